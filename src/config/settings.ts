@@ -1,0 +1,89 @@
+import Constants from 'expo-constants';
+
+export interface VexaSettings {
+  apiBaseUrl: string;
+  appInfoUrl: string;
+  publicSiteUrl: string;
+  publicSiteWwwUrl: string;
+  agreementUrl: string;
+  privacyUrl: string;
+  appStoreUrl: string;
+  serviceHotline: string;
+  tencentMapKey: string;
+  appleMapsUrl: string;
+  cloudEnv: string;
+  cloudBaseUrl: string;
+  cloudRealtimeUrl: string;
+  cloudKeyAndroid: string;
+  cloudKeyOther: string;
+  wechatAppId: string;
+  wechatAppSecret: string;
+  wechatUniversalLink: string;
+  wechatApiBaseUrl: string;
+  miniProgramId: string;
+  analyticsAppKeyAndroid: string;
+  analyticsAppKeyIos: string;
+  aliAuthKeyAndroid: string;
+  aliAuthKeyIos: string;
+  pushAppKey: string;
+  amapKeyAndroid: string;
+  amapKeyIos: string;
+  trtcSdkAppId: string;
+}
+
+const DEFAULTS: VexaSettings = {
+  apiBaseUrl: 'http://127.0.0.1:8388',
+  appInfoUrl: 'http://127.0.0.1:8043',
+  publicSiteUrl: 'https://m.vexa-talent.cn',
+  publicSiteWwwUrl: 'https://www.vexa-talent.cn',
+  agreementUrl: 'https://m.vexa-talent.cn/agreement.html',
+  privacyUrl: 'https://m.vexa-talent.cn/privacy.html',
+  appStoreUrl: 'https://apps.apple.com/cn/app/id1590000000',
+  serviceHotline: '020-83336666',
+  tencentMapKey: '',
+  appleMapsUrl: 'https://maps.apple.com/',
+  cloudEnv: 'vexa-dev-0g1h2i3j',
+  cloudBaseUrl: 'http://127.0.0.1:8390',
+  cloudRealtimeUrl: 'ws://127.0.0.1:8390/ws',
+  cloudKeyAndroid: '0123456789abcdef0123456789abcdef',
+  cloudKeyOther: 'fedcba9876543210fedcba9876543210',
+  wechatAppId: 'wx0000000000000000',
+  wechatAppSecret: '',
+  wechatUniversalLink: 'https://m.vexa-talent.cn/app/',
+  wechatApiBaseUrl: 'https://api.weixin.qq.com',
+  miniProgramId: 'gh_000000000000',
+  analyticsAppKeyAndroid: '',
+  analyticsAppKeyIos: '',
+  aliAuthKeyAndroid: '',
+  aliAuthKeyIos: '',
+  pushAppKey: '',
+  amapKeyAndroid: '',
+  amapKeyIos: '',
+  trtcSdkAppId: '0',
+};
+
+function load(): VexaSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<VexaSettings>;
+  // The browser build can be pointed at another local server before it loads (browser tests, bench).
+  const injected =
+    typeof window !== 'undefined'
+      ? ((window as unknown as { __VEXA_SETTINGS__?: Partial<VexaSettings> }).__VEXA_SETTINGS__ ?? {})
+      : {};
+  return { ...DEFAULTS, ...extra, ...injected };
+}
+
+let current: VexaSettings | null = null;
+
+export const Settings = {
+  get(): VexaSettings {
+    if (!current) current = load();
+    return current;
+  },
+  /** Tests replace single settings. */
+  override(values: Partial<VexaSettings>): void {
+    current = { ...Settings.get(), ...values };
+  },
+  reset(): void {
+    current = null;
+  },
+};

@@ -1,0 +1,1 @@
+export { createPlatformStore } from './native_store';

@@ -1,0 +1,1 @@
+export { createPlatformStore } from './web_store';

@@ -1,0 +1,169 @@
+// One declaration per record: its keys in the server's order with their defaults.
+// Decoding never throws: wrong types fall back to the declared default.
+
+export type JsonMap = Record<string, unknown>;
+
+interface BaseField<T> {
+  decode(raw: unknown): T;
+  encode(value: T): unknown;
+  /** leave the key out of the written map when the value is absent */
+  omitWhenAbsent?: boolean;
+}
+
+export type Field<T> = BaseField<T>;
+
+type FieldValue<F> = F extends Field<infer T> ? T : never;
+export type Schema = Record<string, Field<any>>;
+export type Shape<S extends Schema> = { [K in keyof S]: FieldValue<S[K]> };
+
+export interface RecordInstance {
+  toJson(): JsonMap;
+}
+
+export interface RecordClass<T> {
+  new (init?: Partial<T>): T & RecordInstance;
+  fromJson(json: unknown): T & RecordInstance;
+  /** decodes a JSON text; null when it is not a JSON object */
+  tryParse(text: string | null | undefined): (T & RecordInstance) | null;
+  readonly keys: string[];
+}
+
+export function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function toText(raw: unknown): string | undefined {
+  if (typeof raw === 'string') return raw;
+  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
+  if (typeof raw === 'boolean') return String(raw);
+  return undefined;
+}
+
+function toInt(raw: unknown): number | undefined {
+  if (typeof raw === 'number' && Number.isFinite(raw)) return Math.trunc(raw);
+  if (typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw)) return parseInt(raw, 10);
+  return undefined;
+}
+
+function toNum(raw: unknown): number | undefined {
+  if (typeof raw === 'number' && Number.isFinite(raw)) return raw;
+  if (typeof raw === 'string' && raw.trim() !== '' && Number.isFinite(Number(raw))) return Number(raw);
+  return undefined;
+}
+
+function toBool(raw: unknown): boolean | undefined {
+  if (typeof raw === 'boolean') return raw;
+  if (raw === 'true') return true;
+  if (raw === 'false') return false;
+  return undefined;
+}
+
+export const f = {
+  /** text; absent or wrong type gives the default ("" unless stated) */
+  str(def = ''): Field<string> {
+    return { decode: (raw) => toText(raw) ?? def, encode: (v) => v };
+  },
+  /** text that stays absent (null) unless present */
+  optStr(opts: { omit?: boolean } = {}): Field<string | null> {
+    return { decode: (raw) => toText(raw) ?? null, encode: (v) => v, omitWhenAbsent: opts.omit };
+  },
+  int(def: number): Field<number> {
+    return { decode: (raw) => toInt(raw) ?? def, encode: (v) => v };
+  },
+  /** whole number that stays absent (null) unless present */
+  optInt(opts: { omit?: boolean } = {}): Field<number | null> {
+    return { decode: (raw) => toInt(raw) ?? null, encode: (v) => v, omitWhenAbsent: opts.omit };
+  },
+  num(def: number): Field<number> {
+    return { decode: (raw) => toNum(raw) ?? def, encode: (v) => v };
+  },
+  optNum(opts: { omit?: boolean } = {}): Field<number | null> {
+    return { decode: (raw) => toNum(raw) ?? null, encode: (v) => v, omitWhenAbsent: opts.omit };
+  },
+  bool(def = false): Field<boolean> {
+    return { decode: (raw) => toBool(raw) ?? def, encode: (v) => v };
+  },
+  optBool(opts: { omit?: boolean } = {}): Field<boolean | null> {
+    return { decode: (raw) => toBool(raw) ?? null, encode: (v) => v, omitWhenAbsent: opts.omit };
+  },
+  strList(): Field<string[]> {
+    return {
+      decode: (raw) =>
+        Array.isArray(raw) ? raw.map((x) => toText(x)).filter((x): x is string => x !== undefined) : [],
+      encode: (v) => [...v],
+    };
+  },
+  /** list of records; elements that are not objects are skipped */
+  list<T>(rec: RecordClass<T>): Field<(T & RecordInstance)[]> {
+    return {
+      decode: (raw) => (Array.isArray(raw) ? raw.filter(isMap).map((x) => rec.fromJson(x)) : []),
+      encode: (v) => v.map((x) => x.toJson()),
+    };
+  },
+  /** nested record that stays absent (null) unless the member is an object */
+  obj<T>(rec: RecordClass<T>, opts: { omit?: boolean } = {}): Field<(T & RecordInstance) | null> {
+    return {
+      decode: (raw) => (isMap(raw) ? rec.fromJson(raw) : null),
+      encode: (v) => (v ? v.toJson() : null),
+      omitWhenAbsent: opts.omit,
+    };
+  },
+  /** any JSON value, kept as it came */
+  any(): Field<unknown> {
+    return { decode: (raw) => (raw === undefined ? null : raw), encode: (v) => v };
+  },
+  /** map kept as it came; absent gives an empty map */
+  map(): Field<JsonMap> {
+    return { decode: (raw) => (isMap(raw) ? { ...raw } : {}), encode: (v) => v };
+  },
+};
+
+export function defineRecord<S extends Schema>(schema: S): RecordClass<Shape<S>> {
+  const keys = Object.keys(schema);
+  class Rec {
+    constructor(init?: Partial<Shape<S>>) {
+      const self = this as unknown as JsonMap;
+      for (const k of keys) {
+        self[k] = init && k in init ? (init as JsonMap)[k] : schema[k].decode(undefined);
+      }
+    }
+
+    static keys = keys;
+
+    static fromJson(json: unknown): Rec {
+      const src: JsonMap = isMap(json) ? json : {};
+      const out = new Rec();
+      const self = out as unknown as JsonMap;
+      for (const k of keys) self[k] = schema[k].decode(src[k]);
+      return out;
+    }
+
+    static tryParse(text: string | null | undefined): Rec | null {
+      if (text == null) return null;
+      try {
+        const json = JSON.parse(text);
+        return isMap(json) ? Rec.fromJson(json) : null;
+      } catch {
+        return null;
+      }
+    }
+
+    toJson(): JsonMap {
+      const self = this as unknown as JsonMap;
+      const out: JsonMap = {};
+      for (const k of keys) {
+        const field = schema[k];
+        const v = self[k];
+        if ((v === null || v === undefined) && field.omitWhenAbsent) continue;
+        out[k] = v === null || v === undefined ? null : field.encode(v);
+      }
+      return out;
+    }
+  }
+  return Rec as unknown as RecordClass<Shape<S>>;
+}
+
+/** A reply record: the envelope fields first, then the operation's own members. */
+export function defineReply<S extends Schema>(schema: S) {
+  return defineRecord({ resultCode: f.str(), message: f.str(), ...schema });
+}

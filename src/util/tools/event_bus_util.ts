@@ -1,0 +1,53 @@
+type Ctor<T> = abstract new (...args: any[]) => T;
+
+export interface Subscription {
+  cancelled: boolean;
+}
+
+interface Entry {
+  type: Ctor<unknown>;
+  handler: (e: any) => void;
+  sub: Subscription;
+}
+
+/** The app-wide bus: typed events, delivered after the emitting step has ended. */
+export class EventBusUtil {
+  private static _instance: EventBusUtil | null = null;
+  private entries: Entry[] = [];
+
+  static _getInstance(): EventBusUtil {
+    if (!EventBusUtil._instance) EventBusUtil._instance = new EventBusUtil();
+    return EventBusUtil._instance;
+  }
+
+  static get instance(): EventBusUtil {
+    return EventBusUtil._getInstance();
+  }
+
+  on<T>(type: Ctor<T>, handler: (event: T) => void): Subscription {
+    const sub: Subscription = { cancelled: false };
+    this.entries.push({ type, handler, sub });
+    return sub;
+  }
+
+  off(sub: Subscription | null | undefined): void {
+    if (!sub) return;
+    sub.cancelled = true;
+    this.entries = this.entries.filter((e) => e.sub !== sub);
+  }
+
+  emit(event: object): void {
+    // only those subscribed at the moment of emitting hear it
+    const targets = this.entries.filter((e) => event instanceof e.type);
+    setTimeout(() => {
+      for (const t of targets) {
+        if (t.sub.cancelled) continue;
+        try {
+          t.handler(event);
+        } catch (e) {
+          console.log('event handler failed', String(e));
+        }
+      }
+    }, 0);
+  }
+}
