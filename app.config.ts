@@ -36,6 +36,7 @@ const config: ExpoConfig = {
     miniProgramId: env('VEXA_MINI_PROGRAM_ID', 'gh_000000000000'),
     analyticsAppKeyAndroid: env('VEXA_ANALYTICS_KEY_ANDROID', ''),
     analyticsAppKeyIos: env('VEXA_ANALYTICS_KEY_IOS', ''),
+    analyticsClientKind: env('VEXA_ANALYTICS_CLIENT_KIND', 'App'),
     aliAuthKeyAndroid: env('VEXA_ALI_AUTH_KEY_ANDROID', ''),
     aliAuthKeyIos: env('VEXA_ALI_AUTH_KEY_IOS', ''),
     pushAppKey: env('VEXA_PUSH_APP_KEY', ''),

@@ -23,6 +23,7 @@ export interface VexaSettings {
   miniProgramId: string;
   analyticsAppKeyAndroid: string;
   analyticsAppKeyIos: string;
+  analyticsClientKind: string;
   aliAuthKeyAndroid: string;
   aliAuthKeyIos: string;
   pushAppKey: string;
@@ -54,6 +55,7 @@ const DEFAULTS: VexaSettings = {
   miniProgramId: 'gh_000000000000',
   analyticsAppKeyAndroid: '',
   analyticsAppKeyIos: '',
+  analyticsClientKind: 'App',
   aliAuthKeyAndroid: '',
   aliAuthKeyIos: '',
   pushAppKey: '',

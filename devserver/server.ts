@@ -1,0 +1,251 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { DevRequest, Handler, HandlerContext, ReplyOverride } from './types';
+
+export type { DevRequest, Handler, HandlerContext, HandlerRegistry, ReplyOverride } from './types';
+
+const ROOT = path.resolve(__dirname, '..');
+const API_TABLE = path.join(ROOT, 'assets/json/app_api.json');
+const FIXTURES = path.join(__dirname, 'fixtures');
+const HANDLERS = path.join(__dirname, 'handlers');
+
+export interface DevServerOptions {
+  host?: string;
+  /** 0 picks a free port */
+  apiPort?: number;
+  appInfoPort?: number;
+  quiet?: boolean;
+}
+
+export interface DevControl {
+  setReply(key: string, reply: ReplyOverride): void;
+  clearReplies(): void;
+  requests(key?: string): DevRequest[];
+  clearRequests(): void;
+  /** clears replies, requests and handler state */
+  reset(): void;
+  state: Map<string, unknown>;
+}
+
+export interface DevServer {
+  apiUrl: string;
+  appInfoUrl: string;
+  control: DevControl;
+  close(): Promise<void>;
+}
+
+function readJson(file: string): any {
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
+}
+
+function apiTable(): Record<string, { apiUrl?: string }> {
+  try {
+    return readJson(API_TABLE);
+  } catch {
+    return {};
+  }
+}
+
+/** path → key, read anew per request so keys added while it runs are served */
+function keyForPath(pathname: string): string | null {
+  const table = apiTable();
+  const norm = (p: string) => '/' + p.replace(/^https?:\/\/[^/]+/, '').replace(/^\/+/, '');
+  for (const [key, entry] of Object.entries(table)) {
+    if (entry && typeof entry.apiUrl === 'string' && norm(entry.apiUrl) === pathname) return key;
+  }
+  return null;
+}
+
+function loadHandlers(): Map<string, Handler> {
+  const map = new Map<string, Handler>();
+  if (!fs.existsSync(HANDLERS)) return map;
+  for (const file of fs.readdirSync(HANDLERS).sort()) {
+    if (!/\.ts$/.test(file) || /\.test\.ts$/.test(file)) continue;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require(path.join(HANDLERS, file));
+    if (typeof mod.register === 'function') mod.register({ on: (k: string, h: Handler) => map.set(k, h) });
+  }
+  return map;
+}
+
+function fixture(key: string): any {
+  const file = path.join(FIXTURES, `${key.replace(/[^A-Za-z0-9_.-]/g, '_')}.json`);
+  if (!fs.existsSync(file)) return { result: { resultCode: '0', message: '' } };
+  return readJson(file);
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'token, OS, Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const handlers = loadHandlers();
+  const overrides = new Map<string, ReplyOverride[]>();
+  const log: DevRequest[] = [];
+  const state = new Map<string, unknown>();
+  let apiUrl = '';
+
+  const ctx: HandlerContext = {
+    state,
+    fixture,
+    get apiUrl() {
+      return apiUrl;
+    },
+  };
+
+  const control: DevControl = {
+    setReply(key, reply) {
+      const list = overrides.get(key) ?? [];
+      list.push({ ...reply });
+      overrides.set(key, list);
+    },
+    clearReplies: () => overrides.clear(),
+    requests: (key) => (key ? log.filter((r) => r.key === key) : [...log]),
+    clearRequests: () => {
+      log.length = 0;
+    },
+    reset() {
+      overrides.clear();
+      log.length = 0;
+      state.clear();
+    },
+    state,
+  };
+
+  function takeOverride(key: string | null): ReplyOverride | null {
+    if (!key) return null;
+    const list = overrides.get(key);
+    if (!list || list.length === 0) return null;
+    const first = list[0];
+    if (first.times !== undefined) {
+      first.times -= 1;
+      if (first.times <= 0) list.shift();
+    }
+    return first;
+  }
+
+  async function handleControl(req: http.IncomingMessage, url: URL, body: Buffer, res: http.ServerResponse) {
+    const send = (v: unknown) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', ...CORS });
+      res.end(JSON.stringify(v));
+    };
+    const args = body.length ? JSON.parse(body.toString('utf8')) : {};
+    switch (url.pathname) {
+      case '/__control/reply':
+        control.setReply(args.key, args.reply ?? {});
+        return send({ ok: true });
+      case '/__control/clear':
+        control.clearReplies();
+        return send({ ok: true });
+      case '/__control/reset':
+        control.reset();
+        return send({ ok: true });
+      case '/__control/requests':
+        return send(control.requests(url.searchParams.get('key') ?? undefined).map(({ body: _b, ...r }) => r));
+      case '/__control/state':
+        return send(Object.fromEntries(state));
+      default:
+        res.writeHead(404, CORS);
+        res.end();
+    }
+  }
+
+  const listener = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    const body = Buffer.concat(chunks);
+    const url = new URL(req.url ?? '/', 'http://local');
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    if (url.pathname.startsWith('/__control/')) {
+      // loopback only: the server never listens elsewhere
+      await handleControl(req, url, body, res);
+      return;
+    }
+
+    const key = keyForPath(url.pathname);
+    const query: Record<string, string> = {};
+    url.searchParams.forEach((v, k) => (query[k] = v));
+    const entry: DevRequest = {
+      key,
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      rawQuery: url.search.replace(/^\?/, ''),
+      query,
+      headers: req.headers,
+      body,
+      time: Date.now(),
+    };
+    log.push(entry);
+
+    const ov = takeOverride(key);
+    if (ov?.delayMs) await new Promise((r) => setTimeout(r, ov.delayMs));
+    if (ov?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (ov && (ov.json !== undefined || ov.body !== undefined || ov.status !== undefined)) {
+      const text = ov.body !== undefined ? ov.body : JSON.stringify(ov.json ?? {});
+      res.writeHead(ov.status ?? 200, {
+        'Content-Type': ov.contentType ?? (ov.body !== undefined ? 'text/html' : 'application/json'),
+        ...CORS,
+      });
+      res.end(text);
+      return;
+    }
+    if (!key) {
+      res.writeHead(404, { 'Content-Type': 'text/html', ...CORS });
+      res.end('<html><body>404 Not Found</body></html>');
+      return;
+    }
+    try {
+      const h = handlers.get(key);
+      const out = (h ? await h(entry, ctx) : null) ?? fixture(key);
+      res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8', ...CORS });
+      res.end(JSON.stringify(out));
+    } catch (e) {
+      if (!opts.quiet) console.error('devserver handler failed', key, e);
+      res.writeHead(500, { 'Content-Type': 'text/html', ...CORS });
+      res.end('<html><body>500 Internal Server Error</body></html>');
+    }
+  };
+
+  const listen = (port: number) =>
+    new Promise<http.Server>((resolve, reject) => {
+      const s = http.createServer((req, res) => {
+        listener(req, res).catch(() => res.destroy());
+      });
+      s.on('error', reject);
+      s.listen(port, host, () => resolve(s));
+    });
+
+  const api = await listen(opts.apiPort ?? 8388);
+  const info = await listen(opts.appInfoPort ?? 8043);
+  apiUrl = `http://${host}:${(api.address() as AddressInfo).port}`;
+  const appInfoUrl = `http://${host}:${(info.address() as AddressInfo).port}`;
+
+  const close = (s: http.Server) =>
+    new Promise<void>((r) => {
+      s.closeAllConnections?.();
+      s.close(() => r());
+    });
+
+  return {
+    apiUrl,
+    appInfoUrl,
+    control,
+    close: async () => {
+      await Promise.all([close(api), close(info)]);
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+export interface DevRequest {
+  key: string | null;
+  method: string;
+  path: string;
+  /** the raw query text after "?" */
+  rawQuery: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  time: number;
+}
+
+/** A canned reply set through the control interface. */
+export interface ReplyOverride {
+  json?: unknown;
+  body?: string;
+  status?: number;
+  contentType?: string;
+  delayMs?: number;
+  /** destroy the socket without answering */
+  drop?: boolean;
+  /** how many requests it answers; absent means until cleared */
+  times?: number;
+}
+
+export interface HandlerContext {
+  /** state shared by the handlers of one server, cleared by reset */
+  state: Map<string, unknown>;
+  /** the fixture reply of a key (a fresh copy) */
+  fixture(key: string): any;
+  /** the server's own address, for links inside replies */
+  apiUrl: string;
+}
+
+/** Returns the whole reply envelope, or null to fall back to the fixture. */
+export type Handler = (req: DevRequest, ctx: HandlerContext) => unknown | Promise<unknown>;
+
+export interface HandlerRegistry {
+  on(key: string, handler: Handler): void;
+}

@@ -1,0 +1,149 @@
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { serveStatic } from '../scripts/static_server';
+
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+export const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
+
+type PrefValue = string | number | boolean;
+
+export interface StartOptions {
+  seed?: { prefs?: Record<string, PrefValue>; secure?: Record<string, string> };
+  settings?: Record<string, string>;
+  /** path and query after the origin, e.g. "/?link=…" */
+  url?: string;
+  /** called after the servers are up and before the page loads */
+  beforeLoad?: (server: DevServer) => void | Promise<void>;
+  viewport?: { width: number; height: number };
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  server: DevServer;
+  origin: string;
+  shot(name: string): Promise<string>;
+  reload(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+
+async function getBrowser(): Promise<Browser> {
+  if (browser?.isConnected()) return browser;
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+const encodePref = (v: PrefValue) =>
+  typeof v === 'string' ? `s:${v}` : typeof v === 'boolean' ? `b:${v ? 1 : 0}` : `i:${Math.trunc(v)}`;
+
+// Same sealing as the app's browser layer of protected storage.
+const SEED_SCRIPT = `async function (seed) {
+  for (const [k, v] of Object.entries(seed.prefs)) localStorage.setItem('vexa.' + k, v);
+  const entries = Object.entries(seed.secure);
+  if (entries.length === 0) return;
+  const db = await new Promise((res, rej) => {
+    const r = indexedDB.open('vexa-secure', 1);
+    r.onupgradeneeded = () => r.result.createObjectStore('keys');
+    r.onsuccess = () => res(r.result);
+    r.onerror = () => rej(r.error);
+  });
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await new Promise((res, rej) => {
+    const r = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master');
+    r.onsuccess = res;
+    r.onerror = () => rej(r.error);
+  });
+  const b64 = (u) => btoa(String.fromCharCode(...u));
+  for (const [k, v] of entries) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(v)));
+    localStorage.setItem('vexa.secure.' + k, b64(iv) + '.' + b64(data));
+  }
+}`;
+
+/** Starts a fresh local market server, serves the web build and opens it in a new browser context. */
+export async function startApp(opts: StartOptions = {}): Promise<App> {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('no web build: run npm run export:web');
+  const server = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true });
+  const web = await serveStatic(DIST, 0);
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: opts.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const settings = { apiBaseUrl: server.apiUrl, appInfoUrl: server.appInfoUrl, ...(opts.settings ?? {}) };
+  await context.addInitScript({ content: `window.__VEXA_SETTINGS__ = ${JSON.stringify(settings)};` });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.log('page error:', e.message));
+
+  if (opts.seed) {
+    await page.goto(`${web.url}/__blank.html`);
+    const payload = JSON.stringify({
+      prefs: Object.fromEntries(Object.entries(opts.seed.prefs ?? {}).map(([k, v]) => [k, encodePref(v)])),
+      secure: opts.seed.secure ?? {},
+    });
+    // plain source text, so no test transform rewrites what runs in the page
+    await page.evaluate(`(${SEED_SCRIPT})(${payload})`);
+  }
+  if (opts.beforeLoad) await opts.beforeLoad(server);
+  await page.goto(`${web.url}${opts.url ?? '/'}`);
+
+  return {
+    page,
+    context,
+    server,
+    origin: web.url,
+    async shot(name: string) {
+      fs.mkdirSync(SHOTS, { recursive: true });
+      const file = path.join(SHOTS, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async reload() {
+      await page.reload();
+    },
+    async close() {
+      await context.close();
+      await web.close();
+      await server.close();
+    },
+  };
+}

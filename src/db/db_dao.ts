@@ -1,0 +1,130 @@
+import type { JsonMap, RecordInstance } from '../util/struct/codec';
+import { DBUtil } from './db_util';
+import type { SqlConnection, SqlRow, SqlValue } from './driver';
+
+const daos = new Set<DBDao<RecordInstance, unknown>>();
+
+function toSqlValue(v: unknown): SqlValue {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string' || typeof v === 'number') return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (v instanceof Uint8Array) return v;
+  return JSON.stringify(v);
+}
+
+/** Base of the table access objects: creates its table on first use. */
+export abstract class DBDao<T extends RecordInstance, K = number> {
+  tableExists = false;
+
+  abstract readonly tableName: string;
+  abstract readonly fieldNames: readonly string[];
+  abstract readonly fieldTypes: readonly string[];
+
+  constructor() {
+    daos.add(this as unknown as DBDao<RecordInstance, unknown>);
+  }
+
+  async _open(): Promise<SqlConnection> {
+    if (!this.tableExists) await this._prepare(this.tableName, this.tableSqlString());
+    return DBUtil.getCurrentDatabase();
+  }
+
+  async _prepare(name: string, sql: string): Promise<void> {
+    const exists = await DBUtil.isTableExits(name);
+    this.tableExists = exists;
+    if (exists) return;
+    const db = await DBUtil.getCurrentDatabase();
+    await db.exec(sql);
+  }
+
+  closeDB(): void {
+    DBUtil.close();
+  }
+
+  getDatabase(): Promise<SqlConnection> {
+    return this._open();
+  }
+
+  tableBaseString(name: string, columns: string): string {
+    return `      create table ${name} (${columns})\n    `;
+  }
+
+  tableSqlString(): string {
+    const columns = this.fieldNames.map((n, i) => `${n} ${this.fieldTypes[i]}`).join(',');
+    return this.tableBaseString(this.tableName, columns);
+  }
+
+  // ---- statement helpers: one statement per operation, values always bound ----
+
+  /** a write; leaves the connection open */
+  protected _write<R>(work: (db: SqlConnection) => Promise<R>): Promise<R> {
+    return DBUtil.serial(async () => work(await this.getDatabase()));
+  }
+
+  /** a query; closes the connection once its rows are in */
+  protected _query(where: string | null, args: SqlValue[] = []): Promise<SqlRow[]> {
+    return DBUtil.serial(async () => {
+      const db = await this.getDatabase();
+      const rows = await db.all(this._selectSql(where), args);
+      this.closeDB();
+      return rows;
+    });
+  }
+
+  protected _selectSql(where: string | null): string {
+    return `select * from ${this.tableName}` + (where ? ` where ${where}` : '');
+  }
+
+  /** only the table's own columns, so a record's extra members never reach the SQL text */
+  protected _columns(map: JsonMap): [string[], SqlValue[]] {
+    const names: string[] = [];
+    const values: SqlValue[] = [];
+    for (const [k, v] of Object.entries(map)) {
+      if (!this.fieldNames.includes(k)) continue;
+      names.push(k);
+      values.push(toSqlValue(v));
+    }
+    return [names, values];
+  }
+
+  protected _insertOn(db: SqlConnection, map: JsonMap) {
+    const [names, values] = this._columns(map);
+    const sql = names.length
+      ? `insert into ${this.tableName} (${names.join(',')}) values (${names.map(() => '?').join(',')})`
+      : `insert into ${this.tableName} default values`;
+    return db.run(sql, values);
+  }
+
+  protected _insert(map: JsonMap): Promise<void> {
+    return this._write(async (db) => {
+      await this._insertOn(db, map);
+    });
+  }
+
+  protected _update(map: JsonMap, where: string, whereArgs: SqlValue[]): Promise<void> {
+    return this._write(async (db) => {
+      const [names, values] = this._columns(map);
+      if (!names.length) return;
+      await db.run(`update ${this.tableName} set ${names.map((n) => `${n} = ?`).join(', ')} where ${where}`, [
+        ...values,
+        ...whereArgs,
+      ]);
+    });
+  }
+
+  protected _delete(where: string | null, whereArgs: SqlValue[] = []): Promise<void> {
+    return this._write(async (db) => {
+      await db.run(`delete from ${this.tableName}` + (where ? ` where ${where}` : ''), whereArgs);
+    });
+  }
+
+  /** a key value bound as a "?" argument; absent keys match no row */
+  protected _key(id: K | null | undefined): SqlValue {
+    return toSqlValue(id);
+  }
+
+  /** Tests start each access object from "table not checked yet". */
+  static resetForTests(): void {
+    for (const dao of daos) dao.tableExists = false;
+  }
+}

@@ -1,0 +1,79 @@
+import { DBDaoTag } from './db_dao_tables';
+import type { SqlConnection } from './driver';
+import { StructTag } from './struct/tag';
+
+/** The recruiter's welfare tags ("vexa_tag"): dictionary tags and own tags with their selection. */
+export class DBDaoImplTag extends DBDaoTag {
+  private static _instance: DBDaoImplTag | null = null;
+
+  static _getInstance(): DBDaoImplTag {
+    if (!DBDaoImplTag._instance) DBDaoImplTag._instance = new DBDaoImplTag();
+    return DBDaoImplTag._instance;
+  }
+
+  static get instance(): DBDaoImplTag {
+    return DBDaoImplTag._getInstance();
+  }
+
+  private constructor() {
+    super();
+  }
+
+  insert(tag: StructTag): Promise<void> {
+    return this._insert(tag.toJson());
+  }
+
+  async getList(): Promise<StructTag[]> {
+    return (await this._query(null)).map((r) => StructTag.fromJson(r));
+  }
+
+  async getCustoms(): Promise<StructTag[]> {
+    return (await this._query('custom = ?', [1])).map((r) => StructTag.fromJson(r));
+  }
+
+  async getSelectName(): Promise<string[]> {
+    return (await this._query('custom = ? and selected = ?', [2, 1])).map((r) => StructTag.fromJson(r).name);
+  }
+
+  async getSelectByName(name: string): Promise<boolean> {
+    return (await this._query('name = ?', [name])).length > 0;
+  }
+
+  updateTag(tag: StructTag): Promise<void> {
+    return this._update(tag.toJson(), '_id = ?', [this._key(tag._id)]);
+  }
+
+  updateTagByName(name: string): Promise<void> {
+    return this._update({ selected: 1 }, 'name = ?', [name]);
+  }
+
+  deleteTag(tag: StructTag): Promise<void> {
+    return this._delete('_id = ?', [this._key(tag._id)]);
+  }
+
+  async deleteAllTag(): Promise<boolean> {
+    await this._delete(null);
+    return true;
+  }
+
+  /**
+   * Replaces the dictionary tags by the server's list in one transaction: the own tags come back with
+   * their ids and selection, a dictionary tag stays chosen when the new list still has its name.
+   * A failure rolls everything back, so the recruiter's own tags are never lost half-way.
+   */
+  refreshDictTags(names: string[]): Promise<void> {
+    return this._write((db) =>
+      db.transaction(async (tx: SqlConnection) => {
+        const own = (await tx.all(this._selectSql('custom = ?'), [1])).map((r) => StructTag.fromJson(r));
+        const chosen = new Set(
+          (await tx.all(this._selectSql('custom = ? and selected = ?'), [2, 1])).map((r) => StructTag.fromJson(r).name),
+        );
+        await tx.run(`delete from ${this.tableName}`);
+        for (const name of names) {
+          await this._insertOn(tx, new StructTag({ name, custom: 2, selected: chosen.has(name) ? 1 : 2 }).toJson());
+        }
+        for (const tag of own) await this._insertOn(tx, tag.toJson());
+      }),
+    );
+  }
+}

@@ -1,0 +1,251 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { CommonActions, StackActions } from '@react-navigation/native';
+import React from 'react';
+import type { StructRouter } from '../util/struct/router';
+import { Global } from '../util/tools/global';
+
+export type RouteParams = Record<string, string>;
+
+/** A link read against the route table. */
+export interface ParsedLink {
+  action: string;
+  /** null when the link had no "?" */
+  params: RouteParams | null;
+}
+
+export interface OpenOptions {
+  /** receives what the opened page hands back when it closes; not called when it hands back nothing */
+  onCallback?: (result: unknown) => void;
+}
+
+/** Name of the stack's home route (the entrance shell). */
+export const HOME_ROUTE = '__home';
+/** Name of the in-app web page's route; it is no row of the table. */
+export const WEB_ROUTE = '__webview';
+
+// The table and the pages are read lazily: pages import the router, the table imports pages.
+function table(): Readonly<Record<string, StructRouter>> {
+  return require('./routes').routes;
+}
+
+function analytics(): { onPageStart(name: string): Promise<unknown>; onPageEnd(name: string): Promise<unknown> } | null {
+  try {
+    return require('../util/tools/analytics_util').AnalyticsUtil ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function report(kind: 'start' | 'end', action: string) {
+  try {
+    const a = analytics();
+    const p = kind === 'start' ? a?.onPageStart(action) : a?.onPageEnd(action);
+    Promise.resolve(p).catch(() => undefined);
+  } catch {
+    // statistics never stand in the way of a page
+  }
+}
+
+/** Decodes a link value once; a value that is not valid percent-encoding is taken as it stands. */
+export function decodeLinkValue(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+type LinkValue = string | number | boolean | null | undefined | object;
+
+function valueText(v: LinkValue): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+interface Tracked {
+  action: string;
+  onCallback?: (result: unknown) => void;
+}
+
+const tracked = new Map<string, Tracked>();
+const results = new Map<string, unknown>();
+let pending: (() => void)[] = [];
+let seq = 0;
+const builtPages = new Map<string, React.ComponentType>();
+
+function navigator() {
+  const nav = Global.navigatorKey;
+  return nav.isReady() ? nav : null;
+}
+
+function whenReady(op: () => void) {
+  if (navigator()) op();
+  else pending.push(op);
+}
+
+function pushNamed(action: string, params: RouteParams | null, opts: OpenOptions) {
+  const nav = navigator();
+  if (!nav) return;
+  const state = nav.getRootState();
+  if (!state) return;
+  const routes = state.routes;
+  // pages of the same route on top make way for the new one
+  let keep = routes.length;
+  while (keep > 0 && routes[keep - 1].name === action) keep--;
+  const key = `${action}-${++seq}`;
+  tracked.set(key, { action, onCallback: opts.onCallback });
+  report('start', action);
+  const next = [...routes.slice(0, keep), { key, name: action, params: params ?? undefined }];
+  nav.dispatch(CommonActions.reset({ ...state, index: next.length - 1, routes: next } as any));
+}
+
+function pushWeb(url: string) {
+  const nav = navigator();
+  if (!nav) return;
+  nav.dispatch(StackActions.push(WEB_ROUTE, { url }));
+}
+
+/** The link opener and page factory over the route table. */
+export class AppRouter {
+  /**
+   * Opens a link: a web address in the in-app web page, a tab row yields its position,
+   * any other row is pushed. Returns the tab position, else -1.
+   */
+  static open(link: string, opts: OpenOptions = {}): number {
+    const text = typeof link === 'string' ? link : '';
+    if (text.startsWith('https://') || text.startsWith('http://')) {
+      whenReady(() => pushWeb(text));
+      return -1;
+    }
+    const { action, params } = AppRouter._parseUrl(text);
+    const row = table()[action];
+    if (row && row.tabIndex >= 0) return row.tabIndex;
+    whenReady(() => pushNamed(action, params, opts));
+    return -1;
+  }
+
+  /** Reads a link against the table; values are decoded once. */
+  static _parseUrl(link: string): ParsedLink {
+    const routes = table();
+    let rest = link ?? '';
+    if (rest.startsWith('vexa')) rest = rest.substring(7);
+    if (rest === '') return { action: 'default', params: null };
+    const q = rest.indexOf('?');
+    if (q < 0) return routes[rest] ? { action: rest, params: null } : { action: 'empty_page', params: null };
+    const key = rest.substring(0, q);
+    const row = routes[key];
+    if (!row) return { action: 'empty_page', params: null };
+    const params: RouteParams = {};
+    const names = row.paramNames;
+    if (names) {
+      for (const piece of rest.substring(q + 1).split('&')) {
+        const eq = piece.indexOf('=');
+        const name = decodeLinkValue(eq < 0 ? piece : piece.substring(0, eq));
+        if (!names.includes(name)) continue;
+        // everything after the first "=" is the value, so a raw "=" in it survives
+        params[name] = eq < 0 ? '' : decodeLinkValue(piece.substring(eq + 1));
+      }
+    }
+    return { action: key, params };
+  }
+
+  /**
+   * The one way to build an own link: every name and value is percent-encoded.
+   * Without `params` the link has no "?"; objects travel as JSON text.
+   */
+  static buildLink(routeKey: string, params?: Record<string, LinkValue>): string {
+    let link = `vexa://${routeKey}`;
+    if (params) {
+      const query = Object.entries(params)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`)
+        .join('&');
+      link += `?${query}`;
+    }
+    return link;
+  }
+
+  /** The view of a route key; a key the table lacks gives the row "default". */
+  static getPageByRouter(key: string): React.ComponentType {
+    const routes = table();
+    const name = routes[key] ? key : 'default';
+    const cached = builtPages.get(name);
+    if (cached) return cached;
+    const row = routes[name];
+    const page = row.hasAppBar ? AppRouter._buildPage(row.page, row.title) : row.page;
+    builtPages.set(name, page);
+    return page;
+  }
+
+  /** A plain page whose title bar shows `title`, with `page` as its body. */
+  static _buildPage(page: React.ComponentType, title: string): React.ComponentType {
+    const { PlainPage } = require('./plain_page') as typeof import('./plain_page');
+    const Page = page;
+    function BuiltPage() {
+      return React.createElement(PlainPage, { title }, React.createElement(Page));
+    }
+    BuiltPage.displayName = `BuiltPage(${Page.displayName ?? Page.name ?? 'page'})`;
+    return BuiltPage;
+  }
+
+  /** The named routes of the stack: every row but "default". */
+  static registerRouter(): Record<string, React.ComponentType> {
+    const out: Record<string, React.ComponentType> = {};
+    for (const key of Object.keys(table())) {
+      if (key === 'default') continue;
+      out[key] = AppRouter.getPageByRouter(key);
+    }
+    return out;
+  }
+
+  /** Closes the top page; a result other than undefined reaches its opener's onCallback. */
+  static pop(result?: unknown): void {
+    const nav = navigator();
+    if (!nav || !nav.canGoBack()) return;
+    const top = nav.getCurrentRoute();
+    if (top && result !== undefined) results.set(top.key, result);
+    nav.goBack();
+  }
+
+  /** Hands a result to a page's opener for when that page closes. */
+  static setResult(routeKey: string, result: unknown): void {
+    results.set(routeKey, result);
+  }
+
+  /** The navigator is up: run the opens that came before it. */
+  static onNavigatorReady(): void {
+    const ops = pending;
+    pending = [];
+    for (const op of ops) op();
+  }
+
+  /** Every stack change: pages that left report their end and hand back their result. */
+  static onNavigationStateChange(state: { routes: { key: string; name: string }[] } | undefined): void {
+    const present = new Set((state?.routes ?? []).map((r) => r.key));
+    for (const [key, t] of [...tracked]) {
+      if (present.has(key)) continue;
+      tracked.delete(key);
+      report('end', t.action);
+      const hasResult = results.has(key);
+      const result = results.get(key);
+      results.delete(key);
+      if (t.onCallback && hasResult && result !== undefined && result !== null) {
+        try {
+          t.onCallback(result);
+        } catch (e) {
+          console.log('route callback failed', String(e));
+        }
+      }
+    }
+    for (const key of [...results.keys()]) if (!present.has(key) && !tracked.has(key)) results.delete(key);
+  }
+
+  /** Tests start without pending opens or tracked pages. */
+  static resetForTests(): void {
+    tracked.clear();
+    results.clear();
+    pending = [];
+    builtPages.clear();
+  }
+}

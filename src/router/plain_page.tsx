@@ -1,0 +1,107 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { createContext, useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Global } from '../util/tools/global';
+import { sz } from '../util/tools/screen_util';
+
+/** True below a plain page's title bar: a page there draws no title bar of its own. */
+export const PlainPageContext = createContext(false);
+
+export function usePlainPage(): boolean {
+  return useContext(PlainPageContext);
+}
+
+/** The back chevron of title bars. */
+export function BackChevron(props: { color?: string }) {
+  return <View style={[styles.chevron, { borderColor: props.color ?? 'rgba(0,0,0,0.87)' }]} />;
+}
+
+/** The white title bar: back button, centred title, optional trailing view and bottom view. */
+export function TitleBar(props: {
+  title: string;
+  onBack?: () => void;
+  trailing?: React.ReactNode;
+  bottom?: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        {props.onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="title-bar-back"
+            onPress={props.onBack}
+            hitSlop={sz(16)}
+            style={styles.back}
+          >
+            <BackChevron />
+          </Pressable>
+        ) : null}
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {props.title}
+        </Text>
+        {props.trailing ? <View style={styles.trailing}>{props.trailing}</View> : null}
+      </View>
+      {props.bottom}
+    </View>
+  );
+}
+
+function useBack(): (() => void) | undefined {
+  let nav: ReturnType<typeof useNavigation> | null = null;
+  try {
+    nav = useNavigation();
+  } catch {
+    nav = null;
+  }
+  if (!nav || !nav.canGoBack()) return undefined;
+  return () => nav!.goBack();
+}
+
+/** A plain page: the title bar above the body; back closes the page. */
+export function PlainPage(props: { title: string; children: React.ReactNode }) {
+  const onBack = useBack();
+  return (
+    <View style={styles.page}>
+      <TitleBar title={props.title} onBack={onBack} />
+      <View style={styles.body}>
+        <PlainPageContext.Provider value={true}>{props.children}</PlainPageContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Global.colorF4 },
+  body: { flex: 1 },
+  bar: { backgroundColor: Global.colorWhite },
+  barRow: { height: sz(88), justifyContent: 'center', alignItems: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: sz(88),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chevron: {
+    width: sz(20),
+    height: sz(20),
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: sz(8),
+  },
+  title: {
+    maxWidth: '70%',
+    fontSize: sz(36),
+    color: Global.colorBlack,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
+  trailing: { position: 'absolute', right: sz(24), top: 0, bottom: 0, justifyContent: 'center' },
+});
