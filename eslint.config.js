@@ -12,6 +12,9 @@ module.exports = defineConfig([
     rules: {
       'import/no-unresolved': 'off',
       '@typescript-eslint/no-explicit-any': 'off',
+      // a record is declared as a value and a type of the same name
+      '@typescript-eslint/no-redeclare': 'off',
+      'no-redeclare': 'off',
     },
   },
 ]);

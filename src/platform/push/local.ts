@@ -51,14 +51,14 @@ export class LocalPushSdk implements PushSdk {
     this.calls.push({ method: 'bindAccount', args: account });
     if (this.failWith) throw this.failWith;
     this.account = account;
-    return { code: '10000', account };
+    return 'bind ' + account;
   }
 
   async unbindAccount(): Promise<unknown> {
     this.calls.push({ method: 'unbindAccount', args: null });
     if (this.failWith) throw this.failWith;
     this.account = null;
-    return { code: '10000' };
+    return 'unbind';
   }
 
   listenerCount(name: PushEventName): number {

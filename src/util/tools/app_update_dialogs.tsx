@@ -131,7 +131,11 @@ function ProgressView({ dialog }: { dialog: ProgressDialog }) {
 
 const styles = StyleSheet.create({
   mask: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: Global.colorMask,
     alignItems: 'center',
     justifyContent: 'center',

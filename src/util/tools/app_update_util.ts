@@ -26,9 +26,12 @@ function defaultInstalledBuild(): string | null {
   if (Application.nativeBuildVersion) return Application.nativeBuildVersion;
   // the browser build has no package: the configured build stands in
   const cfg = Constants.expoConfig;
-  if (Platform.OS === 'ios') return cfg?.ios?.buildNumber ?? null;
-  const code = cfg?.android?.versionCode;
-  return code === undefined || code === null ? null : String(code);
+  if (Platform.OS === 'android') {
+    const code = cfg?.android?.versionCode;
+    return code === undefined || code === null ? null : String(code);
+  }
+  // every other platform reads the iOS versions of the app information
+  return cfg?.ios?.buildNumber ?? null;
 }
 
 function joinPath(dir: string, name: string): string {
