@@ -71,6 +71,11 @@ export abstract class DBDao<T extends RecordInstance, K = number> {
     });
   }
 
+  /** rows read back through the record's reader */
+  protected _records(rows: SqlRow[], reader: { fromJson(json: unknown): T }): T[] {
+    return rows.map((r) => reader.fromJson(r));
+  }
+
   protected _selectSql(where: string | null): string {
     return `select * from ${this.tableName}` + (where ? ` where ${where}` : '');
   }

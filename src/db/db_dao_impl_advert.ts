@@ -31,11 +31,11 @@ export class DBDaoImplAdvert extends DBDaoAdvert {
   }
 
   async getAdvertList(): Promise<StructAdvert[]> {
-    return (await this._query(null)).map((r) => StructAdvert.fromJson(r));
+    return this._records(await this._query(null), StructAdvert);
   }
 
   async getAdvertByType(adType: string): Promise<StructAdvert[]> {
-    return (await this._query('adType = ?', [adType])).map((r) => StructAdvert.fromJson(r));
+    return this._records(await this._query('adType = ?', [adType]), StructAdvert);
   }
 
   getQZHomeBanner(): Promise<StructAdvert[]> {

@@ -44,7 +44,7 @@ export class DBDaoImplJson extends DBDaoJson {
   }
 
   async getJsonByType(type: string): Promise<StructJson[]> {
-    return (await this._query('type = ?', [type])).map((r) => StructJson.fromJson(r));
+    return this._records(await this._query('type = ?', [type]), StructJson);
   }
 
   getJsonByQZCommonWords(): Promise<StructJson[]> {

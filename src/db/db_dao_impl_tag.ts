@@ -24,11 +24,11 @@ export class DBDaoImplTag extends DBDaoTag {
   }
 
   async getList(): Promise<StructTag[]> {
-    return (await this._query(null)).map((r) => StructTag.fromJson(r));
+    return this._records(await this._query(null), StructTag);
   }
 
   async getCustoms(): Promise<StructTag[]> {
-    return (await this._query('custom = ?', [1])).map((r) => StructTag.fromJson(r));
+    return this._records(await this._query('custom = ?', [1]), StructTag);
   }
 
   async getSelectName(): Promise<string[]> {
@@ -66,11 +66,16 @@ export class DBDaoImplTag extends DBDaoTag {
       db.transaction(async (tx: SqlConnection) => {
         const own = (await tx.all(this._selectSql('custom = ?'), [1])).map((r) => StructTag.fromJson(r));
         const chosen = new Set(
-          (await tx.all(this._selectSql('custom = ? and selected = ?'), [2, 1])).map((r) => StructTag.fromJson(r).name),
+          (await tx.all(this._selectSql('custom = ? and selected = ?'), [2, 1])).map(
+            (r) => StructTag.fromJson(r).name,
+          ),
         );
         await tx.run(`delete from ${this.tableName}`);
         for (const name of names) {
-          await this._insertOn(tx, new StructTag({ name, custom: 2, selected: chosen.has(name) ? 1 : 2 }).toJson());
+          await this._insertOn(
+            tx,
+            new StructTag({ name, custom: 2, selected: chosen.has(name) ? 1 : 2 }).toJson(),
+          );
         }
         for (const tag of own) await this._insertOn(tx, tag.toJson());
       }),

@@ -26,7 +26,10 @@ export interface SqlDriver {
 }
 
 /** BEGIN/COMMIT around the work, ROLLBACK when it fails. */
-export async function runInTransaction<T>(conn: SqlConnection, work: (conn: SqlConnection) => Promise<T>): Promise<T> {
+export async function runInTransaction<T>(
+  conn: SqlConnection,
+  work: (conn: SqlConnection) => Promise<T>,
+): Promise<T> {
   await conn.exec('BEGIN');
   let result: T;
   try {

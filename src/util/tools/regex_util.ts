@@ -2,7 +2,19 @@
 export class RegexUtil {
   /** characters allowed first in a unified social credit code */
   static readonly identificationCode: readonly string[] = [
-    '0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'A', 'N', 'Y',
+    '0',
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+    '7',
+    '8',
+    '9',
+    'A',
+    'N',
+    'Y',
   ];
 
   static readonly regexPassword = '^(?![A-Z]+$)(?![a-z]+$)(?!\\d+$)(?![\\W_]+$)\\S{6,40}$';
@@ -19,7 +31,10 @@ export class RegexUtil {
   /** true when the input is not empty and the pattern finds a match anywhere in it */
   static matches(pattern: string | RegExp, input: string | null | undefined): boolean {
     if (input == null || input === '') return false;
-    const re = typeof pattern === 'string' ? new RegExp(pattern) : new RegExp(pattern.source, pattern.flags.replace('g', ''));
+    const re =
+      typeof pattern === 'string'
+        ? new RegExp(pattern)
+        : new RegExp(pattern.source, pattern.flags.replace('g', ''));
     return re.test(input);
   }
 

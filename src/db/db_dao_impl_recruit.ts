@@ -1,0 +1,55 @@
+import type { JsonMap } from '../util/struct/codec';
+import { StructZPRecruitItem } from '../util/struct/zp/recruit/item';
+import { DBDaoRecruit } from './db_dao_tables';
+
+// the 11 stored columns; `_id` stays NULL in every row
+const COLUMNS = [
+  'recruitNo',
+  'station',
+  'degree',
+  'regDate',
+  'workLoc1st',
+  'salary',
+  'salary1',
+  'salary2',
+  'func',
+  'workYears',
+  'unitNo',
+] as const;
+
+/** The postings a recruiter chose for the resume tab ("vexa_recruit"). */
+export class DBDaoImplRecruit extends DBDaoRecruit<StructZPRecruitItem> {
+  private static _instance: DBDaoImplRecruit | null = null;
+
+  static _getInstance(): DBDaoImplRecruit {
+    if (!DBDaoImplRecruit._instance) DBDaoImplRecruit._instance = new DBDaoImplRecruit();
+    return DBDaoImplRecruit._instance;
+  }
+
+  static get instance(): DBDaoImplRecruit {
+    return DBDaoImplRecruit._getInstance();
+  }
+
+  private constructor() {
+    super();
+  }
+
+  getJson(item: StructZPRecruitItem): JsonMap {
+    const map: JsonMap = {};
+    for (const c of COLUMNS) map[c] = item[c];
+    return map;
+  }
+
+  insert(item: StructZPRecruitItem): Promise<void> {
+    return this._insert(this.getJson(item));
+  }
+
+  async deleteAll(): Promise<boolean> {
+    await this._delete(null);
+    return true;
+  }
+
+  async getRecruitsByUnitNo(unitNo: string): Promise<StructZPRecruitItem[]> {
+    return this._records(await this._query('unitNo = ?', [unitNo]), StructZPRecruitItem);
+  }
+}

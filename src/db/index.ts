@@ -1,0 +1,12 @@
+export { DBInfo } from './db_info';
+export { DBUtil } from './db_util';
+export { DBDao } from './db_dao';
+export { DBDaoJson, DBDaoAdvert, DBDaoTag, DBDaoRecruit } from './db_dao_tables';
+export { DBDaoImplAdvert } from './db_dao_impl_advert';
+export { DBDaoImplJson } from './db_dao_impl_json';
+export { DBDaoImplTag } from './db_dao_impl_tag';
+export { DBDaoImplRecruit } from './db_dao_impl_recruit';
+export { StructJson } from './struct/json';
+export { StructTag } from './struct/tag';
+export { StructFile } from './struct/file';
+export type { SqlConnection, SqlDriver, SqlRow, SqlValue } from './driver';
