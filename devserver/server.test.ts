@@ -1,3 +1,4 @@
+import { loopbackFetch as fetch } from '../src/test_support/loopback';
 import { startDevServer, type DevServer } from './server';
 
 let s: DevServer;
@@ -7,6 +8,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 afterEach(() => s.control.reset());
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const table = require('../assets/json/app_api.json') as Record<string, { apiUrl: string }>;
 const anyKey = Object.keys(table)[0];
 

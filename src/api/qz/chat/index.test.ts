@@ -1,4 +1,4 @@
-import { useLoopbackServer } from '../../../test_support/loopback';
+import { withLoopbackServer } from '../../../test_support/loopback';
 import { CallServer } from '../../../util/tools/call_server';
 import { Overlay } from '../../../widgets/common/overlay';
 import { ApiZPChatIndex } from '../../zp/chat';
@@ -38,7 +38,7 @@ describe.each([
 });
 
 describe('against the local market server', () => {
-  const local = useLoopbackServer();
+  const local = withLoopbackServer();
 
   beforeEach(() => post.mockRestore());
 

@@ -1,0 +1,19 @@
+import type { HandlerRegistry } from '../types';
+
+// Accounts already registered on the stand-in server.
+const TAKEN_ACCOUNTS = new Set(['gzrc_hr', 'tianhe_hr', 'admin']);
+
+export function register(router: HandlerRegistry): void {
+  // The app takes its API base from lumoHost: point it at this very server, whatever port it got.
+  router.on('app_info', (_req, ctx) => {
+    const reply = ctx.fixture('app_info');
+    if (reply?.result && typeof reply.result === 'object') reply.result.lumoHost = ctx.apiUrl;
+    return reply;
+  });
+
+  router.on('checkAccount', (req, ctx) => {
+    const reply = ctx.fixture('checkAccount');
+    reply.result.isExists = TAKEN_ACCOUNTS.has(req.query.account ?? '');
+    return reply;
+  });
+}

@@ -1,0 +1,89 @@
+import NetInfo from '@react-native-community/netinfo';
+import { freshApp, restartProcess } from '../test_support/fresh_app';
+import { withLoopbackServer } from '../test_support/loopback';
+import { AppInfoUtil } from '../util/tools/app_info_util';
+import { QZUserUtil } from '../util/tools/qz_user_util';
+import { SharedPrefs } from '../util/tools/shared_prefs';
+import { Overlay } from '../widgets/common/overlay';
+import { ApiAppInfo } from './app_info';
+
+const loop = withLoopbackServer();
+const stored = () => JSON.parse(SharedPrefs.instance.getString('AppInfoKey') ?? 'null');
+
+let secure: Awaited<ReturnType<typeof freshApp>>;
+beforeEach(async () => {
+  secure = await freshApp();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ApiAppInfo.getAppInfo', () => {
+  test('stores the whole reply, envelope included, and completes with the record', async () => {
+    const info = await ApiAppInfo.getAppInfo();
+    expect(info.protocolVersion).toBe('1');
+    expect(stored().resultCode).toBe('0');
+    expect(AppInfoUtil.instance.lumoHost()).toBe(loop.server.apiUrl);
+  });
+
+  test('a failure reply fails with its message and keeps the stored information', async () => {
+    AppInfoUtil.instance.save({ protocolVersion: '2', lumoHost: 'http://kept' });
+    loop.server.control.setReply('app_info', {
+      json: { result: { resultCode: '1', message: '系统维护中' } },
+    });
+    await expect(ApiAppInfo.getAppInfo()).rejects.toThrow('系统维护中');
+    expect(AppInfoUtil.instance.lumoHost()).toBe('http://kept');
+    expect(Overlay.toastHistory).toEqual([]);
+  });
+
+  test('a reply that does not read as app information fails and is not stored', async () => {
+    AppInfoUtil.instance.save({ protocolVersion: '2', lumoHost: 'http://kept' });
+    loop.server.control.setReply('app_info', {
+      json: { result: { resultCode: '0', message: '', protocolVersion: 3 } },
+    });
+    await expect(ApiAppInfo.getAppInfo()).rejects.toThrow();
+    expect(stored().lumoHost).toBe('http://kept');
+  });
+
+  test('first run without network: the built-in copy is stored once, the fetch fails', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none', isConnected: false } as never);
+    await AppInfoUtil.instance.onLoadLocal();
+    await expect(ApiAppInfo.getAppInfo()).rejects.toThrow('网络请求失败');
+    expect(stored().lumoHost).toBe('http://127.0.0.1:8388');
+    await restartProcess(secure);
+    SharedPrefs.instance.putString('AppInfoKey', JSON.stringify({ ...stored(), meetingTime: 'mark' }));
+    await AppInfoUtil.instance.onLoadLocal();
+    expect(stored().meetingTime).toBe('mark');
+  });
+});
+
+describe('ApiAppInfo.checkAccount and onlineUpdate', () => {
+  test.each([
+    ['gzrc_hr', true],
+    ['new_company_2024', false],
+  ])('checkAccount(%s) gives isExists %s as the server sent it', async (account, exists) => {
+    expect(await ApiAppInfo.checkAccount(account)).toBe(exists);
+    expect(loop.server.control.requests('checkAccount')[0].query.account).toBe(account);
+  });
+
+  test('checkAccount with "1" fails with the message, which was already toasted', async () => {
+    loop.server.control.setReply('checkAccount', {
+      json: { result: { resultCode: '1', message: '帐号格式不正确' } },
+    });
+    await expect(ApiAppInfo.checkAccount('x')).rejects.toThrow('帐号格式不正确');
+    expect(Overlay.toastHistory).toEqual(['帐号格式不正确']);
+  });
+
+  test('onlineUpdate never toasts; the report stores the time only on "0"', async () => {
+    QZUserUtil.instance.save({ globalId: 42, token: 't' });
+    loop.server.control.setReply('onlineUpdate', {
+      json: { result: { resultCode: '1', message: '未登录' } },
+      times: 1,
+    });
+    await AppInfoUtil.instance.updateQZOnlineState();
+    expect(SharedPrefs.instance.getInt('QZOnLineDateKey')).toBeNull();
+    expect(Overlay.toastHistory).toEqual([]);
+    await AppInfoUtil.instance.updateQZOnlineState();
+    expect(SharedPrefs.instance.getInt('QZOnLineDateKey')).not.toBeNull();
+    expect(loop.server.control.requests('onlineUpdate')[1].headers.token).toBe('t');
+  });
+});

@@ -1,0 +1,383 @@
+import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
+import { Settings } from '../../config/settings';
+import { Toast } from '../../widgets/common/overlay';
+import { AppInfoUtil } from './app_info_util';
+import {
+  createFetchTransport,
+  HttpTransportError,
+  type Transport,
+  type TransportErrorKind,
+  type TransportFile,
+} from './http_transport';
+import { JsonConfig } from './json_config';
+import { QZUserUtil } from './qz_user_util';
+import { ZPUserUtil } from './zp_user_util';
+
+export { HttpTransportError } from './http_transport';
+export type { Transport, TransportRequest, TransportResponse } from './http_transport';
+
+export type ResultMap = Record<string, any>;
+export type Params = Record<string, unknown>;
+
+const MSG_NO_NET = '网络请求失败';
+const MSG_NOT_FOUND = '找不到资源';
+const MSG_BUSY = '当前访问人数过多，请稍后再试！';
+const MSG_OTHER = '网络异常，请稍后重试！';
+
+const CONNECT_TIMEOUT_MS = 10000;
+const RECEIVE_TIMEOUT_MS = 3000;
+const UPLOAD_RECEIVE_TIMEOUT_MS = 60000;
+
+/** A transport error as the code and message the user sees. */
+export class ReqError {
+  constructor(
+    public resultCode: string,
+    public message: string,
+  ) {}
+
+  static dioError(error: unknown): ReqError {
+    const kind: TransportErrorKind = error instanceof HttpTransportError ? error.kind : 'other';
+    switch (kind) {
+      case 'connectTimeout':
+        return new ReqError('CONNECT_TIMEOUT', '网络连接超时，请检查网络设置');
+      case 'receiveTimeout':
+        return new ReqError('RECEIVE_TIMEOUT', '服务器异常，请稍后重试！');
+      case 'sendTimeout':
+        return new ReqError('SEND_TIMEOUT', '网络连接超时，请检查网络设置');
+      case 'badResponse':
+        return new ReqError('HTTP_ERROR', '服务器异常，请稍后重试！');
+      case 'cancel':
+        return new ReqError('CANCEL', '请求已被取消，请重新请求');
+      default:
+        return new ReqError('UNKNOWN', MSG_OTHER);
+    }
+  }
+
+  toString(): string {
+    return 'HttpError{resultCode: ' + this.resultCode + ', message: ' + this.message + '}';
+  }
+}
+
+/** A reply the client received but could not read; its text is what the user is shown. */
+class ReplyReadError extends Error {}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+  /** the body decoded when the server declares JSON, else the text */
+  data: unknown;
+  /** whether the server declared the body as JSON */
+  isJson: boolean;
+}
+
+export interface HttpRequestOptions {
+  method?: 'GET' | 'POST';
+  /** a path joined to the base address, or an absolute address */
+  url: string;
+  /** query text, already encoded */
+  query?: string;
+  headers?: Record<string, string>;
+  file?: TransportFile;
+  baseUrl?: string;
+  receiveTimeoutMs?: number;
+}
+
+let transport: Transport = createFetchTransport();
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function joinUrl(base: string, path: string): string {
+  if (/^https?:/i.test(path)) return path;
+  if (!base) return path;
+  const b = base.endsWith('/');
+  const p = path.startsWith('/');
+  if (b && p) return base + path.slice(1);
+  if (!b && !p && path !== '') return base + '/' + path;
+  return base + path;
+}
+
+function appendQuery(url: string, query: string): string {
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/** A URL query component: space as "+", everything but letters, digits and -._~ escaped. */
+function enc(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+function plainText(v: unknown): string {
+  return typeof v === 'string' ? v : String(v);
+}
+
+function encodeValue(name: string, value: unknown, out: string[]): void {
+  if (value === undefined) return;
+  if (value === null) {
+    out.push(name);
+  } else if (Array.isArray(value)) {
+    value.forEach((el, i) => {
+      if (el !== null && typeof el === 'object') encodeValue(`${name}%5B${i}%5D`, el, out);
+      else encodeValue(name, el, out);
+    });
+  } else if (typeof value === 'object') {
+    const src =
+      typeof (value as { toJson?: unknown }).toJson === 'function'
+        ? (value as { toJson(): Record<string, unknown> }).toJson()
+        : (value as Record<string, unknown>);
+    for (const [k, v] of Object.entries(src)) encodeValue(`${name}%5B${enc(k)}%5D`, v, out);
+  } else {
+    out.push(`${name}=${enc(plainText(value))}`);
+  }
+}
+
+/** The query text of a parameter map, in the map's order. */
+export function encodeQuery(params: Params): string {
+  const out: string[] = [];
+  for (const [k, v] of Object.entries(params)) encodeValue(enc(k), v, out);
+  return out.join('&');
+}
+
+/** The shared HTTP client: base address, fixed headers, time-outs; holds no session token. */
+export class HttpClient {
+  baseUrl: string;
+  connectTimeoutMs = CONNECT_TIMEOUT_MS;
+  receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
+  readonly headers: Readonly<Record<string, string>>;
+
+  constructor(baseUrl: string, headers: Record<string, string>) {
+    this.baseUrl = baseUrl;
+    this.headers = Object.freeze({ ...headers });
+  }
+
+  /** Sends one request; every status is a reply. Fails with HttpTransportError. */
+  async request(opts: HttpRequestOptions): Promise<HttpResponse> {
+    const url = appendQuery(joinUrl(opts.baseUrl ?? this.baseUrl, opts.url), opts.query ?? '');
+    const res = await transport({
+      method: opts.method ?? 'GET',
+      url,
+      headers: { ...this.headers, ...(opts.headers ?? {}) },
+      file: opts.file,
+      connectTimeoutMs: this.connectTimeoutMs,
+      receiveTimeoutMs: opts.receiveTimeoutMs ?? this.receiveTimeoutMs,
+    });
+    const isJson = /json/i.test(res.headers['content-type'] ?? '');
+    let data: unknown = res.body;
+    if (isJson) {
+      try {
+        data = JSON.parse(res.body);
+      } catch {
+        throw new HttpTransportError('other', 'FormatException: the reply declared as JSON does not parse');
+      }
+    }
+    return { status: res.status, headers: res.headers, text: res.body, data, isJson };
+  }
+
+  get(url: string, opts: { params?: Params; headers?: Record<string, string> } = {}): Promise<HttpResponse> {
+    return this.request({
+      method: 'GET',
+      url,
+      query: opts.params ? encodeQuery(opts.params) : '',
+      headers: opts.headers,
+    });
+  }
+}
+
+interface CallOptions {
+  isShowErr?: boolean;
+  params?: Params;
+}
+
+type Mode = 'post' | 'upload' | 'get';
+
+/** The one client of the market's HTTP JSON server. */
+export class CallServer {
+  private static _dio: HttpClient | null = null;
+
+  /** The shared client, made at its first use. */
+  static get instance(): HttpClient {
+    if (!CallServer._dio) {
+      CallServer._dio = new HttpClient(Settings.get().apiBaseUrl, {
+        Accept: 'application/json, text/plain, */*',
+        'Content-Type': 'application/json;charset=UTF-8',
+        OS: CallServer._getPlatform(),
+      });
+    }
+    return CallServer._dio;
+  }
+
+  /** Replaces how requests are sent (tests send over loopback or fake the exchange). */
+  static setTransport(next: Transport | null): void {
+    transport = next ?? createFetchTransport();
+  }
+
+  /** Tests start a fresh process: the next request makes a new client. */
+  static resetForTests(): void {
+    CallServer._dio = null;
+    transport = createFetchTransport();
+  }
+
+  static post(key: string, opts: CallOptions = {}): Promise<ResultMap> {
+    return CallServer._call('post', key, opts.isShowErr ?? true, opts.params);
+  }
+
+  /** Sends the file at the local path as the form part "file"; parameters still go in the query. */
+  static upload(key: string, filePath: string, opts: CallOptions = {}): Promise<ResultMap> {
+    return CallServer._call('upload', key, opts.isShowErr ?? true, opts.params, filePath);
+  }
+
+  /** The app information, from its own address; shows only the no-network toast. */
+  static get(): Promise<ResultMap> {
+    return CallServer._call('get', 'app_info', false, undefined);
+  }
+
+  private static fail(message: string): ResultMap {
+    return { resultCode: '1', message };
+  }
+
+  private static async _call(
+    mode: Mode,
+    key: string,
+    isShowErr: boolean,
+    params: Params | undefined,
+    filePath?: string,
+  ): Promise<ResultMap> {
+    if (!(await CallServer._checkNet())) {
+      CallServer._showToast(true, MSG_NO_NET);
+      return CallServer.fail(MSG_NO_NET);
+    }
+    // a table missing from the app fails the call here, as it should never ship that way
+    const table = await JsonConfig.getConfig('app_api');
+    const entry = table ? table[key] : undefined;
+    const apiUrl = isMap(entry) ? entry.apiUrl : undefined;
+    if (typeof apiUrl !== 'string' || apiUrl === '') return CallServer.fail(MSG_NOT_FOUND);
+
+    const all = await CallServer._setPublicParams(params);
+    const token = CallServer._getToken();
+    const receiveTimeoutMs = mode === 'upload' ? UPLOAD_RECEIVE_TIMEOUT_MS : RECEIVE_TIMEOUT_MS;
+    const baseUrl = CallServer._host(mode === 'get' ? Settings.get().appInfoUrl : null);
+    const client = CallServer.instance;
+    // later direct users of the client wait as long as this request set
+    client.baseUrl = baseUrl;
+    client.receiveTimeoutMs = receiveTimeoutMs;
+
+    try {
+      let res: HttpResponse;
+      if (mode === 'get') {
+        res = await client.request({
+          method: 'GET',
+          url: await CallServer._restfulUrl(apiUrl, all),
+          baseUrl,
+          headers: { token },
+          receiveTimeoutMs,
+        });
+      } else {
+        let file: TransportFile | undefined;
+        if (mode === 'upload') {
+          const path = filePath ?? '';
+          file = { path, name: path.split(/[\\/]/).pop() || 'file' };
+        }
+        res = await client.request({
+          method: 'POST',
+          url: apiUrl,
+          query: encodeQuery(all),
+          baseUrl,
+          headers: { token },
+          file,
+          receiveTimeoutMs,
+        });
+      }
+      return CallServer._readReply(res, isShowErr);
+    } catch (e) {
+      if (e instanceof HttpTransportError) {
+        const err = ReqError.dioError(e);
+        CallServer._showToast(isShowErr, err.message);
+        return CallServer.fail(err.message);
+      }
+      CallServer._showToast(isShowErr, e instanceof Error ? e.message : String(e));
+      return CallServer.fail(MSG_OTHER);
+    }
+  }
+
+  private static _readReply(res: HttpResponse, isShowErr: boolean): ResultMap {
+    let body: unknown = res.data;
+    if (!res.isJson) {
+      try {
+        body = JSON.parse(res.text);
+      } catch {
+        throw new ReplyReadError('FormatException: the reply is not JSON');
+      }
+    }
+    if (!isMap(body)) throw new ReplyReadError('FormatException: the reply is not a JSON object');
+    const result = body.result;
+    if (result === undefined || result === null) {
+      CallServer._showToast(isShowErr, MSG_BUSY);
+      return CallServer.fail(MSG_BUSY);
+    }
+    if (!isMap(result)) throw new ReplyReadError('FormatException: "result" is not a JSON object');
+    if (result.resultCode === '1') {
+      const msg = result.message;
+      CallServer._showToast(isShowErr, msg === undefined || msg === null ? null : String(msg));
+    }
+    return result;
+  }
+
+  static async _checkNet(): Promise<boolean> {
+    try {
+      const state = await NetInfo.fetch();
+      return state?.type !== 'none';
+    } catch {
+      return true;
+    }
+  }
+
+  /** Adds the public parameters to the caller's map (or a new one) and returns it. */
+  static async _setPublicParams(params?: Params): Promise<Params> {
+    const map: Params = params ?? {};
+    map.channel = CallServer._getPlatform();
+    const isQZ = AppInfoUtil.instance.isQZ();
+    if (map.globalId === undefined || map.globalId === null) {
+      const id = isQZ ? QZUserUtil.instance.getGlobalId() : ZPUserUtil.instance.getGlobalId();
+      if (id !== null && id !== undefined) map.globalId = id;
+    }
+    if (isQZ) {
+      const talentNo = QZUserUtil.instance.getTalentNo();
+      if (talentNo !== '') map.talentNo = talentNo;
+    } else {
+      const unitNo = ZPUserUtil.instance.getUnitNo();
+      if (unitNo !== '') map.unitNo = unitNo;
+    }
+    return map;
+  }
+
+  /** The channel text: platform prefix and side word. */
+  static _getPlatform(): string {
+    const prefix = Platform.OS === 'ios' ? 'ios_' : Platform.OS === 'android' ? 'android_' : 'mini_';
+    return prefix + (AppInfoUtil.instance.isQZ() ? 'vorin' : 'recruiter');
+  }
+
+  static _getToken(): string {
+    return AppInfoUtil.instance.isQZ() ? QZUserUtil.instance.getToken() : ZPUserUtil.instance.getToken();
+  }
+
+  /** The given address; else the site host of the app information; else the built-in API address. */
+  static _host(address: string | null): string {
+    if (address) return address;
+    const lumo = AppInfoUtil.instance.getLumoHost();
+    return lumo !== '' ? lumo : Settings.get().apiBaseUrl;
+  }
+
+  static async _restfulUrl(path: string, params: Params): Promise<string> {
+    return appendQuery(path, encodeQuery(params));
+  }
+
+  static _showToast(show: boolean, message: string | null | undefined): void {
+    if (!show) return;
+    Toast.show(message ? message : MSG_OTHER);
+  }
+}

@@ -1,0 +1,155 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { Platform } from 'react-native';
+
+/** The kinds of transport failure the HTTP client reports. */
+export type TransportErrorKind =
+  'connectTimeout' | 'receiveTimeout' | 'sendTimeout' | 'badResponse' | 'cancel' | 'other';
+
+/** A failure of the exchange itself: no reply, or a reply that could not be taken in. */
+export class HttpTransportError extends Error {
+  constructor(
+    readonly kind: TransportErrorKind,
+    message: string = kind,
+  ) {
+    super(message);
+    this.name = 'HttpTransportError';
+  }
+}
+
+/** A local file could not be read for an upload. */
+export class FileUnreadableError extends Error {
+  constructor(message = 'FileSystemException: cannot open file') {
+    super(message);
+    this.name = 'FileSystemException';
+  }
+}
+
+export interface TransportFile {
+  path: string;
+  name: string;
+}
+
+export interface TransportRequest {
+  method: 'GET' | 'POST';
+  /** absolute address with its query */
+  url: string;
+  headers: Record<string, string>;
+  /** sent as a multipart form with the one part "file" */
+  file?: TransportFile;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+export interface TransportResponse {
+  status: number;
+  /** names in lower case */
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Sends one request; fails only with HttpTransportError or FileUnreadableError. */
+export type Transport = (req: TransportRequest) => Promise<TransportResponse>;
+
+/** The value appended to a form for a file: a Blob, or React Native's {uri, name, type}. */
+export type FilePart = Blob | { uri: string; name: string; type: string };
+export type FileReader = (file: TransportFile) => Promise<FilePart>;
+
+const MIME: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  txt: 'text/plain',
+};
+
+export function mimeOf(name: string): string {
+  const ext = name.split('.').pop()?.toLowerCase() ?? '';
+  return MIME[ext] ?? 'application/octet-stream';
+}
+
+/** Reads a picked file: a blob or data address in the browser, a file on the phone. */
+export const platformFileReader: FileReader = async ({ path, name }) => {
+  if (Platform.OS === 'web') {
+    try {
+      const res = await fetch(path);
+      if (!res.ok) throw new Error(String(res.status));
+      return await res.blob();
+    } catch {
+      throw new FileUnreadableError();
+    }
+  }
+  const uri = path.startsWith('/') ? `file://${path}` : path;
+  let exists = false;
+  try {
+    const { File } = require('expo-file-system') as typeof import('expo-file-system');
+    exists = new File(uri).exists;
+  } catch {
+    exists = false;
+  }
+  if (!exists) throw new FileUnreadableError();
+  return { uri, name, type: mimeOf(name) };
+};
+
+function isAbort(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: string }).name === 'AbortError';
+}
+
+/**
+ * The transport over fetch. The receive time-out covers the whole exchange: fetch cannot tell
+ * when the connection was made, so the connect time-out is left to the platform's own.
+ */
+export function createFetchTransport(opts: { fetch?: typeof fetch; readFile?: FileReader } = {}): Transport {
+  return async (req) => {
+    const fetchImpl = opts.fetch ?? globalThis.fetch;
+    const headers = { ...req.headers };
+    let body: FormData | undefined;
+    if (req.file) {
+      const part = await (opts.readFile ?? platformFileReader)(req.file);
+      body = new FormData();
+      if (typeof Blob !== 'undefined' && part instanceof Blob) body.append('file', part, req.file.name);
+      else body.append('file', part as unknown as Blob);
+      // the form sets its own content type with the boundary
+      for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
+    }
+
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let timedOut: TransportErrorKind | null = null;
+    const deadline = new Promise<never>((_, reject) => {
+      const fire = (kind: TransportErrorKind) => {
+        timedOut = kind;
+        controller.abort();
+        reject(new HttpTransportError(kind));
+      };
+      if (req.receiveTimeoutMs > 0) timer = setTimeout(() => fire('receiveTimeout'), req.receiveTimeoutMs);
+    });
+    deadline.catch(() => {});
+
+    const exchange = (async (): Promise<TransportResponse> => {
+      const res = await fetchImpl(req.url, { method: req.method, headers, body, signal: controller.signal });
+      const text = await res.text();
+      const out: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        out[k.toLowerCase()] = v;
+      });
+      return { status: res.status, headers: out, body: text };
+    })();
+
+    try {
+      return await Promise.race([exchange, deadline]);
+    } catch (e) {
+      if (e instanceof HttpTransportError) throw e;
+      if (timedOut) throw new HttpTransportError(timedOut);
+      if (isAbort(e)) throw new HttpTransportError('cancel');
+      throw new HttpTransportError('other', e instanceof Error ? e.message : String(e));
+    } finally {
+      if (timer) clearTimeout(timer);
+      exchange.catch(() => {});
+    }
+  };
+}
