@@ -1,0 +1,18 @@
+import { defineRecord, defineReply, f } from '../../codec';
+import { nestedMap } from './nested';
+
+/** One resume whose contact the company unlocked. */
+export const StructZPUserDownload = defineRecord({
+  person: nestedMap(),
+  accessdate: f.str(),
+});
+export type StructZPUserDownload = InstanceType<typeof StructZPUserDownload>;
+
+export const StructZPUserDownloadList = defineReply({
+  pageNo: f.optInt(),
+  pageSize: f.optInt(),
+  totalPage: f.optInt(),
+  totalCount: f.optInt(),
+  personPage: f.list(StructZPUserDownload),
+});
+export type StructZPUserDownloadList = InstanceType<typeof StructZPUserDownloadList>;

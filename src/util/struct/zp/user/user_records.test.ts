@@ -1,0 +1,57 @@
+import { StructZPUserCompanyInfo } from './company_info';
+import { StructZPUserDownloadList } from './download';
+import { StructZPUserFavoriteList } from './favorite';
+import { StructZPUserInterview, StructZPUserInterviewList } from './interview';
+import { StructZPUserReceive, StructZPUserReceiveList } from './receive';
+import { StructZPUserReply } from './reply';
+import { StructZPUserTicket } from './ticket';
+
+describe('recruiter account records', () => {
+  test('company: onlineStateC reads 30, an absent globalId is written back as null, keys in order', () => {
+    const c = StructZPUserCompanyInfo.fromJson({ resultCode: '0', name: '广州岭南智造科技有限公司' });
+    expect(c.onlineStateC).toBe(30);
+    const json = c.toJson();
+    expect(json.globalId).toBeNull();
+    expect(Object.keys(json).slice(0, 6)).toEqual(['resultCode', 'message', 'comintr', 'unitNo', 'mobile', 'globalId']);
+    expect(Object.keys(json).pop()).toBe('shortName');
+  });
+
+  test('a ticket of only resultCode has an empty MD5; a reply reads reply 1 and newAble 0', () => {
+    expect(StructZPUserTicket.fromJson({ resultCode: '0' }).MD5).toBe('');
+    const r = StructZPUserReply.fromJson({ resultCode: '0' });
+    expect([r.reply, r.newAble]).toEqual([1, 0]);
+  });
+
+  test('an interview without reply or person is written back without them; videoList reads empty', () => {
+    const i = StructZPUserInterview.fromJson({ recruitlogNo: 'L1', station: '前端开发' });
+    expect(i.reply).toBeNull();
+    expect(i.videoList).toEqual([]);
+    const json = i.toJson();
+    expect(json).not.toHaveProperty('reply');
+    expect(json).not.toHaveProperty('person');
+    expect(json).not.toHaveProperty('recruit');
+    expect(StructZPUserInterview.fromJson({ reply: 5, person: { name: '陈晓明' } }).toJson()).toMatchObject({
+      reply: 5,
+      person: { name: '陈晓明' },
+    });
+  });
+
+  test('an application reads unread and not answered when the flags are absent', () => {
+    const a = StructZPUserReceive.fromJson({ applylogNo: 'A1' });
+    expect([a.newApply, a.reply]).toEqual([1, 1]);
+    expect(a.toJson()).not.toHaveProperty('person');
+  });
+
+  test.each([
+    [StructZPUserInterviewList, 'recruitlogPage'],
+    [StructZPUserReceiveList, 'applylogPage'],
+    [StructZPUserDownloadList, 'personPage'],
+    [StructZPUserFavoriteList, 'cFavoritePage'],
+  ] as const)('page record without rows reads an empty list and no page number (%#)', (Rec, rowsKey) => {
+    const page = Rec.fromJson({ resultCode: '0' }) as unknown as Record<string, unknown>;
+    expect(page[rowsKey]).toEqual([]);
+    expect(page.pageNo).toBeNull();
+    const full = Rec.fromJson({ pageNo: 1, [rowsKey]: [{}, {}] }) as unknown as Record<string, unknown[]>;
+    expect(full[rowsKey]).toHaveLength(2);
+  });
+});
