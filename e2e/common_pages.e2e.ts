@@ -1,0 +1,229 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { closeBrowser, startApp, type App } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const QRCode: { toFile(file: string, text: string, opts?: object): Promise<void> } = require('qrcode');
+
+afterAll(closeBrowser);
+
+const seed = { prefs: { AgreementKey: true } };
+const launch = (link: string) => `/?link=${encodeURIComponent(link)}`;
+
+/**
+ * Opens a link the way a page of the app does, with a callback that keeps what the opened
+ * page hands back in window.__opened. The router is found among the bundle's modules.
+ */
+async function openAsPage(page: Page, link: string): Promise<void> {
+  await page.evaluate(`(() => {
+    if (!window.__vexaRouter) {
+      const req = globalThis.__r;
+      for (let i = 0; i < 20000 && !window.__vexaRouter; i++) {
+        try {
+          const m = req(i);
+          if (m && m.AppRouter && typeof m.AppRouter.open === 'function') window.__vexaRouter = m.AppRouter;
+        } catch (e) {}
+      }
+    }
+    window.__opened = window.__opened || [];
+    window.__vexaRouter.open(${JSON.stringify(link)}, { onCallback: (r) => window.__opened.push(r) });
+  })()`);
+}
+
+const opened = (page: Page) => page.evaluate('window.__opened || []') as Promise<unknown[]>;
+
+async function toast(page: Page, text: string) {
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 5000 });
+}
+
+/** The app is up: the job seeker's login page stands below every page opened here. */
+async function loginShown(page: Page) {
+  await page.getByTestId('qz-login').waitFor({ timeout: 15000 });
+}
+
+/** The page has closed. */
+async function gone(page: Page, testId: string) {
+  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 5000 });
+}
+
+let app: App | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+test('feedback: checks, sends with "举报" alone and closes', async () => {
+  app = await startApp({ seed, url: launch('vexa://feedback') });
+  const { page, server } = app;
+  await page.getByText('您的意见或建议').waitFor({ timeout: 15000 });
+  await page.getByText('意见反馈').first().waitFor();
+
+  await page.getByText('提交', { exact: true }).click();
+  await toast(page, '请输入您的意见或建议');
+  await page.getByLabel('请描述您的意见/建议').fill('职位搜索能否增加按地铁线路筛选？');
+  await page.getByText('0/100').waitFor({ state: 'detached' });
+  await page.getByText('16/100').waitFor();
+  await page.getByText('提交', { exact: true }).click();
+  await toast(page, '请输入您的联系方式');
+  await page.getByLabel('请输入您的邮箱').fill('chenxm@163.com');
+  await page.getByLabel('请输入您的电话号码').fill('1382601');
+  await page.getByText('提交', { exact: true }).click();
+  await toast(page, '请输入正确的手机号码');
+  expect(server.control.requests('feedback')).toHaveLength(0);
+  await app.shot('common_feedback_filled');
+
+  await page.getByLabel('请输入您的电话号码').fill('13826010001');
+  await page.getByText('提交', { exact: true }).click();
+  await toast(page, '谢谢您的宝贵意见');
+  await gone(page, 'common-feedback');
+  const sent = server.control.requests('feedback');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].query).toEqual({
+    'appFeedback.content': '职位搜索能否增加按地铁线路筛选？',
+    'appFeedback.email': 'chenxm@163.com',
+    'appFeedback.tel': '13826010001',
+    other: '举报',
+    channel: expect.any(String),
+  });
+  await app.shot('common_feedback_sent');
+});
+
+test('report: opened with a conversation, its number travels in other', async () => {
+  app = await startApp({ seed });
+  const { page, server } = app;
+  await loginShown(page);
+  await openAsPage(page, 'vexa://feedback?sessionNo=S202405180031');
+  await page.getByText('你要举报的内容').waitFor();
+  await page.getByText('举报', { exact: true }).waitFor();
+  await page.getByLabel('请描述您要举报的内容').fill('对方以培训为名收取押金');
+  await page.getByLabel('请输入您的电话号码').fill('13926020002');
+  await app.shot('common_feedback_report');
+  await page.getByText('提交', { exact: true }).click();
+  await toast(page, '谢谢您的宝贵意见');
+  await gone(page, 'common-feedback');
+  const sent = server.control.requests('feedback');
+  expect(sent[0].query.other).toBe('举报S202405180031');
+  expect(sent[0].query['appFeedback.email']).toBe('');
+  expect(await opened(page)).toEqual([]);
+});
+
+test('verification: send, countdown, a wrong code, the check, and the result to the opener', async () => {
+  app = await startApp({ seed });
+  const { page, server } = app;
+  await loginShown(page);
+  await openAsPage(page, 'vexa://verify_mobile');
+  const form = page.getByTestId('common-verify-mobile');
+  await form.waitFor();
+  await page.getByText('验证手机号').waitFor();
+
+  await form.getByText('获取验证码').click();
+  await toast(page, '请输入手机号');
+  await form.getByLabel('请输入手机号').fill('1382601000');
+  await form.getByText('获取验证码').click();
+  await toast(page, '请输入正确手机号');
+  await form.getByLabel('请输入手机号').fill('13826010001');
+  await form.getByText('获取验证码').click();
+  await toast(page, '验证码已发送至  13826010001');
+  await form.getByText(/^5\d秒$/).waitFor({ timeout: 5000 });
+  await app.shot('common_verify_counting');
+  const code = server.control.state.get('sms:13826010001') as string;
+  expect(code).toMatch(/^\d{6}$/);
+  expect(server.control.requests('qz_person_sms')[0].query.mobile).toBe('13826010001');
+
+  const wrong = code === '000000' ? '111111' : '000000';
+  await form.getByLabel('请输入验证码').fill(wrong);
+  await form.getByText('确定', { exact: true }).click();
+  await toast(page, '验证码错误');
+  await page.getByText('验证手机号').waitFor();
+  expect(await opened(page)).toEqual([]);
+  // the countdown goes on after the failed check
+  await form.getByText(/^\d+秒$/).waitFor();
+
+  await form.getByLabel('请输入验证码').fill(code);
+  await form.getByText('确定', { exact: true }).click();
+  await gone(page, 'common-verify-mobile');
+  await page.waitForFunction('(window.__opened || []).length === 1');
+  const [result] = (await opened(page)) as { mobile: string; key: string }[];
+  expect(result.mobile).toBe('13826010001');
+  expect(result.key).toMatch(/^[0-9a-f]{16,}$/);
+  const check = server.control.requests('qz_sms_check').at(-1)!;
+  expect(check.query).toMatchObject({ mobile: '13826010001', code, codeId: expect.stringMatching(/^\d+$/) });
+  await app.shot('common_verify_done');
+});
+
+test('text editor: limit, 删除, must-fill refusal and saving back to the opener', async () => {
+  app = await startApp({ seed });
+  const { page } = app;
+  await loginShown(page);
+  const link =
+    'vexa://public_text?title=' +
+    encodeURIComponent('特长/业绩情况') +
+    '&content=' +
+    encodeURIComponent('连续三年销售冠军&团队=8人') +
+    '&tips=' +
+    encodeURIComponent('请简单描述您的特长/业绩情况…') +
+    '&maxLength=20&must=must';
+  await openAsPage(page, link);
+  await page.getByText('特长/业绩情况').waitFor();
+  const field = page.getByLabel('描述');
+  expect(await field.inputValue()).toBe('连续三年销售冠军&团队=8人');
+  await page.getByText('14/20').waitFor();
+  await app.shot('common_public_text');
+
+  await field.fill('一二三四五六七八九十一二三四五六七八九十超出的字');
+  expect(await field.inputValue()).toBe('一二三四五六七八九十一二三四五六七八九十');
+  await page.getByText('20/20').waitFor();
+
+  await page.getByText('删除', { exact: true }).click();
+  expect(await field.inputValue()).toBe('');
+  await page.getByText('0/20').waitFor();
+  await page.getByText('保存', { exact: true }).click();
+  await toast(page, '请输入内容');
+  expect(await opened(page)).toEqual([]);
+
+  await field.fill('获2023年度优秀员工');
+  await page.getByText('保存', { exact: true }).click();
+  await gone(page, 'common-public-text');
+  await page.waitForFunction('(window.__opened || []).length === 1');
+  expect(await opened(page)).toEqual(['获2023年度优秀员工']);
+});
+
+test('photo pages and a QR code read from a chosen picture', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-qr-'));
+  const png = path.join(dir, 'ticket.png');
+  const text = 'https://m.gzrc.cn/app/scan?unit_no=GZ10293&meeting_no=M2024061501';
+  await QRCode.toFile(png, text, { width: 360, margin: 4 });
+  const dataUrl = `data:image/png;base64,${fs.readFileSync(png).toString('base64')}`;
+
+  app = await startApp({ seed });
+  const { page } = app;
+  await loginShown(page);
+
+  await openAsPage(
+    page,
+    `vexa://photo_browser?images=${encodeURIComponent(JSON.stringify([dataUrl, dataUrl]))}&currentIndex=1`,
+  );
+  await page.getByTestId('photo-browser-indicator').filter({ hasText: '2/2' }).waitFor();
+  await app.shot('common_photo_browser');
+  await page.getByLabel('关闭').click();
+  await gone(page, 'photo-browser');
+
+  await openAsPage(page, `vexa://photo_public?image=${encodeURIComponent(JSON.stringify(dataUrl))}`);
+  await page.getByText('图片预览').waitFor();
+  await page.getByTestId('progress-ring').waitFor({ state: 'detached', timeout: 10000 });
+  await app.shot('common_photo_public');
+  await page.getByTestId('photo-public').getByLabel('返回').click();
+  await gone(page, 'photo-public');
+
+  await openAsPage(page, 'vexa://qr_scan');
+  await page.getByLabel('相册').waitFor();
+  await app.shot('common_qr_scan');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('相册').click();
+  await (await chooser).setFiles(png);
+  await page.waitForFunction('(window.__opened || []).length === 1', undefined, { timeout: 10000 });
+  expect(await opened(page)).toEqual([text]);
+  await gone(page, 'common-qr-scan');
+});
