@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import React, { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -50,20 +50,17 @@ export function TitleBar(props: {
   );
 }
 
-function useBack(): (() => void) | undefined {
-  let nav: ReturnType<typeof useNavigation> | null = null;
-  try {
-    nav = useNavigation();
-  } catch {
-    nav = null;
-  }
+/** Closing the current page, when there is a page below it. */
+export function useBackAction(): (() => void) | undefined {
+  // outside a navigator there is nothing to go back to
+  const nav = useContext(NavigationContext);
   if (!nav || !nav.canGoBack()) return undefined;
-  return () => nav!.goBack();
+  return () => nav.goBack();
 }
 
 /** A plain page: the title bar above the body; back closes the page. */
-export function PlainPage(props: { title: string; children: React.ReactNode }) {
-  const onBack = useBack();
+export function PlainPage(props: { title: string; children?: React.ReactNode }) {
+  const onBack = useBackAction();
   return (
     <View style={styles.page}>
       <TitleBar title={props.title} onBack={onBack} />

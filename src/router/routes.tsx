@@ -1,5 +1,12 @@
 import { CommonEmptyPage } from '../pages/common/empty_page';
+import { CommonFeedback } from '../pages/common/feedback';
+import { CommonPhotoBrowser } from '../pages/common/photo_browser';
+import { CommonPhotoPublic } from '../pages/common/photo_public';
+import { CommonPubicText } from '../pages/common/public_text';
+import { CommonQRScan } from '../pages/common/qr_scan';
+import { CommonVerifyMobile } from '../pages/common/verify_mobile';
 import { QZLoginIndex } from '../pages/qz/login/login_index';
+import { QZLoginWxBinding } from '../pages/qz/login/login_wx_binding';
 import { ZPLoginIndex } from '../pages/zp/login/login_index';
 import { StructRouter } from '../util/struct/router';
 import { CommonError } from '../widgets/common/placeholders';
@@ -8,14 +15,14 @@ import { CommonError } from '../widgets/common/placeholders';
 // empty page (named in the comment) until its feature lands.
 export const routes: Readonly<Record<string, StructRouter>> = {
   default: new StructRouter(CommonEmptyPage, 0, null, true, '页面不存在'),
-  photo_browser: new StructRouter(CommonEmptyPage, -1, ['images', 'heroTag', 'currentIndex'], false, '图片预览'), // CommonPhotoBrowser
-  photo_public: new StructRouter(CommonEmptyPage, -1, ['image', 'title'], false, '图片预览'), // CommonPhotoPublic
+  photo_browser: new StructRouter(CommonPhotoBrowser, -1, ['images', 'heroTag', 'currentIndex'], false, '图片预览'),
+  photo_public: new StructRouter(CommonPhotoPublic, -1, ['image', 'title'], false, '图片预览'),
   error: new StructRouter(CommonError, -1, ['errorCode', 'action'], false, '错误提示'),
   trtc_room: new StructRouter(CommonEmptyPage, -1, ['userId', 'userSig', 'roomId', 'unitNo', 'recruitlogNo', 'talentNo', 'recruitNo'], false, '视频面试'), // CommonTrtcRoom
-  public_text: new StructRouter(CommonEmptyPage, -1, ['title', 'content', 'tips', 'maxLength', 'must'], false, ''), // CommonPubicText
-  qr_scan: new StructRouter(CommonEmptyPage, -1, null, false, ''), // CommonQRScan
-  verify_mobile: new StructRouter(CommonEmptyPage, -1, null, true, '验证手机号'), // CommonVerifyMobile
-  feedback: new StructRouter(CommonEmptyPage, -1, ['sessionNo'], false, '意见反馈'), // CommonFeedback
+  public_text: new StructRouter(CommonPubicText, -1, ['title', 'content', 'tips', 'maxLength', 'must'], false, ''),
+  qr_scan: new StructRouter(CommonQRScan, -1, null, false, ''),
+  verify_mobile: new StructRouter(CommonVerifyMobile, -1, null, true, '验证手机号'),
+  feedback: new StructRouter(CommonFeedback, -1, ['sessionNo'], false, '意见反馈'),
   empty_page: new StructRouter(CommonEmptyPage, -1, null, true, '页面不存在'),
   qz_homepage: new StructRouter(CommonEmptyPage, 0, null, false, '职位推荐'), // QZHomeIndex
   qz_jobfairtabs: new StructRouter(CommonEmptyPage, 1, ['userId'], false, '招聘会'), // QZJobFairTabs
@@ -62,7 +69,7 @@ export const routes: Readonly<Record<string, StructRouter>> = {
   qz_usershake: new StructRouter(CommonEmptyPage, -1, null, false, '摇一摇'), // QZUserShake
   qz_near_recruits: new StructRouter(CommonEmptyPage, -1, ['latitude', 'longitude'], true, '职位列表'), // QZUserNearRecruits
   qz_login: new StructRouter(QZLoginIndex, -1, null, true, '登录'),
-  qz_wx_binding: new StructRouter(CommonEmptyPage, -1, ['openid', 'unionid'], true, '微信绑定'), // QZLoginWxBinding
+  qz_wx_binding: new StructRouter(QZLoginWxBinding, -1, ['openid', 'unionid'], true, '微信绑定'),
   qz_recruitdetail: new StructRouter(CommonEmptyPage, -1, ['recruitNo', 'meetingNo'], false, '职位详情'), // QZRecruitDetails
   qz_companydetail: new StructRouter(CommonEmptyPage, -1, ['nUnitNo', 'applyNo', 'meetingNo'], false, '企业详情'), // QZCompanyDetail
   qz_jobfairdetail: new StructRouter(CommonEmptyPage, -1, ['meetingNo'], false, '招聘会详情'), // QZJobFairDetailTabs

@@ -27,7 +27,7 @@ export function CommonError(props: CommonErrorProps) {
   const route = useContext(NavigationRouteContext);
   const [online, setOnline] = useState<boolean | null>(null);
 
-  // asked again on every build
+  // asked again whenever the placeholder is built anew by its parent (not after its own answer)
   useEffect(() => {
     let live = true;
     NetInfo.fetch().then(
@@ -37,7 +37,7 @@ export function CommonError(props: CommonErrorProps) {
     return () => {
       live = false;
     };
-  });
+  }, [props.errorMessage, props.action, props.actionText, route?.params]);
 
   let errorCode: string | undefined;
   let errorMessage = props.errorMessage;

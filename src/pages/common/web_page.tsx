@@ -1,0 +1,94 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TitleBar, useBackAction } from '../../router/plain_page';
+import { Global } from '../../util/tools/global';
+import { VexaWebView, type WebController } from './web_view';
+
+/** The loading bar: empty once a page has fully loaded. */
+export function progressFraction(progress: number): number {
+  if (!(progress > 0) || progress >= 1) return 0;
+  return progress;
+}
+
+function routeUrl(params: unknown): string {
+  const url = (params as { url?: unknown } | undefined)?.url;
+  return typeof url === 'string' ? url : '';
+}
+
+/** One web address inside the app, under a title bar with the page's own title and a loading bar. */
+export function CommonWebViewPage(props: { url?: string }) {
+  const route = useContext(NavigationRouteContext);
+  const [url] = useState(() => props.url ?? routeUrl(route?.params));
+  const [title, setTitle] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [progress, setProgress] = useState(0);
+  const controller = useRef<WebController | null>(null);
+  const mounted = useRef(true);
+  const onBack = useBackAction();
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const [channels] = useState(() => ({
+    share: (message: string) => {
+      // the message itself may carry addresses: only its size goes to the console
+      console.log(`参数： [${message.length} 字]`);
+    },
+  }));
+
+  const _getWebTitle = async () => {
+    const t = await controller.current?.getTitle();
+    // a title that arrives after the page has closed is dropped
+    if (t != null && mounted.current) setTitle(t);
+  };
+
+  return (
+    <View style={styles.page} testID="web-page">
+      <TitleBar
+        title={title}
+        onBack={onBack}
+        bottom={
+          <View style={styles.track}>
+            <View style={[styles.bar, { width: `${progressFraction(progress) * 100}%` }]} testID="web-progress" />
+          </View>
+        }
+      />
+      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+        <VexaWebView
+          url={url}
+          channels={channels}
+          shouldStart={(target) => {
+            if (target.startsWith('myapp://')) {
+              console.log('即将打开 myapp://');
+              return false;
+            }
+            return true;
+          }}
+          onCreated={(c) => {
+            controller.current = c;
+          }}
+          onProgress={(p) => setProgress(p / 100)}
+          onPageFinished={() => {
+            setLoading(false);
+            void _getWebTitle();
+          }}
+        />
+        {loading ? <View style={styles.cover} testID="web-cover" /> : null}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Global.colorWhite },
+  body: { flex: 1 },
+  track: { height: 2, width: '100%', backgroundColor: Global.colorTransparent },
+  bar: { height: 2, backgroundColor: Global.colorTheme },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Global.colorWhite },
+});

@@ -1,0 +1,276 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ApiAppAdvert } from './api/advert';
+import { ApiAppInfo } from './api/app_info';
+import { ApiQZResumeIndex } from './api/qz/resume';
+import { DBDaoImplAdvert } from './db/db_dao_impl_advert';
+import { AppModels } from './model/app_models';
+import { AppTypeModel } from './model/app_type_model';
+import { QZNewMessageModel } from './model/qz/new_message_model';
+import { QZResumeModel } from './model/qz/resume_model';
+import { QZUserCountModel } from './model/qz/user_count_model';
+import { QZUserInfoModel } from './model/qz/user_info_model';
+import { ZPNewMessageModel } from './model/zp/new_message_model';
+import { ZPUserInfoModel } from './model/zp/user_info_model';
+import { AppProvider, MyApp, RestartWidget } from './restart';
+import { StructAdvert, StructAdvertList } from './util/struct/advert';
+import { StructQZResumeContent } from './util/struct/qz/resume/content';
+import { AppInfoUtil } from './util/tools/app_info_util';
+import { DictUtil } from './util/tools/dict_util';
+import { QZResumeUtil } from './util/tools/qz/resume_util';
+import { QZUserUtil } from './util/tools/qz_user_util';
+import { SessionSecrets } from './util/tools/session_secrets';
+import { SharedPrefs } from './util/tools/shared_prefs';
+import { ZPUserUtil } from './util/tools/zp_user_util';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('./pages/entrance/incoming_links', () => ({
+  getLaunchLink: jest.fn(async () => null),
+  subscribeLinks: jest.fn(() => () => undefined),
+}));
+jest.mock('./pages/qz/login/login_index', () => ({
+  QZLoginIndex: () => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'qz-login'),
+}));
+jest.mock('./util/tools/push_util', () => ({
+  PushUtil: { instance: { bindAccount: jest.fn(async () => true), unbindAccount: jest.fn(async () => true) } },
+}));
+
+let calls: string[] = [];
+
+/** Records each call in order, keeping what the real step does unless told otherwise. */
+function record<T extends object>(target: T, method: keyof T & string, impl?: (...a: any[]) => any, label: string = method) {
+  const original = (target as any)[method].bind(target);
+  return jest.spyOn(target as any, method).mockImplementation((...args: any[]) => {
+    calls.push(label);
+    return impl ? impl(...args) : original(...args);
+  });
+}
+
+interface Setup {
+  side?: 'qz' | 'zp';
+  qzUser?: Record<string, unknown> | null;
+  zpUser?: Record<string, unknown> | null;
+}
+
+const appInfoReply = { resultCode: '0', message: '', protocolVersion: '3' };
+
+function wire(setup: Setup = {}) {
+  const prefs = SharedPrefs.instance;
+  record(prefs, 'initPrefs', async () => {
+    await SharedPrefs.prototype.initPrefs.call(prefs);
+    if (setup.side) prefs.putString('AppTypeKey', setup.side);
+    else prefs.remove('AppTypeKey');
+    if (setup.qzUser) prefs.putString('QZUserInfo', JSON.stringify(setup.qzUser));
+    else prefs.remove('QZUserInfo');
+    if (setup.zpUser) prefs.putString('ZPUserInfo', JSON.stringify(setup.zpUser));
+    else prefs.remove('ZPUserInfo');
+    prefs.remove('ResumeKey');
+    prefs.remove('QZOnLineDateKey');
+    prefs.remove('ZPOnLineDateKey');
+    return new Map();
+  });
+  record(SessionSecrets, 'preload', async () => undefined);
+  const info = AppInfoUtil.instance;
+  record(info, 'onLoadLocal', async () => true);
+  record(ApiAppInfo, 'getAppInfo', async () => {
+    info.save(appInfoReply);
+    return info.getAppInfo();
+  });
+  record(info, 'updateAgreement');
+  record(DictUtil.instance, 'onLoadLocalDict', async () => true);
+  record(info, 'getAppInfo');
+  record(DictUtil.instance, 'onLoadNetDict', () => undefined);
+  record(ApiAppAdvert, 'getAdverts', () => new Promise(() => undefined));
+  record(info, 'getAppType');
+  record(QZUserUtil.instance, 'getUser');
+  record(QZUserUtil.instance, 'getCount');
+  record(ApiQZResumeIndex, 'getResume', async () => {
+    QZResumeUtil.instance.save({ resultCode: '0', message: '', name: '陈晓明' });
+    return StructQZResumeContent.fromJson({ name: '陈晓明' });
+  }, 'fetchResume');
+  record(QZResumeUtil.instance, 'getResume', undefined, 'readResume');
+  record(ZPUserUtil.instance, 'getUser');
+  record(info, 'updateQZOnlineState', async () => undefined);
+  record(info, 'updateZPOnlineState', async () => undefined);
+}
+
+/** the steps, without the repeated reads of the side and of the stored users inside the helpers */
+function steps(): string[] {
+  const reads = new Set(['getAppType', 'getUser', 'getCount', 'getAppInfo']);
+  const out: string[] = [];
+  for (const c of calls) if (!reads.has(c) || out[out.length - 1] !== c) out.push(c);
+  return out;
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  calls = [];
+  SharedPrefs.resetForTests();
+  AppInfoUtil.resetForTests();
+  QZUserUtil.clearMemory();
+  ZPUserUtil.clearMemory();
+  QZResumeUtil.resetForTests();
+  AppModels.set(null);
+});
+
+describe('start-up sequence', () => {
+  test('runs its steps in order for a job seeker with a talent number', async () => {
+    wire({ side: 'qz', qzUser: { talentNo: 'T20230415008', globalId: 880015 } });
+    const models = await AppProvider.startUp();
+    const seen = steps();
+    const first = (name: string) => seen.indexOf(name);
+    const order = [
+      'initPrefs',
+      'preload',
+      'onLoadLocal',
+      'getAppInfo',
+      'updateAgreement',
+      'onLoadLocalDict',
+      'onLoadNetDict',
+      'getAdverts',
+      'getCount',
+      'fetchResume',
+      'readResume',
+      'updateQZOnlineState',
+    ];
+    const at = order.map((n) => seen.indexOf(n, n === 'getAppInfo' ? first('onLoadLocal') : 0));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(seen).not.toContain('updateZPOnlineState');
+    expect(models.qzResume.value?.name).toBe('陈晓明');
+    expect(AppModels.current).toBe(models);
+  });
+
+  test('places the seven models in order with their first values', async () => {
+    wire({ side: 'zp', zpUser: { unitNo: 'U1001' } });
+    const models = await AppProvider.startUp();
+    const list = AppModels.list(models);
+    expect(list.map((m) => m.constructor)).toEqual([
+      AppTypeModel,
+      QZUserInfoModel,
+      QZUserCountModel,
+      QZResumeModel,
+      QZNewMessageModel,
+      ZPUserInfoModel,
+      ZPNewMessageModel,
+    ]);
+    expect(models.appType.isQZ()).toBe(false);
+    expect(models.appType.appTypeUpdated).toBe(false);
+    expect(models.qzUserInfo.value).toBeNull();
+    expect(models.qzResume.value).toBeNull();
+    expect(models.qzResume.isUpdateTabs).toBe(true);
+    expect(models.zpUserInfo.value?.unitNo).toBe('U1001');
+    expect([models.qzNewMessage.value, models.zpNewMessage.value]).toEqual([0, 0]);
+    expect(calls).toContain('updateZPOnlineState');
+  });
+
+  test.each<[string, Setup]>([
+    ['first run, no user', {}],
+    ['a job seeker without talent number', { side: 'qz', qzUser: { talentNo: '' } }],
+    ['a stored job seeker while the side is recruiter', { side: 'zp', qzUser: { talentNo: 'T1' } }],
+  ])('no resume fetch: %s', async (_name, setup) => {
+    wire(setup);
+    await AppProvider.startUp();
+    expect(calls).not.toContain('fetchResume');
+  });
+
+  test.each([
+    ['the app-information fetch', ApiAppInfo, 'getAppInfo'],
+    ['the resume fetch', ApiQZResumeIndex, 'getResume'],
+    ['storing the built-in dictionaries', DictUtil.instance, 'onLoadLocalDict'],
+  ] as const)('a failure of %s fails start-up', async (_name, target, method) => {
+    wire({ side: 'qz', qzUser: { talentNo: 'T1' } });
+    jest.spyOn(target as any, method).mockImplementation(async () => {
+      throw new Error('网络请求失败');
+    });
+    await expect(AppProvider.startUp()).rejects.toThrow('网络请求失败');
+    expect(AppModels.current).toBeNull();
+  });
+
+  test('steps started without waiting do not fail start-up', async () => {
+    wire({ side: 'qz', qzUser: { talentNo: '' } });
+    jest.spyOn(DictUtil.instance, 'onLoadNetDict').mockImplementation(() => {
+      throw new Error('boom');
+    });
+    jest.spyOn(ApiAppAdvert, 'getAdverts').mockImplementation(async () => {
+      throw new Error('no banners');
+    });
+    jest.spyOn(AppInfoUtil.instance, 'updateQZOnlineState').mockImplementation(() => Promise.reject(new Error('x')));
+    await expect(AppProvider.startUp()).resolves.toBeTruthy();
+  });
+});
+
+describe('banner refresh', () => {
+  const ad = (n: number) => StructAdvert.fromJson({ adType: 'APP求职首页banner翻屏', adPhoto: `https://img/${n}.jpg` });
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  function daoSpies(stored: number) {
+    const dao = DBDaoImplAdvert.instance;
+    const order: string[] = [];
+    jest.spyOn(dao, 'getAdvertList').mockImplementation(async () => Array.from({ length: stored }, (_, i) => ad(i)));
+    jest.spyOn(dao, 'deleteAllAdvert').mockImplementation(async () => {
+      order.push('deleteAll');
+      return true;
+    });
+    jest.spyOn(dao, 'insert').mockImplementation(async (a) => {
+      order.push(`insert ${a.adPhoto}`);
+    });
+    return order;
+  }
+
+  test.each([
+    ['no stored rows: every banner inserted in order', 0, [ad(1), ad(2)], ['insert https://img/1.jpg', 'insert https://img/2.jpg']],
+    ['stored rows: deleted first, then inserted', 2, [ad(3)], ['deleteAll', 'insert https://img/3.jpg']],
+    ['stored rows and an empty reply: all deleted, none inserted', 3, [], ['deleteAll']],
+  ])('%s', async (_name, stored, adverts, expected) => {
+    const order = daoSpies(stored);
+    jest
+      .spyOn(ApiAppAdvert, 'getAdverts')
+      .mockResolvedValue(StructAdvertList.fromJson({ resultCode: '0', ADList: adverts.map((a) => a.toJson()) }));
+    AppProvider._getAdverts();
+    await flush();
+    await flush();
+    expect(order).toEqual(expected);
+  });
+
+  test('a failed fetch leaves the stored banners', async () => {
+    const order = daoSpies(2);
+    jest.spyOn(ApiAppAdvert, 'getAdverts').mockRejectedValue(new Error('当前访问人数过多，请稍后再试！'));
+    AppProvider._getAdverts();
+    await flush();
+    expect(order).toEqual([]);
+  });
+});
+
+describe('root', () => {
+  test('a failed start-up shows the error page; its retry runs start-up again', async () => {
+    wire();
+    let fail = true;
+    jest.spyOn(ApiAppInfo, 'getAppInfo').mockImplementation(async () => {
+      calls.push('getAppInfo');
+      if (fail) throw new Error('网络请求失败');
+      AppInfoUtil.instance.save(appInfoReply);
+      return AppInfoUtil.instance.getAppInfo()!;
+    });
+    render(
+      <RestartWidget>
+        <MyApp />
+      </RestartWidget>,
+    );
+    expect(screen.getByTestId('start-loading')).toBeTruthy();
+    expect(await screen.findByText('点击重试')).toBeTruthy();
+    expect(screen.getByText('当前访问人数过多，请稍后再试！')).toBeTruthy();
+    fail = false;
+    calls = [];
+    await act(async () => {
+      fireEvent.press(screen.getByText('点击重试'));
+    });
+    expect(await screen.findByText('qz-login')).toBeTruthy();
+    expect(calls[0]).toBe('initPrefs');
+    expect(calls).toContain('getAppInfo');
+  });
+
+  test('restartApp without a wrapper fails', () => {
+    expect(() => RestartWidget.restartApp()).toThrow();
+  });
+});

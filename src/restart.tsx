@@ -1,0 +1,252 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApiAppAdvert } from './api/advert';
+import { ApiAppInfo } from './api/app_info';
+import { ApiQZResumeIndex } from './api/qz/resume';
+import { DBDaoImplAdvert } from './db/db_dao_impl_advert';
+import { AppModels, type AppModelSet } from './model/app_models';
+import { AppTypeModel } from './model/app_type_model';
+import { ModelsProvider } from './model/change_notifier';
+import { QZNewMessageModel } from './model/qz/new_message_model';
+import { QZResumeModel } from './model/qz/resume_model';
+import { QZUserCountModel } from './model/qz/user_count_model';
+import { QZUserInfoModel } from './model/qz/user_info_model';
+import { ZPNewMessageModel } from './model/zp/new_message_model';
+import { ZPUserInfoModel } from './model/zp/user_info_model';
+import { CommonStartLoading } from './pages/common/start_loading';
+import { CommonWebViewPage } from './pages/common/web_page';
+import { Entrance } from './pages/entrance/entrance';
+import { AppRouter, HOME_ROUTE, WEB_ROUTE } from './router/app_router';
+import { AppInfoUtil } from './util/tools/app_info_util';
+import { DictUtil } from './util/tools/dict_util';
+import { Global } from './util/tools/global';
+import { QZResumeUtil } from './util/tools/qz/resume_util';
+import { QZUserUtil } from './util/tools/qz_user_util';
+import { MAX_APP_WIDTH } from './util/tools/screen_util';
+import { SessionSecrets } from './util/tools/session_secrets';
+import { SharedPrefs } from './util/tools/shared_prefs';
+import { ZPUserUtil } from './util/tools/zp_user_util';
+import { OverlayHost } from './widgets/common/overlay';
+import { CommonError } from './widgets/common/placeholders';
+
+// ---- restartable wrapper ----
+
+const RestartContext = createContext<(() => void) | null>(null);
+let mountedRestart: (() => void) | null = null;
+
+/** Holds the root under one key; a new key rebuilds every state and model below it. */
+export function RestartWidget(props: { children: React.ReactNode }) {
+  const [key, setKey] = useState(1);
+  const restart = useCallback(() => setKey((k) => k + 1), []);
+  useEffect(() => {
+    mountedRestart = restart;
+    return () => {
+      if (mountedRestart === restart) mountedRestart = null;
+    };
+  }, [restart]);
+  return (
+    <RestartContext.Provider value={restart}>
+      <React.Fragment key={key}>{props.children}</React.Fragment>
+    </RestartContext.Provider>
+  );
+}
+
+/** Gives the wrapper a new key; fails when no wrapper is mounted. */
+RestartWidget.restartApp = function restartApp(): void {
+  if (!mountedRestart) throw new Error('no RestartWidget above');
+  mountedRestart();
+};
+
+/** The restart of the nearest wrapper above; fails when there is none. */
+export function useRestartApp(): () => void {
+  const restart = useContext(RestartContext);
+  if (!restart) throw new Error('no RestartWidget above');
+  return restart;
+}
+
+// ---- start-up ----
+
+/** The start-up sequence and the banner refresh. */
+export class AppProvider {
+  /**
+   * Runs start-up in its fixed order and gives the shell under the seven models.
+   * A failure of an awaited step rejects.
+   */
+  static async getProviders(shell: React.ReactElement): Promise<React.ReactElement> {
+    const models = await AppProvider.startUp();
+    return <ModelsProvider models={AppModels.list(models)}>{shell}</ModelsProvider>;
+  }
+
+  static async startUp(): Promise<AppModelSet> {
+    // the models of an earlier run are gone for good
+    AppModels.set(null);
+    await SharedPrefs.instance.initPrefs();
+    await SessionSecrets.preload();
+    const appInfo = AppInfoUtil.instance;
+    await appInfo.onLoadLocal();
+    await ApiAppInfo.getAppInfo();
+    appInfo.updateAgreement();
+    await DictUtil.instance.onLoadLocalDict();
+
+    const info = appInfo.getAppInfo();
+    if (!info) throw new Error('app information unreadable');
+    try {
+      DictUtil.instance.onLoadNetDict(info);
+    } catch (e) {
+      console.log('dictionary refresh failed', String(e));
+    }
+    AppProvider._getAdverts();
+
+    const appType = new AppTypeModel();
+    const qzUser = QZUserUtil.instance.getUser();
+    const qzUserInfo = new QZUserInfoModel(qzUser);
+    const qzUserCount = new QZUserCountModel(QZUserUtil.instance.getCount());
+
+    if (qzUser && !Global.isEmpty(qzUser.talentNo) && appInfo.isQZ()) {
+      await ApiQZResumeIndex.getResume();
+    }
+    const qzResume = new QZResumeModel(QZResumeUtil.instance.getResume(), true);
+    const zpUserInfo = new ZPUserInfoModel(ZPUserUtil.instance.getUser());
+
+    const online = appInfo.isQZ() ? appInfo.updateQZOnlineState() : appInfo.updateZPOnlineState();
+    Promise.resolve(online).catch((e: unknown) => console.log('online report failed', String(e)));
+
+    const models: AppModelSet = {
+      appType,
+      qzUserInfo,
+      qzUserCount,
+      qzResume,
+      qzNewMessage: new QZNewMessageModel(),
+      zpUserInfo,
+      zpNewMessage: new ZPNewMessageModel(),
+    };
+    AppModels.set(models);
+    return models;
+  }
+
+  /** Starts the banner refresh and returns at once; a failed fetch leaves the stored banners. */
+  static _getAdverts(): void {
+    ApiAppAdvert.getAdverts()
+      .then(async (list) => {
+        const dao = DBDaoImplAdvert.instance;
+        const stored = await dao.getAdvertList();
+        if (stored.length > 0) await dao.deleteAllAdvert();
+        for (const advert of list.ADList) {
+          dao.insert(advert).catch((e: unknown) => console.log('banner insert failed', String(e)));
+        }
+      })
+      .catch(() => undefined);
+  }
+}
+
+// ---- the app shell ----
+
+const Stack = createNativeStackNavigator();
+const navigatorRef = Global.navigatorKey;
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: Global.colorTheme,
+    background: Global.colorF4,
+    card: Global.colorWhite,
+    text: Global.colorBlack,
+    border: Global.colorF4,
+  },
+};
+
+function onStateChange(state: { routes: { key: string; name: string }[]; index?: number } | undefined) {
+  AppRouter.onNavigationStateChange(state);
+  Global.routeObserver.didChange(Global.navigatorKey.getCurrentRoute()?.name);
+}
+
+/** The stack of named routes from the table, with the entrance as its home. */
+function Navigator() {
+  const [screens] = useState(() => Object.entries(AppRouter.registerRouter()));
+  return (
+    <NavigationContainer
+      ref={navigatorRef}
+      theme={theme}
+      documentTitle={{ formatter: () => 'Vexa' }}
+      onReady={() => AppRouter.onNavigatorReady()}
+      onStateChange={(s) => onStateChange(s as any)}
+    >
+      <Stack.Navigator
+        initialRouteName={HOME_ROUTE}
+        screenOptions={{
+          headerShown: false,
+          animation: Platform.OS === 'web' ? 'none' : 'slide_from_right',
+          contentStyle: { backgroundColor: Global.colorF4 },
+        }}
+      >
+        <Stack.Screen name={HOME_ROUTE} component={Entrance} />
+        {screens.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+        <Stack.Screen name={WEB_ROUTE} component={CommonWebViewPage as React.ComponentType} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The shell around a home; only the entrance's shell has the navigator. */
+export function _getAppMain(home: React.ReactNode, withNavigator = false) {
+  return (
+    <View style={styles.main}>
+      {withNavigator ? <Navigator /> : <View style={styles.home}>{home}</View>}
+      <OverlayHost />
+    </View>
+  );
+}
+
+/** The root: start-up behind the start page, its error page with a retry, then the entrance. */
+export function MyApp() {
+  const restart = useRestartApp();
+  // a new start-up with each build of a fresh root (first build and every restart)
+  const [future] = useState(() => AppProvider.getProviders(_getAppMain(null, true)));
+  const [result, setResult] = useState<{ view?: React.ReactElement; failed?: boolean }>({});
+
+  useEffect(() => {
+    let live = true;
+    future.then(
+      (view) => live && setResult({ view }),
+      (e: unknown) => {
+        console.log('start-up failed', String(e));
+        if (live) setResult({ failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [future]);
+
+  let body: React.ReactNode;
+  if (result.view) body = result.view;
+  else if (result.failed) body = _getAppMain(<CommonError action={restart} />);
+  else body = _getAppMain(<CommonStartLoading />);
+  return <DesignScreen>{body}</DesignScreen>;
+}
+
+/** The 750 × 1334 design screen: a phone-wide column on wide windows. */
+export function DesignScreen(props: { children: React.ReactNode }) {
+  const wide = useWindowDimensions().width > MAX_APP_WIDTH;
+  return (
+    <SafeAreaProvider>
+      <View style={styles.outer}>
+        <View style={[styles.column, wide ? styles.columnEdges : null]}>{props.children}</View>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, alignItems: 'center', backgroundColor: Global.colorF4 },
+  column: { flex: 1, width: '100%', maxWidth: MAX_APP_WIDTH, backgroundColor: Global.colorWhite, overflow: 'hidden' },
+  columnEdges: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: Global.colorD },
+  main: { flex: 1 },
+  home: { flex: 1, backgroundColor: Global.colorWhite },
+});

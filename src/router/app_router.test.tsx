@@ -1,0 +1,263 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { AnalyticsUtil } from '../util/tools/analytics_util';
+import { Global } from '../util/tools/global';
+import { SharedPrefs } from '../util/tools/shared_prefs';
+import { AppRouter, decodeLinkValue, HOME_ROUTE, WEB_ROUTE } from './app_router';
+import { routes } from './routes';
+
+jest.mock('../util/tools/analytics_util', () => ({
+  AnalyticsUtil: { onPageStart: jest.fn(async () => true), onPageEnd: jest.fn(async () => true) },
+}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const Stack = createNativeStackNavigator();
+const navigatorRef = Global.navigatorKey;
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+function WebStub() {
+  return <Text>web</Text>;
+}
+
+function TestNavigator() {
+  const screens = Object.entries(AppRouter.registerRouter());
+  return (
+    <NavigationContainer
+      ref={navigatorRef}
+      onReady={() => AppRouter.onNavigatorReady()}
+      onStateChange={(s) => AppRouter.onNavigationStateChange(s as any)}
+    >
+      <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name={HOME_ROUTE} component={Home} />
+        {screens.map(([name, c]) => (
+          <Stack.Screen key={name} name={name} component={c} />
+        ))}
+        <Stack.Screen name={WEB_ROUTE} component={WebStub} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const stack = () => (Global.navigatorKey.getRootState()?.routes ?? []).map((r) => [r.name, r.params ?? null]);
+
+async function mountNavigator() {
+  render(<TestNavigator />);
+  await screen.findByText('home');
+}
+
+beforeAll(async () => {
+  SharedPrefs.resetForTests();
+  await SharedPrefs.instance.initPrefs();
+});
+
+beforeEach(() => {
+  AppRouter.resetForTests();
+  jest.clearAllMocks();
+});
+
+describe('route table', () => {
+  const rows = Object.entries(routes);
+
+  test('its rows as declared', () => {
+    expect(rows).toHaveLength(103);
+    expect(rows.filter(([k]) => !k.startsWith('qz_') && !k.startsWith('zp_'))).toHaveLength(10);
+    expect(rows.filter(([k]) => k.startsWith('qz_'))).toHaveLength(56);
+    expect(rows.filter(([, r]) => r.hasAppBar)).toHaveLength(55);
+    expect(rows.filter(([, r]) => r.paramNames !== null)).toHaveLength(39);
+    expect(rows.filter(([, r]) => r.title === '')).toHaveLength(14);
+    expect(rows.filter(([, r]) => r.tabIndex >= 0).map(([k, r]) => `${k}:${r.tabIndex}`)).toEqual([
+      'default:0',
+      'qz_homepage:0',
+      'qz_jobfairtabs:1',
+      'qz_recruits_tabs:2',
+      'qz_chat:3',
+      'qz_userpage:4',
+      'zp_home:0',
+      'zp_resume_tabs:1',
+      'zp_jobfairtabs:2',
+      'zp_chat:3',
+      'zp_userpage:4',
+    ]);
+  });
+
+  test('every row but default is a named route', () => {
+    const named = Object.keys(AppRouter.registerRouter());
+    expect(named).toHaveLength(102);
+    expect(named).not.toContain('default');
+  });
+
+  test('a key the table lacks gives the page of default', () => {
+    expect(AppRouter.getPageByRouter('nope')).toBe(AppRouter.getPageByRouter('default'));
+  });
+});
+
+describe('_parseUrl', () => {
+  test.each([
+    ['', 'default', null],
+    ['vexa://', 'default', null],
+    ['vexa://qz_recruitdetail?recruitNo=12&meetingNo=&foo=1', 'qz_recruitdetail', { recruitNo: '12', meetingNo: '' }],
+    ['vexa://qz_set_up?x=1', 'qz_set_up', {}],
+    ['vexa://no_such_page?a=1', 'empty_page', null],
+    ['vexa://no_such_page', 'empty_page', null],
+    ['qz_search?keyword=abc', 'qz_search', { keyword: 'abc' }],
+    ['vexa://qz_search?keyword=a&keyword=b', 'qz_search', { keyword: 'b' }],
+    ['vexa://qz_search', 'qz_search', null],
+    ['vexa://qz_search?', 'qz_search', {}],
+    ['vexa://qz_search?keyword', 'qz_search', { keyword: '' }],
+    ['HTTPS://example.com', 'empty_page', null],
+  ])('%s', (link, action, params) => {
+    expect(AppRouter._parseUrl(link)).toEqual({ action, params });
+  });
+});
+
+describe('links carry values whole', () => {
+  test.each([
+    ['ampersand and equals', 'a&b=c'],
+    ['percent', '100%'],
+    ['percent-looking text', '%41%'],
+    ['spaces and plus', 'Java 开发 + 测试'],
+    ['Chinese', '广州市天河区'],
+    ['JSON', JSON.stringify({ recruitlogNo: 8, talent: '陈晓明', note: 'x=1&y=2' })],
+    ['empty', ''],
+  ])('%s', (_name, value) => {
+    const link = AppRouter.buildLink('public_text', { title: '自我评价', content: value });
+    expect(link.startsWith('vexa://public_text?')).toBe(true);
+    expect(AppRouter._parseUrl(link)).toEqual({ action: 'public_text', params: { title: '自我评价', content: value } });
+  });
+
+  test('objects travel as JSON text, numbers as their text', () => {
+    const link = AppRouter.buildLink('zp_invite', { params: { a: 1 } });
+    expect(AppRouter._parseUrl(link).params).toEqual({ params: '{"a":1}' });
+    expect(AppRouter._parseUrl(AppRouter.buildLink('qz_userresume', { index: 2 })).params).toEqual({ index: '2' });
+  });
+
+  test('no params: no "?"', () => {
+    expect(AppRouter.buildLink('qz_set_up')).toBe('vexa://qz_set_up');
+  });
+
+  test.each([
+    ['%E4%ZZ', '%E4%ZZ'],
+    ['50%', '50%'],
+    ['%E5%B9%BF', '广'],
+    ['a+b', 'a+b'],
+  ])('a value is decoded once; invalid encoding stands: %s', (raw, out) => {
+    expect(decodeLinkValue(raw)).toBe(out);
+    expect(AppRouter._parseUrl(`vexa://qz_search?keyword=${raw}`).params).toEqual({ keyword: out });
+  });
+
+  test('a raw "=" inside an outside value is kept', () => {
+    expect(AppRouter._parseUrl('vexa://qz_search?keyword=a=b').params).toEqual({ keyword: 'a=b' });
+  });
+});
+
+describe('open', () => {
+  test.each([
+    ['vexa://qz_chat?userId=1', 3],
+    ['vexa://zp_chat', 3],
+    ['vexa://qz_userpage', 4],
+    ['', 0],
+    ['vexa://', 0],
+  ])('%s is a tab: %i, nothing pushed', async (link, index) => {
+    await mountNavigator();
+    let got = -2;
+    act(() => {
+      got = AppRouter.open(link);
+    });
+    expect(got).toBe(index);
+    expect(stack()).toEqual([[HOME_ROUTE, null]]);
+    expect(AnalyticsUtil.onPageStart).not.toHaveBeenCalled();
+  });
+
+  test('a page is pushed with the parameters its row accepts, and reported', async () => {
+    await mountNavigator();
+    act(() => {
+      expect(AppRouter.open('vexa://qz_recruitdetail?recruitNo=12&meetingNo=&foo=1')).toBe(-1);
+    });
+    expect(stack()).toEqual([
+      [HOME_ROUTE, null],
+      ['qz_recruitdetail', { recruitNo: '12', meetingNo: '' }],
+    ]);
+    expect(AnalyticsUtil.onPageStart).toHaveBeenCalledWith('qz_recruitdetail');
+  });
+
+  test('an unknown route opens the empty page', async () => {
+    await mountNavigator();
+    act(() => {
+      AppRouter.open('vexa://no_such_page?a=1');
+    });
+    expect(stack()).toEqual([
+      [HOME_ROUTE, null],
+      ['empty_page', null],
+    ]);
+    expect(AnalyticsUtil.onPageStart).toHaveBeenCalledWith('empty_page');
+    expect(await screen.findByText('该页面不存在，请更新到最新版！')).toBeTruthy();
+    expect(screen.getAllByText('页面不存在').length).toBeGreaterThan(0);
+  });
+
+  test('a web address opens the web page at exactly that address', async () => {
+    await mountNavigator();
+    const url = 'https://m.vexa-talent.cn/page/agreement.html?a=1&b=%20';
+    act(() => {
+      expect(AppRouter.open(url)).toBe(-1);
+    });
+    expect(stack()).toEqual([
+      [HOME_ROUTE, null],
+      [WEB_ROUTE, { url }],
+    ]);
+    expect(AnalyticsUtil.onPageStart).not.toHaveBeenCalled();
+  });
+
+  test('pages of the same route on top make way; one lower down stays', async () => {
+    await mountNavigator();
+    act(() => {
+      AppRouter.open('vexa://qz_chatroom?sessionNo=1');
+      AppRouter.open('vexa://qz_set_up');
+      AppRouter.open('vexa://qz_chatroom?sessionNo=2');
+    });
+    const onCallback = jest.fn();
+    act(() => {
+      AppRouter.open('vexa://qz_chatroom?sessionNo=3', { onCallback });
+    });
+    expect(stack()).toEqual([
+      [HOME_ROUTE, null],
+      ['qz_chatroom', { sessionNo: '1' }],
+      ['qz_set_up', null],
+      ['qz_chatroom', { sessionNo: '3' }],
+    ]);
+    expect(AnalyticsUtil.onPageEnd).toHaveBeenCalledWith('qz_chatroom');
+    expect(AnalyticsUtil.onPageEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('a result reaches the opener; back hands back nothing', async () => {
+    await mountNavigator();
+    const onCallback = jest.fn();
+    act(() => {
+      AppRouter.open('vexa://qz_set_up', { onCallback });
+    });
+    act(() => AppRouter.pop('update'));
+    expect(onCallback).toHaveBeenCalledWith('update');
+    expect(AnalyticsUtil.onPageEnd).toHaveBeenCalledWith('qz_set_up');
+
+    const second = jest.fn();
+    act(() => {
+      AppRouter.open('vexa://qz_set_up', { onCallback: second });
+    });
+    act(() => Global.navigatorKey.goBack());
+    expect(second).not.toHaveBeenCalled();
+    expect(stack()).toEqual([[HOME_ROUTE, null]]);
+  });
+
+  test('opens before the navigator is up run once it is', async () => {
+    act(() => {
+      AppRouter.open('vexa://qz_set_up');
+    });
+    render(<TestNavigator />);
+    await waitFor(() => expect(stack().map(([n]) => n)).toEqual([HOME_ROUTE, 'qz_set_up']));
+  });
+});
