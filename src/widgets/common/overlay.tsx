@@ -121,9 +121,10 @@ export function OverlayHost() {
         </View>
       ))}
       {snap.loading !== null ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]} testID="loading-overlay">
+        // touches pass through while it shows, and a tap does not dismiss it
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none" testID="loading-overlay">
           <View style={styles.loadingBox}>
-            <ActivityIndicator color={Global.colorWhite} size="large" />
+            <ActivityIndicator color={Global.colorWhite} size={45} />
             {snap.loading ? <Text style={styles.loadingText}>{snap.loading}</Text> : null}
           </View>
         </View>
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   loadingBox: {
     minWidth: sz(200),
     padding: sz(36),
-    borderRadius: sz(16),
+    borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.8)',
     alignItems: 'center',
   },

@@ -1,0 +1,204 @@
+import React from 'react';
+import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Global } from '../../util/tools/global';
+
+// The kit's small pictures, drawn as vectors so they stay sharp at every screen density.
+
+interface IconProps {
+  size: number;
+  color?: string;
+}
+
+/** ic_tf_del: the clear button of an input */
+export function IcTfDel({ size }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 18 18">
+      <Circle cx={9} cy={9} r={8} fill="#C8C8C8" />
+      <Path
+        d="M6.2 6.2 L11.8 11.8 M11.8 6.2 L6.2 11.8"
+        stroke="#FFFFFF"
+        strokeWidth={1.5}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** ic_kaiyan: password shown */
+export function IcKaiyan({ size, color = Global.color9 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 18 18">
+      <Path
+        d="M1.5 9 C3.5 5.2 6 3.8 9 3.8 C12 3.8 14.5 5.2 16.5 9 C14.5 12.8 12 14.2 9 14.2 C6 14.2 3.5 12.8 1.5 9 Z"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.3}
+        strokeLinejoin="round"
+      />
+      <Circle cx={9} cy={9} r={2.6} fill="none" stroke={color} strokeWidth={1.3} />
+    </Svg>
+  );
+}
+
+/** ic_biyan: password hidden */
+export function IcBiyan({ size, color = Global.color9 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 18 18">
+      <Path
+        d="M1.8 7 C4 10.4 6.4 11.8 9 11.8 C11.6 11.8 14 10.4 16.2 7"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.3}
+        strokeLinecap="round"
+      />
+      <Path
+        d="M4.2 9.9 L2.9 11.6 M7.2 11.5 L6.7 13.5 M10.8 11.5 L11.3 13.5 M13.8 9.9 L15.1 11.6"
+        stroke={color}
+        strokeWidth={1.3}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** forward arrow at the end of a select row */
+export function IcArrowForward({ size, color = Global.color9 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M9 4.5 L16.5 12 L9 19.5"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** information mark */
+export function IcInfo({ size, color = Global.colorTheme }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Circle cx={12} cy={7.4} r={1.4} fill="#FFFFFF" />
+      <Path d="M12 10.6 L12 17.4" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function IcSearch({ size, color = Global.color9 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={10.5} cy={10.5} r={6.5} fill="none" stroke={color} strokeWidth={2} />
+      <Path d="M15.4 15.4 L20 20" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function IcClose({ size, color = Global.color6 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function IcDelete({ size, color = Global.color9 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M4 6.5 H20 M9.5 6.5 V4.5 H14.5 V6.5"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M6 6.5 L7 20 H17 L18 6.5"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Path d="M10 10 V16.5 M14 10 V16.5" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function IcBack({ size, color = Global.colorBlack }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M15.5 4 L7.5 12 L15.5 20"
+        fill="none"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** ic_hr: a company without a logo */
+export function IcHr({ size }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 50 50">
+      <Defs>
+        <LinearGradient id="hrBg" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#FDECEC" />
+          <Stop offset="1" stopColor="#F9D7D7" />
+        </LinearGradient>
+      </Defs>
+      <Circle cx={25} cy={25} r={25} fill="url(#hrBg)" />
+      <G fill={Global.colorTheme}>
+        <Rect x={14} y={15} width={14} height={22} rx={1.5} />
+        <Rect x={29} y={22} width={8} height={15} rx={1.5} opacity={0.75} />
+      </G>
+      <G fill="#FFFFFF">
+        <Rect x={17} y={18.5} width={3} height={3} rx={0.6} />
+        <Rect x={22} y={18.5} width={3} height={3} rx={0.6} />
+        <Rect x={17} y={24} width={3} height={3} rx={0.6} />
+        <Rect x={22} y={24} width={3} height={3} rx={0.6} />
+        <Rect x={19.5} y={31} width={3} height={6} rx={0.6} />
+        <Rect x={31.5} y={25.5} width={3} height={3} rx={0.6} />
+      </G>
+    </Svg>
+  );
+}
+
+function Person({ size, bg, fg, hair }: { size: number; bg: string; fg: string; hair: 'short' | 'long' }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 50 50">
+      <Circle cx={25} cy={25} r={25} fill={bg} />
+      {hair === 'long' ? (
+        <Path d="M13.5 30 C12 17 17 10.5 25 10.5 C33 10.5 38 17 36.5 30 Z" fill={fg} opacity={0.55} />
+      ) : null}
+      <Ellipse cx={25} cy={21} rx={8} ry={8.6} fill="#FFFFFF" />
+      {hair === 'short' ? (
+        <Path
+          d="M16.8 19.5 C17 13.5 20.5 11.6 25 11.6 C29.5 11.6 33 13.5 33.2 19.5 C30 17 27 16.3 25 16.3 C23 16.3 20 17 16.8 19.5 Z"
+          fill={fg}
+          opacity={0.55}
+        />
+      ) : null}
+      <Path
+        d="M9.5 43 C11.5 34.5 17.5 31 25 31 C32.5 31 38.5 34.5 40.5 43 C36.5 47.5 31 50 25 50 C19 50 13.5 47.5 9.5 43 Z"
+        fill="#FFFFFF"
+      />
+    </Svg>
+  );
+}
+
+/** ic_male: a male job seeker without a photo */
+export function IcMale({ size }: IconProps) {
+  return <Person size={size} bg="#BFD9F6" fg="#4A86C8" hair="short" />;
+}
+
+/** ic_female: a female (or unstated) job seeker without a photo */
+export function IcFemale({ size }: IconProps) {
+  return <Person size={size} bg="#F8CADA" fg="#D7638C" hair="long" />;
+}
