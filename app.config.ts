@@ -3,6 +3,9 @@ import type { ExpoConfig } from 'expo/config';
 // Every server address, id and key is a setting of the build, read from the environment.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+// the store build number; the browser build has no package to read it from
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: 'Vexa',
   slug: 'vexa',
@@ -10,10 +13,11 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   platforms: ['ios', 'android', 'web'],
-  android: { package: 'com.vexa.talent', versionCode: 1 },
-  ios: { bundleIdentifier: 'com.vexa.talent', buildNumber: '1' },
+  android: { package: 'com.vexa.talent', versionCode: BUILD_NUMBER },
+  ios: { bundleIdentifier: 'com.vexa.talent', buildNumber: String(BUILD_NUMBER) },
   web: { bundler: 'metro', output: 'single' },
   extra: {
+    appBuildNumber: String(BUILD_NUMBER),
     apiBaseUrl: env('VEXA_API_BASE_URL', 'http://127.0.0.1:8388'),
     appInfoUrl: env('VEXA_APP_INFO_URL', 'http://127.0.0.1:8043'),
     publicSiteUrl: env('VEXA_PUBLIC_SITE_URL', 'https://m.vexa-talent.cn'),

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 export interface VexaSettings {
+  appBuildNumber: string;
   apiBaseUrl: string;
   appInfoUrl: string;
   publicSiteUrl: string;
@@ -33,6 +34,7 @@ export interface VexaSettings {
 }
 
 const DEFAULTS: VexaSettings = {
+  appBuildNumber: '1',
   apiBaseUrl: 'http://127.0.0.1:8388',
   appInfoUrl: 'http://127.0.0.1:8043',
   publicSiteUrl: 'https://m.vexa-talent.cn',

@@ -1,5 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import * as Application from 'expo-application';
+import { defaultInstalledBuild } from '../../util/tools/app_update_util';
 import Constants from 'expo-constants';
 import * as Linking from 'expo-linking';
 import React, { useContext, useEffect, useState } from 'react';
@@ -17,10 +18,7 @@ import { sz } from '../../util/tools/screen_util';
 export async function installedVersion(): Promise<{ name: string; build: string }> {
   const cfg = Constants.expoConfig;
   const name = Application.nativeApplicationVersion ?? cfg?.version ?? '';
-  const build =
-    Application.nativeBuildVersion ??
-    (Platform.OS === 'ios' ? cfg?.ios?.buildNumber : cfg?.android?.versionCode?.toString()) ??
-    '';
+  const build = defaultInstalledBuild() ?? '';
   return { name, build };
 }
 

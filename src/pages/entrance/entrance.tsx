@@ -13,6 +13,7 @@ import { sz } from '../../util/tools/screen_util';
 import { CommonRedMessage } from '../../widgets/common/placeholders';
 import { QZLoginIndex } from '../qz/login/login_index';
 import { ZPLoginIndex } from '../zp/login/login_index';
+import { useHomeTabStart } from './home_start';
 import { getLaunchLink, subscribeLinks } from './incoming_links';
 
 interface TabItem {
@@ -128,6 +129,7 @@ export function Entrance() {
   return (
     <TabShell
       key={isQZ ? 'qz' : 'zp'}
+      isQZ={isQZ}
       tabs={tabs}
       index={index}
       visited={visited}
@@ -140,6 +142,7 @@ export function Entrance() {
 }
 
 function TabShell(props: {
+  isQZ: boolean;
   tabs: TabItem[];
   index: number;
   visited: ReadonlySet<number>;
@@ -147,6 +150,7 @@ function TabShell(props: {
   onTap: (i: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  useHomeTabStart(props.isQZ);
   return (
     <View style={styles.shell} testID="tab-shell">
       <View style={styles.pages}>

@@ -22,16 +22,13 @@ function parseBuild(text: string | number | null | undefined): number | null {
 }
 
 /** The running app's build number from the package information. */
-function defaultInstalledBuild(): string | null {
+export function defaultInstalledBuild(): string | null {
   if (Application.nativeBuildVersion) return Application.nativeBuildVersion;
-  // the browser build has no package: the configured build stands in
   const cfg = Constants.expoConfig;
-  if (Platform.OS === 'android') {
-    const code = cfg?.android?.versionCode;
-    return code === undefined || code === null ? null : String(code);
-  }
-  // every other platform reads the iOS versions of the app information
-  return cfg?.ios?.buildNumber ?? null;
+  if (Platform.OS === 'android' && cfg?.android?.versionCode != null) return String(cfg.android.versionCode);
+  if (Platform.OS === 'ios' && cfg?.ios?.buildNumber) return cfg.ios.buildNumber;
+  // the browser build has no package: the configured build stands in
+  return Settings.get().appBuildNumber || null;
 }
 
 function joinPath(dir: string, name: string): string {

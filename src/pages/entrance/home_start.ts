@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import { ApiQZChatIndex } from '../../api/qz/chat';
+import { ApiZPChatIndex } from '../../api/zp/chat';
+import { AppModels } from '../../model/app_models';
+import { AppInfoUtil } from '../../util/tools/app_info_util';
+import { AppUpdateUtil } from '../../util/tools/app_update_util';
+import { PushUtil } from '../../util/tools/push_util';
+import { QZUserUtil } from '../../util/tools/qz_user_util';
+import { WeChatUtil } from '../../util/tools/wechat_util';
+import { ZPUserUtil } from '../../util/tools/zp_user_util';
+import { CommonAgreementDialog } from '../../widgets/common/agreement_dialog';
+
+const quiet = (what: string) => (e: unknown) => console.log(`${what} failed`, String(e));
+
+/**
+ * What a side's home tab starts when it is created: the notice watch, the update check,
+ * WeChat registration and the push binding, then the unread count; after the first frame
+ * the agreement dialog unless the agreement is accepted.
+ */
+export function startHomeTab(isQZ: boolean): void {
+  const globalId = isQZ ? QZUserUtil.instance.getGlobalId() : ZPUserUtil.instance.getGlobalId();
+  startNoticeWatch(globalId);
+  AppUpdateUtil.instance.onRegisterDownloader().catch(quiet('update check'));
+  WeChatUtil.instance
+    .isInstalled()
+    .then((installed) => (installed ? WeChatUtil.instance.init() : undefined))
+    .catch(quiet('wechat registration'));
+  if (globalId != null) PushUtil.instance.bindAccount(globalId).catch(quiet('push binding'));
+
+  const models = AppModels.current;
+  if (isQZ) {
+    ApiQZChatIndex.getNewChatCount()
+      .then((n) => models?.qzNewMessage.setNewMessageNum(n))
+      .catch(quiet('unread count'));
+  } else {
+    ApiZPChatIndex.getNewChatCount()
+      .then((n) => models?.zpNewMessage.setNewMessageNum(n))
+      .catch(quiet('unread count'));
+  }
+}
+
+// replaced by the cloud watcher once it is wired in
+let startNoticeWatch: (globalId: number | null) => void = () => undefined;
+
+export function setNoticeWatchStarter(starter: (globalId: number | null) => void): void {
+  startNoticeWatch = starter;
+}
+
+/** Runs the home-tab start once per shell of a side. */
+export function useHomeTabStart(isQZ: boolean): void {
+  useEffect(() => {
+    startHomeTab(isQZ);
+    // after the first frame
+    const t = setTimeout(() => {
+      if (!AppInfoUtil.instance.getAgreement()) {
+        CommonAgreementDialog.show(() => AppInfoUtil.instance.saveAgreement(), { title: '用户协议和稳私政策已更新' });
+      }
+    }, 0);
+    return () => clearTimeout(t);
+  }, [isQZ]);
+}
