@@ -8,7 +8,6 @@ beforeAll(async () => {
 afterAll(() => s.close());
 afterEach(() => s.control.reset());
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const table = require('../assets/json/app_api.json') as Record<string, { apiUrl: string }>;
 const anyKey = Object.keys(table)[0];
 
