@@ -1,20 +1,4 @@
-import { ChangeNotifier } from '../change_notifier';
+import { NewMessageModelBase } from '../new_message_model_base';
 
-/** The job seeker's unread chat count; every set notifies, also with an unchanged count. */
-export class QZNewMessageModel extends ChangeNotifier {
-  value: number;
-
-  constructor(value = 0) {
-    super();
-    this.value = value;
-  }
-
-  get newMessageNum(): number {
-    return this.value;
-  }
-
-  setNewMessageNum(count: number): void {
-    this.value = count;
-    this.notifyListeners();
-  }
-}
+/** The job seeker's unread chat count. */
+export class QZNewMessageModel extends NewMessageModelBase {}

@@ -1,53 +1,10 @@
 import type { StructZPUserInfo } from '../../util/struct/zp/user/info';
-import { PushUtil } from '../../util/tools/push_util';
 import { ZPUserUtil } from '../../util/tools/zp_user_util';
-import { ChangeNotifier } from '../change_notifier';
+import { UserInfoModelBase } from '../user_info_model_base';
 
 /** The recruiter user for the views; no user means logged out. */
-export class ZPUserInfoModel extends ChangeNotifier {
-  value: StructZPUserInfo | null;
-
+export class ZPUserInfoModel extends UserInfoModelBase<StructZPUserInfo> {
   constructor(value: StructZPUserInfo | null = ZPUserUtil.instance.getUser()) {
-    super();
-    this.value = value;
-  }
-
-  isLogin(): boolean {
-    return this.value !== null;
-  }
-
-  /** Stores the user (before the first wait, so the next request carries its token), binds push, notifies. */
-  async setUserInfo(user: StructZPUserInfo): Promise<void> {
-    ZPUserUtil.instance.save(user.toJson());
-    this.value = user;
-    this.onBindAccount();
-    this.notifyListeners();
-  }
-
-  /** Binds the push account to the user's globalId, without waiting; a user without one binds nothing. */
-  onBindAccount(): void {
-    const globalId = this.value?.globalId;
-    if (globalId === null || globalId === undefined) return;
-    PushUtil.instance.bindAccount(String(globalId)).then(
-      (r) => console.log('zp bindAccount success = ' + String(r)),
-      (e) => console.log('zp bindAccount error = ' + String(e)),
-    );
-  }
-
-  /** Deletes the user, waits for the push unbind, then notifies. */
-  async delUserInfo(): Promise<void> {
-    const user = this.value;
-    if (!user) return;
-    ZPUserUtil.instance.delete();
-    if (user.globalId !== null && user.globalId !== undefined) {
-      try {
-        const r = await PushUtil.instance.unbindAccount();
-        console.log('unbindAccount success = ' + String(r));
-      } catch (e) {
-        console.log('unbindAccount error = ' + String(e));
-      }
-    }
-    this.value = null;
-    this.notifyListeners();
+    super(value, ZPUserUtil.instance, 'zp');
   }
 }
