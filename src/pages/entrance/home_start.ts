@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
-import { ApiQZChatIndex } from '../../api/qz/chat';
-import { ApiZPChatIndex } from '../../api/zp/chat';
-import { AppModels } from '../../model/app_models';
 import { AppInfoUtil } from '../../util/tools/app_info_util';
 import { AppUpdateUtil } from '../../util/tools/app_update_util';
+import { refreshNewChatCount } from '../../util/tools/new_chat_count';
 import { PushUtil } from '../../util/tools/push_util';
 import { QZUserUtil } from '../../util/tools/qz_user_util';
 import { WeChatUtil } from '../../util/tools/wechat_util';
@@ -27,16 +25,7 @@ export function startHomeTab(isQZ: boolean): void {
     .catch(quiet('wechat registration'));
   if (globalId != null) PushUtil.instance.bindAccount(globalId).catch(quiet('push binding'));
 
-  const models = AppModels.current;
-  if (isQZ) {
-    ApiQZChatIndex.getNewChatCount()
-      .then((n) => models?.qzNewMessage.setNewMessageNum(n))
-      .catch(quiet('unread count'));
-  } else {
-    ApiZPChatIndex.getNewChatCount()
-      .then((n) => models?.zpNewMessage.setNewMessageNum(n))
-      .catch(quiet('unread count'));
-  }
+  refreshNewChatCount(isQZ);
 }
 
 // replaced by the cloud watcher once it is wired in

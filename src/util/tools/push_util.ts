@@ -1,6 +1,4 @@
 import { Platform } from 'react-native';
-import { ApiQZChatIndex } from '../../api/qz/chat';
-import { ApiZPChatIndex } from '../../api/zp/chat';
 import { EventChat } from '../../events/chat';
 import { AppModels } from '../../model/app_models';
 import { getPushSdk, type PushEvents } from '../../platform/push';
@@ -8,6 +6,7 @@ import { AppRouter } from '../../router/app_router';
 import { AppInfoUtil } from './app_info_util';
 import { EventBusUtil } from './event_bus_util';
 import { Global } from './global';
+import { refreshNewChatCount } from './new_chat_count';
 import { QZUserUtil } from './qz_user_util';
 import { ZPUserUtil } from './zp_user_util';
 
@@ -94,17 +93,7 @@ export class PushUtil {
 
   /** Starts the current side's unread-count refresh and returns at once. */
   _onChatNewCount(): void {
-    const models = AppModels.current;
-    if (!models) return;
-    if (AppInfoUtil.instance.isQZ()) {
-      ApiQZChatIndex.getNewChatCount()
-        .then((n) => models.qzNewMessage.setNewMessageNum(n))
-        .catch((e) => console.log('qz unread count failed', String(e)));
-    } else {
-      ApiZPChatIndex.getNewChatCount()
-        .then((n) => models.zpNewMessage.setNewMessageNum(n))
-        .catch((e) => console.log('zp unread count failed', String(e)));
-    }
+    refreshNewChatCount();
   }
 
   /** Opens the chat room of the current side when its user is logged in. */
