@@ -1,0 +1,85 @@
+export type Doc = Record<string, any>;
+
+function kindError(key: string, want: string): Error {
+  return new TypeError(`${key} is not ${want}`);
+}
+
+function decodeJson(text: string, key: string, want: 'map' | 'list'): any {
+  const v = JSON.parse(text);
+  const ok = want === 'list' ? Array.isArray(v) : v !== null && typeof v === 'object' && !Array.isArray(v);
+  if (!ok) throw kindError(key, want === 'list' ? 'a list' : 'a map');
+  return v;
+}
+
+function optText(record: Record<string, any>, key: string): string | undefined {
+  const v = record[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw kindError(key, 'a text');
+  return v;
+}
+
+/** One change to one document, read from an event record. */
+export class SingleDocChange {
+  id?: number;
+  dataType?: string;
+  queueType?: string;
+  docId?: string;
+  doc?: Doc;
+  updatedFields?: Record<string, any>;
+  removedFields?: string[];
+
+  constructor(record: Record<string, any>) {
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) throw kindError('event', 'a map');
+    const id = record.ID;
+    if (id !== undefined && id !== null && typeof id !== 'number') throw kindError('ID', 'a number');
+    this.id = id ?? undefined;
+    this.dataType = optText(record, 'DataType');
+    this.queueType = optText(record, 'QueueType');
+    this.docId = optText(record, 'DocID');
+    const doc = optText(record, 'Doc');
+    if (doc !== undefined && doc !== '{}') this.doc = decodeJson(doc, 'Doc', 'map');
+    if (this.dataType === 'update') {
+      const upd = optText(record, 'UpdatedFields');
+      if (upd) this.updatedFields = decodeJson(upd, 'UpdatedFields', 'map');
+      const rem = optText(record, 'removedFields');
+      if (rem) this.removedFields = decodeJson(rem, 'removedFields', 'list');
+    }
+  }
+
+  toJSON(): Record<string, unknown> {
+    return {
+      id: this.id,
+      dataType: this.dataType,
+      queueType: this.queueType,
+      docId: this.docId,
+      doc: this.doc,
+      updatedFields: this.updatedFields,
+      removedFields: this.removedFields,
+    };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJSON());
+  }
+}
+
+/** What a watch hands to its listener. */
+export class Snapshot {
+  constructor(
+    public readonly id: number,
+    public readonly docChanges: SingleDocChange[],
+    public readonly docs: Doc[],
+    public readonly type?: string,
+    public readonly msgType?: string,
+  ) {}
+
+  toString(): string {
+    return JSON.stringify({
+      id: this.id,
+      docChanges: this.docChanges,
+      docs: this.docs,
+      type: this.type,
+      msgType: this.msgType,
+    });
+  }
+}

@@ -1,0 +1,188 @@
+import { ApiQZChatIndex } from '../../api/qz/chat';
+import { ApiZPChatIndex } from '../../api/zp/chat';
+import { Settings } from '../../config/settings';
+import { EventChat } from '../../events/chat';
+import { AppModels, type AppModelSet } from '../../model/app_models';
+import {
+  CloudBaseAuth,
+  CloudBaseCore,
+  CloudBaseDatabase,
+  CloudBaseException,
+  errorText,
+  type RealtimeListener,
+  type Snapshot,
+} from '../../packages/cloudbase';
+import { AppInfoUtil } from './app_info_util';
+import { EventBusUtil } from './event_bus_util';
+import { Global } from './global';
+import { QZUserUtil } from './qz_user_util';
+import { ZPUserUtil } from './zp_user_util';
+
+type Side = 'qz' | 'zp';
+
+interface WatchEntry {
+  uid: string;
+  /** the sides whose logged-in user has this id */
+  sides: Set<Side>;
+  listener: RealtimeListener | null;
+  closed: boolean;
+}
+
+function currentUid(side: Side): string | null {
+  if (side === 'qz') return QZUserUtil.instance.isLogin() ? String(QZUserUtil.instance.getGlobalId()) : null;
+  return ZPUserUtil.instance.isLogin() ? String(ZPUserUtil.instance.getGlobalId()) : null;
+}
+
+/**
+ * Watches the cloud collection "push" for notices addressed to the logged-in user and turns
+ * each into a fresh unread count and a chat event. One watch per user id; it is closed when
+ * that user logs out or another user logs in on its side.
+ */
+export class CloundUtil {
+  private static _instance: CloundUtil | null = null;
+  private readonly watches = new Map<string, WatchEntry>();
+  private watchedModels: AppModelSet | null = null;
+  private unsubscribe: (() => void)[] = [];
+
+  static _getInstance(): CloundUtil {
+    if (!CloundUtil._instance) CloundUtil._instance = new CloundUtil();
+    return CloundUtil._instance;
+  }
+
+  static get instance(): CloundUtil {
+    return CloundUtil._getInstance();
+  }
+
+  onQZListener(): void {
+    if (!QZUserUtil.instance.isLogin()) return;
+    void this._onListener(String(QZUserUtil.instance.getGlobalId()), 'qz');
+  }
+
+  onZPListener(): void {
+    if (!ZPUserUtil.instance.isLogin()) return;
+    void this._onListener(String(ZPUserUtil.instance.getGlobalId()), 'zp');
+  }
+
+  /** The number of open watches (one per user id). */
+  get watchCount(): number {
+    return this.watches.size;
+  }
+
+  async _onListener(uid: string, side: Side = 'qz'): Promise<void> {
+    this.followSessions();
+    this.syncWithSessions();
+    if (Global.isEmpty(uid)) return;
+    const held = this.watches.get(uid);
+    if (held) {
+      held.sides.add(side);
+      return;
+    }
+    const entry: WatchEntry = { uid, sides: new Set([side]), listener: null, closed: false };
+    this.watches.set(uid, entry);
+    try {
+      const core = CloudBaseCore.init({
+        env: Settings.get().cloudEnv,
+        appAccess: { key: AppInfoUtil.instance.getCloudKey(), version: AppInfoUtil.instance.getCloudVersion() },
+      });
+      const auth = CloudBaseAuth.of(core);
+      const state = await auth.getAuthState();
+      if (!state) {
+        try {
+          const signedIn = await auth.signInAnonymously();
+          console.log('登录成功 = ' + String(signedIn));
+        } catch (e) {
+          console.log('登录失败 = ' + errorText(e));
+        }
+      }
+      if (entry.closed) return;
+      entry.listener = new CloudBaseDatabase(core)
+        .collection('push')
+        .where({ _uid: uid })
+        .watch(
+          (snapshot) => this._onNotice(entry, snapshot),
+          (error) => this._onWatchError(entry, error),
+        );
+    } catch (e) {
+      console.log('cloud watch not started: ' + errorText(e));
+      this.release(entry);
+    }
+  }
+
+  private _onNotice(entry: WatchEntry, snapshot: Snapshot): void {
+    if (entry.closed || snapshot.docChanges.length === 0) return;
+    const doc = snapshot.docChanges[0].doc;
+    // a change that carries no document is no notice
+    if (!doc) return;
+    const v = doc.sessionNo;
+    const sessionNo = v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+    console.log('cloud notice received');
+    this._onChatNewCount();
+    EventBusUtil.instance.emit(new EventChat(sessionNo, Date.now()));
+  }
+
+  private _onWatchError(entry: WatchEntry, error: unknown): void {
+    if (error instanceof CloudBaseException) {
+      console.log('收到error********** ' + errorText(error));
+      // the watch has ended: a later home page may start a new one
+      if (this.watches.get(entry.uid) === entry) this.watches.delete(entry.uid);
+      entry.closed = true;
+      return;
+    }
+    const code = (error as { msgData?: { code?: unknown } } | null)?.msgData?.code;
+    console.log('收到error********** ' + String(code ?? errorText(error)));
+  }
+
+  /** Refreshes the current side's unread count; a failure leaves the count as it is. */
+  _onChatNewCount(): void {
+    const models = AppModels.current;
+    if (!models) return;
+    if (AppInfoUtil.instance.isQZ()) {
+      ApiQZChatIndex.getNewChatCount()
+        .then((n) => models.qzNewMessage.setNewMessageNum(n))
+        .catch((e) => console.log('qz unread count failed', errorText(e)));
+    } else {
+      ApiZPChatIndex.getNewChatCount()
+        .then((n) => models.zpNewMessage.setNewMessageNum(n))
+        .catch((e) => console.log('zp unread count failed', errorText(e)));
+    }
+  }
+
+  /** Closes the watches whose user has logged out or was replaced on its side. */
+  syncWithSessions(): void {
+    for (const entry of [...this.watches.values()]) {
+      for (const side of [...entry.sides]) {
+        if (currentUid(side) !== entry.uid) entry.sides.delete(side);
+      }
+      if (entry.sides.size === 0) this.release(entry);
+    }
+  }
+
+  /** Hears logins and logouts through the user models of the running view tree. */
+  private followSessions(): void {
+    const models = AppModels.current;
+    if (models === this.watchedModels) return;
+    for (const u of this.unsubscribe) u();
+    this.unsubscribe = [];
+    this.watchedModels = models;
+    if (!models) return;
+    const sync = () => this.syncWithSessions();
+    this.unsubscribe.push(models.qzUserInfo.addListener(sync), models.zpUserInfo.addListener(sync));
+  }
+
+  private release(entry: WatchEntry): void {
+    entry.closed = true;
+    if (this.watches.get(entry.uid) === entry) this.watches.delete(entry.uid);
+    entry.listener?.close();
+    entry.listener = null;
+  }
+
+  /** Tests start a fresh process. */
+  static resetForTests(): void {
+    const me = CloundUtil._instance;
+    if (me) {
+      for (const entry of [...me.watches.values()]) me.release(entry);
+      for (const u of me.unsubscribe) u();
+    }
+    CloundUtil._instance = null;
+  }
+}
