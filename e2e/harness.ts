@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startCloudStandIn, type CloudStandIn } from '../devserver/cloudbase/server';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { serveStatic } from '../scripts/static_server';
 
@@ -25,6 +26,7 @@ export interface App {
   page: Page;
   context: BrowserContext;
   server: DevServer;
+  cloud: CloudStandIn;
   origin: string;
   shot(name: string): Promise<string>;
   reload(): Promise<void>;
@@ -100,6 +102,7 @@ const SEED_SCRIPT = `async function (seed) {
 export async function startApp(opts: StartOptions = {}): Promise<App> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('no web build: run npm run export:web');
   const server = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true });
+  const cloud = await startCloudStandIn({ port: 0 });
   const web = await serveStatic(DIST, 0);
   const b = await getBrowser();
   const context = await b.newContext({
@@ -109,7 +112,13 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
-  const settings = { apiBaseUrl: server.apiUrl, appInfoUrl: server.appInfoUrl, ...(opts.settings ?? {}) };
+  const settings = {
+    apiBaseUrl: server.apiUrl,
+    appInfoUrl: server.appInfoUrl,
+    cloudBaseUrl: cloud.httpUrl,
+    cloudRealtimeUrl: cloud.wsUrl,
+    ...(opts.settings ?? {}),
+  };
   await context.addInitScript({ content: `window.__VEXA_SETTINGS__ = ${JSON.stringify(settings)};` });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log('page error:', e.message));
@@ -130,6 +139,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     page,
     context,
     server,
+    cloud,
     origin: web.url,
     async shot(name: string) {
       fs.mkdirSync(SHOTS, { recursive: true });
@@ -144,6 +154,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       await context.close();
       await web.close();
       await server.close();
+      await cloud.close();
     },
   };
 }

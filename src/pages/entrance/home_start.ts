@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppInfoUtil } from '../../util/tools/app_info_util';
 import { AppUpdateUtil } from '../../util/tools/app_update_util';
+import { CloundUtil } from '../../util/tools/clound_util';
 import { refreshNewChatCount } from '../../util/tools/new_chat_count';
 import { PushUtil } from '../../util/tools/push_util';
 import { QZUserUtil } from '../../util/tools/qz_user_util';
@@ -17,7 +18,8 @@ const quiet = (what: string) => (e: unknown) => console.log(`${what} failed`, St
  */
 export function startHomeTab(isQZ: boolean): void {
   const globalId = isQZ ? QZUserUtil.instance.getGlobalId() : ZPUserUtil.instance.getGlobalId();
-  startNoticeWatch(globalId);
+  if (isQZ) CloundUtil.instance.onQZListener();
+  else CloundUtil.instance.onZPListener();
   AppUpdateUtil.instance.onRegisterDownloader().catch(quiet('update check'));
   WeChatUtil.instance
     .isInstalled()
@@ -26,13 +28,6 @@ export function startHomeTab(isQZ: boolean): void {
   if (globalId != null) PushUtil.instance.bindAccount(globalId).catch(quiet('push binding'));
 
   refreshNewChatCount(isQZ);
-}
-
-// replaced by the cloud watcher once it is wired in
-let startNoticeWatch: (globalId: number | null) => void = () => undefined;
-
-export function setNoticeWatchStarter(starter: (globalId: number | null) => void): void {
-  startNoticeWatch = starter;
 }
 
 /** Runs the home-tab start once per shell of a side. */

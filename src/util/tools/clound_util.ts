@@ -1,5 +1,3 @@
-import { ApiQZChatIndex } from '../../api/qz/chat';
-import { ApiZPChatIndex } from '../../api/zp/chat';
 import { Settings } from '../../config/settings';
 import { EventChat } from '../../events/chat';
 import { AppModels, type AppModelSet } from '../../model/app_models';
@@ -15,6 +13,7 @@ import {
 import { AppInfoUtil } from './app_info_util';
 import { EventBusUtil } from './event_bus_util';
 import { Global } from './global';
+import { refreshNewChatCount } from './new_chat_count';
 import { QZUserUtil } from './qz_user_util';
 import { ZPUserUtil } from './zp_user_util';
 
@@ -134,17 +133,7 @@ export class CloundUtil {
 
   /** Refreshes the current side's unread count; a failure leaves the count as it is. */
   _onChatNewCount(): void {
-    const models = AppModels.current;
-    if (!models) return;
-    if (AppInfoUtil.instance.isQZ()) {
-      ApiQZChatIndex.getNewChatCount()
-        .then((n) => models.qzNewMessage.setNewMessageNum(n))
-        .catch((e) => console.log('qz unread count failed', errorText(e)));
-    } else {
-      ApiZPChatIndex.getNewChatCount()
-        .then((n) => models.zpNewMessage.setNewMessageNum(n))
-        .catch((e) => console.log('zp unread count failed', errorText(e)));
-    }
+    refreshNewChatCount();
   }
 
   /** Closes the watches whose user has logged out or was replaced on its side. */
