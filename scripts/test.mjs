@@ -34,7 +34,7 @@ function stage(title, cmd, args) {
 
 function jestSuite(title, args) {
   const out = path.join(os.tmpdir(), `vexa-jest-${process.pid}-${title.replace(/\W/g, '')}.json`);
-  const ok = run(title, bin('jest'), [...args, '--json', `--outputFile=${out}`]);
+  const ok = run(title, bin('jest'), [...args, '--no-watchman', '--json', `--outputFile=${out}`]);
   let report = null;
   try {
     report = JSON.parse(fs.readFileSync(out, 'utf8'));
