@@ -2,151 +2,135 @@ import React from 'react';
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { Global } from '../../util/tools/global';
 
-// The kit's small pictures, drawn as vectors so they stay sharp at every screen density.
+// The app's small pictures, drawn as vectors so they stay sharp at every screen density.
 
-interface IconProps {
+export interface IconProps {
   size: number;
   color?: string;
+}
+
+/** An icon's square drawing: `box` units a side, shown `size` points wide. */
+export function IconFrame({ size, box, children }: { size: number; box: number; children: React.ReactNode }) {
+  return (
+    <Svg width={size} height={size} viewBox={`0 0 ${box} ${box}`}>
+      {children}
+    </Svg>
+  );
+}
+
+/** A line drawing: the path's stroke only. */
+export function StrokePath(props: { d: string; color: string; width: number; cap?: 'round'; join?: 'round' }) {
+  return (
+    <Path
+      d={props.d}
+      fill="none"
+      stroke={props.color}
+      strokeWidth={props.width}
+      strokeLinecap={props.cap}
+      strokeLinejoin={props.join}
+    />
+  );
 }
 
 /** ic_tf_del: the clear button of an input */
 export function IcTfDel({ size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 18 18">
+    <IconFrame size={size} box={18}>
       <Circle cx={9} cy={9} r={8} fill="#C8C8C8" />
-      <Path
-        d="M6.2 6.2 L11.8 11.8 M11.8 6.2 L6.2 11.8"
-        stroke="#FFFFFF"
-        strokeWidth={1.5}
-        strokeLinecap="round"
-      />
-    </Svg>
+      <StrokePath d="M6.2 6.2 L11.8 11.8 M11.8 6.2 L6.2 11.8" color="#FFFFFF" width={1.5} cap="round" />
+    </IconFrame>
   );
 }
 
 /** ic_kaiyan: password shown */
 export function IcKaiyan({ size, color = Global.color9 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 18 18">
-      <Path
+    <IconFrame size={size} box={18}>
+      <StrokePath
         d="M1.5 9 C3.5 5.2 6 3.8 9 3.8 C12 3.8 14.5 5.2 16.5 9 C14.5 12.8 12 14.2 9 14.2 C6 14.2 3.5 12.8 1.5 9 Z"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.3}
-        strokeLinejoin="round"
+        color={color}
+        width={1.3}
+        join="round"
       />
       <Circle cx={9} cy={9} r={2.6} fill="none" stroke={color} strokeWidth={1.3} />
-    </Svg>
+    </IconFrame>
   );
 }
 
 /** ic_biyan: password hidden */
 export function IcBiyan({ size, color = Global.color9 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 18 18">
-      <Path
-        d="M1.8 7 C4 10.4 6.4 11.8 9 11.8 C11.6 11.8 14 10.4 16.2 7"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.3}
-        strokeLinecap="round"
-      />
-      <Path
+    <IconFrame size={size} box={18}>
+      <StrokePath d="M1.8 7 C4 10.4 6.4 11.8 9 11.8 C11.6 11.8 14 10.4 16.2 7" color={color} width={1.3} cap="round" />
+      <StrokePath
         d="M4.2 9.9 L2.9 11.6 M7.2 11.5 L6.7 13.5 M10.8 11.5 L11.3 13.5 M13.8 9.9 L15.1 11.6"
-        stroke={color}
-        strokeWidth={1.3}
-        strokeLinecap="round"
+        color={color}
+        width={1.3}
+        cap="round"
       />
-    </Svg>
+    </IconFrame>
   );
 }
 
 /** forward arrow at the end of a select row */
 export function IcArrowForward({ size, color = Global.color9 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M9 4.5 L16.5 12 L9 19.5"
-        fill="none"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <IconFrame size={size} box={24}>
+      <StrokePath d="M9 4.5 L16.5 12 L9 19.5" color={color} width={2.2} cap="round" join="round" />
+    </IconFrame>
   );
 }
 
 /** information mark */
 export function IcInfo({ size, color = Global.colorTheme }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size} box={24}>
       <Circle cx={12} cy={12} r={10} fill={color} />
       <Circle cx={12} cy={7.4} r={1.4} fill="#FFFFFF" />
-      <Path d="M12 10.6 L12 17.4" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
+      <StrokePath d="M12 10.6 L12 17.4" color="#FFFFFF" width={2.2} cap="round" />
+    </IconFrame>
   );
 }
 
 export function IcSearch({ size, color = Global.color9 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconFrame size={size} box={24}>
       <Circle cx={10.5} cy={10.5} r={6.5} fill="none" stroke={color} strokeWidth={2} />
-      <Path d="M15.4 15.4 L20 20" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
+      <StrokePath d="M15.4 15.4 L20 20" color={color} width={2.2} cap="round" />
+    </IconFrame>
   );
 }
 
 export function IcClose({ size, color = Global.color6 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    <IconFrame size={size} box={24}>
+      <StrokePath d="M6 6 L18 18 M18 6 L6 18" color={color} width={2} cap="round" />
+    </IconFrame>
   );
 }
 
 export function IcDelete({ size, color = Global.color9 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4 6.5 H20 M9.5 6.5 V4.5 H14.5 V6.5"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <Path
-        d="M6 6.5 L7 20 H17 L18 6.5"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
-      <Path d="M10 10 V16.5 M14 10 V16.5" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
+    <IconFrame size={size} box={24}>
+      <StrokePath d="M4 6.5 H20 M9.5 6.5 V4.5 H14.5 V6.5" color={color} width={1.8} cap="round" join="round" />
+      <StrokePath d="M6 6.5 L7 20 H17 L18 6.5" color={color} width={1.8} join="round" />
+      <StrokePath d="M10 10 V16.5 M14 10 V16.5" color={color} width={1.8} cap="round" />
+    </IconFrame>
   );
 }
 
 export function IcBack({ size, color = Global.colorBlack }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M15.5 4 L7.5 12 L15.5 20"
-        fill="none"
-        stroke={color}
-        strokeWidth={2.2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <IconFrame size={size} box={24}>
+      <StrokePath d="M15.5 4 L7.5 12 L15.5 20" color={color} width={2.2} cap="round" join="round" />
+    </IconFrame>
   );
 }
 
 /** ic_hr: a company without a logo */
 export function IcHr({ size }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50">
+    <IconFrame size={size} box={50}>
       <Defs>
         <LinearGradient id="hrBg" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FDECEC" />
@@ -166,13 +150,13 @@ export function IcHr({ size }: IconProps) {
         <Rect x={19.5} y={31} width={3} height={6} rx={0.6} />
         <Rect x={31.5} y={25.5} width={3} height={3} rx={0.6} />
       </G>
-    </Svg>
+    </IconFrame>
   );
 }
 
 function Person({ size, bg, fg, hair }: { size: number; bg: string; fg: string; hair: 'short' | 'long' }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 50 50">
+    <IconFrame size={size} box={50}>
       <Circle cx={25} cy={25} r={25} fill={bg} />
       {hair === 'long' ? (
         <Path d="M13.5 30 C12 17 17 10.5 25 10.5 C33 10.5 38 17 36.5 30 Z" fill={fg} opacity={0.55} />
@@ -189,7 +173,7 @@ function Person({ size, bg, fg, hair }: { size: number; bg: string; fg: string; 
         d="M9.5 43 C11.5 34.5 17.5 31 25 31 C32.5 31 38.5 34.5 40.5 43 C36.5 47.5 31 50 25 50 C19 50 13.5 47.5 9.5 43 Z"
         fill="#FFFFFF"
       />
-    </Svg>
+    </IconFrame>
   );
 }
 

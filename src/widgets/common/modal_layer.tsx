@@ -198,13 +198,5 @@ function ModalLayer(props: {
 const styles = StyleSheet.create({
   hidden: { display: 'none' },
   sheetHost: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  dialogHost: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  dialogHost: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

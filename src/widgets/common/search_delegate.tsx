@@ -7,7 +7,9 @@ import {
   Text,
   TextInput,
   View,
+  type StyleProp,
   type TextProps,
+  type ViewStyle,
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Global } from '../../util/tools/global';
@@ -379,6 +381,102 @@ export function forceRefresh(delegate: SearchDelegate<any>) {
   delegate.query = ' ';
   delegate.query = '';
   delegate.showSuggestions();
+}
+
+/**
+ * The kit's search screens: a clear action, a body from `_getSuggestList`, and a close that hands
+ * the outcome to the caller once the screen is gone.
+ */
+export abstract class CommonSearchDelegate extends SearchDelegate<void> {
+  abstract _getSuggestList(): Promise<React.ReactNode>;
+
+  /** taken when `showResults` starts; runs once the screen has closed */
+  protected abstract _outcome(): () => void;
+
+  buildSuggestions(): React.ReactNode {
+    return <FutureView future={this._getSuggestList()} />;
+  }
+
+  buildActions(): React.ReactNode[] {
+    return [<ClearAction key="clear" visible={this.query !== ''} onPress={() => this._clearQuery()} />];
+  }
+
+  protected _clearQuery(): void {
+    this.query = '';
+    this.showSuggestions();
+  }
+
+  /** Closes the screen, then hands the outcome to the caller. */
+  showResults(): void {
+    const outcome = this._outcome();
+    this.close(undefined, () => {
+      outcome();
+      super.showResults();
+    });
+  }
+
+  getTextSpanList(text: string, query: string): React.ReactElement<TextProps>[] {
+    return getTextSpanList(text, query);
+  }
+}
+
+/** A kit search screen that closes with one entry, browsed in `_onGetAll` or matched by name. */
+export abstract class ChoiceSearchDelegate<M extends { name: string }> extends CommonSearchDelegate {
+  onSelect: (entry: M) => void;
+
+  constructor(hintText: string, onSelect: (entry: M) => void) {
+    super(hintText);
+    this.onSelect = onSelect;
+  }
+
+  /** the chosen entry, under the name each screen gives it */
+  protected abstract _chosen: M | undefined;
+
+  /** the entries whose names hold a non-empty query, in the order the screen lists them */
+  abstract _matches(query: string): M[];
+
+  abstract _onGetAll(): Promise<React.ReactNode>;
+
+  protected _outcome(): () => void {
+    const entry = this._chosen;
+    return () => {
+      if (entry !== undefined) this.onSelect(entry);
+    };
+  }
+
+  protected _choose(entry: M) {
+    this._chosen = entry;
+    this.showResults();
+  }
+
+  async _getSuggestList(): Promise<React.ReactNode> {
+    const query = this.query;
+    if (query === '') return this._onGetAll();
+    const matches = this._matches(query);
+    if (matches.length === 0) return <NoSearchResult />;
+    return this._getFuzzyList(matches);
+  }
+
+  _getFuzzyList(matches: M[]): React.ReactNode {
+    return (
+      <FuzzyList matches={matches} nameOf={(m) => m.name} query={this.query} onTap={(m) => this._choose(m)} />
+    );
+  }
+}
+
+/** A browse cell that marks the current one: grey with its name in the theme colour. */
+export function CurrentCell(props: { name: string; current: boolean; style: StyleProp<ViewStyle>; onPress: () => void }) {
+  const { current } = props;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: current }}
+      style={[props.style, { backgroundColor: current ? Global.colorF4 : Global.colorWhite }]}
+      onPress={props.onPress}
+    >
+      <Text style={TextStyles.commonStyle(1, current ? Global.colorTheme : Global.color3)}>{props.name}</Text>
+    </Pressable>
+  );
 }
 
 export function NoSearchResult() {

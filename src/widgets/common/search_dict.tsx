@@ -1,20 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StructDictObj } from '../../util/struct/dict';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { TextStyles } from '../../styles/text_styles';
-import {
-  ClearAction,
-  forceRefresh,
-  FutureView,
-  FuzzyList,
-  getTextSpanList,
-  matchesQuery,
-  NoSearchResult,
-  SearchDelegate,
-  showSearch,
-} from './search_delegate';
+import { ChoiceSearchDelegate, CurrentCell, forceRefresh, matchesQuery, showSearch } from './search_delegate';
 
 export interface DictItemLike {
   name: string;
@@ -36,16 +26,14 @@ export interface CommonSearchDictOptions<I extends DictItemLike> {
 }
 
 /** Picks one item of a two-level dictionary by browsing its groups or by typing. */
-export class CommonSearchDict<I extends DictItemLike = StructDictObj> extends SearchDelegate<void> {
+export class CommonSearchDict<I extends DictItemLike = StructDictObj> extends ChoiceSearchDelegate<I> {
   selectedItem: I | undefined = undefined;
   groupIndex: number;
   groups: readonly DictGroupLike<I>[];
-  onSelect: (item: I) => void;
 
   constructor(options: CommonSearchDictOptions<I>) {
-    super(options.hintText ?? '请输入关键字');
+    super(options.hintText ?? '请输入关键字', options.onSelect);
     this.groups = options.groups ?? [];
-    this.onSelect = options.onSelect;
     this.groupIndex = options.groupIndex ?? 0;
   }
 
@@ -57,55 +45,20 @@ export class CommonSearchDict<I extends DictItemLike = StructDictObj> extends Se
     return screen;
   }
 
-  buildSuggestions(): React.ReactNode {
-    return <FutureView future={this._getSuggestList()} />;
+  protected get _chosen(): I | undefined {
+    return this.selectedItem;
   }
 
-  buildActions(): React.ReactNode[] {
-    return [
-      <ClearAction
-        key="clear"
-        visible={this.query !== ''}
-        onPress={() => {
-          this.query = '';
-          this.showSuggestions();
-        }}
-      />,
-    ];
-  }
-
-  /** Closes the screen, then hands the chosen item (if any) to `onSelect`. */
-  showResults(): void {
-    const item = this.selectedItem;
-    this.close(undefined, () => {
-      if (item !== undefined) this.onSelect(item);
-      super.showResults();
-    });
-  }
-
-  getTextSpanList(text: string, query: string): React.ReactElement<TextProps>[] {
-    return getTextSpanList(text, query);
-  }
-
-  private _choose(item: I) {
+  protected set _chosen(item: I | undefined) {
     this.selectedItem = item;
-    this.showResults();
   }
 
-  async _getSuggestList(): Promise<React.ReactNode> {
-    const query = this.query;
-    if (query === '') return this._onGetAll();
+  /** Groups in list order, items in group order; an item in two groups is listed twice. */
+  _matches(query: string): I[] {
     const matches: I[] = [];
     for (const g of this.groups)
       for (const item of g.children ?? []) if (matchesQuery(item.name, query)) matches.push(item);
-    if (matches.length === 0) return <NoSearchResult />;
-    return this._getFuzzyList(matches);
-  }
-
-  _getFuzzyList(matches: I[]): React.ReactNode {
-    return (
-      <FuzzyList matches={matches} nameOf={(m) => m.name} query={this.query} onTap={(m) => this._choose(m)} />
-    );
+    return matches;
   }
 
   async _onGetAll(): Promise<React.ReactNode> {
@@ -132,13 +85,12 @@ export class CommonSearchDict<I extends DictItemLike = StructDictObj> extends Se
   }
 
   _onRowCell(index: number, group: DictGroupLike<I>): React.ReactElement {
-    const current = index === this.groupIndex;
     return (
-      <Pressable
+      <CurrentCell
         key={`${index}:${group.name}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: current }}
-        style={[styles.groupCell, { backgroundColor: current ? Global.colorF4 : Global.colorWhite }]}
+        name={group.name}
+        current={index === this.groupIndex}
+        style={styles.groupCell}
         onPress={() => {
           const children = group.children ?? [];
           if (children.length === 1) {
@@ -148,11 +100,7 @@ export class CommonSearchDict<I extends DictItemLike = StructDictObj> extends Se
           this.groupIndex = index;
           forceRefresh(this);
         }}
-      >
-        <Text style={TextStyles.commonStyle(1, current ? Global.colorTheme : Global.color3)}>
-          {group.name}
-        </Text>
-      </Pressable>
+      />
     );
   }
 }

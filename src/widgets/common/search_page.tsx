@@ -1,19 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { TextStyles } from '../../styles/text_styles';
 import { IcDelete } from './icons';
-import {
-  ClearAction,
-  forceRefresh,
-  FutureView,
-  FuzzyList,
-  getTextSpanList,
-  matchesQuery,
-  SearchDelegate,
-  showSearch,
-} from './search_delegate';
+import { CommonSearchDelegate, forceRefresh, FuzzyList, matchesQuery, showSearch } from './search_delegate';
 
 export interface CommonSearchPageOptions {
   /** the caller's current keyword, put into the empty field once */
@@ -29,7 +20,7 @@ export interface CommonSearchPageOptions {
 }
 
 /** The keyword search over the caller's history. */
-export class CommonSearchPage extends SearchDelegate<void> {
+export class CommonSearchPage extends CommonSearchDelegate {
   keyword: string;
   historyList: string[];
   onSearch: (keyword: string) => void;
@@ -55,34 +46,25 @@ export class CommonSearchPage extends SearchDelegate<void> {
       this.query = this.keyword;
       this.keyword = '';
     }
-    return <FutureView future={this._getSuggestList()} />;
+    return super.buildSuggestions();
   }
 
-  buildActions(): React.ReactNode[] {
-    return [
-      <ClearAction
-        key="clear"
-        visible={this.query !== ''}
-        onPress={() => {
-          this.query = '';
-          this.keyword = '';
-          this.showSuggestions();
-        }}
-      />,
-    ];
+  protected _clearQuery(): void {
+    this.query = '';
+    this.keyword = '';
+    this.showSuggestions();
   }
 
-  /** Closes the screen, then hands the query (also "") to `onSearch`. */
-  showResults(): void {
+  /** the query (also "") goes to `onSearch` */
+  protected _outcome(): () => void {
     const keyword = this.query;
-    this.close(undefined, () => {
-      this.onSearch(keyword);
-      super.showResults();
-    });
+    return () => this.onSearch(keyword);
   }
 
-  getTextSpanList(text: string, query: string): React.ReactElement<TextProps>[] {
-    return getTextSpanList(text, query);
+  /** Searches for `entry`: it becomes the query and the screen closes. */
+  private _searchFor(entry: string) {
+    this.query = entry;
+    this.showResults();
   }
 
   async _getSuggestList(): Promise<React.ReactNode> {
@@ -100,10 +82,7 @@ export class CommonSearchPage extends SearchDelegate<void> {
         matches={matches}
         nameOf={(m) => m}
         query={this.query}
-        onTap={(m) => {
-          this.query = m;
-          this.showResults();
-        }}
+        onTap={(m) => this._searchFor(m)}
       />
     );
   }
@@ -140,10 +119,7 @@ export class CommonSearchPage extends SearchDelegate<void> {
               key={`${i}:${entry}`}
               accessibilityRole="button"
               style={({ pressed }) => [styles.chip, pressed ? styles.chipPressed : null]}
-              onPress={() => {
-                this.query = entry;
-                this.showResults();
-              }}
+              onPress={() => this._searchFor(entry)}
             >
               <Text style={TextStyles.commonStyle(0.9, Global.color3)} numberOfLines={1}>
                 {entry}

@@ -1,20 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StructDictRegion } from '../../util/struct/dict';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { TextStyles } from '../../styles/text_styles';
-import {
-  ClearAction,
-  forceRefresh,
-  FutureView,
-  FuzzyList,
-  getTextSpanList,
-  matchesQuery,
-  NoSearchResult,
-  SearchDelegate,
-  showSearch,
-} from './search_delegate';
+import { ChoiceSearchDelegate, CurrentCell, forceRefresh, matchesQuery, showSearch } from './search_delegate';
 
 /** A node of a tree of up to three levels (`StructDictRegion`). */
 export interface RegionNodeLike {
@@ -37,17 +27,15 @@ function kids<N extends RegionNodeLike>(node: N | undefined): readonly N[] {
 }
 
 /** Picks one node of a region-like tree by browsing three columns or by typing. */
-export class CommonSearchRegion<N extends RegionNodeLike = StructDictRegion> extends SearchDelegate<void> {
+export class CommonSearchRegion<N extends RegionNodeLike = StructDictRegion> extends ChoiceSearchDelegate<N> {
   selectedNode: N | undefined = undefined;
   provinceIndex: number;
   cityIndex: number;
   regions: readonly N[];
-  onSelect: (node: N) => void;
 
   constructor(options: CommonSearchRegionOptions<N>) {
-    super(options.hintText ?? '请输入关键字');
+    super(options.hintText ?? '请输入关键字', options.onSelect);
     this.regions = options.regions ?? [];
-    this.onSelect = options.onSelect;
     this.provinceIndex = options.provinceIndex ?? 0;
     this.cityIndex = options.cityIndex ?? 0;
   }
@@ -60,39 +48,12 @@ export class CommonSearchRegion<N extends RegionNodeLike = StructDictRegion> ext
     return screen;
   }
 
-  buildSuggestions(): React.ReactNode {
-    return <FutureView future={this._getSuggestList()} />;
+  protected get _chosen(): N | undefined {
+    return this.selectedNode;
   }
 
-  buildActions(): React.ReactNode[] {
-    return [
-      <ClearAction
-        key="clear"
-        visible={this.query !== ''}
-        onPress={() => {
-          this.query = '';
-          this.showSuggestions();
-        }}
-      />,
-    ];
-  }
-
-  /** Closes the screen, then hands the chosen node (if any) to `onSelect`. */
-  showResults(): void {
-    const node = this.selectedNode;
-    this.close(undefined, () => {
-      if (node !== undefined) this.onSelect(node);
-      super.showResults();
-    });
-  }
-
-  getTextSpanList(text: string, query: string): React.ReactElement<TextProps>[] {
-    return getTextSpanList(text, query);
-  }
-
-  private _choose(node: N) {
+  protected set _chosen(node: N | undefined) {
     this.selectedNode = node;
-    this.showResults();
   }
 
   /** Depth first, three levels; a child repeating its parent's code stands for the parent and is skipped. */
@@ -108,20 +69,6 @@ export class CommonSearchRegion<N extends RegionNodeLike = StructDictRegion> ext
       }
     }
     return out;
-  }
-
-  async _getSuggestList(): Promise<React.ReactNode> {
-    const query = this.query;
-    if (query === '') return this._onGetAll();
-    const matches = this._matches(query);
-    if (matches.length === 0) return <NoSearchResult />;
-    return this._getFuzzyList(matches);
-  }
-
-  _getFuzzyList(matches: N[]): React.ReactNode {
-    return (
-      <FuzzyList matches={matches} nameOf={(m) => m.name} query={this.query} onTap={(m) => this._choose(m)} />
-    );
   }
 
   async _onGetAll(): Promise<React.ReactNode> {
@@ -149,17 +96,7 @@ export class CommonSearchRegion<N extends RegionNodeLike = StructDictRegion> ext
   }
 
   private _levelCell(key: string, name: string, current: boolean, onPress: () => void) {
-    return (
-      <Pressable
-        key={key}
-        accessibilityRole="button"
-        accessibilityState={{ selected: current }}
-        style={[styles.cell, { backgroundColor: current ? Global.colorF4 : Global.colorWhite }]}
-        onPress={onPress}
-      >
-        <Text style={TextStyles.commonStyle(1, current ? Global.colorTheme : Global.color3)}>{name}</Text>
-      </Pressable>
-    );
+    return <CurrentCell key={key} name={name} current={current} style={styles.cell} onPress={onPress} />;
   }
 
   _onProvinceRowCell(index: number, node: N): React.ReactElement {

@@ -14,12 +14,12 @@ import { StructWeiXinUser } from '../../../util/struct/weixin_user';
 import { AliAuthUtil } from '../../../util/tools/ali_auth_util';
 import { AppInfoUtil } from '../../../util/tools/app_info_util';
 import { CallServer } from '../../../util/tools/call_server';
-import { PushUtil } from '../../../util/tools/push_util';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
 import { WeChatUtil } from '../../../util/tools/wechat_util';
 import { CommonAgreementDialog } from '../../../widgets/common/agreement_dialog';
-import { Overlay, OverlayHost } from '../../../widgets/common/overlay';
+import { Overlay } from '../../../widgets/common/overlay';
 import { fakeServer, type FakeServer } from './__tests__/fake_server';
+import { agree, press, quietLoginTests, renderLogin, settle, toasts, type } from './__tests__/login_steps';
 import { QZLoginIndex } from './login_index';
 
 jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
@@ -59,26 +59,10 @@ async function setup(opts: { agreed?: boolean; wechat?: boolean } = {}) {
     resume: new QZResumeModel(),
     side: new AppTypeModel(),
   };
-  render(
-    <ModelsProvider models={[models.user, models.count, models.resume, models.side]}>
-      <QZLoginIndex />
-      <OverlayHost />
-    </ModelsProvider>,
-  );
-  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  await renderLogin([models.user, models.count, models.resume, models.side], <QZLoginIndex />);
 }
 
-const toasts = () => Overlay.toastHistory;
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (text: string) => fireEvent.press(screen.getByText(text));
-const agree = () => fireEvent.press(screen.getByLabelText('请仔细阅读'));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(PushUtil.instance, 'bindAccount').mockResolvedValue(true as never);
-});
-afterEach(() => jest.restoreAllMocks());
+quietLoginTests();
 
 async function requestCode(mobile = SEEKER.mobile, id: number | null = 880001) {
   server.on('qz_person_sms', { resultCode: '0', message: '短信发送成功', ...(id === null ? {} : { id }) });

@@ -14,7 +14,7 @@ import type { StructQZUserInfo } from '../../../util/struct/qz/user/info';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { Loading, Toast } from '../../../widgets/common/overlay';
-import { LoginButton } from './login_parts';
+import { LoginButton } from '../../../widgets/common/login_parts';
 
 const ignore = () => undefined;
 

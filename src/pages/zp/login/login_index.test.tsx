@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppTypeModel } from '../../../model/app_type_model';
-import { ModelsProvider } from '../../../model/change_notifier';
 import { ZPUserInfoModel } from '../../../model/zp/user_info_model';
 import { AppRouter } from '../../../router/app_router';
 import { freshApp } from '../../../test_support/fresh_app';
 import { AppInfoUtil } from '../../../util/tools/app_info_util';
 import { CallServer } from '../../../util/tools/call_server';
-import { PushUtil } from '../../../util/tools/push_util';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
-import { Overlay, OverlayHost } from '../../../widgets/common/overlay';
+import { Overlay } from '../../../widgets/common/overlay';
 import { fakeServer, type FakeServer } from '../../qz/login/__tests__/fake_server';
+import { agree, press, quietLoginTests, renderLogin, settle, toasts, type } from '../../qz/login/__tests__/login_steps';
 import { ZPLoginIndex } from './login_index';
 
 jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
@@ -40,26 +39,10 @@ async function setup(opts: { agreed?: boolean; remember?: [string, string] } = {
   server = fakeServer(CallServer.post as jest.Mock);
   user = new ZPUserInfoModel(null);
   side = new AppTypeModel();
-  render(
-    <ModelsProvider models={[user, side]}>
-      <ZPLoginIndex />
-      <OverlayHost />
-    </ModelsProvider>,
-  );
-  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  await renderLogin([user, side], <ZPLoginIndex />);
 }
 
-const toasts = () => Overlay.toastHistory;
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (text: string) => fireEvent.press(screen.getByText(text));
-const agree = () => fireEvent.press(screen.getByLabelText('请仔细阅读'));
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(PushUtil.instance, 'bindAccount').mockResolvedValue(true as never);
-});
-afterEach(() => jest.restoreAllMocks());
+quietLoginTests();
 
 describe('ZPLoginIndex', () => {
   test('shows the start screen until the agreement is accepted', async () => {
