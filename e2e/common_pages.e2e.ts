@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { bundleExport } from './bundle';
 import { closeBrowser, startApp, type App } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -14,21 +15,13 @@ const launch = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
 /**
  * Opens a link the way a page of the app does, with a callback that keeps what the opened
- * page hands back in window.__opened. The router is found among the bundle's modules.
+ * page hands back in window.__opened.
  */
 async function openAsPage(page: Page, link: string): Promise<void> {
+  await bundleExport(page, 'AppRouter');
   await page.evaluate(`(() => {
-    if (!window.__vexaRouter) {
-      const req = globalThis.__r;
-      for (let i = 0; i < 20000 && !window.__vexaRouter; i++) {
-        try {
-          const m = req(i);
-          if (m && m.AppRouter && typeof m.AppRouter.open === 'function') window.__vexaRouter = m.AppRouter;
-        } catch (e) {}
-      }
-    }
     window.__opened = window.__opened || [];
-    window.__vexaRouter.open(${JSON.stringify(link)}, { onCallback: (r) => window.__opened.push(r) });
+    window.__vexa.AppRouter.open(${JSON.stringify(link)}, { onCallback: (r) => window.__opened.push(r) });
   })()`);
 }
 

@@ -158,7 +158,8 @@ function TwoDateSheet(props: {
   end: Date;
 }) {
   const [isOrderValid, setOrderValid] = useState(true);
-  const wheelHeight = sz(300);
+  // three whole rows per wheel, so no row shows cut in half
+  const wheelHeight = sz(240);
   return (
     <SheetBox height={sz(800)}>
       <SheetHeader
