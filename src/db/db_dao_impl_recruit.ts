@@ -1,21 +1,12 @@
 import type { JsonMap } from '../util/struct/codec';
 import { StructZPRecruitItem } from '../util/struct/zp/recruit/item';
 import { DBDaoRecruit } from './db_dao_tables';
+import { DBInfo } from './db_info';
 
-// the 11 stored columns; `_id` stays NULL in every row
-const COLUMNS = [
-  'recruitNo',
-  'station',
-  'degree',
-  'regDate',
-  'workLoc1st',
-  'salary',
-  'salary1',
-  'salary2',
-  'func',
-  'workYears',
-  'unitNo',
-] as const;
+// the stored columns after `_id`, which stays NULL in every row
+const COLUMNS = DBInfo.instance.FieldNames[DBInfo.instance.TableNames.indexOf('vexa_recruit')].slice(
+  1,
+) as readonly (keyof StructZPRecruitItem)[];
 
 /** The postings a recruiter chose for the resume tab ("vexa_recruit"). */
 export class DBDaoImplRecruit extends DBDaoRecruit<StructZPRecruitItem> {
