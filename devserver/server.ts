@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { closeServer, listen as listenOn, readBody } from './http';
 import type { DevRequest, Handler, HandlerContext, ReplyOverride } from './types';
 
 export type { DevRequest, Handler, HandlerContext, HandlerRegistry, ReplyOverride } from './types';
@@ -157,9 +157,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   const listener = async (req: http.IncomingMessage, res: http.ServerResponse) => {
-    const chunks: Buffer[] = [];
-    for await (const c of req) chunks.push(c as Buffer);
-    const body = Buffer.concat(chunks);
+    const body = await readBody(req);
     const url = new URL(req.url ?? '/', 'http://local');
 
     if (req.method === 'OPTIONS') {
@@ -220,32 +218,21 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
   };
 
-  const listen = (port: number) =>
-    new Promise<http.Server>((resolve, reject) => {
-      const s = http.createServer((req, res) => {
-        listener(req, res).catch(() => res.destroy());
-      });
-      s.on('error', reject);
-      s.listen(port, host, () => resolve(s));
+  const server = () =>
+    http.createServer((req, res) => {
+      listener(req, res).catch(() => res.destroy());
     });
-
-  const api = await listen(opts.apiPort ?? 8388);
-  const info = await listen(opts.appInfoPort ?? 8043);
-  apiUrl = `http://${host}:${(api.address() as AddressInfo).port}`;
-  const appInfoUrl = `http://${host}:${(info.address() as AddressInfo).port}`;
-
-  const close = (s: http.Server) =>
-    new Promise<void>((r) => {
-      s.closeAllConnections?.();
-      s.close(() => r());
-    });
+  const api = server();
+  const info = server();
+  apiUrl = await listenOn(api, opts.apiPort ?? 8388, host);
+  const appInfoUrl = await listenOn(info, opts.appInfoPort ?? 8043, host);
 
   return {
     apiUrl,
     appInfoUrl,
     control,
     close: async () => {
-      await Promise.all([close(api), close(info)]);
+      await Promise.all([closeServer(api), closeServer(info)]);
     },
   };
 }

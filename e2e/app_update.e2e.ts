@@ -1,13 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { type App, closeBrowser, startApp } from './harness';
+import { type App, closeBrowser, seekerSignedIn, startApp } from './harness';
 
 // The local server announces a newer app version: the home tab offers the update.
 
 const FIXTURES = path.resolve(__dirname, '../devserver/fixtures');
 const appInfo = () => JSON.parse(fs.readFileSync(path.join(FIXTURES, 'app_info.json'), 'utf8'));
-
-const QZ_USER = { globalId: 880015, mobile: '13802561234', name: '陈晓明', account: 'chenxm' };
 
 function announce(apiUrl: string, build: string, force: string) {
   const reply = appInfo();
@@ -29,10 +27,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-const seed = {
-  prefs: { AgreementKey: true, AppTypeKey: 'qz', QZUserInfo: JSON.stringify(QZ_USER) },
-  secure: { QZUserSecretKey: JSON.stringify({ token: 'qz-session-1', urlSig: '' }) },
-};
+const seed = seekerSignedIn;
 
 test('a newer version shows the update dialog, which can be put off', async () => {
   app = await startApp({ seed, beforeLoad: (s) => s.control.setReply('app_info', { json: announce(s.apiUrl, '5', '1') }) });

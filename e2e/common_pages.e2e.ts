@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { bundleExport } from './bundle';
-import { closeBrowser, startApp, type App } from './harness';
+import { closeBrowser, startApp, withLink, type App } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const QRCode: { toFile(file: string, text: string, opts?: object): Promise<void> } = require('qrcode');
@@ -11,7 +11,6 @@ const QRCode: { toFile(file: string, text: string, opts?: object): Promise<void>
 afterAll(closeBrowser);
 
 const seed = { prefs: { AgreementKey: true } };
-const launch = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
 /**
  * Opens a link the way a page of the app does, with a callback that keeps what the opened
@@ -48,7 +47,7 @@ afterEach(async () => {
 });
 
 test('feedback: checks, sends with "举报" alone and closes', async () => {
-  app = await startApp({ seed, url: launch('vexa://feedback') });
+  app = await startApp({ seed, url: withLink('vexa://feedback') });
   const { page, server } = app;
   await page.getByText('您的意见或建议').waitFor({ timeout: 15000 });
   await page.getByText('意见反馈').first().waitFor();

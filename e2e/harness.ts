@@ -33,6 +33,16 @@ export interface App {
   close(): Promise<void>;
 }
 
+/** A job seeker already signed in on this browser. */
+export const SEEKER = { globalId: 880015, mobile: '13802561234', name: '陈晓明', account: 'chenxm' };
+export const seekerSignedIn: NonNullable<StartOptions['seed']> = {
+  prefs: { AgreementKey: true, AppTypeKey: 'qz', QZUserInfo: JSON.stringify(SEEKER) },
+  secure: { QZUserSecretKey: JSON.stringify({ token: 'qz-session-1', urlSig: '' }) },
+};
+
+/** The start URL that hands the app an outside link. */
+export const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
-import { type App, closeBrowser, startApp } from './harness';
+import { type App, closeBrowser, startApp, withLink } from './harness';
 
 // Browser walks of both sides' logins against the local market server.
 
@@ -155,7 +155,7 @@ describe('job seeker login', () => {
 
   test('WeChat binding by password signs in', async () => {
     const link = 'vexa://qz_wx_binding?openid=oWx_e2e_1&unionid=uWx_e2e_1';
-    app = await startApp({ seed: agreed('qz'), url: `/?link=${encodeURIComponent(link)}` });
+    app = await startApp({ seed: agreed('qz'), url: withLink(link) });
     const { page } = app;
     await page.getByTestId('qz-wx-binding').waitFor({ timeout: 20000 });
     await fill(page, '请输入帐号', SEEKERS[1].account);

@@ -1,8 +1,6 @@
-import { type App, closeBrowser, startApp } from './harness';
+import { type App, closeBrowser, seekerSignedIn, startApp } from './harness';
 
 // A notice written for the user in the cloud database reaches the "消息" badge.
-
-const QZ_USER = { globalId: 880015, mobile: '13802561234', name: '陈晓明', account: 'chenxm' };
 
 let app: App | null = null;
 afterEach(async () => {
@@ -19,10 +17,7 @@ async function badge(app: App, text: string) {
 
 test('a notice for the user refreshes the unread count; one for another user does not', async () => {
   app = await startApp({
-    seed: {
-      prefs: { AgreementKey: true, AppTypeKey: 'qz', QZUserInfo: JSON.stringify(QZ_USER) },
-      secure: { QZUserSecretKey: JSON.stringify({ token: 'qz-session-1', urlSig: '' }) },
-    },
+    seed: seekerSignedIn,
     beforeLoad: (s) => s.control.setReply('qz_countallnew', { ...count(2), times: 1 }),
   });
   await badge(app, '2');

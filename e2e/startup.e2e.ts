@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { type App, closeBrowser, startApp } from './harness';
+import { type App, closeBrowser, startApp, withLink } from './harness';
 
 // Browser walks of start-up, the entrance shell and the link opener.
 
@@ -23,8 +23,6 @@ const loggedIn = (side: 'qz' | 'zp', users: { qz?: boolean; zp?: boolean }) => (
     ...(users.zp ? { ZPUserSecretKey: JSON.stringify({ token: 'zp-session-1' }) } : {}),
   },
 });
-
-const withLink = (link: string) => `/?link=${encodeURIComponent(link)}`;
 
 async function storedPref(page: Page, key: string): Promise<string | null> {
   const raw = await page.evaluate((k) => localStorage.getItem(`vexa.${k}`), key);

@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
 import { bundleExport } from './bundle';
-import { type App, closeBrowser, startApp } from './harness';
+import { type App, closeBrowser, seekerSignedIn, startApp } from './harness';
 
 // The kit's dialogs, sheets and search screens, opened from the running app with its own
 // dictionaries, used like a user would, at phone size.
 
-const QZ_USER = { globalId: 880015, mobile: '13802561234', name: '陈晓明', account: 'chenxm' };
-const seed = {
-  prefs: { AgreementKey: true, AppTypeKey: 'qz', QZUserInfo: JSON.stringify(QZ_USER) },
-  secure: { QZUserSecretKey: JSON.stringify({ token: 'qz-session-1', urlSig: '' }) },
-};
+const seed = seekerSignedIn;
 
 const KIT = [
   'CommonTwoButtonDialog',

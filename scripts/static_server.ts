@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { closeServer, listen } from '../devserver/http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,9 +21,15 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
   const root = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
-    let file = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root)) {
-      res.writeHead(403);
+    let file: string;
+    try {
+      file = path.join(root, decodeURIComponent(url.pathname));
+    } catch {
+      file = '';
+    }
+    // a sibling folder such as "dist-old" starts with the same text
+    if (file !== root && !file.startsWith(root + path.sep)) {
+      res.writeHead(file ? 403 : 400);
       res.end();
       return;
     }
@@ -36,16 +42,5 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) =>
-    server.listen(port, host, () =>
-      resolve({
-        url: `http://${host}:${(server.address() as AddressInfo).port}`,
-        close: () =>
-          new Promise<void>((r) => {
-            server.closeAllConnections();
-            server.close(() => r());
-          }),
-      }),
-    ),
-  );
+  return listen(server, port, host).then((url) => ({ url, close: () => closeServer(server) }));
 }

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 
 import appConfig from '../../app.config';
+import { closeServer, listen, readBody } from '../http';
 
 /*
  * A loopback stand-in of the hosted document database: the signed web API at "/web"
@@ -454,14 +454,6 @@ export async function startCloudStandIn(opts: CloudStandInOptions = {}): Promise
     res.end(JSON.stringify(value));
   };
 
-  const readBody = (req: http.IncomingMessage) =>
-    new Promise<string>((resolve, reject) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-      req.on('error', reject);
-    });
-
   const controlHttp = async (pathName: string, args: Record<string, any>, res: http.ServerResponse) => {
     const ok = (v: unknown = { ok: true }) => json(res, 200, v);
     switch (pathName) {
@@ -508,7 +500,7 @@ export async function startCloudStandIn(opts: CloudStandInOptions = {}): Promise
         res.end();
         return;
       }
-      const text = await readBody(req);
+      const text = (await readBody(req)).toString('utf8');
       let body: Record<string, any> = {};
       try {
         body = text ? JSON.parse(text) : {};
@@ -655,23 +647,17 @@ export async function startCloudStandIn(opts: CloudStandInOptions = {}): Promise
     },
   };
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    // loopback only
-    server.listen(opts.port ?? 0, host, () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
+  // loopback only
+  const httpUrl = await listen(server, opts.port ?? 0, host);
 
   return {
-    httpUrl: `http://${host}:${port}`,
-    wsUrl: `ws://${host}:${port}/ws`,
+    httpUrl,
+    wsUrl: `${httpUrl.replace(/^http/, 'ws')}/ws`,
     control,
     close: async () => {
       for (const c of conns) c.ws.terminate();
       wss.close();
-      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-      server.closeAllConnections();
-      await closed;
+      await closeServer(server);
     },
   };
 }

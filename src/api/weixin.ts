@@ -1,4 +1,5 @@
 import { Settings } from '../config/settings';
+import { isMap } from '../util/struct/codec';
 import { StructWeiXinUser } from '../util/struct/weixin_user';
 import { CallServer } from '../util/tools/call_server';
 
@@ -9,10 +10,8 @@ function joinHost(host: string, path: string): string {
 /** The body as a JSON object; anything else fails with the decoding error. */
 function decodeObject(text: string): Record<string, unknown> {
   const json: unknown = JSON.parse(text);
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new Error('FormatException: the reply is not a JSON object');
-  }
-  return json as Record<string, unknown>;
+  if (!isMap(json)) throw new Error('FormatException: the reply is not a JSON object');
+  return json;
 }
 
 // the open id that came with each access token, for the profile request

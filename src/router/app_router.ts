@@ -208,11 +208,6 @@ export class AppRouter {
     nav.goBack();
   }
 
-  /** Hands a result to a page's opener for when that page closes. */
-  static setResult(routeKey: string, result: unknown): void {
-    results.set(routeKey, result);
-  }
-
   /** The navigator is up: run the opens that came before it. */
   static onNavigatorReady(): void {
     const ops = pending;

@@ -4,17 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '../util/tools/global';
 import { sz } from '../util/tools/screen_util';
+import { IcBack } from '../widgets/common/icons';
 
 /** True below a plain page's title bar: a page there draws no title bar of its own. */
 export const PlainPageContext = createContext(false);
 
 export function usePlainPage(): boolean {
   return useContext(PlainPageContext);
-}
-
-/** The back chevron of title bars. */
-export function BackChevron(props: { color?: string }) {
-  return <View style={[styles.chevron, { borderColor: props.color ?? 'rgba(0,0,0,0.87)' }]} />;
 }
 
 /** The white title bar: back button, centred title, optional trailing view and bottom view. */
@@ -37,7 +33,7 @@ export function TitleBar(props: {
             hitSlop={sz(16)}
             style={styles.back}
           >
-            <BackChevron />
+            <IcBack size={sz(42)} color="rgba(0,0,0,0.87)" />
           </Pressable>
         ) : null}
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -84,14 +80,6 @@ const styles = StyleSheet.create({
     width: sz(88),
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  chevron: {
-    width: sz(20),
-    height: sz(20),
-    borderLeftWidth: 2,
-    borderBottomWidth: 2,
-    transform: [{ rotate: '45deg' }],
-    marginLeft: sz(8),
   },
   title: {
     maxWidth: '70%',

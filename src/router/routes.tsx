@@ -118,5 +118,3 @@ export const routes: Readonly<Record<string, StructRouter>> = {
   zp_operator: new StructRouter(CommonEmptyPage, -1, null, false, '招聘顾问'), // ZPOperatorIndex
   zp_ext_attach_tabs: new StructRouter(CommonEmptyPage, -1, ['attachs'], false, '附件材料详情'), // ZPResumeExtAttachTabs
 };
-
-export const routeKeys: readonly string[] = Object.keys(routes);

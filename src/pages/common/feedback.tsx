@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiZPUserIndex } from '../../api/zp/user/index';
 import { TitleBar, useBackAction } from '../../router/plain_page';
 import { argText, useRouteArgs } from '../../router/route_args';
@@ -10,6 +10,7 @@ import { sz } from '../../util/tools/screen_util';
 import { CommonBottom } from '../../widgets/common/bottom';
 import { Toast } from '../../widgets/common/overlay';
 import { usePageCloser } from './page_close';
+import { webNoOutline } from '../../widgets/common/web_input';
 
 const CONTENT_MAX = 100;
 const EMAIL_MAX = 26;
@@ -20,8 +21,6 @@ const TEXTS = {
   report: { title: '举报', label: '你要举报的内容', hint: '请描述您要举报的内容' },
 };
 
-const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
-
 /** The multi-line field with its own counter, so typing never rebuilds the page. */
 function ContentField(props: { hint: string; onChanged: (text: string) => void }) {
   const [count, setCount] = useState(0);
@@ -29,7 +28,7 @@ function ContentField(props: { hint: string; onChanged: (text: string) => void }
     <View style={styles.contentBox}>
       <TextInput
         accessibilityLabel={props.hint}
-        style={[styles.contentInput, webInput]}
+        style={[styles.contentInput, webNoOutline]}
         multiline
         textAlignVertical="top"
         maxLength={CONTENT_MAX}
@@ -97,7 +96,7 @@ export function CommonFeedback() {
           <View style={styles.lineBox}>
             <TextInput
               accessibilityLabel="请输入您的邮箱"
-              style={[styles.lineInput, webInput]}
+              style={[styles.lineInput, webNoOutline]}
               placeholder="请输入您的邮箱"
               placeholderTextColor={Global.color9}
               selectionColor={Global.colorTheme}
@@ -111,7 +110,7 @@ export function CommonFeedback() {
           <View style={styles.lineBox}>
             <TextInput
               accessibilityLabel="请输入您的电话号码"
-              style={[styles.lineInput, webInput]}
+              style={[styles.lineInput, webNoOutline]}
               placeholder="请输入您的电话号码"
               placeholderTextColor={Global.color9}
               selectionColor={Global.colorTheme}

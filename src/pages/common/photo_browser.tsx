@@ -14,7 +14,7 @@ import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { IcClose } from '../../widgets/common/icons';
 import { Loading } from '../../widgets/common/placeholders';
-import { useSafeAreaInsetsOrZero } from '../../widgets/common/safe_area';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageCloser } from './page_close';
 import { ZoomableImage } from './zoomable_image';
 
@@ -52,7 +52,7 @@ export function CommonPhotoBrowser() {
   const [index, setIndex] = useState(first);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [zoomed, setZoomed] = useState(false);
-  const insets = useSafeAreaInsetsOrZero();
+  const insets = useSafeAreaInsets();
   const close = usePageCloser();
   const indexRef = useRef(first);
 

@@ -1,9 +1,10 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TitleBar, useBackAction } from '../../router/plain_page';
+import { argText, useRouteArgs } from '../../router/route_args';
 import { Global } from '../../util/tools/global';
+import { useMounted } from './page_close';
 import { VexaWebView, type WebController } from './web_view';
 
 /** The loading bar: empty once a page has fully loaded. */
@@ -12,28 +13,16 @@ export function progressFraction(progress: number): number {
   return progress;
 }
 
-function routeUrl(params: unknown): string {
-  const url = (params as { url?: unknown } | undefined)?.url;
-  return typeof url === 'string' ? url : '';
-}
-
 /** One web address inside the app, under a title bar with the page's own title and a loading bar. */
 export function CommonWebViewPage(props: { url?: string }) {
-  const route = useContext(NavigationRouteContext);
-  const [url] = useState(() => props.url ?? routeUrl(route?.params));
+  const args = useRouteArgs();
+  const [url] = useState(() => props.url ?? argText(args, 'url'));
   const [title, setTitle] = useState('');
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);
   const controller = useRef<WebController | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const onBack = useBackAction();
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const [channels] = useState(() => ({
     share: (message: string) => {

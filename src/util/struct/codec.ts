@@ -32,11 +32,21 @@ export function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A value as text, or null when it is none of text, number or boolean. */
+export function asText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'boolean') return String(v);
+  return null;
+}
+
+/** A whole decimal number written as text (sign and surrounding blanks allowed); null for anything else. */
+export function parseWholeNumber(text: string): number | null {
+  return /^[+-]?\d+$/.test(text.trim()) ? parseInt(text, 10) : null;
+}
+
 function toText(raw: unknown): string | undefined {
-  if (typeof raw === 'string') return raw;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
-  if (typeof raw === 'boolean') return String(raw);
-  return undefined;
+  return asText(raw) ?? undefined;
 }
 
 function toInt(raw: unknown): number | undefined {

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { ApiAppInfo } from '../../api/app_info';
 import { Settings } from '../../config/settings';
 import { readStructAppInfo, type StructAppHomeConfig, type StructAppInfo } from '../struct/app_info';
+import { isMap, parseWholeNumber } from '../struct/codec';
 import { JsonConfig } from './json_config';
 import { QZUserUtil } from './qz_user_util';
 import { SharedPrefs } from './shared_prefs';
@@ -17,15 +18,10 @@ const ZPOnLineDateKey = 'ZPOnLineDateKey';
 /** Online reports are due again this long after the last successful one. */
 const ONLINE_INTERVAL_MS = 600000;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A decimal integer text as a number; null for anything else. */
 function versionOf(text: string): number | null {
-  if (!/^\s*[-+]?\d+\s*$/.test(text)) return null;
-  const n = parseInt(text, 10);
-  return Number.isSafeInteger(n) ? n : null;
+  const n = parseWholeNumber(text);
+  return n !== null && Number.isSafeInteger(n) ? n : null;
 }
 
 /** Keeper of the app information, the current side, the agreement flag and the online reports. */

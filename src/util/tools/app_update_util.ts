@@ -9,6 +9,7 @@ import {
   type DownloadTaskStatus,
   type PortMessage,
 } from '../../platform/downloader';
+import { parseWholeNumber } from '../struct/codec';
 import { AppInfoUtil } from './app_info_util';
 import { ProgressDialog, showUpdateDialog } from './app_update_dialogs';
 
@@ -17,8 +18,7 @@ export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
 /** A whole number written as text; anything else is null. */
 function parseBuild(text: string | number | null | undefined): number | null {
   if (typeof text === 'number') return Number.isInteger(text) ? text : null;
-  if (typeof text !== 'string' || !/^[+-]?\d+$/.test(text.trim())) return null;
-  return parseInt(text.trim(), 10);
+  return typeof text === 'string' ? parseWholeNumber(text) : null;
 }
 
 /** The running app's build number from the package information. */

@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 import { Settings } from '../../config/settings';
 import { Toast } from '../../widgets/common/overlay';
+import { isMap } from '../struct/codec';
 import { AppInfoUtil } from './app_info_util';
 import {
   createFetchTransport,
@@ -85,10 +86,6 @@ export interface HttpRequestOptions {
 }
 
 let transport: Transport = createFetchTransport();
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function joinUrl(base: string, path: string): string {
   if (/^https?:/i.test(path)) return path;

@@ -1,5 +1,5 @@
 import { Settings } from '../../config/settings';
-import { EventChat } from '../../events/chat';
+import { EventChat, sessionNoText } from '../../events/chat';
 import { AppModels, type AppModelSet } from '../../model/app_models';
 import {
   CloudBaseAuth,
@@ -112,8 +112,7 @@ export class CloundUtil {
     const doc = snapshot.docChanges[0].doc;
     // a change that carries no document is no notice
     if (!doc) return;
-    const v = doc.sessionNo;
-    const sessionNo = v === undefined || v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+    const sessionNo = sessionNoText(doc.sessionNo);
     console.log('cloud notice received');
     this._onChatNewCount();
     EventBusUtil.instance.emit(new EventChat(sessionNo, Date.now()));

@@ -1,7 +1,7 @@
 import { ApiDict } from '../../api/dict';
 import { DBDaoImplTag } from '../../db/db_dao_impl_tag';
 import { StructTag } from '../../db/struct/tag';
-import { isMap } from '../struct/codec';
+import { asText as toText, isMap, parseWholeNumber } from '../struct/codec';
 import {
   StructDict,
   StructDictChildren,
@@ -134,17 +134,9 @@ const TAG_VERSION_KEY = 'dicTag';
 const UNLIMITED = '不限';
 const UNFILLED = '未填';
 
-function toText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'boolean') return String(v);
-  return null;
-}
-
 /** a whole decimal number, or null when the text is not one */
 function parseWhole(v: unknown): number | null {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
-  return /^[+-]?\d+$/.test(s) ? parseInt(s, 10) : null;
+  return parseWholeNumber(typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '');
 }
 
 function codeValue(item: DictItem): number {

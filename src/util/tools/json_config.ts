@@ -1,3 +1,5 @@
+import { isMap } from '../struct/codec';
+
 export type JsonObject = Record<string, any>;
 
 // The built-in files, bundled by metro; each is loaded once, on its first use.
@@ -6,10 +8,6 @@ const FILES: Record<string, () => unknown> = {
   app_info: () => require('../../../assets/json/app_info.json'),
   dict: () => require('../../../assets/json/dict.json'),
 };
-
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 // Writes records through their own writers, so only plain JSON values remain.
 function replacer(this: unknown, _key: string, value: unknown): unknown {
@@ -30,7 +28,7 @@ export class JsonConfig {
     const load = FILES[name];
     if (!load) throw new Error(`Unable to load asset: assets/json/${name}.json`);
     const content = load();
-    if (!isObject(content)) {
+    if (!isMap(content)) {
       console.log(`FormatException: assets/json/${name}.json is not a JSON object`);
       return null;
     }
@@ -41,6 +39,6 @@ export class JsonConfig {
   static objectToMap(value: unknown): JsonObject {
     if (value === undefined || value === null) return {};
     const copy = JSON.parse(JSON.stringify(value, replacer)) as unknown;
-    return isObject(copy) ? copy : {};
+    return isMap(copy) ? copy : {};
   }
 }

@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
-import { EventChat } from '../../events/chat';
+import { EventChat, sessionNoText } from '../../events/chat';
 import { AppModels } from '../../model/app_models';
 import { getPushSdk, type PushEvents } from '../../platform/push';
 import { AppRouter } from '../../router/app_router';
+import { isMap } from '../struct/codec';
 import { AppInfoUtil } from './app_info_util';
 import { EventBusUtil } from './event_bus_util';
 import { Global } from './global';
@@ -10,12 +11,9 @@ import { refreshNewChatCount } from './new_chat_count';
 import { QZUserUtil } from './qz_user_util';
 import { ZPUserUtil } from './zp_user_util';
 
-/** "sessionNo" of a notice's extras as text; a missing one reads "null". */
+/** "sessionNo" of a notice's extras as text. */
 function sessionNoOf(extras: Record<string, unknown>): string {
-  const v = extras.sessionNo;
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
+  return sessionNoText(extras.sessionNo);
 }
 
 /** The push account of a user: its globalId as decimal text, or null when it has none. */
@@ -87,8 +85,8 @@ export class PushUtil {
     } catch {
       return;
     }
-    if (extras === null || typeof extras !== 'object' || Array.isArray(extras)) return;
-    this._gotoChatRoom(sessionNoOf(extras as Record<string, unknown>));
+    if (!isMap(extras)) return;
+    this._gotoChatRoom(sessionNoOf(extras));
   }
 
   /** Starts the current side's unread-count refresh and returns at once. */

@@ -13,8 +13,3 @@ export function appWidth(): number {
 export function sz(designUnits: number): number {
   return (designUnits * appWidth()) / DESIGN_WIDTH;
 }
-
-/** font size in design units → points */
-export function sp(designUnits: number): number {
-  return sz(designUnits);
-}

@@ -1,11 +1,11 @@
 import { SecureStore } from '../../platform/secure_store';
+import { isMap } from '../struct/codec';
 import { SharedPrefs } from './shared_prefs';
+
+export { asText } from '../struct/codec';
 
 export type StoredMap = Record<string, unknown>;
 
-function isMap(v: unknown): v is StoredMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * The JSON object stored under a preference key; null when absent. A stored text that no
@@ -37,13 +37,5 @@ export function readSecretMap(key: string): StoredMap | null {
     // falls through to the removal
   }
   void SecureStore.delete(key);
-  return null;
-}
-
-/** A value as text, or null when it is none of text, number or boolean. */
-export function asText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'boolean') return String(v);
   return null;
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { TextStyles } from '../../styles/text_styles';
@@ -11,6 +11,7 @@ import {
   type TextInputFormatter,
 } from './input_formatters';
 import { useTextFromCaller } from './rebuild_text';
+import { webNoOutline } from './web_input';
 
 export interface CommonInputCellProps {
   isMust: boolean;
@@ -51,7 +52,7 @@ export function CommonInputCell(props: CommonInputCellProps) {
         style={[
           styles.input,
           multiline ? { minHeight: sz(44) * maxLines, textAlignVertical: 'top' } : null,
-          Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null,
+          webNoOutline,
         ]}
         value={text}
         onChangeText={onChangeText}

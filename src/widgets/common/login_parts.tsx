@@ -18,7 +18,7 @@ import { TextStyles } from '../../styles/text_styles';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { IconFrame, StrokePath } from './icons';
-import { useSafeAreaInsetsOrZero } from './safe_area';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showLayer } from './modal_layer';
 import type { TextEditingController } from './text_controller';
 import { CommonTextField } from './text_field';
@@ -64,7 +64,7 @@ export function WeChatMark({ size }: { size: number }) {
 
 /** The login page's own title bar: no title, one text action on the right. */
 export function LoginTitleBar({ action, onAction, inset = true }: { action: string; onAction: () => void; inset?: boolean }) {
-  const insets = useSafeAreaInsetsOrZero();
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: inset ? insets.top : 0 }]}>
       <View style={styles.barRow}>
@@ -237,7 +237,7 @@ function ActionSheetBody(props: {
   actions: { title: string; destructive?: boolean; onPress: () => void }[];
   dismiss: (after?: () => void) => void;
 }) {
-  const insets = useSafeAreaInsetsOrZero();
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, sz(16)) }]}>
       <View style={styles.sheetGroup}>

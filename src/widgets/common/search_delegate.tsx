@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -18,7 +17,8 @@ import { TextStyles } from '../../styles/text_styles';
 import { FrameSplitCell } from './frame_split';
 import { IcBack, IcClose, IcSearch } from './icons';
 import { showLayer, type LayerHandle } from './modal_layer';
-import { useSafeAreaInsetsOrZero } from './safe_area';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { webNoOutline } from './web_input';
 
 /** Look of the search screens' top bar. */
 export interface SearchBarTheme {
@@ -197,7 +197,7 @@ export function showSearch<T>(delegate: SearchDelegate<T>): Promise<T | undefine
 
 function SearchScreen({ delegate }: { delegate: SearchDelegate<any> }) {
   useSyncExternalStore(delegate._subscribe, delegate._getVersion, delegate._getVersion);
-  const insets = useSafeAreaInsetsOrZero();
+  const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
   useEffect(
     () =>
@@ -229,7 +229,7 @@ function SearchScreen({ delegate }: { delegate: SearchDelegate<any> }) {
           <TextInput
             ref={input}
             accessibilityLabel={delegate.searchFieldLabel}
-            style={[styles.input, Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null]}
+            style={[styles.input, webNoOutline]}
             value={delegate.query}
             onChangeText={(text) => delegate._onFieldChanged(text)}
             placeholder={delegate.searchFieldLabel}
@@ -486,11 +486,6 @@ export function NoSearchResult() {
     </View>
   );
 }
-
-export const searchStyles = StyleSheet.create({
-  column: { flex: 1 },
-  cell: { paddingHorizontal: sz(24), paddingVertical: sz(26), justifyContent: 'center' },
-});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Global.colorWhite },

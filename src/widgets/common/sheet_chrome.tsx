@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { TextStyles } from '../../styles/text_styles';
-import { useSafeAreaInsetsOrZero } from './safe_area';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The white box of a bottom sheet, `height` high above the home indicator. */
 export function SheetBox({ height, children }: { height: number; children: React.ReactNode }) {
-  const insets = useSafeAreaInsetsOrZero();
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.box, { height: height + insets.bottom, paddingBottom: insets.bottom }]}>
       {children}

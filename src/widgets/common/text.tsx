@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { TextStyles } from '../../styles/text_styles';
 import { lengthLimitingFormatter, nativeKeyboardType, type KeyboardKind } from './input_formatters';
 import { useTextFromCaller } from './rebuild_text';
+import { webNoOutline } from './web_input';
 
 export interface CommonTextProps {
   text: string;
@@ -38,7 +39,7 @@ export function CommonText(props: CommonTextProps) {
           TextStyles.commonStyle(1.1, Global.color3),
           styles.input,
           { borderColor: focused ? Global.colorTheme : '#E8E8E8' },
-          Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null,
+          webNoOutline,
         ]}
         value={text}
         onChangeText={onChangeText}

@@ -14,6 +14,7 @@ import {
 } from './input_formatters';
 import { TextEditingController } from './text_controller';
 import { useLatest } from './use_latest';
+import { webNoOutline } from './web_input';
 
 export { TextEditingController } from './text_controller';
 export type { KeyboardKind, TextInputFormatter } from './input_formatters';
@@ -166,7 +167,7 @@ export function CommonTextField(props: CommonTextFieldProps) {
           </Animated.View>
           <TextInput
             accessibilityLabel={labelText}
-            style={[styles.input, Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null]}
+            style={[styles.input, webNoOutline]}
             value={controller.text}
             onChangeText={onChangeText}
             maxLength={maxLength}

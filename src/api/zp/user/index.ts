@@ -1,5 +1,5 @@
 import { StructApiRetInfo } from '../../../util/struct/api_ret_info';
-import type { JsonMap } from '../../../util/struct/codec';
+import { parseWholeNumber, type JsonMap } from '../../../util/struct/codec';
 import { StructZPUserCompanyInfo } from '../../../util/struct/zp/user/company_info';
 import { StructZPUserCount } from '../../../util/struct/zp/user/count';
 import { StructZPUserDownloadList } from '../../../util/struct/zp/user/download';
@@ -22,8 +22,9 @@ function ensureOk(reply: Record<string, any>): StructApiRetInfo {
 /** The text form of a count read as a decimal integer; anything else fails. */
 function readCount(value: unknown): number {
   const text = value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`FormatException: Invalid radix-10 number\n${text}`);
-  return parseInt(text, 10);
+  const n = parseWholeNumber(text);
+  if (n === null) throw new Error(`FormatException: Invalid radix-10 number\n${text}`);
+  return n;
 }
 
 /** The recruiter's account, company and centre-list calls; the request layer toasts failures. */

@@ -1,10 +1,10 @@
 /* Test support: a clock under the test's control, Node transports, a running stand-in. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import http from 'node:http';
 import { WebSocket } from 'ws';
 
 import { startCloudStandIn, type CloudStandIn } from '../../../../devserver/cloudbase/server';
 import { Settings } from '../../../config/settings';
+import { loopbackFetch } from '../../../test_support/loopback';
 import { SecureStore } from '../../../platform/secure_store';
 import { createMemoryStore } from '../../../platform/secure_store/memory_store';
 import { SharedPrefs } from '../../../util/tools/shared_prefs';
@@ -77,39 +77,10 @@ export async function until(
   }
 }
 
-export function nodePost(req: HttpRequest): Promise<HttpReply> {
-  return new Promise((resolve, reject) => {
-    const u = new URL(req.url);
-    const r = http.request(
-      {
-        hostname: u.hostname,
-        port: u.port,
-        path: u.pathname + u.search,
-        method: 'POST',
-        agent: false,
-        headers: { ...req.headers, 'Content-Length': String(Buffer.byteLength(req.body)) },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('error', reject);
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: res.statusCode ?? 0,
-            header: (n) => {
-              const v = res.headers[n.toLowerCase()];
-              return v === undefined ? null : Array.isArray(v) ? v.join(',') : v;
-            },
-            text: async () => text,
-          });
-        });
-      },
-    );
-    r.on('error', reject);
-    req.signal?.addEventListener('abort', () => r.destroy(new Error('aborted')));
-    r.end(req.body);
-  });
+/** The cloud client's transport over the same loopback fetch the market-server tests use. */
+export async function nodePost(req: HttpRequest): Promise<HttpReply> {
+  const res = await loopbackFetch(req.url, { method: 'POST', headers: req.headers, body: req.body, signal: req.signal });
+  return { status: res.status, header: (n) => res.headers.get(n), text: () => res.text() };
 }
 
 export const sockets: WebSocket[] = [];

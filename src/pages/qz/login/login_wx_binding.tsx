@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { ApiQZAuthIndex } from '../../../api/qz/auth';
 import { ApiQZResumeIndex } from '../../../api/qz/resume';
 import { ApiQZUserIndex } from '../../../api/qz/user';
@@ -15,6 +15,7 @@ import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { Loading, Toast } from '../../../widgets/common/overlay';
 import { LoginButton } from '../../../widgets/common/login_parts';
+import { webNoOutline } from '../../../widgets/common/web_input';
 
 const ignore = () => undefined;
 
@@ -36,7 +37,7 @@ function BindingField(props: { label: string; value: string; secure?: boolean; o
         autoCorrect={false}
         selectionColor={Global.colorTheme}
         underlineColorAndroid="transparent"
-        style={[styles.input, Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null]}
+        style={[styles.input, webNoOutline]}
       />
     </View>
   );
