@@ -7,7 +7,8 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { serveStatic } from '../scripts/static_server';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+// VEXA_DIST lets several builds be tested side by side
+const DIST = process.env.VEXA_DIST ? path.resolve(process.env.VEXA_DIST) : path.join(ROOT, 'dist');
 export const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
 
 type PrefValue = string | number | boolean;
