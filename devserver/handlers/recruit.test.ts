@@ -1,0 +1,126 @@
+import http from 'node:http';
+import { market } from '../market';
+import { startDevServer, type DevServer } from '../server';
+import type { HandlerContext } from '../types';
+import { SEEKERS } from './auth';
+import { APPLIED_TWICE } from './recruit';
+
+const table = require('../../assets/json/app_api.json') as Record<string, { apiUrl: string }>;
+
+let s: DevServer;
+beforeAll(async () => {
+  s = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true });
+});
+afterAll(() => s.close());
+afterEach(() => s.control.reset());
+
+async function call(key: string, query: Record<string, string | number>, token?: string) {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const text = await new Promise<string>((resolve, reject) => {
+    const req = http.request(`${s.apiUrl}${table[key].apiUrl}?${qs}`, { method: 'POST', headers: token ? { token } : {} }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve(body));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+  return JSON.parse(text).result as Record<string, any>;
+}
+
+const ctx = () => ({ state: s.control.state, fixture: () => ({}) }) as unknown as HandlerContext;
+
+async function signIn(who: (typeof SEEKERS)[number]): Promise<string> {
+  const r = await call('qz_person_login', { account: who.account, password: who.password });
+  expect(r.resultCode).toBe('0');
+  return r.token;
+}
+
+const trs = (filters: string, keyword = '', page = 1) =>
+  call('qz_trs_recruit', {
+    params: `krstat=y&krreq=y&limit=10&channel=mini_vorin&keyword=${encodeURIComponent(keyword)}&salary=99&apply_func=&page=${page}&${filters}`,
+  });
+
+describe('the market corpus', () => {
+  test('at least 1,000 postings, the same on every start, each of a known company', () => {
+    const m = market(ctx());
+    expect(m.recruits.length).toBeGreaterThanOrEqual(1000);
+    expect(m.recruits.every((r) => m.companyByUnit(r.unitNo))).toBe(true);
+    s.control.reset();
+    expect(market(ctx()).recruits[123]).toEqual(m.recruits[123]);
+  });
+});
+
+describe('qz_trs_recruit', () => {
+  test('pages of 10 through the whole corpus, the last one short', async () => {
+    const first = await trs('longitude=&latitude=&');
+    expect(first.recruitPage).toHaveLength(10);
+    const last = await trs('longitude=&latitude=&', '', first.totalPage);
+    expect(last.recruitPage.length).toBeGreaterThan(0);
+    expect(last.recruitPage.length).toBeLessThanOrEqual(10);
+    expect((await trs('', '', first.totalPage + 1)).recruitPage).toEqual([]);
+  });
+
+  test.each([
+    ['salary1=20000&salary2=', (r: any) => Number(r.salary1) >= 20000],
+    ['property=05', (r: any) => r.property === '05'],
+    ['degree=05&degree=06', (r: any) => ['05', '06'].includes(r.degree)],
+    ['work_years=1&work_years=2&work_years=3', (r: any) => ['1', '2', '3'].includes(r.workYears)],
+    ['work_loc1=440300', (r: any) => r.workLoc1st.startsWith('4403')],
+    ['salary1=5000&salary2=10000', (r: any) => Number(r.salary2) >= 5000 && Number(r.salary1) <= 10000],
+  ])('%s keeps only matching rows', async (filters, keep) => {
+    const page = await trs(filters);
+    expect(page.recruitPage.length).toBe(10);
+    expect(page.recruitPage.every(keep)).toBe(true);
+    expect(page.totalCount).toBeLessThan(1200);
+  });
+
+  test('a keyword with "&" reaches the search whole', async () => {
+    const m = market(ctx());
+    m.companies[5].name = 'C&A服饰有限公司';
+    const page = await trs('', 'C&A');
+    expect(page.totalCount).toBeGreaterThan(0);
+    expect(page.recruitPage.every((r: any) => r.companyName === 'C&A服饰有限公司')).toBe(true);
+  });
+
+  test('a point sorts nearest first and fills the distance', async () => {
+    const page = await trs('longitude=113.326811&latitude=23.139196&');
+    const d = page.recruitPage.map((r: any) => r.distance);
+    expect(d).toEqual([...d].sort((a, b) => a - b));
+    expect(d[0]).toBeGreaterThan(0);
+  });
+});
+
+describe('applying and collecting', () => {
+  const posting = () => market(ctx()).recruits.find((r) => r.personExt === 0)!;
+
+  test('without a resume the server refuses; with one it applies once a week', async () => {
+    const r = posting();
+    const none = await signIn(SEEKERS[1]);
+    expect((await call('qz_apply', { unitNo: r.unitNo, recruitNo: r.recruitNo, meetingNo: '', personExt: 0 }, none)).resultCode).toBe('1');
+    const me = await signIn(SEEKERS[0]);
+    const first = await call('qz_apply', { unitNo: r.unitNo, recruitNo: r.recruitNo, meetingNo: '', personExt: 0 }, me);
+    expect(first).toMatchObject({ resultCode: '0', sessionNo: expect.stringMatching(/^S/) });
+    const again = await call('qz_apply', { unitNo: r.unitNo, recruitNo: r.recruitNo, meetingNo: '', personExt: 0 }, me);
+    expect(again).toMatchObject({ resultCode: '1', message: APPLIED_TWICE });
+    const chat = await call('send_message', { sessionNo: '', unitNo: r.unitNo, content: r.recruitNo, type: '职位沟通', sender: 1 }, me);
+    expect(chat.sessionNo).toBe(first.sessionNo);
+  });
+
+  test('the favourite toggles and the detail tells it', async () => {
+    const r = posting();
+    const me = await signIn(SEEKERS[0]);
+    const detail = () => call('recruit_deatil', { 'recruit.recruitNo': r.recruitNo }, me);
+    expect((await detail()).hasFavorite).toBe('0');
+    expect((await call('qz_favorite', { unitNo: r.unitNo, recruitNo: r.recruitNo }, me)).message).not.toContain('删除');
+    expect((await detail()).hasFavorite).toBe('1');
+    expect((await call('qz_favorite', { unitNo: r.unitNo, recruitNo: r.recruitNo }, me)).message).toContain('删除');
+    expect((await detail()).hasFavorite).toBe('0');
+  });
+
+  test('a session the server never issued may not apply or collect', async () => {
+    const r = posting();
+    expect((await call('qz_favorite', { unitNo: r.unitNo, recruitNo: r.recruitNo }, 'qz-session-1')).resultCode).toBe('1');
+  });
+});
