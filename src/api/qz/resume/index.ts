@@ -1,10 +1,23 @@
-import { StructApiRetInfo } from '../../../util/struct/api_ret_info';
-import { isMap } from '../../../util/struct/codec';
+import { readReply, StructApiRetInfo } from '../../../util/struct/api_ret_info';
+import type { JsonMap } from '../../../util/struct/codec';
+import { StructQZUserSmsCode } from '../../../util/struct/qz/auth/sms_code';
 import { StructQZResumeContent } from '../../../util/struct/qz/resume/content';
+import { StructQZResumeIDInfo } from '../../../util/struct/qz/resume/section';
+import { StructQZAttachUpload } from '../../../util/struct/qz/resume/steps';
 import { CallServer } from '../../../util/tools/call_server';
 import { QZResumeUtil } from '../../../util/tools/qz/resume_util';
 
-/** The job seeker's resume calls. */
+export { buildRegisterMap, type QZRegisterSteps } from './register_map';
+
+/** A map a caller built for one of the map-taking calls, keys in the server's order. */
+export type QZResumeParams = Record<string, string | number>;
+
+async function send(key: string, params: JsonMap): Promise<StructApiRetInfo> {
+  // a copy: the request layer adds its public parameters to the map it is given
+  return readReply(StructApiRetInfo, await CallServer.post(key, { params: { ...params } }));
+}
+
+/** The job seeker's resume calls; the request layer toasts every failure. */
 export class ApiQZResumeIndex {
   /**
    * Fetches the resume and keeps it. The reply is decoded first and only a record that
@@ -12,12 +25,120 @@ export class ApiQZResumeIndex {
    */
   static async getResume(): Promise<StructQZResumeContent> {
     const map = await CallServer.post('qz_resume_detail', { params: { resumeNo: '' } });
-    const ret = StructApiRetInfo.fromJson(map);
-    if (ret.resultCode !== '0') throw new Error(ret.message);
-    if (!isMap(map)) throw new Error('网络异常，请稍后重试！');
-    const resume = StructQZResumeContent.fromJson(map);
+    const resume = readReply(StructQZResumeContent, map);
     // what is stored reads back as exactly this record; members the record does not know stay
-    QZResumeUtil.instance.save({ ...map, resultCode: ret.resultCode, message: ret.message, ...resume.toJson() });
+    QZResumeUtil.instance.save({ ...map, ...StructApiRetInfo.fromJson(map).toJson(), ...resume.toJson() });
     return resume;
+  }
+
+  /** What an identity-card number says of its holder. The number travels in the query: never log it. */
+  static async getIDToInfo(id: string): Promise<StructQZResumeIDInfo> {
+    return readReply(StructQZResumeIDInfo, await CallServer.post('qz_find_id', { params: { id } }));
+  }
+
+  /** Asks the server to send a code to the new number. */
+  static async checkMobile(mobile: string): Promise<StructQZUserSmsCode> {
+    return readReply(StructQZUserSmsCode, await CallServer.post('qz_check_mobile', { params: { mobile } }));
+  }
+
+  static resumeRegister(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_resume_register', map);
+  }
+
+  static updateResumeBasicInfo(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_basic_update', map);
+  }
+
+  static updateEducation(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_educ_update', map);
+  }
+
+  static updateApply(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_apply_update', map);
+  }
+
+  static updateExperience(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_exp_update', map);
+  }
+
+  static updateProj(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_proj_update', map);
+  }
+
+  static updateTraining(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_training_update', map);
+  }
+
+  static updateCert(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_cert_update', map);
+  }
+
+  static updateLanguage(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_language_update', map);
+  }
+
+  static updateRelation(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_relation_update', map);
+  }
+
+  static updateSkills(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_skills_update', map);
+  }
+
+  static updateHealthy(map: QZResumeParams): Promise<StructApiRetInfo> {
+    return send('qz_healthy_update', map);
+  }
+
+  static updateResume(resume: string): Promise<StructApiRetInfo> {
+    return send('qz_resume_update', { resume });
+  }
+
+  static updateSchoolexp(schoolExp: string): Promise<StructApiRetInfo> {
+    return send('qz_schoolexp_update', { schoolExp });
+  }
+
+  static resumeSetting(security: string): Promise<StructApiRetInfo> {
+    return send('qz_resume_setting', { security });
+  }
+
+  static deleteExperience(expNo: string): Promise<StructApiRetInfo> {
+    return send('qz_exp_delete', { expNo });
+  }
+
+  static deleteProj(projNo: string): Promise<StructApiRetInfo> {
+    return send('qz_proj_delete', { projNo });
+  }
+
+  static deleteTraining(educNo: string): Promise<StructApiRetInfo> {
+    return send('qz_training_delete', { educNo });
+  }
+
+  static deleteCert(certNo: string): Promise<StructApiRetInfo> {
+    return send('qz_cert_delete', { certNo });
+  }
+
+  static deleteRelation(id: string): Promise<StructApiRetInfo> {
+    return send('qz_relation_delete', { id });
+  }
+
+  static deleteAttach(attachmentNo: string): Promise<StructApiRetInfo> {
+    return send('qz_attach_delete', { attachmentNo });
+  }
+
+  static async updateAvatar(filePath: string): Promise<StructApiRetInfo> {
+    return readReply(StructApiRetInfo, await CallServer.upload('photo_upload', filePath));
+  }
+
+  /** An attachment; with `type` "identify" the server also reads a resume out of it (`resume`). */
+  static async uploadAttach(
+    filePath: string,
+    { type = '', useSort = '' }: { type?: string; useSort?: string } = {},
+  ): Promise<StructQZAttachUpload> {
+    return readReply(StructQZAttachUpload, await CallServer.upload('qz_attach_upload', filePath, { params: { type, useSort } }));
+  }
+
+  /** A row's number as an update sends it: a new row (−1, or none) as "", so the server adds it. */
+  static rowNo(no: number | null | undefined): string | number {
+    return no === null || no === undefined || no === -1 ? '' : no;
   }
 }
