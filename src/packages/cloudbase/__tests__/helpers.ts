@@ -131,10 +131,14 @@ export async function wipeStorage(): Promise<void> {
   SecureStore.setBackend(createMemoryStore());
 }
 
+/** Ends the test's process; what it leaves running (a timer, an open socket) fails the test. */
 export async function stopHarness(h: Harness | undefined): Promise<void> {
   resetCloudBaseForTests();
+  const live = sockets.filter((s) => s.readyState === WebSocket.OPEN || s.readyState === WebSocket.CONNECTING);
+  const timers = h?.clock.pending ?? 0;
   for (const s of sockets.splice(0)) s.terminate();
   await h?.standIn.close();
+  if (live.length || timers) throw new Error(`left running: ${live.length} socket(s), ${timers} timer(s)`);
 }
 
 export const coreMap = (envId = ENV, extra: Record<string, unknown> = {}) => ({

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import { Log } from '../../../util/tools/logger';
 
 export type TimerHandle = unknown;
 
@@ -66,7 +67,8 @@ const defaults: CloudRuntime = {
   post: fetchPost,
   createWebSocket: platformWebSocket,
   packageName: async () => appPackageName(),
-  log: (text) => console.log(text),
+  // diagnostics of the cloud client: debug level, so release builds keep them out of the console
+  log: (text) => Log.debug(text),
 };
 
 let current: CloudRuntime = { ...defaults };

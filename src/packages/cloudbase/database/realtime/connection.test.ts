@@ -272,3 +272,93 @@ test('drops that keep cutting a rebuild short do not use up its retries', async 
   await until(() => w.sessions().includes('still-here'), { ...pump, what: 'notice after the drops' });
   expect(w.errors).toEqual([]);
 });
+
+describe('the connection lives only while a watch does', () => {
+  const attempts = () => sockets.length;
+
+  test('a watch closed while its socket opens leaves no socket, no heartbeat and no timer', async () => {
+    const w = watchPush('11');
+    w.listener.close();
+    await settle();
+    await h.clock.advance(60000);
+    await realSleepUntilQuiet();
+    expect(ctl().frames('PING')).toHaveLength(0);
+    expect(ctl().openSockets()).toBe(0);
+    expect(client().state).toBe('idle');
+    expect(h.clock.pending).toBe(0);
+  });
+
+  test('the last watch closed while a reconnect waits for its retry: no new attempt follows', async () => {
+    const w = watchPush('12');
+    await until(allActive);
+    ctl().refuseConnections(100);
+    ctl().dropSockets();
+    await until(() => client().state === 'waiting', { what: 'retry wait' });
+    const tried = attempts();
+    w.listener.close();
+    await h.clock.advance(120000);
+    expect(attempts()).toBe(tried);
+    expect(client().state).toBe('idle');
+    expect(h.clock.pending).toBe(0);
+    expect(w.errors).toEqual([]);
+  });
+
+  test('missed PONGs reconnect under the same retries as a dropped socket', async () => {
+    const w = watchPush('13');
+    await until(allActive);
+    ctl().skipReplies('CHECK_LAST', 100);
+    ctl().skipReplies('PING', 100);
+    // the first attempt of the reconnect is refused; a retry 10 s later gets through
+    let pings = 0;
+    for (let i = 0; i < 3; i++) {
+      await h.clock.advance(10000);
+      await until(() => ctl().frames('PING').length > pings);
+      pings = ctl().frames('PING').length;
+      if (i === 2) ctl().refuseConnections(1);
+      await h.clock.advance(5000);
+    }
+    await until(() => ctl().connectionsMade() === 2, { clock: h.clock, step: 1000, what: 'reconnect after a retry' });
+    await until(allActive, { clock: h.clock });
+    expect(h.logs.filter((l) => l.startsWith('[realtime] initWebSocketConnection connect fail'))).toHaveLength(1);
+    expect(w.errors).toEqual([]);
+  });
+
+  test('dispose closes the socket, fails what waits, clears every timer and tells no listener', async () => {
+    const w = watchPush('14');
+    await until(allActive);
+    ctl().skipReplies('CHECK_LAST', 100);
+    const s = sockets[sockets.length - 1];
+    const closed = new Promise<number>((r) => s.once('close', (code) => r(code)));
+    expect(h.clock.pending).toBeGreaterThan(0);
+    const c = client();
+    c.dispose();
+    expect(await closed).toBe(3001);
+    expect(c.state).toBe('disposed');
+    expect(h.clock.pending).toBe(0);
+    await h.clock.advance(120000);
+    expect(ctl().connectionsMade()).toBe(1);
+    expect(w.errors).toEqual([]);
+    // the next caller gets a fresh client
+    expect(client()).not.toBe(c);
+  });
+
+  test('dispose while a reconnect waits for its retry ends the wait', async () => {
+    watchPush('15');
+    await until(allActive);
+    ctl().refuseConnections(100);
+    ctl().dropSockets();
+    await until(() => client().state === 'waiting', { what: 'retry wait' });
+    const tried = attempts();
+    RealtimeWebSocketClient.disposeInstance();
+    expect(h.clock.pending).toBe(0);
+    await h.clock.advance(120000);
+    expect(attempts()).toBe(tried);
+  });
+});
+
+/** lets socket events that are on their way arrive */
+async function realSleepUntilQuiet(): Promise<void> {
+  for (let i = 0; i < 5; i++) await settle();
+  await new Promise((r) => setTimeout(r, 50));
+  await settle();
+}

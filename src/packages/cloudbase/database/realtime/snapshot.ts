@@ -20,9 +20,9 @@ function optText(record: Record<string, any>, key: string): string | undefined {
 
 /** One change to one document, read from an event record. */
 export class SingleDocChange {
-  id?: number;
-  dataType?: string;
-  queueType?: string;
+  id: number;
+  dataType: string;
+  queueType: string;
   docId?: string;
   doc?: Doc;
   updatedFields?: Record<string, any>;
@@ -30,11 +30,16 @@ export class SingleDocChange {
 
   constructor(record: Record<string, any>) {
     if (record === null || typeof record !== 'object' || Array.isArray(record)) throw kindError('event', 'a map');
+    // an event without its id or kinds cannot be placed: it is refused, never applied
     const id = record.ID;
-    if (id !== undefined && id !== null && typeof id !== 'number') throw kindError('ID', 'a number');
-    this.id = id ?? undefined;
-    this.dataType = optText(record, 'DataType');
-    this.queueType = optText(record, 'QueueType');
+    if (typeof id !== 'number' || !Number.isFinite(id)) throw kindError('ID', 'a number');
+    this.id = id;
+    const dataType = optText(record, 'DataType');
+    if (!dataType) throw kindError('DataType', 'a text');
+    this.dataType = dataType;
+    const queueType = optText(record, 'QueueType');
+    if (!queueType) throw kindError('QueueType', 'a text');
+    this.queueType = queueType;
     this.docId = optText(record, 'DocID');
     const doc = optText(record, 'Doc');
     if (doc !== undefined && doc !== '{}') this.doc = decodeJson(doc, 'Doc', 'map');

@@ -1,5 +1,5 @@
 import { CloudBaseException, errorText } from '../../core/exception';
-import { Completer, cloudRuntime, delay, type TimerHandle } from '../../core/runtime';
+import { Completer, cloudRuntime, type TimerHandle } from '../../core/runtime';
 import {
   CancelledException,
   Console,
@@ -80,6 +80,15 @@ export interface VirtualClientOptions {
 const INIT_TIMEOUT = 10000;
 const ACK_INTERVAL = 10000;
 
+/** "code - message" of an ERROR frame; a frame without its data still reads as a sentence. */
+export function serverErrorText(frame: Frame): string {
+  const data = frame.msgData !== null && typeof frame.msgData === 'object' ? frame.msgData : {};
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+  const code = text(data.code) || 'UNKNOWN_ERROR';
+  const message = text(data.message) || 'the service ended the watch without a reason';
+  return `${code} - ${message}`;
+}
+
 function failQuietly(c: Completer<void>, e: unknown): void {
   if (!c.isCompleted) c.completeError(e);
 }
@@ -105,6 +114,8 @@ export class VirtualWebSocketClient {
   private waitExpectedTimer: TimerHandle | null = null;
   private initWatchFuture: Promise<void> | null = null;
   private rebuildWatchFuture: Promise<void> | null = null;
+  /** short waits under way, cut short by dispose() */
+  private readonly waits = new Set<{ timer: TimerHandle; resolve: () => void }>();
   private readonly o: VirtualClientOptions;
 
   constructor(o: VirtualClientOptions) {
@@ -208,10 +219,13 @@ export class VirtualWebSocketClient {
         timeout: INIT_TIMEOUT,
       });
       if (this.ended) return completeQuietly(completer);
-      const msgData = reply!.msgData;
-      const queryID = msgData.queryID as string;
-      const currEvent = msgData.currEvent as number;
-      const events = (msgData.events ?? []) as Frame[];
+      const msgData = reply?.msgData;
+      const queryID = msgData?.queryID;
+      const currEvent = msgData?.currEvent;
+      if (typeof queryID !== 'string' || typeof currEvent !== 'number') {
+        throw textError('INIT_WATCH reply without its queryID or currEvent');
+      }
+      const events = (Array.isArray(msgData.events) ? msgData.events : []) as Frame[];
       this.sessionInfo = { queryID, lastEventId: currEvent - 1, docs: [] };
       if (events.length > 0) {
         for (const ev of events) ev.ID = currEvent;
@@ -301,7 +315,8 @@ export class VirtualWebSocketClient {
           await this.o.onceWSConnected();
           return retry(true);
         }
-        await delay(100);
+        await this.wait(100);
+        if (this.ended) return failQuietly(completer, error);
         if (this.watchStatus === WATCH_STATUS.PAUSED) {
           return failQuietly(completer, new CancelledException(`${op} cancelled due to pause after unknownError`));
         }
@@ -349,6 +364,31 @@ export class VirtualWebSocketClient {
     this._clearWaitExpectedEvent();
     this.o.onWatchClose(this, this.sessionInfo?.queryID ?? '');
     Console.warn(`[realtime] client closed (${this.label}) (watchId ${this.watchId})`);
+  }
+
+  /** Stops the watch's timers and waits for good, telling nobody: its client is going away. */
+  dispose(): void {
+    this.watchStatus = WATCH_STATUS.ERRORED;
+    this._clearACKSchedule();
+    this._clearWaitExpectedEvent();
+    for (const w of [...this.waits]) {
+      cloudRuntime().clearTimer(w.timer);
+      w.resolve();
+    }
+    this.waits.clear();
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const entry = {
+        timer: cloudRuntime().setTimer(() => {
+          this.waits.delete(entry);
+          resolve();
+        }, ms),
+        resolve,
+      };
+      this.waits.add(entry);
+    });
   }
 
   pause(): void {
@@ -463,12 +503,7 @@ export class VirtualWebSocketClient {
         break;
       }
       case 'ERROR':
-        this.closeWithError(
-          new CloudBaseException(
-            ErrorCode.SERVER_ERROR_MSG,
-            `${frame.msgData?.code} - ${frame.msgData?.message}`,
-          ),
-        );
+        this.closeWithError(new CloudBaseException(ErrorCode.SERVER_ERROR_MSG, serverErrorText(frame)));
         break;
       default:
         Console.warn(`[realtime listener] virtual client receive unexpected msg: ${String(frame.msgType)}`);
@@ -507,8 +542,6 @@ export class VirtualWebSocketClient {
     const requestId = frame.requestId;
     let docs: Doc[] = [...session.docs];
     let initSeen = false;
-    // changes that brought no document are not applied nor handed on
-    const skipped = new Set<SingleDocChange>();
     const find = (id?: string) => docs.find((d) => d?._id === id);
     const indexOf = (id?: string) => docs.findIndex((d) => d?._id === id);
     const count = changes.length;
@@ -594,8 +627,11 @@ export class VirtualWebSocketClient {
       // apply it
       const q = ch.queueType;
       if (!ch.doc && (q === 'init' || q === 'enqueue' || q === 'update')) {
-        Console.warn('[realtime listener] internal non-fatal server error: change without document skipped.');
-        skipped.add(ch);
+        // an absent document would enter the list: refused like any unreadable event, the count stays
+        throw new CloudBaseException(
+          ErrorCode.RECEIVE_INVALID_SERVER_DATA,
+          `event ${id} (${ch.dataType}, ${q}) brings no document and none is held`,
+        );
       } else if (q === 'init') {
         if (!initSeen) {
           initSeen = true;
@@ -626,9 +662,10 @@ export class VirtualWebSocketClient {
       // emit once per event id
       if (i === count - 1 || changes[i + 1].id !== id) {
         const copy = [...docs];
-        const ofId = changes.slice(0, i + 1).filter((c) => c.id === id && !skipped.has(c));
+        const ofId = changes.slice(0, i + 1).filter((c) => c.id === id);
         session.lastEventId = id;
-        session.docs = docs;
+        // the watch keeps its own list: a later event of this frame that is refused leaves it as emitted
+        session.docs = [...docs];
         this.listener.onChange(new Snapshot(id, ofId, copy, undefined, frame.msgType));
       }
     }

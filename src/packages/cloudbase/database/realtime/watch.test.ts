@@ -305,13 +305,31 @@ describe('merging events', () => {
     expect(w.snaps[1]).toMatchObject({ id: 7, docs: [] });
   });
 
-  test('a change that brings no document is skipped, not put into the list', async () => {
+  test.each([
+    ['no data type', { DataType: undefined }],
+    ['no queue type', { QueueType: undefined }],
+    ['no event id', { ID: undefined }],
+    ['no document to enqueue', { Doc: '{}' }],
+    ['an update of a document the watch does not hold', { DataType: 'update', QueueType: 'update', DocID: 'zz', Doc: '{}' }],
+  ])('an event with %s is refused: nothing applied, the count stays', async (_n, over) => {
     const w = makeWatch();
     await active(w);
-    await w.watch._handleServerEvents(next([rec(7, { Doc: '{}' }), rec(8)]));
-    expect(w.snaps[1]).toMatchObject({ id: 7, docChanges: [], docs: [] });
-    expect(w.snaps[2].docs.map((d) => d._id)).toEqual(['d8']);
+    await expect(w.watch._handleServerEvents(next([rec(7, over), rec(8)]))).rejects.toMatchObject({
+      code: 'SDK_DATABASE_REALTIME_LISTENER_RECEIVE_INVALID_SERVER_DATA',
+    });
+    expect(w.snaps).toHaveLength(1);
+    expect(w.watch.sessionInfo).toMatchObject({ lastEventId: 6, docs: [] });
     expect(w.errors).toEqual([]);
+  });
+
+  test('an event refused after one applied keeps the watch where the applied one left it', async () => {
+    const w = makeWatch();
+    await active(w);
+    const bad = rec(8, { Doc: '{}' });
+    await expect(w.watch._handleServerEvents(next([rec(7), rec(8), bad]))).rejects.toBeInstanceOf(CloudBaseException);
+    expect(w.snaps.map((s) => s.id)).toEqual([6, 7]);
+    // the good change of event 8 went with its refused partner
+    expect(w.watch.sessionInfo).toMatchObject({ lastEventId: 7, docs: [{ _id: 'd7', n: 7 }] });
   });
 
   test('a replace without its document ends the watch', async () => {
@@ -373,6 +391,47 @@ describe('announced events and the end of a watch', () => {
     w.watch.onMessage({ watchId: 'w', msgType: 'ERROR', msgData: { code: 'SYS_ERR', message: 'boom' } });
     expect(w.errors).toHaveLength(1);
     expect(w.errors[0]).toMatchObject({ code: 'SDK_DATABASE_REALTIME_LISTENER_SERVER_ERROR_MSG', message: 'SYS_ERR - boom' });
+  });
+
+  test('an ERROR frame without its data ends the watch with a readable message', async () => {
+    const w = makeWatch();
+    await active(w);
+    w.watch.onMessage({ watchId: 'w', msgType: 'ERROR' });
+    expect(w.errors).toEqual([
+      expect.objectContaining({
+        code: 'SDK_DATABASE_REALTIME_LISTENER_SERVER_ERROR_MSG',
+        message: 'UNKNOWN_ERROR - the service ended the watch without a reason',
+      }),
+    ]);
+    expect(w.watch.watchStatus).toBe(WATCH_STATUS.ERRORED);
+  });
+
+  test('an INIT_WATCH reply without its data is retried, not read', async () => {
+    let n = 0;
+    const w = makeWatch({
+      reply: (f) =>
+        f.msgType === 'INIT_WATCH' && n++ === 0
+          ? { msgType: 'INIT_EVENT' }
+          : { msgType: 'INIT_EVENT', msgData: { queryID: 'q1', currEvent: 3, events: [] } },
+    });
+    await settle();
+    // the retry waits 100 ms on an open socket
+    await clock.advance(100);
+    await active(w);
+    expect(w.types()).toEqual(['INIT_WATCH', 'INIT_WATCH']);
+    expect(w.snaps).toEqual([expect.objectContaining({ id: 3, type: 'init' })]);
+  });
+
+  test('dispose stops the watch and its timers and tells the listener nothing', async () => {
+    const w = makeWatch();
+    await active(w);
+    w.watch.onMessage(check(8));
+    expect(clock.pending).toBeGreaterThan(0);
+    w.watch.dispose();
+    expect(clock.pending).toBe(0);
+    await clock.advance(30000);
+    expect(w.types()).toEqual(['INIT_WATCH']);
+    expect(w.errors).toEqual([]);
   });
 
   test('closing through the listener ends the watch without an error', async () => {

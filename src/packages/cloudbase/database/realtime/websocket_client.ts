@@ -1,7 +1,7 @@
 import { Settings } from '../../../../config/settings';
 import type { CloudBaseCore } from '../../core/core';
 import { CloudBaseException, errorText } from '../../core/exception';
-import { Completer, cloudRuntime, delay, type TimerHandle, type WebSocketLike } from '../../core/runtime';
+import { Completer, cloudRuntime, type TimerHandle, type WebSocketLike } from '../../core/runtime';
 import { CloseEventCodeInfo, getWSCloseError } from './close_codes';
 import { CancelledException, Console, ErrorCode, RealtimeErrorMessageException, textError } from './errors';
 import { RealtimeListener, type LoginResult } from './listener';
@@ -110,8 +110,30 @@ export class RealtimeWebSocketClient {
   reconnecting = false;
   pingInterval = 10000;
   pongWait = 5000;
+  /** set by dispose(): nothing connects, pings or waits any more */
+  disposed = false;
+  /** the wait before a connection retry, so dispose() can cut it short */
+  private retryWait: { timer: TimerHandle; resolve: () => void } | null = null;
+  /** the socket being opened, failed at once when it is closed before it opens */
+  private opening: Completer<void> | null = null;
 
   private constructor(readonly tokenSource: TokenSource) {}
+
+  /**
+   * Where the connection stands. `idle`: no socket and nothing under way (no watch, or a reconnect
+   * that failed for good); `connecting`; `waiting` for a retry; `open`; `disposed`.
+   */
+  get state(): 'idle' | 'connecting' | 'waiting' | 'open' | 'disposed' {
+    if (this.disposed) return 'disposed';
+    if (this.retryWait) return 'waiting';
+    if (this.connecting) return 'connecting';
+    return this._isWSConnected() ? 'open' : 'idle';
+  }
+
+  /** A socket is wanted only while a watch remains. */
+  private get wanted(): boolean {
+    return !this.disposed && this.virtualClients.length > 0;
+  }
 
   static getInstance(core: CloudBaseCore): RealtimeWebSocketClient {
     if (!_client) {
@@ -124,15 +146,37 @@ export class RealtimeWebSocketClient {
     return _client;
   }
 
+  /** Ends the process's client, if one was made: its socket, timers and watches stop. */
+  static disposeInstance(): void {
+    _client?.dispose();
+    _client = null;
+  }
+
   /** Tests start a fresh process. */
   static resetForTests(): void {
-    const c = _client;
-    _client = null;
-    if (!c) return;
-    c._clearHeartbeat();
-    const ch = c.channel;
-    c.channel = null;
-    ch?.close(1000, 'Normal Closure');
+    RealtimeWebSocketClient.disposeInstance();
+  }
+
+  /**
+   * Stops everything for good: the socket closes, every timer and wait is cleared, pending requests
+   * fail, and the watches end without a word to their listeners. A later getInstance makes a new client.
+   */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this._cancelRetryWait();
+    const watches = [...this.virtualClients];
+    this.virtualClients = [];
+    this.watchIdClients.clear();
+    this.queryIdClients.clear();
+    for (const w of watches) w.dispose();
+    this.close(3001);
+    this._failPendingReplies();
+    const waiters = this.readyWaiters;
+    this.readyWaiters = [];
+    for (const w of waiters) if (!w.isCompleted) w.completeError(new CancelledException('realtime client disposed'));
+    this.reconnecting = false;
+    if (_client === this) _client = null;
   }
 
   // ---------------------------------------------------------------- watches
@@ -146,10 +190,7 @@ export class RealtimeWebSocketClient {
     onChange: (s: Snapshot) => void;
     onError: (e: unknown) => void;
   }): RealtimeListener {
-    // also after a failed connection: a new watch wants a socket
-    if (!this._isWSConnected() && !this.connecting && !this.reconnecting) {
-      void this._initWebSocketConnection(false);
-    }
+    if (this.disposed) throw new CancelledException('realtime client disposed');
     const listener = new RealtimeListener(a.onChange, a.onError);
     const client = new VirtualWebSocketClient({
       envId: a.envId,
@@ -168,6 +209,8 @@ export class RealtimeWebSocketClient {
     });
     this.virtualClients.push(client);
     this.watchIdClients.set(client.watchId, client);
+    // also after a failed connection: a new watch wants a socket (the watch's first send waits for it)
+    if (this.state === 'idle') void this._initWebSocketConnection(false);
     return listener;
   }
 
@@ -191,7 +234,12 @@ export class RealtimeWebSocketClient {
     if (queryID) this.queryIdClients.delete(queryID);
     this.watchIdClients.delete(watch.watchId);
     this.virtualClients = this.virtualClients.filter((c) => c !== watch);
-    if (this.virtualClients.length === 0) this.close(3001);
+    if (this.virtualClients.length === 0) {
+      // nothing left to watch: no socket, no heartbeat, no retry waiting
+      this._cancelRetryWait();
+      this.reconnecting = false;
+      this.close(3001);
+    }
   }
 
   // ---------------------------------------------------------------- connection
@@ -202,17 +250,24 @@ export class RealtimeWebSocketClient {
 
   _onceWSConnected(): Promise<void> {
     if (this._isWSConnected()) return Promise.resolve();
+    if (this.disposed) return Promise.reject(new CancelledException('realtime client disposed'));
     // nothing under way (a failed first connection): connect again under the reconnect rules
-    if (!this.connecting && !this.reconnecting) {
-      void this._initWebSocketConnection(true, this.reconnectLimit);
-    }
+    if (this.state === 'idle') this._reconnect();
     if (this.connecting) return this.connecting;
     const c = new Completer<void>();
     this.readyWaiters.push(c);
     return c.promise;
   }
 
+  /** Every way of losing the connection reconnects here, under the same retry rules. */
+  private _reconnect(): void {
+    if (!this.wanted) return;
+    void this._initWebSocketConnection(true, this.reconnectLimit);
+  }
+
   async _initWebSocketConnection(reconnect: boolean, availableRetries = 0): Promise<void> {
+    // no watch, no socket: a reconnect that comes after the last watch has gone stays away
+    if (!this.wanted) return;
     if (reconnect && this.reconnecting) return;
     if (reconnect) this.reconnecting = true;
     if (this.connecting) {
@@ -251,17 +306,34 @@ export class RealtimeWebSocketClient {
       this.tokenSource().catch(() => {});
       this.channel = new WSChannel(Settings.get().cloudRealtimeUrl);
       await this._initWebSocketEvent();
+      if (!this.wanted) {
+        // the last watch went while the socket opened
+        this.close(3001);
+        this.reconnecting = false;
+        completer.completeError(new CancelledException('no realtime listener remains'));
+        return;
+      }
       completer.complete();
       if (reconnect) {
         this.resumeClients();
         this.reconnecting = false;
       }
     } catch (e) {
+      if (!this.wanted) {
+        // closed on purpose while connecting: no retry, nobody to tell
+        this.reconnecting = false;
+        if (!completer.isCompleted) completer.completeError(e);
+        return;
+      }
       Console.warn(`[realtime] initWebSocketConnection connect fail, error: ${errorText(e)}`);
       if (availableRetries > 0) {
         if (this.connecting === completer.promise) this.connecting = null;
-        await delay(this.reconnectDelay);
+        await this._waitForRetry();
         if (reconnect) this.reconnecting = false;
+        if (!this.wanted) {
+          completer.completeError(e);
+          return;
+        }
         try {
           await this._initWebSocketConnection(reconnect, availableRetries - 1);
           if (this._isWSConnected()) completer.complete();
@@ -280,10 +352,29 @@ export class RealtimeWebSocketClient {
     }
   }
 
+  private _waitForRetry(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = cloudRuntime().setTimer(() => {
+        this.retryWait = null;
+        resolve();
+      }, this.reconnectDelay);
+      this.retryWait = { timer, resolve };
+    });
+  }
+
+  private _cancelRetryWait(): void {
+    const w = this.retryWait;
+    if (!w) return;
+    this.retryWait = null;
+    cloudRuntime().clearTimer(w.timer);
+    w.resolve();
+  }
+
   private async _initWebSocketEvent(): Promise<void> {
     const ch = this.channel;
     if (!ch) throw textError('can not initWebSocketEvent, ws not exists');
     const opened = new Completer<void>();
+    this.opening = opened;
     let isOpen = false;
     await ch.setCallback(
       () => {
@@ -316,8 +407,12 @@ export class RealtimeWebSocketClient {
         this._onMessage(text);
       },
     );
-    await opened.promise;
-    this._heartbeat();
+    try {
+      await opened.promise;
+    } finally {
+      if (this.opening === opened) this.opening = null;
+    }
+    if (this.channel === ch) this._heartbeat();
   }
 
   private _onClose(code: number | undefined, reason: string | undefined): void {
@@ -330,7 +425,7 @@ export class RealtimeWebSocketClient {
       this.closeAllClients(getWSCloseError(code, reason));
       return;
     }
-    if (this.reconnectLimit > 0) void this._initWebSocketConnection(true, this.reconnectLimit);
+    if (this.reconnectLimit > 0) this._reconnect();
     else this.closeAllClients(getWSCloseError(code, reason));
   }
 
@@ -349,6 +444,9 @@ export class RealtimeWebSocketClient {
 
   close(code: number): void {
     this._clearHeartbeat();
+    const opening = this.opening;
+    this.opening = null;
+    if (opening && !opening.isCompleted) opening.completeError(textError('ws closed before open'));
     const ch = this.channel;
     if (!ch) return;
     this.channel = null;
@@ -374,13 +472,16 @@ export class RealtimeWebSocketClient {
       result.completeError(error);
     };
     if (o.timeout !== undefined) {
-      timer = cloudRuntime().setTimer(async () => {
+      timer = cloudRuntime().setTimer(() => {
         if (result.isCompleted) return;
-        await delay(3000);
-        if (result.isCompleted) return;
-        // a reply that comes later finds nothing waiting
-        if (this.replyWaits.get(requestId)?.reject === reject) this.replyWaits.delete(requestId);
-        reject(textError('wsclient.send timeout'));
+        // 3000 ms of grace; the grace timer is the one a reply or a failure cancels
+        timer = cloudRuntime().setTimer(() => {
+          timer = null;
+          if (result.isCompleted) return;
+          // a reply that comes later finds nothing waiting
+          if (this.replyWaits.get(requestId)?.reject === reject) this.replyWaits.delete(requestId);
+          reject(textError('wsclient.send timeout'));
+        }, 3000);
       }, o.timeout);
     }
     void this._send(o, requestId, resolve, reject, () => result.isCompleted);
@@ -495,6 +596,7 @@ export class RealtimeWebSocketClient {
 
   _heartbeat(): void {
     this._clearHeartbeat();
+    if (!this.wanted || !this.channel) return;
     this.pingTimer = cloudRuntime().setTimer(() => void this._onPingTimer(), this.pingInterval);
   }
 
@@ -518,7 +620,7 @@ export class RealtimeWebSocketClient {
       if (this.pingFailures >= 2) {
         this.close(3002);
         // the closed socket's own event is no longer heard: reconnect from here
-        void this._initWebSocketConnection(true, this.reconnectLimit);
+        this._reconnect();
       } else {
         this.pingFailures += 1;
         this._heartbeat();
@@ -530,7 +632,8 @@ export class RealtimeWebSocketClient {
     this.pongTimer = null;
     Console.warn('pong timed out');
     if (this.pongMisses >= 2) {
-      void this._initWebSocketConnection(true);
+      // a silent socket is a lost one: the same retries as any other loss
+      this._reconnect();
     } else {
       this.pongMisses += 1;
       this._heartbeat();
