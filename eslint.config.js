@@ -17,4 +17,15 @@ module.exports = defineConfig([
       'no-redeclare': 'off',
     },
   },
+  {
+    // no `any` at the API boundary: the folders that are clean refuse it; the rest follows as it is rewritten
+    files: [
+      'src/api/**/*.{ts,tsx}',
+      'src/util/struct/**/*.{ts,tsx}',
+      'src/util/tools/call_server.ts',
+      'src/util/tools/call_server.test.ts',
+      'src/util/tools/http_transport.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
 ]);

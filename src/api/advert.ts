@@ -1,3 +1,4 @@
+import { readReply } from '../util/struct/api_ret_info';
 import { StructAdvertList } from '../util/struct/advert';
 import { CallServer } from '../util/tools/call_server';
 
@@ -5,10 +6,7 @@ import { CallServer } from '../util/tools/call_server';
 export class ApiAppAdvert {
   /** "app_advert" without an error toast; a failure rejects with the reply's message */
   static async getAdverts(): Promise<StructAdvertList> {
-    const map = await CallServer.post('app_advert', { isShowErr: false });
-    const list = StructAdvertList.fromJson(map);
-    if (list.resultCode !== '0') throw new Error(list.message);
-    return list;
+    return readReply(StructAdvertList, await CallServer.post('app_advert', { isShowErr: false }));
   }
 }
 

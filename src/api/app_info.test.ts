@@ -65,6 +65,28 @@ describe('ApiAppInfo.checkAccount and onlineUpdate', () => {
     expect(loop.server.control.requests('checkAccount')[0].query.account).toBe(account);
   });
 
+  test.each([
+    [true, true],
+    ['true', true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    ['false', false],
+    [0, false],
+    ['0', false],
+  ])('checkAccount reads isExists %p as %s', async (isExists, taken) => {
+    loop.server.control.setReply('checkAccount', { json: { result: { resultCode: '0', message: '', isExists } } });
+    await expect(ApiAppInfo.checkAccount('a')).resolves.toBe(taken);
+  });
+
+  test.each([['yes'], ['False'], [2], [null], [undefined], [{}]])(
+    'an isExists of %p is no answer: the check fails rather than guess',
+    async (isExists) => {
+      loop.server.control.setReply('checkAccount', { json: { result: { resultCode: '0', message: '', isExists } } });
+      await expect(ApiAppInfo.checkAccount('a')).rejects.toThrow('网络异常，请稍后重试！');
+    },
+  );
+
   test('checkAccount with "1" fails with the message, which was already toasted', async () => {
     loop.server.control.setReply('checkAccount', {
       json: { result: { resultCode: '1', message: '帐号格式不正确' } },

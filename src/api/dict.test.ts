@@ -22,8 +22,34 @@ describe('ApiDict', () => {
   ] as const)('%s posts "%s" silently and gives the list under "dic"', async (op, key) => {
     const dic = [{ code: '01', name: '本科' }];
     post.mockResolvedValue({ resultCode: '0', message: '', dic });
-    await expect(ApiDict[op]()).resolves.toEqual(dic);
+    const items = await ApiDict[op]();
+    expect(items.map((it) => it.name)).toEqual(['本科']);
     expect(post).toHaveBeenCalledWith(key, { isShowErr: false });
+  });
+
+  test('items are read by the codec; one that does not read is skipped, not passed on', async () => {
+    post.mockResolvedValue({
+      resultCode: '0',
+      message: '',
+      dic: [null, { code: 100, name: '广东省' }, 'x', { code: {}, name: '坏' }, { name: '无码' }, [], { code: '101', name: '广州市', extra: 1 }],
+    });
+    const items = await ApiDict.getDicRegion();
+    expect(items.map((it) => it.toJson())).toEqual([
+      { code: '100', name: '广东省' },
+      { code: '101', name: '广州市' },
+    ]);
+  });
+
+  test('salary items keep their bounds; tags need only a name', async () => {
+    post.mockResolvedValueOnce({
+      resultCode: '0',
+      dic: [{ code: '02', name: '2100-3000', salary1: 2100, salary2: '3000' }, { salary1: 1 }],
+    });
+    expect((await ApiDict.getDicSalary()).map((it) => it.toJson())).toEqual([
+      { code: '02', name: '2100-3000', salary1: '2100', salary2: '3000' },
+    ]);
+    post.mockResolvedValueOnce({ resultCode: '0', dic: [{ name: '五险一金' }, null, { name: null }, { name: '包吃住' }] });
+    expect((await ApiDict.getDicTag()).map((it) => it.name)).toEqual(['五险一金', '包吃住']);
   });
 
   test.each([

@@ -1,56 +1,67 @@
-import { StructApiRetInfo } from '../util/struct/api_ret_info';
+import { readReply } from '../util/struct/api_ret_info';
+import type { RecordClass, RecordInstance } from '../util/struct/codec';
+import {
+  readDictItems,
+  StructDictItem,
+  StructDictReply,
+  StructDictSalaryItem,
+  StructDictTag,
+} from '../util/struct/dict';
 import { CallServer } from '../util/tools/call_server';
-import type { DictItem } from '../util/struct/dict';
 
 // Background refreshes: no failure is shown to the user.
-async function fetchDic(key: string): Promise<DictItem[]> {
-  const map = await CallServer.post(key, { isShowErr: false });
-  const ret = StructApiRetInfo.fromJson(map);
-  if (ret.resultCode !== '0') throw new Error(ret.message);
-  const dic = map['dic'];
-  if (!Array.isArray(dic)) throw new Error(ret.message);
-  return dic;
+async function fetchDic<T>(
+  key: string,
+  rec: RecordClass<T>,
+  required: readonly string[],
+): Promise<(T & RecordInstance)[]> {
+  const reply = readReply(StructDictReply, await CallServer.post(key, { isShowErr: false }));
+  if (!Array.isArray(reply.dic)) throw new Error(reply.message);
+  return readDictItems(rec, reply.dic, required);
 }
 
-/** The server's dictionaries, each a list of {code, name, …} items under "dic". */
+const CODED = ['code', 'name'] as const;
+const coded = (key: string) => fetchDic(key, StructDictItem, CODED);
+
+/** The server's dictionaries, each a list of items under "dic"; items that do not read are left out. */
 export class ApiDict {
-  static getDicIndustry(): Promise<DictItem[]> {
-    return fetchDic('dic_industry');
+  static getDicIndustry(): Promise<StructDictItem[]> {
+    return coded('dic_industry');
   }
 
-  static getDicRegion(): Promise<DictItem[]> {
-    return fetchDic('dic_region');
+  static getDicRegion(): Promise<StructDictItem[]> {
+    return coded('dic_region');
   }
 
-  static getDicTalentType(): Promise<DictItem[]> {
-    return fetchDic('dic_talent_type');
+  static getDicTalentType(): Promise<StructDictItem[]> {
+    return coded('dic_talent_type');
   }
 
-  static getDicDegree(): Promise<DictItem[]> {
-    return fetchDic('dic_degree');
+  static getDicDegree(): Promise<StructDictItem[]> {
+    return coded('dic_degree');
   }
 
-  static getDicField(): Promise<DictItem[]> {
-    return fetchDic('dic_field');
+  static getDicField(): Promise<StructDictItem[]> {
+    return coded('dic_field');
   }
 
-  static getDicFuncCategory(): Promise<DictItem[]> {
-    return fetchDic('dic_func_category');
+  static getDicFuncCategory(): Promise<StructDictItem[]> {
+    return coded('dic_func_category');
   }
 
-  static getDicFunc(): Promise<DictItem[]> {
-    return fetchDic('dic_func');
+  static getDicFunc(): Promise<StructDictItem[]> {
+    return coded('dic_func');
   }
 
-  static getDicSalary(): Promise<DictItem[]> {
-    return fetchDic('dic_salary');
+  static getDicSalary(): Promise<StructDictSalaryItem[]> {
+    return fetchDic('dic_salary', StructDictSalaryItem, CODED);
   }
 
-  static getDicProperty(): Promise<DictItem[]> {
-    return fetchDic('dic_property');
+  static getDicProperty(): Promise<StructDictItem[]> {
+    return coded('dic_property');
   }
 
-  static getDicTag(): Promise<DictItem[]> {
-    return fetchDic('dic_tag');
+  static getDicTag(): Promise<StructDictTag[]> {
+    return fetchDic('dic_tag', StructDictTag, ['name']);
   }
 }

@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Settings } from '../config/settings';
 import { CallServer, type TransportRequest } from '../util/tools/call_server';
+import { Log } from '../util/tools/logger';
 import { ApiWeixin } from './weixin';
 
 let sent: TransportRequest[];
@@ -21,12 +25,17 @@ beforeEach(() => {
     return { status: r.status ?? 200, headers: { 'content-type': r.type ?? 'text/plain' }, body: r.body };
   });
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+  // every level on, so that the check below sees whatever the calls would log
+  Log.setLevel('debug');
+  for (const sink of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, sink).mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+  }
 });
 
 afterEach(() => {
   CallServer.resetForTests();
   Settings.reset();
+  Log.setLevel('silent');
   jest.restoreAllMocks();
 });
 
@@ -41,6 +50,25 @@ test('the token exchange is a plain GET on the WeChat host with the query in ord
   expect(req.headers.token).toBeUndefined();
   expect(req.url).not.toContain('channel=');
   expect(logs.join('\n')).not.toContain('S3CR3T');
+});
+
+test('after an upload waited 60000 ms, the WeChat calls still wait the client default 3000 ms', async () => {
+  replies.push({ body: '{"result":{"resultCode":"0"}}', type: 'application/json' });
+  replies.push({ body: '{"access_token":"AT3","openid":"o3"}' });
+  replies.push({ body: '{"openid":"o3","unionid":"u3"}' });
+  const file = path.join(os.tmpdir(), `vexa-wx-${process.pid}.txt`);
+  fs.writeFileSync(file, 'x');
+  await CallServer.upload('photo_upload', file, { isShowErr: false });
+  fs.rmSync(file);
+  const user = await ApiWeixin.getUserInfo(await ApiWeixin.getAccessToken('C3'));
+  expect(user.unionid).toBe('u3');
+  expect(sent.map((r) => [r.method, r.url.split('?')[0], r.connectTimeoutMs, r.receiveTimeoutMs])).toEqual([
+    ['POST', expect.stringMatching(/^https?:\/\/[^/]+\/api\/company\/logo\/upload$/), 10000, 60000],
+    ['GET', 'https://wx.example/sns/oauth2/access_token', 10000, 3000],
+    ['GET', 'https://wx.example/sns/userinfo', 10000, 3000],
+  ]);
+  expect(sent[2].url).toBe('https://wx.example/sns/userinfo?access_token=AT3&openid=o3');
+  expect(sent[2].headers.token).toBeUndefined();
 });
 
 test('the profile request carries the token and the open id that came with it', async () => {

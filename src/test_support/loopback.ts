@@ -5,13 +5,17 @@ import http from 'node:http';
 import path from 'node:path';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { Settings } from '../config/settings';
+import { AppInfoUtil } from '../util/tools/app_info_util';
 import { CallServer } from '../util/tools/call_server';
+import { CallServerContext } from '../util/tools/call_server_context';
 import {
   createFetchTransport,
   FileUnreadableError,
   mimeOf,
   type FileReader,
 } from '../util/tools/http_transport';
+import { UiPorts } from '../util/tools/ui_ports';
+import { Toast } from '../widgets/common/overlay';
 
 /** A fetch over node:http with the parts the transport uses (method, headers, body, signal). */
 export const loopbackFetch = (async (input: string | URL, init: RequestInit = {}) => {
@@ -77,7 +81,12 @@ export function withLoopbackServer(): { readonly server: DevServer } {
   beforeEach(() => {
     Settings.override({ apiBaseUrl: holder.server!.apiUrl, appInfoUrl: holder.server!.appInfoUrl });
     CallServer.resetForTests();
+    CallServerContext.install({
+      isQZ: () => AppInfoUtil.instance.isQZ(),
+      lumoHost: () => AppInfoUtil.instance.getLumoHost(),
+    });
     CallServer.setTransport(loopbackTransport());
+    UiPorts.install({ toast: (text) => Toast.show(text) });
   });
   afterEach(() => holder.server?.control.reset());
   afterAll(async () => {

@@ -1,4 +1,4 @@
-import { defineRecord, f, isMap, type RecordClass, type RecordInstance } from './codec';
+import { defineRecord, defineReply, f, isMap, type RecordClass, type RecordInstance } from './codec';
 
 /** One image entry of the app information. */
 export const StructAppInfoAdvert = defineRecord({
@@ -93,3 +93,7 @@ export function readStructAppInfo(json: unknown): StructAppInfo {
   }
   return StructAppInfo.fromJson(json);
 }
+
+/** The reply of "checkAccount": `isExists` only when it is a boolean or one of its plain spellings. */
+export const StructCheckAccount = defineReply({ isExists: f.optBool() });
+export type StructCheckAccount = InstanceType<typeof StructCheckAccount>;

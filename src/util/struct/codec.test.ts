@@ -33,3 +33,27 @@ describe('record codec', () => {
     for (const v of [undefined, null, 3, 'x', [], true]) expect(() => Outer.fromJson(v)).not.toThrow();
   });
 });
+
+describe('boolean reader', () => {
+  const Flag = defineRecord({ on: f.optBool(), def: f.bool(true) });
+
+  test.each([
+    [true, true],
+    ['true', true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    ['false', false],
+    [0, false],
+    ['0', false],
+  ])('%p reads as %s', (raw, value) => {
+    expect(Flag.fromJson({ on: raw, def: raw })).toMatchObject({ on: value, def: value });
+  });
+
+  test.each([['yes'], ['TRUE'], [' 1'], [2], [-1], [1.5], [''], [null], [[]], [{}]])(
+    '%p is no boolean: absent, or the stated default',
+    (raw) => {
+      expect(Flag.fromJson({ on: raw, def: raw })).toMatchObject({ on: null, def: true });
+    },
+  );
+});

@@ -13,12 +13,13 @@ interface BaseField<T> {
 export type Field<T> = BaseField<T>;
 
 type FieldValue<F> = F extends Field<infer T> ? T : never;
-export type Schema = Record<string, Field<any>>;
+export type Schema = Record<string, Field<unknown>>;
 export type Shape<S extends Schema> = { [K in keyof S]: FieldValue<S[K]> };
 
-export interface RecordInstance {
+// a type, not an interface, so that records pass where a plain map is asked for
+export type RecordInstance = {
   toJson(): JsonMap;
-}
+};
 
 export interface RecordClass<T> {
   new (init?: Partial<T>): T & RecordInstance;
@@ -27,6 +28,9 @@ export interface RecordClass<T> {
   tryParse(text: string | null | undefined): (T & RecordInstance) | null;
   readonly keys: string[];
 }
+
+/** A record class together with its declaration, so a reply record can take in another's keys. */
+export type DeclaredRecordClass<S extends Schema> = RecordClass<Shape<S>> & { readonly schema: S };
 
 export function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -61,10 +65,10 @@ function toNum(raw: unknown): number | undefined {
   return undefined;
 }
 
+// only these spellings: any other text (a "false" read as truthy) would flip a flag
 function toBool(raw: unknown): boolean | undefined {
-  if (typeof raw === 'boolean') return raw;
-  if (raw === 'true') return true;
-  if (raw === 'false') return false;
+  if (raw === true || raw === 'true' || raw === 1 || raw === '1') return true;
+  if (raw === false || raw === 'false' || raw === 0 || raw === '0') return false;
   return undefined;
 }
 
@@ -128,7 +132,7 @@ export const f = {
   },
 };
 
-export function defineRecord<S extends Schema>(schema: S): RecordClass<Shape<S>> {
+export function defineRecord<S extends Schema>(schema: S): DeclaredRecordClass<S> {
   const keys = Object.keys(schema);
   class Rec {
     constructor(init?: Partial<Shape<S>>) {
@@ -139,6 +143,8 @@ export function defineRecord<S extends Schema>(schema: S): RecordClass<Shape<S>>
     }
 
     static keys = keys;
+
+    static schema = schema;
 
     static fromJson(json: unknown): Rec {
       const src: JsonMap = isMap(json) ? json : {};
@@ -170,7 +176,7 @@ export function defineRecord<S extends Schema>(schema: S): RecordClass<Shape<S>>
       return out;
     }
   }
-  return Rec as unknown as RecordClass<Shape<S>>;
+  return Rec as unknown as DeclaredRecordClass<S>;
 }
 
 /** A reply record: the envelope fields first, then the operation's own members. */

@@ -1,4 +1,14 @@
-import { defineRecord, f, isMap, type Field, type RecordClass, type RecordInstance } from './codec';
+import {
+  asText,
+  defineRecord,
+  defineReply,
+  f,
+  isMap,
+  type Field,
+  type JsonMap,
+  type RecordClass,
+  type RecordInstance,
+} from './codec';
 
 /** One item of a dictionary. */
 export const StructDictObj = defineRecord({
@@ -47,7 +57,51 @@ export const StructDict = defineRecord({
 });
 export type StructDict = InstanceType<typeof StructDict>;
 
-export type DictItem = Record<string, any>;
+/** An item of a dictionary as the server sends it: a code and a name, salary items add their bounds. */
+export const StructDictItem = defineRecord({
+  code: f.str(),
+  name: f.str(),
+});
+export type StructDictItem = InstanceType<typeof StructDictItem>;
+
+/** A salary item: the code, the name and the bounds the name stands for. */
+export const StructDictSalaryItem = defineRecord({
+  code: f.str(),
+  name: f.str(),
+  salary1: f.str(),
+  salary2: f.str(),
+});
+export type StructDictSalaryItem = InstanceType<typeof StructDictSalaryItem>;
+
+/** A welfare tag of the server's list: only its name. */
+export const StructDictTag = defineRecord({
+  name: f.str(),
+});
+export type StructDictTag = InstanceType<typeof StructDictTag>;
+
+/** The reply of a dictionary call: the list under "dic" as it came, read item by item with `readDictItems`. */
+export const StructDictReply = defineReply({
+  dic: f.any(),
+});
+export type StructDictReply = InstanceType<typeof StructDictReply>;
+
+/**
+ * The items of a "dic" list read with `rec`. An item that is not an object, or whose required
+ * members are not texts or numbers, is skipped: one bad item must not sink the whole refresh.
+ */
+export function readDictItems<T>(
+  rec: RecordClass<T>,
+  raw: unknown,
+  required: readonly string[],
+): (T & RecordInstance)[] {
+  if (!Array.isArray(raw)) return [];
+  return raw
+    .filter((it): it is JsonMap => isMap(it) && required.every((k) => asText(it[k]) !== null))
+    .map((it) => rec.fromJson(it));
+}
+
+/** An item of a stored dictionary: its members as they were received. */
+export type DictItem = Record<string, unknown>;
 
 /** the items of a stored dictionary; empty when it holds none */
 export function dictItems(dict: StructDict | null | undefined): DictItem[] {

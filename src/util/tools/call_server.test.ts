@@ -9,6 +9,7 @@ import { withLoopbackServer } from '../../test_support/loopback';
 import { Overlay } from '../../widgets/common/overlay';
 import { AppInfoUtil } from './app_info_util';
 import { CallServer, encodeQuery, HttpTransportError, ReqError, type TransportRequest } from './call_server';
+import { CallServerContext } from './call_server_context';
 import { createFetchTransport } from './http_transport';
 import { JsonConfig } from './json_config';
 import { QZUserUtil } from './qz_user_util';
@@ -309,25 +310,64 @@ describe('time-outs and the shared client', () => {
     };
   }
 
-  test('post waits 3000 ms, upload 60000 ms; the client keeps what the last request set', async () => {
+  test('each kind of call sends its own address, query, headers and time-outs', async () => {
     const log: TransportRequest[] = [];
     CallServer.setTransport(recordingTransport(log));
+    loginQZ();
     const file = path.join(os.tmpdir(), `vexa-${process.pid}.txt`);
     fs.writeFileSync(file, 'x');
-    await CallServer.post('onlineUpdate');
-    expect(CallServer.instance.receiveTimeoutMs).toBe(3000);
-    await CallServer.upload('onlineUpdate', file);
-    expect(CallServer.instance.receiveTimeoutMs).toBe(60000);
+    await CallServer.post('checkAccount', { params: { account: 'a b' } });
+    await CallServer.upload('onlineUpdate', file, { params: { type: 'resume' } });
     await CallServer.get();
     fs.rmSync(file);
-    expect(log.map((r) => [r.method, r.receiveTimeoutMs, r.connectTimeoutMs])).toEqual([
-      ['POST', 3000, 10000],
-      ['POST', 60000, 10000],
-      ['GET', 3000, 10000],
+    const api = loop.server.apiUrl;
+    const pub = 'channel=ios_vorin&globalId=42&talentNo=T3';
+    expect(log.map((r) => [r.method, r.url, r.connectTimeoutMs, r.receiveTimeoutMs])).toEqual([
+      ['POST', `${api}/api/app/checkAccount?account=a+b&${pub}`, 10000, 3000],
+      ['POST', `${api}/api/app/onlineUpdate?type=resume&${pub}`, 10000, 60000],
+      ['GET', `${loop.server.appInfoUrl}/api/app/appInfo?${pub}`, 10000, 3000],
     ]);
+    for (const r of log) {
+      expect(r.headers).toEqual({
+        Accept: 'application/json, text/plain, */*',
+        'Content-Type': 'application/json;charset=UTF-8',
+        OS: 'ios_vorin',
+        token: 'tok-qz',
+      });
+    }
     expect(log[1].file?.name).toBe(path.basename(file));
-    expect(CallServer.instance.receiveTimeoutMs).toBe(3000);
-    expect(CallServer.instance.baseUrl).toBe(loop.server.appInfoUrl);
+    // nothing of a request stays on the shared client
+    expect([CallServer.instance.baseUrl, CallServer.instance.receiveTimeoutMs]).toEqual([api, 3000]);
+  });
+
+  test('overlapping requests keep their own time-outs', async () => {
+    const log: TransportRequest[] = [];
+    const release: (() => void)[] = [];
+    CallServer.setTransport(async (req) => {
+      log.push(req);
+      await new Promise<void>((resolve) => release.push(resolve));
+      return { status: 200, headers: { 'content-type': 'application/json' }, body: '{"result":{"resultCode":"0"}}' };
+    });
+    const file = path.join(os.tmpdir(), `vexa-o-${process.pid}.txt`);
+    fs.writeFileSync(file, 'x');
+    const up = CallServer.upload('onlineUpdate', file);
+    while (log.length < 1) await new Promise((r) => setImmediate(r));
+    const post = CallServer.post('checkAccount');
+    while (log.length < 2) await new Promise((r) => setImmediate(r));
+    release.forEach((go) => go());
+    await Promise.all([up, post]);
+    fs.rmSync(file);
+    expect(log.map((r) => r.receiveTimeoutMs)).toEqual([60000, 3000]);
+  });
+
+  test('the side and site host come from what start-up installed', async () => {
+    const log: TransportRequest[] = [];
+    CallServer.setTransport(recordingTransport(log));
+    CallServerContext.install({ isQZ: () => false, lumoHost: () => 'http://site.example:8388' });
+    loginZP();
+    await CallServer.post('onlineUpdate');
+    expect(log[0].url).toBe('http://site.example:8388/api/app/onlineUpdate?channel=ios_recruiter&globalId=7&unitNo=U9');
+    expect(log[0].headers.token).toBe('tok-zp');
   });
 
   test('the fetch transport gives up at the receive time-out and aborts the exchange', async () => {
@@ -361,7 +401,7 @@ describe('time-outs and the shared client', () => {
       params: { account: 'gzrc_hr' },
     });
     expect(res.status).toBe(200);
-    expect((res.data as any).result.isExists).toBe(true);
+    expect(res.data).toMatchObject({ result: { isExists: true } });
   });
 });
 

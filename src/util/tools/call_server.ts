@@ -1,25 +1,34 @@
 import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 import { Settings } from '../../config/settings';
-import { Toast } from '../../widgets/common/overlay';
-import { isMap } from '../struct/codec';
-import { AppInfoUtil } from './app_info_util';
+import { isMap, type JsonMap } from '../struct/codec';
+import { CallServerContext } from './call_server_context';
 import {
+  appendQuery,
   createFetchTransport,
+  encodeQuery,
+  HttpClient,
   HttpTransportError,
+  type HttpResponse,
+  type Params,
   type Transport,
   type TransportErrorKind,
   type TransportFile,
 } from './http_transport';
 import { JsonConfig } from './json_config';
 import { QZUserUtil } from './qz_user_util';
+import { UiPorts } from './ui_ports';
 import { ZPUserUtil } from './zp_user_util';
 
-export { HttpTransportError } from './http_transport';
-export type { Transport, TransportRequest, TransportResponse } from './http_transport';
+export { encodeQuery, HttpClient, HttpTransportError } from './http_transport';
+export type { HttpResponse, Params, Transport, TransportRequest, TransportResponse } from './http_transport';
 
-export type ResultMap = Record<string, any>;
-export type Params = Record<string, unknown>;
+/**
+ * What `post`, `upload` and `get` complete with: the reply's "result" object, or a failure map
+ * `{resultCode: "1", message}`. Api classes read it with a codec record, never member by member:
+ * `readReply(StructX, map)` (src/util/struct/api_ret_info.ts).
+ */
+export type ResultMap = JsonMap;
 
 const MSG_NO_NET = '网络请求失败';
 const MSG_NOT_FOUND = '找不到资源';
@@ -63,127 +72,7 @@ export class ReqError {
 /** A reply the client received but could not read; its text is what the user is shown. */
 class ReplyReadError extends Error {}
 
-export interface HttpResponse {
-  status: number;
-  headers: Record<string, string>;
-  text: string;
-  /** the body decoded when the server declares JSON, else the text */
-  data: unknown;
-  /** whether the server declared the body as JSON */
-  isJson: boolean;
-}
-
-export interface HttpRequestOptions {
-  method?: 'GET' | 'POST';
-  /** a path joined to the base address, or an absolute address */
-  url: string;
-  /** query text, already encoded */
-  query?: string;
-  headers?: Record<string, string>;
-  file?: TransportFile;
-  baseUrl?: string;
-  receiveTimeoutMs?: number;
-}
-
 let transport: Transport = createFetchTransport();
-
-function joinUrl(base: string, path: string): string {
-  if (/^https?:/i.test(path)) return path;
-  if (!base) return path;
-  const b = base.endsWith('/');
-  const p = path.startsWith('/');
-  if (b && p) return base + path.slice(1);
-  if (!b && !p && path !== '') return base + '/' + path;
-  return base + path;
-}
-
-function appendQuery(url: string, query: string): string {
-  if (!query) return url;
-  return url + (url.includes('?') ? '&' : '?') + query;
-}
-
-/** A URL query component: space as "+", everything but letters, digits and -._~ escaped. */
-function enc(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
-}
-
-function plainText(v: unknown): string {
-  return typeof v === 'string' ? v : String(v);
-}
-
-function encodeValue(name: string, value: unknown, out: string[]): void {
-  if (value === undefined) return;
-  if (value === null) {
-    out.push(name);
-  } else if (Array.isArray(value)) {
-    value.forEach((el, i) => {
-      if (el !== null && typeof el === 'object') encodeValue(`${name}%5B${i}%5D`, el, out);
-      else encodeValue(name, el, out);
-    });
-  } else if (typeof value === 'object') {
-    const src =
-      typeof (value as { toJson?: unknown }).toJson === 'function'
-        ? (value as { toJson(): Record<string, unknown> }).toJson()
-        : (value as Record<string, unknown>);
-    for (const [k, v] of Object.entries(src)) encodeValue(`${name}%5B${enc(k)}%5D`, v, out);
-  } else {
-    out.push(`${name}=${enc(plainText(value))}`);
-  }
-}
-
-/** The query text of a parameter map, in the map's order. */
-export function encodeQuery(params: Params): string {
-  const out: string[] = [];
-  for (const [k, v] of Object.entries(params)) encodeValue(enc(k), v, out);
-  return out.join('&');
-}
-
-/** The shared HTTP client: base address, fixed headers, time-outs; holds no session token. */
-export class HttpClient {
-  baseUrl: string;
-  connectTimeoutMs = CONNECT_TIMEOUT_MS;
-  receiveTimeoutMs = RECEIVE_TIMEOUT_MS;
-  readonly headers: Readonly<Record<string, string>>;
-
-  constructor(baseUrl: string, headers: Record<string, string>) {
-    this.baseUrl = baseUrl;
-    this.headers = Object.freeze({ ...headers });
-  }
-
-  /** Sends one request; every status is a reply. Fails with HttpTransportError. */
-  async request(opts: HttpRequestOptions): Promise<HttpResponse> {
-    const url = appendQuery(joinUrl(opts.baseUrl ?? this.baseUrl, opts.url), opts.query ?? '');
-    const res = await transport({
-      method: opts.method ?? 'GET',
-      url,
-      headers: { ...this.headers, ...(opts.headers ?? {}) },
-      file: opts.file,
-      connectTimeoutMs: this.connectTimeoutMs,
-      receiveTimeoutMs: opts.receiveTimeoutMs ?? this.receiveTimeoutMs,
-    });
-    const isJson = /json/i.test(res.headers['content-type'] ?? '');
-    let data: unknown = res.body;
-    if (isJson) {
-      try {
-        data = JSON.parse(res.body);
-      } catch {
-        throw new HttpTransportError('other', 'FormatException: the reply declared as JSON does not parse');
-      }
-    }
-    return { status: res.status, headers: res.headers, text: res.body, data, isJson };
-  }
-
-  get(url: string, opts: { params?: Params; headers?: Record<string, string> } = {}): Promise<HttpResponse> {
-    return this.request({
-      method: 'GET',
-      url,
-      query: opts.params ? encodeQuery(opts.params) : '',
-      headers: opts.headers,
-    });
-  }
-}
 
 interface CallOptions {
   isShowErr?: boolean;
@@ -199,11 +88,19 @@ export class CallServer {
   /** The shared client, made at its first use. */
   static get instance(): HttpClient {
     if (!CallServer._dio) {
-      CallServer._dio = new HttpClient(Settings.get().apiBaseUrl, {
-        Accept: 'application/json, text/plain, */*',
-        'Content-Type': 'application/json;charset=UTF-8',
-        OS: CallServer._getPlatform(),
-      });
+      CallServer._dio = new HttpClient(
+        {
+          baseUrl: Settings.get().apiBaseUrl,
+          headers: {
+            Accept: 'application/json, text/plain, */*',
+            'Content-Type': 'application/json;charset=UTF-8',
+            OS: CallServer._getPlatform(),
+          },
+          connectTimeoutMs: CONNECT_TIMEOUT_MS,
+          receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        },
+        () => transport,
+      );
     }
     return CallServer._dio;
   }
@@ -258,10 +155,8 @@ export class CallServer {
     const token = CallServer._getToken();
     const receiveTimeoutMs = mode === 'upload' ? UPLOAD_RECEIVE_TIMEOUT_MS : RECEIVE_TIMEOUT_MS;
     const baseUrl = CallServer._host(mode === 'get' ? Settings.get().appInfoUrl : null);
+    // base address and time-out go with this request only: the shared client keeps its defaults
     const client = CallServer.instance;
-    // later direct users of the client wait as long as this request set
-    client.baseUrl = baseUrl;
-    client.receiveTimeoutMs = receiveTimeoutMs;
 
     try {
       let res: HttpResponse;
@@ -337,7 +232,7 @@ export class CallServer {
   static async _setPublicParams(params?: Params): Promise<Params> {
     const map: Params = params ?? {};
     map.channel = CallServer._getPlatform();
-    const isQZ = AppInfoUtil.instance.isQZ();
+    const isQZ = CallServerContext.current.isQZ();
     if (map.globalId === undefined || map.globalId === null) {
       const id = isQZ ? QZUserUtil.instance.getGlobalId() : ZPUserUtil.instance.getGlobalId();
       if (id !== null && id !== undefined) map.globalId = id;
@@ -355,17 +250,17 @@ export class CallServer {
   /** The channel text: platform prefix and side word. */
   static _getPlatform(): string {
     const prefix = Platform.OS === 'ios' ? 'ios_' : Platform.OS === 'android' ? 'android_' : 'mini_';
-    return prefix + (AppInfoUtil.instance.isQZ() ? 'vorin' : 'recruiter');
+    return prefix + (CallServerContext.current.isQZ() ? 'vorin' : 'recruiter');
   }
 
   static _getToken(): string {
-    return AppInfoUtil.instance.isQZ() ? QZUserUtil.instance.getToken() : ZPUserUtil.instance.getToken();
+    return CallServerContext.current.isQZ() ? QZUserUtil.instance.getToken() : ZPUserUtil.instance.getToken();
   }
 
   /** The given address; else the site host of the app information; else the built-in API address. */
   static _host(address: string | null): string {
     if (address) return address;
-    const lumo = AppInfoUtil.instance.getLumoHost();
+    const lumo = CallServerContext.current.lumoHost();
     return lumo !== '' ? lumo : Settings.get().apiBaseUrl;
   }
 
@@ -375,6 +270,6 @@ export class CallServer {
 
   static _showToast(show: boolean, message: string | null | undefined): void {
     if (!show) return;
-    Toast.show(message ? message : MSG_OTHER);
+    UiPorts.toast(message ? message : MSG_OTHER);
   }
 }

@@ -153,3 +153,148 @@ export function createFetchTransport(opts: { fetch?: typeof fetch; readFile?: Fi
     }
   };
 }
+
+/** A parameter map: names to texts, numbers, booleans, null, lists or maps. */
+export type Params = Record<string, unknown>;
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+  /** the body decoded when the server declares JSON, else the text */
+  data: unknown;
+  /** whether the server declared the body as JSON */
+  isJson: boolean;
+}
+
+/** One request. Base address and time-outs belong to the request; absent ones take the client's defaults. */
+export interface HttpRequestOptions {
+  method?: 'GET' | 'POST';
+  /** a path joined to the base address, or an absolute address */
+  url: string;
+  /** query text, already encoded */
+  query?: string;
+  headers?: Record<string, string>;
+  file?: TransportFile;
+  baseUrl?: string;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+export interface HttpClientDefaults {
+  baseUrl: string;
+  headers: Record<string, string>;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+export function joinUrl(base: string, path: string): string {
+  if (/^https?:/i.test(path)) return path;
+  if (!base) return path;
+  const b = base.endsWith('/');
+  const p = path.startsWith('/');
+  if (b && p) return base + path.slice(1);
+  if (!b && !p && path !== '') return base + '/' + path;
+  return base + path;
+}
+
+export function appendQuery(url: string, query: string): string {
+  if (!query) return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+/** A URL query component: space as "+", everything but letters, digits and -._~ escaped. */
+function enc(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+function plainText(v: unknown): string {
+  return typeof v === 'string' ? v : String(v);
+}
+
+function encodeValue(name: string, value: unknown, out: string[]): void {
+  if (value === undefined) return;
+  if (value === null) {
+    out.push(name);
+  } else if (Array.isArray(value)) {
+    value.forEach((el, i) => {
+      if (el !== null && typeof el === 'object') encodeValue(`${name}%5B${i}%5D`, el, out);
+      else encodeValue(name, el, out);
+    });
+  } else if (typeof value === 'object') {
+    const src =
+      typeof (value as { toJson?: unknown }).toJson === 'function'
+        ? (value as { toJson(): Record<string, unknown> }).toJson()
+        : (value as Record<string, unknown>);
+    for (const [k, v] of Object.entries(src)) encodeValue(`${name}%5B${enc(k)}%5D`, v, out);
+  } else {
+    out.push(`${name}=${enc(plainText(value))}`);
+  }
+}
+
+/** The query text of a parameter map, in the map's order. */
+export function encodeQuery(params: Params): string {
+  const out: string[] = [];
+  for (const [k, v] of Object.entries(params)) encodeValue(enc(k), v, out);
+  return out.join('&');
+}
+
+/**
+ * An HTTP client with fixed defaults. Nothing about a request is kept on the client, so a caller
+ * never inherits the base address or time-out another request used.
+ */
+export class HttpClient {
+  readonly baseUrl: string;
+  readonly connectTimeoutMs: number;
+  readonly receiveTimeoutMs: number;
+  readonly headers: Readonly<Record<string, string>>;
+
+  constructor(
+    defaults: HttpClientDefaults,
+    private readonly send: () => Transport,
+  ) {
+    this.baseUrl = defaults.baseUrl;
+    this.connectTimeoutMs = defaults.connectTimeoutMs;
+    this.receiveTimeoutMs = defaults.receiveTimeoutMs;
+    this.headers = Object.freeze({ ...defaults.headers });
+  }
+
+  /** Sends one request; every status is a reply. Fails with HttpTransportError or FileUnreadableError. */
+  async request(opts: HttpRequestOptions): Promise<HttpResponse> {
+    const url = appendQuery(joinUrl(opts.baseUrl ?? this.baseUrl, opts.url), opts.query ?? '');
+    const res = await this.send()({
+      method: opts.method ?? 'GET',
+      url,
+      headers: { ...this.headers, ...(opts.headers ?? {}) },
+      file: opts.file,
+      connectTimeoutMs: opts.connectTimeoutMs ?? this.connectTimeoutMs,
+      receiveTimeoutMs: opts.receiveTimeoutMs ?? this.receiveTimeoutMs,
+    });
+    const isJson = /json/i.test(res.headers['content-type'] ?? '');
+    let data: unknown = res.body;
+    if (isJson) {
+      try {
+        data = JSON.parse(res.body);
+      } catch {
+        throw new HttpTransportError('other', 'FormatException: the reply declared as JSON does not parse');
+      }
+    }
+    return { status: res.status, headers: res.headers, text: res.body, data, isJson };
+  }
+
+  /** A GET of a path or absolute address with the parameters as its query. */
+  get(
+    url: string,
+    opts: { params?: Params; headers?: Record<string, string>; receiveTimeoutMs?: number } = {},
+  ): Promise<HttpResponse> {
+    return this.request({
+      method: 'GET',
+      url,
+      query: opts.params ? encodeQuery(opts.params) : '',
+      headers: opts.headers,
+      receiveTimeoutMs: opts.receiveTimeoutMs,
+    });
+  }
+}

@@ -1,5 +1,8 @@
 import { CallServer } from '../../../util/tools/call_server';
-import { Overlay } from '../../../widgets/common/overlay';
+import { StructQZUserType } from '../../../util/struct/qz/auth/user_type';
+import { StructQZUserInfo } from '../../../util/struct/qz/user/info';
+import { UiPorts } from '../../../util/tools/ui_ports';
+import { Overlay, Toast } from '../../../widgets/common/overlay';
 import { ApiQZAuthIndex, SMS_CHECK_FAILED } from './index';
 
 jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn() } }));
@@ -15,6 +18,7 @@ const lastCall = () => {
 beforeEach(() => {
   post.mockReset();
   Overlay.reset();
+  UiPorts.install({ toast: (text) => Toast.show(text) });
 });
 
 describe('ApiQZAuthIndex', () => {
@@ -68,13 +72,17 @@ describe('ApiQZAuthIndex', () => {
     },
   );
 
-  test('smsLogin and oneKeyLogin hand back the reply map itself', async () => {
-    const map = { resultCode: '0', message: '', type: 2, globalUserList: [] };
-    reply(map);
-    await expect(ApiQZAuthIndex.smsLogin('13711030003', 'k')).resolves.toBe(map);
+  test('smsLogin and oneKeyLogin read the sign-in reply: its type and the payload beside it', async () => {
+    const choice = { resultCode: '0', message: '', type: 2, globalUserList: [{ globalId: 7, account: 'a7' }, null] };
+    reply(choice);
+    const r = await ApiQZAuthIndex.smsLogin('13711030003', 'k');
+    expect(r.type).toBe(2);
+    expect(StructQZUserType.fromJson(r).globalUserList.map((a) => a.toJson())).toEqual([{ globalId: 7, account: 'a7' }]);
     expect(lastCall()).toMatchObject({ key: 'qz_sms_login', params: [['mobile', '13711030003'], ['key', 'k']] });
-    reply(map);
-    await expect(ApiQZAuthIndex.oneKeyLogin('tok')).resolves.toBe(map);
+    reply({ resultCode: '0', type: '1', globalId: '30010001', talentNo: 'T1', token: 'tk', junk: { a: 1 } });
+    const signedIn = await ApiQZAuthIndex.oneKeyLogin('tok');
+    expect(signedIn.type).toBe(1);
+    expect(StructQZUserInfo.fromJson(signedIn).toJson()).toMatchObject({ globalId: 30010001, talentNo: 'T1', token: 'tk' });
     expect(lastCall()).toMatchObject({ key: 'qz_onekey_login', params: [['aliToken', 'tok']] });
   });
 

@@ -95,10 +95,10 @@ describe('ApiZPUserIndex results', () => {
     await expect(ApiZPUserIndex.getApplylogUnread()).rejects.toThrow();
   });
 
-  test('verifyAccount hands back the map; failures carry the message', async () => {
-    const map = { resultCode: '0', message: '', unitNo: 'U1', id: 5 };
-    post.mockResolvedValueOnce(map);
-    await expect(ApiZPUserIndex.verifyAccount('a', 'm')).resolves.toBe(map);
+  test('verifyAccount reads unitNo and id as texts; failures carry the message', async () => {
+    post.mockResolvedValueOnce({ resultCode: '0', message: '', unitNo: 'U1', id: 5 });
+    const v = await ApiZPUserIndex.verifyAccount('a', 'm');
+    expect([v.unitNo, v.id]).toEqual(['U1', '5']);
     post.mockResolvedValueOnce({ resultCode: '1', message: '帐号与手机号不匹配' });
     await expect(ApiZPUserIndex.verifyAccount('a', 'm')).rejects.toThrow('帐号与手机号不匹配');
     post.mockResolvedValueOnce({ resultCode: '3', message: '收藏失败' });

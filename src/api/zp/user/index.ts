@@ -1,5 +1,6 @@
-import { StructApiRetInfo } from '../../../util/struct/api_ret_info';
+import { readReply, StructApiRetInfo } from '../../../util/struct/api_ret_info';
 import { parseWholeNumber, type JsonMap } from '../../../util/struct/codec';
+import { StructZPApplylogUnread } from '../../../util/struct/counts';
 import { StructZPUserCompanyInfo } from '../../../util/struct/zp/user/company_info';
 import { StructZPUserCount } from '../../../util/struct/zp/user/count';
 import { StructZPUserDownloadList } from '../../../util/struct/zp/user/download';
@@ -7,21 +8,25 @@ import { StructZPUserFavoriteList } from '../../../util/struct/zp/user/favorite'
 import { StructZPUserInterview, StructZPUserInterviewList } from '../../../util/struct/zp/user/interview';
 import { StructZPUserReply } from '../../../util/struct/zp/user/reply';
 import { StructZPUserTicket } from '../../../util/struct/zp/user/ticket';
+import { StructZPVerifyAccount } from '../../../util/struct/zp/user/verify_account';
 import { CallServer } from '../../../util/tools/call_server';
 
-async function post(key: string, params?: JsonMap): Promise<Record<string, any>> {
+async function post(key: string, params?: JsonMap): Promise<JsonMap> {
   return CallServer.post(key, params ? { params } : {});
 }
 
-function ensureOk(reply: Record<string, any>): StructApiRetInfo {
-  const ret = StructApiRetInfo.fromJson(reply);
-  if (ret.resultCode !== '0') throw new Error(ret.message);
-  return ret;
+function ensureOk(reply: JsonMap): StructApiRetInfo {
+  return readReply(StructApiRetInfo, reply);
 }
 
 /** The text form of a count read as a decimal integer; anything else fails. */
 function readCount(value: unknown): number {
-  const text = value === null || value === undefined ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  const text =
+    value === null || value === undefined
+      ? ''
+      : typeof value === 'object'
+        ? JSON.stringify(value)
+        : String(value);
   const n = parseWholeNumber(text);
   if (n === null) throw new Error(`FormatException: Invalid radix-10 number\n${text}`);
   return n;
@@ -31,9 +36,7 @@ function readCount(value: unknown): number {
 export class ApiZPUserIndex {
   /** The stored recruiter's company: its `unitNo` is added by the request layer. */
   static async getCompanyDetail(): Promise<StructZPUserCompanyInfo> {
-    const reply = await post('company_detail');
-    ensureOk(reply);
-    return StructZPUserCompanyInfo.fromJson(reply);
+    return readReply(StructZPUserCompanyInfo, await post('company_detail'));
   }
 
   static async updateCompanyInfo(map: JsonMap): Promise<StructApiRetInfo> {
@@ -50,26 +53,20 @@ export class ApiZPUserIndex {
   }
 
   static async getUserCount(): Promise<StructZPUserCount> {
-    const reply = await post('zp_user_count');
-    ensureOk(reply);
-    return StructZPUserCount.fromJson(reply);
+    return readReply(StructZPUserCount, await post('zp_user_count'));
   }
 
   static async getTicket(): Promise<StructZPUserTicket> {
-    const reply = await post('zp_ticket');
-    ensureOk(reply);
-    return StructZPUserTicket.fromJson(reply);
+    return readReply(StructZPUserTicket, await post('zp_ticket'));
   }
 
   static async updatePassword(oldPassword: string, newPassword: string): Promise<StructApiRetInfo> {
     return ensureOk(await post('zp_update_password', { oldPassword, newPassword }));
   }
 
-  /** The first step of a password reset: the reply map carries `unitNo` and `id`. */
-  static async verifyAccount(account: string, mobile: string): Promise<Record<string, any>> {
-    const reply = await post('zp_reset_password_verify', { account, mobile });
-    ensureOk(reply);
-    return reply;
+  /** The first step of a password reset: the reply carries `unitNo` and `id`, both as texts. */
+  static async verifyAccount(account: string, mobile: string): Promise<StructZPVerifyAccount> {
+    return readReply(StructZPVerifyAccount, await post('zp_reset_password_verify', { account, mobile }));
   }
 
   static async resetPassword(
@@ -84,17 +81,14 @@ export class ApiZPUserIndex {
 
   /** `type` "interview" for the arranged interviews, "" for the records. */
   static async getInterviewList(pageNo: number, type: string): Promise<StructZPUserInterviewList> {
-    const reply = StructZPUserInterviewList.fromJson(
+    return readReply(
+      StructZPUserInterviewList,
       await post('zp_invite_list', { pageNo, pageSize: 10, type, talentNo: '' }),
     );
-    if (reply.resultCode !== '0') throw new Error(reply.message);
-    return reply;
   }
 
   static async getInterviewDetail(recruitlogNo: string): Promise<StructZPUserInterview> {
-    const reply = await post('zp_invite_detail', { recruitlogNo });
-    ensureOk(reply);
-    return StructZPUserInterview.fromJson(reply);
+    return readReply(StructZPUserInterview, await post('zp_invite_detail', { recruitlogNo }));
   }
 
   static async sendInvite(
@@ -105,24 +99,32 @@ export class ApiZPUserIndex {
     recruitNo: string,
     talentNo: string,
   ): Promise<StructApiRetInfo> {
-    return ensureOk(await post('zp_invite', { inviteMsg, inviteTime, inviteType, meetingNo, recruitNo, talentNo }));
+    return ensureOk(
+      await post('zp_invite', { inviteMsg, inviteTime, inviteType, meetingNo, recruitNo, talentNo }),
+    );
   }
 
-  static async interviewComment(recruitlogNo: string, remarkNote: string, remarkRate: string): Promise<StructApiRetInfo> {
-    return ensureOk(await post('zp_invite_comment', { recruitlogNo, remarkComment: '', remarkNote, remarkRate }));
+  static async interviewComment(
+    recruitlogNo: string,
+    remarkNote: string,
+    remarkRate: string,
+  ): Promise<StructApiRetInfo> {
+    return ensureOk(
+      await post('zp_invite_comment', { recruitlogNo, remarkComment: '', remarkNote, remarkRate }),
+    );
   }
 
   /** The number of unread received applications. */
   static async getApplylogUnread(): Promise<number> {
-    const reply = await post('zp_applylog_unread');
-    ensureOk(reply);
-    return readCount(reply.count);
+    return readCount(readReply(StructZPApplylogUnread, await post('zp_applylog_unread')).count);
   }
 
-  static async applylogReply(recruitNo: string, senddate: string, talentNo: string): Promise<StructZPUserReply> {
-    const reply = StructZPUserReply.fromJson(await post('zp_applylog_reply', { talentNo, recruitNo, senddate }));
-    if (reply.resultCode !== '0') throw new Error(reply.message);
-    return reply;
+  static async applylogReply(
+    recruitNo: string,
+    senddate: string,
+    talentNo: string,
+  ): Promise<StructZPUserReply> {
+    return readReply(StructZPUserReply, await post('zp_applylog_reply', { talentNo, recruitNo, senddate }));
   }
 
   static async applylogRefuse(applylogNo: string): Promise<StructApiRetInfo> {
@@ -130,15 +132,11 @@ export class ApiZPUserIndex {
   }
 
   static async getDownloadList(pageNo: number): Promise<StructZPUserDownloadList> {
-    const reply = StructZPUserDownloadList.fromJson(await post('zp_download_list', { pageNo }));
-    if (reply.resultCode !== '0') throw new Error(reply.message);
-    return reply;
+    return readReply(StructZPUserDownloadList, await post('zp_download_list', { pageNo }));
   }
 
   static async getFavoriteList(pageNo: number): Promise<StructZPUserFavoriteList> {
-    const reply = StructZPUserFavoriteList.fromJson(await post('zp_favorite_list', { pageNo }));
-    if (reply.resultCode !== '0') throw new Error(reply.message);
-    return reply;
+    return readReply(StructZPUserFavoriteList, await post('zp_favorite_list', { pageNo }));
   }
 
   /** Adds or removes the favourite: the same call flips it. */
@@ -147,7 +145,12 @@ export class ApiZPUserIndex {
   }
 
   /** Feedback and reports of both sides; `other` is "举报" and the conversation for a report. */
-  static async feedback(content: string, email: string, tel: string, other: string): Promise<StructApiRetInfo> {
+  static async feedback(
+    content: string,
+    email: string,
+    tel: string,
+    other: string,
+  ): Promise<StructApiRetInfo> {
     return ensureOk(
       await post('feedback', {
         'appFeedback.content': content,

@@ -5,3 +5,9 @@ export const StructQZUserSmsCode = defineReply({
   id: f.optInt(),
 });
 export type StructQZUserSmsCode = InstanceType<typeof StructQZUserSmsCode>;
+
+/** The reply of a code check: the one-time key that proves the code. */
+export const StructQZSmsCheck = defineReply({
+  key: f.optStr(),
+});
+export type StructQZSmsCheck = InstanceType<typeof StructQZSmsCheck>;

@@ -1,3 +1,4 @@
+import type { RecordClass } from '../../codec';
 import { StructQZResumeContent } from './content';
 import { StructQZCert, StructQZExp, StructQZExt, StructQZRelation, StructQZResumeIDInfo } from './section';
 
@@ -62,7 +63,7 @@ describe('StructQZResumeContent', () => {
     const once = StructQZResumeContent.fromJson(src).toJson();
     const twice = StructQZResumeContent.fromJson(JSON.parse(JSON.stringify(once))).toJson();
     expect(twice).toEqual(once);
-    expect((once.pExt as any).exist).toBe(1);
+    expect(once.pExt).toMatchObject({ exist: 1 });
   });
 });
 
@@ -72,10 +73,10 @@ describe('section records', () => {
     [StructQZCert, 'certNo'],
     [StructQZRelation, 'id'],
   ] as const)('a new row is numbered -1; an absent number is left out (%#)', (Rec, key) => {
-    const fresh = (Rec as any).fromJson({ [key]: -1 }).toJson();
+    const fresh = (Rec as RecordClass<unknown>).fromJson({ [key]: -1 }).toJson();
     expect(fresh[key]).toBe(-1);
     expect(Object.values(fresh).filter((v) => typeof v === 'string').every((v) => v === '')).toBe(true);
-    expect(key in (Rec as any).fromJson({}).toJson()).toBe(false);
+    expect(key in (Rec as RecordClass<unknown>).fromJson({}).toJson()).toBe(false);
   });
 
   test('site is left out when absent', () => {
