@@ -22,6 +22,7 @@ const config: ExpoConfig = {
     appInfoUrl: env('VEXA_APP_INFO_URL', 'http://127.0.0.1:8043'),
     publicSiteUrl: env('VEXA_PUBLIC_SITE_URL', 'https://m.vexa-talent.cn'),
     publicSiteWwwUrl: env('VEXA_PUBLIC_SITE_WWW_URL', 'https://www.vexa-talent.cn'),
+    webHosts: env('VEXA_WEB_HOSTS', 'm.vexa-talent.cn,www.vexa-talent.cn'),
     agreementUrl: env('VEXA_AGREEMENT_URL', 'https://m.vexa-talent.cn/agreement.html'),
     privacyUrl: env('VEXA_PRIVACY_URL', 'https://m.vexa-talent.cn/privacy.html'),
     appStoreUrl: env('VEXA_APP_STORE_URL', 'https://apps.apple.com/cn/app/id1590000000'),

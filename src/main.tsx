@@ -2,7 +2,9 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
+import { routeTable, webPage } from './pages/route_table';
 import { MyApp, RestartWidget } from './restart';
+import { AppRouter } from './router/app_router';
 import { AliAuthUtil } from './util/tools/ali_auth_util';
 import { AnalyticsUtil } from './util/tools/analytics_util';
 import { AppUpdateUtil } from './util/tools/app_update_util';
@@ -73,6 +75,8 @@ function AfterOrientation(props: { ready: Promise<void>; children: React.ReactNo
 }
 
 export function main(): void {
+  // the router imports no page: the table comes from here, above the layers
+  AppRouter.install(routeTable, { webPage });
   startPhoneServices();
   onSystemUiOverlayStyle();
   const orientation = lockPortrait();

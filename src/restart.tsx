@@ -17,9 +17,8 @@ import { QZUserInfoModel } from './model/qz/user_info_model';
 import { ZPNewMessageModel } from './model/zp/new_message_model';
 import { ZPUserInfoModel } from './model/zp/user_info_model';
 import { CommonStartLoading } from './pages/common/start_loading';
-import { CommonWebViewPage } from './pages/common/web_page';
 import { Entrance } from './pages/entrance/entrance';
-import { AppRouter, HOME_ROUTE, WEB_ROUTE } from './router/app_router';
+import { AppRouter, HOME_ROUTE } from './router/app_router';
 import { AppInfoUtil } from './util/tools/app_info_util';
 import { DictUtil } from './util/tools/dict_util';
 import { Global } from './util/tools/global';
@@ -187,7 +186,6 @@ function Navigator() {
         {screens.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
-        <Stack.Screen name={WEB_ROUTE} component={CommonWebViewPage as React.ComponentType} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -6,6 +6,8 @@ export interface VexaSettings {
   appInfoUrl: string;
   publicSiteUrl: string;
   publicSiteWwwUrl: string;
+  /** hosts, comma-separated, whose pages an outside link may open inside the app (https only) */
+  webHosts: string;
   agreementUrl: string;
   privacyUrl: string;
   appStoreUrl: string;
@@ -39,6 +41,7 @@ const DEFAULTS: VexaSettings = {
   appInfoUrl: 'http://127.0.0.1:8043',
   publicSiteUrl: 'https://m.vexa-talent.cn',
   publicSiteWwwUrl: 'https://www.vexa-talent.cn',
+  webHosts: 'm.vexa-talent.cn,www.vexa-talent.cn',
   agreementUrl: 'https://m.vexa-talent.cn/agreement.html',
   privacyUrl: 'https://m.vexa-talent.cn/privacy.html',
   appStoreUrl: 'https://apps.apple.com/cn/app/id1590000000',

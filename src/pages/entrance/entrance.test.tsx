@@ -11,6 +11,7 @@ import { ZPNewMessageModel } from '../../model/zp/new_message_model';
 import { ZPUserInfoModel } from '../../model/zp/user_info_model';
 import { _getAppMain } from '../../restart';
 import { AppRouter } from '../../router/app_router';
+import { routeTable } from '../route_table';
 import { StructQZUserInfo } from '../../util/struct/qz/user/info';
 import { StructZPUserInfo } from '../../util/struct/zp/user/info';
 import { AppInfoUtil } from '../../util/tools/app_info_util';
@@ -93,6 +94,7 @@ beforeEach(async () => {
   SharedPrefs.resetForTests();
   AppInfoUtil.resetForTests();
   AppRouter.resetForTests();
+  AppRouter.install(routeTable);
   resetLaunchLinkForTests();
   await SharedPrefs.instance.initPrefs();
   SharedPrefs.instance.remove('AppTypeKey');
@@ -126,7 +128,7 @@ test('a logged-in side shows its five tabs without swiping and switches on tap',
   expect(selectedTab()).toBe(4);
   // the chat tab is a plain page titled "消息列表"
   fireEvent.press(screen.getByTestId('tab-3'));
-  expect(screen.getByText('消息列表')).toBeTruthy();
+  expect(await screen.findByText('消息列表')).toBeTruthy();
 });
 
 test.each([

@@ -8,7 +8,7 @@ import { useModelRef } from '../../../model/change_notifier';
 import { QZResumeModel } from '../../../model/qz/resume_model';
 import { QZUserCountModel } from '../../../model/qz/user_count_model';
 import { QZUserInfoModel } from '../../../model/qz/user_info_model';
-import { argText, useRouteArgs } from '../../../router/route_args';
+import { useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructQZUserInfo } from '../../../util/struct/qz/user/info';
 import { Global } from '../../../util/tools/global';
@@ -72,8 +72,7 @@ export function QZLoginWxBinding() {
   const userModel = useModelRef(QZUserInfoModel);
   const countModel = useModelRef(QZUserCountModel);
   const resumeModel = useModelRef(QZResumeModel);
-  const args = useRouteArgs();
-  const [ids] = useState(() => ({ openid: argText(args, 'openid'), unionid: argText(args, 'unionid') }));
+  const ids = useRouteArgs('qz_wx_binding', { openid: '', unionid: '' });
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
 

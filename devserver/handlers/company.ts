@@ -1,0 +1,111 @@
+import { market, type Company } from '../market/index';
+import type { DevRequest, HandlerRegistry } from '../types';
+
+// The famous companies and a company's profile as the job seeker sees it.
+
+function int(text: string | undefined, def: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : def;
+}
+
+function listRow(c: Company, recruitCount: number) {
+  return {
+    comintr: c.comintr,
+    website: c.website,
+    unitNo: c.unitNo,
+    onlineStateC: c.onlineStateC,
+    mobile: '',
+    ...(c.globalId != null ? { globalId: c.globalId } : {}),
+    industry: c.industry,
+    completeness: '',
+    empnum: c.empnum,
+    recruitCount,
+    name: c.name,
+    property: c.property,
+    station: '',
+    addr: c.addr,
+    shortName: c.shortName,
+    contactor: c.contactor,
+    email: c.email,
+  };
+}
+
+export function register(router: HandlerRegistry): void {
+  // the famous companies: those with the most postings first
+  router.on('qz_good_company', (req: DevRequest, ctx) => {
+    const m = market(ctx);
+    const counts = new Map<string, number>();
+    for (const r of m.recruits) counts.set(r.unitNo, (counts.get(r.unitNo) ?? 0) + 1);
+    const all = [...m.companies].sort((a, b) => (counts.get(b.unitNo) ?? 0) - (counts.get(a.unitNo) ?? 0));
+    const pageNo = int(req.query.pageNo, 1);
+    const pageSize = Math.min(int(req.query.pageSize, 10), 100);
+    return {
+      result: {
+        resultCode: '0',
+        message: '',
+        pageNo,
+        pageSize,
+        totalPage: Math.ceil(all.length / pageSize),
+        totalCount: all.length,
+        companyList: all
+          .slice((pageNo - 1) * pageSize, pageNo * pageSize)
+          .map((c) => listRow(c, counts.get(c.unitNo) ?? 0)),
+      },
+    };
+  });
+
+  // a company of the market by its number; a recruiter's own company shows what the recruiter
+  // last saved (the sign-in records hold it, also for companies registered since the seed)
+  router.on('company_detail', (req: DevRequest, ctx) => {
+    const unitNo = req.query.unitNo ?? '';
+    const c = market(ctx).companyByUnit(unitNo);
+    const auth = ctx.state.get('auth:db') as { recruiters?: RecruiterView[] } | undefined;
+    const own = auth?.recruiters?.find((x) => x.isManage && x.unitNo === unitNo);
+    if (!c && !own) return null;
+    const reply = ctx.fixture('company_detail');
+    if (c) {
+      Object.assign(reply.result, {
+        comintr: c.comintr,
+        unitNo: c.unitNo,
+        mobile: '',
+        globalId: c.globalId,
+        industry: c.industry,
+        completeness: '90',
+        empnum: c.empnum,
+        name: c.name,
+        property: c.property,
+        tel: c.tel,
+        addr: c.addr,
+        contactor: c.contactor,
+        email: c.email,
+        website: c.website,
+        onlineStateC: c.onlineStateC,
+        shortName: c.shortName,
+      });
+    }
+    if (own) {
+      const { unitNo: u, mobile, globalId, industry, completeness, empnum, name, property, tel, addr, contactor, email, website, shortName } = own;
+      Object.assign(reply.result, { unitNo: u, mobile, globalId, industry, completeness, empnum, name, property, tel, addr, contactor, email, website, shortName });
+    }
+    return reply;
+  });
+}
+
+/** The fields of a recruiter's sign-in record that make up its company. */
+interface RecruiterView {
+  isManage?: boolean;
+  unitNo: string;
+  mobile?: string;
+  globalId?: number;
+  industry?: string;
+  completeness?: string;
+  empnum?: string;
+  name?: string;
+  property?: string;
+  tel?: string;
+  addr?: string;
+  contactor?: string;
+  email?: string;
+  website?: string;
+  shortName?: string;
+}
