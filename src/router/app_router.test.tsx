@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 import { AnalyticsUtil } from '../util/tools/analytics_util';
 import { Global } from '../util/tools/global';
 import { SharedPrefs } from '../util/tools/shared_prefs';
 import { AppRouter, decodeLinkValue, HOME_ROUTE, WEB_ROUTE } from './app_router';
-import { routes } from './routes';
+import { routeTable } from '../pages/route_table';
+import type { StructRouter } from '../util/struct/router';
 
 jest.mock('../util/tools/analytics_util', () => ({
   AnalyticsUtil: { onPageStart: jest.fn(async () => true), onPageEnd: jest.fn(async () => true) },
@@ -52,6 +53,7 @@ async function mountNavigator() {
 }
 
 beforeAll(async () => {
+  AppRouter.install(routeTable);
   SharedPrefs.resetForTests();
   await SharedPrefs.instance.initPrefs();
 });
@@ -62,38 +64,70 @@ beforeEach(() => {
 });
 
 describe('route table', () => {
-  const rows = Object.entries(routes);
-
-  test('its rows as declared', () => {
-    expect(rows).toHaveLength(103);
-    expect(rows.filter(([k]) => !k.startsWith('qz_') && !k.startsWith('zp_'))).toHaveLength(10);
-    expect(rows.filter(([k]) => k.startsWith('qz_'))).toHaveLength(56);
-    expect(rows.filter(([, r]) => r.hasAppBar)).toHaveLength(55);
-    expect(rows.filter(([, r]) => r.paramNames !== null)).toHaveLength(39);
-    expect(rows.filter(([, r]) => r.title === '')).toHaveLength(14);
-    expect(rows.filter(([, r]) => r.tabIndex >= 0).map(([k, r]) => `${k}:${r.tabIndex}`)).toEqual([
-      'default:0',
-      'qz_homepage:0',
-      'qz_jobfairtabs:1',
-      'qz_recruits_tabs:2',
-      'qz_chat:3',
-      'qz_userpage:4',
-      'zp_home:0',
-      'zp_resume_tabs:1',
-      'zp_jobfairtabs:2',
-      'zp_chat:3',
-      'zp_userpage:4',
-    ]);
-  });
-
-  test('every row but default is a named route', () => {
-    const named = Object.keys(AppRouter.registerRouter());
-    expect(named).toHaveLength(102);
-    expect(named).not.toContain('default');
-  });
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'])(
+    'the key %s is no row: it opens the empty page',
+    async (key) => {
+      expect(AppRouter._parseUrl(`vexa://${key}`)).toEqual({ action: 'empty_page', params: null });
+      expect(AppRouter._parseUrl(`vexa://${key}?a=1`)).toEqual({ action: 'empty_page', params: null });
+      expect(AppRouter.row(key)).toBeUndefined();
+      expect(AppRouter.getPageByRouter(key)).toBe(AppRouter.getPageByRouter('default'));
+      await mountNavigator();
+      let got = -2;
+      act(() => {
+        got = AppRouter.open(`vexa://${key}`);
+      });
+      expect(got).toBe(-1);
+      expect(stack()).toEqual([
+        [HOME_ROUTE, null],
+        ['empty_page', null],
+      ]);
+      expect(await screen.findByText('该页面不存在，请更新到最新版！', {}, { timeout: 5000 })).toBeTruthy();
+    },
+  );
 
   test('a key the table lacks gives the page of default', () => {
     expect(AppRouter.getPageByRouter('nope')).toBe(AppRouter.getPageByRouter('default'));
+  });
+});
+
+describe('lazy pages', () => {
+  function Detail() {
+    return <Text>detail page</Text>;
+  }
+  const table = (page: StructRouter['page']): StructRouter[] => [
+    { key: 'default', params: null, title: '', tab: 0, appBar: false, page: async () => Home },
+    { key: 'empty_page', params: null, title: '', tab: -1, appBar: false, page: async () => Home },
+    { key: 'detail', params: ['id'], title: '', tab: -1, appBar: false, page },
+  ];
+  afterAll(() => AppRouter.install(routeTable));
+
+  test("a page's module loads when it first opens, and once", async () => {
+    const load = jest.fn(async () => Detail);
+    AppRouter.install(table(load));
+    await mountNavigator();
+    expect(load).not.toHaveBeenCalled();
+    act(() => {
+      AppRouter.open('vexa://detail?id=1');
+    });
+    expect(await screen.findByText('detail page')).toBeTruthy();
+    act(() => AppRouter.pop());
+    await act(async () => {
+      AppRouter.open('vexa://detail?id=2');
+    });
+    expect(screen.getByText('detail page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page that fails to load offers a retry that loads it', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue(Detail);
+    AppRouter.install(table(load));
+    await mountNavigator();
+    act(() => {
+      AppRouter.open('vexa://detail');
+    });
+    fireEvent.press(await screen.findByText('点击重试'));
+    expect(await screen.findByText('detail page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -196,7 +230,7 @@ describe('open', () => {
       ['empty_page', null],
     ]);
     expect(AnalyticsUtil.onPageStart).toHaveBeenCalledWith('empty_page');
-    expect(await screen.findByText('该页面不存在，请更新到最新版！')).toBeTruthy();
+    expect(await screen.findByText('该页面不存在，请更新到最新版！', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getAllByText('页面不存在').length).toBeGreaterThan(0);
   });
 
@@ -211,6 +245,31 @@ describe('open', () => {
       [WEB_ROUTE, { url }],
     ]);
     expect(AnalyticsUtil.onPageStart).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an outside link to another site goes to the system browser', 'https://evil.example/a?b=1', 'outside', false],
+    ['an outside link of a listed host opens inside', 'https://m.vexa-talent.cn/page/a.html', 'outside', true],
+    ['a plain http outside link of a listed host opens inside', 'http://m.vexa-talent.cn/a', 'outside', true],
+    ['an outside link hiding another host behind "@" goes outside', 'https://m.vexa-talent.cn@evil.example/', 'outside', false],
+    ["the market's own data opens inside as before", 'https://evil.example/a', undefined, true],
+  ] as const)('%s', async (_name, url, from, inside) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await mountNavigator();
+    act(() => {
+      expect(AppRouter.open(url, from ? { from } : {})).toBe(-1);
+    });
+    if (inside) {
+      expect(stack()).toEqual([
+        [HOME_ROUTE, null],
+        [WEB_ROUTE, { url }],
+      ]);
+      expect(openURL).not.toHaveBeenCalled();
+    } else {
+      expect(stack()).toEqual([[HOME_ROUTE, null]]);
+      expect(openURL).toHaveBeenCalledWith(url);
+    }
+    openURL.mockRestore();
   });
 
   test('pages of the same route on top make way; one lower down stays', async () => {

@@ -1,8 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { CommonActions, StackActions } from '@react-navigation/native';
 import React from 'react';
+import { Linking, Platform } from 'react-native';
 import type { StructRouter } from '../util/struct/router';
 import { Global } from '../util/tools/global';
+import { Log } from '../util/tools/logger';
+import { lazyPage, type PageLoader } from './lazy_page';
+import { browserHistory, WebHistoryBridge } from './web_history';
+import { isListedWebHost } from './web_policy';
 
 export type RouteParams = Record<string, string>;
 
@@ -16,6 +21,12 @@ export interface ParsedLink {
 export interface OpenOptions {
   /** receives what the opened page hands back when it closes; not called when it hands back nothing */
   onCallback?: (result: unknown) => void;
+  /**
+   * Where the link came from: 'outside' for a launch link, a push notice or a scanned code, whose web
+   * addresses open inside the app only for the configured hosts; 'app' (the default) for the
+   * market's own data and the app's own links.
+   */
+  from?: 'app' | 'outside';
 }
 
 /** Name of the stack's home route (the entrance shell). */
@@ -23,9 +34,17 @@ export const HOME_ROUTE = '__home';
 /** Name of the in-app web page's route; it is no row of the table. */
 export const WEB_ROUTE = '__webview';
 
-// The table and the pages are read lazily: pages import the router, the table imports pages.
-function table(): Readonly<Record<string, StructRouter>> {
-  return require('./routes').routes;
+// The app installs the table at start-up: the router imports no page. Only the table's own keys are
+// rows, so "constructor" or "__proto__" in a link is no row.
+let rows = new Map<string, StructRouter>();
+let webPageLoader: PageLoader | null = null;
+
+function row(key: string): StructRouter | undefined {
+  return rows.get(key);
+}
+
+function Blank() {
+  return null;
 }
 
 function analytics(): { onPageStart(name: string): Promise<unknown>; onPageEnd(name: string): Promise<unknown> } | null {
@@ -107,6 +126,26 @@ function pushWeb(url: string) {
   nav.dispatch(StackActions.push(WEB_ROUTE, { url }));
 }
 
+function openInSystemBrowser(url: string) {
+  Linking.openURL(url).catch((e: unknown) => Log.warn('system browser did not open', String(e)));
+}
+
+let history: WebHistoryBridge | null = null;
+
+// In the browser, back closes the top page: one history entry per page above the home.
+function startWebHistory() {
+  if (history || Platform.OS !== 'web') return;
+  const port = browserHistory();
+  if (!port) return;
+  history = new WebHistoryBridge(port, {
+    depth: () => Math.max(0, (navigator()?.getRootState()?.routes.length ?? 1) - 1),
+    popPages: (count) => {
+      const nav = navigator();
+      if (nav && count > 0) nav.dispatch(StackActions.pop(count));
+    },
+  });
+}
+
 /** The link opener and page factory over the route table. */
 export class AppRouter {
   /**
@@ -116,29 +155,29 @@ export class AppRouter {
   static open(link: string, opts: OpenOptions = {}): number {
     const text = typeof link === 'string' ? link : '';
     if (text.startsWith('https://') || text.startsWith('http://')) {
-      whenReady(() => pushWeb(text));
+      if (opts.from === 'outside' && !isListedWebHost(text)) openInSystemBrowser(text);
+      else whenReady(() => pushWeb(text));
       return -1;
     }
     const { action, params } = AppRouter._parseUrl(text);
-    const row = table()[action];
-    if (row && row.tabIndex >= 0) return row.tabIndex;
+    const target = row(action);
+    if (target && target.tab >= 0) return target.tab;
     whenReady(() => pushNamed(action, params, opts));
     return -1;
   }
 
   /** Reads a link against the table; values are decoded once. */
   static _parseUrl(link: string): ParsedLink {
-    const routes = table();
-    let rest = link ?? '';
+    let rest = typeof link === 'string' ? link : '';
     if (rest.startsWith('vexa')) rest = rest.substring(7);
     if (rest === '') return { action: 'default', params: null };
     const q = rest.indexOf('?');
-    if (q < 0) return routes[rest] ? { action: rest, params: null } : { action: 'empty_page', params: null };
+    if (q < 0) return row(rest) ? { action: rest, params: null } : { action: 'empty_page', params: null };
     const key = rest.substring(0, q);
-    const row = routes[key];
-    if (!row) return { action: 'empty_page', params: null };
+    const target = row(key);
+    if (!target) return { action: 'empty_page', params: null };
     const params: RouteParams = {};
-    const names = row.paramNames;
+    const names = target.params;
     if (names) {
       for (const piece of rest.substring(q + 1).split('&')) {
         const eq = piece.indexOf('=');
@@ -166,35 +205,48 @@ export class AppRouter {
     return link;
   }
 
-  /** The view of a route key; a key the table lacks gives the row "default". */
+  /** Installs the route table (done once at start-up, above the layers). */
+  static install(table: readonly StructRouter[], opts: { webPage?: PageLoader } = {}): void {
+    const next = new Map<string, StructRouter>();
+    for (const r of table) next.set(r.key, r);
+    rows = next;
+    webPageLoader = opts.webPage ?? null;
+    builtPages.clear();
+  }
+
+  /** The installed row of a route key; only the table's own keys are rows. */
+  static row(key: string): StructRouter | undefined {
+    return row(key);
+  }
+
+  /**
+   * The view of a route key; a key the table lacks gives the row "default". The page's module is
+   * loaded when the view first renders.
+   */
   static getPageByRouter(key: string): React.ComponentType {
-    const routes = table();
-    const name = routes[key] ? key : 'default';
+    const name = row(key) ? key : 'default';
     const cached = builtPages.get(name);
     if (cached) return cached;
-    const row = routes[name];
-    const page = row.hasAppBar ? AppRouter._buildPage(row.page, row.title) : row.page;
+    const target = row(name);
+    const page = target ? lazyPage(name, target.page) : Blank;
     builtPages.set(name, page);
     return page;
   }
 
-  /** A plain page whose title bar shows `title`, with `page` as its body. */
-  static _buildPage(page: React.ComponentType, title: string): React.ComponentType {
-    const { PlainPage } = require('./plain_page') as typeof import('./plain_page');
-    const Page = page;
-    function BuiltPage() {
-      return React.createElement(PlainPage, { title }, React.createElement(Page));
-    }
-    BuiltPage.displayName = `BuiltPage(${Page.displayName ?? Page.name ?? 'page'})`;
-    return BuiltPage;
-  }
-
-  /** The named routes of the stack: every row but "default". */
+  /** The named routes of the stack: every row but "default", and the in-app web page when installed. */
   static registerRouter(): Record<string, React.ComponentType> {
     const out: Record<string, React.ComponentType> = {};
-    for (const key of Object.keys(table())) {
+    for (const key of rows.keys()) {
       if (key === 'default') continue;
       out[key] = AppRouter.getPageByRouter(key);
+    }
+    if (webPageLoader) {
+      let web = builtPages.get(WEB_ROUTE);
+      if (!web) {
+        web = lazyPage(WEB_ROUTE, webPageLoader);
+        builtPages.set(WEB_ROUTE, web);
+      }
+      out[WEB_ROUTE] = web;
     }
     return out;
   }
@@ -210,6 +262,8 @@ export class AppRouter {
 
   /** The navigator is up: run the opens that came before it. */
   static onNavigatorReady(): void {
+    startWebHistory();
+    history?.sync();
     const ops = pending;
     pending = [];
     for (const op of ops) op();
@@ -229,11 +283,12 @@ export class AppRouter {
         try {
           t.onCallback(result);
         } catch (e) {
-          console.log('route callback failed', String(e));
+          Log.warn('route callback failed', String(e));
         }
       }
     }
     for (const key of [...results.keys()]) if (!present.has(key) && !tracked.has(key)) results.delete(key);
+    history?.sync();
   }
 
   /** Tests start without pending opens or tracked pages. */
@@ -242,5 +297,7 @@ export class AppRouter {
     results.clear();
     pending = [];
     builtPages.clear();
+    history?.dispose();
+    history = null;
   }
 }

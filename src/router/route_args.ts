@@ -8,11 +8,71 @@ function isMap(v: unknown): v is RouteArgs {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The current route's arguments as a map, read once when the page is built; null when it has none. */
-export function useRouteArgs(): RouteArgs | null {
+function useRawArgs(): RouteArgs | null {
   const route = useContext(NavigationRouteContext);
   const [args] = useState<RouteArgs | null>(() => (isMap(route?.params) ? { ...route.params } : null));
   return args;
+}
+
+/** Reads one argument: a value that does not read gives the reader's default. */
+export interface ArgReader<T> {
+  readonly read: (args: RouteArgs | null | undefined, name: string) => T;
+}
+
+/** What a page declares of its arguments: a default (text, number, flag) or a reader, by name. */
+export type ArgSpec = Record<string, string | number | boolean | ArgReader<unknown>>;
+
+/** The arguments a page reads: each name typed by its default or reader. */
+export type ArgsOf<S extends ArgSpec> = {
+  [K in keyof S]: S[K] extends ArgReader<infer T> ? T : S[K] extends string ? string : S[K] extends number ? number : boolean;
+};
+
+function reader<T>(read: (args: RouteArgs | null | undefined, name: string) => T): ArgReader<T> {
+  return { read };
+}
+
+/** Readers for arguments a plain default does not describe. */
+export const arg = {
+  text: (def = '') => reader((a, n) => argText(a, n, def)),
+  /** absent stays null, so a page can tell "not given" from "" */
+  optionalText: () => reader<string | null>((a, n) => (a?.[n] === undefined || a?.[n] === null ? null : argText(a, n))),
+  int: (def: number) => reader((a, n) => argInt(a, n, def)),
+  num: (def: number) => reader((a, n) => argNum(a, n, def)),
+  flag: (def: boolean) => reader((a, n) => argFlag(a, n, def)),
+  json: <T>(def: T, accept?: (v: unknown) => v is T) => reader((a, n) => argJson(a, n, def, accept)),
+  callback: () => reader((a, n) => argCallback(a, n)),
+};
+
+function isReader(v: unknown): v is ArgReader<unknown> {
+  return typeof v === 'object' && v !== null && typeof (v as ArgReader<unknown>).read === 'function';
+}
+
+/** Reads arguments against a page's declaration; never throws, whatever a link carried. */
+export function readRouteArgs<S extends ArgSpec>(args: RouteArgs | null | undefined, spec: S): ArgsOf<S> {
+  const out: Record<string, unknown> = {};
+  for (const name of Object.keys(spec)) {
+    const d = spec[name];
+    if (isReader(d)) out[name] = d.read(args, name);
+    else if (typeof d === 'number') out[name] = argNum(args, name, d);
+    else if (typeof d === 'boolean') out[name] = argFlag(args, name, d);
+    else out[name] = argText(args, name, d);
+  }
+  return out as ArgsOf<S>;
+}
+
+/**
+ * The one reader of a page's route arguments, read once when the page is built:
+ * `useRouteArgs('qz_recruitdetail', { recruitNo: '', meetingNo: '' })`, or with the page's own
+ * reader for values that need shaping: `useRouteArgs('photo_browser', readGalleryArgs)`.
+ * Values from a link were decoded once by the router; nothing here decodes again.
+ */
+export function useRouteArgs<S extends ArgSpec>(route: string, spec: S): ArgsOf<S>;
+export function useRouteArgs<T>(route: string, read: (args: RouteArgs | null) => T): T;
+export function useRouteArgs(route: string, spec: ArgSpec | ((args: RouteArgs | null) => unknown)): unknown {
+  void route; // names the row the page belongs to; a tab page reads the arguments of the route it sits in
+  const args = useRawArgs();
+  const [read] = useState(() => (typeof spec === 'function' ? spec(args) : readRouteArgs(args, spec)));
+  return read;
 }
 
 // Arguments may come from an outside link: a value that does not read gives the default.
@@ -58,6 +118,13 @@ export function argJson<T>(
   } catch {
     return def;
   }
+}
+
+export function argFlag(args: RouteArgs | null | undefined, name: string, def: boolean): boolean {
+  const v = args?.[name];
+  if (v === true || v === 'true') return true;
+  if (v === false || v === 'false') return false;
+  return def;
 }
 
 /** A function argument handed over in code; a text from a link is no callback. */

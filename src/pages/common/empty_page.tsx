@@ -8,7 +8,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Settings } from '../../config/settings';
 import { HOME_ROUTE } from '../../router/app_router';
-import { TitleBar, useBackAction, usePlainPage } from '../../router/plain_page';
+import { TitleBar, useBackAction, usePlainPage } from '../../widgets/common/plain_page';
 import { TextStyles } from '../../styles/text_styles';
 import { AppInfoUtil } from '../../util/tools/app_info_util';
 import { Global } from '../../util/tools/global';

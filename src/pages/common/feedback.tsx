@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiZPUserIndex } from '../../api/zp/user/index';
-import { TitleBar, useBackAction } from '../../router/plain_page';
-import { argText, useRouteArgs } from '../../router/route_args';
+import { TitleBar, useBackAction } from '../../widgets/common/plain_page';
+import { useRouteArgs } from '../../router/route_args';
 import { TextStyles } from '../../styles/text_styles';
 import { Global } from '../../util/tools/global';
 import { RegexUtil } from '../../util/tools/regex_util';
@@ -49,8 +49,7 @@ function ContentField(props: { hint: string; onChanged: (text: string) => void }
 
 /** General feedback on the app, or, opened with a conversation's `sessionNo`, a report about it. */
 export function CommonFeedback() {
-  const args = useRouteArgs();
-  const [sessionNo] = useState(() => argText(args, 'sessionNo'));
+  const { sessionNo } = useRouteArgs('feedback', { sessionNo: '' });
   const isReport = !Global.isEmpty(sessionNo);
   const texts = isReport ? TEXTS.report : TEXTS.feedback;
   const form = useRef({ content: '', email: '', tel: '' });

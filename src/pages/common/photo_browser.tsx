@@ -47,8 +47,7 @@ export function readGalleryArgs(args: RouteArgs | null): GalleryArgs {
 
 /** A full-screen gallery of web pictures, swiped sideways, each zoomable, with "2/5" and a close button. */
 export function CommonPhotoBrowser() {
-  const args = useRouteArgs();
-  const [{ images, currentIndex: first }] = useState(() => readGalleryArgs(args));
+  const { images, currentIndex: first } = useRouteArgs('photo_browser', readGalleryArgs);
   const [index, setIndex] = useState(first);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [zoomed, setZoomed] = useState(false);

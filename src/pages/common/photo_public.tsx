@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Image as RNImage, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { TitleBar, useBackAction } from '../../router/plain_page';
+import { TitleBar, useBackAction } from '../../widgets/common/plain_page';
 import { argJson, argText, useRouteArgs, type RouteArgs } from '../../router/route_args';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
@@ -22,8 +22,7 @@ export function readPhotoPublicArgs(args: RouteArgs | null): { image: string | n
 
 /** One long web picture at the screen's width under a title bar, scrolled vertically. */
 export function CommonPhotoPublic() {
-  const args = useRouteArgs();
-  const [{ image, title }] = useState(() => readPhotoPublicArgs(args));
+  const { image, title } = useRouteArgs('photo_public', readPhotoPublicArgs);
   const onBack = useBackAction();
   const [width, setWidth] = useState(0);
   const [aspect, setAspect] = useState<number | null>(null);

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TitleBar, useBackAction } from '../../router/plain_page';
+import { TitleBar, useBackAction } from '../../widgets/common/plain_page';
 import { argText, useRouteArgs, type RouteArgs } from '../../router/route_args';
 import { TextStyles } from '../../styles/text_styles';
 import { Global } from '../../util/tools/global';
@@ -43,8 +43,7 @@ export function readPublicTextArgs(args: RouteArgs | null): PublicTextArgs {
 
 /** The full-page editor of one longer text; saving hands the text back to the opener. */
 export function CommonPubicText() {
-  const args = useRouteArgs();
-  const [read] = useState(() => readPublicTextArgs(args));
+  const read = useRouteArgs('public_text', readPublicTextArgs);
   // follows the field without rebuilding the page; null until something is given or typed
   const content = useRef<string | null>(read.content);
   // what the field shows; a new value (also an equal text) makes the field start over from it

@@ -11,7 +11,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useBackAction } from '../../router/plain_page';
+import { useBackAction } from '../../widgets/common/plain_page';
 import { TextStyles } from '../../styles/text_styles';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';

@@ -74,9 +74,32 @@ test('"myapp://" navigations are refused, others go ahead; no address reaches th
 test('the "share" channel only writes to the console', () => {
   render(<CommonWebViewPage url={url} />);
   expect(web.injectedJavaScriptBeforeContentLoaded).toBe(channelScript(['share']));
-  act(() => web.onMessage({ nativeEvent: { data: JSON.stringify({ __vexaChannel: 'share', message: '{"title":"春招"}' }) } }));
-  act(() => web.onMessage({ nativeEvent: { data: 'not json' } }));
-  act(() => web.onMessage({ nativeEvent: { data: JSON.stringify({ __vexaChannel: 'other', message: 'x' }) } }));
+  const site = 'https://m.vexa-talent.cn/news/1.html';
+  const post = (data: string, at = site) => act(() => web.onMessage({ nativeEvent: { data, url: at } }));
+  post(JSON.stringify({ __vexaChannel: 'share', message: '{"title":"春招"}' }));
+  post('not json');
+  post(JSON.stringify({ __vexaChannel: 'other', message: 'x' }));
   const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('参数： '));
   expect(lines).toHaveLength(1);
+});
+
+test.each([
+  ['another site', 'https://evil.example/a.html'],
+  ['the configured site without https', 'http://m.vexa-talent.cn/a.html'],
+  ['another site posing as the configured one', 'https://m.vexa-talent.cn@evil.example/'],
+])('the channels do not answer %s', (_name, at) => {
+  render(<CommonWebViewPage url={at} />);
+  act(() => web.onMessage({ nativeEvent: { data: JSON.stringify({ __vexaChannel: 'share', message: 'x' }), url: at } }));
+  expect(log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('参数： '))).toHaveLength(0);
+});
+
+test.each([
+  ['https:', 'm.vexa-talent.cn', true],
+  ['https:', 'WWW.vexa-talent.cn', true],
+  ['http:', 'm.vexa-talent.cn', false],
+  ['https:', 'evil.example', false],
+])('the injected channels exist in a page at %s//%s: %s', (protocol, hostname, defined) => {
+  const win: Record<string, unknown> = { location: { protocol, hostname } };
+  new Function('window', 'location', channelScript(['share']))(win, win.location);
+  expect('share' in win).toBe(defined);
 });

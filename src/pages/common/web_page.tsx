@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TitleBar, useBackAction } from '../../router/plain_page';
-import { argText, useRouteArgs } from '../../router/route_args';
+import { TitleBar, useBackAction } from '../../widgets/common/plain_page';
+import { WEB_ROUTE } from '../../router/app_router';
+import { useRouteArgs } from '../../router/route_args';
 import { Global } from '../../util/tools/global';
 import { useMounted } from './page_close';
 import { VexaWebView, type WebController } from './web_view';
@@ -15,8 +16,8 @@ export function progressFraction(progress: number): number {
 
 /** One web address inside the app, under a title bar with the page's own title and a loading bar. */
 export function CommonWebViewPage(props: { url?: string }) {
-  const args = useRouteArgs();
-  const [url] = useState(() => props.url ?? argText(args, 'url'));
+  const args = useRouteArgs(WEB_ROUTE, { url: '' });
+  const [url] = useState(() => props.url ?? args.url);
   const [title, setTitle] = useState('');
   const [loading, setLoading] = useState(true);
   const [progress, setProgress] = useState(0);

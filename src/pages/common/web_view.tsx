@@ -1,6 +1,7 @@
 import React, { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import { mayUseChannels, webHosts } from '../../router/web_policy';
 
 /** What a page may ask of its web view once it exists. */
 export interface WebController {
@@ -23,19 +24,28 @@ export interface VexaWebViewProps {
 
 const CHANNEL_TAG = '__vexaChannel';
 
-/** A script per channel: `share.postMessage(text)` inside the page reaches the app. */
-export function channelScript(names: string[]): string {
+/**
+ * A script per channel: `share.postMessage(text)` inside the page reaches the app. The channels
+ * exist only in pages of the configured hosts over https.
+ */
+export function channelScript(names: string[], hosts: string[] = webHosts()): string {
   const defs = names
     .map(
       (n) =>
         `window[${JSON.stringify(n)}]={postMessage:function(m){window.ReactNativeWebView.postMessage(JSON.stringify({${CHANNEL_TAG}:${JSON.stringify(n)},message:String(m)}));}};`,
     )
     .join('');
-  return `(function(){${defs}})();true;`;
+  const allowed = `location.protocol==='https:'&&${JSON.stringify(hosts)}.indexOf(String(location.hostname).toLowerCase())>=0`;
+  return `(function(){if(!(${allowed}))return;${defs}})();true;`;
 }
 
-/** Routes a message of the page to its channel; anything else is dropped. */
-export function dispatchChannelMessage(data: string, channels: Record<string, (m: string) => void>): void {
+/** Routes a message of the page to its channel; anything else, or a page of another site, is dropped. */
+export function dispatchChannelMessage(
+  data: string,
+  channels: Record<string, (m: string) => void>,
+  pageUrl: string,
+): void {
+  if (!mayUseChannels(pageUrl)) return;
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);
@@ -80,7 +90,7 @@ export function VexaWebView(props: VexaWebViewProps) {
       javaScriptEnabled
       originWhitelist={['*']}
       injectedJavaScriptBeforeContentLoaded={script}
-      onMessage={(e: WebViewMessageEvent) => dispatchChannelMessage(e.nativeEvent.data, props.channels)}
+      onMessage={(e: WebViewMessageEvent) => dispatchChannelMessage(e.nativeEvent.data, props.channels, e.nativeEvent.url)}
       onShouldStartLoadWithRequest={(req) => (props.shouldStart ? props.shouldStart(req.url) : true)}
       onLoadProgress={(e) => props.onProgress?.(Math.round(e.nativeEvent.progress * 100))}
       onNavigationStateChange={onNav}

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { mayUseChannels } from '../../router/web_policy';
 import type { VexaWebViewProps, WebController } from './web_view';
 
 export type { VexaWebViewProps, WebController } from './web_view';
@@ -22,8 +23,11 @@ function attachToPage(frame: HTMLIFrameElement | null, props: () => VexaWebViewP
   const doc = sameOriginDoc(frame);
   const win = frame?.contentWindow;
   if (!doc || !win) return;
-  for (const name of Object.keys(props().channels)) {
-    Reflect.set(win, name, { postMessage: (m: unknown) => props().channels[name]?.(String(m)) });
+  // the channels answer only pages of the configured site over https
+  if (mayUseChannels(doc.location.href)) {
+    for (const name of Object.keys(props().channels)) {
+      Reflect.set(win, name, { postMessage: (m: unknown) => props().channels[name]?.(String(m)) });
+    }
   }
   doc.addEventListener(
     'click',
@@ -38,8 +42,9 @@ function attachToPage(frame: HTMLIFrameElement | null, props: () => VexaWebViewP
 }
 
 /**
- * The browser build's web view: a frame. Title, navigation rule and script channels reach
- * into pages of this origin; pages of other origins may post `{__vexaChannel, message}`.
+ * The browser build's web view: a frame. Title and navigation rule reach into pages of this
+ * origin; the script channels answer pages of the configured site over https only, reached into
+ * when of this origin, else posting `{__vexaChannel, message}`.
  */
 export function VexaWebView(props: VexaWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -65,6 +70,7 @@ export function VexaWebView(props: VexaWebViewProps) {
 
     const onMessage = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
+      if (!mayUseChannels(`${e.origin}/`)) return;
       const d = e.data as Record<string, unknown> | null;
       if (!d || typeof d !== 'object') return;
       const name = d[CHANNEL_TAG];

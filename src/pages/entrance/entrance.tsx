@@ -97,7 +97,8 @@ export function Entrance() {
   const redirect = useCallback(
     (link: string | null | undefined) => {
       if (link == null) return;
-      const i = AppRouter.open(link);
+      // a launch or incoming link comes from outside: its web address opens inside only for listed hosts
+      const i = AppRouter.open(link, { from: 'outside' });
       // the current tab again changes no state
       if (i >= 0) show(i);
     },

@@ -13,7 +13,7 @@ import {
 import { Circle, Path } from 'react-native-svg';
 import { Settings } from '../../config/settings';
 import { AppRouter } from '../../router/app_router';
-import { usePlainPage } from '../../router/plain_page';
+import { usePlainPage } from './plain_page';
 import { TextStyles } from '../../styles/text_styles';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';

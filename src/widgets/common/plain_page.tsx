@@ -2,9 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Global } from '../util/tools/global';
-import { sz } from '../util/tools/screen_util';
-import { IcBack } from '../widgets/common/icons';
+import { Global } from '../../util/tools/global';
+import { sz } from '../../util/tools/screen_util';
+import { IcBack } from './icons';
 
 /** True below a plain page's title bar: a page there draws no title bar of its own. */
 export const PlainPageContext = createContext(false);

@@ -6,7 +6,6 @@ import { progressValue } from '../progress_ring';
 import { pinchOf, pinchTransform } from '../zoomable_image';
 import { currentRoute, openLink, renderApp, resetApp } from './route_harness';
 
-jest.mock('../../../router/routes', () => require('./route_harness').commonRoutesTable());
 
 beforeEach(() => {
   // the spinners animate only inside act

@@ -4,7 +4,6 @@ import { AppRouter } from '../../../router/app_router';
 import { readPublicTextArgs } from '../public_text';
 import { currentRoute, goBack, openLink, renderApp, resetApp, toasts } from './route_harness';
 
-jest.mock('../../../router/routes', () => require('./route_harness').commonRoutesTable());
 
 beforeEach(resetApp);
 afterEach(resetApp);

@@ -13,7 +13,6 @@ const QRCode: {
   ): { modules: { size: number; get(row: number, col: number): number | boolean } };
 } = require('qrcode');
 
-jest.mock('../../../router/routes', () => require('./route_harness').commonRoutesTable());
 jest.mock('../qr_decode', () => ({ decodeQRFromPicture: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 

@@ -4,7 +4,6 @@ import { CallServer } from '../../../util/tools/call_server';
 import { Overlay } from '../../../widgets/common/overlay';
 import { currentRoute, goBack, openLink, renderApp, resetApp, toasts } from './route_harness';
 
-jest.mock('../../../router/routes', () => require('./route_harness').commonRoutesTable());
 jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn() } }));
 
 const post = CallServer.post as jest.Mock;
