@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { PagedList, PagedListController, PagedLoader, type PagedEndRule } from '../paged_list';
+
+type Row = { id: string };
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const rows = (tag: string, n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: `${tag}-${from + i + 1}` }));
+
+/** A load whose pages the test answers one by one, in any order. */
+function pages() {
+  const calls: { page: number; d: ReturnType<typeof deferred<Row[]>> }[] = [];
+  const load = jest.fn((page: number) => {
+    const d = deferred<Row[]>();
+    calls.push({ page, d });
+    return d.promise;
+  });
+  return { load, calls };
+}
+
+function List(p: {
+  load: (page: number) => Promise<readonly Row[]>;
+  reloadKey?: string;
+  endRule?: PagedEndRule;
+  controller?: PagedListController<Row>;
+}) {
+  return (
+    <PagedList<Row>
+      load={p.load}
+      reloadKey={p.reloadKey}
+      endRule={p.endRule}
+      controller={p.controller}
+      keyExtractor={(r) => r.id}
+      renderItem={(r) => <Text>{r.id}</Text>}
+      emptyText="暂无搜索结果"
+    />
+  );
+}
+
+const flush = () => act(async () => {});
+const footer = () => screen.getByTestId('refresh-footer');
+
+describe('PagedList', () => {
+  test.each([
+    ['anyShortPage' as const, true],
+    ['laterShortPage' as const, false],
+  ])('a short page 1 under %s ends loading: %s', async (endRule, ends) => {
+    render(<List load={async () => rows('a', 9)} endRule={endRule} />);
+    await flush();
+    expect(screen.getByText('a-9')).toBeTruthy();
+    expect(screen.queryByText('没有更多内容了') !== null).toBe(ends);
+  });
+
+  test('loading more appends the next page; a later short page shows the end text', async () => {
+    const p = pages();
+    const controller = new PagedListController<Row>();
+    render(<List load={p.load} endRule="laterShortPage" controller={controller} />);
+    await flush();
+    await act(async () => p.calls[0].d.resolve(rows('a', 10)));
+    fireEvent.press(footer());
+    await flush();
+    expect(p.calls[1].page).toBe(2);
+    await act(async () => p.calls[1].d.resolve(rows('a', 3, 10)));
+    // rows past the first window are virtualised away
+    expect(controller.rows.map((r) => r.id).slice(-1)).toEqual(['a-13']);
+    expect(screen.getByText('a-1')).toBeTruthy();
+    expect(screen.getByText('没有更多内容了')).toBeTruthy();
+  });
+
+  test('a reply of the old filter arriving after the new one started is dropped', async () => {
+    const p = pages();
+    const view = render(<List load={p.load} reloadKey="old" />);
+    await flush();
+    view.rerender(<List load={p.load} reloadKey="new" />);
+    await flush();
+    expect(p.calls.map((c) => c.page)).toEqual([1, 1]);
+    await act(async () => p.calls[1].d.resolve(rows('new', 10)));
+    await act(async () => p.calls[0].d.resolve(rows('old', 10)));
+    expect(screen.getByText('new-1')).toBeTruthy();
+    expect(screen.queryByText('old-1')).toBeNull();
+  });
+
+  test('a load-more reply arriving after a refresh started is not appended', async () => {
+    const p = pages();
+    const controller = new PagedListController<Row>();
+    render(<List load={p.load} controller={controller} />);
+    await flush();
+    await act(async () => p.calls[0].d.resolve(rows('a', 10)));
+    fireEvent.press(footer());
+    await flush();
+    act(() => controller.refresh());
+    await flush();
+    expect(p.calls.map((c) => c.page)).toEqual([1, 2, 1]);
+    await act(async () => p.calls[1].d.resolve(rows('stale', 10, 10)));
+    expect(screen.queryByText('stale-11')).toBeNull();
+    await act(async () => p.calls[2].d.resolve(rows('b', 10)));
+    expect(screen.getByText('b-1')).toBeTruthy();
+    expect(controller.rows).toHaveLength(10);
+  });
+
+  test('empty: nothing while the first load runs, the retry after a failure, the empty text after success', async () => {
+    const p = pages();
+    render(<List load={p.load} />);
+    await flush();
+    expect(screen.queryByTestId('common-error')).toBeNull();
+    await act(async () => p.calls[0].d.reject(new Error('网络请求失败')));
+    fireEvent.press(await screen.findByText('点击重试'));
+    await flush();
+    await act(async () => p.calls[1].d.resolve([]));
+    expect(await screen.findByText('暂无搜索结果')).toBeTruthy();
+    expect(screen.queryByText('点击重试')).toBeNull();
+  });
+});
+
+describe('PagedLoader', () => {
+  test('a failed load keeps the rows and the next page', async () => {
+    let fail = false;
+    const loader = new PagedLoader<Row>({
+      load: async (page) => {
+        if (fail) throw new Error('x');
+        return rows('p', 10, (page - 1) * 10);
+      },
+      pageSize: 10,
+      endRule: 'anyShortPage',
+    });
+    await loader.reload();
+    await loader.more();
+    fail = true;
+    await loader.more();
+    expect(loader.rows).toHaveLength(20);
+    expect(loader.pageNo).toBe(3);
+    expect(loader.isError).toBe(true);
+    fail = false;
+    await loader.more();
+    expect(loader.rows.map((r) => r.id).slice(-1)).toEqual(['p-30']);
+    expect(loader.isError).toBe(false);
+  });
+});
