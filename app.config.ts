@@ -23,8 +23,6 @@ const config: ExpoConfig = {
     publicSiteUrl: env('VEXA_PUBLIC_SITE_URL', 'https://m.vexa-talent.cn'),
     publicSiteWwwUrl: env('VEXA_PUBLIC_SITE_WWW_URL', 'https://www.vexa-talent.cn'),
     webHosts: env('VEXA_WEB_HOSTS', 'm.vexa-talent.cn,www.vexa-talent.cn'),
-    agreementUrl: env('VEXA_AGREEMENT_URL', 'https://m.vexa-talent.cn/agreement.html'),
-    privacyUrl: env('VEXA_PRIVACY_URL', 'https://m.vexa-talent.cn/privacy.html'),
     appStoreUrl: env('VEXA_APP_STORE_URL', 'https://apps.apple.com/cn/app/id1590000000'),
     serviceHotline: env('VEXA_SERVICE_HOTLINE', '020-83336666'),
     tencentMapKey: env('VEXA_TENCENT_MAP_KEY', ''),

@@ -97,6 +97,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     get apiUrl() {
       return apiUrl;
     },
+    say: (line) => {
+      if (!opts.quiet) console.log(line);
+    },
   };
 
   const control: DevControl = {

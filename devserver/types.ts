@@ -32,6 +32,8 @@ export interface HandlerContext {
   fixture(key: string): any;
   /** the server's own address, for links inside replies */
   apiUrl: string;
+  /** a line on the server's console; silent for quiet servers (tests) */
+  say(line: string): void;
 }
 
 /** Returns the whole reply envelope, or null to fall back to the fixture. */

@@ -59,6 +59,9 @@ stage('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 jestSuite('unit and component tests', ['--ci', '--maxWorkers=50%']);
 const web = stage('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
 stage('android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android']);
+// so iOS-only files are checked too
+stage('ios bundle', bin('expo'), ['export', '--platform', 'ios', '--output-dir', 'dist-ios']);
+stage('npm start stops what it started', process.execPath, ['--test', 'scripts/start.test.mjs']);
 if (web) jestSuite('browser tests', ['-c', 'jest.e2e.config.js', '--ci', '--runInBand']);
 else {
   failed++;

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiAppAdvert } from './api/advert';
 import { ApiAppInfo } from './api/app_info';
 import { ApiQZResumeIndex } from './api/qz/resume';
+import { installAppPorts } from './app_ports';
 import { DBDaoImplAdvert } from './db/db_dao_impl_advert';
 import { AppModels, type AppModelSet } from './model/app_models';
 import { AppTypeModel } from './model/app_type_model';
@@ -23,11 +24,11 @@ import { AppInfoUtil } from './util/tools/app_info_util';
 import { DictUtil } from './util/tools/dict_util';
 import { Global } from './util/tools/global';
 import { QZResumeUtil } from './util/tools/qz/resume_util';
+import { Log } from './util/tools/logger';
 import { QZUserUtil } from './util/tools/qz_user_util';
 import { MAX_APP_WIDTH } from './util/tools/screen_util';
 import { SessionSecrets } from './util/tools/session_secrets';
 import { SharedPrefs } from './util/tools/shared_prefs';
-import { ZPUserUtil } from './util/tools/zp_user_util';
 import { OverlayHost } from './widgets/common/overlay';
 import { CommonError } from './widgets/common/placeholders';
 
@@ -80,8 +81,7 @@ export class AppProvider {
   }
 
   static async startUp(): Promise<AppModelSet> {
-    // the models of an earlier run are gone for good
-    AppModels.set(null);
+    installAppPorts();
     await SharedPrefs.instance.initPrefs();
     await SessionSecrets.preload();
     const appInfo = AppInfoUtil.instance;
@@ -95,23 +95,24 @@ export class AppProvider {
     try {
       DictUtil.instance.onLoadNetDict(info);
     } catch (e) {
-      console.log('dictionary refresh failed', String(e));
+      Log.warn('dictionary refresh failed', e);
     }
     AppProvider._getAdverts();
 
     const appType = new AppTypeModel();
     const qzUser = QZUserUtil.instance.getUser();
-    const qzUserInfo = new QZUserInfoModel(qzUser);
+    // the user models read the stores: the user is held once
+    const qzUserInfo = new QZUserInfoModel();
     const qzUserCount = new QZUserCountModel(QZUserUtil.instance.getCount());
 
     if (qzUser && !Global.isEmpty(qzUser.talentNo) && appInfo.isQZ()) {
       await ApiQZResumeIndex.getResume();
     }
     const qzResume = new QZResumeModel(QZResumeUtil.instance.getResume(), true);
-    const zpUserInfo = new ZPUserInfoModel(ZPUserUtil.instance.getUser());
+    const zpUserInfo = new ZPUserInfoModel();
 
     const online = appInfo.isQZ() ? appInfo.updateQZOnlineState() : appInfo.updateZPOnlineState();
-    Promise.resolve(online).catch((e: unknown) => console.log('online report failed', String(e)));
+    Promise.resolve(online).catch((e: unknown) => Log.warn('online report failed', e));
 
     const models: AppModelSet = {
       appType,
@@ -122,7 +123,6 @@ export class AppProvider {
       zpUserInfo,
       zpNewMessage: new ZPNewMessageModel(),
     };
-    AppModels.set(models);
     return models;
   }
 
@@ -134,7 +134,7 @@ export class AppProvider {
         const stored = await dao.getAdvertList();
         if (stored.length > 0) await dao.deleteAllAdvert();
         for (const advert of list.ADList) {
-          dao.insert(advert).catch((e: unknown) => console.log('banner insert failed', String(e)));
+          dao.insert(advert).catch((e: unknown) => Log.warn('banner insert failed', e));
         }
       })
       .catch(() => undefined);
@@ -213,7 +213,7 @@ export function MyApp() {
     future.then(
       (view) => live && setResult({ view }),
       (e: unknown) => {
-        console.log('start-up failed', String(e));
+        Log.error('start-up failed', e);
         if (live) setResult({ failed: true });
       },
     );

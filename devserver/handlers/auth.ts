@@ -298,6 +298,8 @@ function sendCode(ctx: HandlerContext, mobile: string): CodeRequest | string {
   const req: CodeRequest = { id: d.nextCodeId++, mobile, code, sentAt: now, tries: 0 };
   d.codes.set(req.id, req);
   ctx.state.set(`sms:${mobile}`, code);
+  // as an SMS gateway's test mode: the code is shown instead of sent
+  ctx.say(`SMS code for ${mobile}: ${code}`);
   return req;
 }
 

@@ -8,7 +8,9 @@ export interface VexaSettings {
   publicSiteWwwUrl: string;
   /** hosts, comma-separated, whose pages an outside link may open inside the app (https only) */
   webHosts: string;
+  /** derived: "/page/agreement.html" on the app-information host and port */
   agreementUrl: string;
+  /** derived: "/page/privacy.html" on the app-information host and port */
   privacyUrl: string;
   appStoreUrl: string;
   serviceHotline: string;
@@ -42,8 +44,8 @@ const DEFAULTS: VexaSettings = {
   publicSiteUrl: 'https://m.vexa-talent.cn',
   publicSiteWwwUrl: 'https://www.vexa-talent.cn',
   webHosts: 'm.vexa-talent.cn,www.vexa-talent.cn',
-  agreementUrl: 'https://m.vexa-talent.cn/agreement.html',
-  privacyUrl: 'https://m.vexa-talent.cn/privacy.html',
+  agreementUrl: '',
+  privacyUrl: '',
   appStoreUrl: 'https://apps.apple.com/cn/app/id1590000000',
   serviceHotline: '020-83336666',
   tencentMapKey: '',
@@ -69,6 +71,14 @@ const DEFAULTS: VexaSettings = {
   trtcSdkAppId: '0',
 };
 
+/** The agreement and privacy pages have fixed paths on the app-information host: only the host is a setting. */
+function withPages(s: VexaSettings): VexaSettings {
+  let origin = s.appInfoUrl.replace(/\/+$/, '');
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(origin);
+  if (m) origin = m[1];
+  return { ...s, agreementUrl: `${origin}/page/agreement.html`, privacyUrl: `${origin}/page/privacy.html` };
+}
+
 function load(): VexaSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<VexaSettings>;
   // The browser build can be pointed at another local server before it loads (browser tests, bench).
@@ -76,7 +86,8 @@ function load(): VexaSettings {
     typeof window !== 'undefined'
       ? ((window as unknown as { __VEXA_SETTINGS__?: Partial<VexaSettings> }).__VEXA_SETTINGS__ ?? {})
       : {};
-  return { ...DEFAULTS, ...extra, ...injected };
+  const { agreementUrl: _a, privacyUrl: _p, ...given } = { ...extra, ...injected };
+  return withPages({ ...DEFAULTS, ...given });
 }
 
 let current: VexaSettings | null = null;
@@ -88,7 +99,14 @@ export const Settings = {
   },
   /** Tests replace single settings. */
   override(values: Partial<VexaSettings>): void {
-    current = { ...Settings.get(), ...values };
+    const next = { ...Settings.get(), ...values };
+    // the page addresses follow the host unless a test sets them itself
+    const pages = withPages(next);
+    current = {
+      ...next,
+      agreementUrl: values.agreementUrl ?? pages.agreementUrl,
+      privacyUrl: values.privacyUrl ?? pages.privacyUrl,
+    };
   },
   reset(): void {
     current = null;

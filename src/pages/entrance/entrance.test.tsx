@@ -17,6 +17,7 @@ import { StructZPUserInfo } from '../../util/struct/zp/user/info';
 import { AppInfoUtil } from '../../util/tools/app_info_util';
 import { Global } from '../../util/tools/global';
 import { SharedPrefs } from '../../util/tools/shared_prefs';
+import { disposeApp } from '../../test_support/fresh_app';
 import { resetLaunchLinkForTests } from './entrance';
 import { getLaunchLink, subscribeLinks } from './incoming_links';
 
@@ -79,7 +80,6 @@ function makeModels(opts: { qz?: boolean; zp?: boolean } = {}): AppModelSet {
 }
 
 function renderApp(models: AppModelSet) {
-  AppModels.set(models);
   return render(<ModelsProvider models={AppModels.list(models)}>{_getAppMain(null, true)}</ModelsProvider>);
 }
 
@@ -89,6 +89,9 @@ const selectedTab = () =>
   ) ?? -1;
 
 let laterLink: ((link: string) => void) | null = null;
+
+// the home tab's notice watch and timers end with each test
+afterEach(() => disposeApp());
 
 beforeEach(async () => {
   SharedPrefs.resetForTests();
