@@ -110,7 +110,6 @@ beforeEach(() => {
   QZUserUtil.clearMemory();
   ZPUserUtil.clearMemory();
   QZResumeUtil.resetForTests();
-  AppModels.set(null);
 });
 
 describe('start-up sequence', () => {
@@ -138,7 +137,6 @@ describe('start-up sequence', () => {
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     expect(seen).not.toContain('updateZPOnlineState');
     expect(models.qzResume.value?.name).toBe('陈晓明');
-    expect(AppModels.current).toBe(models);
   });
 
   test('places the seven models in order with their first values', async () => {

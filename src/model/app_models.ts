@@ -1,10 +1,11 @@
-import type { AppTypeModel } from './app_type_model';
-import type { QZNewMessageModel } from './qz/new_message_model';
-import type { QZResumeModel } from './qz/resume_model';
-import type { QZUserCountModel } from './qz/user_count_model';
-import type { QZUserInfoModel } from './qz/user_info_model';
-import type { ZPNewMessageModel } from './zp/new_message_model';
-import type { ZPUserInfoModel } from './zp/user_info_model';
+import { AppTypeModel } from './app_type_model';
+import { mountedModels, type ChangeNotifier } from './change_notifier';
+import { QZNewMessageModel } from './qz/new_message_model';
+import { QZResumeModel } from './qz/resume_model';
+import { QZUserCountModel } from './qz/user_count_model';
+import { QZUserInfoModel } from './qz/user_info_model';
+import { ZPNewMessageModel } from './zp/new_message_model';
+import { ZPUserInfoModel } from './zp/user_info_model';
 
 /** The seven shared models of one run of the view tree. */
 export interface AppModelSet {
@@ -17,18 +18,32 @@ export interface AppModelSet {
   zpNewMessage: ZPNewMessageModel;
 }
 
-let current: AppModelSet | null = null;
+function pick<T extends ChangeNotifier>(list: ChangeNotifier[], cls: abstract new (...a: never[]) => T): T | undefined {
+  return list.find((m): m is T => m instanceof cls);
+}
 
-/** The models for code outside the view tree (push notices, cloud watch); null before start-up placed them. */
+/**
+ * The models are reached one way: through the mounted provider. Views use `useModel`; code
+ * outside the view tree (push notices, cloud watch) reads `AppModels.current`, the provider's set.
+ */
 export const AppModels = {
+  /** the mounted provider's set; null while none is mounted or it lacks one of the seven */
   get current(): AppModelSet | null {
-    return current;
-  },
-  set(models: AppModelSet | null): void {
-    current = models;
+    const list = mountedModels();
+    if (!list) return null;
+    const set = {
+      appType: pick(list, AppTypeModel),
+      qzUserInfo: pick(list, QZUserInfoModel),
+      qzUserCount: pick(list, QZUserCountModel),
+      qzResume: pick(list, QZResumeModel),
+      qzNewMessage: pick(list, QZNewMessageModel),
+      zpUserInfo: pick(list, ZPUserInfoModel),
+      zpNewMessage: pick(list, ZPNewMessageModel),
+    };
+    return Object.values(set).every((m) => m !== undefined) ? (set as AppModelSet) : null;
   },
   /** the set in the order the provider places them */
-  list(models: AppModelSet) {
+  list(models: AppModelSet): ChangeNotifier[] {
     return [
       models.appType,
       models.qzUserInfo,
@@ -38,5 +53,22 @@ export const AppModels = {
       models.zpUserInfo,
       models.zpNewMessage,
     ];
+  },
+  /** A fresh set over the stores as they are. */
+  create(resume: QZResumeModel['value'] = null): AppModelSet {
+    return {
+      appType: new AppTypeModel(),
+      qzUserInfo: new QZUserInfoModel(),
+      qzUserCount: new QZUserCountModel(),
+      qzResume: new QZResumeModel(resume, true),
+      qzNewMessage: new QZNewMessageModel(),
+      zpUserInfo: new ZPUserInfoModel(),
+      zpNewMessage: new ZPNewMessageModel(),
+    };
+  },
+  /** Models of an earlier run stop hearing the stores. */
+  dispose(models: AppModelSet): void {
+    models.qzUserInfo.dispose();
+    models.zpUserInfo.dispose();
   },
 };

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 
 /** Base of the shared models: listeners are told after every change. */
 export class ChangeNotifier {
@@ -25,12 +25,41 @@ export class ChangeNotifier {
   }
 }
 
-type ModelClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+type ModelClass<T extends ChangeNotifier> = abstract new (...args: never[]) => T;
 
 const ModelsContext = createContext<ChangeNotifier[] | null>(null);
 
+// the set of the mounted provider: the one way code outside the view tree reaches the models
+let mounted: ChangeNotifier[] | null = null;
+const mountListeners = new Set<(models: ChangeNotifier[] | null) => void>();
+
+/** The models of the mounted provider; null while none is mounted. */
+export function mountedModels(): ChangeNotifier[] | null {
+  return mounted;
+}
+
+/** Hears each provider mount and unmount. */
+export function onModelsMounted(listener: (models: ChangeNotifier[] | null) => void): () => void {
+  mountListeners.add(listener);
+  return () => mountListeners.delete(listener);
+}
+
+function setMounted(models: ChangeNotifier[] | null): void {
+  mounted = models;
+  for (const l of [...mountListeners]) l(models);
+}
+
 export function ModelsProvider(props: { models: ChangeNotifier[]; children: React.ReactNode }) {
-  return <ModelsContext.Provider value={props.models}>{props.children}</ModelsContext.Provider>;
+  const { models } = props;
+  // placed before the children's effects run, so a page's first effect finds them
+  if (mounted !== models && mounted === null) setMounted(models);
+  useEffect(() => {
+    if (mounted !== models) setMounted(models);
+    return () => {
+      if (mounted === models) setMounted(null);
+    };
+  }, [models]);
+  return <ModelsContext.Provider value={models}>{props.children}</ModelsContext.Provider>;
 }
 
 /** The provided model of a class, without subscribing. */
@@ -44,10 +73,9 @@ export function useModelRef<T extends ChangeNotifier>(cls: ModelClass<T>): T {
 /** The provided model of a class; the caller re-renders on each of its notifications. */
 export function useModel<T extends ChangeNotifier>(cls: ModelClass<T>): T {
   const model = useModelRef(cls);
-  useSyncExternalStore(
-    (cb) => model.addListener(cb),
-    () => model.version,
-    () => model.version,
-  );
+  // one subscription per model, not one per render
+  const subscribe = useCallback((cb: () => void) => model.addListener(cb), [model]);
+  const version = useCallback(() => model.version, [model]);
+  useSyncExternalStore(subscribe, version, version);
   return model;
 }

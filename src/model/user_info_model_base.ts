@@ -1,35 +1,62 @@
-import type { RecordInstance } from '../util/struct/codec';
+import { Log } from '../util/tools/logger';
 import { PushUtil } from '../util/tools/push_util';
+import type { SessionUser, UserStore } from '../util/tools/user_store';
 import { ChangeNotifier } from './change_notifier';
 
-interface UserStore {
-  save(map: Record<string, unknown>): unknown;
-  delete(): unknown;
-}
+/**
+ * A side's user for the views; no user means logged out. The user is held once, by the side's
+ * store: `value` reads it, so the model and the store never disagree.
+ */
+export abstract class UserInfoModelBase<U extends SessionUser> extends ChangeNotifier {
+  // the unbind of a logout still in flight: a bind made meanwhile goes after it
+  private unbinding: Promise<void> | null = null;
+  // set while this model writes the store, so its own write is not heard twice
+  private writing = false;
+  private readonly unsubscribe: () => void;
 
-type User = RecordInstance & { globalId: number | null };
-
-/** A side's user for the views; no user means logged out. */
-export abstract class UserInfoModelBase<U extends User> extends ChangeNotifier {
-  value: U | null;
-
-  protected constructor(
-    value: U | null,
-    private readonly store: UserStore,
-    private readonly side: 'qz' | 'zp',
-  ) {
+  protected constructor(private readonly storeOf: () => UserStore<U>) {
     super();
-    this.value = value;
+    // a write of the store by anyone else (a profile edit) reaches the views too
+    this.unsubscribe = this.storeOf().addListener(() => {
+      if (!this.writing) this.notifyListeners();
+    });
+  }
+
+  protected seed(user: U | null): void {
+    this.writing = true;
+    try {
+      if (user) this.storeOf().save(user.toJson());
+      else if (this.storeOf().isLogin()) this.storeOf().delete();
+    } finally {
+      this.writing = false;
+    }
+  }
+
+  get value(): U | null {
+    return this.storeOf().getUser();
+  }
+
+  private get side(): 'qz' | 'zp' {
+    return this.storeOf().side;
   }
 
   isLogin(): boolean {
     return this.value !== null;
   }
 
+  /** Stops hearing the store (a model of an earlier run of the view tree). */
+  dispose(): void {
+    this.unsubscribe();
+  }
+
   /** Stores the user (before the first wait, so the next request carries its token), binds push, notifies. */
   async setUserInfo(user: U): Promise<void> {
-    this.store.save(user.toJson());
-    this.value = user;
+    this.writing = true;
+    try {
+      this.storeOf().save(user.toJson());
+    } finally {
+      this.writing = false;
+    }
     this.onBindAccount();
     this.notifyListeners();
   }
@@ -38,26 +65,36 @@ export abstract class UserInfoModelBase<U extends User> extends ChangeNotifier {
   onBindAccount(): void {
     const globalId = this.value?.globalId;
     if (globalId === null || globalId === undefined) return;
-    PushUtil.instance.bindAccount(String(globalId)).then(
-      (r) => console.log(`${this.side} bindAccount success = ` + String(r)),
-      (e) => console.log(`${this.side} bindAccount error = ` + String(e)),
+    const side = this.side;
+    const bind = () => PushUtil.instance.bindAccount(String(globalId));
+    (this.unbinding ? this.unbinding.then(bind) : bind()).then(
+      () => Log.info(`${side} bindAccount success`),
+      (e: unknown) => Log.warn(`${side} bindAccount error`, e),
     );
   }
 
-  /** Deletes the user, waits for the push unbind, then notifies. */
+  /**
+   * Deletes the user, waits for the push unbind, then notifies. A login made while the unbind
+   * is in flight is kept: the store then holds the new user, and the notice shows it.
+   */
   async delUserInfo(): Promise<void> {
     const user = this.value;
     if (!user) return;
-    this.store.delete();
-    if (user.globalId !== null && user.globalId !== undefined) {
-      try {
-        const r = await PushUtil.instance.unbindAccount();
-        console.log('unbindAccount success = ' + String(r));
-      } catch (e) {
-        console.log('unbindAccount error = ' + String(e));
-      }
+    this.writing = true;
+    try {
+      this.storeOf().delete();
+    } finally {
+      this.writing = false;
     }
-    this.value = null;
+    if (user.globalId !== null && user.globalId !== undefined) {
+      const unbinding = PushUtil.instance.unbindAccount().then(
+        () => Log.info('unbindAccount success'),
+        (e: unknown) => Log.warn('unbindAccount error', e),
+      );
+      this.unbinding = unbinding;
+      await unbinding;
+      if (this.unbinding === unbinding) this.unbinding = null;
+    }
     this.notifyListeners();
   }
 }

@@ -2,12 +2,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SecureStore } from '../platform/secure_store';
 import { createMemoryStore } from '../platform/secure_store/memory_store';
+import { installAppPorts } from '../app_ports';
 import { AppInfoUtil } from '../util/tools/app_info_util';
 import { QZUserUtil } from '../util/tools/qz_user_util';
+import { Services } from '../util/tools/services';
 import { SessionSecrets } from '../util/tools/session_secrets';
 import { SharedPrefs } from '../util/tools/shared_prefs';
 import { ZPUserUtil } from '../util/tools/zp_user_util';
 import { Overlay } from '../widgets/common/overlay';
+
+/** Ends what a test left running (open watches, timers): for an afterEach or afterAll. */
+export function disposeApp(): void {
+  Services.resetForTests();
+  Overlay.reset();
+}
 
 /**
  * Empties preferences and protected storage and drops every memory copy; with `open` the
@@ -17,10 +25,9 @@ export async function freshApp(opts: { open?: boolean } = { open: true }) {
   await AsyncStorage.clear();
   const secure = createMemoryStore();
   SecureStore.setBackend(secure);
-  SharedPrefs.resetForTests();
-  AppInfoUtil.resetForTests();
-  QZUserUtil.clearMemory();
-  ZPUserUtil.clearMemory();
+  // every service fresh: watches and timers of the test before are disposed
+  Services.resetForTests();
+  installAppPorts();
   Overlay.reset();
   if (opts.open !== false) {
     await SharedPrefs.instance.initPrefs();

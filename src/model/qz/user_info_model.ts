@@ -4,7 +4,9 @@ import { UserInfoModelBase } from '../user_info_model_base';
 
 /** The job seeker user for the views; no user means logged out. */
 export class QZUserInfoModel extends UserInfoModelBase<StructQZUserInfo> {
-  constructor(value: StructQZUserInfo | null = QZUserUtil.instance.getUser()) {
-    super(value, QZUserUtil.instance, 'qz');
+  /** With `initial`, the store is set to that user first (none: logged out). */
+  constructor(initial?: StructQZUserInfo | null) {
+    super(() => QZUserUtil.instance);
+    if (initial !== undefined) this.seed(initial);
   }
 }

@@ -4,7 +4,9 @@ import { UserInfoModelBase } from '../user_info_model_base';
 
 /** The recruiter user for the views; no user means logged out. */
 export class ZPUserInfoModel extends UserInfoModelBase<StructZPUserInfo> {
-  constructor(value: StructZPUserInfo | null = ZPUserUtil.instance.getUser()) {
-    super(value, ZPUserUtil.instance, 'zp');
+  /** With `initial`, the store is set to that user first (none: logged out). */
+  constructor(initial?: StructZPUserInfo | null) {
+    super(() => ZPUserUtil.instance);
+    if (initial !== undefined) this.seed(initial);
   }
 }

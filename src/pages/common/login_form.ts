@@ -14,6 +14,8 @@ export interface RememberedLoginStore {
   getLoginAccount(): string;
   getLoginPassword(): string;
   saveRemember(flag: boolean): unknown;
+  saveLoginInfo(account: string, password: string): unknown;
+  deleteLoginInfo(): unknown;
 }
 
 /** What each side does once a way's checks have passed. */
@@ -22,6 +24,26 @@ export interface LoginWays {
   sms: (mobile: string, key: string) => Promise<void>;
   /** under the "登录中..." loading, which it dismisses itself on success */
   password: (account: string, password: string) => Promise<void>;
+}
+
+/**
+ * One sign-in at a time: a second tap (or a WeChat or one-click answer) while one is in flight
+ * is dropped, else the SMS code is checked twice and the second check fails. The returned
+ * runner resolves true when it ran the sign-in.
+ */
+export function useLoginGate(): (signIn: () => Promise<void>) => Promise<boolean> {
+  const inFlight = useRef(false);
+  const [run] = useState(() => async (signIn: () => Promise<void>) => {
+    if (inFlight.current) return false;
+    inFlight.current = true;
+    try {
+      await signIn();
+    } finally {
+      inFlight.current = false;
+    }
+    return true;
+  });
+  return run;
 }
 
 /**
@@ -45,6 +67,7 @@ export function useLoginForm(store: RememberedLoginStore, opts: { smsFirst: bool
   const [isSendCode, setSendCode] = useState(false);
   const codeId = useRef(0);
   const mounted = useRef(false);
+  const runLogin = useLoginGate();
 
   useEffect(() => {
     mounted.current = true;
@@ -79,7 +102,9 @@ export function useLoginForm(store: RememberedLoginStore, opts: { smsFirst: bool
     }
   };
 
-  const onLogin = async (ways: LoginWays) => {
+  const onLogin = (ways: LoginWays) => runLogin(() => checkAndSignIn(ways));
+
+  const checkAndSignIn = async (ways: LoginWays) => {
     if (isSmsLogin) {
       const number = mobile.text;
       const typed = code.text;
@@ -108,6 +133,12 @@ export function useLoginForm(store: RememberedLoginStore, opts: { smsFirst: bool
     }
   };
 
+  /** Keeps or forgets the password way's account and password, as the tick says. */
+  const rememberLogin = (name: string, secret: string) => {
+    if (isRemember) store.saveLoginInfo(name, secret);
+    else store.deleteLoginInfo();
+  };
+
   const onRemember = () => {
     const next = !isRemember;
     setRemember(next);
@@ -132,5 +163,5 @@ export function useLoginForm(store: RememberedLoginStore, opts: { smsFirst: bool
   };
 
   /** `mounted` is false once the page is gone */
-  return { isAgreement, view, account, password, isAgree, isRemember, mounted, onLogin };
+  return { isAgreement, view, account, password, isAgree, isRemember, mounted, onLogin, runLogin, rememberLogin };
 }

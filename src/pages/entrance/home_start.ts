@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
+import { refreshNewChatCount } from '../../model/new_chat_count';
 import { AppInfoUtil } from '../../util/tools/app_info_util';
 import { AppUpdateUtil } from '../../util/tools/app_update_util';
 import { CloundUtil } from '../../util/tools/clound_util';
-import { refreshNewChatCount } from '../../util/tools/new_chat_count';
+import { Log } from '../../util/tools/logger';
 import { PushUtil } from '../../util/tools/push_util';
 import { QZUserUtil } from '../../util/tools/qz_user_util';
 import { WeChatUtil } from '../../util/tools/wechat_util';
 import { ZPUserUtil } from '../../util/tools/zp_user_util';
 import { CommonAgreementDialog } from '../../widgets/common/agreement_dialog';
 
-const quiet = (what: string) => (e: unknown) => console.log(`${what} failed`, String(e));
+const quiet = (what: string) => (e: unknown) => Log.warn(`${what} failed`, e);
 
 /**
  * What a side's home tab starts when it is created: the notice watch, the update check,

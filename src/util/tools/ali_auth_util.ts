@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { Settings } from '../../config/settings';
 import { getAliAuthSdk, type AliAuthConfig, type AliAuthEvent } from '../../platform/ali_auth';
+import { Services } from './services';
 
 type TextCallback = (text: string) => void;
 
@@ -117,13 +118,11 @@ function text(value: unknown): string | null {
 
 /** One-click phone-number login: the service's page hands back a token the market's server turns into a user. */
 export class AliAuthUtil {
-  private static _instance: AliAuthUtil | null = null;
   private onToken: TextCallback | null = null;
   private onFailure: TextCallback | null = null;
 
   static get instance(): AliAuthUtil {
-    if (!AliAuthUtil._instance) AliAuthUtil._instance = new AliAuthUtil();
-    return AliAuthUtil._instance;
+    return Services.get('aliAuth', () => new AliAuthUtil());
   }
 
   onInitSdk(): void {

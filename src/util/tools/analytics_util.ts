@@ -3,14 +3,13 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import { Settings } from '../../config/settings';
 import { getAnalyticsSdk } from '../../platform/analytics';
+import { Services } from './services';
 
 /** Usage statistics: set up once at start, then page starts and ends from the link opener. */
 export class AnalyticsUtil {
-  private static _instance: AnalyticsUtil | null = null;
 
   static get instance(): AnalyticsUtil {
-    if (!AnalyticsUtil._instance) AnalyticsUtil._instance = new AnalyticsUtil();
-    return AnalyticsUtil._instance;
+    return Services.get('analytics', () => new AnalyticsUtil());
   }
 
   /** Shorthands of the instance's reports, for callers that hold the class. */

@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { ApiAppInfo } from '../../api/app_info';
 import { Settings } from '../../config/settings';
 import { readStructAppInfo, type StructAppHomeConfig, type StructAppInfo } from '../struct/app_info';
 import { isMap, parseWholeNumber } from '../struct/codec';
@@ -7,6 +6,7 @@ import { JsonConfig } from './json_config';
 import { QZUserUtil } from './qz_user_util';
 import { SharedPrefs } from './shared_prefs';
 import { ZPUserUtil } from './zp_user_util';
+import { Services } from './services';
 
 const AppInfoKey = 'AppInfoKey';
 const AppTypeKey = 'AppTypeKey';
@@ -24,20 +24,26 @@ function versionOf(text: string): number | null {
   return n !== null && Number.isSafeInteger(n) ? n : null;
 }
 
+const noReporter = () => Promise.reject(new Error('no online report installed'));
+let onlineReporter: () => Promise<unknown> = noReporter;
+
 /** Keeper of the app information, the current side, the agreement flag and the online reports. */
 export class AppInfoUtil {
-  private static _instance: AppInfoUtil | null = null;
   private static _appInfo: StructAppInfo | null = null;
   private static _type: string | null = null;
   private static _clock: () => number = () => Date.now();
 
   static _getInstance(): AppInfoUtil {
-    if (!AppInfoUtil._instance) AppInfoUtil._instance = new AppInfoUtil();
-    return AppInfoUtil._instance;
+    return Services.get('appInfo', () => new AppInfoUtil());
   }
 
   static get instance(): AppInfoUtil {
     return AppInfoUtil._getInstance();
+  }
+
+  /** The app installs the online report call once at start-up. */
+  static setOnlineReporter(report: (() => Promise<unknown>) | null): void {
+    onlineReporter = report ?? noReporter;
   }
 
   /** Tests move the clock of the online reports. */
@@ -221,7 +227,7 @@ export class AppInfoUtil {
   }
 
   private report(key: string): Promise<void> {
-    return ApiAppInfo.onlineUpdate().then(
+    return onlineReporter().then(
       () => {
         SharedPrefs.instance.putInt(key, AppInfoUtil._clock());
       },
@@ -231,3 +237,6 @@ export class AppInfoUtil {
     );
   }
 }
+
+// the registry's reset is a fresh process for these memory copies too
+Services.onReset(() => AppInfoUtil.resetForTests());

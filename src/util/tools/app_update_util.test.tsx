@@ -1,3 +1,6 @@
+import { Log } from './logger';
+import { Services } from './services';
+import { installAppPorts } from '../../app_ports';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Linking, Platform } from 'react-native';
@@ -23,7 +26,7 @@ function setOS(os: string) {
 }
 
 function freshUtil(installed: string | null): AppUpdateUtil {
-  (AppUpdateUtil as unknown as { _instance: null })._instance = null;
+  Services.set('appUpdate', new AppUpdateUtil());
   AppUpdateUtil._taskId = '';
   AppUpdateUtil._pd = null;
   const util = AppUpdateUtil.instance;
@@ -60,6 +63,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   Settings.override({ appStoreUrl: 'https://apps.apple.com/cn/app/id1590000000' });
   Overlay.reset();
+  installAppPorts();
   render(<OverlayHost />);
 });
 
@@ -151,7 +155,8 @@ describe('立即更新', () => {
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 
-  test('a link the system cannot open shows nothing and keeps the link out of the console', async () => {
+  test('a link the system cannot open shows nothing and keeps the link out of the log', async () => {
+    const warn = jest.spyOn(Log, 'warn');
     setOS('ios');
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL');
@@ -159,7 +164,7 @@ describe('立即更新', () => {
     await act(async () => fireEvent.press(screen.getByText('立即更新')));
     await tick();
     expect(open).not.toHaveBeenCalled();
-    const logged = (console.log as jest.Mock).mock.calls.flat().join(' ');
+    const logged = warn.mock.calls.flat().map(String).join(' ');
     expect(logged).toContain('Could not launch');
     expect(logged).not.toContain('apps.apple.com');
   });

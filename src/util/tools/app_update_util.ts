@@ -11,7 +11,9 @@ import {
 } from '../../platform/downloader';
 import { parseWholeNumber } from '../struct/codec';
 import { AppInfoUtil } from './app_info_util';
-import { ProgressDialog, showUpdateDialog } from './app_update_dialogs';
+import { Log } from './logger';
+import { Services } from './services';
+import { UiPorts, type ProgressHandle } from './ui_ports';
 
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
 
@@ -45,10 +47,9 @@ export function downloadCallback(id: string, status: DownloadTaskStatus, progres
 
 /** Offers a newer build: the update dialog, the Android download with its progress, the iOS store page. */
 export class AppUpdateUtil {
-  private static _instance: AppUpdateUtil | null = null;
   /** the current download, for the whole process */
   static _taskId = '';
-  static _pd: ProgressDialog | null = null;
+  static _pd: ProgressHandle | null = null;
 
   /** the page that asked for the check; dialogs go to the one overlay layer */
   _context: unknown = undefined;
@@ -62,8 +63,7 @@ export class AppUpdateUtil {
   installedBuild: () => string | null = defaultInstalledBuild;
 
   static get instance(): AppUpdateUtil {
-    if (!AppUpdateUtil._instance) AppUpdateUtil._instance = new AppUpdateUtil();
-    return AppUpdateUtil._instance;
+    return Services.get('appUpdate', () => new AppUpdateUtil());
   }
 
   async onInitDownloader(): Promise<void> {
@@ -71,7 +71,7 @@ export class AppUpdateUtil {
     try {
       await getDownloaderSdk().initialize();
     } catch (e) {
-      console.log('downloader set-up failed', String(e));
+      Log.warn('downloader set-up failed', e);
     }
   }
 
@@ -92,7 +92,7 @@ export class AppUpdateUtil {
       }
       await this._onCheckVerdion();
     } catch (e) {
-      console.log('update check failed', String(e));
+      Log.warn('update check failed', e);
     }
   }
 
@@ -118,7 +118,7 @@ export class AppUpdateUtil {
     if (localBuild >= force) actions.push({ title: '下次在说', onPress: () => {} });
     // a later home start replaces a dialog still open rather than stacking a second
     this._closeUpdateDialog?.();
-    const close = showUpdateDialog('检测到新版本 v' + info.appVersionName(), info.appVersionContent(), actions);
+    const close = UiPorts.showUpdateDialog('检测到新版本 v' + info.appVersionName(), info.appVersionContent(), actions);
     this._closeUpdateDialog = () => {
       this._closeUpdateDialog = null;
       close();
@@ -143,7 +143,7 @@ export class AppUpdateUtil {
         });
         AppUpdateUtil._taskId = id ?? '';
         AppUpdateUtil._pd?.hide();
-        const pd = new ProgressDialog();
+        const pd = UiPorts.progressDialog();
         AppUpdateUtil._pd = pd;
         pd.show();
         return;
@@ -151,7 +151,8 @@ export class AppUpdateUtil {
       // no storage access (or no package installer here): the system fetches it
       await this._onLaunch(link);
     } catch (e) {
-      console.log('update download failed', e instanceof Error && e.message.startsWith('Could not launch') ? 'Could not launch the update link' : String(e));
+      // the link itself stays out of the log
+      Log.warn('update download failed', e instanceof Error && e.message.startsWith('Could not launch') ? 'Could not launch the update link' : e);
     }
   }
 
@@ -215,7 +216,7 @@ export class AppUpdateUtil {
       if (!dir) return;
       getDownloaderSdk()
         .openFile(joinPath(dir, this._fileName))
-        .catch((e) => console.log('opening the package failed', String(e)));
+        .catch((e: unknown) => Log.warn('opening the package failed', e));
     }
   }
 }

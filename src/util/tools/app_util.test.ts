@@ -1,15 +1,13 @@
 import { Linking, Platform } from 'react-native';
 import { Settings } from '../../config/settings';
 import { AppRouter } from '../../router/app_router';
-import { CommonTwoButtonDialog } from '../../widgets/common/two_button_dialog';
 import { AppInfoUtil } from './app_info_util';
 import { AppUtil } from './app_util';
 import { Global } from './global';
 import { QZResumeUtil } from './qz/resume_util';
 import { QZUserUtil } from './qz_user_util';
+import { UiPorts } from './ui_ports';
 
-jest.mock('../../router/app_router', () => ({ AppRouter: { open: jest.fn(() => -1) } }));
-jest.mock('../../widgets/common/two_button_dialog', () => ({ CommonTwoButtonDialog: { show: jest.fn() } }));
 jest.mock('./app_info_util', () => {
   const util = { getLumoHost: jest.fn(() => 'https://lumo.vexa-talent.cn'), zpHomeConfig: jest.fn(() => []) };
   return { AppInfoUtil: { instance: util } };
@@ -24,16 +22,41 @@ jest.mock('./qz/resume_util', () => {
 });
 
 const app = AppUtil.instance;
-const show = CommonTwoButtonDialog.show as jest.Mock;
-const open = AppRouter.open as jest.Mock;
+const show = jest.fn();
+const open = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // the dialog and the link opener the app installs, with the link builder's encoding
+  UiPorts.install({
+    confirm: show,
+    open,
+    openRoute: (key, params) => open(AppRouter.buildLink(key, params)),
+  });
   Settings.override({
     publicSiteUrl: 'https://m.vexa-talent.cn',
     publicSiteWwwUrl: 'https://www.vexa-talent.cn',
     tencentMapKey: 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123',
     appleMapsUrl: 'http://maps.apple.com/',
+  });
+});
+
+afterAll(() => UiPorts.resetForTests());
+
+describe('agreement and privacy pages', () => {
+  afterEach(() => Settings.reset());
+
+  test.each([
+    ['https://info.vexa-talent.cn:8043', 'https://info.vexa-talent.cn:8043'],
+    ['https://info.vexa-talent.cn:8043/', 'https://info.vexa-talent.cn:8043'],
+    ['https://info.vexa-talent.cn:8043/app/info?x=1', 'https://info.vexa-talent.cn:8043'],
+    ['http://127.0.0.1:8043', 'http://127.0.0.1:8043'],
+  ])('on the app-information host %s with its port, at fixed paths', (appInfoUrl, origin) => {
+    Settings.reset();
+    Settings.override({ appInfoUrl });
+    expect(app.agreementUrl).toBe(`${origin}/page/agreement.html`);
+    expect(app.privacyUrl).toBe(`${origin}/page/privacy.html`);
+    expect(Settings.get().agreementUrl).toBe(`${origin}/page/agreement.html`);
   });
 });
 

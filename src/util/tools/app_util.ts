@@ -1,13 +1,13 @@
 import { Linking, Platform } from 'react-native';
 import { Settings } from '../../config/settings';
-import { AppRouter } from '../../router/app_router';
-import { CommonTwoButtonDialog } from '../../widgets/common/two_button_dialog';
 import type { StructAppHomeConfig } from '../struct/app_info';
 import { AppInfoUtil } from './app_info_util';
 import { DateUtil } from './date_util';
 import { Global } from './global';
 import { QZResumeUtil } from './qz/resume_util';
 import { QZUserUtil } from './qz_user_util';
+import { Services } from './services';
+import { UiPorts } from './ui_ports';
 
 const q = (v: unknown) => encodeURIComponent(v == null ? '' : String(v));
 
@@ -47,11 +47,8 @@ export interface ViewSize {
 
 /** Small shared operations of both sides: links, masks, states, escapes, gates, map navigation. */
 export class AppUtil {
-  private static _instance: AppUtil | null = null;
-
   static _getInstance(): AppUtil {
-    if (!AppUtil._instance) AppUtil._instance = new AppUtil();
-    return AppUtil._instance;
+    return Services.get('app', () => new AppUtil());
   }
 
   static get instance(): AppUtil {
@@ -301,26 +298,26 @@ export class AppUtil {
   /** true (and a dialog) when the job seeker has no resume yet; otherwise opens `page` when given */
   checkResume({ page }: { page?: string } = {}): boolean {
     if (Global.isEmpty(QZUserUtil.instance.getTalentNo())) {
-      CommonTwoButtonDialog.show(
+      UiPorts.confirm(
         '您当前的帐号尚未注册简历',
         () => {
-          AppRouter.open('vexa://qz_talent_type');
+          UiPorts.openRoute('qz_talent_type');
         },
         { sureTitle: '立即注册' },
       );
       return true;
     }
-    if (page) AppRouter.open(page);
+    if (page) UiPorts.open(page);
     return false;
   }
 
   /** true (and a dialog) when the extended resume is not filled in */
   checkExtResume(): boolean {
     if (QZResumeUtil.instance.getExist()) return false;
-    CommonTwoButtonDialog.show(
+    UiPorts.confirm(
       '尊敬的用户，您当前投递职位需要附带扩展简历，扩展简历有助于企业更加了解您的信息，请您前往填写并完善，谢谢！',
       () => {
-        AppRouter.open('vexa://qz_userresume?index=1');
+        UiPorts.openRoute('qz_userresume', { index: 1 });
       },
       { sureTitle: '前往填写' },
     );

@@ -2,7 +2,8 @@ import { ApiQZChatIndex } from '../../api/qz/chat';
 import { ApiZPChatIndex } from '../../api/zp/chat';
 import { Settings } from '../../config/settings';
 import { EventChat } from '../../events/chat';
-import { AppModels, type AppModelSet } from '../../model/app_models';
+import { installAppPorts } from '../../app_ports';
+import { refreshNewChatCount } from '../../model/new_chat_count';
 import { QZNewMessageModel } from '../../model/qz/new_message_model';
 import { QZUserInfoModel } from '../../model/qz/user_info_model';
 import { ZPNewMessageModel } from '../../model/zp/new_message_model';
@@ -23,7 +24,9 @@ import { StructZPUserInfo } from '../struct/zp/user/info';
 import { AppInfoUtil } from './app_info_util';
 import { CloundUtil } from './clound_util';
 import { EventBusUtil } from './event_bus_util';
+import { Log } from './logger';
 import { QZUserUtil } from './qz_user_util';
+import { UiPorts } from './ui_ports';
 import { ZPUserUtil } from './zp_user_util';
 
 // real sockets: allow for a loaded machine
@@ -45,11 +48,16 @@ async function startProcess() {
   QZUserUtil.clearMemory();
   ZPUserUtil.clearMemory();
   Settings.override({ cloudKeyAndroid: KEY, cloudKeyOther: KEY });
-  qzUser = new QZUserInfoModel(null);
-  zpUser = new ZPUserInfoModel(null);
+  qzUser = new QZUserInfoModel();
+  zpUser = new ZPUserInfoModel();
   qzCount = new QZNewMessageModel(0);
   zpCount = new ZPNewMessageModel(0);
-  AppModels.set({ qzUserInfo: qzUser, zpUserInfo: zpUser, qzNewMessage: qzCount, zpNewMessage: zpCount } as unknown as AppModelSet);
+  const counts = { qzNewMessage: qzCount, zpNewMessage: zpCount };
+  installAppPorts();
+  UiPorts.install({
+    models: () => ({ qzUserInfo: qzUser, zpUserInfo: zpUser, ...counts }),
+    refreshNewChatCount: (isQZ) => refreshNewChatCount(isQZ, counts),
+  });
 }
 
 beforeEach(async () => {
@@ -68,7 +76,7 @@ afterEach(async () => {
   EventBusUtil.instance.off(sub);
   jest.restoreAllMocks();
   CloundUtil.resetForTests();
-  AppModels.set(null);
+  UiPorts.resetForTests();
   await stopHarness(h);
 });
 
@@ -224,8 +232,8 @@ test('a stored sign-in is used again by the next process', async () => {
   expect(ctl().requests('auth.signInAnonymously')).toHaveLength(1);
 });
 
-test('a refused sign-in is only written to the console', async () => {
-  const log = console.log as unknown as jest.SpyInstance;
+test('a refused sign-in is only written to the log', async () => {
+  const log = jest.spyOn(Log, 'warn');
   ctl().failReplies('auth.signInAnonymously', 'SIGN_PARAM_INVALID', 1, '签名无效');
   await loginQZ(10086);
   CloundUtil.instance.onQZListener();

@@ -1,23 +1,28 @@
 import { Settings } from '../../config/settings';
 import { EventChat, sessionNoText } from '../../events/chat';
-import { AppModels, type AppModelSet } from '../../model/app_models';
 import {
   CloudBaseAuth,
   CloudBaseCore,
   CloudBaseDatabase,
   CloudBaseException,
   errorText,
+  resetCloudBaseForTests,
   type RealtimeListener,
   type Snapshot,
 } from '../../packages/cloudbase';
 import { AppInfoUtil } from './app_info_util';
 import { EventBusUtil } from './event_bus_util';
 import { Global } from './global';
-import { refreshNewChatCount } from './new_chat_count';
+import { Log } from './logger';
 import { QZUserUtil } from './qz_user_util';
+import { Services } from './services';
+import { UiPorts } from './ui_ports';
 import { ZPUserUtil } from './zp_user_util';
 
 type Side = 'qz' | 'zp';
+
+// a registry reset also ends the cloud client's sockets, timers and cached sign-in
+Services.onReset(() => resetCloudBaseForTests());
 
 interface WatchEntry {
   uid: string;
@@ -38,14 +43,11 @@ function currentUid(side: Side): string | null {
  * that user logs out or another user logs in on its side.
  */
 export class CloundUtil {
-  private static _instance: CloundUtil | null = null;
   private readonly watches = new Map<string, WatchEntry>();
-  private watchedModels: AppModelSet | null = null;
-  private unsubscribe: (() => void)[] = [];
+  private unsubscribe: (() => void)[] | null = null;
 
   static _getInstance(): CloundUtil {
-    if (!CloundUtil._instance) CloundUtil._instance = new CloundUtil();
-    return CloundUtil._instance;
+    return Services.get('cloud', () => new CloundUtil());
   }
 
   static get instance(): CloundUtil {
@@ -87,10 +89,10 @@ export class CloundUtil {
       const state = await auth.getAuthState();
       if (!state) {
         try {
-          const signedIn = await auth.signInAnonymously();
-          console.log('登录成功 = ' + String(signedIn));
+          await auth.signInAnonymously();
+          Log.info('登录成功');
         } catch (e) {
-          console.log('登录失败 = ' + errorText(e));
+          Log.warn('登录失败 = ' + errorText(e));
         }
       }
       if (entry.closed) return;
@@ -102,7 +104,7 @@ export class CloundUtil {
           (error) => this._onWatchError(entry, error),
         );
     } catch (e) {
-      console.log('cloud watch not started: ' + errorText(e));
+      Log.warn('cloud watch not started: ' + errorText(e));
       this.release(entry);
     }
   }
@@ -113,26 +115,26 @@ export class CloundUtil {
     // a change that carries no document is no notice
     if (!doc) return;
     const sessionNo = sessionNoText(doc.sessionNo);
-    console.log('cloud notice received');
+    Log.debug('cloud notice received');
     this._onChatNewCount();
     EventBusUtil.instance.emit(new EventChat(sessionNo, Date.now()));
   }
 
   private _onWatchError(entry: WatchEntry, error: unknown): void {
     if (error instanceof CloudBaseException) {
-      console.log('收到error********** ' + errorText(error));
+      Log.warn('收到error********** ' + errorText(error));
       // the watch has ended: a later home page may start a new one
       if (this.watches.get(entry.uid) === entry) this.watches.delete(entry.uid);
       entry.closed = true;
       return;
     }
     const code = (error as { msgData?: { code?: unknown } } | null)?.msgData?.code;
-    console.log('收到error********** ' + String(code ?? errorText(error)));
+    Log.warn('收到error********** ' + String(code ?? errorText(error)));
   }
 
   /** Refreshes the current side's unread count; a failure leaves the count as it is. */
   _onChatNewCount(): void {
-    refreshNewChatCount();
+    UiPorts.refreshNewChatCount();
   }
 
   /** Closes the watches whose user has logged out or was replaced on its side. */
@@ -145,16 +147,11 @@ export class CloundUtil {
     }
   }
 
-  /** Hears logins and logouts through the user models of the running view tree. */
+  /** Hears logins and logouts through both sides' user stores. */
   private followSessions(): void {
-    const models = AppModels.current;
-    if (models === this.watchedModels) return;
-    for (const u of this.unsubscribe) u();
-    this.unsubscribe = [];
-    this.watchedModels = models;
-    if (!models) return;
+    if (this.unsubscribe) return;
     const sync = () => this.syncWithSessions();
-    this.unsubscribe.push(models.qzUserInfo.addListener(sync), models.zpUserInfo.addListener(sync));
+    this.unsubscribe = [QZUserUtil.instance.addListener(sync), ZPUserUtil.instance.addListener(sync)];
   }
 
   private release(entry: WatchEntry): void {
@@ -164,13 +161,16 @@ export class CloundUtil {
     entry.listener = null;
   }
 
+  /** Closes every watch and stops hearing the stores (the registry's reset calls it). */
+  dispose(): void {
+    for (const entry of [...this.watches.values()]) this.release(entry);
+    for (const u of this.unsubscribe ?? []) u();
+    this.unsubscribe = null;
+  }
+
   /** Tests start a fresh process. */
   static resetForTests(): void {
-    const me = CloundUtil._instance;
-    if (me) {
-      for (const entry of [...me.watches.values()]) me.release(entry);
-      for (const u of me.unsubscribe) u();
-    }
-    CloundUtil._instance = null;
+    if (Services.has('cloud')) CloundUtil.instance.dispose();
+    Services.set('cloud', new CloundUtil());
   }
 }

@@ -55,6 +55,7 @@ async function freshStore() {
   await prefs().initPrefs();
   for (const k of [...KEYS, 'dicTag']) await prefs().remove(k);
   DictUtil.resetForTests();
+  DictUtil.setSource(ApiDict);
   for (const m of Object.values(api)) m.mockReset();
 }
 

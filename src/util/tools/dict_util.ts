@@ -1,4 +1,3 @@
-import { ApiDict } from '../../api/dict';
 import { DBDaoImplTag } from '../../db/db_dao_impl_tag';
 import { StructTag } from '../../db/struct/tag';
 import { asText as toText, isMap, parseWholeNumber } from '../struct/codec';
@@ -13,6 +12,7 @@ import {
 import { Global } from './global';
 import { JsonConfig } from './json_config';
 import { SharedPrefs } from './shared_prefs';
+import { Services } from './services';
 
 export const DEFAULT_DICT_VERSION = 20191230;
 
@@ -51,6 +51,35 @@ interface DictSpec {
   fetch: () => Promise<DictItem[]>;
 }
 
+/** Where fresh dictionaries come from: the dictionary calls, installed by the app at start-up. */
+export interface DictSource {
+  getDicIndustry(): Promise<DictItem[]>;
+  getDicRegion(): Promise<DictItem[]>;
+  getDicTalentType(): Promise<DictItem[]>;
+  getDicDegree(): Promise<DictItem[]>;
+  getDicField(): Promise<DictItem[]>;
+  getDicFuncCategory(): Promise<DictItem[]>;
+  getDicFunc(): Promise<DictItem[]>;
+  getDicSalary(): Promise<DictItem[]>;
+  getDicProperty(): Promise<DictItem[]>;
+  getDicTag(): Promise<unknown[]>;
+}
+
+const none = () => Promise.reject(new Error('no dictionary source installed'));
+const noSource: DictSource = {
+  getDicIndustry: none,
+  getDicRegion: none,
+  getDicTalentType: none,
+  getDicDegree: none,
+  getDicField: none,
+  getDicFuncCategory: none,
+  getDicFunc: none,
+  getDicSalary: none,
+  getDicProperty: none,
+  getDicTag: none,
+};
+let dictSource: DictSource = noSource;
+
 // the order every operation visits them in
 const DICTS: DictSpec[] = [
   {
@@ -59,7 +88,7 @@ const DICTS: DictSpec[] = [
     field: 'dicIndustry',
     grouped: true,
     cache: '_structIndustry',
-    fetch: () => ApiDict.getDicIndustry(),
+    fetch: () => dictSource.getDicIndustry(),
   },
   {
     key: 'dicRegion',
@@ -67,7 +96,7 @@ const DICTS: DictSpec[] = [
     field: 'dicRegion',
     grouped: true,
     cache: '_structRegion',
-    fetch: () => ApiDict.getDicRegion(),
+    fetch: () => dictSource.getDicRegion(),
   },
   {
     key: 'dicTalentType',
@@ -75,7 +104,7 @@ const DICTS: DictSpec[] = [
     field: 'dicTalentType',
     grouped: false,
     cache: '_structTalentType',
-    fetch: () => ApiDict.getDicTalentType(),
+    fetch: () => dictSource.getDicTalentType(),
   },
   {
     key: 'dicDegree',
@@ -83,7 +112,7 @@ const DICTS: DictSpec[] = [
     field: 'dicDegree',
     grouped: false,
     cache: '_structDegree',
-    fetch: () => ApiDict.getDicDegree(),
+    fetch: () => dictSource.getDicDegree(),
   },
   {
     key: 'dicField',
@@ -91,7 +120,7 @@ const DICTS: DictSpec[] = [
     field: 'dicField',
     grouped: true,
     cache: '_structField',
-    fetch: () => ApiDict.getDicField(),
+    fetch: () => dictSource.getDicField(),
   },
   {
     key: 'dicFuncCategory',
@@ -99,7 +128,7 @@ const DICTS: DictSpec[] = [
     field: 'dicFuncCategory',
     grouped: false,
     cache: '_structFuncCate',
-    fetch: () => ApiDict.getDicFuncCategory(),
+    fetch: () => dictSource.getDicFuncCategory(),
   },
   {
     key: 'dicFunc',
@@ -107,7 +136,7 @@ const DICTS: DictSpec[] = [
     field: 'dicFunc',
     grouped: true,
     cache: '_structFunc',
-    fetch: () => ApiDict.getDicFunc(),
+    fetch: () => dictSource.getDicFunc(),
   },
   {
     key: 'dicSalary',
@@ -115,7 +144,7 @@ const DICTS: DictSpec[] = [
     field: 'dicSalary',
     grouped: false,
     cache: '_structSalary',
-    fetch: () => ApiDict.getDicSalary(),
+    fetch: () => dictSource.getDicSalary(),
   },
   {
     key: 'dicProperty',
@@ -123,7 +152,7 @@ const DICTS: DictSpec[] = [
     field: 'dicProperty',
     grouped: false,
     cache: '_structProperty',
-    fetch: () => ApiDict.getDicProperty(),
+    fetch: () => dictSource.getDicProperty(),
   },
 ];
 
@@ -160,7 +189,6 @@ const isCatchAll = (name: unknown) => {
 
 /** The keeper of the dictionaries: nine in the preferences, the welfare tags in their table. */
 export class DictUtil {
-  private static _instance: DictUtil | null = null;
 
   static _structIndustry: StructDict | null = null;
   static _structRegion: StructDict | null = null;
@@ -180,17 +208,21 @@ export class DictUtil {
   localDict: Record<string, any> | null = null;
 
   static _getInstance(): DictUtil {
-    if (!DictUtil._instance) DictUtil._instance = new DictUtil();
-    return DictUtil._instance;
+    return Services.get('dict', () => new DictUtil());
   }
 
   static get instance(): DictUtil {
     return DictUtil._getInstance();
   }
 
+  /** The app installs the dictionary calls once at start-up. */
+  static setSource(source: DictSource | null): void {
+    dictSource = source ?? noSource;
+  }
+
   /** Tests start from no instance and empty caches. */
   static resetForTests(): void {
-    DictUtil._instance = null;
+    Services.set('dict', new DictUtil());
     for (const d of DICTS) DictUtil[d.cache] = null;
     DictUtil._tagVersion = null;
   }
@@ -390,7 +422,8 @@ export class DictUtil {
     const announcedTag = parseWhole(appInfo?.dicTag);
     if (announcedTag === null) return;
     if (announcedTag <= (this.getTagVersion() ?? DEFAULT_DICT_VERSION)) return;
-    ApiDict.getDicTag()
+    dictSource
+      .getDicTag()
       .then(async (items) => {
         const names: string[] = [];
         for (const entry of items) {
@@ -742,3 +775,6 @@ export class DictUtil {
     return { code, salary1: '', salary2: '' };
   }
 }
+
+// the registry's reset is a fresh process for these memory copies too
+Services.onReset(() => DictUtil.resetForTests());

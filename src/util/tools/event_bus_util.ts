@@ -1,3 +1,4 @@
+import { Services } from './services';
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 export interface Subscription {
@@ -12,12 +13,10 @@ interface Entry {
 
 /** The app-wide bus: typed events, delivered after the emitting step has ended. */
 export class EventBusUtil {
-  private static _instance: EventBusUtil | null = null;
   private entries: Entry[] = [];
 
   static _getInstance(): EventBusUtil {
-    if (!EventBusUtil._instance) EventBusUtil._instance = new EventBusUtil();
-    return EventBusUtil._instance;
+    return Services.get('eventBus', () => new EventBusUtil());
   }
 
   static get instance(): EventBusUtil {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { EventChat } from '../../events/chat';
-import { AppModels, type AppModelSet } from '../../model/app_models';
+import { installAppPorts } from '../../app_ports';
+import { refreshNewChatCount } from '../../model/new_chat_count';
 import { QZNewMessageModel } from '../../model/qz/new_message_model';
 import { ZPNewMessageModel } from '../../model/zp/new_message_model';
 import { LocalPushSdk, setPushSdk } from '../../platform/push';
@@ -9,8 +10,10 @@ import { AppInfoUtil } from './app_info_util';
 import { CallServer } from './call_server';
 import { EventBusUtil } from './event_bus_util';
 import { Global } from './global';
+import { Log } from './logger';
 import { PushUtil, pushAccountOf } from './push_util';
 import { QZUserUtil } from './qz_user_util';
+import { UiPorts } from './ui_ports';
 import { ZPUserUtil } from './zp_user_util';
 
 const originalOS = Platform.OS;
@@ -32,7 +35,12 @@ beforeEach(() => {
   setPushSdk(sdk);
   qzCount = new QZNewMessageModel(0);
   zpCount = new ZPNewMessageModel(0);
-  AppModels.set({ qzNewMessage: qzCount, zpNewMessage: zpCount } as unknown as AppModelSet);
+  const counts = { qzNewMessage: qzCount, zpNewMessage: zpCount };
+  installAppPorts();
+  UiPorts.install({
+    models: () => counts as never,
+    refreshNewChatCount: (isQZ) => refreshNewChatCount(isQZ, counts),
+  });
   side = 'qz';
   login = { qz: true, zp: true };
   pageReady = true;
@@ -55,7 +63,7 @@ beforeEach(() => {
 afterEach(() => {
   EventBusUtil.instance.off(sub);
   Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
-  AppModels.set(null);
+  UiPorts.resetForTests();
   jest.restoreAllMocks();
 });
 
@@ -72,8 +80,17 @@ describe('start', () => {
     ] as const) {
       expect(sdk.listenerCount(name)).toBe(1);
     }
-    await settle();
-    expect(console.log).toHaveBeenCalledWith('deviceId:::local-device');
+    // the first answer came in beforeEach, with the log silent: ask again with it on
+    Log.setLevel('debug');
+    try {
+      await PushUtil.instance._onGetDeviceId();
+    } finally {
+      Log.setLevel('silent');
+    }
+    // the device id is asked for but never written to the log
+    const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+    expect(logged).toContain('push device id received');
+    expect(logged).not.toContain('local-device');
   });
 
   test('sets the foreground presentation on iOS only', () => {

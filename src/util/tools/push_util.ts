@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 import { EventChat, sessionNoText } from '../../events/chat';
-import { AppModels } from '../../model/app_models';
 import { getPushSdk, type PushEvents } from '../../platform/push';
-import { AppRouter } from '../../router/app_router';
 import { isMap } from '../struct/codec';
 import { AppInfoUtil } from './app_info_util';
 import { EventBusUtil } from './event_bus_util';
 import { Global } from './global';
-import { refreshNewChatCount } from './new_chat_count';
+import { Log } from './logger';
 import { QZUserUtil } from './qz_user_util';
+import { Services } from './services';
+import { UiPorts } from './ui_ports';
 import { ZPUserUtil } from './zp_user_util';
 
 /** "sessionNo" of a notice's extras as text. */
@@ -25,49 +25,47 @@ export function pushAccountOf(globalId: unknown): string | null {
 
 /** Push notices: a chat notice refreshes the unread count and announces the chat; a tapped one opens its room. */
 export class PushUtil {
-  private static _instance: PushUtil | null = null;
-
   static get instance(): PushUtil {
-    if (!PushUtil._instance) PushUtil._instance = new PushUtil();
-    return PushUtil._instance;
+    return Services.get('push', () => new PushUtil());
   }
 
   /** Called once by start-up; the listeners live as long as the process. */
   onAliNotice(): void {
-    console.log('onAliNotice');
+    Log.debug('onAliNotice');
     const sdk = getPushSdk();
     if (Platform.OS === 'ios') {
       sdk
         .setNotificationInForeground({ alert: true, badge: true, sound: true, none: false })
-        .catch((e) => console.log('push presentation failed', String(e)));
+        .catch((e: unknown) => Log.warn('push presentation failed', e));
     }
-    sdk.on('channelStart', (r) => console.log('push channel started', JSON.stringify(r)));
+    // notices and device ids stay out of the log: they carry user data
+    sdk.on('channelStart', () => Log.debug('push channel started'));
     void this._onGetDeviceId();
     sdk.on('notification', (n) => this._onNotice(n));
     sdk.on('notificationOpened', (n) => this._onOpened(n));
-    sdk.on('notificationRemoved', (id) => console.log('push notice removed', id));
-    sdk.on('notificationInApp', (summary) => console.log('push notice in app', summary));
-    sdk.on('notificationClickedWithoutAction', (summary) => console.log('push notice tapped without action', summary));
-    sdk.on('message', (content) => console.log('push message', content));
+    sdk.on('notificationRemoved', () => Log.debug('push notice removed'));
+    sdk.on('notificationInApp', () => Log.debug('push notice in app'));
+    sdk.on('notificationClickedWithoutAction', () => Log.debug('push notice tapped without action'));
+    sdk.on('message', () => Log.debug('push message'));
   }
 
   async _onGetDeviceId(): Promise<void> {
     try {
-      const id = await getPushSdk().getDeviceId();
-      console.log('deviceId:::' + id);
+      await getPushSdk().getDeviceId();
+      Log.debug('push device id received');
     } catch (e) {
-      console.log('push device id failed', String(e));
+      Log.warn('push device id failed', e);
     }
   }
 
   /** No page yet: nothing above which the models could be found. */
   private hasPage(): boolean {
-    return Global.shared().isReady() && AppModels.current !== null;
+    return Global.shared().isReady() && UiPorts.models() !== null;
   }
 
   private _onNotice(notice: PushEvents['notification']): void {
     const extras = notice?.extras;
-    console.log('push notice extras', extras == null ? 'none' : JSON.stringify(extras));
+    Log.debug('push notice', extras == null ? 'without extras' : 'with extras');
     if (extras == null || typeof extras !== 'object') return;
     const sessionNo = sessionNoOf(extras);
     if (!this.hasPage()) return;
@@ -77,7 +75,7 @@ export class PushUtil {
 
   private _onOpened(notice: PushEvents['notificationOpened']): void {
     const text = notice?.extras;
-    console.log('push notice opened', text ? text : 'none');
+    Log.debug('push notice opened');
     if (!text) return;
     let extras: unknown;
     try {
@@ -91,16 +89,16 @@ export class PushUtil {
 
   /** Starts the current side's unread-count refresh and returns at once. */
   _onChatNewCount(): void {
-    refreshNewChatCount();
+    UiPorts.refreshNewChatCount();
   }
 
   /** Opens the chat room of the current side when its user is logged in. */
   _gotoChatRoom(sessionNo: string): void {
     if (!Global.shared().isReady()) return;
     if (AppInfoUtil.instance.isQZ()) {
-      if (QZUserUtil.instance.isLogin()) AppRouter.open(AppRouter.buildLink('qz_chatroom', { sessionNo }));
+      if (QZUserUtil.instance.isLogin()) UiPorts.openRoute('qz_chatroom', { sessionNo });
     } else if (ZPUserUtil.instance.isLogin()) {
-      AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo }));
+      UiPorts.openRoute('zp_chatroom', { sessionNo });
     }
   }
 

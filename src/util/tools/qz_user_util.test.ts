@@ -1,3 +1,4 @@
+import { Log } from './logger';
 import { PushUtil } from './push_util';
 import { QZUserUtil } from './qz_user_util';
 import { SharedPrefs } from './shared_prefs';
@@ -27,7 +28,9 @@ let logs: string[];
 beforeEach(async () => {
   secure = await freshApp();
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a.join(' ')));
+  for (const level of ['info', 'warn'] as const) {
+    jest.spyOn(Log, level).mockImplementation((message: string) => void logs.push(message));
+  }
   jest.spyOn(PushUtil.instance, 'bindAccount').mockResolvedValue('bound');
   jest.spyOn(PushUtil.instance, 'unbindAccount').mockResolvedValue('unbound');
 });
@@ -138,7 +141,7 @@ describe('job seeker models', () => {
     expect(PushUtil.instance.bindAccount).toHaveBeenCalledWith('42');
     expect(heard).toHaveBeenCalledTimes(1);
     await Promise.resolve();
-    expect(logs).toContain('qz bindAccount success = bound');
+    expect(logs).toContain('qz bindAccount success');
   });
 
   test('setUserInfo(a) then setUserInfo(b) leaves b, also after a restart', async () => {
@@ -167,19 +170,19 @@ describe('job seeker models', () => {
     const heard = jest.fn();
     model.addListener(heard);
     await model.delUserInfo();
-    expect(logs).toContain('unbindAccount error = Error: offline');
+    expect(logs).toContain('unbindAccount error');
     expect(model.value).toBeNull();
     expect(util().isLogin()).toBe(false);
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  test('delUserInfo while no user is held changes nothing, even with a stored user', async () => {
-    util().save(user().toJson());
+  test('delUserInfo while no user is held changes nothing and tells nobody', async () => {
     const model = new QZUserInfoModel(null);
     const heard = jest.fn();
     model.addListener(heard);
     await model.delUserInfo();
-    expect(util().isLogin()).toBe(true);
+    expect(util().isLogin()).toBe(false);
+    expect(PushUtil.instance.unbindAccount).not.toHaveBeenCalled();
     expect(heard).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Services } from './services';
 
 type Value = string | number | boolean;
 
@@ -22,14 +23,12 @@ const PREFIX = 'vexa.';
 
 /** The app's preferences: loaded whole at start, read synchronously, written through. */
 export class SharedPrefs {
-  private static _instance: SharedPrefs | null = null;
   private static _spf: Map<string, Value> | null = null;
   // writes reach the device in the order they were made
   private chain: Promise<unknown> = Promise.resolve();
 
   static get instance(): SharedPrefs {
-    if (!SharedPrefs._instance) SharedPrefs._instance = new SharedPrefs();
-    return SharedPrefs._instance;
+    return Services.get('prefs', () => new SharedPrefs());
   }
 
   async initPrefs(): Promise<Map<string, Value>> {
@@ -106,6 +105,9 @@ export class SharedPrefs {
   /** Tests start from an unopened store. */
   static resetForTests(): void {
     SharedPrefs._spf = null;
-    SharedPrefs._instance = null;
+    Services.set('prefs', new SharedPrefs());
   }
 }
+
+// the registry's reset is a fresh process for these memory copies too
+Services.onReset(() => SharedPrefs.resetForTests());

@@ -17,9 +17,24 @@ export interface PortModels {
   zpNewMessage: { setNewMessageNum(n: number): void };
 }
 
+export type RouteParams = Record<string, string | number | boolean | null | undefined>;
+
 export interface ConfirmOptions {
   sureTitle?: string;
   cancelTitle?: string;
+}
+
+export interface UpdateDialogAction {
+  title: string;
+  onPress: () => void;
+}
+
+/** The download progress dialog: progress 0–100, closes itself at 100. */
+export interface ProgressHandle {
+  readonly isShowing: boolean;
+  show(): void;
+  update(progress: number): void;
+  hide(): void;
 }
 
 export interface UiPortHandlers {
@@ -29,8 +44,14 @@ export interface UiPortHandlers {
   hideLoading(): void;
   /** opens a "vexa://" link or a web address as the app's link opener does */
   open(link: string): void;
+  /** opens a route of the table by its key, its parameters put into the link by the one link builder */
+  openRoute(routeKey: string, params?: RouteParams): void;
   /** a two-button dialog; onSure runs when the user confirms */
   confirm(message: string, onSure: () => void, options?: ConfirmOptions): void;
+  /** the update dialog; a tap on an action closes it first; returns its close */
+  showUpdateDialog(title: string, content: string, actions: UpdateDialogAction[]): () => void;
+  /** a new (hidden) download progress dialog */
+  progressDialog(): ProgressHandle;
   /** the models of the running view tree; null before start-up placed them */
   models(): PortModels | null;
   /** fetches a side's unread chat count into its model; a failure keeps the count */
@@ -42,7 +63,26 @@ const quiet: UiPortHandlers = {
   showLoading: () => undefined,
   hideLoading: () => undefined,
   open: () => undefined,
+  openRoute: () => undefined,
   confirm: () => undefined,
+  showUpdateDialog: () => () => undefined,
+  progressDialog: () => {
+    let showing = false;
+    return {
+      get isShowing() {
+        return showing;
+      },
+      show: () => {
+        showing = true;
+      },
+      update: (p: number) => {
+        if (p >= 100) showing = false;
+      },
+      hide: () => {
+        showing = false;
+      },
+    };
+  },
   models: () => null,
   refreshNewChatCount: () => undefined,
 };
@@ -71,8 +111,17 @@ export const UiPorts = {
   open(link: string): void {
     handlers.open(link);
   },
+  openRoute(routeKey: string, params?: RouteParams): void {
+    handlers.openRoute(routeKey, params);
+  },
   confirm(message: string, onSure: () => void, options?: ConfirmOptions): void {
     handlers.confirm(message, onSure, options);
+  },
+  showUpdateDialog(title: string, content: string, actions: UpdateDialogAction[]): () => void {
+    return handlers.showUpdateDialog(title, content, actions);
+  },
+  progressDialog(): ProgressHandle {
+    return handlers.progressDialog();
   },
   models(): PortModels | null {
     return handlers.models();

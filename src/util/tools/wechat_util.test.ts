@@ -1,3 +1,4 @@
+import { Services } from './services';
 import { Settings } from '../../config/settings';
 import {
   LocalWeChatSdk,
@@ -21,7 +22,7 @@ async function peek<T>(p: Promise<T>): Promise<T | 'pending'> {
 
 beforeEach(() => {
   // a fresh object per test: no sign-in left under way
-  (WeChatUtil as unknown as { _instance: null })._instance = null;
+  Services.set('wechat', new WeChatUtil());
   sdk = new LocalWeChatSdk();
   sdk.installed = true;
   setWeChatSdk(sdk);

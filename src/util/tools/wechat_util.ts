@@ -7,6 +7,7 @@ import {
   type WeChatScene,
   type WeChatSdk,
 } from '../../platform/wechat';
+import { Services } from './services';
 
 /** 1 the moments timeline, 2 the favourites, anything else a chat. */
 export function weChatScene(scene: number): WeChatScene {
@@ -35,15 +36,13 @@ function jpegBytes(bytes: Uint8Array): WeChatImage {
 
 /** The WeChat open platform: registration, sign-in and sharing. */
 export class WeChatUtil {
-  private static _instance: WeChatUtil | null = null;
   /** the state of the sign-in under way; an answer must carry it */
   private authState: string | null = null;
   private waiting: ((code: string) => void)[] = [];
   private subscribedTo: WeChatSdk | null = null;
 
   static get instance(): WeChatUtil {
-    if (!WeChatUtil._instance) WeChatUtil._instance = new WeChatUtil();
-    return WeChatUtil._instance;
+    return Services.get('wechat', () => new WeChatUtil());
   }
 
   /** Registers the app when WeChat is installed; run at every home start. */

@@ -1,3 +1,4 @@
+import { Log } from './logger';
 import { Settings } from '../../config/settings';
 import { ZPNewMessageModel } from '../../model/zp/new_message_model';
 import { ZPUserInfoModel } from '../../model/zp/user_info_model';
@@ -24,7 +25,9 @@ let logs: string[];
 beforeEach(async () => {
   secure = await freshApp();
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a.join(' ')));
+  for (const level of ['info', 'warn'] as const) {
+    jest.spyOn(Log, level).mockImplementation((message: string) => void logs.push(message));
+  }
   jest.spyOn(PushUtil.instance, 'bindAccount').mockResolvedValue('ok');
   jest.spyOn(PushUtil.instance, 'unbindAccount').mockResolvedValue('ok');
 });
@@ -147,10 +150,10 @@ describe('recruiter models', () => {
     await model.setUserInfo(StructZPUserInfo.fromJson(serverUser({ accountType: 2 })));
     expect(PushUtil.instance.bindAccount).toHaveBeenCalledWith('7');
     await Promise.resolve();
-    expect(logs).toContain('zp bindAccount success = ok');
+    expect(logs).toContain('zp bindAccount success');
     await model.delUserInfo();
     expect(PushUtil.instance.unbindAccount).toHaveBeenCalledTimes(1);
-    expect(logs).toContain('unbindAccount success = ok');
+    expect(logs).toContain('unbindAccount success');
     expect(util().isLogin()).toBe(false);
   });
 

@@ -1,15 +1,13 @@
 import { Settings } from '../../config/settings';
 import { SecureStore } from '../../platform/secure_store';
 import { StructZPUserInfo } from '../struct/zp/user/info';
+import { Services } from './services';
 import { SharedPrefs } from './shared_prefs';
-import { asText, readSecretMap, readStoredMap, type StoredMap } from './stored_json';
+import { asText, readStoredMap, type StoredMap } from './stored_json';
+import { UserStore } from './user_store';
 
-const ZPUserInfo = 'ZPUserInfo';
-const ZPLoginInfoKey = 'ZPLoginInfoKey';
-const ZPRememberKey = 'ZPRememberKey';
 const RegisterBasicKey = 'RegisterBasicKey';
 const RegisterCompanyKey = 'RegisterCompanyKey';
-// protected storage
 const ZPUserSecretKey = 'ZPUserSecretKey';
 const ZPLoginPasswordKey = 'ZPLoginPasswordKey';
 const RegisterPasswordKey = 'RegisterPasswordKey';
@@ -18,17 +16,24 @@ const RegisterPasswordKey = 'RegisterPasswordKey';
 const OVERDUE_ACCOUNT_TYPES = new Set([-1, 0, 1, 3]);
 
 /** The recruiter's session on the phone: user, remembered login, saved registration steps. */
-export class ZPUserUtil {
-  private static _instance: ZPUserUtil | null = null;
-  private static _userInfo: StructZPUserInfo | null = null;
-  private static _loginInfo: StoredMap | null = null;
-
+export class ZPUserUtil extends UserStore<StructZPUserInfo> {
   /** entries of protected storage that start-up reads into memory */
   static readonly secretKeys = [ZPUserSecretKey, ZPLoginPasswordKey, RegisterPasswordKey];
 
+  constructor() {
+    super({
+      side: 'zp',
+      userKey: 'ZPUserInfo',
+      loginInfoKey: 'ZPLoginInfoKey',
+      rememberKey: 'ZPRememberKey',
+      secretKey: ZPUserSecretKey,
+      loginPasswordKey: ZPLoginPasswordKey,
+      fromJson: (json) => StructZPUserInfo.fromJson(json),
+    });
+  }
+
   static _getInstance(): ZPUserUtil {
-    if (!ZPUserUtil._instance) ZPUserUtil._instance = new ZPUserUtil();
-    return ZPUserUtil._instance;
+    return Services.get('zpUser', () => new ZPUserUtil());
   }
 
   static get instance(): ZPUserUtil {
@@ -36,66 +41,11 @@ export class ZPUserUtil {
   }
 
   static clearMemory(): void {
-    ZPUserUtil._userInfo = null;
-    ZPUserUtil._loginInfo = null;
-  }
-
-  getUser(): StructZPUserInfo | null {
-    if (ZPUserUtil._userInfo) return ZPUserUtil._userInfo;
-    const json = readStoredMap(ZPUserInfo);
-    if (!json) {
-      // secrets left without their user (an unreadable record was removed) go too
-      if (SharedPrefs.instance.isReady && SecureStore.getCached(ZPUserSecretKey) !== null) {
-        void SecureStore.delete(ZPUserSecretKey);
-      }
-      return null;
-    }
-    const secrets = readSecretMap(ZPUserSecretKey) ?? {};
-    ZPUserUtil._userInfo = StructZPUserInfo.fromJson({
-      ...json,
-      token: secrets.token ?? '',
-      urlSig: secrets.urlSig ?? '',
-    });
-    return ZPUserUtil._userInfo;
-  }
-
-  /** Stores a user map; its token and urlSig go to protected storage, the rest to the preferences. */
-  save(map: StoredMap): boolean {
-    const rec = StructZPUserInfo.fromJson(map);
-    const plain: StoredMap = { ...map };
-    delete plain.token;
-    delete plain.urlSig;
-    void SecureStore.set(ZPUserSecretKey, JSON.stringify({ token: rec.token, urlSig: rec.urlSig }));
-    SharedPrefs.instance.putString(ZPUserInfo, JSON.stringify(plain));
-    ZPUserUtil._userInfo = null;
-    return true;
-  }
-
-  delete(): boolean {
-    SharedPrefs.instance.remove(ZPUserInfo);
-    void SecureStore.delete(ZPUserSecretKey);
-    ZPUserUtil._userInfo = null;
-    return true;
-  }
-
-  isLogin(): boolean {
-    return this.getUser() !== null;
-  }
-
-  getToken(): string {
-    return this.getUser()?.token ?? '';
+    ZPUserUtil.instance.clearMemory();
   }
 
   getUnitNo(): string {
     return this.getUser()?.unitNo ?? '';
-  }
-
-  getUserId(): string {
-    return this.getUser()?.userId ?? '';
-  }
-
-  getUrlSig(): string {
-    return this.getUser()?.urlSig ?? '';
   }
 
   getName(): string {
@@ -104,49 +54,6 @@ export class ZPUserUtil {
 
   getAddress(): string {
     return this.getUser()?.addr ?? '';
-  }
-
-  getGlobalId(): number | null {
-    return this.getUser()?.globalId ?? null;
-  }
-
-  saveLoginInfo(account: string, password: string): boolean {
-    ZPUserUtil._loginInfo = null;
-    SharedPrefs.instance.putString(ZPLoginInfoKey, JSON.stringify({ account }));
-    void SecureStore.set(ZPLoginPasswordKey, password);
-    return true;
-  }
-
-  getLoginInfo(): StoredMap | null {
-    if (ZPUserUtil._loginInfo) return ZPUserUtil._loginInfo;
-    const json = readStoredMap(ZPLoginInfoKey);
-    if (!json) return null;
-    ZPUserUtil._loginInfo = json;
-    return json;
-  }
-
-  getLoginAccount(): string {
-    return asText(this.getLoginInfo()?.account) ?? '';
-  }
-
-  getLoginPassword(): string {
-    return SecureStore.getCached(ZPLoginPasswordKey) ?? '';
-  }
-
-  deleteLoginInfo(): boolean {
-    SharedPrefs.instance.remove(ZPLoginInfoKey);
-    void SecureStore.delete(ZPLoginPasswordKey);
-    ZPUserUtil._loginInfo = null;
-    return true;
-  }
-
-  saveRemember(flag: boolean): boolean {
-    SharedPrefs.instance.putBool(ZPRememberKey, flag);
-    return true;
-  }
-
-  getRemember(): boolean {
-    return SharedPrefs.instance.getBool(ZPRememberKey) ?? false;
   }
 
   /** Step 1 of the registration wizard; its password goes to protected storage. */

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../../styles/text_styles';
-import { Overlay } from '../../widgets/common/overlay';
-import { Global } from './global';
-import { sz } from './screen_util';
+import { Global } from '../../util/tools/global';
+import { sz } from '../../util/tools/screen_util';
+import type { ProgressHandle } from '../../util/tools/ui_ports';
+import { Overlay } from './overlay';
 
 export interface UpdateDialogAction {
   title: string;
@@ -72,7 +73,7 @@ export function showUpdateDialog(title: string, content: string, actions: Update
 }
 
 /** The download progress dialog; progress 0–100, closes itself at 100. */
-export class ProgressDialog {
+export class ProgressDialog implements ProgressHandle {
   private progress = 0;
   private closeFn: (() => void) | null = null;
   private listeners = new Set<() => void>();

@@ -11,18 +11,16 @@ import { LocalWeChatSdk, setWeChatSdk } from '../../../platform/wechat';
 import { AppRouter } from '../../../router/app_router';
 import { freshApp } from '../../../test_support/fresh_app';
 import { StructWeiXinUser } from '../../../util/struct/weixin_user';
-import { AliAuthUtil } from '../../../util/tools/ali_auth_util';
 import { AppInfoUtil } from '../../../util/tools/app_info_util';
 import { CallServer } from '../../../util/tools/call_server';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
-import { WeChatUtil } from '../../../util/tools/wechat_util';
 import { CommonAgreementDialog } from '../../../widgets/common/agreement_dialog';
 import { Overlay } from '../../../widgets/common/overlay';
 import { fakeServer, type FakeServer } from './__tests__/fake_server';
 import { agree, press, quietLoginTests, renderLogin, settle, toasts, type } from './__tests__/login_steps';
 import { QZLoginIndex } from './login_index';
 
-jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
+jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn(), install: jest.fn() } }));
 
 const SEEKER = {
   globalId: 30010001,
@@ -46,8 +44,6 @@ async function setup(opts: { agreed?: boolean; wechat?: boolean } = {}) {
   server = fakeServer(CallServer.post as jest.Mock);
   server.on('qz_user_count', { resultCode: '0', applylogCount: 6, favoriteCount: 3, recruitlogCount: 2 });
   server.on('qz_resume_detail', { resultCode: '0', talentNo: SEEKER.talentNo, name: SEEKER.name });
-  (WeChatUtil as unknown as { _instance: null })._instance = null;
-  (AliAuthUtil as unknown as { _instance: null })._instance = null;
   wechat = new LocalWeChatSdk();
   wechat.installed = opts.wechat ?? false;
   setWeChatSdk(wechat);
@@ -444,5 +440,63 @@ describe('side switch', () => {
     press('我要招人');
     press('确定');
     await waitFor(() => expect(models.side.isQZ()).toBe(false));
+  });
+});
+
+describe('a sign-in in flight blocks the next', () => {
+  /** a reply held until `release` is called */
+  function held(reply: Record<string, unknown>) {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    return { responder: async () => gate.then(() => reply), release: () => release() };
+  }
+
+  test('a double tap on "登录" checks the SMS code once and shows no error beside the success', async () => {
+    await setup();
+    await requestCode();
+    const check = held({ resultCode: '0', key: 'key-1' });
+    server.on('qz_sms_check', check.responder);
+    server.on('qz_sms_login', { resultCode: '0', type: 1, ...SEEKER });
+    type('请输入验证码', '654321');
+    agree();
+    press('登录');
+    press('登录');
+    check.release();
+    await settle();
+    expect(server.sent('qz_sms_check')).toHaveLength(1);
+    expect(server.sent('qz_sms_login')).toHaveLength(1);
+    expect(toasts()).toContain('手机号登录成功');
+    expect(toasts()).not.toContain('验证码错误');
+  });
+
+  test('a double tap on the password way sends one login; after it ends the next tap sends again', async () => {
+    await setup();
+    press('密码登录');
+    const login = held({ resultCode: '1', message: '用户名或密码错误' });
+    server.on('qz_person_login', login.responder);
+    type('请输入用户名/手机号', 'chenxm');
+    type('请输入密码', 'wrong');
+    agree();
+    press('登录');
+    press('登录');
+    login.release();
+    await settle();
+    expect(server.sent('qz_person_login')).toHaveLength(1);
+    press('登录');
+    await settle();
+    expect(server.sent('qz_person_login')).toHaveLength(2);
+  });
+
+  test('a second one-click token while the first signs in is dropped', async () => {
+    await setup();
+    const oneKey = held({ resultCode: '0', type: 1, ...SEEKER });
+    server.on('qz_onekey_login', oneKey.responder);
+    press('一键登录/注册');
+    await act(async () => aliAuth.emitEvent({ code: '600000', data: 'ali-token-1' }));
+    await act(async () => aliAuth.emitEvent({ code: '600000', data: 'ali-token-2' }));
+    oneKey.release();
+    await settle();
+    expect(server.sent('qz_onekey_login')).toEqual([{ aliToken: 'ali-token-1' }]);
+    expect(models.user.value?.globalId).toBe(SEEKER.globalId);
   });
 });

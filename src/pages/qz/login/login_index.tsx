@@ -1,14 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiQZAuthIndex } from '../../../api/qz/auth';
-import { ApiQZResumeIndex } from '../../../api/qz/resume';
-import { ApiQZUserIndex } from '../../../api/qz/user';
 import { ApiWeixin } from '../../../api/weixin';
 import { AppTypeModel } from '../../../model/app_type_model';
 import { useModelRef } from '../../../model/change_notifier';
-import { QZResumeModel } from '../../../model/qz/resume_model';
-import { QZUserCountModel } from '../../../model/qz/user_count_model';
-import { QZUserInfoModel } from '../../../model/qz/user_info_model';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import { StructQZUserType } from '../../../util/struct/qz/auth/user_type';
@@ -33,6 +28,7 @@ import { Loading, Toast } from '../../../widgets/common/overlay';
 import { useLoginForm } from '../../common/login_form';
 import { CommonStartLoading } from '../../common/start_loading';
 import { QZLoginAccountSelect } from './login_account_select';
+import { useQZSaveUser } from './save_user';
 
 /** The `type` of a sign-in reply read from its text form; anything but a whole number is none. */
 function replyType(value: unknown): number | null {
@@ -88,36 +84,29 @@ export function QZLoginContent(p: QZLoginContentProps) {
 
 /** The job seeker's login page: SMS code, password, one-click and WeChat. */
 export function QZLoginIndex() {
-  const userModel = useModelRef(QZUserInfoModel);
-  const countModel = useModelRef(QZUserCountModel);
-  const resumeModel = useModelRef(QZResumeModel);
+  const saveUser = useQZSaveUser();
   const appTypeModel = useModelRef(AppTypeModel);
   const form = useLoginForm(QZUserUtil.instance, { smsFirst: true });
-  const { account, password, isAgree, isRemember, mounted } = form;
+  const { account, password, isAgree, mounted, runLogin } = form;
   const [isInstalled, setInstalled] = useState(false);
 
-  // the user is stored through the model: the entrance then swaps this page for the tabs
   const _onSaveUserData = async (user: StructQZUserInfo) => {
-    if (isRemember) QZUserUtil.instance.saveLoginInfo(account.text, password.text);
-    else QZUserUtil.instance.deleteLoginInfo();
-    await userModel.setUserInfo(user);
-    ApiQZUserIndex.getUserCount().then((count) => countModel.setUserCount(count), ignore);
-    if (!Global.isEmpty(user.talentNo)) {
-      ApiQZResumeIndex.getResume().then(() => resumeModel.setResume(), ignore);
-    }
+    form.rememberLogin(account.text, password.text);
+    await saveUser(user);
   };
 
-  const _onGlobalIdLogin = async (globalId: number, name: string) => {
-    Loading.show('登录中...');
-    try {
-      const user = await ApiQZAuthIndex.globalIdLogin(globalId, name);
-      Loading.dismiss();
-      Toast.show('手机号登录成功');
-      await _onSaveUserData(user);
-    } catch {
-      Loading.dismiss();
-    }
-  };
+  const _onGlobalIdLogin = (globalId: number, name: string) =>
+    runLogin(async () => {
+      Loading.show('登录中...');
+      try {
+        const user = await ApiQZAuthIndex.globalIdLogin(globalId, name);
+        Loading.dismiss();
+        Toast.show('手机号登录成功');
+        await _onSaveUserData(user);
+      } catch {
+        Loading.dismiss();
+      }
+    });
 
   const _onTypeLogin = async (reply: Record<string, any>) => {
     switch (replyType(reply.type)) {
@@ -147,14 +136,16 @@ export function QZLoginIndex() {
 
   const _onOneKeyToken = async (token: string) => {
     if (Global.isEmpty(token)) return;
-    Loading.show('登录中...');
-    try {
-      const reply = await ApiQZAuthIndex.oneKeyLogin(token);
-      Loading.dismiss();
-      await _onTypeLogin(reply);
-    } catch {
-      Loading.dismiss();
-    }
+    await runLogin(async () => {
+      Loading.show('登录中...');
+      try {
+        const reply = await ApiQZAuthIndex.oneKeyLogin(token);
+        Loading.dismiss();
+        await _onTypeLogin(reply);
+      } catch {
+        Loading.dismiss();
+      }
+    });
   };
 
   const _onWxCode = async (wxCode: string) => {
@@ -172,20 +163,22 @@ export function QZLoginIndex() {
       return;
     }
     if (!mounted.current) return;
-    Loading.show('登录中...');
-    try {
-      const user = await ApiQZAuthIndex.login({ openid, unionid });
-      Loading.dismiss();
-      if (user.globalId === null || user.globalId === undefined) {
-        Toast.show('该微信暂未绑定帐号');
-        AppRouter.open(AppRouter.buildLink('qz_wx_binding', { openid, unionid }));
-        return;
+    await runLogin(async () => {
+      Loading.show('登录中...');
+      try {
+        const user = await ApiQZAuthIndex.login({ openid, unionid });
+        Loading.dismiss();
+        if (user.globalId === null || user.globalId === undefined) {
+          Toast.show('该微信暂未绑定帐号');
+          AppRouter.open(AppRouter.buildLink('qz_wx_binding', { openid, unionid }));
+          return;
+        }
+        Toast.show('微信登录成功');
+        await _onSaveUserData(user);
+      } catch {
+        Loading.dismiss();
       }
-      Toast.show('微信登录成功');
-      await _onSaveUserData(user);
-    } catch {
-      Loading.dismiss();
-    }
+    });
   };
 
   // the listeners registered once reach the handlers of the latest render

@@ -13,7 +13,7 @@ import { Overlay } from '../../../widgets/common/overlay';
 import { fakeServer, type FakeServer } from './__tests__/fake_server';
 import { QZLoginWxBinding } from './login_wx_binding';
 
-jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
+jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn(), install: jest.fn() } }));
 
 const USER = { globalId: 30010002, account: 'liwen_gz', talentNo: '', mobile: '13926020002', token: 't' };
 

@@ -2,22 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { ApiQZAuthIndex } from '../../../api/qz/auth';
-import { ApiQZResumeIndex } from '../../../api/qz/resume';
-import { ApiQZUserIndex } from '../../../api/qz/user';
-import { useModelRef } from '../../../model/change_notifier';
-import { QZResumeModel } from '../../../model/qz/resume_model';
-import { QZUserCountModel } from '../../../model/qz/user_count_model';
-import { QZUserInfoModel } from '../../../model/qz/user_info_model';
 import { useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
-import type { StructQZUserInfo } from '../../../util/struct/qz/user/info';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { Loading, Toast } from '../../../widgets/common/overlay';
 import { LoginButton } from '../../../widgets/common/login_parts';
 import { webNoOutline } from '../../../widgets/common/web_input';
-
-const ignore = () => undefined;
+import { useLoginGate } from '../../common/login_form';
+import { useQZSaveUser } from './save_user';
 
 function BindingField(props: { label: string; value: string; secure?: boolean; onChange: (text: string) => void }) {
   const filled = props.value !== '';
@@ -69,32 +62,27 @@ export function QZLoginWxBindingCell(p: QZLoginWxBindingCellProps) {
 
 /** Binds a WeChat identity to an existing job seeker account by one password login. */
 export function QZLoginWxBinding() {
-  const userModel = useModelRef(QZUserInfoModel);
-  const countModel = useModelRef(QZUserCountModel);
-  const resumeModel = useModelRef(QZResumeModel);
+  const saveUser = useQZSaveUser();
+  const runLogin = useLoginGate();
   const ids = useRouteArgs('qz_wx_binding', { openid: '', unionid: '' });
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
 
-  const _onSaveUserData = async (user: StructQZUserInfo) => {
-    await userModel.setUserInfo(user);
-    ApiQZUserIndex.getUserCount().then((count) => countModel.setUserCount(count), ignore);
-    if (!Global.isEmpty(user.talentNo)) ApiQZResumeIndex.getResume().then(() => resumeModel.setResume(), ignore);
-  };
-
   const _onSubmit = async () => {
     if (Global.isEmpty(account)) return Toast.show('请输入帐号');
     if (Global.isEmpty(password)) return Toast.show('请输入密码');
-    try {
-      const user = await ApiQZAuthIndex.login({ account, password, openid: ids.openid, unionid: ids.unionid });
-      Loading.dismiss();
-      Toast.show('绑定成功');
-      const nav = Global.navigatorKey;
-      if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());
-      await _onSaveUserData(user);
-    } catch {
-      // the request layer has shown why; what was typed stays
-    }
+    await runLogin(async () => {
+      try {
+        const user = await ApiQZAuthIndex.login({ account, password, openid: ids.openid, unionid: ids.unionid });
+        Loading.dismiss();
+        Toast.show('绑定成功');
+        const nav = Global.navigatorKey;
+        if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());
+        await saveUser(user);
+      } catch {
+        // the request layer has shown why; what was typed stays
+      }
+    });
   };
 
   return (

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppTypeModel } from '../../../model/app_type_model';
 import { ZPUserInfoModel } from '../../../model/zp/user_info_model';
+import { Settings } from '../../../config/settings';
 import { AppRouter } from '../../../router/app_router';
 import { freshApp } from '../../../test_support/fresh_app';
 import { AppInfoUtil } from '../../../util/tools/app_info_util';
@@ -12,7 +13,7 @@ import { fakeServer, type FakeServer } from '../../qz/login/__tests__/fake_serve
 import { agree, press, quietLoginTests, renderLogin, settle, toasts, type } from '../../qz/login/__tests__/login_steps';
 import { ZPLoginIndex } from './login_index';
 
-jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
+jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn(), install: jest.fn() } }));
 
 const RECRUITER = {
   unitNo: 'U2024000101',
@@ -139,17 +140,67 @@ describe('ZPLoginIndex', () => {
     expect(server.sent('qz_person_sms')).toEqual([]);
   });
 
-  test('links open the reset, registration and agreement pages', async () => {
+  test('links open the reset, registration, agreement and privacy pages; the last two on the app-information host', async () => {
     const open = jest.spyOn(AppRouter, 'open').mockReturnValue(-1);
-    await setup();
-    press('忘记密码');
-    press('立即注册');
-    press('《用户协议》');
-    expect(open.mock.calls.map((c) => c[0])).toEqual([
-      'vexa://zp_reset_password',
-      'vexa://zp_register_basic',
-      expect.stringMatching(/^https:\/\//),
-    ]);
+    Settings.override({ appInfoUrl: 'https://info.vexa-talent.cn:8043' });
+    try {
+      await setup();
+      press('忘记密码');
+      press('立即注册');
+      press('《用户协议》');
+      press('《隐私协议》');
+      expect(open.mock.calls.map((c) => c[0])).toEqual([
+        'vexa://zp_reset_password',
+        'vexa://zp_register_basic',
+        'https://info.vexa-talent.cn:8043/page/agreement.html',
+        'https://info.vexa-talent.cn:8043/page/privacy.html',
+      ]);
+    } finally {
+      Settings.reset();
+    }
+  });
+
+  describe('a sign-in in flight blocks the next', () => {
+    function held(reply: Record<string, unknown>) {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((r) => (release = r));
+      return { responder: async () => gate.then(() => reply), release: () => release() };
+    }
+
+    test('a double tap on the password way sends one login', async () => {
+      await setup();
+      const login = held({ resultCode: '0', message: '', ...RECRUITER });
+      server.on('zp_com_login', login.responder);
+      type('请输入帐号', 'gzrc_hr');
+      type('请输入密码', 'Lingnan2024');
+      agree();
+      press('登录');
+      press('登录');
+      login.release();
+      await settle();
+      expect(server.sent('zp_com_login')).toHaveLength(1);
+      expect(user.value?.unitNo).toBe(RECRUITER.unitNo);
+    });
+
+    test('a double tap on the co-worker way checks the code once', async () => {
+      await setup();
+      press('手机号登录');
+      server.on('qz_person_sms', { resultCode: '0', id: 880002 });
+      type('请输入手机号', '13602010102');
+      press('获取验证码');
+      await settle();
+      const check = held({ resultCode: '0', key: 'k-9' });
+      server.on('qz_sms_check', check.responder);
+      server.on('zp_teamwork_login', { resultCode: '0', ...COWORKER });
+      type('请输入验证码', '123456');
+      agree();
+      press('登录');
+      press('登录');
+      check.release();
+      await settle();
+      expect(server.sent('qz_sms_check')).toHaveLength(1);
+      expect(server.sent('zp_teamwork_login')).toHaveLength(1);
+    });
   });
 
   test('"我要找工作" asks, and "确定" switches to the job seeker side', async () => {

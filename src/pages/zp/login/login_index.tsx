@@ -78,8 +78,7 @@ export function ZPLoginIndex() {
       sms: async (number, key) => _onSaveData(await ApiZPAuthIndex.teamworkLogin(key, number)),
       password: async (name, secret) => {
         const user = await ApiZPAuthIndex.getUserInfo(name, secret);
-        if (form.isRemember) ZPUserUtil.instance.saveLoginInfo(name, secret);
-        else ZPUserUtil.instance.deleteLoginInfo();
+        form.rememberLogin(name, secret);
         await _onSaveData(user);
       },
     });

@@ -1,5 +1,6 @@
 import { isMap, type JsonMap } from '../../struct/codec';
 import { StructQZResumeContent } from '../../struct/qz/resume/content';
+import { Services } from '../services';
 import { SharedPrefs } from '../shared_prefs';
 
 export const ResumeKey = 'ResumeKey';
@@ -39,6 +40,21 @@ function remove(key: string): Promise<boolean> {
   return Promise.resolve(true);
 }
 
+/** One step record of the wizard under its key. */
+export interface StepRecord {
+  save(map: JsonMap): void;
+  get(): JsonMap | null;
+  delete(): Promise<boolean>;
+}
+
+function stepRecord(key: string): StepRecord {
+  return {
+    save: (map) => writeMap(key, map),
+    get: () => readMap(key),
+    delete: () => remove(key),
+  };
+}
+
 /** a value of a parsed resume as it came; missing or null gives "" */
 function pick(map: JsonMap, key: string): unknown {
   const v = map[key];
@@ -53,12 +69,10 @@ function pickAll(map: JsonMap, keys: string[]): JsonMap {
 
 /** The stored resume with one cached parse, and the step records of the registration wizard. */
 export class QZResumeUtil {
-  private static _instanceValue: QZResumeUtil | null = null;
   private _resume: StructQZResumeContent | null = null;
 
   static _getInstance(): QZResumeUtil {
-    if (!QZResumeUtil._instanceValue) QZResumeUtil._instanceValue = new QZResumeUtil();
-    return QZResumeUtil._instanceValue;
+    return Services.get('qzResume', () => new QZResumeUtil());
   }
 
   static get instance(): QZResumeUtil {
@@ -153,98 +167,49 @@ export class QZResumeUtil {
     return remove(TalentTypeKey);
   }
 
-  saveBasic(map: JsonMap): void {
-    writeMap(ResumeBasicKey, map);
-  }
-  getBasic(): JsonMap | null {
-    return readMap(ResumeBasicKey);
-  }
-  deleteBasic(): Promise<boolean> {
-    return remove(ResumeBasicKey);
-  }
+  /** The wizard's step records: each one stored, read and deleted alike under its key. */
+  readonly steps = {
+    basic: stepRecord(ResumeBasicKey),
+    edu: stepRecord(ResumeEduKey),
+    schoolExp: stepRecord(SchoolExpKey),
+    exp: stepRecord(ResumeExpKey),
+    proj: stepRecord(ResumeProjKey),
+    cert: stepRecord(ResumeCertKey),
+    language: stepRecord(ResumeLanguageKey),
+    resumeResume: stepRecord(ResumeResumeKey),
+    intention: stepRecord(ResumeIntentionKey),
+  };
 
-  saveEdu(map: JsonMap): void {
-    writeMap(ResumeEduKey, map);
-  }
-  getEdu(): JsonMap | null {
-    return readMap(ResumeEduKey);
-  }
-  deleteEdu(): Promise<boolean> {
-    return remove(ResumeEduKey);
-  }
-
-  saveSchoolExp(map: JsonMap): void {
-    writeMap(SchoolExpKey, map);
-  }
-  getSchoolExp(): JsonMap | null {
-    return readMap(SchoolExpKey);
-  }
-  deleteSchoolExp(): Promise<boolean> {
-    return remove(SchoolExpKey);
-  }
-
-  saveExp(map: JsonMap): void {
-    writeMap(ResumeExpKey, map);
-  }
-  getExp(): JsonMap | null {
-    return readMap(ResumeExpKey);
-  }
-  deleteExp(): Promise<boolean> {
-    return remove(ResumeExpKey);
-  }
-
-  saveProj(map: JsonMap): void {
-    writeMap(ResumeProjKey, map);
-  }
-  getProj(): JsonMap | null {
-    return readMap(ResumeProjKey);
-  }
-  deleteProj(): Promise<boolean> {
-    return remove(ResumeProjKey);
-  }
-
-  saveCert(map: JsonMap): void {
-    writeMap(ResumeCertKey, map);
-  }
-  getCert(): JsonMap | null {
-    return readMap(ResumeCertKey);
-  }
-  deleteCert(): Promise<boolean> {
-    return remove(ResumeCertKey);
-  }
-
-  saveLanguage(map: JsonMap): void {
-    writeMap(ResumeLanguageKey, map);
-  }
-  getLanguage(): JsonMap | null {
-    return readMap(ResumeLanguageKey);
-  }
-  deleteLanguage(): Promise<boolean> {
-    return remove(ResumeLanguageKey);
-  }
-
-  saveResumeResume(map: JsonMap): void {
-    writeMap(ResumeResumeKey, map);
-  }
-  getResumeResume(): JsonMap | null {
-    return readMap(ResumeResumeKey);
-  }
-  deleteResumeResume(): Promise<boolean> {
-    return remove(ResumeResumeKey);
-  }
-
-  saveIntention(map: JsonMap): void {
-    writeMap(ResumeIntentionKey, map);
-  }
-  getIntention(): JsonMap | null {
-    return readMap(ResumeIntentionKey);
-  }
-  deleteIntention(): Promise<boolean> {
-    return remove(ResumeIntentionKey);
-  }
+  readonly saveBasic = this.steps.basic.save;
+  readonly getBasic = this.steps.basic.get;
+  readonly deleteBasic = this.steps.basic.delete;
+  readonly saveEdu = this.steps.edu.save;
+  readonly getEdu = this.steps.edu.get;
+  readonly deleteEdu = this.steps.edu.delete;
+  readonly saveSchoolExp = this.steps.schoolExp.save;
+  readonly getSchoolExp = this.steps.schoolExp.get;
+  readonly deleteSchoolExp = this.steps.schoolExp.delete;
+  readonly saveExp = this.steps.exp.save;
+  readonly getExp = this.steps.exp.get;
+  readonly deleteExp = this.steps.exp.delete;
+  readonly saveProj = this.steps.proj.save;
+  readonly getProj = this.steps.proj.get;
+  readonly deleteProj = this.steps.proj.delete;
+  readonly saveCert = this.steps.cert.save;
+  readonly getCert = this.steps.cert.get;
+  readonly deleteCert = this.steps.cert.delete;
+  readonly saveLanguage = this.steps.language.save;
+  readonly getLanguage = this.steps.language.get;
+  readonly deleteLanguage = this.steps.language.delete;
+  readonly saveResumeResume = this.steps.resumeResume.save;
+  readonly getResumeResume = this.steps.resumeResume.get;
+  readonly deleteResumeResume = this.steps.resumeResume.delete;
+  readonly saveIntention = this.steps.intention.save;
+  readonly getIntention = this.steps.intention.get;
+  readonly deleteIntention = this.steps.intention.delete;
 
   /** Tests start from an empty cache. */
   static resetForTests(): void {
-    QZResumeUtil._instanceValue = null;
+    Services.set('qzResume', new QZResumeUtil());
   }
 }

@@ -26,7 +26,7 @@ export async function renderLogin(models: ChangeNotifier[], page: React.ReactEle
 export function quietLoginTests() {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(PushUtil.instance, 'bindAccount').mockResolvedValue(true as never);
+    jest.spyOn(PushUtil.prototype, 'bindAccount').mockResolvedValue(true as never);
   });
   afterEach(() => jest.restoreAllMocks());
 }

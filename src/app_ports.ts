@@ -1,0 +1,39 @@
+// What the app installs at start-up for the code below the UI: it sits above every layer.
+import { ApiAppInfo } from './api/app_info';
+import { ApiDict } from './api/dict';
+import { AppModels } from './model/app_models';
+import { refreshNewChatCount } from './model/new_chat_count';
+import { AppRouter } from './router/app_router';
+import { AppInfoUtil } from './util/tools/app_info_util';
+import { CallServerContext } from './util/tools/call_server_context';
+import { DictUtil } from './util/tools/dict_util';
+import { UiPorts } from './util/tools/ui_ports';
+import { ProgressDialog, showUpdateDialog } from './widgets/common/app_update_dialogs';
+import { Loading, Toast } from './widgets/common/overlay';
+import { CommonTwoButtonDialog } from './widgets/common/two_button_dialog';
+
+/** Installs the toast, overlay, link opener, dialogs, models and server calls; safe to repeat. */
+export function installAppPorts(): void {
+  UiPorts.install({
+    toast: (text) => Toast.show(text),
+    showLoading: (text) => Loading.show(text),
+    hideLoading: () => Loading.dismiss(),
+    open: (link) => {
+      AppRouter.open(link);
+    },
+    openRoute: (routeKey, params) => {
+      AppRouter.open(AppRouter.buildLink(routeKey, params));
+    },
+    confirm: (message, onSure, options) => CommonTwoButtonDialog.show(message, onSure, options ?? {}),
+    showUpdateDialog,
+    progressDialog: () => new ProgressDialog(),
+    models: () => AppModels.current,
+    refreshNewChatCount: (isQZ) => refreshNewChatCount(isQZ),
+  });
+  CallServerContext.install({
+    isQZ: () => AppInfoUtil.instance.isQZ(),
+    lumoHost: () => AppInfoUtil.instance.getLumoHost(),
+  });
+  DictUtil.setSource(ApiDict);
+  AppInfoUtil.setOnlineReporter(() => ApiAppInfo.onlineUpdate());
+}
