@@ -210,6 +210,8 @@ export interface PagedListProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
   controller?: PagedListController<T>;
+  /** every scroll of the list (a collapsing header above it follows the offset) */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 /** How far a pull at the top must go before its release refreshes (web, where lists do not overscroll). */
@@ -291,9 +293,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
     [loader, refresh, startRefresh],
   );
 
+  const outerScroll = props.onScroll;
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => loader.setScrollY(e.nativeEvent.contentOffset.y),
-    [loader],
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      loader.setScrollY(e.nativeEvent.contentOffset.y);
+      outerScroll?.(e);
+    },
+    [loader, outerScroll],
   );
 
   const retry = startRefresh;
