@@ -33,21 +33,21 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'qz_jobfair_overdue', params: null, title: '往期招聘会', tab: -1, appBar: true, page: empty }, // QZJobFairOverdue
   { key: 'qz_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: empty }, // QZChatRoom
   { key: 'qz_common_words', params: null, title: '管理常用语', tab: -1, appBar: true, page: empty }, // QZChatCommonWords
-  { key: 'qz_resume_basic', params: null, title: '', tab: -1, appBar: true, page: empty }, // QZResumeRegisterBasic
-  { key: 'qz_resume_edu', params: null, title: '', tab: -1, appBar: true, page: empty }, // QZResumeRegisterEdu
-  { key: 'qz_resume_school_exp', params: null, title: '', tab: -1, appBar: true, page: empty }, // QZResumeRegisterSchoolExp
-  { key: 'qz_resume_exp', params: null, title: '', tab: -1, appBar: true, page: empty }, // QZResumeRegisterExp
-  { key: 'qz_resume_proj', params: null, title: '', tab: -1, appBar: true, page: empty }, // QZResumeRegisterProj
-  { key: 'qz_resume_cert', params: null, title: '', tab: -1, appBar: true, page: empty }, // QZResumeRegisterCert
-  { key: 'qz_resume_language', params: null, title: '', tab: -1, appBar: true, page: empty }, // QZResumeRegisterLanguage
-  { key: 'qz_resume_resume', params: null, title: '', tab: -1, appBar: true, page: empty }, // QZResumeRegisterResume
-  { key: 'qz_resume_intension', params: null, title: '', tab: -1, appBar: true, page: empty }, // QZResumeRegisterIntention
+  { key: 'qz_resume_basic', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_basic').then((m) => m.QZResumeRegisterBasic) },
+  { key: 'qz_resume_edu', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_edu').then((m) => m.QZResumeRegisterEdu) },
+  { key: 'qz_resume_school_exp', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_edu').then((m) => m.QZResumeRegisterSchoolExp) },
+  { key: 'qz_resume_exp', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_sections').then((m) => m.QZResumeRegisterExp) },
+  { key: 'qz_resume_proj', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_sections').then((m) => m.QZResumeRegisterProj) },
+  { key: 'qz_resume_cert', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_sections').then((m) => m.QZResumeRegisterCert) },
+  { key: 'qz_resume_language', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_sections').then((m) => m.QZResumeRegisterLanguage) },
+  { key: 'qz_resume_resume', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_sections').then((m) => m.QZResumeRegisterResume) },
+  { key: 'qz_resume_intension', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_intention').then((m) => m.QZResumeRegisterIntention) },
   { key: 'qz_userresume', params: ['index'], title: '我的简历', tab: -1, appBar: false, page: empty }, // QZResumeIndex
-  { key: 'qz_talent_type', params: null, title: '选择人才类型', tab: -1, appBar: true, page: empty }, // QZResumeTalentType
+  { key: 'qz_talent_type', params: null, title: '选择人才类型', tab: -1, appBar: true, page: () => import('./qz/resume/talent_type').then((m) => m.QZResumeTalentType) },
   { key: 'qz_resume_clone', params: null, title: '简历复制', tab: -1, appBar: true, page: empty }, // QZResumeClone
-  { key: 'qz_resume_register_way', params: null, title: '注册方式', tab: -1, appBar: true, page: empty }, // QZResumeRegisterWay
+  { key: 'qz_resume_register_way', params: null, title: '注册方式', tab: -1, appBar: true, page: () => import('./qz/resume/register_way').then((m) => m.QZResumeRegisterWay) },
   { key: 'qz_resume_attach_upload', params: null, title: '手机上传文件', tab: -1, appBar: true, page: empty }, // QZResumeAttachUpload
-  { key: 'qz_resume_register_success', params: null, title: '个人注册', tab: -1, appBar: false, page: empty }, // QZResumeRegisterSuccess
+  { key: 'qz_resume_register_success', params: null, title: '个人注册', tab: -1, appBar: false, page: () => import('./qz/resume/register_success').then((m) => m.QZResumeRegisterSuccess) },
   { key: 'qz_resume_func', params: ['code', 'name'], title: '求职意向', tab: -1, appBar: false, page: empty }, // QZResumeEditFunc
   { key: 'qz_userresumeedit', params: ['type', 'index'], title: '', tab: -1, appBar: false, page: empty }, // QZResumeEdit
   { key: 'qz_resume_mobile', params: null, title: '验证手机号', tab: -1, appBar: true, page: empty }, // QZResumeEditMobile
