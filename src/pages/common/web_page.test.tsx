@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Log } from '../../util/tools/logger';
 import { CommonWebViewPage, progressFraction } from './web_page';
 import { channelScript } from './web_view';
 
@@ -24,8 +25,12 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   web = null;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  Log.setLevel('debug');
 });
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  Log.setLevel('silent');
+});
 
 const finish = (title: string, at = url) =>
   act(async () => {
@@ -67,7 +72,7 @@ test('"myapp://" navigations are refused, others go ahead; no address reaches th
   expect(web.onShouldStartLoadWithRequest({ url: 'myapp://pay?token=abc' })).toBe(false);
   expect(web.onShouldStartLoadWithRequest({ url: 'https://www.vexa-talent.cn/' })).toBe(true);
   const lines = log.mock.calls.map((c) => String(c[0]));
-  expect(lines.some((l) => l.startsWith('即将打开 '))).toBe(true);
+  expect(lines.some((l) => l.includes('即将打开 '))).toBe(true);
   expect(lines.join('\n')).not.toContain('token=abc');
 });
 
@@ -79,7 +84,7 @@ test('the "share" channel only writes to the console', () => {
   post(JSON.stringify({ __vexaChannel: 'share', message: '{"title":"春招"}' }));
   post('not json');
   post(JSON.stringify({ __vexaChannel: 'other', message: 'x' }));
-  const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('参数： '));
+  const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('参数： '));
   expect(lines).toHaveLength(1);
 });
 
@@ -90,7 +95,7 @@ test.each([
 ])('the channels do not answer %s', (_name, at) => {
   render(<CommonWebViewPage url={at} />);
   act(() => web.onMessage({ nativeEvent: { data: JSON.stringify({ __vexaChannel: 'share', message: 'x' }), url: at } }));
-  expect(log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('参数： '))).toHaveLength(0);
+  expect(log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('参数： '))).toHaveLength(0);
 });
 
 test.each([

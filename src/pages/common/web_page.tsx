@@ -5,6 +5,7 @@ import { TitleBar, useBackAction } from '../../widgets/common/plain_page';
 import { WEB_ROUTE } from '../../router/app_router';
 import { useRouteArgs } from '../../router/route_args';
 import { Global } from '../../util/tools/global';
+import { Log } from '../../util/tools/logger';
 import { useMounted } from './page_close';
 import { VexaWebView, type WebController } from './web_view';
 
@@ -28,7 +29,7 @@ export function CommonWebViewPage(props: { url?: string }) {
   const [channels] = useState(() => ({
     share: (message: string) => {
       // the message itself may carry addresses: only its size goes to the console
-      console.log(`参数： [${message.length} 字]`);
+      Log.info(`参数： [${message.length} 字]`);
     },
   }));
 
@@ -55,7 +56,7 @@ export function CommonWebViewPage(props: { url?: string }) {
           channels={channels}
           shouldStart={(target) => {
             if (target.startsWith('myapp://')) {
-              console.log('即将打开 myapp://');
+              Log.info('即将打开 myapp://');
               return false;
             }
             return true;
