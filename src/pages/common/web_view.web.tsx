@@ -18,6 +18,16 @@ function sameOriginDoc(frame: HTMLIFrameElement | null): Document | null {
   }
 }
 
+/** A message posted by the framed page reaches its channel only from the configured site over https. */
+export function dispatchFrameMessage(origin: string, data: unknown, channels: Record<string, (m: string) => void>) {
+  if (!mayUseChannels(`${origin}/`)) return;
+  const d = data as Record<string, unknown> | null;
+  if (!d || typeof d !== 'object') return;
+  const name = d[CHANNEL_TAG];
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(channels, name)) return;
+  channels[name](typeof d.message === 'string' ? d.message : String(d.message ?? ''));
+}
+
 /** Channels and the navigation rule reach into a page of this origin once it has loaded. */
 function attachToPage(frame: HTMLIFrameElement | null, props: () => VexaWebViewProps): void {
   const doc = sameOriginDoc(frame);
@@ -70,13 +80,7 @@ export function VexaWebView(props: VexaWebViewProps) {
 
     const onMessage = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
-      if (!mayUseChannels(`${e.origin}/`)) return;
-      const d = e.data as Record<string, unknown> | null;
-      if (!d || typeof d !== 'object') return;
-      const name = d[CHANNEL_TAG];
-      const channels = latest.current.channels;
-      if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(channels, name)) return;
-      channels[name](typeof d.message === 'string' ? d.message : String(d.message ?? ''));
+      dispatchFrameMessage(e.origin, e.data, latest.current.channels);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
