@@ -115,7 +115,8 @@ export const routeRows: readonly StructRouter[] = [
 /** The in-app web page; it opens web addresses and is no row of the table. */
 export const webPage = () => import('./common/web_page').then((m) => m.CommonWebViewPage as React.ComponentType);
 
-function framed(row: StructRouter): StructRouter {
+/** A row with a title bar comes inside a plain page that shows its title. */
+export function withTitleBar(row: StructRouter): StructRouter {
   if (!row.appBar) return row;
   return {
     ...row,
@@ -131,4 +132,4 @@ function framed(row: StructRouter): StructRouter {
 }
 
 /** What the app installs into the router at start-up: rows with a title bar come inside a plain page. */
-export const routeTable: readonly StructRouter[] = routeRows.map(framed);
+export const routeTable: readonly StructRouter[] = routeRows.map(withTitleBar);
