@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import React from 'react';
 import { Settings } from '../../config/settings';
 import { AppRouter } from '../../router/app_router';
-import { routeTable } from '../route_table';
+import { withTitleBar } from '../route_table';
 import { AppInfoUtil } from '../../util/tools/app_info_util';
 import { SharedPrefs } from '../../util/tools/shared_prefs';
 import { CommonEmptyPage } from './empty_page';
@@ -45,8 +45,9 @@ test('"马上更新" on iOS offers the app-store page; a link the system cannot 
 });
 
 test('a row with a title bar and an empty title shows a bar without text', async () => {
-  AppRouter.install(routeTable);
-  const Page = AppRouter.getPageByRouter('qz_resume_basic');
+  const row = { key: 'untitled', params: null, title: '', tab: -1, appBar: true, page: async () => CommonEmptyPage };
+  AppRouter.install([withTitleBar(row)]);
+  const Page = AppRouter.getPageByRouter('untitled');
   render(<Page />);
   expect(await screen.findByRole('header')).toHaveTextContent('');
   expect(screen.getByText('该页面不存在，请更新到最新版！')).toBeTruthy();
