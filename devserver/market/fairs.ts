@@ -127,6 +127,12 @@ export function buildFairs(today = new Date('2026-12-21T09:00:00+08:00')): Fair[
       recruitCount: 0,
       ...extra,
     });
+    // the title picture names the fair as it finally reads
+    const made = fairs[fairs.length - 1];
+    if (extra.meetingName) {
+      const n = made.meetingName;
+      made.titleImgUrl = picture({ w: 750, h: 260, from, to, title: n.length > 14 ? n.slice(0, 14) + '…' : n, sub: `${ymd(d)} ${loc.slice(0, 14)}` });
+    }
   };
   // running and upcoming of each kind, then the ended ones
   add('现场', 0, 0, {
