@@ -26,6 +26,7 @@ export function QZResumeEditSexCell<K extends string>(props: {
               key={k}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               accessibilityLabel={props.options[k]}
               onPress={() => props.onChanged(k)}
               style={[styles.segment, i > 0 ? styles.notFirst : null, on ? styles.on : null]}
