@@ -116,6 +116,13 @@ export class CallServer {
     transport = createFetchTransport();
   }
 
+  /**
+   * Posts the key's operation, every parameter in the query. Never fails: a failure is a map with
+   * `resultCode` "1". An Api class reads the map with its record and `readReply`, which fails with
+   * the message unless `resultCode` is "0":
+   * `return readReply(StructX, await CallServer.post('x_key', { params: { id } }));`
+   * (import `readReply` from util/struct/api_ret_info, so tests that replace this module keep it)
+   */
   static post(key: string, opts: CallOptions = {}): Promise<ResultMap> {
     return CallServer._call('post', key, opts.isShowErr ?? true, opts.params);
   }
