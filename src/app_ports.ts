@@ -9,8 +9,11 @@ import { CallServerContext } from './util/tools/call_server_context';
 import { DictUtil } from './util/tools/dict_util';
 import { UiPorts } from './util/tools/ui_ports';
 import { ProgressDialog, showUpdateDialog } from './widgets/common/app_update_dialogs';
-import { Loading, Toast } from './widgets/common/overlay';
+import { Services } from './util/tools/services';
+import { Loading, Overlay, Toast } from './widgets/common/overlay';
 import { CommonTwoButtonDialog } from './widgets/common/two_button_dialog';
+
+let overlayHooked = false;
 
 /** Installs the toast, overlay, link opener, dialogs, models and server calls; safe to repeat. */
 export function installAppPorts(): void {
@@ -34,6 +37,11 @@ export function installAppPorts(): void {
     isQZ: () => AppInfoUtil.instance.isQZ(),
     lumoHost: () => AppInfoUtil.instance.getLumoHost(),
   });
+  if (!overlayHooked) {
+    overlayHooked = true;
+    // a reset of the services also ends a toast's timer and any layer left open
+    Services.onReset(() => Overlay.reset());
+  }
   DictUtil.setSource(ApiDict);
   AppInfoUtil.setOnlineReporter(() => ApiAppInfo.onlineUpdate());
 }

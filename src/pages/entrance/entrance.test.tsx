@@ -79,9 +79,14 @@ function makeModels(opts: { qz?: boolean; zp?: boolean } = {}): AppModelSet {
   };
 }
 
-function renderApp(models: AppModelSet) {
-  return render(<ModelsProvider models={AppModels.list(models)}>{_getAppMain(null, true)}</ModelsProvider>);
+/** Renders the shell and lets its lazy pages load and their first effects run, inside act. */
+async function renderApp(models: AppModelSet) {
+  const view = render(<ModelsProvider models={AppModels.list(models)}>{_getAppMain(null, true)}</ModelsProvider>);
+  await settle();
+  return view;
 }
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 const selectedTab = () =>
   [0, 1, 2, 3, 4].find(
@@ -90,8 +95,11 @@ const selectedTab = () =>
 
 let laterLink: ((link: string) => void) | null = null;
 
-// the home tab's notice watch and timers end with each test
-afterEach(() => disposeApp());
+// lazy pages and their first effects settle inside act; then the home tab's watch and timers end
+afterEach(async () => {
+  await settle();
+  disposeApp();
+});
 
 beforeEach(async () => {
   SharedPrefs.resetForTests();
@@ -111,7 +119,7 @@ beforeEach(async () => {
 
 test('without a user the side shows its login page; the switch shows the other side', async () => {
   const models = makeModels();
-  renderApp(models);
+  await renderApp(models);
   expect(await screen.findByTestId('qz-login')).toBeTruthy();
   fireEvent.press(screen.getByText('我要招人'));
   expect(await screen.findByTestId('zp-login')).toBeTruthy();
@@ -121,7 +129,7 @@ test('without a user the side shows its login page; the switch shows the other s
 });
 
 test('a logged-in side shows its five tabs without swiping and switches on tap', async () => {
-  renderApp(makeModels({ qz: true }));
+  await renderApp(makeModels({ qz: true }));
   await screen.findByTestId('tab-shell');
   expect(['首页', '招聘会', '职位', '消息', '我的'].map((t) => screen.getAllByText(t).length > 0)).toEqual(
     Array(5).fill(true),
@@ -141,7 +149,7 @@ test.each([
   [120, '99+'],
 ])('unread count %i shows badge %s', async (count, label) => {
   const models = makeModels({ qz: true });
-  renderApp(models);
+  await renderApp(models);
   await screen.findByTestId('tab-shell');
   act(() => models.qzNewMessage.setNewMessageNum(count));
   if (label === null) expect(screen.queryByTestId('red-badge')).toBeNull();
@@ -151,7 +159,7 @@ test.each([
 test('a side switch from the recruiter\'s "我的" shows the job seeker shell on "首页"', async () => {
   SharedPrefs.instance.putString('AppTypeKey', 'zp');
   const models = makeModels({ qz: true, zp: true });
-  renderApp(models);
+  await renderApp(models);
   await screen.findByTestId('tab-shell');
   expect(screen.getAllByText('简历').length).toBeGreaterThan(0);
   fireEvent.press(screen.getByTestId('tab-4'));
@@ -163,15 +171,15 @@ test('a side switch from the recruiter\'s "我的" shows the job seeker shell on
 
 test('the launch link to a tab opens on it', async () => {
   (getLaunchLink as jest.Mock).mockImplementation(async () => 'vexa://qz_userpage');
-  renderApp(makeModels({ qz: true }));
+  await renderApp(makeModels({ qz: true }));
   await screen.findByTestId('tab-shell');
   await waitFor(() => expect(selectedTab()).toBe(4));
 });
 
 test('the launch link to a page shows it above the first tab', async () => {
   (getLaunchLink as jest.Mock).mockImplementation(async () => 'vexa://qz_recruitdetail?recruitNo=1');
-  renderApp(makeModels({ qz: true }));
-  await screen.findByTestId('tab-shell');
+  await renderApp(makeModels({ qz: true }));
+  await screen.findByTestId('tab-shell', { includeHiddenElements: true });
   await waitFor(() =>
     expect(Global.navigatorKey.getCurrentRoute()).toMatchObject({ name: 'qz_recruitdetail', params: { recruitNo: '1' } }),
   );
@@ -180,18 +188,20 @@ test('the launch link to a page shows it above the first tab', async () => {
 
 test('a later link to a tab moves either side to it', async () => {
   SharedPrefs.instance.putString('AppTypeKey', 'zp');
-  renderApp(makeModels({ zp: true }));
+  await renderApp(makeModels({ zp: true }));
   await screen.findByTestId('tab-shell');
   await waitFor(() => expect(laterLink).not.toBeNull());
   act(() => laterLink!('vexa://zp_chat'));
   expect(selectedTab()).toBe(3);
   act(() => laterLink!('vexa://qz_userpage'));
   expect(selectedTab()).toBe(4);
+  // the recruiter's tab pages load on their first showing
+  await settle();
 });
 
 test('a link to a tab while the login page shows changes nothing; after login the first tab shows', async () => {
   const models = makeModels();
-  renderApp(models);
+  await renderApp(models);
   await screen.findByTestId('qz-login');
   await waitFor(() => expect(laterLink).not.toBeNull());
   act(() => laterLink!('vexa://qz_userpage'));
