@@ -118,6 +118,15 @@ describe('lazy pages', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('every row but default is a screen of the stack, and the web page once installed', () => {
+    const load = jest.fn(async () => Detail);
+    AppRouter.install(table(load));
+    expect(Object.keys(AppRouter.registerRouter()).sort()).toEqual(['detail', 'empty_page']);
+    AppRouter.install(table(load), { webPage: async () => Detail });
+    expect(Object.keys(AppRouter.registerRouter()).sort()).toEqual([WEB_ROUTE, 'detail', 'empty_page'].sort());
+    expect(load).not.toHaveBeenCalled();
+  });
+
   test('a page that fails to load offers a retry that loads it', async () => {
     const load = jest.fn().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue(Detail);
     AppRouter.install(table(load));
