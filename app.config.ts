@@ -15,7 +15,7 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   android: { package: 'com.vexa.talent', versionCode: BUILD_NUMBER },
   ios: { bundleIdentifier: 'com.vexa.talent', buildNumber: String(BUILD_NUMBER) },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
   extra: {
     appBuildNumber: String(BUILD_NUMBER),
     apiBaseUrl: env('VEXA_API_BASE_URL', 'http://127.0.0.1:8388'),

@@ -26,7 +26,7 @@ class ExpoConnection implements SqlConnection {
   }
 }
 
-/** expo-sqlite's async API (phones and web); the file lives in its default databases directory. */
+/** expo-sqlite's async API on phones (the browser build has its own, expo_driver.web.ts); the file lives in its default databases directory. */
 export const expoDriver: SqlDriver = {
   async open(name: string) {
     return new ExpoConnection(await SQLite.openDatabaseAsync(name));

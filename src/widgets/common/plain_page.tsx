@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Global } from '../../util/tools/global';
@@ -21,9 +21,12 @@ export function TitleBar(props: {
   bottom?: React.ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  // the centred title keeps clear of the wider side, so a long one is cut before the trailing actions
+  const [trailingWidth, setTrailingWidth] = useState(0);
+  const side = Math.max(props.onBack ? BACK_WIDTH : 0, props.trailing ? trailingWidth + TRAILING_RIGHT : 0);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
+      <View style={[styles.barRow, { paddingHorizontal: side }]}>
         {props.onBack ? (
           <Pressable
             accessibilityRole="button"
@@ -39,7 +42,11 @@ export function TitleBar(props: {
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {props.title}
         </Text>
-        {props.trailing ? <View style={styles.trailing}>{props.trailing}</View> : null}
+        {props.trailing ? (
+          <View style={styles.trailing} onLayout={(e) => setTrailingWidth(Math.ceil(e.nativeEvent.layout.width))}>
+            {props.trailing}
+          </View>
+        ) : null}
       </View>
       {props.bottom}
     </View>
@@ -67,6 +74,9 @@ export function PlainPage(props: { title: string; children?: React.ReactNode }) 
   );
 }
 
+const BACK_WIDTH = sz(88);
+const TRAILING_RIGHT = sz(24);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorF4 },
   body: { flex: 1 },
@@ -77,7 +87,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
-    width: sz(88),
+    width: BACK_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -88,5 +98,5 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     textAlign: 'center',
   },
-  trailing: { position: 'absolute', right: sz(24), top: 0, bottom: 0, justifyContent: 'center' },
+  trailing: { position: 'absolute', right: TRAILING_RIGHT, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -1,0 +1,138 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { closeBrowser, SHOTS, startApp, type App } from './harness';
+
+// The browser build as a browser user meets it: tabs side by side, the page's language, titles
+// that do not fit, and controls whose vendor service a browser does not have.
+
+afterAll(closeBrowser);
+
+const seed = { prefs: { AgreementKey: true } };
+
+let app: App | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+async function loginShown(page: Page, timeout = 20000) {
+  await page.getByTestId('qz-login').waitFor({ timeout });
+}
+
+async function shotOf(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(SHOTS, { recursive: true });
+  const file = path.join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+async function toast(page: Page, text: string) {
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 5000 });
+}
+
+/** A dedicated worker of the page that holds every file of the browser database's folder, as another program would. */
+async function holdDatabaseFiles(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    const src = \`onmessage = async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('expo-sqlite', { create: true });
+      const held = [];
+      for await (const [, h] of dir) if (h.kind === 'file') held.push(await h.createSyncAccessHandle());
+      postMessage(held.length);
+    };\`;
+    window.__blocker = new Worker(URL.createObjectURL(new Blob([src], { type: 'text/javascript' })));
+    return await new Promise((res) => {
+      window.__blocker.onmessage = (e) => res(e.data);
+      window.__blocker.postMessage(0);
+    });
+  })()`) as Promise<number>;
+}
+
+test('the page is in Chinese', async () => {
+  app = await startApp({ seed });
+  await loginShown(app.page);
+  expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+});
+
+test('two tabs at once both start and both use the database', async () => {
+  app = await startApp({ seed });
+  const first = app.page;
+  await loginShown(first);
+  const second = await app.context.newPage();
+  const errors: string[] = [];
+  second.on('pageerror', (e) => errors.push(e.message));
+  await second.goto(app.origin + '/');
+  await loginShown(second);
+  await shotOf(first, 'web_two_tabs_first');
+  await shotOf(second, 'web_two_tabs_second');
+
+  // each tab starts again while the other stays open: the file changes hands both ways
+  await first.reload();
+  await loginShown(first);
+  await second.reload();
+  await loginShown(second);
+  expect(await first.getByText('点击重试').count()).toBe(0);
+  expect(await second.getByText('点击重试').count()).toBe(0);
+  expect(errors).toEqual([]);
+  await second.close();
+});
+
+test('a tab that could not open the database starts on 点击重试 once the file is free', async () => {
+  app = await startApp({ seed });
+  await loginShown(app.page);
+  // the app's tab goes; another holder keeps the files
+  const holder = await app.context.newPage();
+  await holder.goto(app.origin + '/__blank.html');
+  await app.page.close();
+  let held = 0;
+  for (let i = 0; i < 50 && held === 0; i++) {
+    held = await holdDatabaseFiles(holder).catch(() => 0);
+    if (held === 0) await holder.waitForTimeout(100);
+  }
+  expect(held).toBeGreaterThan(0);
+
+  const tab = await app.context.newPage();
+  await tab.goto(app.origin + '/');
+  await tab.getByText('点击重试').waitFor({ timeout: 30000 });
+  await shotOf(tab, 'web_db_held');
+
+  await holder.evaluate('window.__blocker.terminate()');
+  await holder.close();
+  await tab.getByText('点击重试').click();
+  await loginShown(tab);
+  await tab.close();
+});
+
+test('a long title on the text editor is cut before 删除', async () => {
+  app = await startApp({ seed });
+  await loginShown(app.page);
+  const title = '这是一个很长很长的标题用来检查标题栏在放不下时会被截断而不会压到右边的按钮上';
+  await app.page.evaluate(
+    (l) => window.postMessage({ vexaLink: l }, window.location.origin),
+    'vexa://public_text?title=' + encodeURIComponent(title) + '&content=&tips=&maxLength=20',
+  );
+  const header = app.page.getByRole('heading', { name: title });
+  await header.waitFor();
+  const del = app.page.getByText('删除', { exact: true });
+  const [h, d] = [await header.boundingBox(), await del.boundingBox()];
+  expect(h && d).toBeTruthy();
+  expect(h!.x + h!.width).toBeLessThanOrEqual(d!.x);
+  // cut with an ellipsis: the text is wider than its box, on one line
+  const cut = await header.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { overflow: el.scrollWidth > el.clientWidth, ellipsis: s.textOverflow };
+  });
+  expect(cut.overflow).toBe(true);
+  expect(cut.ellipsis).toBe('ellipsis');
+  const file = await app.shot('web_long_title');
+  expect(fs.statSync(file).size).toBeGreaterThan(5000);
+});
+
+test('一键登录/注册 in the browser shows the service\'s failure text', async () => {
+  app = await startApp({ seed });
+  await loginShown(app.page);
+  await app.page.getByText('一键登录/注册').click();
+  await toast(app.page, '未检测到SIM卡，请使用其他方式登录');
+  await app.shot('web_one_click_unavailable');
+});

@@ -1,0 +1,181 @@
+import { runInTransaction, type SqlConnection, type SqlDriver, type SqlRow, type SqlValue } from './driver';
+import { DbOwner, type ChannelLike, type LockManagerLike } from './web_db_owner';
+
+/**
+ * expo-sqlite's browser worker (wa-sqlite on the origin private file system), driven by a client of
+ * our own: the library keeps one worker per page for good, which holds the file's access handles and,
+ * once opening failed, never opens again. Here the worker is ended when another tab needs the file or
+ * when an open fails, and a fresh one is started for the next operation.
+ */
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+type Values = SqlValue[];
+
+class WorkerClient {
+  private worker: Worker | null = null;
+  private nextId = 0;
+  private pending = new Map<number, Pending>();
+  /** counts workers, so a connection knows whether its database is open in the current one */
+  epoch = 0;
+
+  private start(): Worker {
+    const worker = new Worker(new URL('../../node_modules/expo-sqlite/web/worker', window.location.href));
+    worker.onmessage = (event: MessageEvent) => {
+      const { id, result, error } = (event.data ?? {}) as { id?: number; result?: unknown; error?: unknown };
+      if (typeof id !== 'number') return; // change notices
+      const p = this.pending.get(id);
+      if (!p) return;
+      this.pending.delete(id);
+      if (error) p.reject(new Error(error instanceof Error ? error.message : String(error)));
+      else p.resolve(result);
+    };
+    worker.onerror = () => this.stop(new Error('database worker failed'));
+    this.worker = worker;
+    return worker;
+  }
+
+  call<T>(type: string, data: Record<string, unknown>): Promise<T> {
+    const worker = this.worker ?? this.start();
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      worker.postMessage({ type, id, data, isSync: false });
+    });
+  }
+
+  /** Ends the worker; its access handles go with it. */
+  stop(reason = new Error('database handed over')): void {
+    const worker = this.worker;
+    this.worker = null;
+    // databases opened in the old worker are gone with it
+    this.epoch++;
+    worker?.terminate();
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of pending) p.reject(reason);
+  }
+}
+
+const client = new WorkerClient();
+let nextDatabaseId = 0;
+let nextStatementId = 0;
+
+const owner = new DbOwner('vexa-sqlite', {
+  locks: typeof navigator !== 'undefined' && navigator.locks ? (navigator.locks as unknown as LockManagerLike) : null,
+  channel: typeof BroadcastChannel !== 'undefined' ? (new BroadcastChannel('vexa-sqlite') as unknown as ChannelLike) : null,
+  giveUp: () => client.stop(),
+});
+if (typeof window !== 'undefined') window.addEventListener('pagehide', () => owner.leave());
+
+// a worker just ended elsewhere may still hold the handles for a moment
+const OPEN_RETRIES_MS = [50, 150, 400, 800, 1600];
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function params(args: Values): [Record<string, SqlValue>, Record<string, Uint8Array>] {
+  const plain: Record<string, SqlValue> = {};
+  const blobs: Record<string, Uint8Array> = {};
+  args.forEach((v, i) => {
+    if (v instanceof Uint8Array) blobs[i] = v;
+    else plain[i] = v ?? null;
+  });
+  return [plain, blobs];
+}
+
+class WebConnection implements SqlConnection {
+  private dbId = -1;
+  private epoch = -1;
+  private closed = false;
+
+  constructor(private readonly name: string) {}
+
+  /** the database's id in the current worker, opening it there first */
+  private async db(): Promise<number> {
+    if (this.closed) throw new Error('database closed');
+    if (this.epoch === client.epoch && this.dbId >= 0) return this.dbId;
+    for (let attempt = 0; ; attempt++) {
+      const id = nextDatabaseId++;
+      try {
+        await client.call('open', { nativeDatabaseId: id, databasePath: this.name, options: {} });
+        this.dbId = id;
+        this.epoch = client.epoch;
+        return id;
+      } catch (e) {
+        // a worker that failed to open stays broken: start the next try on a fresh one
+        client.stop(e instanceof Error ? e : new Error(String(e)));
+        if (attempt >= OPEN_RETRIES_MS.length) throw e;
+        await sleep(OPEN_RETRIES_MS[attempt]);
+      }
+    }
+  }
+
+  private async statement<T>(sql: string, args: Values, read: boolean): Promise<T> {
+    const db = await this.db();
+    const stmt = nextStatementId++;
+    await client.call('prepare', { nativeDatabaseId: db, nativeStatementId: stmt, source: sql });
+    try {
+      const [plain, blobs] = params(args);
+      const r = await client.call<{ lastInsertRowId: number; changes: number; firstRowValues: SqlValue[] }>('run', {
+        nativeDatabaseId: db,
+        nativeStatementId: stmt,
+        bindParams: plain,
+        bindBlobParams: blobs,
+        shouldPassAsArray: true,
+      });
+      if (!read) return { changes: r.changes, lastInsertRowId: r.lastInsertRowId } as T;
+      const rest = await client.call<SqlValue[][]>('getAll', { nativeDatabaseId: db, nativeStatementId: stmt });
+      const names = await client.call<string[]>('getColumnNames', { nativeStatementId: stmt });
+      const all = r.firstRowValues.length ? [r.firstRowValues, ...rest] : rest;
+      return all.map((values) => {
+        const row: SqlRow = {};
+        names.forEach((n, i) => (row[n] = values[i]));
+        return row;
+      }) as T;
+    } finally {
+      await client.call('finalize', { nativeDatabaseId: db, nativeStatementId: stmt }).catch(() => undefined);
+    }
+  }
+
+  exec(sql: string): Promise<void> {
+    return owner.use(async () => {
+      await client.call('exec', { nativeDatabaseId: await this.db(), source: sql });
+    });
+  }
+
+  run(sql: string, args: Values = []) {
+    return owner.use(() => this.statement<{ changes: number; lastInsertRowId: number }>(sql, args, false));
+  }
+
+  all(sql: string, args: Values = []): Promise<SqlRow[]> {
+    return owner.use(() => this.statement<SqlRow[]>(sql, args, true));
+  }
+
+  /** the file stays with this tab from BEGIN to COMMIT */
+  transaction<T>(work: (conn: SqlConnection) => Promise<T>): Promise<T> {
+    return owner.use(() => runInTransaction(this, work));
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.epoch !== client.epoch || this.dbId < 0) return;
+    const id = this.dbId;
+    await owner.use(async () => {
+      if (this.epoch === client.epoch) await client.call('close', { nativeDatabaseId: id });
+    });
+  }
+}
+
+/** expo-sqlite's async API in the browser build: one file shared by every tab, one tab at a time. */
+export const expoDriver: SqlDriver = {
+  async open(name: string) {
+    const conn = new WebConnection(name);
+    // open now, so a file that cannot be opened fails here as on phones
+    await conn.all('PRAGMA user_version');
+    return conn;
+  },
+};
