@@ -93,6 +93,20 @@ describe('job seeker login', () => {
     expect(check.query).toMatchObject({ mobile: SEEKER.mobile, code });
   });
 
+  test('a double tap on "登录" signs in once: one code check, no error beside the success', async () => {
+    app = await startApp({ seed: agreed('qz') });
+    const { page } = app;
+    await byText(page, '手机号登录/注册').waitFor({ timeout: 20000 });
+    const code = await smsCode(page, SEEKER.mobile);
+    await fill(page, '请输入验证码', code);
+    await agree(page);
+    await byText(page, '登录').dblclick();
+    expect(await tabLabels(page)).toEqual(QZ_TABS);
+    await look('login_qz_double_tap');
+    expect(app.server.control.requests('qz_sms_check')).toHaveLength(1);
+    expect(await page.getByTestId('toast').filter({ hasText: '验证码错误' }).count()).toBe(0);
+  });
+
   test('by password with remember me; the next start fills the account in', async () => {
     app = await startApp({ seed: agreed('qz') });
     const { page } = app;

@@ -164,7 +164,7 @@ test('an outside link to a tab opens the shell on it; a later one moves it', asy
 test('an outside link to a page opens it above the first tab; back returns to the shell', async () => {
   app = await startApp({ seed: loggedIn('qz', { qz: true }), url: withLink('vexa://qz_companys') });
   const { page } = app;
-  await page.getByText('名企招聘').waitFor({ timeout: 20000 });
+  await page.getByRole('heading', { name: '名企招聘' }).waitFor({ timeout: 20000 });
   await looksRendered(app, 'link-page');
   await page.getByTestId('title-bar-back').last().click();
   await shell(page);
