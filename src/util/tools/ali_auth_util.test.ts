@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { Settings } from '../../config/settings';
 import { LocalAliAuthSdk, setAliAuthSdk } from '../../platform/ali_auth';
 import { AliAuthUtil, aliAuthPageConfig } from './ali_auth_util';
+import { Log } from './logger';
 
 const originalOS = Platform.OS;
 let sdk: LocalAliAuthSdk;
@@ -11,9 +12,11 @@ beforeEach(() => {
   sdk = new LocalAliAuthSdk();
   setAliAuthSdk(sdk);
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
-    logs.push(a.map(String).join(' '));
-  });
+  for (const level of ['debug', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(Log, level).mockImplementation((...a: unknown[]) => {
+      logs.push(a.map(String).join(' '));
+    });
+  }
 });
 
 afterEach(() => {

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { Settings } from '../../config/settings';
 import { getAliAuthSdk, type AliAuthConfig, type AliAuthEvent } from '../../platform/ali_auth';
 import { Services } from './services';
+import { Log } from './logger';
 
 type TextCallback = (text: string) => void;
 
@@ -130,7 +131,7 @@ export class AliAuthUtil {
     const secretKey = Platform.OS === 'android' ? s.aliAuthKeyAndroid : s.aliAuthKeyIos;
     getAliAuthSdk()
       .init({ secretKey, config: aliAuthPageConfig() })
-      .catch((e) => console.log('one-click login set-up failed', String(e)));
+      .catch((e: unknown) => Log.warn('one-click login set-up failed', e));
   }
 
   async onAliloginListen(onToken: TextCallback, onFailure: TextCallback): Promise<void> {
@@ -146,13 +147,13 @@ export class AliAuthUtil {
     try {
       await getAliAuthSdk().login();
     } catch (e) {
-      console.log('one-click login page failed', String(e));
+      Log.warn('one-click login page failed', e);
     }
   }
 
   async _onEvent(event: AliAuthEvent | null | undefined): Promise<void> {
     // the token in "data" stays out of the console
-    console.log('登录成功处理 = ' + text(event?.code) + ' ' + text(event?.msg));
+    Log.info('登录成功处理 = ' + text(event?.code) + ' ' + text(event?.msg));
     const code = text(event?.code);
     if (!event || code === null) return;
     if (code === OPEN_PAGE_CODE) {
@@ -160,7 +161,7 @@ export class AliAuthUtil {
       return;
     }
     if (code === TOKEN_CODE) {
-      console.log('获取到的token');
+      Log.debug('获取到的token');
       const token = text(event.data);
       if (this.onToken && token) this.onToken(token);
       return;
@@ -170,6 +171,6 @@ export class AliAuthUtil {
   }
 
   _onError(error: unknown): void {
-    console.log('登录错误处理 = ' + String(error));
+    Log.warn('登录错误处理 = ' + String(error));
   }
 }

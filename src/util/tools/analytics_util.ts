@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Settings } from '../../config/settings';
 import { getAnalyticsSdk } from '../../platform/analytics';
 import { Services } from './services';
+import { Log } from './logger';
 
 /** Usage statistics: set up once at start, then page starts and ends from the link opener. */
 export class AnalyticsUtil {
@@ -43,16 +44,16 @@ export class AnalyticsUtil {
     const sdk = getAnalyticsSdk();
     try {
       const inited = await sdk.setAppKey(this.appKey());
-      console.log('初始化是否成功：' + inited);
+      Log.debug('初始化是否成功：' + inited);
       const channel = this.channel();
       const channelSet = await sdk.setChannel(channel);
-      console.log('设置channel：' + channel + ' = ' + channelSet);
+      Log.debug('设置channel：' + channel + ' = ' + channelSet);
       const versionSet = await sdk.setVersionName(this.versionName());
-      console.log('设置version name：' + versionSet);
+      Log.debug('设置version name：' + versionSet);
       const debugSet = await sdk.setDebugMode(false);
-      console.log('设置是否开启debug模式：' + debugSet);
+      Log.debug('设置是否开启debug模式：' + debugSet);
     } catch (e) {
-      console.log('statistics set-up failed', String(e));
+      Log.warn('statistics set-up failed', e);
     }
   }
 

@@ -10,6 +10,7 @@ import { AppInfoUtil } from './app_info_util';
 import { QZUserUtil } from './qz_user_util';
 import { SharedPrefs } from './shared_prefs';
 import { ZPUserUtil } from './zp_user_util';
+import { Log } from './logger';
 
 const util = () => AppInfoUtil.instance;
 const prefs = () => SharedPrefs.instance;
@@ -58,7 +59,7 @@ describe('app information', () => {
   });
 
   test('a stored record without protocolVersion as text reads as none, with an "err" line', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(Log, 'warn');
     util().save({ lumoHost: 'http://x', protocolVersion: 3 });
     expect(util().getAppInfo()).toBeNull();
     expect(log.mock.calls[0][0]).toMatch(/^err/);

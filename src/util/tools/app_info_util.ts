@@ -7,6 +7,7 @@ import { QZUserUtil } from './qz_user_util';
 import { SharedPrefs } from './shared_prefs';
 import { ZPUserUtil } from './zp_user_util';
 import { Services } from './services';
+import { Log } from './logger';
 
 const AppInfoKey = 'AppInfoKey';
 const AppTypeKey = 'AppTypeKey';
@@ -67,7 +68,7 @@ export class AppInfoUtil {
     try {
       AppInfoUtil._appInfo = readStructAppInfo(JSON.parse(text));
     } catch (e) {
-      console.log('err' + (e instanceof Error ? e.message : String(e)));
+      Log.warn('err: app information unreadable', e);
       return null;
     }
     return AppInfoUtil._appInfo;

@@ -13,6 +13,7 @@ import { Global } from './global';
 import { JsonConfig } from './json_config';
 import { SharedPrefs } from './shared_prefs';
 import { Services } from './services';
+import { Log } from './logger';
 
 export const DEFAULT_DICT_VERSION = 20191230;
 
@@ -394,7 +395,7 @@ export class DictUtil {
         if (!name) continue;
         tags
           .insert(new StructTag({ name, custom: 2, selected: 2 }))
-          .catch(() => console.log('tag seed failed'));
+          .catch(() => Log.warn('tag seed failed'));
       }
       this.saveTagVersion(DEFAULT_DICT_VERSION);
     }

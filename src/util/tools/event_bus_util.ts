@@ -1,4 +1,5 @@
 import { Services } from './services';
+import { Log } from './logger';
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 export interface Subscription {
@@ -44,7 +45,7 @@ export class EventBusUtil {
         try {
           t.handler(event);
         } catch (e) {
-          console.log('event handler failed', String(e));
+          Log.warn('event handler failed', e);
         }
       }
     }, 0);

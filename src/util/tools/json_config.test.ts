@@ -13,11 +13,13 @@ describe('JsonConfig', () => {
 
   test('a file that is not a JSON object gives null and one console line', async () => {
     let Fresh!: typeof JsonConfig;
+    let FreshLog!: typeof import('./logger').Log;
     jest.isolateModules(() => {
       jest.doMock('../../../assets/json/app_api.json', () => [1, 2, 3]);
       Fresh = jest.requireActual<typeof import('./json_config')>('./json_config').JsonConfig;
+      FreshLog = jest.requireActual<typeof import('./logger')>('./logger').Log;
     });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(FreshLog, 'warn');
     expect(await Fresh.getConfig('app_api')).toBeNull();
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();

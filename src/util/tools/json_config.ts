@@ -1,4 +1,5 @@
 import { isMap } from '../struct/codec';
+import { Log } from './logger';
 
 export type JsonObject = Record<string, any>;
 
@@ -29,7 +30,7 @@ export class JsonConfig {
     if (!load) throw new Error(`Unable to load asset: assets/json/${name}.json`);
     const content = load();
     if (!isMap(content)) {
-      console.log(`FormatException: assets/json/${name}.json is not a JSON object`);
+      Log.warn(`FormatException: assets/json/${name}.json is not a JSON object`);
       return null;
     }
     return JSON.parse(JSON.stringify(content)) as JsonObject;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Services } from './services';
+import { Log } from './logger';
 
 type Value = string | number | boolean;
 
@@ -94,7 +95,7 @@ export class SharedPrefs {
     const next = this.chain.then(op).then(
       () => true,
       (e) => {
-        console.log('prefs write failed', String(e));
+        Log.warn('prefs write failed', e);
         return false;
       },
     );

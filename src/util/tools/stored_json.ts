@@ -1,6 +1,7 @@
 import { SecureStore } from '../../platform/secure_store';
 import { isMap } from '../struct/codec';
 import { SharedPrefs } from './shared_prefs';
+import { Log } from './logger';
 
 export { asText } from '../struct/codec';
 
@@ -21,7 +22,7 @@ export function readStoredMap(key: string): StoredMap | null {
   } catch {
     // falls through to the removal
   }
-  console.log(`stored record ${key} is unreadable and was removed`);
+  Log.warn(`stored record ${key} is unreadable and was removed`);
   SharedPrefs.instance.remove(key);
   return null;
 }

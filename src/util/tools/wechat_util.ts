@@ -8,6 +8,7 @@ import {
   type WeChatSdk,
 } from '../../platform/wechat';
 import { Services } from './services';
+import { Log } from './logger';
 
 /** 1 the moments timeline, 2 the favourites, anything else a chat. */
 export function weChatScene(scene: number): WeChatScene {
@@ -57,7 +58,7 @@ export class WeChatUtil {
         universalLink: s.wechatUniversalLink,
       });
     } catch (e) {
-      console.log('wechat register failed', String(e));
+      Log.warn('wechat register failed', e);
     }
   }
 
@@ -65,7 +66,7 @@ export class WeChatUtil {
     try {
       return await getWeChatSdk().isInstalled();
     } catch (e) {
-      console.log('wechat installed check failed', String(e));
+      Log.warn('wechat installed check failed', e);
       return false;
     }
   }
@@ -76,7 +77,7 @@ export class WeChatUtil {
     try {
       state = randomHex(16);
     } catch (e) {
-      console.log('wechat sign-in not sent', String(e));
+      Log.warn('wechat sign-in not sent', e);
       return;
     }
     this.authState = state;
@@ -107,7 +108,7 @@ export class WeChatUtil {
   private onResponse(response: WeChatResponse): void {
     if (response.type !== 'auth') return;
     if (this.authState === null || response.state !== this.authState) {
-      console.log('wechat sign-in answer dropped: not our request');
+      Log.warn('wechat sign-in answer dropped: not our request');
       return;
     }
     // one answer per request: a replay of the same state is dropped too
@@ -127,7 +128,7 @@ export class WeChatUtil {
         thumbnail: { kind: 'url', url: thumbnailUrl, suffix: '.jpeg', compress: true },
         scene: weChatScene(scene),
       })
-      .catch((e) => console.log('wechat share failed', String(e)));
+      .catch((e: unknown) => Log.warn('wechat share failed', e));
   }
 
   async shareMini(
@@ -150,7 +151,7 @@ export class WeChatUtil {
         scene: 'session',
       });
     } catch (e) {
-      console.log('wechat share failed', String(e));
+      Log.warn('wechat share failed', e);
     }
   }
 
@@ -163,6 +164,6 @@ export class WeChatUtil {
         description,
         scene: weChatScene(scene),
       })
-      .catch((e) => console.log('wechat share failed', String(e)));
+      .catch((e: unknown) => Log.warn('wechat share failed', e));
   }
 }
