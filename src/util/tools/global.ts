@@ -37,6 +37,12 @@ export class Global {
   static readonly colorWill = '#00B1FF';
   static readonly colorEnd = '#BCBCBC';
   static readonly colorWhite = '#FFFFFF';
+  /** list dividers and chips of the posting rows */
+  static readonly colorE8 = '#E8E8E8';
+  static readonly colorChip = '#F9F9F9';
+  static readonly colorChipText = '#8F8F8F';
+  /** the tint behind a chosen condition */
+  static readonly colorThemeTint = 'rgba(255,78,50,0.063)';
   static readonly colorBlack = '#000000';
   static readonly colorMask = 'rgba(0,0,0,0.5)';
   static readonly colorTransparent = 'transparent';

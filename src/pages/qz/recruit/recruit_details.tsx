@@ -1,0 +1,193 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiQZChatIndex } from '../../../api/qz/chat';
+import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
+import { ApiQZUserIndex } from '../../../api/qz/user';
+import { AppRouter } from '../../../router/app_router';
+import { useRouteArgs } from '../../../router/route_args';
+import { TextStyles } from '../../../styles/text_styles';
+import { StructQZRecruitDetail, type StructQZRecruitDetailTag } from '../../../util/struct/qz/recruit';
+import { AppUtil } from '../../../util/tools/app_util';
+import { Global } from '../../../util/tools/global';
+import { sz } from '../../../util/tools/screen_util';
+import { Toast } from '../../../widgets/common/overlay';
+import { CommonError, Loading } from '../../../widgets/common/placeholders';
+import { useBackAction } from '../../../widgets/common/plain_page';
+import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
+import {
+  QZRecruitDetailBottom,
+  QZRecruitDetailCompany,
+  QZRecruitDetailInfo,
+  QZRecruitDetailRequirment,
+  QZRecruitDetailTitle,
+  QZRecruitDetailWelfare,
+} from '../../../widgets/qz/recruit/recruit_detail_views';
+import { ColorBar } from '../../../widgets/qz/recruit/recruit_list';
+
+const pt = (n: number) => sz(n * 2);
+
+export const APPLIED_TWICE = '您已申请该职位，7天内请勿重复投递';
+
+const ICON_COLLECT = require('../../../../assets/ic_collect.png');
+const ICON_UNCOLLECT = require('../../../../assets/ic_uncollect.png');
+const ICON_SHARE = require('../../../../assets/ic_share.png');
+
+/** The chips of a posting: its own tags, then the chosen ones, each text once in its first place. */
+export function _getTags(tagCustom: string, tagMaps: readonly StructQZRecruitDetailTag[]): string[] {
+  const all = [...(tagCustom === '' ? [] : tagCustom.split(',')), ...tagMaps.map((t) => t.code)];
+  return all.filter((t, i) => all.indexOf(t) === i);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** A posting in full: apply, chat and collect. */
+export function QZRecruitDetails() {
+  const { recruitNo, meetingNo } = useRouteArgs('qz_recruitdetail', { recruitNo: '', meetingNo: '' });
+  const onBack = useBackAction();
+  const [recruitDetail, setRecruitDetail] = useState<StructQZRecruitDetail | null>(null);
+  const [isError, setIsError] = useState(false);
+
+  const _onRecruitDetailData = useCallback((): Promise<void> => {
+    if (recruitNo === '') {
+      Toast.show('职位编号为空');
+      return Promise.resolve();
+    }
+    return ApiQZRecruitIndex.getRecruitDetail(recruitNo).then(
+      (detail) => {
+        setIsError(false);
+        setRecruitDetail(detail);
+      },
+      // the request layer has shown the reply's message
+      () => setIsError(true),
+    );
+  }, [recruitNo]);
+
+  useEffect(() => {
+    // nothing loads without a posting number from the route
+    if (recruitNo === '') return;
+    ApiQZRecruitIndex.getRecruitDetail(recruitNo).then(
+      (detail) => {
+        setIsError(false);
+        setRecruitDetail(detail);
+      },
+      () => setIsError(true),
+    );
+  }, [recruitNo]);
+
+  const _openChatRoom = (sessionNo: string) => AppRouter.open(AppRouter.buildLink('qz_chatroom', { sessionNo }));
+
+  const _onChat = async () => {
+    if (!recruitDetail) return;
+    if (AppUtil.instance.checkResume()) return;
+    try {
+      const reply = await ApiQZChatIndex.sendMessage(recruitDetail.unitNo, recruitDetail.recruitNo, '职位沟通');
+      _openChatRoom(reply.sessionNo);
+    } catch {
+      // toasted by the request layer
+    }
+  };
+
+  const _onApplyRecruitRequest = async (personExt: number) => {
+    if (!recruitDetail) return;
+    try {
+      const reply = await ApiQZUserIndex.applyRecruit(recruitDetail.unitNo, recruitDetail.recruitNo, personExt, { meetingNo });
+      Toast.show('投递简历成功');
+      _openChatRoom(reply.sessionNo);
+    } catch (e) {
+      if (errorText(e).includes(APPLIED_TWICE)) await _onChat();
+    }
+  };
+
+  const _onApplyRecruit = () => {
+    if (!recruitDetail) return;
+    if (AppUtil.instance.checkResume()) return;
+    if (recruitDetail.personExt !== 1) {
+      void _onApplyRecruitRequest(0);
+      return;
+    }
+    if (AppUtil.instance.checkExtResume()) return;
+    CommonTwoButtonDialog.show(
+      '尊敬的用户，当前职位需要在线简历和扩展简历完善度达到100%，请您前往填写并完善。谢谢！（若已达100%，请直接投递）',
+      () => void _onApplyRecruitRequest(1),
+      {
+        cancelTitle: '立即完善',
+        cancelColor: Global.colorBlue,
+        onCancel: () => AppRouter.open(AppRouter.buildLink('qz_userresume')),
+        sureTitle: '投递',
+      },
+    );
+  };
+
+  const _onFavoriteRecruit = async () => {
+    if (!recruitDetail) return;
+    if (AppUtil.instance.checkResume()) return;
+    try {
+      const reply = await ApiQZUserIndex.favoriteRecruit(recruitDetail.unitNo, recruitDetail.recruitNo);
+      const next = new StructQZRecruitDetail({ ...recruitDetail, hasFavorite: reply.message.includes('删除') ? '0' : '1' });
+      setRecruitDetail(next);
+    } catch {
+      // toasted by the request layer; the page stays as it is
+    }
+  };
+
+  const collected = /^\s*1\s*$/.test(recruitDetail?.hasFavorite ?? '');
+
+  const _getContent = () => {
+    if (isError) return <CommonError action={() => void _onRecruitDetailData()} />;
+    if (!recruitDetail) return <Loading />;
+    return (
+      <View style={styles.fill}>
+        <ScrollView style={styles.fill} testID="recruit-detail">
+          <QZRecruitDetailInfo recruit={recruitDetail} />
+          <View style={styles.divider} />
+          <QZRecruitDetailCompany recruit={recruitDetail} />
+          <View style={{ height: pt(10) }} />
+          <QZRecruitDetailTitle title="职位描述" />
+          <QZRecruitDetailWelfare tags={_getTags(recruitDetail.tagCustom, recruitDetail.tagMaps)} />
+          <QZRecruitDetailRequirment text={recruitDetail.requirment} isCollapse={false} />
+          <View style={{ height: pt(49) }} />
+        </ScrollView>
+        <QZRecruitDetailBottom personExt={recruitDetail.personExt} onChat={() => void _onChat()} onApply={_onApplyRecruit} />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="qz-recruit-details">
+      <ColorBar
+        onBack={onBack}
+        trailing={
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={collected ? '取消收藏' : '收藏'}
+              testID={collected ? 'recruit-collected' : 'recruit-uncollected'}
+              onPress={() => void _onFavoriteRecruit()}
+              hitSlop={sz(12)}
+              style={styles.icon}
+            >
+              <Image source={collected ? ICON_COLLECT : ICON_UNCOLLECT} style={styles.iconImage} />
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="recruit-share" hitSlop={sz(12)} style={styles.icon}>
+              <Image source={ICON_SHARE} style={styles.iconImage} />
+            </Pressable>
+          </>
+        }
+      >
+        <Text style={[TextStyles.commonStyle(1.25, Global.colorWhite, '700'), styles.title]}>职位详情</Text>
+      </ColorBar>
+      {_getContent()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Global.colorF4 },
+  fill: { flex: 1 },
+  divider: { height: 1, backgroundColor: Global.colorF4 },
+  title: { textAlign: 'center' },
+  icon: { marginHorizontal: pt(6) },
+  iconImage: { width: pt(17), height: pt(17) },
+});

@@ -1,0 +1,88 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppRouter } from '../../../router/app_router';
+import { arg, useRouteArgs } from '../../../router/route_args';
+import { TextStyles } from '../../../styles/text_styles';
+import { Global } from '../../../util/tools/global';
+import { sz } from '../../../util/tools/screen_util';
+import { QZSearchTypeCell, type RegionChoice } from '../../../widgets/qz/recruit/condition_bars';
+import { filterPairs, regionQuery, type ChosenGroup } from '../../../widgets/qz/recruit/conditions';
+import { ColorBar, openKeywordSearch, RecruitSearchList, SearchBox } from '../../../widgets/qz/recruit/recruit_list';
+
+const pt = (n: number) => sz(n * 2);
+
+/** The job seeker's posting search: keyword, region and conditions over the search service. */
+export function QZSearchIndex() {
+  const args = useRouteArgs('qz_search', { keyword: arg.optionalText() });
+  const [keyword, setKeyword] = useState(args.keyword ?? '');
+  // the keyword the rows are of: clearing the box searches nothing until a search is made
+  const [searched, setSearched] = useState(args.keyword ?? '');
+  const [reload, setReload] = useState(0);
+  const [params, setParams] = useState<ChosenGroup[]>([]);
+  const [filter, setFilter] = useState({ filterText: '', filterCount: 0 });
+  const [region, setRegion] = useState({ regionName: '广州', regionText: '' });
+
+  const _onSearch = (current: string) =>
+    openKeywordSearch(current, (q) => {
+      setKeyword(q);
+      setSearched(q);
+      setReload((n) => n + 1);
+    });
+
+  const _onRegion = (r: RegionChoice) => {
+    const text = regionQuery(r.code);
+    if (text === region.regionText && r.name === region.regionName) return;
+    setRegion({ regionName: r.name, regionText: text });
+  };
+
+  const _onParams = (groups: ChosenGroup[]) => {
+    setParams(groups);
+    setFilter(filterPairs(groups));
+    setReload((n) => n + 1);
+  };
+
+  let extra = filter.filterText;
+  if (region.regionText) extra = extra ? `${extra}&${region.regionText}` : region.regionText;
+
+  return (
+    <View style={styles.page} testID="qz-search">
+      <ColorBar
+        trailing={
+          <Pressable accessibilityRole="button" onPress={() => AppRouter.pop(true)} hitSlop={sz(12)}>
+            <Text style={TextStyles.commonStyle(1.05, Global.colorWhite)}>取消</Text>
+          </Pressable>
+        }
+      >
+        <SearchBox
+          keyword={keyword}
+          onPress={() => _onSearch(keyword)}
+          onClear={() => {
+            // nothing reloads until a search is made
+            setKeyword('');
+            _onSearch('');
+          }}
+        />
+      </ColorBar>
+      <QZSearchTypeCell
+        searchType={1}
+        filterCount={filter.filterCount}
+        regionName={region.regionName}
+        params={params}
+        onParams={_onParams}
+        onRegion={_onRegion}
+      />
+      <RecruitSearchList
+        filters={extra}
+        keyword={searched}
+        reload={reload}
+        endRule="anyShortPage"
+        emptyText="暂无搜索结果"
+        placeholderHeight={pt(88)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Global.colorF4 },
+});

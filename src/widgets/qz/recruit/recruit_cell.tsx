@@ -1,0 +1,149 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppRouter } from '../../../router/app_router';
+import { TextStyles } from '../../../styles/text_styles';
+import type { StructQZRecruitItem } from '../../../util/struct/qz/recruit';
+import { AppUtil } from '../../../util/tools/app_util';
+import { DictUtil } from '../../../util/tools/dict_util';
+import { Global } from '../../../util/tools/global';
+import { sz } from '../../../util/tools/screen_util';
+import { CommonCompanyLogo } from '../../common/company_logo';
+
+/** points of the design → layout */
+const pt = (n: number) => sz(n * 2);
+
+/** The recruiter's activity text by `onlineStateC`. */
+export function onlineStateText(state: number): string {
+  if (state === 0) return '目前在线';
+  if (state === 1) return '今日活跃';
+  if (state === 7) return '本周活跃';
+  return '本月活跃';
+}
+
+export function OnlineBadge({ state }: { state: number }) {
+  const app = AppUtil.instance;
+  return (
+    <View style={[styles.badge, { backgroundColor: app.onlineStateBGColor(state) }]}>
+      <Text style={[TextStyles.commonStyle(0.8, app.onlineStateColor(state)), styles.badgeText]}>{onlineStateText(state)}</Text>
+    </View>
+  );
+}
+
+function TagWidget({ texts }: { texts: string[] }) {
+  return (
+    <View style={styles.tags}>
+      {texts.map((t, i) => (
+        <View key={i} style={styles.chip}>
+          <Text style={TextStyles.commonStyle(0.86, Global.colorChipText)}>{t}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The work places of a row: the first level named even when empty, the others only when set. */
+export function workPlaces(r: { workLoc1st: string; workLoc2nd: string; workLoc3rd: string }): string {
+  const d = DictUtil.instance;
+  return AppUtil.instance.list2Str(
+    [d.regionName(r.workLoc1st), d.regionName(r.workLoc2nd, true), d.regionName(r.workLoc3rd, true)],
+    '、',
+  );
+}
+
+/** The kilometres of a distance in metres, with two decimals. */
+export function distanceText(metres: number): string {
+  return (metres / 1000).toFixed(2);
+}
+
+function Body({ recruit, near }: { recruit: StructQZRecruitItem; near: boolean }) {
+  const d = DictUtil.instance;
+  const place = near ? d.regionName(recruit.workLoc1st) : workPlaces(recruit);
+  return (
+    <>
+      <View style={styles.head}>
+        <Text style={[TextStyles.commonStyle(1.1, Global.color3, '700'), styles.station]} numberOfLines={1}>
+          {recruit.station}
+        </Text>
+        <Text style={[TextStyles.commonStyle(1.1, Global.colorTheme, '700'), styles.salary]} numberOfLines={1}>
+          {d.salaryName(recruit.salary1, recruit.salary2, { salary: recruit.salary })}
+        </Text>
+      </View>
+      <TagWidget texts={[place, d.workYearsName(recruit.workYears), d.degreeName(recruit.degree)]} />
+      <View style={styles.facts}>
+        <Text style={[TextStyles.commonStyle(0.9, Global.color9), styles.grow]}>
+          {`${d.propertyName(recruit.property)} ${d.empnumName(recruit.empnum)}`}
+        </Text>
+        {near ? <Text style={TextStyles.commonStyle(0.9, Global.color9)}>{`${distanceText(recruit.distance)}km`}</Text> : null}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.company}>
+        <CommonCompanyLogo unitNo={recruit.unitNo} width={pt(23)} height={pt(23)} fit="fitWidth" />
+        <Text style={[TextStyles.commonStyle(0.9, Global.color6), styles.companyName]} numberOfLines={1}>
+          {recruit.companyName}
+        </Text>
+        <OnlineBadge state={recruit.onlineStateC} />
+      </View>
+    </>
+  );
+}
+
+export interface QZRecruitCellProps {
+  recruit: StructQZRecruitItem;
+  /** set by every caller; the row does not read it */
+  isShow?: boolean;
+  /** the job fair the list belongs to, "" elsewhere */
+  meetingNo: string;
+}
+
+/** The row of a posting in the job seeker's posting lists; a tap opens the posting. */
+export function QZRecruitCell({ recruit, meetingNo }: QZRecruitCellProps) {
+  return (
+    <Pressable
+      style={styles.cell}
+      accessibilityRole="button"
+      testID="recruit-cell"
+      onPress={() => QZRecruitCell.gotoRecruitDetail(recruit.recruitNo, meetingNo)}
+    >
+      <Body recruit={recruit} near={false} />
+    </Pressable>
+  );
+}
+
+QZRecruitCell.gotoRecruitDetail = (recruitNo: string, meetingNo: string) => {
+  AppRouter.open(AppRouter.buildLink('qz_recruitdetail', { recruitNo, meetingNo }));
+};
+
+/** The row of a nearby posting, with its distance. */
+export function QZRecruitNearCell({ recruit }: { recruit: StructQZRecruitItem }) {
+  return (
+    <Pressable
+      style={styles.cell}
+      accessibilityRole="button"
+      testID="recruit-near-cell"
+      onPress={() => AppRouter.open(AppRouter.buildLink('qz_recruitdetail', { recruitNo: recruit.recruitNo }))}
+    >
+      <Body recruit={recruit} near />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { backgroundColor: Global.colorWhite, paddingHorizontal: pt(15), paddingVertical: pt(14) },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  station: { flex: 7 },
+  salary: { flex: 3, textAlign: 'right' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: pt(5), marginTop: pt(10) },
+  chip: {
+    backgroundColor: Global.colorChip,
+    borderRadius: pt(3),
+    paddingHorizontal: pt(5.5),
+    paddingVertical: pt(6.5),
+  },
+  facts: { flexDirection: 'row', alignItems: 'center', marginTop: pt(10) },
+  grow: { flex: 1 },
+  divider: { height: 1, backgroundColor: Global.colorE8, marginTop: pt(10) },
+  company: { flexDirection: 'row', alignItems: 'center', marginTop: pt(10) },
+  companyName: { flex: 1, marginLeft: pt(7.5) },
+  badge: { borderRadius: pt(3), paddingHorizontal: pt(5), paddingVertical: pt(3) },
+  badgeText: { lineHeight: undefined },
+});
