@@ -7,7 +7,9 @@ import { QZNewMessageModel } from '../../model/qz/new_message_model';
 import { QZUserInfoModel } from '../../model/qz/user_info_model';
 import { ZPNewMessageModel } from '../../model/zp/new_message_model';
 import { ZPUserInfoModel } from '../../model/zp/user_info_model';
+import { EventEntranceTab } from '../../events/entrance_tab';
 import { AppRouter } from '../../router/app_router';
+import { EventBusUtil } from '../../util/tools/event_bus_util';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { CommonRedMessage } from '../../widgets/common/placeholders';
@@ -117,11 +119,14 @@ export function Entrance() {
     const unsubscribe = subscribeLinks((link) => {
       if (mounted && link) redirect(link);
     });
+    // a page opened a link to a bottom tab
+    const tabAsked = EventBusUtil.instance.on(EventEntranceTab, (e) => mounted && show(e.index));
     return () => {
       mounted = false;
       unsubscribe();
+      EventBusUtil.instance.off(tabAsked);
     };
-  }, [redirect]);
+  }, [redirect, show]);
 
   if (!loggedIn) return isQZ ? <QZLoginIndex /> : <ZPLoginIndex />;
 
@@ -151,7 +156,8 @@ function TabShell(props: {
   onTap: (i: number) => void;
 }) {
   const insets = useSafeAreaInsets();
-  useHomeTabStart(props.isQZ);
+  // the job seeker's home page runs the start itself
+  useHomeTabStart(props.isQZ, !props.isQZ);
   return (
     <View style={styles.shell} testID="tab-shell">
       <View style={styles.pages}>

@@ -31,9 +31,10 @@ export function startHomeTab(isQZ: boolean): void {
   refreshNewChatCount(isQZ);
 }
 
-/** Runs the home-tab start once per shell of a side. */
-export function useHomeTabStart(isQZ: boolean): void {
+/** Runs the home-tab start once per shell of a side; `enabled` false leaves it to the side's home page. */
+export function useHomeTabStart(isQZ: boolean, enabled = true): void {
   useEffect(() => {
+    if (!enabled) return undefined;
     startHomeTab(isQZ);
     // after the first frame
     const t = setTimeout(() => {
@@ -42,5 +43,5 @@ export function useHomeTabStart(isQZ: boolean): void {
       }
     }, 0);
     return () => clearTimeout(t);
-  }, [isQZ]);
+  }, [isQZ, enabled]);
 }

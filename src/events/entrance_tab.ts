@@ -1,0 +1,4 @@
+/** A page asks the entrance shell to show one of its bottom tabs (a link to a tab row was opened). */
+export class EventEntranceTab {
+  constructor(public readonly index: number) {}
+}
