@@ -136,3 +136,14 @@ test('一键登录/注册 in the browser shows the service\'s failure text', asy
   await toast(app.page, '未检测到SIM卡，请使用其他方式登录');
   await app.shot('web_one_click_unavailable');
 });
+
+test('start-up loads no QR decoder', async () => {
+  const fetched: string[] = [];
+  app = await startApp({ seed });
+  app.page.on('request', (r) => fetched.push(r.url()));
+  await app.reload();
+  await loginShown(app.page);
+  await app.page.waitForLoadState('networkidle');
+  expect(fetched.some((u) => /\/_expo\/static\/js\/web\/index-/.test(u))).toBe(true);
+  expect(fetched.filter((u) => /qr_pixels|qr_scan|jsqr/.test(u))).toEqual([]);
+});

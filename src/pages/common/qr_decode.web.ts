@@ -1,5 +1,3 @@
-import { decodeQRPixels, decodeSize } from './qr_pixels';
-
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new window.Image();
@@ -9,11 +7,14 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
   });
 }
 
-/** Reads a QR code from a stored picture: drawn on a canvas, its pixels go to the decoder. */
+/**
+ * Reads a QR code from a stored picture: drawn on a canvas, its pixels go to the decoder. The decoder
+ * is large and needed only here, so it loads with the first picture.
+ */
 export async function decodeQRFromPicture(uri: string): Promise<string | null> {
   if (!uri) return null;
   try {
-    const img = await loadImage(uri);
+    const [img, { decodeQRPixels, decodeSize }] = await Promise.all([loadImage(uri), import('./qr_pixels')]);
     const { width, height } = decodeSize(img.naturalWidth, img.naturalHeight);
     if (!(width > 0) || !(height > 0)) return null;
     const canvas = document.createElement('canvas');
