@@ -42,7 +42,7 @@ test('the four fair lists and the past fairs', async () => {
   // an online fair shows no address line
   expect(await page.getByTestId('jobfair-list-网络').getByTestId('jobfair-cell-address').count()).toBe(0);
 
-  await page.getByText('往期招聘会', { exact: true }).click();
+  await page.getByTestId('qz-jobfair-tabs').getByText('往期招聘会', { exact: true }).click();
   const over = page.getByTestId('jobfair-overdue');
   await over.getByTestId('jobfair-cell').first().waitFor({ timeout: 15000 });
   await over.getByText('已结束').first().waitFor();
