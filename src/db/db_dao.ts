@@ -1,4 +1,5 @@
 import type { JsonMap, RecordInstance } from '../util/struct/codec';
+import { Services } from '../util/tools/services';
 import { DBUtil } from './db_util';
 import type { SqlConnection, SqlRow, SqlValue } from './driver';
 
@@ -22,6 +23,14 @@ export abstract class DBDao<T extends RecordInstance, K = number> {
 
   constructor() {
     daos.add(this as unknown as DBDao<RecordInstance, unknown>);
+  }
+
+  /**
+   * The one access object of a table, made on first use and held in the app's service registry,
+   * so there is one object and one `tableExists` flag per table until the registry is reset.
+   */
+  static single<D extends DBDao<RecordInstance, unknown>>(table: string, make: () => D): D {
+    return Services.get(`db:${table}`, make);
   }
 
   async _open(): Promise<SqlConnection> {

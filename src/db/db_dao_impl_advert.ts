@@ -1,20 +1,14 @@
 import { StructAdvert } from '../util/struct/advert';
 import { DBDaoAdvert } from './db_dao_tables';
+import { DBDao } from './db_dao';
 
 export const QZ_HOME_BANNER = 'APP求职首页banner翻屏';
 export const ZP_HOME_BANNER = 'APP招聘首页banner翻屏';
 
 /** The banners of both home pages ("vexa_advert"). */
 export class DBDaoImplAdvert extends DBDaoAdvert {
-  private static _instance: DBDaoImplAdvert | null = null;
-
-  static _getInstance(): DBDaoImplAdvert {
-    if (!DBDaoImplAdvert._instance) DBDaoImplAdvert._instance = new DBDaoImplAdvert();
-    return DBDaoImplAdvert._instance;
-  }
-
   static get instance(): DBDaoImplAdvert {
-    return DBDaoImplAdvert._getInstance();
+    return DBDao.single('vexa_advert', () => new DBDaoImplAdvert());
   }
 
   private constructor() {

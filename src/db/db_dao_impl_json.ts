@@ -1,4 +1,5 @@
 import { DBDaoJson } from './db_dao_tables';
+import { DBDao } from './db_dao';
 import { StructJson } from './struct/json';
 
 export const QZ_COMMON_WORDS = 'qz_common_words';
@@ -6,15 +7,8 @@ export const ZP_COMMON_WORDS = 'zp_common_words';
 
 /** The chat common phrases of both sides ("vexa_json_table"), told apart by `type`. */
 export class DBDaoImplJson extends DBDaoJson {
-  private static _instance: DBDaoImplJson | null = null;
-
-  static _getInstance(): DBDaoImplJson {
-    if (!DBDaoImplJson._instance) DBDaoImplJson._instance = new DBDaoImplJson();
-    return DBDaoImplJson._instance;
-  }
-
   static get instance(): DBDaoImplJson {
-    return DBDaoImplJson._getInstance();
+    return DBDao.single('vexa_json_table', () => new DBDaoImplJson());
   }
 
   private constructor() {

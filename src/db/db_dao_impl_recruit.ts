@@ -1,6 +1,7 @@
 import type { JsonMap } from '../util/struct/codec';
 import { StructZPRecruitItem } from '../util/struct/zp/recruit/item';
 import { DBDaoRecruit } from './db_dao_tables';
+import { DBDao } from './db_dao';
 import { DBInfo } from './db_info';
 
 // the stored columns after `_id`, which stays NULL in every row
@@ -10,15 +11,8 @@ const COLUMNS = DBInfo.instance.FieldNames[DBInfo.instance.TableNames.indexOf('v
 
 /** The postings a recruiter chose for the resume tab ("vexa_recruit"). */
 export class DBDaoImplRecruit extends DBDaoRecruit<StructZPRecruitItem> {
-  private static _instance: DBDaoImplRecruit | null = null;
-
-  static _getInstance(): DBDaoImplRecruit {
-    if (!DBDaoImplRecruit._instance) DBDaoImplRecruit._instance = new DBDaoImplRecruit();
-    return DBDaoImplRecruit._instance;
-  }
-
   static get instance(): DBDaoImplRecruit {
-    return DBDaoImplRecruit._getInstance();
+    return DBDao.single('vexa_recruit', () => new DBDaoImplRecruit());
   }
 
   private constructor() {

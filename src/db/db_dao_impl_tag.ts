@@ -1,18 +1,12 @@
 import { DBDaoTag } from './db_dao_tables';
+import { DBDao } from './db_dao';
 import type { SqlConnection } from './driver';
 import { StructTag } from './struct/tag';
 
 /** The recruiter's welfare tags ("vexa_tag"): dictionary tags and own tags with their selection. */
 export class DBDaoImplTag extends DBDaoTag {
-  private static _instance: DBDaoImplTag | null = null;
-
-  static _getInstance(): DBDaoImplTag {
-    if (!DBDaoImplTag._instance) DBDaoImplTag._instance = new DBDaoImplTag();
-    return DBDaoImplTag._instance;
-  }
-
   static get instance(): DBDaoImplTag {
-    return DBDaoImplTag._getInstance();
+    return DBDao.single('vexa_tag', () => new DBDaoImplTag());
   }
 
   private constructor() {

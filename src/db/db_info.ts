@@ -1,7 +1,5 @@
 /** The schema of "vexa_data.db": index i of the three lists describes one table. */
 export class DBInfo {
-  private static _instance: DBInfo | null = null;
-
   static readonly DATABASE_NAME = 'vexa_data.db';
   static readonly DATABASE_VERSION = 1;
 
@@ -47,14 +45,8 @@ export class DBInfo {
     ],
   ];
 
-  static _getInstance(): DBInfo {
-    if (!DBInfo._instance) DBInfo._instance = new DBInfo();
-    return DBInfo._instance;
-  }
-
-  static get instance(): DBInfo {
-    return DBInfo._getInstance();
-  }
+  /** constants only, so one object made with the class serves everyone */
+  static readonly instance: DBInfo = new DBInfo();
 
   getTableNames(): readonly string[] {
     return this.TableNames;

@@ -8,6 +8,7 @@ import { DBInfo } from '../db_info';
 import { DBUtil } from '../db_util';
 import { StructJson } from '../struct/json';
 import { StructTag } from '../struct/tag';
+import { Services } from '../../util/tools/services';
 import { installTestDb, type TracedDriver } from './test_db';
 
 let db: TracedDriver;
@@ -298,5 +299,21 @@ describe('chosen postings', () => {
     expect(await dao.getRecruitsByUnitNo('U99')).toEqual([]);
     expect(await dao.deleteAll()).toBe(true);
     expect(await dao.getRecruitsByUnitNo('U02')).toEqual([]);
+  });
+});
+
+describe('one access object per table', () => {
+  test.each([
+    ['banners', () => DBDaoImplAdvert.instance],
+    ['phrases', () => DBDaoImplJson.instance],
+    ['tags', () => DBDaoImplTag.instance],
+    ['chosen postings', () => DBDaoImplRecruit.instance],
+  ])('%s: every caller reaches the same object; a registry reset makes a fresh one', (_t, get) => {
+    const first = get();
+    expect(get()).toBe(first);
+    Services.resetForTests();
+    const fresh = get();
+    expect(fresh).not.toBe(first);
+    expect(fresh.tableExists).toBe(false);
   });
 });
