@@ -93,6 +93,8 @@ async function login(page: Page) {
   await page.getByLabel('请仔细阅读', { exact: true }).click();
   await page.getByText('登录', { exact: true }).click();
   await page.getByRole('tablist').waitFor({ timeout: 20000 });
+  // the session's token is sealed into protected storage in the background: a restart waits for it
+  await page.waitForFunction(() => localStorage.getItem('vexa.secure.QZUserSecretKey') !== null, null, { timeout: 10000 });
 }
 
 /** A fresh start on a link; the session and the kept records stay on the device. */
@@ -283,11 +285,7 @@ test('each talent type shows its steps; the last one registers and signs the see
   await look('resume_register_intention_08');
   await visibleText(page, '保存').click();
 
-  await page.getByText('简历注册成功', { exact: true }).waitFor({ timeout: 20000 }).catch(async (e) => {
-    await app!.shot('debug_wizard');
-    console.log(JSON.stringify(app!.server.control.requests().slice(-6).map((r) => [r.key, r.query.talentType])));
-    throw e;
-  });
+  await page.getByText('简历注册成功', { exact: true }).waitFor({ timeout: 20000 });
   expect(await page.getByTestId('loading-overlay').count()).toBe(0);
   await look('resume_register_success');
   const [reg] = app.server.control.requests('qz_resume_register');
