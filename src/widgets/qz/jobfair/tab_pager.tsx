@@ -102,6 +102,7 @@ export function QZTabPager({ count, index, onIndexChange, renderPage }: TabPager
   return (
     <View
       style={styles.pager}
+      testID="tab-pager"
       onLayout={(e) => {
         const w = e.nativeEvent.layout.width;
         if (w !== width) {
