@@ -11,6 +11,8 @@ import { type App, closeBrowser, startApp, withLink } from './harness';
 const SEEKER = SEEKERS.find((s) => s.talentNo === '')!;
 const ADULT_ID = '440106199803150027';
 const CHILD_ID = '440105201205010044';
+// a seeded posting that asks for no extended resume
+const POSTING = 'vexa://qz_recruitdetail?recruitNo=R2026100000&meetingNo=';
 
 let app: App | null = null;
 afterEach(async () => {
@@ -115,8 +117,17 @@ test('each talent type shows its steps; the last one registers and signs the see
   const { page } = app;
   await login(page);
 
+  // the resume gate of a posting leads to the registration
+  await openLink(POSTING);
+  await visibleText(page, '投递简历').click({ timeout: 20000 });
+  await page.getByText('您当前的帐号尚未注册简历', { exact: true }).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(400);
+  await look('resume_register_gate_before');
+  await page.getByText('立即注册', { exact: true }).click();
+
   // 社会精英: basic, education, work, project, intention
-  await chooseType(page, '社会精英');
+  await visibleLabel(page, '社会精英').click({ timeout: 20000 });
+  await visibleText(page, '在线填写').click({ timeout: 10000 });
   await step(page, 1, 5);
   await fill(page, '姓名', '李雯');
   await fill(page, '身份证号码', CHILD_ID);
@@ -301,6 +312,13 @@ test('each talent type shows its steps; the last one registers and signs the see
   await page.getByTestId('title-bar-back').filter({ visible: true }).click();
   await page.getByRole('tablist').waitFor();
   await look('resume_register_back_to_shell');
+
+  // the gate now lets the seeker apply
+  await openLink(POSTING);
+  await visibleText(page, '投递简历').click({ timeout: 20000 });
+  await toast(page, '投递简历成功');
+  await look('resume_register_gate_after');
+  expect(app.server.control.requests('qz_apply')).toHaveLength(1);
 });
 
 test('a registration whose second sign-in fails leaves no overlay; the retry signs in and never registers again', async () => {
