@@ -38,10 +38,6 @@ class FakeHistory implements HistoryPort {
     while (this.queued.length) this.queued.shift()!();
   }
 
-  dropQueued() {
-    this.queued = [];
-  }
-
   addPopStateListener(listener: (state: unknown) => void) {
     this.listeners.push(listener);
     return () => {
@@ -106,25 +102,6 @@ describe('browser back', () => {
     expect(history.at).toBe(1);
     history.traverse(-1);
     expect(stack).toEqual(['home']);
-  });
-
-  test('a step that only moved a framed page answers with no popstate: the bridge reads where it stands', () => {
-    jest.useFakeTimers();
-    try {
-      const { history, stack, open, close } = setup();
-      open('web');
-      close();
-      // the browser spent the step inside the frame: nothing moved here
-      history.dropQueued();
-      jest.advanceTimersByTime(600);
-      history.flush();
-      expect(history.at).toBe(0);
-      open('a');
-      history.traverse(-1);
-      expect(stack).toEqual(['home']);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   test('forward to a closed page steps back again', () => {

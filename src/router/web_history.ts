@@ -14,7 +14,6 @@ export interface StackPort {
 }
 
 const TAG = '__vexaDepth';
-const TRAVERSAL_WAIT_MS = 500;
 
 function depthOf(state: unknown): number {
   const v = typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[TAG] : undefined;
@@ -32,7 +31,6 @@ export class WebHistoryBridge {
   private entries = 0;
   /** a traversal of ours is under way: its popstate is no user's back */
   private traversing = false;
-  private traversalTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly stop: () => void;
 
   constructor(
@@ -45,7 +43,6 @@ export class WebHistoryBridge {
 
   dispose(): void {
     this.stop();
-    if (this.traversalTimer) clearTimeout(this.traversalTimer);
   }
 
   /** Every stack change: add entries for new pages, drop those of pages closed in the app. */
@@ -58,30 +55,16 @@ export class WebHistoryBridge {
     } else if (want < this.entries) {
       const back = this.entries - want;
       this.entries = want;
-      this.traverse(-back);
+      // no time-out: a guessed one races a slow popstate and may step out of the app
+      this.traversing = true;
+      this.history.go(-back);
     }
-  }
-
-  private traverse(delta: number): void {
-    this.traversing = true;
-    this.history.go(delta);
-    // a step that moved a framed web page's own history fires no popstate here: read where we stand
-    if (this.traversalTimer) clearTimeout(this.traversalTimer);
-    this.traversalTimer = setTimeout(() => {
-      this.traversalTimer = null;
-      if (!this.traversing) return;
-      this.traversing = false;
-      this.entries = Math.max(0, depthOf(this.history.state) - this.base);
-      this.sync();
-    }, TRAVERSAL_WAIT_MS);
   }
 
   private onPopState(state: unknown): void {
     const at = depthOf(state) - this.base;
     if (this.traversing) {
       this.traversing = false;
-      if (this.traversalTimer) clearTimeout(this.traversalTimer);
-      this.traversalTimer = null;
       this.entries = Math.max(0, at);
       this.sync();
       return;
@@ -101,7 +84,8 @@ export class WebHistoryBridge {
     }
     if (at > this.entries) {
       // forward to a page that is closed: step back again
-      this.traverse(this.entries - at);
+      this.traversing = true;
+      this.history.go(this.entries - at);
     }
   }
 }
