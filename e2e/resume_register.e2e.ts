@@ -206,6 +206,7 @@ test('each talent type shows its steps; the last one registers and signs the see
   await next(page);
   await step(page, 4, 5);
   expect(await pref(page, 'ResumeProjKey')).not.toBeNull();
+  await look('resume_register_proj_skip');
   await visibleText(page, '跳过').click();
   await step(page, 5, 5);
   expect(await pref(page, 'ResumeProjKey')).toBeNull();

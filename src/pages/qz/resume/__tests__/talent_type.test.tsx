@@ -8,6 +8,7 @@ import { StructQZResumeContent } from '../../../../util/struct/qz/resume/content
 import { StructQZUserInfo } from '../../../../util/struct/qz/user/info';
 import { CallServer } from '../../../../util/tools/call_server';
 import { QZResumeUtil } from '../../../../util/tools/qz/resume_util';
+import { SharedPrefs } from '../../../../util/tools/shared_prefs';
 import { fakeServer, type FakeServer } from '../../login/__tests__/fake_server';
 import { press, quietLoginTests, renderLogin, settle, toasts } from '../../login/__tests__/login_steps';
 import { QZResumeRegisterWay } from '../register_way';
@@ -85,4 +86,16 @@ test('the way page: three ways, the grey band does nothing', async () => {
   press('上传简历');
   press('简历复制');
   expect(opened).toEqual(['vexa://qz_resume_basic', 'vexa://qz_resume_attach_upload', 'vexa://qz_resume_clone']);
+});
+
+test('registered but not yet signed in: a card signs in again instead of starting a second registration', async () => {
+  await SharedPrefs.instance.putInt('ResumeSignInPendingKey', 30010002);
+  server.on('qz_login_globalid', { resultCode: '0', globalId: 30010002, account: 'liwen_gz', talentNo: 'T2026000001', token: 't2' });
+  server.on('qz_resume_detail', { resultCode: '0', talentNo: 'T2026000001' });
+  await showTalent(new QZResumeModel());
+  press('社会精英');
+  for (let i = 0; i < 8; i++) await settle();
+  expect(server.keys()).toEqual(['qz_login_globalid', 'qz_resume_detail']);
+  expect(opened).toEqual(['vexa://qz_resume_register_success']);
+  expect(SharedPrefs.instance.getInt('ResumeSignInPendingKey')).toBeNull();
 });
