@@ -51,11 +51,12 @@ export const RegisterFinish = {
       return false;
     }
     void SharedPrefs.instance.remove(SignInPendingKey);
-    QZUserUtil.instance.delete();
-    await models.user.setUserInfo(user);
     try {
+      QZUserUtil.instance.delete();
+      await models.user.setUserInfo(user);
       await ApiQZResumeIndex.getResume();
     } catch {
+      // the new user is held; the resume comes with the next fetch
       Loading.dismiss();
       return false;
     }

@@ -61,9 +61,14 @@ export function QZResumeRegisterIntention() {
       return;
     }
     RegisterFinish.markRegistered();
-    await RegisterStore.removeAll();
-    await RegisterFinish.signIn({ user: userModel, resume: resumeModel });
-    busy.current = false;
+    try {
+      await RegisterStore.removeAll();
+      await RegisterFinish.signIn({ user: userModel, resume: resumeModel });
+    } catch {
+      Loading.dismiss();
+    } finally {
+      busy.current = false;
+    }
   };
 
   return (
