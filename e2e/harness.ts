@@ -19,7 +19,7 @@ export interface StartOptions {
   /** path and query after the origin, e.g. "/?link=…" */
   url?: string;
   /** called after the servers are up and before the page loads */
-  beforeLoad?: (server: DevServer) => void | Promise<void>;
+  beforeLoad?: (server: DevServer, context: BrowserContext) => void | Promise<void>;
   viewport?: { width: number; height: number };
 }
 
@@ -143,7 +143,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     // plain source text, so no test transform rewrites what runs in the page
     await page.evaluate(`(${SEED_SCRIPT})(${payload})`);
   }
-  if (opts.beforeLoad) await opts.beforeLoad(server);
+  if (opts.beforeLoad) await opts.beforeLoad(server, context);
   await page.goto(`${web.url}${opts.url ?? '/'}`);
 
   return {
