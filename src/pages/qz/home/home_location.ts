@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { Settings } from '../../../config/settings';
 import { createLocationClient, type LocationEvent } from '../../../platform/location';
+import { getTrackingSdk } from '../../../platform/tracking';
 import { Log } from '../../../util/tools/logger';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
 
@@ -17,7 +18,8 @@ export function shortCity(city: string): string {
 }
 
 /**
- * One location fix per home page: asks for the permission, starts continuous fixes and takes the
+ * The home page's permissions and one location fix: asks for the location permission (and on
+ * iOS for app tracking), starts continuous fixes and takes the
  * first one that names a city (stored as the district), then stops and releases the client.
  */
 export function useOneLocationFix(onCity: (city: string) => void): void {
@@ -38,6 +40,13 @@ export function useOneLocationFix(onCity: (city: string) => void): void {
       .requestPermission()
       .then((granted) => Log.info(granted ? '定位权限申请通过' : '定位权限申请不通过'))
       .catch(() => Log.info('定位权限申请不通过'));
+
+    if (Platform.OS === 'ios') {
+      getTrackingSdk()
+        .requestPermission()
+        .then((granted) => Log.info(granted ? '数据使用和共享权限申请通过' : '数据使用和共享权限申请不通过'))
+        .catch(() => Log.info('数据使用和共享权限申请不通过'));
+    }
 
     const s = Settings.get();
     client.setApiKey(s.amapKeyAndroid, s.amapKeyIos);
