@@ -83,7 +83,7 @@ function applyRecruit(req: DevRequest, ctx: HandlerContext) {
     sessionNo: s.sessionNo,
   });
   addMessage(ctx, s, 1, '职位投递', r.recruitNo, recruitItem(m, r));
-  return ok({ sessionNo: s.sessionNo }, '简历投递成功，请耐心等待企业回复');
+  return ok({ sessionNo: s.sessionNo }, '投递简历成功');
 }
 
 export function register(router: HandlerRegistry): void {

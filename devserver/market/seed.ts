@@ -91,6 +91,13 @@ export const CITIES: readonly { code: string; name: string; lat: number; lng: nu
   { code: '440700', name: '江门', lat: 22.579, lng: 113.082, weight: 1 },
 ];
 
+/** Where most of a city's jobs are. */
+const CORE_DISTRICTS: Record<string, string[]> = {
+  '440100': ['440106', '440104', '440105'],
+  '440300': ['440305', '440304', '440306'],
+  '440600': ['440606', '440605'],
+};
+
 const WORDS = ['华信', '南方', '粤海', '星辰', '恒通', '蓝海', '中科', '鹏程', '金穗', '白云', '珠江', '越秀', '嘉禾', '宏图', '启明', '瑞丰', '博雅', '安泰', '广瀚', '新航', '远景', '同创', '骏业', '明德', '致远'];
 const KINDS: readonly { suffix: string; industry: string; funcs: string[] }[] = [
   { suffix: '信息科技有限公司', industry: '1001', funcs: ['01'] },
@@ -168,7 +175,8 @@ export function buildSeed(count = 1200, companyCount = 80): Seed {
   const empnums = ['01', '02', '03', '04', '05', '06'];
   for (let i = companies.length; i < companyCount; i++) {
     const city = pick(r, weighted);
-    const kind = KINDS[i % KINDS.length];
+    // software houses are the most common employers of the market
+    const kind = i % 3 === 1 ? KINDS[0] : KINDS[i % KINDS.length];
     const word = WORDS[i % WORDS.length];
     // one name with "&" in it, so searches for such a keyword find something
     const shortName = i === 9 ? 'C&A商贸' : `${word}${kind.suffix.slice(0, 2)}`;
@@ -204,7 +212,8 @@ export function buildSeed(count = 1200, companyCount = 80): Seed {
     const inCat = funcs.filter((x) => x.code.startsWith(cat));
     const func = pick(r, inCat.length ? inCat : funcs);
     const districts = districtsOf(company.city);
-    const loc1 = districts.length ? pick(r, districts) : company.city;
+    const core = CORE_DISTRICTS[company.city] ?? [];
+    const loc1 = core.length && r() < 0.4 ? pick(r, core) : districts.length ? pick(r, districts) : company.city;
     const loc2 = r() < 0.25 && districts.length > 1 ? pick(r, districts.filter((x) => x !== loc1)) : '';
     const negotiable = r() < 0.06;
     const sal = r() < 0.97 ? pick(r, salaries.slice(1, 12)) : pick(r, salaries);

@@ -112,7 +112,8 @@ export function SearchBox(props: { keyword: string; onPress: () => void; onClear
 
 const styles = StyleSheet.create({
   gap: { height: pt(8), backgroundColor: Global.colorF4 },
-  bar: { overflow: 'hidden' },
+  // the gradient paints over the theme colour, which shows where it cannot be drawn
+  bar: { overflow: 'hidden', backgroundColor: Global.colorTheme },
   barRow: { height: sz(88), flexDirection: 'row', alignItems: 'center' },
   back: { width: sz(80), height: sz(88), alignItems: 'center', justifyContent: 'center' },
   barBody: { flex: 1, justifyContent: 'center' },
