@@ -47,6 +47,8 @@ function record<T extends object>(target: T, method: keyof T & string, impl?: (.
 }
 
 interface Setup {
+  /** app information stored by an earlier run */
+  appInfo?: Record<string, unknown>;
   side?: 'qz' | 'zp';
   qzUser?: Record<string, unknown> | null;
   zpUser?: Record<string, unknown> | null;
@@ -64,6 +66,8 @@ function wire(setup: Setup = {}) {
     else prefs.remove('QZUserInfo');
     if (setup.zpUser) prefs.putString('ZPUserInfo', JSON.stringify(setup.zpUser));
     else prefs.remove('ZPUserInfo');
+    if (setup.appInfo) prefs.putString('AppInfoKey', JSON.stringify(setup.appInfo));
+    else prefs.remove('AppInfoKey');
     prefs.remove('ResumeKey');
     prefs.remove('QZOnLineDateKey');
     prefs.remove('ZPOnLineDateKey');
@@ -113,30 +117,81 @@ beforeEach(() => {
 });
 
 describe('start-up sequence', () => {
-  test('runs its steps in order for a job seeker with a talent number', async () => {
+  test('runs each step after what it needs, for a job seeker with a talent number', async () => {
     wire({ side: 'qz', qzUser: { talentNo: 'T20230415008', globalId: 880015 } });
     const models = await AppProvider.startUp();
     const seen = steps();
-    const first = (name: string) => seen.indexOf(name);
-    const order = [
-      'initPrefs',
-      'preload',
-      'onLoadLocal',
-      'getAppInfo',
-      'updateAgreement',
-      'onLoadLocalDict',
-      'onLoadNetDict',
-      'getAdverts',
-      'getCount',
-      'fetchResume',
-      'readResume',
-      'updateQZOnlineState',
+    // the fetch of the app information, not the read of a stored one before it
+    const at = (name: string) => seen.indexOf(name, name === 'getAppInfo' ? seen.indexOf('onLoadLocal') : 0);
+    for (const name of ['initPrefs', 'preload', 'onLoadLocal', 'getAppInfo', 'updateAgreement', 'onLoadLocalDict', 'onLoadNetDict', 'getAdverts', 'fetchResume', 'readResume', 'updateQZOnlineState']) {
+      expect(seen).toContain(name);
+    }
+    // what each step needs came before it
+    const needs: [string, string[]][] = [
+      ['preload', ['initPrefs']],
+      ['onLoadLocal', ['preload']],
+      ['getAppInfo', ['onLoadLocal']],
+      ['updateAgreement', ['getAppInfo']],
+      ['onLoadLocalDict', ['preload']],
+      ['fetchResume', ['onLoadLocal']],
+      ['onLoadNetDict', ['updateAgreement', 'onLoadLocalDict', 'fetchResume']],
+      ['readResume', ['fetchResume']],
+      ['updateQZOnlineState', ['readResume']],
     ];
-    const at = order.map((n) => seen.indexOf(n, n === 'getAppInfo' ? first('onLoadLocal') : 0));
-    expect(at.every((i) => i >= 0)).toBe(true);
-    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    for (const [step, before] of needs) {
+      for (const b of before) expect([b, at(b) < at(step)]).toEqual([b, true]);
+    }
     expect(seen).not.toContain('updateZPOnlineState');
     expect(models.qzResume.value?.name).toBe('陈晓明');
+  });
+
+  const HOST = { ...appInfoReply, lumoHost: 'https://lumo.vexa-talent.cn' };
+
+  test('with a stored host the app-information fetch, the database and the resume fetch run together', async () => {
+    wire({ appInfo: HOST, side: 'qz', qzUser: { talentNo: 'T20230415008', globalId: 880015 } });
+    const started: string[] = [];
+    const gates: (() => void)[] = [];
+    const hold = (name: string, then: () => unknown) => () => {
+      started.push(name);
+      return new Promise((resolve) => gates.push(() => resolve(then())));
+    };
+    jest.spyOn(ApiAppInfo, 'getAppInfo').mockImplementation(
+      hold('getAppInfo', () => {
+        AppInfoUtil.instance.save(HOST);
+        return AppInfoUtil.instance.getAppInfo();
+      }) as never,
+    );
+    jest.spyOn(DictUtil.instance, 'onLoadLocalDict').mockImplementation(hold('onLoadLocalDict', () => true) as never);
+    jest.spyOn(ApiQZResumeIndex, 'getResume').mockImplementation(
+      hold('fetchResume', () => {
+        QZResumeUtil.instance.save({ resultCode: '0', message: '', name: '陈晓明' });
+        return StructQZResumeContent.fromJson({ name: '陈晓明' });
+      }) as never,
+    );
+    const done = AppProvider.startUp();
+    await new Promise((r) => setTimeout(r, 0));
+    // all three are under way before any has answered
+    expect(started.sort()).toEqual(['fetchResume', 'getAppInfo', 'onLoadLocalDict']);
+    for (const open of gates) open();
+    expect((await done).qzResume.value?.name).toBe('陈晓明');
+    expect(started.filter((s) => s === 'fetchResume')).toHaveLength(1);
+  });
+
+  test.each([
+    ['no stored host: the resume waits for the app information', undefined],
+    ['the fresh app information moved the host: the resume is fetched again from it', HOST],
+  ])('%s', async (_name, stored) => {
+    wire({ appInfo: stored, side: 'qz', qzUser: { talentNo: 'T20230415008', globalId: 880015 } });
+    jest.spyOn(ApiAppInfo, 'getAppInfo').mockImplementation(async () => {
+      calls.push('getAppInfo');
+      AppInfoUtil.instance.save({ ...appInfoReply, lumoHost: 'https://lumo2.vexa-talent.cn' });
+      return AppInfoUtil.instance.getAppInfo()!;
+    });
+    await AppProvider.startUp();
+    const fetches = calls.map((c, i) => [c, i] as const).filter(([c]) => c === 'fetchResume');
+    const last = fetches[fetches.length - 1][1];
+    expect(last).toBeGreaterThan(calls.indexOf('getAppInfo'));
+    expect(fetches).toHaveLength(stored ? 2 : 1);
   });
 
   test('places the seven models in order with their first values', async () => {

@@ -85,10 +85,23 @@ export class AppProvider {
     await SharedPrefs.instance.initPrefs();
     await SessionSecrets.preload();
     const appInfo = AppInfoUtil.instance;
+    // the host of an earlier run's app information, before the built-in one may fill in
+    const storedHost = appInfo.getAppInfo() !== null ? appInfo.getLumoHost() : null;
     await appInfo.onLoadLocal();
-    await ApiAppInfo.getAppInfo();
-    appInfo.updateAgreement();
-    await DictUtil.instance.onLoadLocalDict();
+
+    const qzUser = QZUserUtil.instance.getUser();
+    appInfo.getAppType(); // reads the stored side, which isQZ answers from
+    const withResume = qzUser !== null && !Global.isEmpty(qzUser.talentNo) && appInfo.isQZ();
+    // the resume needs the stored user, the side and the host: with a stored host it goes at once
+    const early = withResume && !Global.isEmpty(storedHost);
+    // independent steps run together; a failure of any fails start-up, as it did one after the other
+    await Promise.all([
+      ApiAppInfo.getAppInfo().then(() => appInfo.updateAgreement()),
+      DictUtil.instance.onLoadLocalDict(),
+      early ? ApiQZResumeIndex.getResume() : null,
+    ]);
+    // no stored host yet, or the fresh app information moved it: the resume comes from the new one
+    if (withResume && (!early || appInfo.getLumoHost() !== storedHost)) await ApiQZResumeIndex.getResume();
 
     const info = appInfo.getAppInfo();
     if (!info) throw new Error('app information unreadable');
@@ -100,14 +113,10 @@ export class AppProvider {
     AppProvider._getAdverts();
 
     const appType = new AppTypeModel();
-    const qzUser = QZUserUtil.instance.getUser();
     // the user models read the stores: the user is held once
     const qzUserInfo = new QZUserInfoModel();
     const qzUserCount = new QZUserCountModel(QZUserUtil.instance.getCount());
 
-    if (qzUser && !Global.isEmpty(qzUser.talentNo) && appInfo.isQZ()) {
-      await ApiQZResumeIndex.getResume();
-    }
     const qzResume = new QZResumeModel(QZResumeUtil.instance.getResume(), true);
     const zpUserInfo = new ZPUserInfoModel();
 

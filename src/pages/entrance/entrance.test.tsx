@@ -57,6 +57,11 @@ jest.mock('../zp/login/login_index', () => {
     },
   };
 });
+// the shell is under test, not the home page's own lists (their cell batching runs on timers)
+jest.mock('../qz/home/home_index', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { QZHomeIndex: () => <Text>职位推荐</Text> };
+});
 jest.mock('../../util/tools/analytics_util', () => ({
   AnalyticsUtil: { onPageStart: jest.fn(async () => true), onPageEnd: jest.fn(async () => true) },
 }));
@@ -86,7 +91,7 @@ async function renderApp(models: AppModelSet) {
   return view;
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 80)));
 
 const selectedTab = () =>
   [0, 1, 2, 3, 4].find(
@@ -154,6 +159,8 @@ test.each([
   act(() => models.qzNewMessage.setNewMessageNum(count));
   if (label === null) expect(screen.queryByTestId('red-badge')).toBeNull();
   else expect(screen.getByTestId('red-badge')).toHaveTextContent(label);
+  // the home list renders its cells in batches after the change
+  await settle();
 });
 
 test('a side switch from the recruiter\'s "我的" shows the job seeker shell on "首页"', async () => {

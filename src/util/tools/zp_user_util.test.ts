@@ -26,7 +26,9 @@ beforeEach(async () => {
   secure = await freshApp();
   logs = [];
   for (const level of ['info', 'warn'] as const) {
-    jest.spyOn(Log, level).mockImplementation((message: string) => void logs.push(message));
+    jest.spyOn(Log, level).mockImplementation((...a: unknown[]) => {
+      logs.push(String(a[0]));
+    });
   }
   jest.spyOn(PushUtil.instance, 'bindAccount').mockResolvedValue('ok');
   jest.spyOn(PushUtil.instance, 'unbindAccount').mockResolvedValue('ok');
