@@ -1,3 +1,4 @@
+import { Settings } from '../../../config/settings';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Global } from '../../../util/tools/global';
 import { CommonAgreementDialog } from '../agreement_dialog';
@@ -135,11 +136,14 @@ describe('CommonAgreementDialog', () => {
     jest.spyOn(Global, 'navigatorKey', 'get').mockReturnValue(nav as never);
     open(() => CommonAgreementDialog.show(jest.fn()));
 
+    // fixed paths on the app-information host and port
+    Settings.override({ appInfoUrl: 'https://info.vexa-talent.cn:8043' });
     fireEvent.press(screen.getByText('《用户协议》'));
     fireEvent.press(screen.getByText('《隐私政策》'));
+    Settings.reset();
     expect(AppRouter.open.mock.calls.map((c) => c[0])).toEqual([
-      expect.stringMatching(/^https:\/\/.+agreement/),
-      expect.stringMatching(/^https:\/\/.+privacy/),
+      'https://info.vexa-talent.cn:8043/page/agreement.html',
+      'https://info.vexa-talent.cn:8043/page/privacy.html',
     ]);
 
     routeKey = '__webview-2';
