@@ -126,8 +126,12 @@ test('each talent type shows its steps; the last one registers and signs the see
   await page.getByText('立即注册', { exact: true }).click();
 
   // 社会精英: basic, education, work, project, intention
-  await visibleLabel(page, '社会精英').click({ timeout: 20000 });
-  await visibleText(page, '在线填写').click({ timeout: 10000 });
+  await visibleLabel(page, '社会精英').waitFor({ timeout: 20000 });
+  await look('resume_register_talent_type');
+  await visibleLabel(page, '社会精英').click();
+  await visibleText(page, '在线填写').waitFor({ timeout: 10000 });
+  await look('resume_register_way');
+  await visibleText(page, '在线填写').click();
   await step(page, 1, 5);
   await fill(page, '姓名', '李雯');
   await fill(page, '身份证号码', CHILD_ID);
