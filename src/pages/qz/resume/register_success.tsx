@@ -1,5 +1,5 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
@@ -10,6 +10,14 @@ import { popToShell } from './register/register_finish';
 
 /** "注册成功": its own title bar; both ways out leave no wizard page behind. */
 export function QZResumeRegisterSuccess() {
+  // the system back leaves the wizard too, not only the arrow
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      popToShell();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
   return (
     <View style={styles.page}>
       <TitleBar title="注册成功" onBack={popToShell} />
