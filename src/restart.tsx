@@ -132,8 +132,14 @@ export class AppProvider {
       zpUserInfo,
       zpNewMessage: new ZPNewMessageModel(),
     };
+    // the user models of the run before stop hearing the stores
+    AppProvider._lastRun?.qzUserInfo.dispose();
+    AppProvider._lastRun?.zpUserInfo.dispose();
+    AppProvider._lastRun = models;
     return models;
   }
+
+  private static _lastRun: AppModelSet | null = null;
 
   /** Starts the banner refresh and returns at once; a failed fetch leaves the stored banners. */
   static _getAdverts(): void {

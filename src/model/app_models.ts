@@ -54,21 +54,4 @@ export const AppModels = {
       models.zpNewMessage,
     ];
   },
-  /** A fresh set over the stores as they are. */
-  create(resume: QZResumeModel['value'] = null): AppModelSet {
-    return {
-      appType: new AppTypeModel(),
-      qzUserInfo: new QZUserInfoModel(),
-      qzUserCount: new QZUserCountModel(),
-      qzResume: new QZResumeModel(resume, true),
-      qzNewMessage: new QZNewMessageModel(),
-      zpUserInfo: new ZPUserInfoModel(),
-      zpNewMessage: new ZPNewMessageModel(),
-    };
-  },
-  /** Models of an earlier run stop hearing the stores. */
-  dispose(models: AppModelSet): void {
-    models.qzUserInfo.dispose();
-    models.zpUserInfo.dispose();
-  },
 };

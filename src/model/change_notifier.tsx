@@ -31,22 +31,14 @@ const ModelsContext = createContext<ChangeNotifier[] | null>(null);
 
 // the set of the mounted provider: the one way code outside the view tree reaches the models
 let mounted: ChangeNotifier[] | null = null;
-const mountListeners = new Set<(models: ChangeNotifier[] | null) => void>();
 
 /** The models of the mounted provider; null while none is mounted. */
 export function mountedModels(): ChangeNotifier[] | null {
   return mounted;
 }
 
-/** Hears each provider mount and unmount. */
-export function onModelsMounted(listener: (models: ChangeNotifier[] | null) => void): () => void {
-  mountListeners.add(listener);
-  return () => mountListeners.delete(listener);
-}
-
 function setMounted(models: ChangeNotifier[] | null): void {
   mounted = models;
-  for (const l of [...mountListeners]) l(models);
 }
 
 export function ModelsProvider(props: { models: ChangeNotifier[]; children: React.ReactNode }) {
