@@ -232,6 +232,11 @@ export function showActionSheet(message: string, actions: { title: string; destr
   ));
 }
 
+/** Both login pages' side switch: the question over one destructive "确定". */
+export function showSideSwitch(question: string, onSure: () => void): void {
+  showActionSheet(question, [{ title: '确定', destructive: true, onPress: onSure }]);
+}
+
 function ActionSheetBody(props: {
   message: string;
   actions: { title: string; destructive?: boolean; onPress: () => void }[];

@@ -21,7 +21,7 @@ import {
   LoginPageFrame,
   LoginWayFields,
   RememberTick,
-  showActionSheet,
+  showSideSwitch,
   WeChatMark,
 } from '../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../widgets/common/overlay';
@@ -230,9 +230,7 @@ export function QZLoginIndex() {
   };
 
   const _showDialog = () => {
-    showActionSheet('确定要切换至找人才吗？', [
-      { title: '确定', destructive: true, onPress: () => void appTypeModel.setAppTypeZP() },
-    ]);
+    showSideSwitch('确定要切换至找人才吗？', () => void appTypeModel.setAppTypeZP());
   };
 
   if (!form.isAgreement) return <CommonStartLoading />;

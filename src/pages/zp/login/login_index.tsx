@@ -18,7 +18,7 @@ import {
   LoginPageFrame,
   LoginWayFields,
   RememberTick,
-  showActionSheet,
+  showSideSwitch,
 } from '../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../widgets/common/overlay';
 import { useLoginForm } from '../../common/login_form';
@@ -84,7 +84,7 @@ export function ZPLoginIndex() {
     });
 
   const _showDialog = (model: AppTypeModel) => {
-    showActionSheet('确定要切换至找工作吗？', [{ title: '确定', destructive: true, onPress: () => void model.setAppTypeQZ() }]);
+    showSideSwitch('确定要切换至找工作吗？', () => void model.setAppTypeQZ());
   };
 
   if (!form.isAgreement) return <CommonStartLoading />;
