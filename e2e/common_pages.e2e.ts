@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { bundleExport } from './bundle';
 import { closeBrowser, startApp, withLink, type App } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -12,19 +11,14 @@ afterAll(closeBrowser);
 
 const seed = { prefs: { AgreementKey: true } };
 
-/**
- * Opens a link the way a page of the app does, with a callback that keeps what the opened
- * page hands back in window.__opened.
- */
-async function openAsPage(page: Page, link: string): Promise<void> {
-  await bundleExport(page, 'AppRouter');
-  await page.evaluate(`(() => {
-    window.__opened = window.__opened || [];
-    window.__vexa.AppRouter.open(${JSON.stringify(link)}, { onCallback: (r) => window.__opened.push(r) });
-  })()`);
-}
+// No page of the app opens these pages yet: they are reached by an outside link, at launch or
+// while the app runs, as a link from a notice or a web page would. What a page hands back to its
+// opener is checked in its component test.
 
-const opened = (page: Page) => page.evaluate('window.__opened || []') as Promise<unknown[]>;
+/** a later outside link, as the browser build receives it */
+async function sendLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), link);
+}
 
 async function toast(page: Page, text: string) {
   await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 5000 });
@@ -86,7 +80,7 @@ test('report: opened with a conversation, its number travels in other', async ()
   app = await startApp({ seed });
   const { page, server } = app;
   await loginShown(page);
-  await openAsPage(page, 'vexa://feedback?sessionNo=S202405180031');
+  await sendLink(page, 'vexa://feedback?sessionNo=S202405180031');
   await page.getByText('你要举报的内容').waitFor();
   await page.getByText('举报', { exact: true }).waitFor();
   await page.getByLabel('请描述您要举报的内容').fill('对方以培训为名收取押金');
@@ -98,14 +92,13 @@ test('report: opened with a conversation, its number travels in other', async ()
   const sent = server.control.requests('feedback');
   expect(sent[0].query.other).toBe('举报S202405180031');
   expect(sent[0].query['appFeedback.email']).toBe('');
-  expect(await opened(page)).toEqual([]);
 });
 
-test('verification: send, countdown, a wrong code, the check, and the result to the opener', async () => {
+test('verification: send, countdown, a wrong code, the check, and the page closes', async () => {
   app = await startApp({ seed });
   const { page, server } = app;
   await loginShown(page);
-  await openAsPage(page, 'vexa://verify_mobile');
+  await sendLink(page, 'vexa://verify_mobile');
   const form = page.getByTestId('common-verify-mobile');
   await form.waitFor();
   await page.getByText('验证手机号').waitFor();
@@ -129,23 +122,19 @@ test('verification: send, countdown, a wrong code, the check, and the result to 
   await form.getByText('确定', { exact: true }).click();
   await toast(page, '验证码错误');
   await page.getByText('验证手机号').waitFor();
-  expect(await opened(page)).toEqual([]);
   // the countdown goes on after the failed check
   await form.getByText(/^\d+秒$/).waitFor();
 
   await form.getByLabel('请输入验证码').fill(code);
   await form.getByText('确定', { exact: true }).click();
   await gone(page, 'common-verify-mobile');
-  await page.waitForFunction('(window.__opened || []).length === 1');
-  const [result] = (await opened(page)) as { mobile: string; key: string }[];
-  expect(result.mobile).toBe('13826010001');
-  expect(result.key).toMatch(/^[0-9a-f]{16,}$/);
+  await loginShown(page);
   const check = server.control.requests('qz_sms_check').at(-1)!;
   expect(check.query).toMatchObject({ mobile: '13826010001', code, codeId: expect.stringMatching(/^\d+$/) });
   await app.shot('common_verify_done');
 });
 
-test('text editor: limit, 删除, must-fill refusal and saving back to the opener', async () => {
+test('text editor: limit, 删除, must-fill refusal, and saving closes it', async () => {
   app = await startApp({ seed });
   const { page } = app;
   await loginShown(page);
@@ -157,7 +146,7 @@ test('text editor: limit, 删除, must-fill refusal and saving back to the opene
     '&tips=' +
     encodeURIComponent('请简单描述您的特长/业绩情况…') +
     '&maxLength=20&must=must';
-  await openAsPage(page, link);
+  await sendLink(page, link);
   await page.getByText('特长/业绩情况').waitFor();
   const field = page.getByLabel('描述');
   expect(await field.inputValue()).toBe('连续三年销售冠军&团队=8人');
@@ -173,13 +162,12 @@ test('text editor: limit, 删除, must-fill refusal and saving back to the opene
   await page.getByText('0/20').waitFor();
   await page.getByText('保存', { exact: true }).click();
   await toast(page, '请输入内容');
-  expect(await opened(page)).toEqual([]);
+  await page.getByTestId('common-public-text').waitFor();
 
   await field.fill('获2023年度优秀员工');
   await page.getByText('保存', { exact: true }).click();
   await gone(page, 'common-public-text');
-  await page.waitForFunction('(window.__opened || []).length === 1');
-  expect(await opened(page)).toEqual(['获2023年度优秀员工']);
+  await loginShown(page);
 });
 
 test('photo pages and a QR code read from a chosen picture', async () => {
@@ -193,7 +181,7 @@ test('photo pages and a QR code read from a chosen picture', async () => {
   const { page } = app;
   await loginShown(page);
 
-  await openAsPage(
+  await sendLink(
     page,
     `vexa://photo_browser?images=${encodeURIComponent(JSON.stringify([dataUrl, dataUrl]))}&currentIndex=1`,
   );
@@ -202,20 +190,20 @@ test('photo pages and a QR code read from a chosen picture', async () => {
   await page.getByLabel('关闭').click();
   await gone(page, 'photo-browser');
 
-  await openAsPage(page, `vexa://photo_public?image=${encodeURIComponent(JSON.stringify(dataUrl))}`);
+  await sendLink(page, `vexa://photo_public?image=${encodeURIComponent(JSON.stringify(dataUrl))}`);
   await page.getByText('图片预览').waitFor();
   await page.getByTestId('progress-ring').waitFor({ state: 'detached', timeout: 10000 });
   await app.shot('common_photo_public');
   await page.getByTestId('photo-public').getByLabel('返回').click();
   await gone(page, 'photo-public');
 
-  await openAsPage(page, 'vexa://qr_scan');
+  await sendLink(page, 'vexa://qr_scan');
   await page.getByLabel('相册').waitFor();
   await app.shot('common_qr_scan');
   const chooser = page.waitForEvent('filechooser');
   await page.getByLabel('相册').click();
   await (await chooser).setFiles(png);
-  await page.waitForFunction('(window.__opened || []).length === 1', undefined, { timeout: 10000 });
-  expect(await opened(page)).toEqual([text]);
-  await gone(page, 'common-qr-scan');
+  // a picture holding a code ends the scan
+  await page.getByTestId('common-qr-scan').waitFor({ state: 'detached', timeout: 10000 });
+  await loginShown(page);
 });

@@ -15,7 +15,8 @@ type PrefValue = string | number | boolean;
 
 export interface StartOptions {
   seed?: { prefs?: Record<string, PrefValue>; secure?: Record<string, string> };
-  settings?: Record<string, string>;
+  /** settings of the app; a function gets the address the build is served from */
+  settings?: Record<string, string> | ((origin: string) => Record<string, string>);
   /** path and query after the origin, e.g. "/?link=…" */
   url?: string;
   /** called after the servers are up and before the page loads */
@@ -29,10 +30,39 @@ export interface App {
   server: DevServer;
   cloud: CloudStandIn;
   origin: string;
+  /** uncaught errors and unhandled rejections of the page not yet reported */
+  faults: string[];
   shot(name: string): Promise<string>;
   reload(): Promise<void>;
   close(): Promise<void>;
 }
+
+// Apps still open: a page fault fails the test in which it happened.
+const live = new Set<App>();
+
+function takeFaults(app: App): string[] {
+  return app.faults.splice(0);
+}
+
+function faultError(faults: string[]): Error {
+  return new Error(`the page failed:\n${faults.map((f) => `  ${f}`).join('\n')}`);
+}
+
+afterEach(() => {
+  const faults = [...live].flatMap(takeFaults);
+  if (faults.length) throw faultError(faults);
+});
+
+// Reports errors nobody caught and rejections nobody handled to the test.
+const FAULT_SCRIPT = `(() => {
+  const text = (v) => {
+    if (v instanceof Error) return v.name + ': ' + v.message;
+    try { return typeof v === 'string' ? v : JSON.stringify(v); } catch (e) { return String(v); }
+  };
+  window.addEventListener('unhandledrejection', (e) => {
+    try { window.__vexaFault('unhandled rejection: ' + text(e.reason)); } catch (err) { /* page closing */ }
+  });
+})();`;
 
 /** A job seeker already signed in on this browser. */
 export const SEEKER = { globalId: 880015, mobile: '13802561234', name: '陈晓明', account: 'chenxm' };
@@ -123,16 +153,22 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  const extra = typeof opts.settings === 'function' ? opts.settings(web.url) : (opts.settings ?? {});
   const settings = {
     apiBaseUrl: server.apiUrl,
     appInfoUrl: server.appInfoUrl,
     cloudBaseUrl: cloud.httpUrl,
     cloudRealtimeUrl: cloud.wsUrl,
-    ...(opts.settings ?? {}),
+    ...extra,
   };
+  const faults: string[] = [];
+  await context.exposeFunction('__vexaFault', (text: string) => {
+    faults.push(String(text));
+  });
+  await context.addInitScript({ content: FAULT_SCRIPT });
   await context.addInitScript({ content: `window.__VEXA_SETTINGS__ = ${JSON.stringify(settings)};` });
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.log('page error:', e.message));
+  page.on('pageerror', (e) => faults.push(`page error: ${e.name}: ${e.message}`));
 
   if (opts.seed) {
     await page.goto(`${web.url}/__blank.html`);
@@ -146,12 +182,13 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
   if (opts.beforeLoad) await opts.beforeLoad(server, context);
   await page.goto(`${web.url}${opts.url ?? '/'}`);
 
-  return {
+  const app: App = {
     page,
     context,
     server,
     cloud,
     origin: web.url,
+    faults,
     async shot(name: string) {
       fs.mkdirSync(SHOTS, { recursive: true });
       const file = path.join(SHOTS, `${name}.png`);
@@ -162,10 +199,16 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       await page.reload();
     },
     async close() {
+      if (!live.has(app)) return;
+      live.delete(app);
       await context.close();
       await web.close();
       await server.close();
       await cloud.close();
+      const left = takeFaults(app);
+      if (left.length) throw faultError(left);
     },
   };
+  live.add(app);
+  return app;
 }

@@ -9,7 +9,6 @@ import { AliAuthUtil } from './util/tools/ali_auth_util';
 import { AnalyticsUtil } from './util/tools/analytics_util';
 import { AppUpdateUtil } from './util/tools/app_update_util';
 import { PushUtil } from './util/tools/push_util';
-import './widgets/common/kit';
 
 /** Starts a phone service without waiting; its failure never reaches start-up. */
 function startWithoutWaiting(name: string, start: (() => unknown) | undefined): void {

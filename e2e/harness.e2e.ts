@@ -1,0 +1,32 @@
+import { type App, closeBrowser, startApp } from './harness';
+
+// The harness itself: what the page fails to catch reaches the test.
+
+let app: App | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+afterAll(closeBrowser);
+
+test('an uncaught error and an unhandled rejection of the page are kept as faults of the test', async () => {
+  app = await startApp({ seed: { prefs: { AgreementKey: true } } });
+  const { page } = app;
+  await page.getByTestId('qz-login').waitFor({ timeout: 20000 });
+  expect(app.faults).toEqual([]);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown by a timer');
+    }, 0);
+    void Promise.reject(new Error('nobody waits for this'));
+  });
+  await page.waitForTimeout(300);
+  expect(app.faults).toEqual(
+    expect.arrayContaining([
+      expect.stringContaining('thrown by a timer'),
+      expect.stringContaining('unhandled rejection: Error: nobody waits for this'),
+    ]),
+  );
+  // taken here, so they do not fail this test at its end
+  app.faults.splice(0);
+});
