@@ -19,7 +19,7 @@ beforeAll(() => {
 afterAll(() => {
   globalThis.structuredClone = clone;
 });
-const random = (b: Uint8Array) => webcrypto.getRandomValues(b);
+const random = (b: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> => webcrypto.getRandomValues(b);
 
 function memoryStorage(): TextStorage & { map: Map<string, string> } {
   const map = new Map<string, string>();
