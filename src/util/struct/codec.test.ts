@@ -57,3 +57,18 @@ describe('boolean reader', () => {
     },
   );
 });
+
+describe('records made from the template', () => {
+  const Rec = defineRecord({ name: f.str('x'), rows: f.list(defineRecord({ a: f.str() })), tags: f.strList(), n: f.optInt() });
+
+  test('every record has its own defaults, its class, and what it was made with', () => {
+    const a = new Rec();
+    const b = Rec.fromJson({});
+    a.tags.push('t');
+    expect(b.tags).toEqual([]);
+    expect(a).toBeInstanceOf(Rec);
+    expect(typeof b.toJson).toBe('function');
+    expect(new Rec({ name: 'y', n: 3 })).toMatchObject({ name: 'y', n: 3, rows: [], tags: [] });
+    expect(Object.keys(new Rec())).toEqual(['name', 'rows', 'tags', 'n']);
+  });
+});

@@ -134,12 +134,21 @@ export const f = {
 
 export function defineRecord<S extends Schema>(schema: S): DeclaredRecordClass<S> {
   const keys = Object.keys(schema);
+  // the JSON text of a record of defaults, made at the first record
+  let blank: string | undefined;
   class Rec {
     constructor(init?: Partial<Shape<S>>) {
-      const self = this as unknown as JsonMap;
+      // A long list holds thousands of records: made from one JSON template they keep the engine's
+      // compact property layout, where members added one by one would make each a dictionary (4×).
+      blank ??= JSON.stringify(Object.fromEntries(keys.map((k) => [k, schema[k].decode(undefined)])));
+      const self = JSON.parse(blank) as JsonMap;
+      Object.setPrototypeOf(self, new.target.prototype);
       for (const k of keys) {
-        self[k] = init && k in init ? (init as JsonMap)[k] : schema[k].decode(undefined);
+        if (init && k in init) self[k] = (init as JsonMap)[k];
+        // a default JSON cannot carry (none of the field kinds has one) is made afresh
+        else if (!(k in self)) self[k] = schema[k].decode(undefined);
       }
+      return self as unknown as Rec;
     }
 
     static keys = keys;
