@@ -1,0 +1,115 @@
+import http from 'node:http';
+import { startDevServer, type DevServer } from '../server';
+import { SEEKERS } from './auth';
+import { ticketText } from '../market/account';
+
+const table = require('../../assets/json/app_api.json') as Record<string, { apiUrl: string }>;
+
+let s: DevServer;
+beforeAll(async () => {
+  s = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true });
+});
+afterAll(() => s.close());
+afterEach(() => s.control.reset());
+
+async function call(key: string, query: Record<string, string | number>, token?: string) {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const text = await new Promise<string>((resolve, reject) => {
+    const req = http.request(`${s.apiUrl}${table[key].apiUrl}?${qs}`, { method: 'POST', headers: token ? { token } : {} }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve(body));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+  return JSON.parse(text).result as Record<string, any>;
+}
+
+async function signIn(i = 0): Promise<string> {
+  const r = await call('qz_person_login', { account: SEEKERS[i].account, password: SEEKERS[i].password });
+  return r.token as string;
+}
+
+test('the counters are the lengths of the lists', async () => {
+  const t = await signIn();
+  const count = await call('qz_user_count', { type: '' }, t);
+  let applies = 0;
+  for (const type of ['1', '2', '3']) {
+    for (let p = 1; ; p++) {
+      const page = await call('qz_apply_list', { pageNo: p, type }, t);
+      applies += page.applylogPage.length;
+      if (page.applylogPage.length < 10) break;
+    }
+  }
+  const fav = await call('qz_favorite_list', { pageNo: 1 }, t);
+  const ivA = await call('qz_interview_list', { pageNo: 1, pageSize: 10, type: 'interview', unitNo: '' }, t);
+  const ivB = await call('qz_interview_list', { pageNo: 1, pageSize: 10, type: '', unitNo: '' }, t);
+  expect(count).toMatchObject({
+    resultCode: '0',
+    applylogCount: applies,
+    favoriteCount: fav.totalCount,
+    recruitlogCount: ivA.totalCount + ivB.totalCount,
+  });
+  expect(applies).toBeGreaterThan(10);
+});
+
+test('applications by state; an application from the posting page starts unviewed', async () => {
+  const t = await signIn();
+  const before = (await call('qz_apply_list', { pageNo: 1, type: '1' }, t)).totalCount;
+  const list = await call('qz_trs_recruit', { params: 'keyword=&page=1&limit=10' });
+  const r = list.recruitPage[0];
+  expect((await call('qz_apply', { unitNo: r.unitNo, recruitNo: r.recruitNo, meetingNo: '', personExt: 0 }, t)).resultCode).toBe('0');
+  const after = await call('qz_apply_list', { pageNo: 1, type: '1' }, t);
+  expect(after.totalCount).toBe(before + 1);
+  expect(after.applylogPage[0].recruitNo).toBe(r.recruitNo);
+  const declined = await call('qz_apply_list', { pageNo: 1, type: '3' }, t);
+  expect(declined.applylogPage.every((a: any) => a.reply === 3)).toBe(true);
+});
+
+test('a favourite removed on the posting leaves the list', async () => {
+  const t = await signIn();
+  const fav = await call('qz_favorite_list', { pageNo: 1 }, t);
+  const first = fav.pFavoritePage[0];
+  const off = await call('qz_favorite', { unitNo: first.unitNo, recruitNo: first.recruitNo }, t);
+  expect(off.message).toContain('删除');
+  const again = await call('qz_favorite_list', { pageNo: 1 }, t);
+  expect(again.totalCount).toBe(fav.totalCount - 1);
+});
+
+test('the ticket of a seeker with bookings; the bookings list their fairs', async () => {
+  const t = await signIn();
+  const b = await call('qz_booking_list', { pageNo: 1 }, t);
+  expect(b.meetingBookingLogPage.map((f: any) => f.isOver).sort()).toEqual([-1, 0, 1]);
+  const ticket = await call('qz_ticket', {}, t);
+  expect(ticket).toMatchObject({ resultCode: '0', md5String: ticketText(SEEKERS[0].globalId, SEEKERS[0].talentNo), color: 'G' });
+});
+
+test('cancelling an invitation; a refused one cannot be answered again', async () => {
+  const t = await signIn();
+  const list = await call('qz_interview_list', { pageNo: 1, pageSize: 10, type: 'interview', unitNo: '' }, t);
+  const open = list.recruitlogPage.find((x: any) => x.reply === undefined);
+  const refused = list.recruitlogPage.find((x: any) => x.reply === 3);
+  expect((await call('notice_reply', { recruitlogNo: open.recruitlogNo, reply: 4 }, t)).resultCode).toBe('0');
+  expect((await call('notice_reply', { recruitlogNo: refused.recruitlogNo, reply: 4 }, t)).resultCode).toBe('1');
+  const again = await call('qz_interview_list', { pageNo: 1, pageSize: 10, type: 'interview', unitNo: '' }, t);
+  expect(again.recruitlogPage.find((x: any) => x.recruitlogNo === open.recruitlogNo).reply).toBe(4);
+  const kinds = new Set(again.recruitlogPage.map((x: any) => x.inviteType));
+  expect([...kinds].sort()).toEqual(['company', 'meeting', 'video']);
+});
+
+test('the new password is the one the next login takes; a weak one is refused', async () => {
+  const t = await signIn();
+  expect((await call('qz_update_password', { password: '123456' }, t)).resultCode).toBe('1');
+  expect((await call('qz_update_password', { password: 'Newpass99' }, t)).resultCode).toBe('0');
+  expect((await call('qz_person_login', { account: SEEKERS[0].account, password: SEEKERS[0].password })).resultCode).toBe('1');
+  expect((await call('qz_person_login', { account: SEEKERS[0].account, password: 'Newpass99' })).resultCode).toBe('0');
+});
+
+test('video logs of the seeker', async () => {
+  const t = await signIn();
+  const v = await call('video_log', { pageNo: 1 }, t);
+  expect(v.videoLog.length).toBeGreaterThan(0);
+  expect(v.videoLog[0].companyName).not.toBe('');
+});
