@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { closeServer, listen as listenOn, readBody } from './http';
-import type { DevRequest, Handler, HandlerContext, ReplyOverride } from './types';
+import type { DevRequest, Handler, HandlerContext, RawReply, ReplyOverride } from './types';
 
-export type { DevRequest, Handler, HandlerContext, HandlerRegistry, ReplyOverride } from './types';
+export type { DevRequest, Handler, HandlerContext, HandlerRegistry, RawReply, ReplyOverride } from './types';
 
 const ROOT = path.resolve(__dirname, '..');
 const API_TABLE = path.join(ROOT, 'assets/json/app_api.json');
@@ -34,6 +34,10 @@ export interface DevServer {
   appInfoUrl: string;
   control: DevControl;
   close(): Promise<void>;
+}
+
+function isRawReply(v: unknown): v is RawReply {
+  return typeof v === 'object' && v !== null && Buffer.isBuffer((v as RawReply).raw);
 }
 
 function readJson(file: string): any {
@@ -212,6 +216,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     try {
       const h = handlers.get(key);
       const out = (h ? await h(entry, ctx) : null) ?? fixture(key);
+      if (isRawReply(out)) {
+        // pictures change under the same address (a new photo): never from a cache
+        res.writeHead(out.status ?? 200, { 'Content-Type': out.contentType, 'Cache-Control': 'no-store', ...CORS });
+        res.end(out.raw);
+        return;
+      }
       res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8', ...CORS });
       res.end(JSON.stringify(out));
     } catch (e) {

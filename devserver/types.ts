@@ -36,7 +36,14 @@ export interface HandlerContext {
   say(line: string): void;
 }
 
-/** Returns the whole reply envelope, or null to fall back to the fixture. */
+/** A reply that is no JSON envelope (a picture): sent as it stands. */
+export interface RawReply {
+  raw: Buffer;
+  contentType: string;
+  status?: number;
+}
+
+/** Returns the whole reply envelope (or a raw reply), or null to fall back to the fixture. */
 export type Handler = (req: DevRequest, ctx: HandlerContext) => unknown | Promise<unknown>;
 
 export interface HandlerRegistry {

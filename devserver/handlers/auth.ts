@@ -288,7 +288,8 @@ function who(req: DevRequest, d: Db): Who | null {
   return token ? (d.tokens.get(token) ?? null) : null;
 }
 
-function sendCode(ctx: HandlerContext, mobile: string): CodeRequest | string {
+/** Sends a code to a number (shown on the console, kept for tests); a text when refused. */
+export function sendCode(ctx: HandlerContext, mobile: string): CodeRequest | string {
   const d = db(ctx);
   const now = Date.now();
   for (const c of d.codes.values()) {

@@ -1,4 +1,4 @@
-import { SEEKERS, type SeekerAccount } from './auth';
+import { SEEKERS, sendCode, type SeekerAccount } from './auth';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
 
 // The job seekers' resumes on the stand-in server: one resume per seeker, the one truth every
@@ -292,9 +292,12 @@ export function register(router: HandlerRegistry): void {
 
   router.on('qz_check_mobile', (req, ctx) => {
     if (!seekerOf(req, ctx)) return fail(NOT_SIGNED_IN);
-    if (!/^1\d{10}$/.test(q(req, 'mobile'))) return fail('手机号码格式不正确');
-    const d = db(ctx);
-    return ok({ id: d.nextRow++ }, '短信发送成功');
+    const mobile = q(req, 'mobile');
+    if (!/^1\d{10}$/.test(mobile)) return fail('手机号码格式不正确');
+    // the code goes through the one SMS gateway, so "qz_sms_check" proves it
+    const sent = sendCode(ctx, mobile);
+    if (typeof sent === 'string') return fail(sent);
+    return ok({ id: sent.id }, '短信发送成功');
   });
 
   router.on('qz_resume_register', (req, ctx) => registerResume(ctx, req));

@@ -48,9 +48,9 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'qz_resume_register_way', params: null, title: '注册方式', tab: -1, appBar: true, page: () => import('./qz/resume/register_way').then((m) => m.QZResumeRegisterWay) },
   { key: 'qz_resume_attach_upload', params: null, title: '手机上传文件', tab: -1, appBar: true, page: empty }, // QZResumeAttachUpload
   { key: 'qz_resume_register_success', params: null, title: '个人注册', tab: -1, appBar: false, page: () => import('./qz/resume/register_success').then((m) => m.QZResumeRegisterSuccess) },
-  { key: 'qz_resume_func', params: ['code', 'name'], title: '求职意向', tab: -1, appBar: false, page: empty }, // QZResumeEditFunc
-  { key: 'qz_userresumeedit', params: ['type', 'index'], title: '', tab: -1, appBar: false, page: empty }, // QZResumeEdit
-  { key: 'qz_resume_mobile', params: null, title: '验证手机号', tab: -1, appBar: true, page: empty }, // QZResumeEditMobile
+  { key: 'qz_resume_func', params: ['code', 'name'], title: '求职意向', tab: -1, appBar: false, page: () => import('./qz/resume/edit/resume_func').then((m) => m.QZResumeEditFunc) },
+  { key: 'qz_userresumeedit', params: ['type', 'index'], title: '', tab: -1, appBar: false, page: () => import('./qz/resume/edit/resume_edit').then((m) => m.QZResumeEdit) },
+  { key: 'qz_resume_mobile', params: null, title: '验证手机号', tab: -1, appBar: true, page: () => import('./qz/resume/edit/resume_mobile').then((m) => m.QZResumeEditMobile) },
   { key: 'qz_userticket', params: ['meetingNo', 'meetingStartDate', 'meetingName'], title: '电子入场券', tab: -1, appBar: true, page: empty }, // QZUserTicket
   { key: 'qz_userbookings', params: null, title: '预约场次', tab: -1, appBar: true, page: empty }, // QZUserBookings
   { key: 'qz_user_applys_tabs', params: null, title: '投递记录', tab: -1, appBar: false, page: empty }, // QZUserApplyTabs
