@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppRouter } from '../../../router/app_router';
 import { CallServer } from '../../../util/tools/call_server';

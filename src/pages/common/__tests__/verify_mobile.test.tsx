@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CallServer } from '../../../util/tools/call_server';
 import { Overlay } from '../../../widgets/common/overlay';
