@@ -4,7 +4,7 @@ import { ApiQZChatIndex } from '../../../api/qz/chat';
 import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
 import { ApiQZUserIndex } from '../../../api/qz/user';
 import { AppRouter } from '../../../router/app_router';
-import { useRouteArgs } from '../../../router/route_args';
+import { arg, useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
 import { StructQZRecruitDetail, type StructQZRecruitDetailTag } from '../../../util/struct/qz/recruit';
 import { AppUtil } from '../../../util/tools/app_util';
@@ -44,7 +44,11 @@ function errorText(e: unknown): string {
 
 /** A posting in full: apply, chat and collect. */
 export function QZRecruitDetails() {
-  const { recruitNo, meetingNo } = useRouteArgs('qz_recruitdetail', { recruitNo: '', meetingNo: '' });
+  const args = useRouteArgs('qz_recruitdetail', { recruitNo: arg.optionalText(), meetingNo: '' });
+  const recruitNo = args.recruitNo ?? '';
+  const { meetingNo } = args;
+  // a link without the number loads nothing; one with an empty number says so
+  const given = args.recruitNo !== null;
   const onBack = useBackAction();
   const [recruitDetail, setRecruitDetail] = useState<StructQZRecruitDetail | null>(null);
   const [isError, setIsError] = useState(false);
@@ -65,8 +69,11 @@ export function QZRecruitDetails() {
   }, [recruitNo]);
 
   useEffect(() => {
-    // nothing loads without a posting number from the route
-    if (recruitNo === '') return;
+    if (!given) return;
+    if (recruitNo === '') {
+      Toast.show('职位编号为空');
+      return;
+    }
     ApiQZRecruitIndex.getRecruitDetail(recruitNo).then(
       (detail) => {
         setIsError(false);
@@ -74,7 +81,7 @@ export function QZRecruitDetails() {
       },
       () => setIsError(true),
     );
-  }, [recruitNo]);
+  }, [given, recruitNo]);
 
   const _openChatRoom = (sessionNo: string) => AppRouter.open(AppRouter.buildLink('qz_chatroom', { sessionNo }));
 

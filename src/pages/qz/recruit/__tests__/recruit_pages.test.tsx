@@ -95,6 +95,14 @@ describe('the posting detail', () => {
     expect(screen.getByTestId('list-loading')).toBeTruthy();
   });
 
+  test('an empty posting number says so and sends nothing', async () => {
+    serve({});
+    await renderApp();
+    await openLink('vexa://qz_recruitdetail?recruitNo=');
+    expect(toasts()).toContain('职位编号为空');
+    expect(post).not.toHaveBeenCalled();
+  });
+
   test('a failed load shows the retry, which loads again', async () => {
     serve({ recruit_deatil: { resultCode: '1', message: '该职位不存在或已下线' } });
     await renderApp();
