@@ -132,6 +132,8 @@ function db(ctx: HandlerContext): ResumeDb {
       Object.assign(copy, { talentNo: s.talentNo, name: s.name, trueName: s.name, mobile: s.mobile, globalId: s.globalId });
       const ext = copy.pExt as Json | undefined;
       if (ext && typeof ext.personExt === 'object' && ext.personExt) (ext.personExt as Json).talentNo = s.talentNo;
+      // seeded attachment files are served by this server (resume_files.ts)
+      for (const a of (copy.PAttachs as Json[] | undefined) ?? []) a.url = `${ctx.apiUrl}/file/attach-download?no=${String(a.attachmentNo)}`;
       d.resumes.set(s.globalId, copy);
     }
     ctx.state.set('resume:db', d);
@@ -401,26 +403,5 @@ export function register(router: HandlerRegistry): void {
         : '记录不存在';
     }, '删除成功'),
   );
-
-  router.on('qz_attach_upload', (req, ctx) => {
-    const me = seekerOf(req, ctx);
-    if (!me) return fail(NOT_SIGNED_IN);
-    const d = db(ctx);
-    const type = q(req, 'type');
-    const useSort = q(req, 'useSort');
-    const attachmentNo = d.nextRow++;
-    const filename = `附件${attachmentNo}`;
-    const file = { attachmentNo, filename, censor: 0, regDate: today(), url: `${ctx.apiUrl}/upload/attach/${attachmentNo}`, contenttype: 'pdf', useSort };
-    if (type === 'identify') {
-      // the parsed resume of an uploaded file: what the server could read of it
-      return ok({ attachmentNo, filename, url: file.url, resume: { name: me.name, mobile: me.mobile, degree: '04', pExps: [] } }, '上传成功');
-    }
-    const resume = d.resumes.get(me.globalId);
-    if (!resume) return fail(NO_RESUME);
-    if (useSort) {
-      ext(resume).pAttachments.push(file);
-      ext(resume).exist = 1;
-    } else (resume.PAttachs as Json[]).push(file);
-    return ok({ attachmentNo, filename, url: file.url }, '上传成功');
-  });
+  // uploads are kept and served by resume_files.ts
 }
