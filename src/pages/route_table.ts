@@ -19,7 +19,7 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'empty_page', params: null, title: '页面不存在', tab: -1, appBar: true, page: empty },
   { key: 'qz_homepage', params: null, title: '职位推荐', tab: 0, appBar: false, page: () => import('./qz/home/home_index').then((m) => m.QZHomeIndex) },
   { key: 'qz_jobfairtabs', params: ['userId'], title: '招聘会', tab: 1, appBar: false, page: () => import('./qz/jobfair/jobfair_tabs').then((m) => m.QZJobFairTabs) },
-  { key: 'qz_recruits_tabs', params: null, title: '职位', tab: 2, appBar: false, page: empty }, // QZRecruitTabs
+  { key: 'qz_recruits_tabs', params: null, title: '职位', tab: 2, appBar: false, page: () => import('./qz/recruit/recruit_tabs').then((m) => m.QZRecruitTabs) },
   { key: 'qz_chat', params: ['userId'], title: '消息列表', tab: 3, appBar: true, page: empty }, // QZChatIndex
   { key: 'qz_userpage', params: ['userId'], title: '我的', tab: 4, appBar: false, page: empty }, // QZUserIndex
   { key: 'qz_campus_tabs', params: null, title: '校园招聘会', tab: -1, appBar: false, page: () => import('./qz/campus/campus_tabs').then((m) => m.QZCampusTabs) },
@@ -27,8 +27,8 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'qz_affiches', params: null, title: '公开招聘', tab: -1, appBar: true, page: () => import('./qz/affiche/affiche_index').then((m) => m.QZAfficheIndex) },
   { key: 'qz_affiche_more', params: ['type'], title: '公开招聘', tab: -1, appBar: false, page: () => import('./qz/affiche/affiche_more').then((m) => m.QZAfficheMore) },
   { key: 'qz_affiche_detail', params: ['title', 'type', 'date', 'afficheId'], title: '公开招聘', tab: -1, appBar: true, page: () => import('./qz/affiche/affiche_detail').then((m) => m.QZAfficheDetail) },
-  { key: 'qz_state_owned', params: null, title: '国企招聘', tab: -1, appBar: false, page: empty }, // QZRecruitStateOwned
-  { key: 'qz_high_end', params: null, title: '高薪职位', tab: -1, appBar: false, page: empty }, // QZRecruitHighEnd
+  { key: 'qz_state_owned', params: null, title: '国企招聘', tab: -1, appBar: false, page: () => import('./qz/recruit/recruit_fixed').then((m) => m.QZRecruitStateOwned) },
+  { key: 'qz_high_end', params: null, title: '高薪职位', tab: -1, appBar: false, page: () => import('./qz/recruit/recruit_fixed').then((m) => m.QZRecruitHighEnd) },
   { key: 'qz_article_detail', params: ['title', 'date', 'content'], title: '资讯详情', tab: -1, appBar: true, page: () => import('./qz/article/article_detail').then((m) => m.QZArticleDetail) },
   { key: 'qz_jobfair_overdue', params: null, title: '往期招聘会', tab: -1, appBar: true, page: () => import('./qz/jobfair/jobfair_index').then((m) => m.QZJobFairOverdue) },
   { key: 'qz_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: empty }, // QZChatRoom
@@ -63,11 +63,11 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'qz_near_recruits', params: ['latitude', 'longitude'], title: '职位列表', tab: -1, appBar: true, page: empty }, // QZUserNearRecruits
   { key: 'qz_login', params: null, title: '登录', tab: -1, appBar: true, page: () => import('./qz/login/login_index').then((m) => m.QZLoginIndex) },
   { key: 'qz_wx_binding', params: ['openid', 'unionid'], title: '微信绑定', tab: -1, appBar: true, page: () => import('./qz/login/login_wx_binding').then((m) => m.QZLoginWxBinding) },
-  { key: 'qz_recruitdetail', params: ['recruitNo', 'meetingNo'], title: '职位详情', tab: -1, appBar: false, page: empty }, // QZRecruitDetails
+  { key: 'qz_recruitdetail', params: ['recruitNo', 'meetingNo'], title: '职位详情', tab: -1, appBar: false, page: () => import('./qz/recruit/recruit_details').then((m) => m.QZRecruitDetails) },
   { key: 'qz_companydetail', params: ['nUnitNo', 'applyNo', 'meetingNo'], title: '企业详情', tab: -1, appBar: false, page: () => import('./qz/company/company_detail').then((m) => m.QZCompanyDetail) },
   { key: 'qz_jobfairdetail', params: ['meetingNo'], title: '招聘会详情', tab: -1, appBar: false, page: () => import('./qz/jobfair/jobfair_detail').then((m) => m.QZJobFairDetailTabs) },
-  { key: 'qz_search', params: ['keyword'], title: '', tab: -1, appBar: false, page: empty }, // QZSearchIndex
-  { key: 'qz_search_condition', params: ['params', 'type'], title: '筛选', tab: -1, appBar: true, page: empty }, // QZSearchCondition
+  { key: 'qz_search', params: ['keyword'], title: '', tab: -1, appBar: false, page: () => import('./qz/search/search_index').then((m) => m.QZSearchIndex) },
+  { key: 'qz_search_condition', params: ['params', 'type'], title: '筛选', tab: -1, appBar: true, page: () => import('./qz/search/search_condition').then((m) => m.QZSearchCondition) },
   { key: 'qz_set_up', params: null, title: '基本设置', tab: -1, appBar: true, page: empty }, // QZUserSetUp
   { key: 'qz_cancel_account', params: null, title: '注销帐号', tab: -1, appBar: true, page: empty }, // QZUserCancelAccount
   { key: 'qz_ext_attach_type', params: null, title: '附件材料', tab: -1, appBar: true, page: empty }, // QZResumeExtAttachType
