@@ -90,14 +90,14 @@ test("a fair's detail: both tabs and the three filters change the rows", async (
   await detail.getByTestId('jobfair-filter-menu').waitFor();
   await look('jobfair_detail_menu_kind');
   const before = server.control.requests('qz_job_fair_company_list').length;
-  await detail.getByTestId('jobfair-filter-menu').getByText('民营企业', { exact: true }).click();
-  await detail.getByTestId('jobfair-filter-0').getByText('民营企业').waitFor();
+  await detail.getByTestId('jobfair-filter-menu').getByText('国有企业', { exact: true }).click();
+  await detail.getByTestId('jobfair-filter-0').getByText('国有企业').waitFor();
   for (let i = 0; i < 50 && server.control.requests('qz_job_fair_company_list').length === before; i++) await page.waitForTimeout(100);
   const asked = server.control.requests('qz_job_fair_company_list').slice(-1)[0];
   expect(asked.query).toMatchObject({ pageNo: '1', property: '05', empnum: '', industry: '' });
   await page.waitForTimeout(600);
   const facts = await companys.getByTestId('jobfair-company-cell').allInnerTexts();
-  expect(facts.every((t) => t.includes('民营企业'))).toBe(true);
+  expect(facts.every((t) => t.includes('国有企业'))).toBe(true);
   await look('jobfair_detail_kind_chosen');
 
   // company size: every size is offered on an ordinary fair

@@ -312,6 +312,6 @@ test('the high-salary and state-owned lists show only their postings', async () 
   await owned.getByTestId('recruit-cell').first().waitFor({ timeout: 20000 });
   expect(searches().slice(-1)[0].getAll('property')).toEqual(['05']);
   const facts = await owned.getByTestId('recruit-cell').evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
-  expect(facts.every((t) => t.includes('民营企业'))).toBe(true);
+  expect(facts.every((t) => t.includes('国有企业'))).toBe(true);
   await look('recruit_state_owned');
 });

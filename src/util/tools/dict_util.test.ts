@@ -253,7 +253,7 @@ describe('look-ups over the built-in data', () => {
     expect([dict().funcName('0103'), dict().fieldName('0809'), dict().propertyName('05')]).toEqual([
       '前端开发工程师',
       '计算机类',
-      '民营企业',
+      '国有企业',
     ]);
     expect([dict().empnumName('02'), dict().empnumName('77'), dict().workTypesName('01')]).toEqual([
       '20-99人',
