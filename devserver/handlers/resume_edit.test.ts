@@ -1,0 +1,84 @@
+import http from 'node:http';
+import { startDevServer, type DevServer } from '../server';
+import { SEEKERS } from './auth';
+
+const table = require('../../assets/json/app_api.json') as Record<string, { apiUrl: string }>;
+
+let s: DevServer;
+beforeAll(async () => {
+  s = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true });
+});
+afterAll(() => s.close());
+afterEach(() => s.control.reset());
+
+function request(key: string, query: Record<string, string>, opts: { token?: string; body?: Buffer; type?: string } = {}) {
+  const qs = new URLSearchParams(query).toString();
+  return new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
+    const headers: Record<string, string> = {};
+    if (opts.token) headers.token = opts.token;
+    if (opts.type) headers['content-type'] = opts.type;
+    const req = http.request(`${s.apiUrl}${table[key].apiUrl}?${qs}`, { method: 'POST', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
+}
+
+const result = async (key: string, query: Record<string, string>, token?: string) =>
+  JSON.parse((await request(key, query, { token })).body.toString('utf8')).result as Record<string, any>;
+
+const seeker = SEEKERS[0];
+async function signIn() {
+  const r = await result('qz_person_login', { account: seeker.account, password: seeker.password });
+  return r.token as string;
+}
+
+function form(data: Buffer, type = 'image/png') {
+  const boundary = '----vexa-test';
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: ${type}\r\n\r\n`),
+    data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { body, type: `multipart/form-data; boundary=${boundary}` };
+}
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of the picture')]);
+
+test('an uploaded photo is served under the seeker talent number, never from a cache', async () => {
+  const token = await signIn();
+  const none = await request('photo_download', { talentNo: seeker.talentNo });
+  expect(none.status).toBe(404);
+  const up = await request('photo_upload', {}, { token, ...form(PNG) });
+  expect(JSON.parse(up.body.toString('utf8')).result.resultCode).toBe('0');
+  const got = await request('photo_download', { talentNo: seeker.talentNo });
+  expect(got.status).toBe(200);
+  expect(got.type).toBe('image/png');
+  expect(got.body.equals(PNG)).toBe(true);
+});
+
+test.each([
+  ['a text claimed as a picture', Buffer.from('<script>alert(1)</script>'), 'image/png', '图片格式不正确'],
+  ['an empty part', Buffer.alloc(0), 'image/png', '请选择图片'],
+])('%s is refused', async (_what, data, type, message) => {
+  const token = await signIn();
+  const up = await request('photo_upload', {}, { token, ...form(data, type) });
+  expect(JSON.parse(up.body.toString('utf8')).result).toMatchObject({ resultCode: '1', message });
+  expect((await request('photo_download', { talentNo: seeker.talentNo })).status).toBe(404);
+});
+
+test('the mobile-change code goes through the SMS gateway, so the code check proves it', async () => {
+  const token = await signIn();
+  const sent = await result('qz_check_mobile', { mobile: '13900001111' }, token);
+  expect(sent.resultCode).toBe('0');
+  const code = s.control.state.get('sms:13900001111') as string;
+  expect(code).toMatch(/^\d{6}$/);
+  const wrong = await result('qz_sms_check', { mobile: '13900001111', code: code === '000000' ? '111111' : '000000', codeId: String(sent.id) });
+  expect(wrong.resultCode).toBe('1');
+  const ok = await result('qz_sms_check', { mobile: '13900001111', code, codeId: String(sent.id) });
+  expect(ok).toMatchObject({ resultCode: '0' });
+  expect(typeof ok.key).toBe('string');
+});
