@@ -38,9 +38,10 @@ jest.mock('./util/tools/push_util', () => ({
 let calls: string[] = [];
 
 /** Records each call in order, keeping what the real step does unless told otherwise. */
-function record<T extends object>(target: T, method: keyof T & string, impl?: (...a: any[]) => any, label: string = method) {
-  const original = (target as any)[method].bind(target);
-  return jest.spyOn(target as any, method).mockImplementation((...args: any[]) => {
+function record<T extends object>(target: T, method: keyof T & string, impl?: (...a: unknown[]) => unknown, label: string = method) {
+  const host = target as unknown as Record<string, (...a: unknown[]) => unknown>;
+  const original = host[method].bind(target);
+  return jest.spyOn(host, method).mockImplementation((...args: unknown[]) => {
     calls.push(label);
     return impl ? impl(...args) : original(...args);
   });
@@ -233,7 +234,7 @@ describe('start-up sequence', () => {
     ['storing the built-in dictionaries', DictUtil.instance, 'onLoadLocalDict'],
   ] as const)('a failure of %s fails start-up', async (_name, target, method) => {
     wire({ side: 'qz', qzUser: { talentNo: 'T1' } });
-    jest.spyOn(target as any, method).mockImplementation(async () => {
+    jest.spyOn(target as unknown as Record<string, () => Promise<unknown>>, method).mockImplementation(async () => {
       throw new Error('网络请求失败');
     });
     await expect(AppProvider.startUp()).rejects.toThrow('网络请求失败');

@@ -187,7 +187,7 @@ function Navigator() {
       theme={theme}
       documentTitle={{ formatter: () => 'Vexa' }}
       onReady={() => AppRouter.onNavigatorReady()}
-      onStateChange={(s) => onStateChange(s as any)}
+      onStateChange={onStateChange}
     >
       <Stack.Navigator
         initialRouteName={HOME_ROUTE}

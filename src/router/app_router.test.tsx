@@ -32,7 +32,7 @@ function TestNavigator() {
     <NavigationContainer
       ref={navigatorRef}
       onReady={() => AppRouter.onNavigatorReady()}
-      onStateChange={(s) => AppRouter.onNavigationStateChange(s as any)}
+      onStateChange={(s) => AppRouter.onNavigationStateChange(s)}
     >
       <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={HOME_ROUTE} component={Home} />

@@ -117,7 +117,7 @@ function pushNamed(action: string, params: RouteParams | null, opts: OpenOptions
   tracked.set(key, { action, onCallback: opts.onCallback });
   report('start', action);
   const next = [...routes.slice(0, keep), { key, name: action, params: params ?? undefined }];
-  nav.dispatch(CommonActions.reset({ ...state, index: next.length - 1, routes: next } as any));
+  nav.dispatch(CommonActions.reset({ ...state, index: next.length - 1, routes: next }));
 }
 
 function pushWeb(url: string) {

@@ -4,12 +4,23 @@ import { Log } from '../../util/tools/logger';
 import { CommonWebViewPage, progressFraction } from './web_page';
 import { channelScript } from './web_view';
 
-let web: any = null;
+/** what the tests read of the props the page gives the web view */
+interface WebProps {
+  source: unknown;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  ref?: (handle: { reload: () => void }) => void;
+  onLoadEnd(e: { nativeEvent: { url: string; title: string } }): void;
+  onLoadProgress(e: { nativeEvent: { progress: number } }): void;
+  onShouldStartLoadWithRequest(req: { url: string }): boolean;
+  onMessage(e: { nativeEvent: { data: string; url: string } }): void;
+}
+
+let web: WebProps | null = null;
 
 jest.mock('react-native-webview', () => {
   const { useEffect } = jest.requireActual('react');
   return {
-    WebView: (props: any) => {
+    WebView: (props: WebProps) => {
       web = props;
       useEffect(() => {
         props.ref?.({ reload: () => undefined });
@@ -34,12 +45,12 @@ afterEach(() => {
 
 const finish = (title: string, at = url) =>
   act(async () => {
-    web.onLoadEnd({ nativeEvent: { url: at, title } });
+    web!.onLoadEnd({ nativeEvent: { url: at, title } });
   });
 
 test('loads exactly the address, covered until the first page finished, then titled', async () => {
   render(<CommonWebViewPage url={url} />);
-  expect(web.source).toEqual({ uri: url });
+  expect(web!.source).toEqual({ uri: url });
   expect(screen.getByTestId('web-cover')).toBeTruthy();
   await finish('校园招聘');
   expect(screen.queryByTestId('web-cover')).toBeNull();
@@ -61,16 +72,16 @@ test.each([
 
 test('the bar follows the progress and is empty once loaded', () => {
   render(<CommonWebViewPage url={url} />);
-  act(() => web.onLoadProgress({ nativeEvent: { progress: 0.3 } }));
+  act(() => web!.onLoadProgress({ nativeEvent: { progress: 0.3 } }));
   expect(screen.getByTestId('web-progress')).toHaveStyle({ width: '30%' });
-  act(() => web.onLoadProgress({ nativeEvent: { progress: 1 } }));
+  act(() => web!.onLoadProgress({ nativeEvent: { progress: 1 } }));
   expect(screen.getByTestId('web-progress')).toHaveStyle({ width: '0%' });
 });
 
 test('"myapp://" navigations are refused, others go ahead; no address reaches the console', () => {
   render(<CommonWebViewPage url={url} />);
-  expect(web.onShouldStartLoadWithRequest({ url: 'myapp://pay?token=abc' })).toBe(false);
-  expect(web.onShouldStartLoadWithRequest({ url: 'https://www.vexa-talent.cn/' })).toBe(true);
+  expect(web!.onShouldStartLoadWithRequest({ url: 'myapp://pay?token=abc' })).toBe(false);
+  expect(web!.onShouldStartLoadWithRequest({ url: 'https://www.vexa-talent.cn/' })).toBe(true);
   const lines = log.mock.calls.map((c) => String(c[0]));
   expect(lines.some((l) => l.includes('即将打开 '))).toBe(true);
   expect(lines.join('\n')).not.toContain('token=abc');
@@ -78,9 +89,9 @@ test('"myapp://" navigations are refused, others go ahead; no address reaches th
 
 test('the "share" channel only writes to the console', () => {
   render(<CommonWebViewPage url={url} />);
-  expect(web.injectedJavaScriptBeforeContentLoaded).toBe(channelScript(['share']));
+  expect(web!.injectedJavaScriptBeforeContentLoaded).toBe(channelScript(['share']));
   const site = 'https://m.vexa-talent.cn/news/1.html';
-  const post = (data: string, at = site) => act(() => web.onMessage({ nativeEvent: { data, url: at } }));
+  const post = (data: string, at = site) => act(() => web!.onMessage({ nativeEvent: { data, url: at } }));
   post(JSON.stringify({ __vexaChannel: 'share', message: '{"title":"春招"}' }));
   post('not json');
   post(JSON.stringify({ __vexaChannel: 'other', message: 'x' }));
@@ -94,7 +105,7 @@ test.each([
   ['another site posing as the configured one', 'https://m.vexa-talent.cn@evil.example/'],
 ])('the channels do not answer %s', (_name, at) => {
   render(<CommonWebViewPage url={at} />);
-  act(() => web.onMessage({ nativeEvent: { data: JSON.stringify({ __vexaChannel: 'share', message: 'x' }), url: at } }));
+  act(() => web!.onMessage({ nativeEvent: { data: JSON.stringify({ __vexaChannel: 'share', message: 'x' }), url: at } }));
   expect(log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('参数： '))).toHaveLength(0);
 });
 

@@ -5,7 +5,7 @@ export interface PushCall {
   args: unknown;
 }
 
-type AnyListener = (payload: any) => void;
+type AnyListener = (payload: unknown) => void;
 
 /**
  * Stand-in for the browser build and tests: records calls, keeps the bound

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Linking, Platform } from 'react-native';
 import { Settings } from '../../config/settings';
-import { LocalDownloaderSdk, PortNameServer, setDownloaderSdk } from '../../platform/downloader';
+import { LocalDownloaderSdk, PortNameServer, setDownloaderSdk, type SendPort } from '../../platform/downloader';
 import { Overlay, OverlayHost } from '../../widgets/common/overlay';
 import { AppInfoUtil } from './app_info_util';
 import { AppUpdateUtil, DOWNLOADER_PORT_NAME, downloadCallback } from './app_update_util';
@@ -19,7 +19,7 @@ let info: {
   appVersionContent: string;
   anroidVexaAppUrl: string;
 };
-let backHandlers: ((e?: any) => boolean | null | undefined)[];
+let backHandlers: ((...e: never[]) => boolean | null | undefined)[];
 
 function setOS(os: string) {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
@@ -51,9 +51,9 @@ beforeEach(() => {
     appVersionContent: '1. 新增视频面试\n2. 修复已知问题',
     anroidVexaAppUrl: 'https://dl.vexa-talent.cn/app/vexa_3.2.0.apk',
   };
-  const ai = AppInfoUtil.instance as unknown as Record<string, unknown>;
+  const ai = AppInfoUtil.instance as unknown as Record<string, () => unknown>;
   for (const k of Object.keys(info) as (keyof typeof info)[]) {
-    jest.spyOn(ai as any, k).mockImplementation(() => info[k]);
+    jest.spyOn(ai, k).mockImplementation(() => info[k]);
   }
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
@@ -248,7 +248,7 @@ describe('the port', () => {
   test('binding again takes over a name already taken and keeps one listener', async () => {
     setOS('android');
     const stale = { send: jest.fn() };
-    PortNameServer.registerPortWithName(stale as any, DOWNLOADER_PORT_NAME);
+    PortNameServer.registerPortWithName(stale as unknown as SendPort, DOWNLOADER_PORT_NAME);
     const util = freshUtil('19');
     util._bindBackgroundIsolate();
     util._bindBackgroundIsolate();

@@ -78,7 +78,7 @@ describe('seeding from dict.json', () => {
     expect(dict().getDegree()!.collatedArray).toEqual([]);
     await settle();
     const tags = await DBDaoImplTag.instance.getList();
-    expect(tags.length).toBe(dict().localDict!.dicTags.length);
+    expect(tags.length).toBe((dict().localDict!.dicTags as unknown[]).length);
     expect(tags.every((t) => t.custom === 2 && t.selected === 2)).toBe(true);
     expect(tags[0].name).toBe('五险一金');
     expect(prefs().getInt('dicTag')).toBe(20191230);
@@ -96,7 +96,7 @@ describe('seeding from dict.json', () => {
     expect(prefs().getString('dicRegion')).toBe(region);
     expect(dict().getDegree()!.version).toBe(20191230);
     expect((await DBDaoImplTag.instance.getCustoms()).map((t) => t.name)).toEqual(['健身房']);
-    expect((await DBDaoImplTag.instance.getList()).length).toBe(dict().localDict!.dicTags.length + 1);
+    expect((await DBDaoImplTag.instance.getList()).length).toBe((dict().localDict!.dicTags as unknown[]).length + 1);
   });
 
   test('a missing list fails the seeding', async () => {
@@ -117,7 +117,7 @@ describe('grouping', () => {
     ];
     const groups = dict().collatedArray(items);
     expect(items.map((i) => i.code)).toEqual(['5', '0100', '0101', '0102', '0200']);
-    expect(groups.map((g) => [g.code, g.children.map((c: { code: string }) => c.code)])).toEqual([
+    expect(groups.map((g) => [g.code, g.children.map((c) => c.code)])).toEqual([
       ['0100', ['0100', '0101', '0102']],
       ['0200', ['0200']],
     ]);

@@ -1,6 +1,6 @@
 import { DBDaoImplTag } from '../../db/db_dao_impl_tag';
 import { StructTag } from '../../db/struct/tag';
-import { asText as toText, isMap, parseWholeNumber } from '../struct/codec';
+import { asText as toText, isMap, parseWholeNumber, type JsonMap } from '../struct/codec';
 import {
   StructDict,
   StructDictChildren,
@@ -42,6 +42,9 @@ export type DictVersionField =
   | 'dicTag';
 
 export type DictVersions = Partial<Record<DictVersionField, unknown>>;
+
+/** one group of a grouped dictionary: its head's code and name, the head first among its items */
+export type DictGroup = { code: string; name: unknown; children: DictItem[] };
 
 interface DictSpec {
   key: string; // preference key
@@ -206,7 +209,7 @@ export class DictUtil {
   static readonly extrasalary: Readonly<Record<string, string>> = { '0': '无', '1': '有' };
 
   /** the built-in dict.json; empty until start-up has loaded it */
-  localDict: Record<string, any> | null = null;
+  localDict: JsonMap | null = null;
 
   static _getInstance(): DictUtil {
     return Services.get('dict', () => new DictUtil());
@@ -230,7 +233,7 @@ export class DictUtil {
 
   // ---------------------------------------------------------------- store and loading
 
-  async getDict(): Promise<Record<string, any> | null> {
+  async getDict(): Promise<JsonMap | null> {
     if (!this.localDict) this.localDict = (await JsonConfig.getConfig('dict')) ?? null;
     return this.localDict;
   }
@@ -287,35 +290,35 @@ export class DictUtil {
     return DictUtil._tagVersion;
   }
 
-  private _save(key: string, dict: Record<string, any>): void {
+  private _save(key: string, dict: JsonMap): void {
     void SharedPrefs.instance.putString(key, JSON.stringify(dict));
   }
 
-  saveIndustry(dict: Record<string, any>) {
+  saveIndustry(dict: JsonMap) {
     this._save('dicIndustry', dict);
   }
-  saveRegion(dict: Record<string, any>) {
+  saveRegion(dict: JsonMap) {
     this._save('dicRegion', dict);
   }
-  saveTalentType(dict: Record<string, any>) {
+  saveTalentType(dict: JsonMap) {
     this._save('dicTalentType', dict);
   }
-  saveDegree(dict: Record<string, any>) {
+  saveDegree(dict: JsonMap) {
     this._save('dicDegree', dict);
   }
-  saveField(dict: Record<string, any>) {
+  saveField(dict: JsonMap) {
     this._save('dicField', dict);
   }
-  saveFuncCate(dict: Record<string, any>) {
+  saveFuncCate(dict: JsonMap) {
     this._save('dicFuncCategory', dict);
   }
-  saveFunc(dict: Record<string, any>) {
+  saveFunc(dict: JsonMap) {
     this._save('dicFunc', dict);
   }
-  saveSalary(dict: Record<string, any>) {
+  saveSalary(dict: JsonMap) {
     this._save('dicSalary', dict);
   }
-  saveProperty(dict: Record<string, any>) {
+  saveProperty(dict: JsonMap) {
     this._save('dicProperty', dict);
   }
 
@@ -328,8 +331,8 @@ export class DictUtil {
     version: number,
     items: DictItem[] | null | undefined,
     codes: Record<string, unknown> | null | undefined,
-    groups: Record<string, any>[] | null | undefined,
-  ): Record<string, any> {
+    groups: JsonMap[] | null | undefined,
+  ): JsonMap {
     if (Array.isArray(items)) sortByCode(items);
     return {
       itemId: key,
@@ -349,9 +352,9 @@ export class DictUtil {
     return map;
   }
 
-  collatedArray(items: DictItem[]): Record<string, any>[] {
+  collatedArray(items: DictItem[]): DictGroup[] {
     sortByCode(items);
-    const groups: Record<string, any>[] = [];
+    const groups: DictGroup[] = [];
     let children: DictItem[] = []; // items before the first head belong to no group
     for (const it of items) {
       const code = String(it.code);
@@ -364,7 +367,7 @@ export class DictUtil {
     return groups;
   }
 
-  private _build(spec: DictSpec, items: DictItem[], version: number): Record<string, any> {
+  private _build(spec: DictSpec, items: DictItem[], version: number): JsonMap {
     sortByCode(items); // fails on a code that is not a number, before anything is stored
     return this.createDict(
       spec.key,

@@ -1,6 +1,6 @@
 import { Services } from './services';
 import { Log } from './logger';
-type Ctor<T> = abstract new (...args: any[]) => T;
+type Ctor<T> = abstract new (...args: never[]) => T;
 
 export interface Subscription {
   cancelled: boolean;
@@ -8,7 +8,7 @@ export interface Subscription {
 
 interface Entry {
   type: Ctor<unknown>;
-  handler: (e: any) => void;
+  handler: (e: unknown) => void;
   sub: Subscription;
 }
 
@@ -26,7 +26,8 @@ export class EventBusUtil {
 
   on<T>(type: Ctor<T>, handler: (event: T) => void): Subscription {
     const sub: Subscription = { cancelled: false };
-    this.entries.push({ type, handler, sub });
+    // only events of `type` reach it
+    this.entries.push({ type, handler: handler as (e: unknown) => void, sub });
     return sub;
   }
 

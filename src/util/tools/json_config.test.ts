@@ -1,14 +1,16 @@
+import type { JsonMap } from '../struct/codec';
 import { StructQZUserCount } from '../struct/qz/user/count';
 import { JsonConfig } from './json_config';
 
 describe('JsonConfig', () => {
   test('two reads of one file give separate maps', async () => {
+    const entry = (file: JsonMap | null) => file!.app_info as JsonMap;
     const a = await JsonConfig.getConfig('app_api');
     const b = await JsonConfig.getConfig('app_api');
     expect(a).toEqual(b);
-    a!.app_info.apiUrl = '/changed';
-    expect(b!.app_info.apiUrl).not.toBe('/changed');
-    expect((await JsonConfig.getConfig('app_api'))!.app_info.apiUrl).not.toBe('/changed');
+    entry(a).apiUrl = '/changed';
+    expect(entry(b).apiUrl).not.toBe('/changed');
+    expect(entry(await JsonConfig.getConfig('app_api')).apiUrl).not.toBe('/changed');
   });
 
   test('a file that is not a JSON object gives null and one console line', async () => {
@@ -40,7 +42,7 @@ describe('JsonConfig', () => {
       rec: { applylogCount: 2, favoriteCount: 0, recruitlogCount: 0 },
       none: null,
     });
-    copy.list[0].a = 'y';
+    (copy.list as { a: string }[])[0].a = 'y';
     expect(src.list[0].a).toBe('x');
     expect(JsonConfig.objectToMap(undefined)).toEqual({});
   });

@@ -1,7 +1,7 @@
-import { isMap } from '../struct/codec';
+import { isMap, type JsonMap } from '../struct/codec';
 import { Log } from './logger';
 
-export type JsonObject = Record<string, any>;
+export type JsonObject = JsonMap;
 
 // The built-in files, bundled by metro; each is loaded once, on its first use.
 const FILES: Record<string, () => unknown> = {

@@ -5,7 +5,7 @@ import { showLayer } from './modal_layer';
 import { SHEET_HEADER_HEIGHT, SheetBox, SheetHeader } from './sheet_chrome';
 import { CommonWheel } from './wheel';
 
-export type PickerItem = Record<string, any>;
+export type PickerItem = Record<string, unknown>;
 
 function PickerWheel({ items, height }: { items: readonly PickerItem[]; height: number }) {
   const [index, setIndex] = useState(0);

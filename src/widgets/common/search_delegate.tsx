@@ -195,7 +195,7 @@ export function showSearch<T>(delegate: SearchDelegate<T>): Promise<T | undefine
   });
 }
 
-function SearchScreen({ delegate }: { delegate: SearchDelegate<any> }) {
+function SearchScreen<T>({ delegate }: { delegate: SearchDelegate<T> }) {
   useSyncExternalStore(delegate._subscribe, delegate._getVersion, delegate._getVersion);
   const insets = useSafeAreaInsets();
   const input = useRef<TextInput>(null);
@@ -377,7 +377,7 @@ export function ClearAction({ visible, onPress }: { visible: boolean; onPress: (
 }
 
 /** Forced refresh: the body is built again although the query ends as it was (empty). */
-export function forceRefresh(delegate: SearchDelegate<any>) {
+export function forceRefresh<T>(delegate: SearchDelegate<T>) {
   delegate.query = ' ';
   delegate.query = '';
   delegate.showSuggestions();

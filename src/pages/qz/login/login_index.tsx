@@ -6,6 +6,7 @@ import { AppTypeModel } from '../../../model/app_type_model';
 import { useModelRef } from '../../../model/change_notifier';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
+import type { StructQZSignInReply } from '../../../util/struct/qz/auth/sign_in';
 import { StructQZUserType } from '../../../util/struct/qz/auth/user_type';
 import { StructQZUserInfo } from '../../../util/struct/qz/user/info';
 import { AliAuthUtil } from '../../../util/tools/ali_auth_util';
@@ -108,7 +109,7 @@ export function QZLoginIndex() {
       }
     });
 
-  const _onTypeLogin = async (reply: Record<string, any>) => {
+  const _onTypeLogin = async (reply: StructQZSignInReply) => {
     switch (replyType(reply.type)) {
       case 0: {
         const number = reply.mobile === null || reply.mobile === undefined ? '' : String(reply.mobile);

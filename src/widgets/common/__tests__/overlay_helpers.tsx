@@ -5,7 +5,7 @@ import { Overlay, OverlayHost } from '../overlay';
 
 /** Records the handlers of the system back, newest first as the platform asks them. */
 export function installSystemBack() {
-  const handlers: ((event?: any) => boolean | null | undefined)[] = [];
+  const handlers: ((...event: never[]) => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     handlers.push(handler);
     return {
