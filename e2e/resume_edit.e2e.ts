@@ -286,10 +286,12 @@ test('a wished position holding "&", "=" and "%" is added, reopened whole and se
   await visibleText(page, '添加意向岗位').click();
   const funcPage = page.getByTestId('qz-resume-func').filter({ visible: true });
   await funcPage.getByText('添加求职意向', { exact: true }).waitFor({ timeout: 10000 });
+  // the name typed first survives choosing the function
+  await fill(page, '职位名称', NAME);
   await visibleLabel(page, '期望职位').click();
   await search(page, '测试', '测试工程师');
   await funcPage.getByText('修改求职意向', { exact: true }).waitFor();
-  await fill(page, '职位名称', NAME);
+  expect(await visibleLabel(page, '职位名称').inputValue()).toBe(NAME);
   await funcPage.getByText('保存', { exact: true }).click();
   await toast(page, '保存成功');
   // the third slot was free: the position reached the server before the section was saved

@@ -112,6 +112,7 @@ test('the photo is replaced through the file chooser, cut square, and the new pi
   await visibleLabel(page, '头像').click();
   const sheet = page.getByTestId('action-sheet');
   await sheet.getByText('相册', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
   await look('resume_edit_photo_sheet');
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByText('相册', { exact: true }).click();

@@ -246,15 +246,18 @@ function ActionSheetBody(props: {
   return (
     <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, sz(16)) }]}>
       <View style={styles.sheetGroup}>
-        <View style={styles.sheetMessage}>
-          <Text style={[TextStyles.commonStyle(0.93, Global.color9), styles.sheetMessageText]}>{props.message}</Text>
-        </View>
-        {props.actions.map((a) => (
+        {props.message ? (
+          <View style={styles.sheetMessage}>
+            <Text style={[TextStyles.commonStyle(0.93, Global.color9), styles.sheetMessageText]}>{props.message}</Text>
+          </View>
+        ) : null}
+        {props.actions.map((a, i) => (
           <Pressable
             key={a.title}
             accessibilityRole="button"
             onPress={() => props.dismiss(a.onPress)}
-            style={({ pressed }) => [styles.sheetAction, styles.sheetSplit, pressed ? styles.sheetPressed : null]}
+            // a sheet without a message has no line above its first action
+            style={({ pressed }) => [styles.sheetAction, props.message || i > 0 ? styles.sheetSplit : null, pressed ? styles.sheetPressed : null]}
           >
             <Text style={[TextStyles.commonStyle(1.43, a.destructive ? Global.colorTheme : Global.colorFE), styles.noSpacing]}>
               {a.title}

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouteArgs } from '../../../../router/route_args';
 import { TextStyles } from '../../../../styles/text_styles';
@@ -15,15 +15,16 @@ import { usePageCloser } from '../../../common/page_close';
 export function QZResumeEditFunc() {
   const args = useRouteArgs('qz_resume_func', { code: '', name: '' });
   const [_code, setCode] = useState(args.code);
-  const name = useRef(args.name);
+  // the typed name, so a rebuild after choosing the function keeps it
+  const [_name, setName] = useState(args.name);
   const [_funcs] = useState(() => DictUtil.instance.getUnlimitedFuncs());
   const close = usePageCloser();
   const onBack = useBackAction();
 
   const _onSave = () => {
     if (Global.isEmpty(_code)) return Toast.show('请选择期望职位');
-    if (Global.isEmpty(name.current)) return Toast.show('请输入职位名称');
-    close({ code: _code, name: name.current });
+    if (Global.isEmpty(_name)) return Toast.show('请输入职位名称');
+    close({ code: _code, name: _name });
   };
 
   return (
@@ -39,11 +40,9 @@ export function QZResumeEditFunc() {
       />
       <QZResumeIntentionEditFuncCell
         code={_code}
-        name={args.name}
+        name={_name}
         onChoose={() => CommonSearchDict.show({ groups: _funcs, hintText: '请输入关键字', onSelect: (item) => setCode(item.code) })}
-        onName={(t) => {
-          name.current = t;
-        }}
+        onName={setName}
       />
     </View>
   );
