@@ -13,6 +13,31 @@ export interface WeChatCall {
   args: unknown;
 }
 
+type TestHook = (call: unknown) => void;
+
+// bytes travel to a browser test as base64 text
+function plain(value: unknown): unknown {
+  if (value instanceof Uint8Array) {
+    let text = '';
+    for (let i = 0; i < value.length; i += 0x8000) text += String.fromCharCode(...value.subarray(i, i + 0x8000));
+    return { base64: btoa(text) };
+  }
+  if (Array.isArray(value)) return value.map(plain);
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  return value;
+}
+
+/** A browser test that exposed `__vexaWeChat` hears every call the app makes of WeChat. */
+function reportToBrowserTest(call: WeChatCall): void {
+  const hook = (globalThis as { __vexaWeChat?: TestHook }).__vexaWeChat;
+  if (typeof hook !== 'function') return;
+  try {
+    hook(plain(call));
+  } catch {
+    // a closing page
+  }
+}
+
 /**
  * Stand-in for the browser build and tests: records every call and lets a test
  * send the answers WeChat would send.
@@ -24,6 +49,7 @@ export class LocalWeChatSdk implements WeChatSdk {
 
   private record(method: WeChatCall['method'], args: unknown): void {
     this.calls.push({ method, args });
+    reportToBrowserTest({ method, args });
   }
 
   callsOf(method: WeChatCall['method']): unknown[] {

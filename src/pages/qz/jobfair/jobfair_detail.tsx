@@ -14,6 +14,10 @@ import { QZResumeUtil } from '../../../util/tools/qz/resume_util';
 import { sz } from '../../../util/tools/screen_util';
 import { CommonBottom } from '../../../widgets/common/bottom';
 import { Toast } from '../../../widgets/common/overlay';
+import { CommonPopupShare } from '../../../widgets/common/popup_share';
+import { makePoster, PosterCode } from '../../../widgets/common/poster_code';
+import { AppUtil } from '../../../util/tools/app_util';
+import { PosterUtil } from '../../../util/tools/poster_util';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { TextEditingController } from '../../../widgets/common/text_controller';
@@ -75,6 +79,23 @@ export function QZJobFairDetailTabs() {
     },
     [],
   );
+
+  // the poster: made once per page
+  const poster = useRef<Uint8Array | null>(null);
+  const posterCodeKey = useRef<View>(null);
+  const onShare = (fair: StructQZJobFairItem) => {
+    if (poster.current) CommonPopupShare.onMulti(poster.current, { qzJobFair: fair });
+  };
+  const onPoster = async () => {
+    const fair = detail;
+    if (!fair) return;
+    if (!poster.current) {
+      const made = await makePoster(posterCodeKey, (code) => PosterUtil.instance.onQZJobFairPoster(fair, code));
+      if (!made) return;
+      poster.current = made;
+    }
+    onShare(fair);
+  };
 
   const onBookingInfo = useCallback((no: string) => {
     ApiQZUserIndex.getBookingInfo(no).then(
@@ -186,8 +207,7 @@ export function QZJobFairDetailTabs() {
   };
 
   const share = (
-    // the poster and share sheet come with sharing; until then the button does nothing
-    <Pressable accessibilityRole="button" accessibilityLabel="分享" hitSlop={sz(16)} onPress={() => undefined}>
+    <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="jobfair-share" hitSlop={sz(16)} onPress={() => void onPoster()}>
       <IcShare size={17} />
     </Pressable>
   );
@@ -218,8 +238,11 @@ export function QZJobFairDetailTabs() {
       onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => scrolls[i].setValue(e.nativeEvent.contentOffset.y),
     });
     const screenH = Dimensions.get('window').height;
+    const app = AppUtil.instance;
+    const fairLink = app.isVideoFair(detail.special) ? app.videoFairUrl(detail.meetingNo || meetingNo) : app.jobFairUrl(detail.meetingNo || meetingNo);
     body = (
       <View style={styles.fill}>
+        <PosterCode link={fairLink} codeRef={posterCodeKey} />
         {headerH > 0 ? (
           <QZTabPager
             count={2}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiQZChatIndex } from '../../../api/qz/chat';
 import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
@@ -11,6 +11,9 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { Toast } from '../../../widgets/common/overlay';
+import { CommonPopupShare } from '../../../widgets/common/popup_share';
+import { imageDataUri, makePoster, PosterCode } from '../../../widgets/common/poster_code';
+import { PosterUtil } from '../../../util/tools/poster_util';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { useBackAction } from '../../../widgets/common/plain_page';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
@@ -52,6 +55,10 @@ export function QZRecruitDetails() {
   const onBack = useBackAction();
   const [recruitDetail, setRecruitDetail] = useState<StructQZRecruitDetail | null>(null);
   const [isError, setIsError] = useState(false);
+  // the poster: made at the first share, kept for the page's life
+  const posterImage = useRef<Uint8Array | null>(null);
+  const [posterUri, setPosterUri] = useState<string | null>(null);
+  const posterKey = useRef<View>(null);
 
   const _onRecruitDetailData = useCallback((): Promise<void> => {
     if (recruitNo === '') {
@@ -139,6 +146,24 @@ export function QZRecruitDetails() {
     }
   };
 
+  const _onShare = (recruit: StructQZRecruitDetail) => {
+    if (posterImage.current) CommonPopupShare.onMulti(posterImage.current, { recruit });
+  };
+
+  const _onPoster = async () => {
+    const recruit = recruitDetail;
+    if (!recruit) return;
+    if (posterImage.current) {
+      _onShare(recruit);
+      return;
+    }
+    const poster = await makePoster(posterKey, (code) => PosterUtil.instance.onRecruitPoster(code, recruit));
+    if (!poster) return;
+    posterImage.current = poster;
+    setPosterUri(imageDataUri(poster));
+    _onShare(recruit);
+  };
+
   const collected = /^\s*1\s*$/.test(recruitDetail?.hasFavorite ?? '');
 
   const _getContent = () => {
@@ -146,6 +171,7 @@ export function QZRecruitDetails() {
     if (!recruitDetail) return <Loading />;
     return (
       <View style={styles.fill}>
+        <PosterCode link={AppUtil.instance.recruitUrl(recruitDetail.recruitNo)} codeRef={posterKey} />
         <ScrollView style={styles.fill} testID="recruit-detail">
           <QZRecruitDetailInfo recruit={recruitDetail} />
           <View style={styles.divider} />
@@ -154,6 +180,11 @@ export function QZRecruitDetails() {
           <QZRecruitDetailTitle title="职位描述" />
           <QZRecruitDetailWelfare tags={_getTags(recruitDetail.tagCustom, recruitDetail.tagMaps)} />
           <QZRecruitDetailRequirment text={recruitDetail.requirment} isCollapse={false} />
+          {posterUri ? (
+            <Image source={{ uri: posterUri }} style={styles.poster} testID="recruit-poster" accessibilityLabel="海报" />
+          ) : (
+            <View />
+          )}
           <View style={{ height: pt(49) }} />
         </ScrollView>
         <QZRecruitDetailBottom personExt={recruitDetail.personExt} onChat={() => void _onChat()} onApply={_onApplyRecruit} />
@@ -177,7 +208,14 @@ export function QZRecruitDetails() {
             >
               <Image source={collected ? ICON_COLLECT : ICON_UNCOLLECT} style={styles.iconImage} />
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="recruit-share" hitSlop={sz(12)} style={styles.icon}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="分享"
+              testID="recruit-share"
+              onPress={() => void _onPoster()}
+              hitSlop={sz(12)}
+              style={styles.icon}
+            >
               <Image source={ICON_SHARE} style={styles.iconImage} />
             </Pressable>
           </>
@@ -197,4 +235,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   icon: { marginHorizontal: pt(6) },
   iconImage: { width: pt(17), height: pt(17) },
+  // at half scale the poster is 900 wide, more than any phone: the list's width bounds it
+  poster: { width: '100%', aspectRatio: 1800 / 3200 },
 });
