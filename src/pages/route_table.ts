@@ -42,11 +42,11 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'qz_resume_language', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_sections').then((m) => m.QZResumeRegisterLanguage) },
   { key: 'qz_resume_resume', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_sections').then((m) => m.QZResumeRegisterResume) },
   { key: 'qz_resume_intension', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/register/register_intention').then((m) => m.QZResumeRegisterIntention) },
-  { key: 'qz_userresume', params: ['index'], title: '我的简历', tab: -1, appBar: false, page: empty }, // QZResumeIndex
+  { key: 'qz_userresume', params: ['index'], title: '我的简历', tab: -1, appBar: false, page: () => import('./qz/resume/index/resume_index').then((m) => m.QZResumeIndex) },
   { key: 'qz_talent_type', params: null, title: '选择人才类型', tab: -1, appBar: true, page: () => import('./qz/resume/talent_type').then((m) => m.QZResumeTalentType) },
-  { key: 'qz_resume_clone', params: null, title: '简历复制', tab: -1, appBar: true, page: empty }, // QZResumeClone
+  { key: 'qz_resume_clone', params: null, title: '简历复制', tab: -1, appBar: true, page: () => import('./qz/resume/import/resume_clone').then((m) => m.QZResumeClone) },
   { key: 'qz_resume_register_way', params: null, title: '注册方式', tab: -1, appBar: true, page: () => import('./qz/resume/register_way').then((m) => m.QZResumeRegisterWay) },
-  { key: 'qz_resume_attach_upload', params: null, title: '手机上传文件', tab: -1, appBar: true, page: empty }, // QZResumeAttachUpload
+  { key: 'qz_resume_attach_upload', params: null, title: '手机上传文件', tab: -1, appBar: true, page: () => import('./qz/resume/import/attach_upload').then((m) => m.QZResumeAttachUpload) },
   { key: 'qz_resume_register_success', params: null, title: '个人注册', tab: -1, appBar: false, page: () => import('./qz/resume/register_success').then((m) => m.QZResumeRegisterSuccess) },
   { key: 'qz_resume_func', params: ['code', 'name'], title: '求职意向', tab: -1, appBar: false, page: () => import('./qz/resume/edit/resume_func').then((m) => m.QZResumeEditFunc) },
   { key: 'qz_userresumeedit', params: ['type', 'index'], title: '', tab: -1, appBar: false, page: () => import('./qz/resume/edit/resume_edit').then((m) => m.QZResumeEdit) },
@@ -70,9 +70,9 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'qz_search_condition', params: ['params', 'type'], title: '筛选', tab: -1, appBar: true, page: () => import('./qz/search/search_condition').then((m) => m.QZSearchCondition) },
   { key: 'qz_set_up', params: null, title: '基本设置', tab: -1, appBar: true, page: empty }, // QZUserSetUp
   { key: 'qz_cancel_account', params: null, title: '注销帐号', tab: -1, appBar: true, page: empty }, // QZUserCancelAccount
-  { key: 'qz_ext_attach_type', params: null, title: '附件材料', tab: -1, appBar: true, page: empty }, // QZResumeExtAttachType
-  { key: 'qz_ext_attach', params: ['code', 'name'], title: '附件上传', tab: -1, appBar: false, page: empty }, // QZResumeExtAttach
-  { key: 'qz_ext_attach_tabs', params: null, title: '附件材料详情', tab: -1, appBar: false, page: empty }, // QZResumeExtAttachTabs
+  { key: 'qz_ext_attach_type', params: null, title: '附件材料', tab: -1, appBar: true, page: () => import('./qz/resume/attach/ext_attach_type').then((m) => m.QZResumeExtAttachType) },
+  { key: 'qz_ext_attach', params: ['code', 'name'], title: '附件上传', tab: -1, appBar: false, page: () => import('./qz/resume/attach/ext_attach').then((m) => m.QZResumeExtAttach) },
+  { key: 'qz_ext_attach_tabs', params: null, title: '附件材料详情', tab: -1, appBar: false, page: () => import('./qz/resume/attach/ext_attach_tabs').then((m) => m.QZResumeExtAttachTabs) },
   { key: 'zp_register_basic', params: null, title: '新企业注册', tab: -1, appBar: true, page: empty }, // ZPRegisterBasic
   { key: 'zp_register_company', params: null, title: '新企业注册', tab: -1, appBar: true, page: empty }, // ZPRegisterCompany
   { key: 'zp_register_license', params: null, title: '新企业注册', tab: -1, appBar: true, page: empty }, // ZPRegisterLicense
