@@ -37,6 +37,8 @@ export class Global {
   static readonly colorWill = '#00B1FF';
   static readonly colorEnd = '#BCBCBC';
   static readonly colorWhite = '#FFFFFF';
+  /** the grey box of a file tile that is no picture */
+  static readonly colorAttachTile = 'rgba(194,194,194,0.31)';
   /** list dividers and chips of the posting rows */
   static readonly colorE8 = '#E8E8E8';
   static readonly colorChip = '#F9F9F9';

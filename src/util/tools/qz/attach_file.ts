@@ -93,7 +93,7 @@ function webDeps(): AttachFileDeps {
       return url;
     },
     open: async (uri) => {
-      const w = window.open(uri, '_blank', 'noopener');
+      const w = window.open(uri, '_blank');
       if (w === null && typeof document !== 'undefined') {
         // a blocked tab: the browser saves the file instead
         const a = document.createElement('a');
@@ -128,6 +128,17 @@ export const AttachFile = {
     const mime = attachMime(name);
     const uri = await d.write(name, bytes, mime);
     return { uri, mime };
+  },
+
+  /** Opens a file picked on this device (not yet uploaded) in the system viewer. */
+  async openLocal(uri: string, name: string): Promise<boolean> {
+    try {
+      await current().open(uri, attachMime(name));
+      return true;
+    } catch (e) {
+      Log.warn('local file not opened', e instanceof Error ? e.name : 'error');
+      return false;
+    }
   },
 
   /** Downloads and opens; false when either fails (the caller then shows nothing more). */
