@@ -54,10 +54,7 @@ const editor = (page: Page) => page.getByTestId('qz-resume-edit').filter({ visib
 /** Opens the editor on a section and waits for its title. */
 async function openEditor(page: Page, query: string, title: string) {
   await sendLink(page, `vexa://qz_userresumeedit?${query}`);
-  await editor(page).getByText(title, { exact: true }).first().waitFor({ timeout: 20000 }).catch(async (e) => {
-    await app!.shot("resume_edit_debug");
-    throw e;
-  });
+  await editor(page).getByText(title, { exact: true }).first().waitFor({ timeout: 20000 });
   await page.waitForTimeout(300);
 }
 
@@ -271,6 +268,21 @@ test('every other section is edited, saved and shown changed after the refetch',
   await save(page, '更新求职意向成功');
   expect(stored(app).workDate).toBe('随时到岗');
   const [apply] = server.control.requests('qz_apply_update').slice(-1);
+  // the app keeps the refetched resume: every change is in it
+  const kept = await keptResume(page);
+  expect(kept).toMatchObject({
+    household: '广东佛山',
+    college: '中山大学',
+    foreignAbility: '粤语&英语=流利 100%',
+    leftUncorrectedVisual: '4.8',
+    rightCorrectedVisual: '5.0',
+    workDate: '随时到岗',
+  });
+  expect(kept.pProjs[0].projName).toBe('订单中心微服务化二期');
+  expect(kept.pEducs[0].organ).toBe('广州市人才培训中心');
+  expect(kept.pCerts[0].certName).toBe('系统架构设计师');
+  expect(kept.pExt.pRelations[0].duty).toBe('副主任医师');
+  expect(kept.pExt.personExt).toMatchObject({ awardsPenalties: '2023年度优秀员工&技术标兵', practicingRequirements: '执业药师' });
   expect(Object.keys(apply.query).slice(0, 15)).toEqual([
     'applyType', 'industry', 'salary', 'salary1', 'salary2', 'workDate', 'workLoc1st', 'workLoc2nd', 'workLoc3rd',
     'applyFunc1st', 'applyStation1st', 'applyFunc2nd', 'applyStation2nd', 'applyFunc3rd', 'applyStation3rd',
