@@ -21,7 +21,7 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'qz_jobfairtabs', params: ['userId'], title: '招聘会', tab: 1, appBar: false, page: () => import('./qz/jobfair/jobfair_tabs').then((m) => m.QZJobFairTabs) },
   { key: 'qz_recruits_tabs', params: null, title: '职位', tab: 2, appBar: false, page: () => import('./qz/recruit/recruit_tabs').then((m) => m.QZRecruitTabs) },
   { key: 'qz_chat', params: ['userId'], title: '消息列表', tab: 3, appBar: true, page: empty }, // QZChatIndex
-  { key: 'qz_userpage', params: ['userId'], title: '我的', tab: 4, appBar: false, page: empty }, // QZUserIndex
+  { key: 'qz_userpage', params: ['userId'], title: '我的', tab: 4, appBar: false, page: () => import('./qz/user/user_index').then((m) => m.QZUserIndex) },
   { key: 'qz_campus_tabs', params: null, title: '校园招聘会', tab: -1, appBar: false, page: () => import('./qz/campus/campus_tabs').then((m) => m.QZCampusTabs) },
   { key: 'qz_companys', params: null, title: '名企招聘', tab: -1, appBar: true, page: () => import('./qz/company/company_index').then((m) => m.QZCompanyIndex) },
   { key: 'qz_affiches', params: null, title: '公开招聘', tab: -1, appBar: true, page: () => import('./qz/affiche/affiche_index').then((m) => m.QZAfficheIndex) },
@@ -51,16 +51,16 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'qz_resume_func', params: ['code', 'name'], title: '求职意向', tab: -1, appBar: false, page: () => import('./qz/resume/edit/resume_func').then((m) => m.QZResumeEditFunc) },
   { key: 'qz_userresumeedit', params: ['type', 'index'], title: '', tab: -1, appBar: false, page: () => import('./qz/resume/edit/resume_edit').then((m) => m.QZResumeEdit) },
   { key: 'qz_resume_mobile', params: null, title: '验证手机号', tab: -1, appBar: true, page: () => import('./qz/resume/edit/resume_mobile').then((m) => m.QZResumeEditMobile) },
-  { key: 'qz_userticket', params: ['meetingNo', 'meetingStartDate', 'meetingName'], title: '电子入场券', tab: -1, appBar: true, page: empty }, // QZUserTicket
-  { key: 'qz_userbookings', params: null, title: '预约场次', tab: -1, appBar: true, page: empty }, // QZUserBookings
-  { key: 'qz_user_applys_tabs', params: null, title: '投递记录', tab: -1, appBar: false, page: empty }, // QZUserApplyTabs
-  { key: 'qz_favorite_recruits', params: null, title: '职位收藏', tab: -1, appBar: true, page: empty }, // QZUserFavoriteRecruits
-  { key: 'qz_user_interview_tabs', params: null, title: '面试记录', tab: -1, appBar: false, page: empty }, // QZUserInterviewTabs
-  { key: 'qz_user_interview_detail', params: ['params'], title: '面试详情', tab: -1, appBar: false, page: empty }, // QZUserInterviewDetail
-  { key: 'qz_uservideologs', params: null, title: '视频记录', tab: -1, appBar: true, page: empty }, // QZUserVideoLogs
-  { key: 'qz_userpassword', params: null, title: '修改密码', tab: -1, appBar: true, page: empty }, // QZUserPassword
-  { key: 'qz_usershake', params: null, title: '摇一摇', tab: -1, appBar: false, page: empty }, // QZUserShake
-  { key: 'qz_near_recruits', params: ['latitude', 'longitude'], title: '职位列表', tab: -1, appBar: true, page: empty }, // QZUserNearRecruits
+  { key: 'qz_userticket', params: ['meetingNo', 'meetingStartDate', 'meetingName'], title: '电子入场券', tab: -1, appBar: true, page: () => import('./qz/user/ticket').then((m) => m.QZUserTicket) },
+  { key: 'qz_userbookings', params: null, title: '预约场次', tab: -1, appBar: true, page: () => import('./qz/user/centre_lists').then((m) => m.QZUserBookings) },
+  { key: 'qz_user_applys_tabs', params: null, title: '投递记录', tab: -1, appBar: false, page: () => import('./qz/user/centre_lists').then((m) => m.QZUserApplyTabs) },
+  { key: 'qz_favorite_recruits', params: null, title: '职位收藏', tab: -1, appBar: true, page: () => import('./qz/user/centre_lists').then((m) => m.QZUserFavoriteRecruits) },
+  { key: 'qz_user_interview_tabs', params: null, title: '面试记录', tab: -1, appBar: false, page: () => import('./qz/user/interviews').then((m) => m.QZUserInterviewTabs) },
+  { key: 'qz_user_interview_detail', params: ['params'], title: '面试详情', tab: -1, appBar: false, page: () => import('./qz/user/interviews').then((m) => m.QZUserInterviewDetail) },
+  { key: 'qz_uservideologs', params: null, title: '视频记录', tab: -1, appBar: true, page: () => import('./qz/user/centre_lists').then((m) => m.QZUserVideoLogs) },
+  { key: 'qz_userpassword', params: null, title: '修改密码', tab: -1, appBar: true, page: () => import('./qz/user/password').then((m) => m.QZUserPassword) },
+  { key: 'qz_usershake', params: null, title: '摇一摇', tab: -1, appBar: false, page: () => import('./qz/user/shake').then((m) => m.QZUserShake) },
+  { key: 'qz_near_recruits', params: ['latitude', 'longitude'], title: '职位列表', tab: -1, appBar: true, page: () => import('./qz/user/near_recruits').then((m) => m.QZUserNearRecruits) },
   { key: 'qz_login', params: null, title: '登录', tab: -1, appBar: true, page: () => import('./qz/login/login_index').then((m) => m.QZLoginIndex) },
   { key: 'qz_wx_binding', params: ['openid', 'unionid'], title: '微信绑定', tab: -1, appBar: true, page: () => import('./qz/login/login_wx_binding').then((m) => m.QZLoginWxBinding) },
   { key: 'qz_recruitdetail', params: ['recruitNo', 'meetingNo'], title: '职位详情', tab: -1, appBar: false, page: () => import('./qz/recruit/recruit_details').then((m) => m.QZRecruitDetails) },
@@ -68,8 +68,8 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'qz_jobfairdetail', params: ['meetingNo'], title: '招聘会详情', tab: -1, appBar: false, page: () => import('./qz/jobfair/jobfair_detail').then((m) => m.QZJobFairDetailTabs) },
   { key: 'qz_search', params: ['keyword'], title: '', tab: -1, appBar: false, page: () => import('./qz/search/search_index').then((m) => m.QZSearchIndex) },
   { key: 'qz_search_condition', params: ['params', 'type'], title: '筛选', tab: -1, appBar: true, page: () => import('./qz/search/search_condition').then((m) => m.QZSearchCondition) },
-  { key: 'qz_set_up', params: null, title: '基本设置', tab: -1, appBar: true, page: empty }, // QZUserSetUp
-  { key: 'qz_cancel_account', params: null, title: '注销帐号', tab: -1, appBar: true, page: empty }, // QZUserCancelAccount
+  { key: 'qz_set_up', params: null, title: '基本设置', tab: -1, appBar: true, page: () => import('./qz/user/set_up').then((m) => m.QZUserSetUp) },
+  { key: 'qz_cancel_account', params: null, title: '注销帐号', tab: -1, appBar: true, page: () => import('./qz/user/cancel_account').then((m) => m.QZUserCancelAccount) },
   { key: 'qz_ext_attach_type', params: null, title: '附件材料', tab: -1, appBar: true, page: () => import('./qz/resume/attach/ext_attach_type').then((m) => m.QZResumeExtAttachType) },
   { key: 'qz_ext_attach', params: ['code', 'name'], title: '附件上传', tab: -1, appBar: false, page: () => import('./qz/resume/attach/ext_attach').then((m) => m.QZResumeExtAttach) },
   { key: 'qz_ext_attach_tabs', params: null, title: '附件材料详情', tab: -1, appBar: false, page: () => import('./qz/resume/attach/ext_attach_tabs').then((m) => m.QZResumeExtAttachTabs) },

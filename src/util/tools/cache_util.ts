@@ -42,7 +42,7 @@ function expoSource(): CacheSource {
   return { tempDirectory: () => wrap(fs.Paths.cache) };
 }
 
-// the browser keeps its own cache, out of the app's reach
+// without Cache Storage the browser keeps its own cache, out of the app's reach
 const emptySource: CacheSource = {
   tempDirectory: () => ({
     kind: 'directory',
@@ -51,6 +51,40 @@ const emptySource: CacheSource = {
     delete: async () => undefined,
   }),
 };
+
+// The browser build's temporary files are the origin's Cache Storage: one directory per cache,
+// one file per stored response.
+function browserSource(): CacheSource {
+  const store = (globalThis as { caches?: CacheStorage }).caches;
+  if (!store) return emptySource;
+  const file = (name: string, req: Request): CacheEntry => ({
+    kind: 'file',
+    size: async () => {
+      const hit = await (await store.open(name)).match(req);
+      return hit ? (await hit.blob()).size : 0;
+    },
+    list: async () => [],
+    delete: async () => {
+      await (await store.open(name)).delete(req);
+    },
+  });
+  const dir = (name: string): CacheEntry => ({
+    kind: 'directory',
+    size: async () => 0,
+    list: async () => (await (await store.open(name)).keys()).map((r) => file(name, r)),
+    delete: async () => {
+      await store.delete(name);
+    },
+  });
+  return {
+    tempDirectory: () => ({
+      kind: 'directory',
+      size: async () => 0,
+      list: async () => (await store.keys()).map(dir),
+      delete: async () => undefined,
+    }),
+  };
+}
 
 let source: CacheSource | null = null;
 
@@ -62,7 +96,7 @@ export class CacheUtil {
   }
 
   private static _source(): CacheSource {
-    if (!source) source = Platform.OS === 'web' ? emptySource : expoSource();
+    if (!source) source = Platform.OS === 'web' ? browserSource() : expoSource();
     return source;
   }
 
