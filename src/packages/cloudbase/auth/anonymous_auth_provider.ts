@@ -1,6 +1,6 @@
 import type { CloudBaseCore } from '../core/core';
 import { CloudBaseException } from '../core/exception';
-import { CloudBaseRequest } from '../core/request';
+import { asMap, CloudBaseRequest } from '../core/request';
 import { AuthCache } from './auth_cache';
 import { AuthProvider } from './auth_provider';
 import { CloudBaseAuthState, CloudBaseAuthType } from './auth_type';
@@ -28,7 +28,8 @@ export class AnonymousAuthProvider extends AuthProvider {
       currLoginType: loginType ?? null,
     });
     if (res.code !== undefined) throw new CloudBaseException(res.code, res.message ?? '');
-    const body = res.data as Record<string, any>;
+    // the sign-in actions answer with the whole body, always a map
+    const body = asMap(res.data);
     if (body.refresh_token != null && body.uuid != null) {
       await this._setAnonymousUUID(String(body.uuid));
       await this.setRefreshToken(String(body.refresh_token));

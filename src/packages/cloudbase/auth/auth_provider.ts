@@ -1,6 +1,6 @@
 import type { CloudBaseCore, CoreAuth } from '../core/core';
 import { CloudBaseException } from '../core/exception';
-import { CloudBaseRequest } from '../core/request';
+import { asMap, CloudBaseRequest } from '../core/request';
 import { cloudRuntime } from '../core/runtime';
 import type { AuthCache } from './auth_cache';
 import { CloudBaseAuthType } from './auth_type';
@@ -49,7 +49,8 @@ export class AuthProvider implements CoreAuth {
     }
     const res = await new CloudBaseRequest(this.core).postWithoutAuth('auth.getJwt', params);
     if (res.code !== undefined) throw new CloudBaseException(res.code, res.message ?? '');
-    const body = res.data as Record<string, any>;
+    // the sign-in actions answer with the whole body, always a map
+    const body = asMap(res.data);
     if (body.access_token !== undefined && body.access_token !== null) {
       await c.setStore(c.accessTokenKey, String(body.access_token));
       const ttl = Number(body.access_token_expire);

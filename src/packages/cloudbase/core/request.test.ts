@@ -44,7 +44,7 @@ test('body fields, headers and the env query of a signed request', async () => {
   expect(req.headers['x-sdk-version']).toMatch(/\/0\.0\.2$/);
   expect(req.headers['content-type']).toBe('application/json');
   // the whole reply is the data of a sign-in action
-  expect(Object.keys(res.data)).toEqual(expect.arrayContaining(['uuid', 'refresh_token', 'requestId']));
+  expect(Object.keys(res.data as object)).toEqual(expect.arrayContaining(['uuid', 'refresh_token', 'requestId']));
 });
 
 test('the trace: none at first, then sent on every request, also after a restart; an equal one writes nothing', async () => {

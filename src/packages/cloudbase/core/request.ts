@@ -10,6 +10,14 @@ export const SDK_IDENT = `vexa-cloudbase/${SDK_VERSION}`;
 const DATA_VERSION = '2020-06-01';
 const DEFAULT_TIMEOUT = 15000;
 
+/** a JSON object of the service */
+export type JsonMap = Record<string, unknown>;
+
+/** the value when it is a JSON object, else an empty one */
+export function asMap(v: unknown): JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
+}
+
 function optText(v: unknown): string | undefined {
   return v === undefined || v === null ? undefined : String(v);
 }
@@ -18,12 +26,12 @@ function optText(v: unknown): string | undefined {
 export class CloudBaseResponse {
   constructor(
     public code: string | undefined,
-    public data: any,
+    public data: unknown,
     public message: string | undefined,
     public requestId: string | undefined,
   ) {}
 
-  static fromMap(map: Record<string, any>): CloudBaseResponse {
+  static fromMap(map: JsonMap): CloudBaseResponse {
     return new CloudBaseResponse(optText(map.code), map.data, optText(map.message), optText(map.requestId));
   }
 
@@ -32,7 +40,7 @@ export class CloudBaseResponse {
   }
 }
 
-type Body = Record<string, any>;
+type Body = JsonMap;
 
 /** The signed requests of one operation to the service's web API. */
 export class CloudBaseRequest {

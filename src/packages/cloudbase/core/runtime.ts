@@ -8,10 +8,10 @@ export type TimerHandle = unknown;
 /** The part of a platform web socket the client uses (browser / React Native / ws). */
 export interface WebSocketLike {
   readonly readyState: number;
-  onopen: ((ev: any) => void) | null;
-  onerror: ((ev: any) => void) | null;
+  onopen: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
   onclose: ((ev: { code?: number; reason?: string }) => void) | null;
-  onmessage: ((ev: { data: any }) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
   send(data: string): void;
   close(code?: number, reason?: string): void;
 }
@@ -46,8 +46,14 @@ async function fetchPost(req: HttpRequest): Promise<HttpReply> {
   return { status: res.status, header: (n) => res.headers.get(n), text: () => res.text() };
 }
 
+type PlatformWebSocket = new (
+  url: string,
+  protocols?: string | string[],
+  options?: { headers: Record<string, string> },
+) => WebSocketLike;
+
 function platformWebSocket(url: string, headers: Record<string, string>): WebSocketLike {
-  const Ctor = (globalThis as any).WebSocket;
+  const Ctor = (globalThis as { WebSocket?: PlatformWebSocket }).WebSocket;
   if (typeof Ctor !== 'function') throw new Error('WebSocket is not available');
   // React Native takes headers in a third argument; browsers set the origin themselves.
   return Platform.OS === 'web' ? new Ctor(url) : new Ctor(url, undefined, { headers });

@@ -22,7 +22,7 @@ test('a second where replaces the first filter; skip keeps collection and filter
 test('encoding makes new containers and turns instants into microseconds', () => {
   const inner = { n: 1 };
   const value = { list: [3, inner, new Date(Date.UTC(2024, 4, 1))], t: 'x', b: true, z: null };
-  const out = Serializer.encode(value) as any;
+  const out = Serializer.encode(value) as { list: unknown[] };
   expect(out).toEqual({ list: [3, { n: 1 }, { $date: Date.UTC(2024, 4, 1) * 1000 }], t: 'x', b: true, z: null });
   expect(out.list).not.toBe(value.list);
   expect(out.list[1]).not.toBe(inner);

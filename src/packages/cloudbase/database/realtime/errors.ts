@@ -1,5 +1,5 @@
 import { cloudRuntime } from '../../core/runtime';
-import type { Frame } from './message';
+import { frameData, type Frame } from './message';
 
 export const ErrorCode = {
   INIT_WATCH_FAIL: 'SDK_DATABASE_REALTIME_LISTENER_INIT_WATCH_FAIL',
@@ -27,7 +27,7 @@ export class RealtimeErrorMessageException extends Error {
   }
 
   get code(): unknown {
-    return this.payload?.msgData?.code;
+    return frameData(this.payload).code;
   }
 
   toString(): string {

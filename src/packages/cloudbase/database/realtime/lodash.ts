@@ -1,7 +1,7 @@
 import { textError } from './errors';
 
 const fail = () => textError('[realtime] lodash set error');
-const isMap = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 // an index that is not decimal or lies outside the list fails like a wrong kind of value
 function index(list: unknown[], part: string): number {
@@ -15,7 +15,7 @@ function index(list: unknown[], part: string): number {
 export const Lodash = {
   set(target: unknown, path: string, value: unknown): void {
     const parts = path.split('.');
-    let cur: any = target;
+    let cur: unknown = target;
     for (const part of parts.slice(0, -1)) {
       if (Array.isArray(cur)) {
         const i = index(cur, part);
@@ -34,9 +34,11 @@ export const Lodash = {
     else throw fail();
   },
 
-  unset(target: unknown, path: string): void {
+  unset(target: unknown, path: unknown): void {
+    // a removed field that is not a text names nothing
+    if (typeof path !== 'string') throw fail();
     const parts = path.split('.');
-    let cur: any = target;
+    let cur: unknown = target;
     for (const part of parts.slice(0, -1)) {
       if (Array.isArray(cur)) cur = cur[index(cur, part)];
       else if (isMap(cur)) cur = cur[part];

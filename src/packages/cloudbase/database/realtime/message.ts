@@ -1,6 +1,12 @@
 import { cloudRuntime } from '../../core/runtime';
 
-export type Frame = Record<string, any>;
+export type Frame = Record<string, unknown>;
+
+/** the `msgData` of a frame when it is a map, else an empty one */
+export function frameData(frame: Frame | null | undefined): Frame {
+  const d = frame?.msgData;
+  return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as Frame) : {};
+}
 
 export const Message = {
   /** Milliseconds since the epoch, "_", and a fresh random fraction. */

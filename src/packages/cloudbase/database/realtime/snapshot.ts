@@ -1,17 +1,24 @@
-export type Doc = Record<string, any>;
+export type Doc = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function kindError(key: string, want: string): Error {
   return new TypeError(`${key} is not ${want}`);
 }
 
-function decodeJson(text: string, key: string, want: 'map' | 'list'): any {
-  const v = JSON.parse(text);
-  const ok = want === 'list' ? Array.isArray(v) : v !== null && typeof v === 'object' && !Array.isArray(v);
-  if (!ok) throw kindError(key, want === 'list' ? 'a list' : 'a map');
+function decodeMap(text: string, key: string): Record<string, unknown> {
+  const v: unknown = JSON.parse(text);
+  if (!isMap(v)) throw kindError(key, 'a map');
   return v;
 }
 
-function optText(record: Record<string, any>, key: string): string | undefined {
+function decodeList(text: string, key: string): unknown[] {
+  const v: unknown = JSON.parse(text);
+  if (!Array.isArray(v)) throw kindError(key, 'a list');
+  return v;
+}
+
+function optText(record: Record<string, unknown>, key: string): string | undefined {
   const v = record[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw kindError(key, 'a text');
@@ -25,11 +32,12 @@ export class SingleDocChange {
   queueType: string;
   docId?: string;
   doc?: Doc;
-  updatedFields?: Record<string, any>;
-  removedFields?: string[];
+  updatedFields?: Record<string, unknown>;
+  /** dotted paths, as the service sends them */
+  removedFields?: unknown[];
 
-  constructor(record: Record<string, any>) {
-    if (record === null || typeof record !== 'object' || Array.isArray(record)) throw kindError('event', 'a map');
+  constructor(record: unknown) {
+    if (!isMap(record)) throw kindError('event', 'a map');
     // an event without its id or kinds cannot be placed: it is refused, never applied
     const id = record.ID;
     if (typeof id !== 'number' || !Number.isFinite(id)) throw kindError('ID', 'a number');
@@ -42,12 +50,12 @@ export class SingleDocChange {
     this.queueType = queueType;
     this.docId = optText(record, 'DocID');
     const doc = optText(record, 'Doc');
-    if (doc !== undefined && doc !== '{}') this.doc = decodeJson(doc, 'Doc', 'map');
+    if (doc !== undefined && doc !== '{}') this.doc = decodeMap(doc, 'Doc');
     if (this.dataType === 'update') {
       const upd = optText(record, 'UpdatedFields');
-      if (upd) this.updatedFields = decodeJson(upd, 'UpdatedFields', 'map');
+      if (upd) this.updatedFields = decodeMap(upd, 'UpdatedFields');
       const rem = optText(record, 'removedFields');
-      if (rem) this.removedFields = decodeJson(rem, 'removedFields', 'list');
+      if (rem) this.removedFields = decodeList(rem, 'removedFields');
     }
   }
 

@@ -11,7 +11,7 @@ import {
 } from './errors';
 import { Lodash } from './lodash';
 import type { LoginResult, RealtimeListener } from './listener';
-import { Message, type Frame } from './message';
+import { frameData, Message, type Frame } from './message';
 import { SingleDocChange, Snapshot, type Doc } from './snapshot';
 
 export enum WATCH_STATUS {
@@ -82,7 +82,7 @@ const ACK_INTERVAL = 10000;
 
 /** "code - message" of an ERROR frame; a frame without its data still reads as a sentence. */
 export function serverErrorText(frame: Frame): string {
-  const data = frame.msgData !== null && typeof frame.msgData === 'object' ? frame.msgData : {};
+  const data = frameData(frame);
   const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
   const code = text(data.code) || 'UNKNOWN_ERROR';
   const message = text(data.message) || 'the service ended the watch without a reason';
@@ -219,7 +219,7 @@ export class VirtualWebSocketClient {
         timeout: INIT_TIMEOUT,
       });
       if (this.ended) return completeQuietly(completer);
-      const msgData = reply?.msgData;
+      const msgData = frameData(reply);
       const queryID = msgData?.queryID;
       const currEvent = msgData?.currEvent;
       if (typeof queryID !== 'string' || typeof currEvent !== 'number') {
@@ -490,7 +490,7 @@ export class VirtualWebSocketClient {
         this._handleServerEvents(frame).catch(() => {});
         break;
       case 'CHECK_EVENT': {
-        const curr = frame.msgData?.currEvent;
+        const curr = frameData(frame).currEvent;
         if (typeof curr === 'number' && session.lastEventId < curr) {
           session.expectedEventId = curr;
           this._clearWaitExpectedEvent();
@@ -530,12 +530,12 @@ export class VirtualWebSocketClient {
   }
 
   private async _internalHandleServerEvents(frame: Frame, isRebuildReply: boolean): Promise<void> {
-    const records = frame.msgData?.events;
+    const records = frameData(frame).events;
     const session = this.sessionInfo;
     if (!Array.isArray(records) || records.length === 0 || !session) return;
     let changes: SingleDocChange[];
     try {
-      changes = records.map((r: Record<string, any>) => new SingleDocChange(r));
+      changes = records.map((r: unknown) => new SingleDocChange(r));
     } catch (e) {
       throw new CloudBaseException(ErrorCode.RECEIVE_INVALID_SERVER_DATA, errorText(e));
     }
@@ -666,7 +666,7 @@ export class VirtualWebSocketClient {
         session.lastEventId = id;
         // the watch keeps its own list: a later event of this frame that is refused leaves it as emitted
         session.docs = [...docs];
-        this.listener.onChange(new Snapshot(id, ofId, copy, undefined, frame.msgType));
+        this.listener.onChange(new Snapshot(id, ofId, copy, undefined, typeof frame.msgType === 'string' ? frame.msgType : undefined));
       }
     }
   }
@@ -682,7 +682,7 @@ export class VirtualWebSocketClient {
     if (session.expectedEventId !== undefined && session.lastEventId >= session.expectedEventId) {
       this._clearWaitExpectedEvent();
     }
-    const curr = frame.msgData?.currEvent;
+    const curr = frameData(frame).currEvent;
     if (typeof curr === 'number' && session.lastEventId < curr) {
       Console.warn(
         '[realtime listener] internal non-fatal error: client eventId does not match with server event id after server event handling',

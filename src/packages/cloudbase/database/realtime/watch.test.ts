@@ -18,7 +18,7 @@ beforeEach(() => {
   setCloudRuntime({ now: clock.now, setTimer: clock.setTimer, clearTimer: clock.clearTimer, log: (t) => logs.push(t) });
 });
 
-const rec = (id: number, o: Partial<Record<string, any>> = {}) => ({
+const rec = (id: number, o: Record<string, unknown> = {}) => ({
   ID: id,
   DataType: 'add',
   QueueType: 'enqueue',
@@ -126,7 +126,7 @@ describe('frames, ids and codes', () => {
     ['an update', { DataType: 'update', UpdatedFields: '{"a.b":1}', removedFields: '["c"]' }, { updatedFields: { 'a.b': 1 }, removedFields: ['c'] }],
   ])('a change from a record with %s', (_n, over, want) => {
     const ch = new SingleDocChange({ ...rec(1), ...over });
-    const got = Object.fromEntries(Object.keys(want).map((k) => [k, (ch as any)[k]]));
+    const got = Object.fromEntries(Object.keys(want).map((k) => [k, (ch as unknown as Record<string, unknown>)[k]]));
     expect(got).toEqual(want);
   });
 
@@ -135,7 +135,7 @@ describe('frames, ids and codes', () => {
   });
 
   test('dotted paths through maps and lists', () => {
-    const t: any = { list: [{ n: 1 }] };
+    const t: Record<string, unknown> = { list: [{ n: 1 }] };
     Lodash.set(t, 'list.0.n', 2);
     Lodash.set(t, 'a.b.c', 3);
     expect(t).toEqual({ list: [{ n: 2 }], a: { b: { c: 3 } } });

@@ -5,7 +5,7 @@ import { Completer, cloudRuntime, type TimerHandle, type WebSocketLike } from '.
 import { CloseEventCodeInfo, getWSCloseError } from './close_codes';
 import { CancelledException, Console, ErrorCode, RealtimeErrorMessageException, textError } from './errors';
 import { RealtimeListener, type LoginResult } from './listener';
-import { Message, type Frame } from './message';
+import { frameData, Message, type Frame } from './message';
 import type { Snapshot } from './snapshot';
 import { VirtualWebSocketClient, type SendOptions } from './virtual_websocket_client';
 
@@ -26,8 +26,8 @@ const scrub = (text: string) =>
   text.replace(/[a-z][a-z0-9+.-]*:\/\/\S+/gi, '<address>').replace(/\/?\b\d{1,3}(\.\d{1,3}){3}(:\d+)?/g, '<address>');
 
 function eventText(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e && typeof (e as any).message === 'string') {
-    return scrub((e as any).message || 'ws error');
+  if (e && typeof e === 'object' && 'message' in e && typeof e.message === 'string') {
+    return scrub(e.message || 'ws error');
   }
   return e instanceof Error || typeof e === 'string' ? scrub(errorText(e)) : 'ws error';
 }
@@ -578,11 +578,13 @@ export class RealtimeWebSocketClient {
       return;
     }
 
-    let target = this.watchIdClients.get(watchId);
+    // the maps are keyed by text: any other id finds no watch
+    let target = typeof watchId === 'string' ? this.watchIdClients.get(watchId) : undefined;
     if (!target) {
       Console.warn(`[realtime] no realtime listener found responsible for watchId ${watchId}: ${String(msgType)}`);
       if (msgType === 'INIT_EVENT' || msgType === 'NEXT_EVENT' || msgType === 'CHECK_EVENT') {
-        target = this.queryIdClients.get(frame.msgData?.queryID);
+        const queryID = frameData(frame).queryID;
+        target = typeof queryID === 'string' ? this.queryIdClients.get(queryID) : undefined;
         if (!target) return;
       } else {
         for (const c of [...this.watchIdClients.values()]) c.onMessage(frame);
@@ -702,9 +704,9 @@ export class RealtimeWebSocketClient {
         skipOnMessage: true,
         timeout: 5000,
       });
-      const code = reply?.msgData?.code;
+      const code = frameData(reply).code;
       if (code === undefined || code === null) completer.complete({ envId: token.envId });
-      else completer.completeError(new CloudBaseException(String(code), String(reply?.msgData?.message ?? '')));
+      else completer.completeError(new CloudBaseException(String(code), String(frameData(reply).message ?? '')));
     } catch (e) {
       completer.completeError(e);
     }
