@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { buildFairs } from '../devserver/market/fairs';
+import { SHARE_ARTWORK } from '../devserver/handlers/share';
 import { buildSeed } from '../devserver/market/seed';
 import { type App, closeBrowser, seekerSignedIn, startApp, withLink } from './harness';
 import {
@@ -47,13 +48,14 @@ const seed = buildSeed();
 const RECRUIT = seed.recruits.find((r) => r.sContactor !== '' && r.salary !== '00')!;
 const COMPANY = seed.companies.find((c) => c.unitNo === RECRUIT.unitNo)!;
 
-async function open(link: string, opts: { failPainting?: boolean } = {}) {
+async function open(link: string, opts: { failPainting?: boolean; noArtwork?: boolean } = {}) {
   let calls: WeChatCall[] = [];
   app = await startApp({
     seed: seekerSignedIn,
     url: withLink(link),
     beforeLoad: async (_server, context) => {
       calls = await recordWeChat(context);
+      if (opts.noArtwork) await context.route('**/images/share_image.png', (route) => route.abort());
       if (opts.failPainting) {
         // the poster's canvas cannot be encoded until the test lets it
         await context.addInitScript(`(() => {
@@ -85,23 +87,42 @@ async function chooseTab(page: Page, label: '海报' | '链接' | '小程序') {
 }
 
 /** Reads the poster back and checks its size, its code and the layout's colours. */
-async function checkPoster(page: Page, poster: Bytes, link: string, title: [number, number, number], second: boolean) {
+async function checkPoster(
+  page: Page,
+  poster: Bytes,
+  link: string,
+  title: [number, number, number],
+  second: boolean,
+  artwork: 'served' | 'missing' = 'served',
+) {
   const shown = await decodeInBrowser(page, poster, Object.values(POSTER_REGIONS));
   expect(shown.signature).toEqual(PNG_SIGNATURE);
   expect([shown.width, shown.height]).toEqual([1800, 3200]);
-  const [code, date, title1, title2, round, artwork, empty] = shown.regions;
+  const [code, date, title1, title2, round, fallback, empty, white] = shown.regions;
   expect(decodeQR(code)).toBe(link);
   expect(countNear(date, DATE_BLUE, 30)).toBeGreaterThan(200);
   expect(countNear(title1, title, 30)).toBeGreaterThan(300);
   if (second) expect(countNear(title2, BLACK, 40)).toBeGreaterThan(300);
-  // the local server has no share artwork: the fallback picture fills its 46 px, enlarged 2.5 times
-  expect(countTransparent(artwork)).toBeLessThan(artwork.width * artwork.height * 0.5);
-  expect(countTransparent(empty)).toBe(empty.width * empty.height);
+  if (artwork === 'served') {
+    // each pixel of the 720 × 1280 artwork covers one design unit: its band's colour at design row 450
+    const t = 450 / SHARE_ARTWORK.bandEnd;
+    const band = SHARE_ARTWORK.bandTop.map((c, i) => Math.round(c + (SHARE_ARTWORK.bandBottom[i] - c) * t)) as [number, number, number];
+    expect(countNear(empty, band, 4)).toBe(empty.width * empty.height);
+    expect(countNear(white, [255, 255, 255], 0)).toBe(white.width * white.height);
+  } else {
+    // the fallback picture fills its 46 px enlarged 2.5 times; the rest of the poster stays clear
+    expect(countTransparent(fallback)).toBeLessThan(fallback.width * fallback.height * 0.5);
+    expect(countTransparent(empty)).toBe(empty.width * empty.height);
+    expect(countTransparent(white)).toBe(white.width * white.height);
+  }
   // the round picture is clipped to its circle: the square's corners stay clear, its middle is drawn
-  const corner = round.data[3];
-  const mid = round.data[((Math.floor(round.height / 2) * round.width + Math.floor(round.width / 2)) * 4) + 3];
-  expect(corner).toBe(0);
-  expect(mid).toBeGreaterThan(0);
+  // the round picture is clipped to its circle: the square's corner shows what lies below, the circle is drawn
+  const corner = Array.from(round.data.subarray(0, 4));
+  expect(corner).toEqual(artwork === 'served' ? [255, 255, 255, 255] : [0, 0, 0, 0]);
+  const all = round.width * round.height;
+  const below = artwork === 'served' ? countNear(round, [255, 255, 255], 2) : countTransparent(round);
+  // a circle takes π/4 of its square; what it shows is not all background
+  expect(below).toBeLessThan(all * 0.6);
 }
 
 test('posting: the poster is painted once, read back, and every tab and target reaches WeChat', async () => {
@@ -247,6 +268,20 @@ test.each([
   const mini = await nextCall(calls(), 'shareMiniProgram', n);
   expect(mini.args).toMatchObject({ path: `/pages/meeting/meeting?meetingNo=${fair.meetingNo}`, title: fair.meetingName, description, webPageUrl: link });
   void name;
+});
+
+test('without the artwork the fallback picture sits top-left and the rest of the poster is clear', async () => {
+  const { page, calls } = await open(`vexa://qz_recruitdetail?recruitNo=${RECRUIT.recruitNo}`, { noArtwork: true });
+  await page.getByTestId('recruit-detail-info').waitFor({ timeout: 20000 });
+  await page.getByTestId('recruit-share').click();
+  await page.getByTestId('popup-share-poster').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(500);
+  await look('share_poster_without_artwork');
+  const n = calls().length;
+  await tapTarget(page, '微信');
+  const image = await nextCall(calls(), 'shareImage', n);
+  const link = `${SITE}/3g/person/jobDetail.jsp?recruit_no=${RECRUIT.recruitNo}&recruitNo=${RECRUIT.recruitNo}`;
+  await checkPoster(page, (image.args.image as { bytes: Bytes }).bytes, link, THEME, true, 'missing');
 });
 
 test('a painting that fails leaves no overlay, says so, and the next tap paints again', async () => {

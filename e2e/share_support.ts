@@ -119,13 +119,15 @@ export const units = (x: number, y: number, width: number, height: number): Regi
   height: Math.round(height * 2.5),
 });
 
-/** The layout's regions: the code with a margin, the date line, the title lines, the round picture, the fallback artwork, an empty spot. */
+/** The layout's regions: the code with a margin, the date line, the title lines, the round picture, the fallback picture's corner, a spot of bare artwork. */
 export const POSTER_REGIONS = {
   code: units(515, 1006, 160, 160),
   date: units(475, 45, 245, 50),
   title1: units(50, 878, 620, 45),
   title2: units(50, 923, 620, 45),
   round: units(50, 1046, 105, 105),
-  artwork: units(0, 0, 46, 46),
+  fallback: units(0, 0, 46, 46),
   empty: units(300, 400, 100, 100),
+  /** below the artwork's band, above the title block */
+  white: units(300, 830, 100, 30),
 };
