@@ -31,7 +31,8 @@ export interface StructFile {
 export const MAX_FILES = 100;
 export const MAX_SIZE = 2 * 1024 * 1024;
 
-const isServerFile = (f: StructFile) => RegexUtil.isURL(f.path);
+/** A file on the server has a web address; a picked one a file path (a blob address in the browser). */
+const isServerFile = (f: StructFile) => RegexUtil.isURL(f.path) && /^https?:\/\//i.test(f.path);
 
 /** Adds a slot after the type and size checks; the refusal's text, or null when added. */
 export function addSlot(slots: StructFile[], slot: StructFile, size?: number): string | null {
