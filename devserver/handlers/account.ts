@@ -10,7 +10,7 @@ import {
 } from '../market/account';
 import { fairJson } from '../market/fairs';
 import { fairStore } from '../market/fair_sources';
-import { market, recruitItem, seekerOf } from '../market/index';
+import { market, recruiterOf, recruitItem, seekerOf } from '../market/index';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
 
 // The job seeker's centre: counters, applications by state, favourites, bookings and the entry
@@ -206,14 +206,18 @@ export function register(router: HandlerRegistry): void {
     });
   });
 
-  // the seeker's answer to an invitation: 2 accept, 3 refuse, 4 cancel
+  // an answer to an invitation: the seeker accepts (2), refuses (3) or cancels (4); the recruiter cancels (4)
   router.on('notice_reply', (req, ctx) => {
-    const s = me(req, ctx);
-    if (!s) return fail(NOT_SIGNED_IN);
-    const iv = interviewsOf(ctx, s).find((x) => x.recruitlogNo === q(req, 'recruitlogNo'));
-    if (!iv) return fail('面试邀请不存在');
     const reply = int(q(req, 'reply'), 0);
-    if (![2, 3, 4].includes(reply)) return fail('参数错误');
+    const no = q(req, 'recruitlogNo');
+    const company = recruiterOf(req, ctx);
+    const s = company ? null : me(req, ctx);
+    if (!company && !s) return fail(NOT_SIGNED_IN);
+    const iv = accountDb(ctx).interviews.find(
+      (x) => x.recruitlogNo === no && (company ? x.unitNo === company.unitNo : x.globalId === s!.globalId),
+    );
+    if (!iv) return fail('面试邀请不存在');
+    if (company ? reply !== 4 : ![2, 3, 4].includes(reply)) return fail('参数错误');
     if (iv.held) return fail('面试已结束');
     if (iv.reply === 3 || iv.reply === 4) return fail('该面试邀请已失效');
     iv.reply = reply;

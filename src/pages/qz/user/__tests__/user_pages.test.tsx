@@ -245,3 +245,15 @@ test('a message on "onLogout" clears the resume and the user and says so', async
   expect(resume.value).toBeNull();
   expect(screen.getByText('注销成功')).toBeTruthy();
 });
+
+test('free text and JSON in the centre links reach their pages whole', async () => {
+  const { routeTable } = await import('../../../route_table');
+  const { interviewParams } = await import('../../../../widgets/qz/user/interview_params');
+  const { StructQZUserInterview } = await import('../../../../util/struct/qz/user/centre');
+  AppRouter.install(routeTable);
+  const ticket = { meetingNo: 'M1', meetingStartDate: '2026-12-21', meetingName: 'A&B=C 100%' };
+  expect(AppRouter._parseUrl(AppRouter.buildLink('qz_userticket', ticket)).params).toEqual(ticket);
+  const p = interviewParams(StructQZUserInterview.fromJson({ notice: '带&简历=原件', loc: '路%20号', reply: 2 }), 'interview');
+  const parsed = AppRouter._parseUrl(AppRouter.buildLink('qz_user_interview_detail', { params: p })).params;
+  expect(JSON.parse(parsed!.params)).toEqual(p);
+});
