@@ -48,12 +48,16 @@ const seed = buildSeed();
 const RECRUIT = seed.recruits.find((r) => r.sContactor !== '' && r.salary !== '00')!;
 const COMPANY = seed.companies.find((c) => c.unitNo === RECRUIT.unitNo)!;
 
-async function open(link: string, opts: { failPainting?: boolean; noArtwork?: boolean } = {}) {
+async function open(
+  link: string,
+  opts: { failPainting?: boolean; noArtwork?: boolean; prepare?: (server: App['server']) => void } = {},
+) {
   let calls: WeChatCall[] = [];
   app = await startApp({
     seed: seekerSignedIn,
     url: withLink(link),
-    beforeLoad: async (_server, context) => {
+    beforeLoad: async (server, context) => {
+      opts.prepare?.(server);
       calls = await recordWeChat(context);
       if (opts.noArtwork) await context.route('**/images/share_image.png', (route) => route.abort());
       if (opts.failPainting) {
@@ -282,6 +286,25 @@ test('without the artwork the fallback picture sits top-left and the rest of the
   const image = await nextCall(calls(), 'shareImage', n);
   const link = `${SITE}/3g/person/jobDetail.jsp?recruit_no=${RECRUIT.recruitNo}&recruitNo=${RECRUIT.recruitNo}`;
   await checkPoster(page, (image.args.image as { bytes: Bytes }).bytes, link, THEME, true, 'missing');
+});
+
+test('a tap on the share icon while the posting is still loading does nothing', async () => {
+  let slowed = false;
+  const { page, calls } = await open(`vexa://qz_recruitdetail?recruitNo=${RECRUIT.recruitNo}`, {
+    prepare: (server) => {
+      server.control.setReply('recruit_deatil', { delayMs: 2500, times: 1 });
+      slowed = true;
+    },
+  });
+  expect(slowed).toBe(true);
+  await page.getByTestId('recruit-share').click({ timeout: 20000 });
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+  expect(await page.getByTestId('popup-share').count()).toBe(0);
+  await page.getByTestId('recruit-detail-info').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('popup-share').count()).toBe(0);
+  expect(calls().filter((c) => c.method.startsWith('share'))).toEqual([]);
 });
 
 test('a painting that fails leaves no overlay, says so, and the next tap paints again', async () => {
