@@ -17,15 +17,18 @@ export interface CacheSource {
 
 const UNITS = ['B', 'K', 'M', 'G'];
 
+type FileSystem = typeof import('expo-file-system');
+
+// loaded when the cache is first measured or cleared, not at start-up
+const loadFileSystem = (): Promise<FileSystem> => import('expo-file-system');
+
 function expoSource(): CacheSource {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const fs = require('expo-file-system') as typeof import('expo-file-system');
-  const wrap = (e: InstanceType<typeof fs.File> | InstanceType<typeof fs.Directory>): CacheEntry => {
+  const wrap = (fs: FileSystem, e: InstanceType<FileSystem['File']> | InstanceType<FileSystem['Directory']>): CacheEntry => {
     if (e instanceof fs.Directory) {
       return {
         kind: 'directory',
         size: async () => 0,
-        list: async () => e.list().map(wrap),
+        list: async () => e.list().map((child) => wrap(fs, child)),
         delete: async () => e.delete(),
       };
     }
@@ -39,7 +42,18 @@ function expoSource(): CacheSource {
     }
     return { kind: 'other', size: async () => 0, list: async () => [], delete: async () => undefined };
   };
-  return { tempDirectory: () => wrap(fs.Paths.cache) };
+  const cache = async () => {
+    const fs = await loadFileSystem();
+    return wrap(fs, fs.Paths.cache);
+  };
+  return {
+    tempDirectory: () => ({
+      kind: 'directory',
+      size: async () => 0,
+      list: async () => (await cache()).list(),
+      delete: async () => (await cache()).delete(),
+    }),
+  };
 }
 
 // without Cache Storage the browser keeps its own cache, out of the app's reach

@@ -1,6 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 import { Settings } from '../../config/settings';
+import { fetchNetState } from '../../platform/net';
 import { isMap, type JsonMap } from '../struct/codec';
 import { CallServerContext } from './call_server_context';
 import {
@@ -228,7 +228,7 @@ export class CallServer {
 
   static async _checkNet(): Promise<boolean> {
     try {
-      const state = await NetInfo.fetch();
+      const state = await fetchNetState();
       return state?.type !== 'none';
     } catch {
       return true;

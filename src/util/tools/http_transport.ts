@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { Platform } from 'react-native';
 
 /** The kinds of transport failure the HTTP client reports. */
@@ -86,7 +85,8 @@ export const platformFileReader: FileReader = async ({ path, name }) => {
   const uri = path.startsWith('/') ? `file://${path}` : path;
   let exists = false;
   try {
-    const { File } = require('expo-file-system') as typeof import('expo-file-system');
+    // loaded on the first upload from a phone: the start-up bundle goes without it
+    const { File } = await import('expo-file-system');
     exists = new File(uri).exists;
   } catch {
     exists = false;

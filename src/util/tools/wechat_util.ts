@@ -1,5 +1,5 @@
-import * as Crypto from 'expo-crypto';
 import { Settings } from '../../config/settings';
+import { getRandomBytes } from '../../platform/random';
 import {
   getWeChatSdk,
   type WeChatImage,
@@ -20,7 +20,7 @@ export function weChatScene(scene: number): WeChatScene {
 function randomHex(byteCount: number): string {
   let bytes: Uint8Array | undefined;
   try {
-    bytes = Crypto.getRandomBytes(byteCount);
+    bytes = getRandomBytes(byteCount);
   } catch {
     bytes = undefined;
   }

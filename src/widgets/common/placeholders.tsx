@@ -1,7 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fetchNetState } from '../../platform/net';
 import { TextStyles } from '../../styles/text_styles';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
@@ -30,7 +30,7 @@ export function CommonError(props: CommonErrorProps) {
   // asked again whenever the placeholder is built anew by its parent (not after its own answer)
   useEffect(() => {
     let live = true;
-    NetInfo.fetch().then(
+    fetchNetState().then(
       (s) => live && setOnline(s.isConnected !== false),
       () => undefined,
     );

@@ -1,4 +1,3 @@
-import { File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
@@ -58,6 +57,8 @@ function phoneDeps(): AttachFileDeps {
   return {
     fetch: (url) => fetch(url),
     write: async (name, bytes) => {
+      // loaded on first use: a static import anywhere puts it into the web build's start-up scripts
+      const { File, Paths } = await import('expo-file-system');
       const file = new File(Paths.document, name);
       // the name is fixed above: it is a direct child of the documents folder
       if (file.exists) file.delete();
@@ -67,6 +68,7 @@ function phoneDeps(): AttachFileDeps {
     },
     open: async (uri, mime) => {
       if (Platform.OS === 'android') {
+        const { File } = await import('expo-file-system');
         await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
           data: new File(uri).contentUri,
           flags: 1, // FLAG_GRANT_READ_URI_PERMISSION
