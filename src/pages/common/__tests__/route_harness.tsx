@@ -4,6 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { installAppPorts } from '../../../app_ports';
+import { ModelsProvider } from '../../../model/change_notifier';
+import { QZResumeModel } from '../../../model/qz/resume_model';
 import { AppRouter, HOME_ROUTE } from '../../../router/app_router';
 import { routeTable } from '../../route_table';
 import { Global } from '../../../util/tools/global';
@@ -19,8 +21,10 @@ function Home() {
 export async function renderApp() {
   AppRouter.install(routeTable);
   const pages = AppRouter.registerRouter();
+  // pages that read the resume find a model holding none, as after a logout
+  const models = [new QZResumeModel()];
   const utils = render(
-    <>
+    <ModelsProvider models={models}>
       <NavigationContainer
         ref={Global.navigatorKey}
         onReady={() => AppRouter.onNavigatorReady()}
@@ -37,7 +41,7 @@ export async function renderApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
-    </>,
+    </ModelsProvider>,
   );
   await act(async () => {});
   return utils;
