@@ -8,6 +8,7 @@ import {
   Skia,
   type SkCanvas,
   type SkImage,
+  type SkTypefaceFontProvider,
   TextAlign,
   TextDirection,
 } from '@shopify/react-native-skia';
@@ -44,7 +45,10 @@ const rect = (r: CanvasRect) => Skia.XYWHRect(r.x, r.y, r.width, r.height);
 class SkiaPaintCanvas implements PaintCanvas {
   private readonly paint = Skia.Paint();
 
-  constructor(private readonly canvas: SkCanvas) {
+  constructor(
+    private readonly canvas: SkCanvas,
+    private readonly fonts: SkTypefaceFontProvider | undefined,
+  ) {
     this.paint.setAntiAlias(true);
     this.paint.setAlphaf(1);
   }
@@ -67,11 +71,10 @@ class SkiaPaintCanvas implements PaintCanvas {
 
   drawParagraph(text: string, style: CanvasParagraphStyle, x: number, y: number): void {
     // without a font provider the paragraph uses the system's fonts
-    const builder = Skia.ParagraphBuilder.Make({
-      maxLines: style.maxLines,
-      textAlign: TextAlign.Left,
-      textDirection: TextDirection.LTR,
-    });
+    const builder = Skia.ParagraphBuilder.Make(
+      { maxLines: style.maxLines, textAlign: TextAlign.Left, textDirection: TextDirection.LTR },
+      this.fonts,
+    );
     builder.pushStyle({
       color: Skia.Color(style.color),
       fontSize: style.fontSize,
@@ -103,9 +106,12 @@ function png(image: SkImage): Uint8Array {
 }
 
 export class SkiaCanvasSdk implements CanvasSdk {
+  /** `fonts`: the typefaces of the texts; phones leave it out and get the system's */
+  constructor(private readonly fonts?: SkTypefaceFontProvider) {}
+
   beginRecording(width: number, height: number): CanvasRecording {
     const recorder = Skia.PictureRecorder();
-    const canvas = new SkiaPaintCanvas(recorder.beginRecording(Skia.XYWHRect(0, 0, width, height)));
+    const canvas = new SkiaPaintCanvas(recorder.beginRecording(Skia.XYWHRect(0, 0, width, height)), this.fonts);
     return {
       canvas,
       toPng: async () => {
