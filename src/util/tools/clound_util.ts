@@ -1,15 +1,7 @@
 import { Settings } from '../../config/settings';
 import { EventChat, sessionNoText } from '../../events/chat';
-import {
-  CloudBaseAuth,
-  CloudBaseCore,
-  CloudBaseDatabase,
-  CloudBaseException,
-  errorText,
-  resetCloudBaseForTests,
-  type RealtimeListener,
-  type Snapshot,
-} from '../../packages/cloudbase';
+import type { RealtimeListener, Snapshot } from '../../packages/cloudbase';
+import { CloudBaseException, errorText } from '../../packages/cloudbase/core/exception';
 import { AppInfoUtil } from './app_info_util';
 import { EventBusUtil } from './event_bus_util';
 import { Global } from './global';
@@ -21,8 +13,18 @@ import { ZPUserUtil } from './zp_user_util';
 
 type Side = 'qz' | 'zp';
 
+type CloudClient = typeof import('../../packages/cloudbase');
+
+// The cloud client (its realtime socket and request signing) loads with the first watch,
+// after the first screen: the start-up scripts go without it.
+let client: CloudClient | null = null;
+async function loadClient(): Promise<CloudClient> {
+  client ??= await import('../../packages/cloudbase');
+  return client;
+}
+
 // a registry reset also ends the cloud client's sockets, timers and cached sign-in
-Services.onReset(() => resetCloudBaseForTests());
+Services.onReset(() => client?.resetCloudBaseForTests());
 
 interface WatchEntry {
   uid: string;
@@ -81,6 +83,7 @@ export class CloundUtil {
     const entry: WatchEntry = { uid, sides: new Set([side]), listener: null, closed: false };
     this.watches.set(uid, entry);
     try {
+      const { CloudBaseAuth, CloudBaseCore, CloudBaseDatabase } = await loadClient();
       const core = CloudBaseCore.init({
         env: Settings.get().cloudEnv,
         appAccess: { key: AppInfoUtil.instance.getCloudKey(), version: AppInfoUtil.instance.getCloudVersion() },
