@@ -18,14 +18,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // no `any` at the API boundary: the folders that are clean refuse it; the rest follows as it is rewritten
-    files: [
-      'src/api/**/*.{ts,tsx}',
-      'src/util/struct/**/*.{ts,tsx}',
-      'src/util/tools/call_server.ts',
-      'src/util/tools/call_server.test.ts',
-      'src/util/tools/http_transport.ts',
-    ],
+    // the app's code names its types: unknown and narrowing, the codec's records, generics
+    files: ['src/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
 ]);
