@@ -177,7 +177,7 @@ export function QZResumeIntentionCell() {
       </View>
       <Text style={[T.body, gap]}>工作地：{dict().workLoc(r.workLoc1st, r.workLoc2nd, r.workLoc3rd)}</Text>
       {hasIndustry ? <Text style={[T.body, gap]}>行业：{dict().industryName(r.industry)}</Text> : null}
-      <Text style={[T.body, hasIndustry ? gap : gap]}>{r.workDate}到岗</Text>
+      <Text style={[T.body, hasIndustry ? gap : null]}>{r.workDate}到岗</Text>
     </Section>
   );
 }
