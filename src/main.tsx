@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { routeTable, webPage } from './pages/route_table';
+import { lockPortraitUp } from './platform/orientation';
 import { MyApp, RestartWidget } from './restart';
 import { AppRouter } from './router/app_router';
 import { AliAuthUtil } from './util/tools/ali_auth_util';
@@ -51,7 +51,7 @@ export function onConfigLoading(): void {}
 
 /** Asks for portrait-up; settles whether the platform honours it or not. */
 export function lockPortrait(): Promise<void> {
-  const request = ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).then(
+  const request = lockPortraitUp().then(
     () => undefined,
     () => undefined,
   );
