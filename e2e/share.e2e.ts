@@ -323,3 +323,24 @@ test('a painting that fails leaves no overlay, says so, and the next tap paints 
   expect(await page.getByTestId('loading-overlay').count()).toBe(0);
   expect(calls().filter((c) => c.method.startsWith('share'))).toEqual([]);
 });
+
+test('a company: the simple sheet offers both targets, closes and hands WeChat the link card', async () => {
+  const { page, calls } = await open(`vexa://qz_companydetail?nUnitNo=${COMPANY.unitNo}`);
+  await page.getByTestId('company-share').click({ timeout: 20000 });
+  const simple = page.getByTestId('popup-share-simple');
+  await simple.getByRole('button', { name: '朋友圈', exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await look('share_company_simple');
+  expect(await simple.getByRole('button', { name: '微信', exact: true }).count()).toBe(1);
+  const n = calls().length;
+  await simple.getByRole('button', { name: '朋友圈', exact: true }).click();
+  const web = await nextCall(calls(), 'shareWebPage', n);
+  expect(web.args).toMatchObject({
+    webPage: `${WWW}/3g/person/companyDetail.jsp?unit_no=${COMPANY.unitNo}`,
+    title: COMPANY.name,
+    description: COMPANY.addr,
+    scene: 'timeline',
+  });
+  expect(String((web.args.thumbnail as { url: string }).url)).toMatch(new RegExp(`/file/photo-download\\?unitNo=${COMPANY.unitNo}$`));
+  await simple.waitFor({ state: 'detached' });
+});

@@ -7,9 +7,11 @@ import { useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructQZRecruitItem } from '../../../util/struct/qz/recruit';
 import type { StructZPUserCompanyInfo } from '../../../util/struct/zp/user/company_info';
+import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { Toast } from '../../../widgets/common/overlay';
+import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { PagedList } from '../../../widgets/common/paged_list';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
@@ -75,9 +77,15 @@ export function QZCompanyDetail() {
     [applyNo, nUnitNo],
   );
 
+  const onShare = () => {
+    if (!info) return;
+    const unitNo = info.unitNo || nUnitNo;
+    const app = AppUtil.instance;
+    CommonPopupShare.onSimple(info.addr, app.comLogo(unitNo), info.name, app.companyUrl(unitNo));
+  };
+
   const share = (
-    // the share sheet comes with sharing; until then the button does nothing
-    <Pressable accessibilityRole="button" accessibilityLabel="分享" hitSlop={sz(16)} onPress={() => undefined}>
+    <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="company-share" hitSlop={sz(16)} onPress={onShare}>
       <IcShare size={17} />
     </Pressable>
   );
