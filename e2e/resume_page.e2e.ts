@@ -46,6 +46,8 @@ async function login(page: Page, who = SEEKER) {
   await page.getByLabel('请仔细阅读', { exact: true }).click();
   await page.getByText('登录', { exact: true }).click();
   await page.getByRole('tablist').first().waitFor({ timeout: 20000 });
+  // the sign-in toast goes before the pictures are taken
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
 }
 
 const ctxOf = (a: App) => ({ state: a.server.control.state, fixture: () => ({}) }) as unknown as HandlerContext;
