@@ -100,8 +100,15 @@ test('the three tabs show every section of the seeded resume; the privacy sheet 
   const scroll = await p.getByTestId('resume-tab-page-0').evaluate((el) => [el.scrollTop, el.scrollHeight, el.clientHeight]);
   expect(scroll[0]).toBeGreaterThan(0);
   await p.getByText('五年互联网后端开发经验，熟悉Java与分布式系统，善于沟通协作。', { exact: true }).waitFor();
-  expect(await p.getByTestId('resume-app-bar').evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(80);
+  const barHeight = () => p.getByTestId('resume-app-bar').evaluate((el) => el.getBoundingClientRect().height);
+  expect(await barHeight()).toBeLessThan(80);
   await look('resume_page_online_scrolled');
+  // a short scroll back brings the header back without reaching the top
+  await page.mouse.wheel(0, -120);
+  await page.waitForTimeout(600);
+  expect(await p.getByTestId('resume-tab-page-0').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  expect(await barHeight()).toBeGreaterThan(120);
+  await look('resume_page_online_header_back');
 
   await tab(page, 1);
   for (const t of ['家庭情况', '陈建国', '广州市第一人民医院', '奖惩/特长情况', '2021年度公司优秀员工', '健康情况', '左眼裸视力：4.6', '专业技能', '无', '附件材料']) {
@@ -126,6 +133,8 @@ test('the three tabs show every section of the seeded resume; the privacy sheet 
   await toast(page, '设置成功');
   expect(app.server.control.requests('qz_resume_setting').map((r) => r.query.security)).toEqual(['3']);
   expect(stored(app).security).toBe(3);
+  // the model's change rebuilt the page on the tab the user chose
+  expect(await p.getByTestId('tab-title-2').getAttribute('aria-selected')).toBe('true');
   await p.getByText('设置', { exact: true }).click();
   await page.waitForTimeout(400);
   expect(await page.getByTestId('privacy-sheet').getByLabel('隐藏简历', { exact: true }).getAttribute('aria-selected')).toBe('true');

@@ -20,7 +20,7 @@ import { QZTabBar, QZTabPager } from '../../../../widgets/qz/jobfair/tab_pager';
 import { pickDocuments, pickOneImage, showFileSourceSheet } from '../../../../widgets/qz/resume/attach_pick';
 import { IcBin } from '../../../../widgets/qz/resume/display/display_icons';
 import { showPrivacySheet } from '../../../../widgets/qz/resume/display/privacy_sheet';
-import { QZResumeAppBar } from '../../../../widgets/qz/resume/display/resume_app_bar';
+import { floatingHeight, QZResumeAppBar, RESUME_APP_BAR_EXPANDED } from '../../../../widgets/qz/resume/display/resume_app_bar';
 import {
   QZResumeCertCell,
   QZResumeEducationCell,
@@ -70,7 +70,9 @@ export function QZResumeIndex() {
   const model = useModel(QZResumeModel);
   const resume = model.value;
   const [tab, setTab] = useState(() => startTab(args.index));
-  const [offsets, setOffsets] = useState<number[]>([0, 0, 0]);
+  const [headerHeight, setHeaderHeight] = useState(RESUME_APP_BAR_EXPANDED);
+  // each tab's last scroll offset, so switching tabs moves the header by nothing
+  const offsets = useRef<number[]>([0, 0, 0]);
   const onBack = useBackAction();
 
   const _updateResume = () => {
@@ -142,8 +144,12 @@ export function QZResumeIndex() {
   };
 
   const onScroll = (i: number) => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    setOffsets((o) => (o[i] === y ? o : o.map((v, j) => (j === i ? y : v))));
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    const before = offsets.current[i];
+    offsets.current[i] = y;
+    const atEnd = y >= contentSize.height - layoutMeasurement.height - 1;
+    setHeaderHeight((h) => floatingHeight(h, before, y, atEnd));
   };
 
   if (!resume) return <ResumeGate onBack={onBack} />;
@@ -166,7 +172,7 @@ export function QZResumeIndex() {
           </Pressable>
         }
       />
-      <QZResumeAppBar offset={offsets[tab]} />
+      <QZResumeAppBar height={headerHeight} />
       <View style={styles.tabBand}>
         <QZTabBar titles={TITLES} index={tab} onTap={setTab} scrollable color={Global.color21} testID="resume-tab-bar" />
       </View>

@@ -5,7 +5,7 @@ import { QZResumeModel } from '../../../../../model/qz/resume_model';
 import { AppRouter } from '../../../../../router/app_router';
 import { freshApp } from '../../../../../test_support/fresh_app';
 import { StructQZResumeContent } from '../../../../../util/struct/qz/resume/content';
-import { appBarHeight, RESUME_APP_BAR_COLLAPSED, RESUME_APP_BAR_EXPANDED } from '../resume_app_bar';
+import { floatingHeight, RESUME_APP_BAR_COLLAPSED, RESUME_APP_BAR_EXPANDED } from '../resume_app_bar';
 import {
   languageRows,
   periodText,
@@ -171,12 +171,21 @@ test('the attachment section shows its row from the first material on', () => {
   expect(links()).toEqual(['vexa://qz_ext_attach_type', 'vexa://qz_ext_attach_tabs']);
 });
 
+const E = RESUME_APP_BAR_EXPANDED;
+const C = RESUME_APP_BAR_COLLAPSED;
 test.each([
-  [0, RESUME_APP_BAR_EXPANDED],
-  [-50, RESUME_APP_BAR_EXPANDED],
-  [50, RESUME_APP_BAR_EXPANDED - 50],
-  [5000, RESUME_APP_BAR_COLLAPSED],
-  [Number.NaN, RESUME_APP_BAR_EXPANDED],
-])('the header at offset %d is %d high', (offset, height) => {
-  expect(appBarHeight(offset)).toBe(height);
+  ['at the top', E, 0, 0, E],
+  ['pulled past the top', C, 10, -50, E],
+  ['50 up', E, 0, 50, E - 50],
+  ['far up', E, 0, 5000, C],
+  ['back by 30 deep in the list', C, 3000, 2970, C + 30],
+  ['back by a lot deep in the list', C, 3000, 1000, E],
+  ['an offset that is no number', C, 0, Number.NaN, E],
+])('the header %s', (_what, current, before, after, height) => {
+  expect(floatingHeight(current, before, after)).toBe(height);
+});
+
+test('at the end of the list an offset pulled up by the growing list does not bring the header back', () => {
+  expect(floatingHeight(C, 3000, 2900, true)).toBe(C);
+  expect(floatingHeight(E, 0, 3000, true)).toBe(C);
 });
