@@ -1,13 +1,7 @@
-import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
 import { ApiQZAuthIndex } from '../../api/qz/auth/index';
-import { TextStyles } from '../../styles/text_styles';
-import { Global } from '../../util/tools/global';
-import { RegexUtil } from '../../util/tools/regex_util';
-import { sz } from '../../util/tools/screen_util';
-import { Loading, Toast } from '../../widgets/common/overlay';
-import { CommonTextField, TextEditingController } from '../../widgets/common/text_field';
-import { useMounted, usePageCloser } from './page_close';
+import { usePageCloser } from './page_close';
+import { SmsVerifyForm } from './sms_verify_form';
 
 /** What the page hands back: the proven number and the server's one-time proof. */
 export interface VerifyMobileResult {
@@ -17,114 +11,15 @@ export interface VerifyMobileResult {
 
 /** Proves that the user holds a mobile number: sends a code, checks it, hands back number and key. */
 export function CommonVerifyMobile() {
-  const [phone] = useState(() => new TextEditingController());
-  const [code] = useState(() => new TextEditingController());
-  // the `id` of the last code reply, and the number that code went to
-  const sent = useRef({ codeId: 0, mobile: '' });
-  const checking = useRef(false);
-  const [isCounting, setCounting] = useState(false);
-  const mounted = useMounted();
   const close = usePageCloser();
-
-  const _onGetSmsCode = async () => {
-    const mobile = phone.text;
-    if (Global.isEmpty(mobile)) {
-      Toast.show('请输入手机号');
-      return;
-    }
-    if (!RegexUtil.isMobileSimple(mobile)) {
-      Toast.show('请输入正确手机号');
-      return;
-    }
-    Loading.show('发送中...');
-    let reply;
-    try {
-      reply = await ApiQZAuthIndex.getSmsCode(mobile);
-    } catch {
-      // the request layer shows what went wrong
-      return;
-    } finally {
-      // closed on every outcome, also on a failure nobody toasts
-      Loading.dismiss();
-    }
-    if (!mounted.current) return;
-    sent.current = { codeId: reply.id ?? 0, mobile };
-    setCounting(true);
-    Toast.show(`验证码已发送至  ${mobile}`);
-  };
-
-  const _onSubmit = async () => {
-    const mobile = phone.text;
-    if (Global.isEmpty(mobile)) {
-      Toast.show('请输入手机号');
-      return;
-    }
-    if (Global.isEmpty(code.text)) {
-      Toast.show('请输入验证码');
-      return;
-    }
-    if (!(sent.current.codeId > 0)) {
-      Toast.show('请输入正确的验证码');
-      return;
-    }
-    // the key proves the number the code went to: a changed number needs a code of its own
-    if (mobile !== sent.current.mobile) {
-      Toast.show('手机号已更改，请重新获取验证码');
-      return;
-    }
-    if (checking.current) return;
-    checking.current = true;
-    let key: string;
-    try {
-      key = await ApiQZAuthIndex.checkSms(mobile, code.text, sent.current.codeId);
-    } catch {
-      return;
-    } finally {
-      checking.current = false;
-    }
-    if (!mounted.current) return;
-    setCounting(false);
-    const result: VerifyMobileResult = { mobile, key };
-    close(result);
-  };
-
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="common-verify-mobile">
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
-        <CommonTextField controller={phone} maxLength={11} keyboardType="phone" labelText="请输入手机号" />
-        <CommonTextField
-          controller={code}
-          maxLength={6}
-          keyboardType="number"
-          labelText="请输入验证码"
-          isSendCode={isCounting}
-          onGetCode={_onGetSmsCode}
-          onCodeEnd={() => mounted.current && setCounting(false)}
-        />
-        <View style={styles.gap} />
-        <Pressable
-          accessibilityRole="button"
-          onPress={_onSubmit}
-          style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-        >
-          <Text style={[TextStyles.commonStyle(1.14, Global.colorWhite), styles.buttonText]}>确定</Text>
-        </Pressable>
-      </Pressable>
-    </ScrollView>
+    <SmsVerifyForm
+      testID="common-verify-mobile"
+      requestCode={(mobile) => ApiQZAuthIndex.getSmsCode(mobile)}
+      onVerified={(mobile, key) => {
+        const result: VerifyMobileResult = { mobile, key };
+        close(result);
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Global.colorWhite },
-  body: { paddingHorizontal: sz(40), paddingTop: sz(20), paddingBottom: sz(40) },
-  gap: { height: sz(80) },
-  button: {
-    height: sz(88),
-    borderRadius: sz(8),
-    backgroundColor: Global.colorTheme,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { textAlign: 'center' },
-});
