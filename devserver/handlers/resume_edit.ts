@@ -1,5 +1,6 @@
-import type { DevRequest, HandlerContext, HandlerRegistry, RawReply } from '../types';
+import type { HandlerRegistry, RawReply } from '../types';
 import { resumeOf } from './resume';
+import { filePartOf, notFound, signedInSeeker } from './uploads';
 
 // The job seeker's photo: "photo_upload" keeps the picture of the signed-in seeker's resume,
 // "/file/photo-download?talentNo=" serves it. A recruiter's upload (the company logo) and a
@@ -10,44 +11,7 @@ interface Photo {
   data: Buffer;
 }
 
-interface AuthView {
-  tokens: Map<string, { side: 'qz' | 'zp'; globalId: number }>;
-}
-
 const PHOTO_LIMIT = 5 * 1024 * 1024;
-
-function signedInSeeker(req: DevRequest, ctx: HandlerContext): number | null {
-  const auth = ctx.state.get('auth:db') as AuthView | undefined;
-  const h = req.headers.token;
-  const token = Array.isArray(h) ? h[0] : h;
-  const who = token && auth ? auth.tokens.get(token) : undefined;
-  return who && who.side === 'qz' ? who.globalId : null;
-}
-
-/** The part named "file" of a multipart form, or null. */
-export function filePart(req: DevRequest): Photo | null {
-  const type = String(req.headers['content-type'] ?? '');
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
-  if (!m) return null;
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
-  const body = req.body;
-  let at = body.indexOf(boundary);
-  while (at >= 0) {
-    const start = at + boundary.length + 2;
-    const next = body.indexOf(boundary, start);
-    if (next < 0) break;
-    const headEnd = body.indexOf('\r\n\r\n', start);
-    if (headEnd < 0 || headEnd > next) break;
-    const head = body.subarray(start, headEnd).toString('utf8');
-    if (/name="file"/i.test(head)) {
-      const ct = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream';
-      // the part ends with the line break before the next boundary
-      return { contentType: ct, data: Buffer.from(body.subarray(headEnd + 4, next - 2)) };
-    }
-    at = next;
-  }
-  return null;
-}
 
 /** The picture type by the file's first bytes: what the part claims is not trusted. */
 function pictureType(data: Buffer): string | null {
@@ -57,15 +21,13 @@ function pictureType(data: Buffer): string | null {
   return null;
 }
 
-const notFound = (): RawReply => ({ raw: Buffer.from('<html><body>404 Not Found</body></html>'), contentType: 'text/html', status: 404 });
-
 export function register(router: HandlerRegistry): void {
   router.on('photo_upload', (req, ctx) => {
     const globalId = signedInSeeker(req, ctx);
     if (globalId === null) return null;
     const resume = resumeOf(ctx, globalId);
     if (!resume) return { result: { resultCode: '1', message: '您还未注册简历' } };
-    const part = filePart(req);
+    const part = filePartOf(req);
     if (!part || part.data.length === 0) return { result: { resultCode: '1', message: '请选择图片' } };
     if (part.data.length > PHOTO_LIMIT) return { result: { resultCode: '1', message: '图片不能超过5M' } };
     const contentType = pictureType(part.data);

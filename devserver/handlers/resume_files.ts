@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DevRequest, HandlerContext, HandlerRegistry, RawReply } from '../types';
+import type { HandlerContext, HandlerRegistry, RawReply } from '../types';
 import { resumeOf } from './resume';
+import { type FilePart, filePartOf, notFound, signedInSeeker } from './uploads';
 
 // Files of the job seekers' resumes: attachment resumes and extended materials are kept as they
 // were uploaded and served back under "/file/attach-download?no="; an upload of type "identify"
@@ -16,17 +17,6 @@ interface StoredFile {
   mime: string;
 }
 
-interface AuthView {
-  tokens: Map<string, { side: 'qz' | 'zp'; globalId: number }>;
-  seekers: { globalId: number; name: string }[];
-}
-
-interface FilePart {
-  filename: string;
-  mime: string;
-  data: Buffer;
-}
-
 const FIXTURES = path.join(__dirname, '..', 'fixtures');
 /** the server's own ceiling; the app refuses above 2 MiB for documents itself */
 const FILE_LIMIT = 10 * 1024 * 1024;
@@ -35,7 +25,6 @@ const SEEDED: Record<string, string> = { '9012': 'attach_sample.pdf' };
 
 const ok = (payload: Json = {}, message = '') => ({ result: { resultCode: '0', message, ...payload } });
 const fail = (message: string) => ({ result: { resultCode: '1', message } });
-const notFound = (): RawReply => ({ raw: Buffer.from('<html><body>404 Not Found</body></html>'), contentType: 'text/html', status: 404 });
 
 function files(ctx: HandlerContext): Map<string, StoredFile> {
   let m = ctx.state.get('resume_files:db') as Map<string, StoredFile> | undefined;
@@ -44,41 +33,6 @@ function files(ctx: HandlerContext): Map<string, StoredFile> {
     ctx.state.set('resume_files:db', m);
   }
   return m;
-}
-
-function signedInSeeker(req: DevRequest, ctx: HandlerContext): number | null {
-  const auth = ctx.state.get('auth:db') as AuthView | undefined;
-  const h = req.headers.token;
-  const token = Array.isArray(h) ? h[0] : h;
-  const who = token && auth ? auth.tokens.get(token) : undefined;
-  return who && who.side === 'qz' ? who.globalId : null;
-}
-
-/** The part named "file" of a multipart form, with the name and type it was sent under. */
-export function filePartOf(req: DevRequest): FilePart | null {
-  const type = String(req.headers['content-type'] ?? '');
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
-  if (!m) return null;
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
-  const body = req.body;
-  let at = body.indexOf(boundary);
-  while (at >= 0) {
-    const start = at + boundary.length + 2;
-    const next = body.indexOf(boundary, start);
-    if (next < 0) break;
-    const headEnd = body.indexOf('\r\n\r\n', start);
-    if (headEnd < 0 || headEnd > next) break;
-    const head = body.subarray(start, headEnd).toString('utf8');
-    if (/name="file"/i.test(head)) {
-      return {
-        filename: /filename="([^"]*)"/i.exec(head)?.[1] ?? '',
-        mime: /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase() ?? 'application/octet-stream',
-        data: Buffer.from(body.subarray(headEnd + 4, next - 2)),
-      };
-    }
-    at = next;
-  }
-  return null;
 }
 
 const EXT_OF_MIME: Record<string, string> = {
