@@ -1,12 +1,7 @@
 import { loopbackFetch as fetch } from '../src/test_support/loopback';
-import { startDevServer, type DevServer } from './server';
+import { devServerForFile } from './test_server';
 
-let s: DevServer;
-beforeAll(async () => {
-  s = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true });
-});
-afterAll(() => s.close());
-afterEach(() => s.control.reset());
+const s = devServerForFile();
 
 const table = require('../assets/json/app_api.json') as Record<string, { apiUrl: string }>;
 const anyKey = Object.keys(table)[0];

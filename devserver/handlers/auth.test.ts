@@ -1,31 +1,8 @@
-import http from 'node:http';
-import { startDevServer, type DevServer } from '../server';
+import { keyCaller, devServerForFile } from '../test_server';
 import { RECRUITERS, SEEKERS } from './auth';
 
-const table = require('../../assets/json/app_api.json') as Record<string, { apiUrl: string }>;
-
-let s: DevServer;
-beforeAll(async () => {
-  s = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true });
-});
-afterAll(() => s.close());
-afterEach(() => s.control.reset());
-
-async function call(key: string, query: Record<string, string | number>, token?: string) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  // node's own client: the test preset replaces the global fetch
-  const text = await new Promise<string>((resolve, reject) => {
-    const req = http.request(`${s.apiUrl}${table[key].apiUrl}?${qs}`, { method: 'POST', headers: token ? { token } : {} }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (body += c));
-      res.on('end', () => resolve(body));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-  return JSON.parse(text).result as Record<string, any>;
-}
+const s = devServerForFile();
+const call = keyCaller(s);
 
 /** code, check and the one-time key of a number */
 async function proveMobile(mobile: string): Promise<string> {

@@ -1,23 +1,15 @@
 import http from 'node:http';
-import { startDevServer, type DevServer } from '../server';
+import { keyUrl, devServerForFile } from '../test_server';
 import { SEEKERS } from './auth';
 
-const table = require('../../assets/json/app_api.json') as Record<string, { apiUrl: string }>;
-
-let s: DevServer;
-beforeAll(async () => {
-  s = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true });
-});
-afterAll(() => s.close());
-afterEach(() => s.control.reset());
+const s = devServerForFile();
 
 function request(key: string, query: Record<string, string>, opts: { token?: string; body?: Buffer; type?: string } = {}) {
-  const qs = new URLSearchParams(query).toString();
   return new Promise<{ status: number; type: string; body: Buffer }>((resolve, reject) => {
     const headers: Record<string, string> = {};
     if (opts.token) headers.token = opts.token;
     if (opts.type) headers['content-type'] = opts.type;
-    const req = http.request(`${s.apiUrl}${table[key].apiUrl}?${qs}`, { method: 'POST', headers }, (res) => {
+    const req = http.request(keyUrl(s, key, query), { method: 'POST', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }));

@@ -1,19 +1,12 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import { startDevServer, type DevServer } from '../server';
+import { keyUrl, devServerForFile } from '../test_server';
 import { SEEKERS } from './auth';
 import { IDENTIFY_SAMPLE, identify } from './resume_files';
 
-const table = require('../../assets/json/app_api.json') as Record<string, { apiUrl: string }>;
+const s = devServerForFile();
 
-let s: DevServer;
-beforeAll(async () => {
-  s = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true });
-});
-afterAll(() => s.close());
-afterEach(() => s.control.reset());
-
-const url = (key: string, query: Record<string, string> = {}) => `${s.apiUrl}${table[key].apiUrl}?${new URLSearchParams(query)}`;
+const url = (key: string, query: Record<string, string> = {}) => keyUrl(s, key, query);
 
 interface Got {
   status: number;
