@@ -1,12 +1,8 @@
 import { market, type Company } from '../market/index';
 import type { DevRequest, HandlerRegistry } from '../types';
+import { pageOf } from './paging';
 
 // The famous companies and a company's profile as the job seeker sees it.
-
-function int(text: string | undefined, def: number): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n > 0 ? n : def;
-}
 
 function listRow(c: Company, recruitCount: number) {
   return {
@@ -37,19 +33,13 @@ export function register(router: HandlerRegistry): void {
     const counts = new Map<string, number>();
     for (const r of m.recruits) counts.set(r.unitNo, (counts.get(r.unitNo) ?? 0) + 1);
     const all = [...m.companies].sort((a, b) => (counts.get(b.unitNo) ?? 0) - (counts.get(a.unitNo) ?? 0));
-    const pageNo = int(req.query.pageNo, 1);
-    const pageSize = Math.min(int(req.query.pageSize, 10), 100);
+    const { rows, ...p } = pageOf(all, req);
     return {
       result: {
         resultCode: '0',
         message: '',
-        pageNo,
-        pageSize,
-        totalPage: Math.ceil(all.length / pageSize),
-        totalCount: all.length,
-        companyList: all
-          .slice((pageNo - 1) * pageSize, pageNo * pageSize)
-          .map((c) => listRow(c, counts.get(c.unitNo) ?? 0)),
+        ...p,
+        companyList: rows.map((c) => listRow(c, counts.get(c.unitNo) ?? 0)),
       },
     };
   });

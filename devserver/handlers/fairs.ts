@@ -2,28 +2,12 @@ import { fairStore } from '../market/fair_sources';
 import { fairJson } from '../market/fairs';
 import { seekerOf } from '../market/index';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
+import { pageOf } from './paging';
 
 // Job fairs, their companies and postings, and the job seekers' bookings.
 
 const ok = (rest: Record<string, unknown>) => ({ result: { resultCode: '0', message: '', ...rest } });
 const refused = (message: string) => ({ result: { resultCode: '1', message } });
-
-function int(text: string | undefined, def: number): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n > 0 ? n : def;
-}
-
-function page<T>(rows: T[], req: DevRequest) {
-  const pageNo = int(req.query.pageNo, 1);
-  const pageSize = Math.min(int(req.query.pageSize, 10), 100);
-  return {
-    pageNo,
-    pageSize,
-    totalPage: Math.ceil(rows.length / pageSize),
-    totalCount: rows.length,
-    rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-  };
-}
 
 /** The signed-in job seeker of the request's session. */
 function seeker(req: DevRequest, ctx: HandlerContext): string | null {
@@ -53,12 +37,12 @@ export function register(router: HandlerRegistry): void {
       const f = s.fair(req.query.meetingNo);
       return ok({ pageNo: 1, pageSize: 10, totalPage: f ? 1 : 0, totalCount: f ? 1 : 0, meetingPage: f ? [fairJson(f)] : [] });
     }
-    const { rows, ...p } = page(s.list(req.query.type ?? ''), req);
+    const { rows, ...p } = pageOf(s.list(req.query.type ?? ''), req);
     return ok({ ...p, meetingPage: rows.map(fairJson) });
   });
 
   router.on('qz_job_fair_company_list', (req, ctx) => {
-    const { rows, ...p } = page(fairStore(ctx).boothsOf(req.query.meetingNo ?? '', filterOf(req)), req);
+    const { rows, ...p } = pageOf(fairStore(ctx).boothsOf(req.query.meetingNo ?? '', filterOf(req)), req);
     return ok({
       ...p,
       companyPage: rows.map((b) => ({
@@ -85,7 +69,7 @@ export function register(router: HandlerRegistry): void {
       .boothsOf(req.query.meetingNo ?? '', filterOf(req))
       .flatMap((b) => b.postings)
       .filter((x) => func === '' || x.func === func);
-    const { rows, ...p } = page(all, req);
+    const { rows, ...p } = pageOf(all, req);
     return ok({ ...p, recruitPage: rows });
   });
 
@@ -93,7 +77,7 @@ export function register(router: HandlerRegistry): void {
     const b = fairStore(ctx).booth(req.query.applyNo ?? '');
     if (!b) return refused('该企业未参加此招聘会');
     const f = fairStore(ctx).fair(b.meetingNo);
-    const { rows, ...p } = page(b.postings, req);
+    const { rows, ...p } = pageOf(b.postings, req);
     return ok({
       ...p,
       unitNo: b.company.unitNo,

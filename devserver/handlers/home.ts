@@ -1,24 +1,8 @@
 import { AFFICHES, ARTICLES, QZ_BANNERS, afficheById } from '../market/news';
-import type { DevRequest, HandlerRegistry } from '../types';
+import type { HandlerRegistry } from '../types';
+import { pageOf } from './paging';
 
 // The job seeker's home: banners, announcements and articles.
-
-function int(text: string | undefined, def: number): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n > 0 ? n : def;
-}
-
-function paged<T>(rows: T[], req: DevRequest) {
-  const pageNo = int(req.query.pageNo, 1);
-  const pageSize = Math.min(int(req.query.pageSize, 10), 100);
-  return {
-    pageNo,
-    pageSize,
-    totalPage: Math.ceil(rows.length / pageSize),
-    totalCount: rows.length,
-    rows: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-  };
-}
 
 export function register(router: HandlerRegistry): void {
   // the job seeker's banners are the market's own; the recruiter's stay those of the fixture
@@ -32,7 +16,7 @@ export function register(router: HandlerRegistry): void {
 
   router.on('qz_affiche', (req) => {
     const list = AFFICHES[req.query.type ?? ''] ?? [];
-    const { rows, ...p } = paged(list, req);
+    const { rows, ...p } = pageOf(list, req);
     return {
       result: { resultCode: '0', message: '', ...p, list: rows.map(({ content: _c, ...row }) => row) },
     };
@@ -45,7 +29,7 @@ export function register(router: HandlerRegistry): void {
   });
 
   router.on('qz_pelu37e_list', (req) => {
-    const { rows, ...p } = paged(ARTICLES, req);
+    const { rows, ...p } = pageOf(ARTICLES, req);
     return { result: { resultCode: '0', message: '', ...p, pelu37eList: rows } };
   });
 }
