@@ -67,6 +67,15 @@ async function tab(page: Page, i: number) {
   await page.waitForTimeout(400);
 }
 
+/** Polls an asynchronous condition until it holds. */
+async function eventually(ok: () => Promise<boolean>, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!(await ok())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 async function until(ok: () => boolean, ms = 10000) {
   const end = Date.now() + ms;
   while (!ok()) {
@@ -96,18 +105,16 @@ test('the three tabs show every section of the seeded resume; the privacy sheet 
   // scrolled down: the header collapses and the last sections come into view
   await p.getByText('华南理工大学', { exact: true }).hover();
   await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(600);
-  const scroll = await p.getByTestId('resume-tab-page-0').evaluate((el) => [el.scrollTop, el.scrollHeight, el.clientHeight]);
-  expect(scroll[0]).toBeGreaterThan(0);
+  const scrollTop = () => p.getByTestId('resume-tab-page-0').evaluate((el) => el.scrollTop);
+  await eventually(async () => (await scrollTop()) > 0);
   await p.getByText('五年互联网后端开发经验，熟悉Java与分布式系统，善于沟通协作。', { exact: true }).waitFor();
   const barHeight = () => p.getByTestId('resume-app-bar').evaluate((el) => el.getBoundingClientRect().height);
-  expect(await barHeight()).toBeLessThan(80);
+  await eventually(async () => (await barHeight()) < 80);
   await look('resume_page_online_scrolled');
   // a short scroll back brings the header back without reaching the top
   await page.mouse.wheel(0, -120);
-  await page.waitForTimeout(600);
-  expect(await p.getByTestId('resume-tab-page-0').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  expect(await barHeight()).toBeGreaterThan(120);
+  await eventually(async () => (await barHeight()) > 120);
+  expect(await scrollTop()).toBeGreaterThan(0);
   await look('resume_page_online_header_back');
 
   await tab(page, 1);
