@@ -46,9 +46,9 @@ const unreachable: KeyVault = {
 
 test('a secret written in one tab is read in another', async () => {
   const p = profile();
-  await p.tab().setItem('QZUserSecretKey', '{"token":"t1"}');
-  expect(await p.tab().getItem('QZUserSecretKey')).toBe('{"token":"t1"}');
-  expect([...p.storage.map.values()].join()).not.toContain('t1');
+  await p.tab().setItem('QZUserSecretKey', '{"token":"session-token-4711"}');
+  expect(await p.tab().getItem('QZUserSecretKey')).toBe('{"token":"session-token-4711"}');
+  expect([...p.storage.map.values()].join()).not.toContain('session-token-4711');
 });
 
 test('two tabs making the key at once keep one key, so neither loses its secret', async () => {
