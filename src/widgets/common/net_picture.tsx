@@ -18,14 +18,6 @@ export function RoundNetPicture(props: {
   testID?: string;
 }) {
   const { uri, width, height, bordered, fallback, fallbackName, testID } = props;
-  const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({
-    uri,
-    phase: 'loading',
-  });
-  // another address starts over
-  const phase = state.uri === uri ? state.phase : 'loading';
-  if (state.uri !== uri) setState({ uri, phase: 'loading' });
-  const failed = phase === 'failed' || uri === '';
   // every use fits the picture to its width; inside a square that is covering it
   const fit: ImageContentFit = !props.fit || props.fit === 'fitWidth' ? 'cover' : props.fit;
 
@@ -37,33 +29,68 @@ export function RoundNetPicture(props: {
         bordered ? { backgroundColor: Global.colorF4, borderWidth: 1, borderColor: Global.colorF7 } : null,
       ]}
     >
-      {failed ? (
-        <View
-          style={styles.center}
-          accessibilityLabel={fallbackName}
-          testID={testID ? `${testID}-fallback` : undefined}
-        >
-          {fallback}
-        </View>
-      ) : (
-        <>
-          <Image
-            testID={testID ? `${testID}-image` : undefined}
-            source={{ uri }}
-            cachePolicy="disk"
-            contentFit={fit}
-            style={StyleSheet.absoluteFill}
-            onLoad={() => setState({ uri, phase: 'loaded' })}
-            onError={() => setState({ uri, phase: 'failed' })}
-          />
-          {phase === 'loading' ? (
-            <View style={styles.center} pointerEvents="none">
-              <ActivityIndicator size="small" color={Global.color9} />
-            </View>
-          ) : null}
-        </>
-      )}
+      <NetPictureFill
+        uri={uri}
+        fit={fit}
+        fallback={fallback}
+        fallbackLabel={fallbackName}
+        testID={testID}
+        imageTestID={testID ? `${testID}-image` : undefined}
+      />
     </View>
+  );
+}
+
+/**
+ * What fills a network picture's box: the picture through the disk cache with a spinner while it
+ * loads, `fallback` when it can't or there is no address.
+ */
+export function NetPictureFill(props: {
+  uri: string;
+  fit: ImageContentFit;
+  fallback: React.ReactNode;
+  fallbackLabel?: string;
+  /** the box's: the fallback is `${testID}-fallback` */
+  testID?: string;
+  imageTestID?: string;
+}) {
+  const { uri, fit, testID } = props;
+  const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({
+    uri,
+    phase: 'loading',
+  });
+  // another address starts over
+  const phase = state.uri === uri ? state.phase : 'loading';
+  if (state.uri !== uri) setState({ uri, phase: 'loading' });
+  const failed = phase === 'failed' || uri === '';
+  if (failed) {
+    return (
+      <View
+        style={styles.center}
+        accessibilityLabel={props.fallbackLabel}
+        testID={testID ? `${testID}-fallback` : undefined}
+      >
+        {props.fallback}
+      </View>
+    );
+  }
+  return (
+    <>
+      <Image
+        testID={props.imageTestID}
+        source={{ uri }}
+        cachePolicy="disk"
+        contentFit={fit}
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState({ uri, phase: 'loaded' })}
+        onError={() => setState({ uri, phase: 'failed' })}
+      />
+      {phase === 'loading' ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator size="small" color={Global.color9} />
+        </View>
+      ) : null}
+    </>
   );
 }
 
