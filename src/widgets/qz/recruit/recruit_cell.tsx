@@ -55,35 +55,57 @@ export function distanceText(metres: number): string {
   return (metres / 1000).toFixed(2);
 }
 
-function Body({ recruit, near }: { recruit: StructQZRecruitItem; near: boolean }) {
+/** What a posting row shows: the members its lines are made of. */
+export type PostingFields = Pick<
+  StructQZRecruitItem,
+  'station' | 'salary1' | 'salary2' | 'salary' | 'workYears' | 'degree' | 'property' | 'empnum' | 'unitNo' | 'companyName'
+>;
+
+/**
+ * The five lines of a posting row: station and salary, the place, years and degree tags, the
+ * company's facts (`factsEnd` at their right), a line, and the company with `companyEnd`.
+ */
+export function PostingLines(props: { row: PostingFields; place: string; factsEnd?: React.ReactNode; companyEnd: React.ReactNode }) {
+  const { row } = props;
   const d = DictUtil.instance;
-  const place = near ? d.regionName(recruit.workLoc1st) : workPlaces(recruit);
   return (
     <>
       <View style={styles.head}>
         <Text style={[TextStyles.commonStyle(1.1, Global.color3, '700'), styles.station]} numberOfLines={1}>
-          {recruit.station}
+          {row.station}
         </Text>
         <Text style={[TextStyles.commonStyle(1.1, Global.colorTheme, '700'), styles.salary]} numberOfLines={1}>
-          {d.salaryName(recruit.salary1, recruit.salary2, { salary: recruit.salary })}
+          {d.salaryName(row.salary1, row.salary2, { salary: row.salary })}
         </Text>
       </View>
-      <TagWidget texts={[place, d.workYearsName(recruit.workYears), d.degreeName(recruit.degree)]} />
+      <TagWidget texts={[props.place, d.workYearsName(row.workYears), d.degreeName(row.degree)]} />
       <View style={styles.facts}>
         <Text style={[TextStyles.commonStyle(0.9, Global.color9), styles.grow]}>
-          {`${d.propertyName(recruit.property)} ${d.empnumName(recruit.empnum)}`}
+          {`${d.propertyName(row.property)} ${d.empnumName(row.empnum)}`}
         </Text>
-        {near ? <Text style={TextStyles.commonStyle(0.9, Global.color9)}>{`${distanceText(recruit.distance)}km`}</Text> : null}
+        {props.factsEnd}
       </View>
       <View style={styles.divider} />
       <View style={styles.company}>
-        <CommonCompanyLogo unitNo={recruit.unitNo} width={pt(23)} height={pt(23)} fit="fitWidth" />
+        <CommonCompanyLogo unitNo={row.unitNo} width={pt(23)} height={pt(23)} fit="fitWidth" />
         <Text style={[TextStyles.commonStyle(0.9, Global.color6), styles.companyName]} numberOfLines={1}>
-          {recruit.companyName}
+          {row.companyName}
         </Text>
-        <OnlineBadge state={recruit.onlineStateC} />
+        {props.companyEnd}
       </View>
     </>
+  );
+}
+
+function Body({ recruit, near }: { recruit: StructQZRecruitItem; near: boolean }) {
+  const place = near ? DictUtil.instance.regionName(recruit.workLoc1st) : workPlaces(recruit);
+  return (
+    <PostingLines
+      row={recruit}
+      place={place}
+      factsEnd={near ? <Text style={TextStyles.commonStyle(0.9, Global.color9)}>{`${distanceText(recruit.distance)}km`}</Text> : null}
+      companyEnd={<OnlineBadge state={recruit.onlineStateC} />}
+    />
   );
 }
 
