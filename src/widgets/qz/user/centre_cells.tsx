@@ -74,4 +74,6 @@ const styles = StyleSheet.create({
   divider: { height: pt(8), backgroundColor: Global.colorF7 },
   cell: { backgroundColor: Global.colorWhite, paddingHorizontal: pt(15), paddingVertical: pt(14) },
   right: { marginLeft: pt(7.5) },
+  company: { flexDirection: 'row', alignItems: 'center', marginTop: pt(10) },
+  companyName: { flex: 1, marginHorizontal: pt(7.5) },
 });
