@@ -30,29 +30,44 @@ export function companyFacts(property: string, empnum: string, industry: string)
   return AppUtil.instance.list2Str([d.propertyName(property), d.empnumName(empnum), d.industryName(industry)], ' | ');
 }
 
-/** A company of the famous-companies list; a tap opens its detail. */
-export function QZCompanyCell({ item }: { item: StructQZCompanyItem }) {
-  const [title, second] = companyTitles(item);
+/** A company row: logo, title (`titleEnd` at its right), second name and facts. */
+export function QZCompanyRow(props: {
+  testID: string;
+  company: CompanyNames & { unitNo: string; property: string; empnum: string; industry: string };
+  titleEnd?: React.ReactNode;
+  onPress: () => void;
+}) {
+  const { company } = props;
+  const [title, second] = companyTitles(company);
   return (
-    <Pressable
-      testID="company-cell"
-      accessibilityRole="button"
-      style={styles.row}
-      onPress={() => AppRouter.open(AppRouter.buildLink('qz_companydetail', { nUnitNo: item.unitNo }))}
-    >
-      <CommonCompanyLogo unitNo={item.unitNo} width={sz(100)} height={sz(100)} fit="fitWidth" />
+    <Pressable testID={props.testID} accessibilityRole="button" style={styles.row} onPress={props.onPress}>
+      <CommonCompanyLogo unitNo={company.unitNo} width={sz(100)} height={sz(100)} fit="fitWidth" />
       <View style={styles.column}>
-        <Text style={TextStyles.commonStyle(1, Global.color3, '700')} numberOfLines={1}>
-          {title}
-        </Text>
+        <View style={styles.line}>
+          <Text style={[TextStyles.commonStyle(1, Global.color3, '700'), styles.flex]} numberOfLines={1}>
+            {title}
+          </Text>
+          {props.titleEnd}
+        </View>
         <Text style={TextStyles.commonStyle(0.86, Global.color6)} numberOfLines={1}>
           {second}
         </Text>
         <Text style={TextStyles.commonStyle(0.86, Global.color9)} numberOfLines={1}>
-          {companyFacts(item.property, item.empnum, item.industry)}
+          {companyFacts(company.property, company.empnum, company.industry)}
         </Text>
       </View>
     </Pressable>
+  );
+}
+
+/** A company of the famous-companies list; a tap opens its detail. */
+export function QZCompanyCell({ item }: { item: StructQZCompanyItem }) {
+  return (
+    <QZCompanyRow
+      testID="company-cell"
+      company={item}
+      onPress={() => AppRouter.open(AppRouter.buildLink('qz_companydetail', { nUnitNo: item.unitNo }))}
+    />
   );
 }
 
@@ -129,6 +144,7 @@ const styles = StyleSheet.create({
     paddingVertical: sz(24),
   },
   column: { flex: 1, marginLeft: sz(30), justifyContent: 'space-between', minHeight: sz(100), gap: sz(6) },
+  line: { flexDirection: 'row', alignItems: 'center' },
   info: { backgroundColor: Global.colorWhite, padding: sz(30) },
   infoTop: { flexDirection: 'row', alignItems: 'center' },
   addr: { flexDirection: 'row', alignItems: 'center', marginTop: sz(24) },

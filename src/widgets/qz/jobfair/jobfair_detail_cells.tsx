@@ -8,39 +8,19 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
-import { CommonCompanyLogo } from '../../common/company_logo';
 import { IcHr } from '../../common/icons';
-import { companyFacts, companyTitles } from '../company/company_cells';
+import { QZCompanyRow } from '../company/company_cells';
 import { QZNetImage } from '../home/net_image';
 
 /** A company of a fair's company tab; a tap opens its detail with its postings at this fair. */
 export function QZJobFairDetailCompanyCell({ item }: { item: StructQZJobFairCompany }) {
-  const [title, second] = companyTitles(item);
   return (
-    <Pressable
+    <QZCompanyRow
       testID="jobfair-company-cell"
-      accessibilityRole="button"
-      style={styles.companyRow}
+      company={item}
+      titleEnd={item.booth !== '' ? <Text style={TextStyles.commonStyle(0.86, Global.colorTheme)}>{'展位号：' + item.booth}</Text> : null}
       onPress={() => QZJobFairDetailCompanyCell.gotoCompanyDetail(item.unitNo, item.applyNo, item.meetingNo)}
-    >
-      <CommonCompanyLogo unitNo={item.unitNo} width={sz(100)} height={sz(100)} fit="fitWidth" />
-      <View style={styles.companyColumn}>
-        <View style={styles.line}>
-          <Text style={[TextStyles.commonStyle(1, Global.color3, '700'), styles.flex]} numberOfLines={1}>
-            {title}
-          </Text>
-          {item.booth !== '' ? (
-            <Text style={TextStyles.commonStyle(0.86, Global.colorTheme)}>{'展位号：' + item.booth}</Text>
-          ) : null}
-        </View>
-        <Text style={TextStyles.commonStyle(0.86, Global.color6)} numberOfLines={1}>
-          {second}
-        </Text>
-        <Text style={TextStyles.commonStyle(0.86, Global.color9)} numberOfLines={1}>
-          {companyFacts(item.property, item.empnum, item.industry)}
-        </Text>
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -124,14 +104,6 @@ export function QZJobFairDetailRecruitCell({ item, showActivity }: { item: Struc
 }
 
 const styles = StyleSheet.create({
-  companyRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Global.colorWhite,
-    paddingHorizontal: sz(30),
-    paddingVertical: sz(24),
-  },
-  companyColumn: { flex: 1, marginLeft: sz(30), gap: sz(6) },
   line: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   recruitRow: { backgroundColor: Global.colorWhite, paddingHorizontal: sz(30), paddingVertical: sz(28) },
