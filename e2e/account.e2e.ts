@@ -1,8 +1,8 @@
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { accountDb, cancellationPage, ticketText } from '../devserver/market/account';
 import { type App, closeBrowser, startApp } from './harness';
+import { lookAt, signInWithPassword } from './seekers';
 
 // Browser walks of the job seeker's centre: the counters and rows, applications by state,
 // favourites, video logs, bookings with the entry ticket, interviews with their detail and
@@ -18,10 +18,7 @@ afterAll(closeBrowser);
 
 const SEEKER = SEEKERS[0];
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
+const look = (name: string) => lookAt(app!, name);
 
 async function toast(page: Page, text: string) {
   await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
@@ -45,17 +42,7 @@ async function sendLink(page: Page, link: string): Promise<void> {
 
 /** Signs in for real by password and opens "我的". */
 async function signInToCentre(page: Page) {
-  await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
-  const fill = async (label: string, text: string) => {
-    const input = page.getByLabel(label, { exact: true });
-    await input.click();
-    await input.fill(text);
-  };
-  await fill('请输入用户名/手机号', SEEKER.account);
-  await fill('请输入密码', SEEKER.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByRole('tablist').waitFor({ timeout: 20000 });
+  await signInWithPassword(page, SEEKER);
   await page.getByRole('tab', { name: '我的' }).click();
   await shown(page, 'qz-user-index');
 }

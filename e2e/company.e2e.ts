@@ -1,5 +1,5 @@
-import fs from 'node:fs';
 import { type App, closeBrowser, seekerSignedIn, startApp, withLink } from './harness';
+import { lookAt } from './seekers';
 
 // Browser walks of the famous companies and a company's detail, for all its postings and for
 // its booth at a fair.
@@ -11,10 +11,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
+const look = (name: string) => lookAt(app!, name);
 
 test('the famous companies page through; a company shows its profile and postings', async () => {
   app = await startApp({ seed: seekerSignedIn, url: withLink('vexa://qz_companys') });

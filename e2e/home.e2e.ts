@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildSeed } from '../devserver/market/seed';
 import { type App, closeBrowser, seekerSignedIn, startApp } from './harness';
+import { lookAt } from './seekers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const QRCode: { toFile(file: string, text: string, opts?: object): Promise<void> } = require('qrcode');
@@ -20,10 +21,7 @@ afterAll(closeBrowser);
 
 const seed = buildSeed();
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
+const look = (name: string) => lookAt(app!, name);
 
 async function toast(page: Page, text: string) {
   await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });

@@ -1,7 +1,7 @@
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { AFFICHES, ARTICLES } from '../devserver/market/news';
 import { type App, closeBrowser, seekerSignedIn, startApp } from './harness';
+import { lookAt } from './seekers';
 
 // Browser walks of the pages the home menus lead to: public recruitment announcements, campus
 // recruiting with its four tabs, and the news articles.
@@ -13,10 +13,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
+const look = (name: string) => lookAt(app!, name);
 
 async function menu(page: Page, title: string) {
   await page.getByTestId('qz-home').waitFor({ timeout: 20000 });

@@ -1,7 +1,7 @@
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { type App, closeBrowser, seekerSignedIn, startApp } from './harness';
+import { lookAt, signInWithPassword } from './seekers';
 
 // Browser walks of the job fairs: the "招聘会" tab with its four lists, the past fairs, a fair's
 // detail with its tabs and filters, and booking entry to a fair.
@@ -13,10 +13,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
+const look = (name: string) => lookAt(app!, name);
 
 async function toast(page: Page, text: string) {
   await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
@@ -51,20 +48,7 @@ test('the four fair lists and the past fairs', async () => {
 });
 
 /** Signs in for real by password, so the server knows whose booking it is. */
-async function signIn(page: Page) {
-  const seeker = SEEKERS[0];
-  await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
-  const fill = async (label: string, text: string) => {
-    const input = page.getByLabel(label, { exact: true });
-    await input.click();
-    await input.fill(text);
-  };
-  await fill('请输入用户名/手机号', seeker.account);
-  await fill('请输入密码', seeker.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByRole('tablist').waitFor({ timeout: 20000 });
-}
+const signIn = (page: Page) => signInWithPassword(page, SEEKERS[0]);
 
 /** Opens the "招聘会" tab and the first fair of "全部" (the one that takes bookings). */
 async function openFirstFair(page: Page) {

@@ -1,7 +1,7 @@
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
 import { type App, closeBrowser, startApp, withLink } from './harness';
+import { lookAt } from './seekers';
 
 // Browser walks of both sides' logins against the local market server.
 
@@ -22,10 +22,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
+const look = (name: string) => lookAt(app!, name);
 
 const byText = (page: Page, text: string) => page.getByText(text, { exact: true });
 

@@ -1,7 +1,7 @@
-import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { type App, closeBrowser, startApp, withLink } from './harness';
+import { lookAt, signInWithPassword, toast } from './seekers';
 
 // Browser walks of the postings against the local market: the "职位" tab with its orders, region
 // and filters, pulling and paging, the search with its history, the detail with applying and
@@ -20,26 +20,10 @@ const WITHOUT_RESUME = SEEKERS[1];
 // a point in Shenzhen's Futian district
 const SHENZHEN = { latitude: 22.541, longitude: 114.055 };
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
-}
+const look = (name: string) => lookAt(app!, name);
 
 async function signIn(page: Page, seeker: (typeof SEEKERS)[number]) {
-  await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
-  const fill = async (label: string, text: string) => {
-    const input = page.getByLabel(label, { exact: true });
-    await input.click();
-    await input.fill(text);
-  };
-  await fill('请输入用户名/手机号', seeker.account);
-  await fill('请输入密码', seeker.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await page.getByText('登录', { exact: true }).click();
+  await signInWithPassword(page, seeker);
   await page.getByTestId('tab-shell').waitFor({ timeout: 20000 });
 }
 

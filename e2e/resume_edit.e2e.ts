@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { resumeOf } from '../devserver/handlers/resume';
 import type { HandlerContext } from '../devserver/types';
 import { type App, closeBrowser, startApp } from './harness';
+import { fill, lookAt, signInWithPassword, toast, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of the resume editor: every section is edited, saved and read back from the
 // server and from the refetched resume; list rows are added, edited and deleted.
@@ -17,37 +17,14 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
-
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function fill(page: Page, label: string, text: string) {
-  const input = visibleLabel(page, label);
-  await input.click();
-  await input.fill(text);
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
-}
+const look = (name: string) => lookAt(app!, name);
 
 async function sendLink(page: Page, link: string) {
   await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), link);
 }
 
 /** Password login of the seeded seeker who holds a resume. */
-async function login(page: Page) {
-  await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
-  await fill(page, '请输入用户名/手机号', SEEKER.account);
-  await fill(page, '请输入密码', SEEKER.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByRole('tablist').waitFor({ timeout: 20000 });
-}
+const login = (page: Page) => signInWithPassword(page, SEEKER);
 
 const editor = (page: Page) => page.getByTestId('qz-resume-edit').filter({ visible: true });
 

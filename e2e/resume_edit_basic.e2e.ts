@@ -7,6 +7,7 @@ import { SEEKERS } from '../devserver/handlers/auth';
 import { resumeOf } from '../devserver/handlers/resume';
 import type { HandlerContext } from '../devserver/types';
 import { type App, closeBrowser, startApp } from './harness';
+import { fill, lookAt, signInWithPassword, toast, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of the basic information: the photo replaced through the file chooser and cut
 // square, and a new mobile number proven by its SMS code and saved with the section.
@@ -20,32 +21,10 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
+const look = (name: string) => lookAt(app!, name);
 
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function fill(page: Page, label: string, text: string) {
-  const input = visibleLabel(page, label);
-  await input.click();
-  await input.fill(text);
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
-}
-
-async function login(page: Page) {
-  await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
-  await fill(page, '请输入用户名/手机号', SEEKER.account);
-  await fill(page, '请输入密码', SEEKER.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByRole('tablist').waitFor({ timeout: 20000 });
-}
+/** Password login of the seeded seeker who holds a resume. */
+const login = (page: Page) => signInWithPassword(page, SEEKER);
 
 async function openBasic(page: Page) {
   await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), 'vexa://qz_userresumeedit?type=basic');

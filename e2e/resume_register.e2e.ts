@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { hasResume } from '../devserver/handlers/resume';
 import type { HandlerContext } from '../devserver/types';
 import { type App, closeBrowser, startApp, withLink } from './harness';
+import { fill, lookAt, signInWithPassword, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of the resume registration: the seeded seeker without a resume logs in, meets
 // every talent type's steps, and registers; a failed second sign-in is retried alone.
@@ -21,20 +21,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
-
-// pages below the top one stay in the document, hidden: only the visible one counts
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function fill(page: Page, label: string, text: string) {
-  const input = visibleLabel(page, label);
-  await input.click();
-  await input.fill(text);
-}
+const look = (name: string) => lookAt(app!, name);
 
 async function toast(page: Page, text: string) {
   await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
@@ -89,12 +76,7 @@ async function sheetConfirm(page: Page, testId: string) {
 
 /** Password login of the seeker without a resume. */
 async function login(page: Page) {
-  await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
-  await fill(page, '请输入用户名/手机号', SEEKER.account);
-  await fill(page, '请输入密码', SEEKER.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByRole('tablist').waitFor({ timeout: 20000 });
+  await signInWithPassword(page, SEEKER);
   // the session's token is sealed into protected storage in the background: a restart waits for it
   await page.waitForFunction(() => localStorage.getItem('vexa.secure.QZUserSecretKey') !== null, null, { timeout: 10000 });
 }
