@@ -1,13 +1,13 @@
 import { readReply, StructApiRetInfo } from '../../../util/struct/api_ret_info';
 import {
-  StructChatMessageList,
+  type StructChatMessageList,
   StructQZChatApply,
   StructQZChatSessionList,
   StructZPBindRecruit,
 } from '../../../util/struct/chat';
 import { StructZPChatCount } from '../../../util/struct/counts';
 import { CallServer } from '../../../util/tools/call_server';
-import { readCount } from '../../qz/chat';
+import { ApiQZChatIndex, readCount } from '../../qz/chat';
 
 /** The recruiter's chat calls. */
 export class ApiZPChatIndex {
@@ -36,13 +36,9 @@ export class ApiZPChatIndex {
     return typeof no === 'object' ? JSON.stringify(no) : String(no);
   }
 
-  static async getChatMessageList(
-    pageNo: number,
-    sessionNo: string,
-    { pageSize = 10 }: { pageSize?: number } = {},
-  ): Promise<StructChatMessageList> {
-    const reply = await CallServer.post('chat_message', { params: { pageNo, sessionNo, pageSize } });
-    return readReply(StructChatMessageList, reply);
+  /** a conversation's messages: the same call on both sides */
+  static getChatMessageList(pageNo: number, sessionNo: string, opts: { pageSize?: number } = {}): Promise<StructChatMessageList> {
+    return ApiQZChatIndex.getChatMessageList(pageNo, sessionNo, opts);
   }
 
   static async getChatList(pageNo: number, { pageSize = 10 }: { pageSize?: number } = {}): Promise<StructQZChatSessionList> {
