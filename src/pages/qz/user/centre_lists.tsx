@@ -4,11 +4,10 @@ import { ApiQZUserIndex } from '../../../api/qz/user';
 import type { StructQZJobFairItem } from '../../../util/struct/qz/jobfair/item';
 import type { StructQZUserApply, StructQZUserFavoriteRecruit, StructQZUserVideoLog } from '../../../util/struct/qz/user/centre';
 import { Global } from '../../../util/tools/global';
-import { PagedList } from '../../../widgets/common/paged_list';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { QZTabBar, QZTabPager } from '../../../widgets/qz/jobfair/tab_pager';
 import { QZUserBookingCell } from '../../../widgets/qz/user/booking_cell';
-import { CentreDivider, QZUserApplyCell, QZUserFavoriteRecruitCell, QZUserVideoLogCell } from '../../../widgets/qz/user/centre_cells';
+import { CentrePagedList, QZUserApplyCell, QZUserFavoriteRecruitCell, QZUserVideoLogCell } from '../../../widgets/qz/user/centre_cells';
 import { pt } from '../../../widgets/qz/user/user_cell';
 
 // The centre's paged lists: pages of 10 from page 1; only a later short page ends loading; a
@@ -45,14 +44,11 @@ const APPLY_TABS = [
 export function QZUserApplyRecruits({ type }: { type: string }) {
   const load = useCallback((pageNo: number) => ApiQZUserIndex.getApplyList(pageNo, type).then((r) => r.applylogPage), [type]);
   return (
-    <PagedList<StructQZUserApply>
+    <CentrePagedList<StructQZUserApply>
       testID={`apply-list-${type}`}
       load={load}
-      endRule="laterShortPage"
-      placeholderHeight={pt(88)}
       keyExtractor={(r, i) => `${r.applylogNo}-${r.recruitNo}-${i}`}
       renderItem={(r) => <QZUserApplyCell row={r} />}
-      ItemSeparatorComponent={CentreDivider}
     />
   );
 }
@@ -74,14 +70,11 @@ export function QZUserFavoriteRecruits() {
   const load = useCallback((pageNo: number) => ApiQZUserIndex.getFavoriteList(pageNo).then((r) => r.pFavoritePage), []);
   return (
     <View style={styles.page} testID="qz-user-favorites">
-      <PagedList<StructQZUserFavoriteRecruit>
+      <CentrePagedList<StructQZUserFavoriteRecruit>
         testID="favorite-list"
         load={load}
-        endRule="laterShortPage"
-        placeholderHeight={pt(88)}
         keyExtractor={(r, i) => `${r.recruitNo}-${i}`}
         renderItem={(r) => <QZUserFavoriteRecruitCell row={r} />}
-        ItemSeparatorComponent={CentreDivider}
       />
     </View>
   );
@@ -92,14 +85,11 @@ export function QZUserVideoLogs() {
   const load = useCallback((pageNo: number) => ApiQZUserIndex.getVideoLogList(pageNo).then((r) => r.videoLog), []);
   return (
     <View style={styles.page} testID="qz-user-video-logs">
-      <PagedList<StructQZUserVideoLog>
+      <CentrePagedList<StructQZUserVideoLog>
         testID="video-log-list"
         load={load}
-        endRule="laterShortPage"
-        placeholderHeight={pt(88)}
         keyExtractor={(r, i) => `${r.sessionNo}-${r.createDate}-${i}`}
         renderItem={(r) => <QZUserVideoLogCell row={r} />}
-        ItemSeparatorComponent={CentreDivider}
       />
     </View>
   );
@@ -110,14 +100,12 @@ export function QZUserBookings() {
   const load = useCallback((pageNo: number) => ApiQZUserIndex.getBookingList(pageNo).then((r) => r.meetingBookingLogPage), []);
   return (
     <View style={styles.page} testID="qz-user-bookings">
-      <PagedList<StructQZJobFairItem>
+      <CentrePagedList<StructQZJobFairItem>
         testID="booking-list"
         load={load}
-        endRule="laterShortPage"
         placeholderHeight={pt(134)}
         keyExtractor={(r, i) => `${r.meetingNo}-${i}`}
         renderItem={(r, i) => <QZUserBookingCell fair={r} index={i} />}
-        ItemSeparatorComponent={CentreDivider}
       />
     </View>
   );

@@ -6,14 +6,12 @@ import { arg, useRouteArgs } from '../../../router/route_args';
 import type { StructQZUserInterview } from '../../../util/struct/qz/user/centre';
 import { Global } from '../../../util/tools/global';
 import { Toast } from '../../../widgets/common/overlay';
-import { PagedList } from '../../../widgets/common/paged_list';
 import { Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
-import { CentreDivider } from '../../../widgets/qz/user/centre_cells';
+import { CentrePagedList } from '../../../widgets/qz/user/centre_cells';
 import { QZUserInterviewCell, QZUserInterviewDetailCell } from '../../../widgets/qz/user/interview_cells';
 import { isVideo, paramText, type InterviewParams } from '../../../widgets/qz/user/interview_params';
-import { pt } from '../../../widgets/qz/user/user_cell';
 import { usePageCloser } from '../../common/page_close';
 import { CentreTabs } from './centre_lists';
 
@@ -23,15 +21,12 @@ const TABS = ['待面试', '已面试'] as const;
 export function QZUserInterviewLogs({ type }: { type: string }) {
   const load = useCallback((pageNo: number) => ApiQZUserIndex.getInterviewList(pageNo, type).then((r) => r.recruitlogPage), [type]);
   return (
-    <PagedList<StructQZUserInterview>
+    <CentrePagedList<StructQZUserInterview>
       testID={`interview-list-${type || 'held'}`}
       load={load}
-      endRule="laterShortPage"
       emptyText="暂无面试记录"
-      placeholderHeight={pt(88)}
       keyExtractor={(r, i) => `${r.recruitlogNo}-${i}`}
       renderItem={(r) => <QZUserInterviewCell interview={r} type={type} />}
-      ItemSeparatorComponent={CentreDivider}
     />
   );
 }

@@ -6,10 +6,8 @@ import type { StructQZRecruitItem } from '../../../util/struct/qz/recruit';
 import { Global } from '../../../util/tools/global';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
 import { Loading } from '../../../widgets/common/overlay';
-import { PagedList } from '../../../widgets/common/paged_list';
 import { QZRecruitNearCell } from '../../../widgets/qz/recruit/recruit_cell';
-import { CentreDivider } from '../../../widgets/qz/user/centre_cells';
-import { pt } from '../../../widgets/qz/user/user_cell';
+import { CentrePagedList } from '../../../widgets/qz/user/centre_cells';
 
 /** The point to search around: the link's, else the saved district's. Read once. */
 export function nearPoint(latitude: string | null, longitude: string | null): { latitude: string; longitude: string } {
@@ -45,14 +43,11 @@ export function QZUserNearRecruits() {
 
   return (
     <View style={styles.page} testID="qz-near-recruits">
-      <PagedList<StructQZRecruitItem>
+      <CentrePagedList<StructQZRecruitItem>
         testID="near-list"
         load={load}
-        endRule="laterShortPage"
-        placeholderHeight={pt(88)}
         keyExtractor={(r, i) => `${r.recruitNo}-${i}`}
         renderItem={(r) => <QZRecruitNearCell recruit={r} />}
-        ItemSeparatorComponent={CentreDivider}
       />
     </View>
   );

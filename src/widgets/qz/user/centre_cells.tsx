@@ -5,12 +5,18 @@ import { TextStyles } from '../../../styles/text_styles';
 import type { StructQZUserApply, StructQZUserFavoriteRecruit, StructQZUserVideoLog } from '../../../util/struct/qz/user/centre';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
+import { PagedList, type PagedListProps } from '../../common/paged_list';
 import { PostingLines, type PostingFields } from '../recruit/recruit_cell';
 import { pt } from './user_cell';
 
 /** The 8-high light grey band between the rows of a centre list. */
 export function CentreDivider() {
   return <View style={styles.divider} />;
+}
+
+/** A paged list of the centre: a short later page ends it, rows parted by the grey band. */
+export function CentrePagedList<T>(props: Omit<PagedListProps<T>, 'endRule' | 'ItemSeparatorComponent'>) {
+  return <PagedList<T> placeholderHeight={pt(88)} {...props} endRule="laterShortPage" ItemSeparatorComponent={CentreDivider} />;
 }
 
 /** An application's or a favourite's posting rows; `right` is the bottom-right text. */
