@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
@@ -7,15 +7,13 @@ import { FilterButton, openConditions } from '../../../widgets/qz/recruit/condit
 import {
   DEGREE,
   EMPNUM,
-  filterPairs,
   INDUSTRY,
   PROPERTY,
   SALARY,
   WORK_YEARS,
-  type ChosenGroup,
   type ConditionType,
 } from '../../../widgets/qz/recruit/conditions';
-import { ColorBar, openKeywordSearch, RecruitSearchList, SearchBox } from '../../../widgets/qz/recruit/recruit_list';
+import { ColorBar, RecruitSearchList, usePostingSearch } from '../../../widgets/qz/recruit/recruit_list';
 
 const pt = (n: number) => sz(n * 2);
 
@@ -48,36 +46,12 @@ export function fixedSearchText(filterText: string, condition: string): string {
 
 function FixedRecruitPage({ fixed }: { fixed: Fixed }) {
   const onBack = useBackAction();
-  const [keyword, setKeyword] = useState('');
-  const [searched, setSearched] = useState('');
-  const [reload, setReload] = useState(0);
-  const [params, setParams] = useState<ChosenGroup[]>([]);
-  const [filter, setFilter] = useState({ filterText: '', filterCount: 0 });
-
-  const _onSearch = (current: string) =>
-    openKeywordSearch(current, (q) => {
-      setKeyword(q);
-      setSearched(q);
-      setReload((n) => n + 1);
-    });
-
-  const _onParams = (groups: ChosenGroup[]) => {
-    setParams(groups);
-    setFilter(filterPairs(groups, fixed.titles));
-    setReload((n) => n + 1);
-  };
+  const { searched, reload, params, filter, onParams: _onParams, searchBox } = usePostingSearch('', fixed.titles);
 
   return (
     <View style={styles.page} testID={fixed.testID}>
       <ColorBar onBack={onBack} trailing={<FilterButton light filterCount={filter.filterCount} onPress={() => openConditions(params, _onParams, fixed.type)} />}>
-        <SearchBox
-          keyword={keyword}
-          onPress={() => _onSearch(keyword)}
-          onClear={() => {
-            setKeyword('');
-            _onSearch('');
-          }}
-        />
+        {searchBox}
       </ColorBar>
       <RecruitSearchList
         filters={fixedSearchText(filter.filterText, fixed.condition)}

@@ -6,39 +6,21 @@ import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { QZSearchTypeCell, type RegionChoice } from '../../../widgets/qz/recruit/condition_bars';
-import { filterPairs, regionQuery, type ChosenGroup } from '../../../widgets/qz/recruit/conditions';
-import { ColorBar, openKeywordSearch, RecruitSearchList, SearchBox } from '../../../widgets/qz/recruit/recruit_list';
+import { regionQuery } from '../../../widgets/qz/recruit/conditions';
+import { ColorBar, RecruitSearchList, usePostingSearch } from '../../../widgets/qz/recruit/recruit_list';
 
 const pt = (n: number) => sz(n * 2);
 
 /** The job seeker's posting search: keyword, region and conditions over the search service. */
 export function QZSearchIndex() {
   const args = useRouteArgs('qz_search', { keyword: arg.optionalText() });
-  const [keyword, setKeyword] = useState(args.keyword ?? '');
-  // the keyword the rows are of: clearing the box searches nothing until a search is made
-  const [searched, setSearched] = useState(args.keyword ?? '');
-  const [reload, setReload] = useState(0);
-  const [params, setParams] = useState<ChosenGroup[]>([]);
-  const [filter, setFilter] = useState({ filterText: '', filterCount: 0 });
+  const { searched, reload, params, filter, onParams: _onParams, searchBox } = usePostingSearch(args.keyword ?? '');
   const [region, setRegion] = useState({ regionName: '广州', regionText: '' });
-
-  const _onSearch = (current: string) =>
-    openKeywordSearch(current, (q) => {
-      setKeyword(q);
-      setSearched(q);
-      setReload((n) => n + 1);
-    });
 
   const _onRegion = (r: RegionChoice) => {
     const text = regionQuery(r.code);
     if (text === region.regionText && r.name === region.regionName) return;
     setRegion({ regionName: r.name, regionText: text });
-  };
-
-  const _onParams = (groups: ChosenGroup[]) => {
-    setParams(groups);
-    setFilter(filterPairs(groups));
-    setReload((n) => n + 1);
   };
 
   let extra = filter.filterText;
@@ -53,15 +35,7 @@ export function QZSearchIndex() {
           </Pressable>
         }
       >
-        <SearchBox
-          keyword={keyword}
-          onPress={() => _onSearch(keyword)}
-          onClear={() => {
-            // nothing reloads until a search is made
-            setKeyword('');
-            _onSearch('');
-          }}
-        />
+        {searchBox}
       </ColorBar>
       <QZSearchTypeCell
         searchType={1}

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
@@ -11,6 +11,7 @@ import { CommonAppBarColor } from '../../common/app_bar_color';
 import { IcBack, IcClose, IcSearch } from '../../common/icons';
 import { PagedList, type PagedEndRule, type PagedListController } from '../../common/paged_list';
 import { CommonSearchPage } from '../../common/search_page';
+import { filterPairs, type ChosenGroup } from './conditions';
 import { QZRecruitCell } from './recruit_cell';
 
 const pt = (n: number) => sz(n * 2);
@@ -70,6 +71,44 @@ export function openKeywordSearch(keyword: string, onSearch: (q: string) => void
     },
     onClear: () => QZKeywordHistory.instance.delHisKey(),
   });
+}
+
+/**
+ * The state of a posting search page: the keyword in its box, the keyword the rows are of, the
+ * chosen conditions (of the groups of `titles`) and the count a reload bumps. A search made or a
+ * condition chosen reloads; clearing the box searches nothing until a search is made.
+ */
+export function usePostingSearch(initialKeyword: string, titles?: readonly string[]) {
+  const [keyword, setKeyword] = useState(initialKeyword);
+  const [searched, setSearched] = useState(initialKeyword);
+  const [reload, setReload] = useState(0);
+  const [params, setParams] = useState<ChosenGroup[]>([]);
+  const [filter, setFilter] = useState({ filterText: '', filterCount: 0 });
+
+  const onSearch = (current: string) =>
+    openKeywordSearch(current, (q) => {
+      setKeyword(q);
+      setSearched(q);
+      setReload((n) => n + 1);
+    });
+
+  const onParams = (groups: ChosenGroup[]) => {
+    setParams(groups);
+    setFilter(filterPairs(groups, titles));
+    setReload((n) => n + 1);
+  };
+
+  const searchBox = (
+    <SearchBox
+      keyword={keyword}
+      onPress={() => onSearch(keyword)}
+      onClear={() => {
+        setKeyword('');
+        onSearch('');
+      }}
+    />
+  );
+  return { searched, reload, params, filter, onParams, searchBox };
 }
 
 /** The coloured title bar of the job seeker's pages, with white content. */
