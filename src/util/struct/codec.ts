@@ -77,6 +77,18 @@ export const f = {
   str(def = ''): Field<string> {
     return { decode: (raw) => toText(raw) ?? def, encode: (v) => v };
   },
+  /** any value as its text (a map or list as its JSON); absent or null reads "null", which `Global.isEmpty` counts as empty */
+  anyText(): Field<string> {
+    return {
+      decode: (raw) => {
+        if (raw === undefined || raw === null) return 'null';
+        if (typeof raw === 'string') return raw;
+        if (typeof raw === 'object') return JSON.stringify(raw);
+        return String(raw);
+      },
+      encode: (v) => v,
+    };
+  },
   /** text that stays absent (null) unless present */
   optStr(opts: { omit?: boolean } = {}): Field<string | null> {
     return { decode: (raw) => toText(raw) ?? null, encode: (v) => v, omitWhenAbsent: opts.omit };

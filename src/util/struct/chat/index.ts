@@ -1,16 +1,5 @@
-import { defineRecord, defineReply, f, type Field } from '../codec';
+import { defineRecord, defineReply, f } from '../codec';
 import { StructQZRecruitItem } from '../qz/recruit';
-
-// any value as its text; missing or null reads "null"
-const anyText: Field<string> = {
-  decode: (raw) => {
-    if (raw === undefined || raw === null) return 'null';
-    if (typeof raw === 'string') return raw;
-    if (typeof raw === 'object') return JSON.stringify(raw);
-    return String(raw);
-  },
-  encode: (v) => v,
-};
 
 /** The reply of sending a message and of applying: the conversation it went into. */
 export const StructQZChatApply = defineReply({
@@ -81,7 +70,7 @@ export const StructChatMessageExtend = defineRecord({
   station: f.str(),
   regDate: f.str(),
   func: f.str(),
-  hireNum: anyText,
+  hireNum: f.anyText(),
   logo: f.str(),
   state: f.str(),
   onlineStateP: f.int(30),

@@ -1,20 +1,10 @@
-import { defineRecord, defineReply, f, type Field } from '../../codec';
-
-// any value as its text; missing or null reads "null", which the work-years lookup shows as "经验不限"
-const workYearsText: Field<string> = {
-  decode: (raw) => {
-    if (raw === undefined || raw === null) return 'null';
-    if (typeof raw === 'string') return raw;
-    if (typeof raw === 'object') return JSON.stringify(raw);
-    return String(raw);
-  },
-  encode: (v) => v,
-};
+import { defineRecord, defineReply, f } from '../../codec';
 
 /** One posting as a row of a list (posting lists, search, nearby, a company's or a fair's postings). */
 export const StructQZRecruitItem = defineRecord({
   meetingNo: f.str(),
-  workYears: workYearsText,
+  // absent reads "null", which the work-years lookup shows as "经验不限"
+  workYears: f.anyText(),
   unitNo: f.str(),
   companyName: f.str(),
   degree: f.str(),

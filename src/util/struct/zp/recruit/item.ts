@@ -1,20 +1,9 @@
-import { defineRecord, f, type Field } from '../../codec';
-
-// any value as its text; missing or null reads "null", which Global.isEmpty counts as empty
-const lenientText: Field<string> = {
-  decode: (raw) => {
-    if (raw === undefined || raw === null) return 'null';
-    if (typeof raw === 'string') return raw;
-    if (typeof raw === 'object') return JSON.stringify(raw);
-    return String(raw);
-  },
-  encode: (v) => v,
-};
+import { defineRecord, f } from '../../codec';
 
 /** The recruiter's short form of a posting (lists, choices, the chosen-posting table). */
 export const StructZPRecruitItem = defineRecord({
   meetingNo: f.str(),
-  workYears: lenientText,
+  workYears: f.anyText(),
   unitNo: f.str(),
   companyName: f.str(),
   degree: f.str(),
