@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { format } from 'util';
 import { Linking, Text } from 'react-native';
 import { AnalyticsUtil } from '../util/tools/analytics_util';
 import { Global } from '../util/tools/global';
@@ -50,6 +51,11 @@ const stack = () => (Global.navigatorKey.getRootState()?.routes ?? []).map((r) =
 async function mountNavigator() {
   render(<TestNavigator />);
   await screen.findByText('home');
+}
+
+/** Lets the pages just opened load inside act: a lazy page resolves a few ticks after it first renders. */
+function pagesLoaded() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 beforeAll(async () => {
@@ -128,6 +134,11 @@ describe('lazy pages', () => {
   });
 
   test('a page that fails to load offers a retry that loads it', async () => {
+    // React reports the error the boundary caught; that report is expected here, anything else still prints
+    const print = console.error;
+    const caught = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!format(...args).includes('error boundary you provided, LoadBoundary')) print(...args);
+    });
     const load = jest.fn().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue(Detail);
     AppRouter.install(table(load));
     await mountNavigator();
@@ -137,6 +148,10 @@ describe('lazy pages', () => {
     fireEvent.press(await screen.findByText('点击重试'));
     expect(await screen.findByText('detail page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+    const reports = caught.mock.calls.map((args) => format(...args)).filter((t) => t.includes('LoadBoundary'));
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain('LoadFailed');
+    caught.mockRestore();
   });
 });
 
@@ -200,6 +215,16 @@ describe('links carry values whole', () => {
 });
 
 describe('open', () => {
+  // The stack is under test here: every row but the empty page shows a stub, and a test that pushes
+  // pages lets them load before it ends, so no page lands after the test.
+  function Stub() {
+    return <Text>stub page</Text>;
+  }
+  beforeAll(() =>
+    AppRouter.install(routeTable.map((r) => (r.key === 'empty_page' ? r : { ...r, page: async () => Stub }))),
+  );
+  afterAll(() => AppRouter.install(routeTable));
+
   test.each([
     ['vexa://qz_chat?userId=1', 3],
     ['vexa://zp_chat', 3],
@@ -222,6 +247,7 @@ describe('open', () => {
     act(() => {
       expect(AppRouter.open('vexa://qz_recruitdetail?recruitNo=12&meetingNo=&foo=1')).toBe(-1);
     });
+    await pagesLoaded();
     expect(stack()).toEqual([
       [HOME_ROUTE, null],
       ['qz_recruitdetail', { recruitNo: '12', meetingNo: '' }],
@@ -288,10 +314,12 @@ describe('open', () => {
       AppRouter.open('vexa://qz_set_up');
       AppRouter.open('vexa://qz_chatroom?sessionNo=2');
     });
+    await pagesLoaded();
     const onCallback = jest.fn();
     act(() => {
       AppRouter.open('vexa://qz_chatroom?sessionNo=3', { onCallback });
     });
+    await pagesLoaded();
     expect(stack()).toEqual([
       [HOME_ROUTE, null],
       ['qz_chatroom', { sessionNo: '1' }],
@@ -308,6 +336,7 @@ describe('open', () => {
     act(() => {
       AppRouter.open('vexa://qz_set_up', { onCallback });
     });
+    await pagesLoaded();
     act(() => AppRouter.pop('update'));
     expect(onCallback).toHaveBeenCalledWith('update');
     expect(AnalyticsUtil.onPageEnd).toHaveBeenCalledWith('qz_set_up');
@@ -316,6 +345,7 @@ describe('open', () => {
     act(() => {
       AppRouter.open('vexa://qz_set_up', { onCallback: second });
     });
+    await pagesLoaded();
     act(() => Global.navigatorKey.goBack());
     expect(second).not.toHaveBeenCalled();
     expect(stack()).toEqual([[HOME_ROUTE, null]]);
@@ -327,5 +357,6 @@ describe('open', () => {
     });
     render(<TestNavigator />);
     await waitFor(() => expect(stack().map(([n]) => n)).toEqual([HOME_ROUTE, 'qz_set_up']));
+    await pagesLoaded();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import React from 'react';
 import { Settings } from '../../config/settings';
@@ -27,15 +27,18 @@ test('without app information the newest version shows empty brackets', async ()
   expect(await screen.findByText(/^.+（Build .+）$/)).toBeTruthy();
 });
 
-test('the newest version comes from the stored app information', () => {
+test('the newest version comes from the stored app information', async () => {
   AppInfoUtil.instance.save({ resultCode: '0', protocolVersion: '1', appIosVersionName: '2.3.0', appIosVersion: '230' });
   render(<CommonEmptyPage />);
   expect(screen.getByText('2.3.0（Build 230）')).toBeTruthy();
+  // and the installed one beside it once the system gave it
+  await waitFor(() => expect(screen.getAllByText(/^.+（Build .+）$/)).toHaveLength(2));
 });
 
 test('"马上更新" on iOS offers the app-store page; a link the system cannot open changes nothing', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(<CommonEmptyPage />);
+  expect(await screen.findByText(/^.+（Build .+）$/)).toBeTruthy();
   fireEvent.press(screen.getByText('马上更新'));
   await new Promise((r) => setTimeout(r, 0));
   expect(Linking.canOpenURL).toHaveBeenCalledWith(Settings.get().appStoreUrl);
