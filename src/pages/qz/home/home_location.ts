@@ -5,6 +5,7 @@ import { createLocationClient, type LocationEvent } from '../../../platform/loca
 import { getTrackingSdk } from '../../../platform/tracking';
 import { Log } from '../../../util/tools/logger';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
+import { CONTINUOUS_LOCATION } from '../../../widgets/qz/recruit/location_fix';
 
 function text(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -65,16 +66,7 @@ export function useOneLocationFix(onCity: (city: string) => void): void {
       onCity(shortCity(city));
       release();
     });
-    client.setLocationOption({
-      needAddress: true,
-      mode: 'highAccuracy',
-      onceLocation: false,
-      intervalMs: 2000,
-      pausesLocationUpdatesAutomatically: false,
-      desiredAccuracy: 'best',
-      distanceFilter: -1,
-      fullAccuracyPurposeKey: 'AMapLocationScene',
-    });
+    client.setLocationOption(CONTINUOUS_LOCATION);
     client.startLocation();
     return release;
     // once per page
