@@ -31,16 +31,26 @@ function imageOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
   return { uri: asset.uri, name: asset.fileName || lastPart(asset.uri) };
 }
 
+/**
+ * The picked asset of the camera (its permission asked first on phones) or the library; null when
+ * the pick is cancelled or the camera refused. Failures of the picker are thrown.
+ */
+export async function launchImagePick(
+  source: 'library' | 'camera',
+  options: ImagePicker.ImagePickerOptions,
+): Promise<ImagePicker.ImagePickerAsset | null> {
+  if (source === 'camera' && Platform.OS !== 'web') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+  }
+  const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
+  return (result.canceled ? undefined : result.assets?.[0]) ?? null;
+}
+
 /** One picture from the library or the camera; null when cancelled or refused. */
 export async function pickOneImage(source: 'library' | 'camera', quality = 1): Promise<PickedFile | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality };
   try {
-    if (source === 'camera' && Platform.OS !== 'web') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return null;
-    }
-    const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
-    const asset = result.canceled ? undefined : result.assets?.[0];
+    const asset = await launchImagePick(source, { mediaTypes: ['images'], quality });
     return asset ? imageOf(asset) : null;
   } catch (e) {
     Log.warn('image pick failed', e instanceof Error ? e.name : 'error');

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 import { Log } from '../../../../util/tools/logger';
+import { launchImagePick } from '../../../../widgets/qz/resume/attach_pick';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -34,14 +34,8 @@ async function cropSquare(uri: string, width: number, height: number): Promise<s
  * own cropper). Null when the user cancels the pick or the crop, or the source is refused.
  */
 export async function pickSquarePhoto(source: PhotoSource): Promise<string | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1] };
   try {
-    if (source === 'camera' && Platform.OS !== 'web') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) return null;
-    }
-    const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
-    const asset = result.canceled ? undefined : result.assets?.[0];
+    const asset = await launchImagePick(source, { mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1] });
     if (!asset) return null;
     if (Platform.OS !== 'web') return asset.uri;
     return await cropSquare(asset.uri, asset.width, asset.height);
