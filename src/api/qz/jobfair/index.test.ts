@@ -1,20 +1,11 @@
-import { CallServer } from '../../../util/tools/call_server';
+import { spyOnPosts } from '../../../test_support/post_spy';
 import { ApiQZArticleIndex } from '../article';
 import { ApiQZAfficheIndex } from '../affiche';
 import { ApiQZCompanyIndex } from '../company';
 import { ApiQZJobFairIndex } from './index';
 
-let post: jest.SpyInstance;
-beforeEach(() => {
-  post = jest.spyOn(CallServer, 'post').mockResolvedValue({ resultCode: '0', message: '' });
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** the key and the parameters in the order they were put in */
-function sent(): [string, [string, unknown][]] {
-  const [key, opts] = post.mock.calls[0];
-  return [key, Object.entries(opts.params)];
-}
+const posts = spyOnPosts();
+const sent = () => posts.sent();
 
 test.each([
   ['a list page', () => ApiQZJobFairIndex.getJobFairList(2, '校园'), 'qz_job_fair_list', [['pageNo', 2], ['pageSize', 10], ['type', '校园']]],
@@ -43,15 +34,15 @@ test.each([
   ['an announcement', () => ApiQZAfficheIndex.getAfficheDetail('3001'), 'qz_affiche_detail', [['afficheId', '3001']]],
   ['articles', () => ApiQZArticleIndex.getArticleList(2), 'qz_pelu37e_list', [['pageNo', 2], ['pageSize', 10]]],
 ])('%s sends its key and parameters in order', async (_name, call, key, params) => {
-  post.mockResolvedValue({ resultCode: '0', message: '', meetingPage: [{ meetingNo: 'M1' }] });
+  posts.post.mockResolvedValue({ resultCode: '0', message: '', meetingPage: [{ meetingNo: 'M1' }] });
   await call();
   expect(sent()).toEqual([key, params]);
   // the request layer shows failures
-  expect(post.mock.calls[0][1].isShowErr).toBeUndefined();
+  expect(posts.post.mock.calls[0][1].isShowErr).toBeUndefined();
 });
 
 test('the detail asks with the fair number alone and answers the first row', async () => {
-  post.mockResolvedValue({ resultCode: '0', message: '', meetingPage: [{ meetingNo: 'M9', isOver: 0 }, { meetingNo: 'M8' }] });
+  posts.post.mockResolvedValue({ resultCode: '0', message: '', meetingPage: [{ meetingNo: 'M9', isOver: 0 }, { meetingNo: 'M8' }] });
   const fair = await ApiQZJobFairIndex.getJobFairDetail('M9');
   expect(sent()).toEqual(['qz_job_fair_list', [['meetingNo', 'M9']]]);
   expect(fair.meetingNo).toBe('M9');
@@ -59,7 +50,7 @@ test('the detail asks with the fair number alone and answers the first row', asy
 });
 
 test('a detail reply without rows fails', async () => {
-  post.mockResolvedValue({ resultCode: '0', message: '', meetingPage: [] });
+  posts.post.mockResolvedValue({ resultCode: '0', message: '', meetingPage: [] });
   await expect(ApiQZJobFairIndex.getJobFairDetail('M0')).rejects.toThrow();
 });
 
@@ -70,6 +61,6 @@ test.each([
   () => ApiQZAfficheIndex.getAfficheDetail('1'),
   () => ApiQZArticleIndex.getArticleList(1),
 ])('a refused reply fails with its message (%#)', async (call) => {
-  post.mockResolvedValue({ resultCode: '1', message: '服务器繁忙' });
+  posts.post.mockResolvedValue({ resultCode: '1', message: '服务器繁忙' });
   await expect(call()).rejects.toThrow('服务器繁忙');
 });
