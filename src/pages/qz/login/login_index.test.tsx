@@ -214,7 +214,7 @@ describe('reply types through one-click login', () => {
     await oneKey({ type: 2, globalUserList: [{ globalId: 30010003, account: 'huangzh' }, { account: 'orphan' }] });
     expect(screen.getByText('该手机号有多个帐号，请选择')).toBeTruthy();
     press('orphan');
-    await waitFor(() => expect(screen.queryByText('该手机号有多个帐号，请选择')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('该手机号有多个帐号，请选择')).not.toBeOnTheScreen());
     expect(server.sent('qz_login_globalid')).toEqual([]);
     expect(models.user.value).toBeNull();
   });
@@ -231,7 +231,7 @@ describe('reply types through one-click login', () => {
   test('type 2: a tap outside the chooser signs nobody in', async () => {
     await oneKey({ type: 2, globalUserList: [{ globalId: 30010003, account: 'huangzh' }] });
     fireEvent.press(screen.getAllByTestId('layer-barrier').pop()!);
-    await waitFor(() => expect(screen.queryByText('该手机号有多个帐号，请选择')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('该手机号有多个帐号，请选择')).not.toBeOnTheScreen());
     expect(server.sent('qz_login_globalid')).toEqual([]);
   });
 
@@ -435,7 +435,7 @@ describe('side switch', () => {
     press('我要招人');
     expect(screen.getByText('确定要切换至找人才吗？')).toBeTruthy();
     press('取消');
-    await waitFor(() => expect(screen.queryByText('确定要切换至找人才吗？')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('确定要切换至找人才吗？')).not.toBeOnTheScreen());
     expect(models.side.isQZ()).toBe(true);
     press('我要招人');
     press('确定');
