@@ -12,13 +12,29 @@ jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
 });
 runFramesInAct();
 
+// waitFor and findBy give up after 1 s by default; on a cold cache a wait that includes the first
+// load of a page's modules can take longer than that, with nothing wrong. They return as soon as the
+// screen is as expected, so a longer limit costs a passing test nothing.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  actual.configure({ asyncUtilTimeout: 10000 });
+  return actual;
+});
+
 // React's act() warning means the screen changed after the test stopped looking (a timer, a load or
 // a reply settling outside act): the test fails instead of printing it.
+// Misused act() scopes (overlapping, not awaited) count too: they let updates slip out the same way.
+const ACT_WARNINGS = [
+  'not wrapped in act(',
+  'overlapping act() calls',
+  'act(async () => ...) without await',
+  'but the `act` call was not awaited',
+];
 const actWarnings: string[] = [];
 const printError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const text = format(...args);
-  if (text.includes('not wrapped in act(')) actWarnings.push(text.split('\n')[0]);
+  if (ACT_WARNINGS.some((w) => text.includes(w))) actWarnings.push(text.split('\n')[0]);
   printError(...args);
 };
 
