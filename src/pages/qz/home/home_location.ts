@@ -5,7 +5,6 @@ import { createLocationClient, type LocationEvent } from '../../../platform/loca
 import { getTrackingSdk } from '../../../platform/tracking';
 import { Log } from '../../../util/tools/logger';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
-import { CONTINUOUS_LOCATION } from '../../../widgets/qz/recruit/location_fix';
 
 function text(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -66,7 +65,16 @@ export function useOneLocationFix(onCity: (city: string) => void): void {
       onCity(shortCity(city));
       release();
     });
-    client.setLocationOption(CONTINUOUS_LOCATION);
+    client.setLocationOption({
+      needAddress: true,
+      mode: 'highAccuracy',
+      onceLocation: false,
+      intervalMs: 2000,
+      pausesLocationUpdatesAutomatically: false,
+      desiredAccuracy: 'best',
+      distanceFilter: -1,
+      fullAccuracyPurposeKey: 'AMapLocationScene',
+    });
     client.startLocation();
     return release;
     // once per page

@@ -3,20 +3,30 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Settings } from '../../../config/settings';
-import { createLocationClient } from '../../../platform/location';
+import { createLocationClient, type LocationOptions } from '../../../platform/location';
 import { motion } from '../../../platform/motion';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import { Log } from '../../../util/tools/logger';
 import { IcBack } from '../../../widgets/common/icons';
 import { useBackAction } from '../../../widgets/common/plain_page';
-import { CONTINUOUS_LOCATION } from '../../../widgets/qz/recruit/location_fix';
 import { ShakeDetector } from '../../../widgets/qz/user/shake_detector';
 import { pt } from '../../../widgets/qz/user/user_cell';
 import { IcShake } from '../../../widgets/qz/user/user_icons';
 
 const DARK = '#1D1D1D';
 const WHITE = '#FFFFFF';
+
+const CONTINUOUS: LocationOptions = {
+  needAddress: true,
+  mode: 'highAccuracy',
+  onceLocation: false,
+  intervalMs: 2000,
+  pausesLocationUpdatesAutomatically: false,
+  desiredAccuracy: 'best',
+  distanceFilter: -1,
+  fullAccuracyPurposeKey: 'AMapLocationScene',
+};
 
 function coordText(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
@@ -63,7 +73,7 @@ export function QZUserShake() {
       if (!isListen.current) return;
       pos.current = { latitude: coordText(e.latitude), longitude: coordText(e.longitude) };
     });
-    client.setLocationOption(CONTINUOUS_LOCATION);
+    client.setLocationOption(CONTINUOUS);
     client.startLocation();
     detector.open();
     const cancelMotion = motion.subscribe((r) => {

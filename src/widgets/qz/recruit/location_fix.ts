@@ -15,19 +15,6 @@ const ONCE: LocationOptions = {
   fullAccuracyPurposeKey: '',
 };
 
-/** Fixes every 2 seconds until the caller stops the client (the home's city, the shake). */
-// frozen: one object goes to every client
-export const CONTINUOUS_LOCATION: LocationOptions = Object.freeze({
-  needAddress: true,
-  mode: 'highAccuracy',
-  onceLocation: false,
-  intervalMs: 2000,
-  pausesLocationUpdatesAutomatically: false,
-  desiredAccuracy: 'best',
-  distanceFilter: -1,
-  fullAccuracyPurposeKey: 'AMapLocationScene',
-});
-
 function text(v: unknown): string | null {
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   if (typeof v === 'string' && v.trim() !== '') return v;
