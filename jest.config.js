@@ -4,7 +4,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/src/test_support/jest_after_env.ts'],
   // On a cold cache the first test to render a view transforms react-native's lazily loaded modules
   // (Animated, the renderer, TextInput): seconds of babel that land in that one test.
-  testTimeout: 30000,
+  testTimeout: 60000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
