@@ -51,3 +51,16 @@ export function runFramesInAct(): void {
   if (typeof frame !== 'function') return;
   globalThis.requestAnimationFrame = (run: FrameRequestCallback) => frame((t) => inAct(() => run(t)));
 }
+
+type AnimationEnd = (result: unknown) => void;
+type AnimatedModule = {
+  startAnimatingNode?: (id: unknown, tag: unknown, config: unknown, end: AnimationEnd) => unknown;
+};
+
+/** react-native's stand-in of the native animation module ends every animation on a 16 ms timer. */
+export function runNativeAnimationEndsInAct(module: AnimatedModule | undefined): void {
+  const start = module?.startAnimatingNode;
+  if (!module || typeof start !== 'function') return;
+  module.startAnimatingNode = (id, tag, config, end) =>
+    start.call(module, id, tag, config, (result: unknown) => inAct(() => end(result)));
+}

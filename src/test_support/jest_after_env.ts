@@ -2,7 +2,7 @@
 // act() warning.
 import { format } from 'util';
 import { Services } from '../util/tools/services';
-import { runFramesInAct } from './act_timers';
+import { runFramesInAct, runNativeAnimationEndsInAct } from './act_timers';
 
 jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
   const actual = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList');
@@ -11,6 +11,10 @@ jest.mock('@react-native/virtualized-lists/Lists/VirtualizedList', () => {
   return actual;
 });
 runFramesInAct();
+// the test setup's stand-in of the native modules; a plain object, cheap to load
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules');
+runNativeAnimationEndsInAct((nativeModules.default ?? nativeModules).NativeAnimatedModule);
 
 // waitFor and findBy give up after 1 s by default; on a cold cache a wait that includes the first
 // load of a page's modules can take longer than that, with nothing wrong. They return as soon as the
