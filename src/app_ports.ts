@@ -7,6 +7,8 @@ import { AppRouter } from './router/app_router';
 import { AppInfoUtil } from './util/tools/app_info_util';
 import { CallServerContext } from './util/tools/call_server_context';
 import { DictUtil } from './util/tools/dict_util';
+import { Log } from './util/tools/logger';
+import { setSecureStoreReporter } from './platform/secure_store';
 import { UiPorts } from './util/tools/ui_ports';
 import { ProgressDialog, showUpdateDialog } from './widgets/common/app_update_dialogs';
 import { Services } from './util/tools/services';
@@ -17,6 +19,7 @@ let overlayHooked = false;
 
 /** Installs the toast, overlay, link opener, dialogs, models and server calls; safe to repeat. */
 export function installAppPorts(): void {
+  setSecureStoreReporter((message, error) => Log.warn(message, error));
   UiPorts.install({
     toast: (text) => Toast.show(text),
     showLoading: (text) => Loading.show(text),

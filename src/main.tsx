@@ -9,17 +9,18 @@ import { AliAuthUtil } from './util/tools/ali_auth_util';
 import { AnalyticsUtil } from './util/tools/analytics_util';
 import { AppUpdateUtil } from './util/tools/app_update_util';
 import { PushUtil } from './util/tools/push_util';
+import { Log } from './util/tools/logger';
 
 /** Starts a phone service without waiting; its failure never reaches start-up. */
 function startWithoutWaiting(name: string, start: (() => unknown) | undefined): void {
   if (typeof start !== 'function') {
-    console.log(`${name}: no start-up of its own`);
+    Log.info(`${name}: no start-up of its own`);
     return;
   }
   try {
-    Promise.resolve(start()).catch((e: unknown) => console.log(`${name} start-up failed`, String(e)));
+    Promise.resolve(start()).catch((e: unknown) => Log.warn(`${name} start-up failed`, e));
   } catch (e) {
-    console.log(`${name} start-up failed`, String(e));
+    Log.warn(`${name} start-up failed`, e);
   }
 }
 

@@ -1,5 +1,6 @@
 import { DBInfo } from './db_info';
 import type { SqlConnection, SqlDriver } from './driver';
+import { Log } from '../util/tools/logger';
 
 type Operation<T> = () => Promise<T>;
 
@@ -75,7 +76,7 @@ export class DBUtil {
     if (DBUtil._running > 0) {
       DBUtil._retired.push(db);
     } else {
-      db.close().catch(() => console.log('database close failed'));
+      db.close().catch(() => Log.warn('database close failed'));
     }
   }
 
@@ -102,7 +103,7 @@ export class DBUtil {
       try {
         await db.close();
       } catch {
-        console.log('database close failed');
+        Log.warn('database close failed');
       }
     }
   }

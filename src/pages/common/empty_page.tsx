@@ -12,6 +12,7 @@ import { TitleBar, useBackAction, usePlainPage } from '../../widgets/common/plai
 import { TextStyles } from '../../styles/text_styles';
 import { AppInfoUtil } from '../../util/tools/app_info_util';
 import { Global } from '../../util/tools/global';
+import { Log } from '../../util/tools/logger';
 import { sz } from '../../util/tools/screen_util';
 
 /** The installed version name and build number; the build's own values where the system has none. */
@@ -37,7 +38,7 @@ export function _onUpdateApp(): void {
   else if (Platform.OS === 'android') link = AppInfoUtil.instance.anroidVexaAppUrl();
   if (link === null) return;
   // nobody waits: a failure goes to the console only
-  _onLaunch(link).catch((e: unknown) => console.log(String(e instanceof Error ? e.message : e)));
+  _onLaunch(link).catch((e: unknown) => Log.warn('the store page did not open', e));
 }
 
 function VersionCell(props: { label: string; version: string }) {
@@ -71,7 +72,9 @@ export function CommonEmptyPage() {
   const info = AppInfoUtil.instance;
   const content = (
     <ScrollView style={styles.list} contentContainerStyle={styles.listBody} testID="empty-page">
-      <Text style={[TextStyles.commonStyle(1.3, Global.color3, '500'), styles.headline]}>该页面不存在，请更新到最新版！</Text>
+      <Text style={[TextStyles.commonStyle(1.3, Global.color3, '500'), styles.headline]}>
+        该页面不存在，请更新到最新版！
+      </Text>
       <VersionCell label="当前版本" version={`${installed.name}（Build ${installed.build}）`} />
       <VersionCell label="最新版本" version={`${info.appVersionName()}（Build ${info.appVersion()}）`} />
       <View style={styles.gap} />

@@ -19,6 +19,7 @@ import { IcBack } from '../../widgets/common/icons';
 import { useMounted, usePageCloser } from './page_close';
 import { decodeQRFromPicture } from './qr_decode';
 import { IcPicture, IcTorch } from './qr_icons';
+import { Log } from '../../util/tools/logger';
 
 const SCAN_AREA = 0.7;
 // browsers offer no torch switch to a page
@@ -70,7 +71,7 @@ export function CommonQRScan() {
     if (done.current || !mounted.current) return;
     done.current = true;
     // the code may be a link with its query: its text stays off the console
-    console.log('qr code read');
+    Log.debug('qr code read');
     close(text);
   };
 

@@ -3,6 +3,12 @@ import type { SecureStorage } from './types';
 
 export type { SecureStorage } from './types';
 
+/** Where failures are reported; the app installs its logger at start-up (this layer sits below it). */
+let reportFailure: (message: string, error: unknown) => void = () => undefined;
+export function setSecureStoreReporter(report: (message: string, error: unknown) => void): void {
+  reportFailure = report;
+}
+
 /**
  * Protected storage with an in-memory copy of the entries read at start-up,
  * so session tokens can be read synchronously like the preferences.
@@ -33,7 +39,7 @@ class SecureStoreImpl {
           if (v == null) this.cache.delete(k);
           else this.cache.set(k, v);
         } catch (e) {
-          console.log('secure read failed', k, String(e));
+          reportFailure('secure read failed', e);
           this.cache.delete(k);
         }
       }),
@@ -65,7 +71,7 @@ class SecureStoreImpl {
   }
 
   private enqueue(op: () => Promise<void>): Promise<void> {
-    const next = this.chain.then(op).catch((e) => console.log('secure write failed', String(e)));
+    const next = this.chain.then(op).catch((e: unknown) => reportFailure('secure write failed', e));
     this.chain = next;
     return next;
   }

@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { Log } from '../../../util/tools/logger';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { decodeQRFromPicture } from '../qr_decode';
@@ -59,7 +60,7 @@ async function open() {
 const camera = () => screen.getByTestId('qr-camera');
 
 test('a code seen by the camera goes back to the opener exactly once and the page is gone', async () => {
-  const log = jest.mocked(console.log);
+  const log = jest.spyOn(Log, 'debug');
   const results = await open();
   expect(camera().props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
   await act(async () => {
