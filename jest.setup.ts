@@ -14,4 +14,8 @@ jest.mock('@react-native-community/netinfo', () => ({
   },
 }));
 
+// the web view has no native side here; a feature's pages load together, so one holding a web view
+// must not fail its neighbours (tests of the web view mock it themselves)
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
 SecureStore.setBackend(createMemoryStore());

@@ -1,0 +1,4 @@
+// The pages of this feature, the one module the route table loads for them: the web build then
+// makes one chunk of the feature, and what its pages share stays out of the start-up scripts.
+
+export { QZArticleDetail } from './article_detail';
