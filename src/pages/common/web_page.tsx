@@ -8,6 +8,7 @@ import { Global } from '../../util/tools/global';
 import { Log } from '../../util/tools/logger';
 import { useMounted } from './page_close';
 import { VexaWebView, type WebController } from './web_view';
+import { refuseAppScheme } from './web_navigation';
 
 /** The loading bar: empty once a page has fully loaded. */
 export function progressFraction(progress: number): number {
@@ -46,7 +47,10 @@ export function CommonWebViewPage(props: { url?: string }) {
         onBack={onBack}
         bottom={
           <View style={styles.track}>
-            <View style={[styles.bar, { width: `${progressFraction(progress) * 100}%` }]} testID="web-progress" />
+            <View
+              style={[styles.bar, { width: `${progressFraction(progress) * 100}%` }]}
+              testID="web-progress"
+            />
           </View>
         }
       />
@@ -54,13 +58,7 @@ export function CommonWebViewPage(props: { url?: string }) {
         <VexaWebView
           url={url}
           channels={channels}
-          shouldStart={(target) => {
-            if (target.startsWith('myapp://')) {
-              Log.info('即将打开 myapp://');
-              return false;
-            }
-            return true;
-          }}
+          shouldStart={refuseAppScheme}
           onCreated={(c) => {
             controller.current = c;
           }}

@@ -6,11 +6,11 @@ import { useModelRef } from '../../../model/change_notifier';
 import { QZResumeModel } from '../../../model/qz/resume_model';
 import { QZUserInfoModel } from '../../../model/qz/user_info_model';
 import { Global } from '../../../util/tools/global';
-import { Log } from '../../../util/tools/logger';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
 import { Toast } from '../../../widgets/common/overlay';
 import { Loading } from '../../../widgets/common/placeholders';
 import { VexaWebView } from '../../common/web_view';
+import { refuseAppScheme } from '../../common/web_navigation';
 
 /** The market's cancellation page for an account; the page expects the account encoded twice. */
 export function cancelAccountUrl(account: string): string {
@@ -49,13 +49,7 @@ export function QZUserCancelAccount() {
       <VexaWebView
         url={url}
         channels={channels}
-        shouldStart={(target) => {
-          if (target.startsWith('myapp://')) {
-            Log.info('即将打开 myapp://');
-            return false;
-          }
-          return true;
-        }}
+        shouldStart={refuseAppScheme}
         onPageFinished={() => setLoading(false)}
       />
       {loading ? (
@@ -69,5 +63,13 @@ export function QZUserCancelAccount() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorWhite },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Global.colorWhite, justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Global.colorWhite,
+    justifyContent: 'center',
+  },
 });

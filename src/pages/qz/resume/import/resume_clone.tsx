@@ -7,6 +7,7 @@ import { Log } from '../../../../util/tools/logger';
 import { QZUserUtil } from '../../../../util/tools/qz_user_util';
 import { Loading as LoadingView } from '../../../../widgets/common/placeholders';
 import { VexaWebView } from '../../../common/web_view';
+import { refuseAppScheme } from '../../../common/web_navigation';
 import { takeFoundResume } from './attach_upload';
 
 const COPY_PATH = '/3g/person/talentCopyNotSave.jsp';
@@ -47,13 +48,7 @@ export function QZResumeClone() {
       <VexaWebView
         url={url}
         channels={channels}
-        shouldStart={(target) => {
-          if (target.startsWith('myapp://')) {
-            Log.info('即将打开 myapp://');
-            return false;
-          }
-          return true;
-        }}
+        shouldStart={refuseAppScheme}
         onPageFinished={() => setLoading(false)}
       />
       {loading ? (
@@ -67,5 +62,14 @@ export function QZResumeClone() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorWhite },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Global.colorWhite, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Global.colorWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
