@@ -56,6 +56,7 @@ function jestSuite(title, args) {
 
 stage('type check', bin('tsc'), ['--noEmit']);
 stage('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+stage('import cycles and layers', process.execPath, ['scripts/check_imports.mjs']);
 jestSuite('unit and component tests', ['--ci', '--maxWorkers=50%']);
 const web = stage('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
 stage('android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android']);

@@ -1,0 +1,105 @@
+// Import cycles and imports that run up the layers (pages -> widgets -> model/router -> api -> util -> platform) in src/.
+// Type-only imports vanish at run time and are not counted; tests are left out.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const src = path.join(root, 'src');
+const RANK = { platform: 0, config: 0, styles: 0, events: 0, packages: 1, db: 1, util: 1, api: 2, model: 3, router: 3, widgets: 4, pages: 5 };
+const IMPORT =
+  /(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\s+['"](\.[^'"]+)['"]|require\(\s*['"](\.[^'"]+)['"]\s*\)|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+
+function walk(dir, out) {
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) {
+      if (e.name !== '__tests__' && e.name !== 'node_modules') walk(p, out);
+    } else if (/\.tsx?$/.test(e.name) && !/\.test\./.test(e.name) && !e.name.endsWith('.d.ts')) out.push(p);
+  }
+  return out;
+}
+
+const files = walk(src, []);
+const known = new Set(files);
+function resolve(from, spec) {
+  const base = path.normalize(path.join(path.dirname(from), spec));
+  const tries = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'].map((s) => base + s);
+  return tries.find((t) => known.has(t)) ?? null;
+}
+
+const graph = new Map();
+for (const f of files) {
+  const text = fs.readFileSync(f, 'utf8').replace(/import\s+type\s[^;]*;/g, '').replace(/export\s+type\s[^;]*;/g, '');
+  const outs = new Set();
+  for (const m of text.matchAll(IMPORT)) {
+    const r = resolve(f, m.slice(1).find(Boolean));
+    if (r && r !== f) outs.add(r);
+  }
+  graph.set(f, outs);
+}
+
+// Tarjan's strongly connected components, iteratively
+const index = new Map();
+const low = new Map();
+const stack = [];
+const onStack = new Set();
+const cycles = [];
+let next = 0;
+for (const start of files) {
+  if (index.has(start)) continue;
+  const work = [[start, [...graph.get(start)], 0]];
+  index.set(start, next);
+  low.set(start, next++);
+  stack.push(start);
+  onStack.add(start);
+  while (work.length) {
+    const top = work[work.length - 1];
+    const [v, outs] = top;
+    if (top[2] < outs.length) {
+      const w = outs[top[2]++];
+      if (!index.has(w)) {
+        index.set(w, next);
+        low.set(w, next++);
+        stack.push(w);
+        onStack.add(w);
+        work.push([w, [...graph.get(w)], 0]);
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+      continue;
+    }
+    work.pop();
+    if (work.length) {
+      const parent = work[work.length - 1][0];
+      low.set(parent, Math.min(low.get(parent), low.get(v)));
+    }
+    if (low.get(v) === index.get(v)) {
+      const comp = [];
+      let w;
+      do {
+        w = stack.pop();
+        onStack.delete(w);
+        comp.push(w);
+      } while (w !== v);
+      if (comp.length > 1) cycles.push(comp);
+    }
+  }
+}
+
+const rank = (f) => {
+  const parts = path.relative(src, f).split(path.sep);
+  return parts.length > 1 ? RANK[parts[0]] : undefined;
+};
+const upward = [];
+for (const [f, outs] of graph) {
+  const rf = rank(f);
+  if (rf === undefined) continue;
+  for (const g of outs) {
+    const rg = rank(g);
+    if (rg !== undefined && rg > rf) upward.push(`${path.relative(root, f)} -> ${path.relative(root, g)}`);
+  }
+}
+
+const rel = (f) => path.relative(root, f);
+for (const c of cycles) console.log(`cycle of ${c.length} files: ${c.map(rel).sort().join(', ')}`);
+for (const u of upward.sort()) console.log(`upward: ${u}`);
+console.log(`${files.length} files: ${cycles.length} import cycles, ${upward.length} upward imports`);
+process.exit(cycles.length || upward.length ? 1 : 0);
