@@ -120,6 +120,8 @@ test('a category takes several pictures at once; one failed upload is retried; w
   // the section shows the viewer's row; the viewer groups by category
   await visibleText(page, '附件材料详情').click({ timeout: 10000 });
   await visibleText(page, '附件材料详情(1/1)').waitFor({ timeout: 20000 });
+  // the title comes before the pictures are laid out
+  await page.getByTestId('attach-detail-item').filter({ visible: true }).nth(2).waitFor({ timeout: 20000 });
   expect(await page.getByTestId('attach-detail-item').filter({ visible: true }).count()).toBe(3);
   await look('resume_files_viewer');
   await page.getByTestId('title-bar-back').filter({ visible: true }).click();
