@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { QZResumeModel } from '../../../../../model/qz/resume_model';
 import { AppRouter } from '../../../../../router/app_router';
@@ -140,11 +140,10 @@ test('"删除" asks first: "取消" sends nothing, "确定" deletes by the numbe
   press('删除');
   await flush();
   press('确定');
-  await flush();
-  await flush();
-  expect(server.sent('qz_exp_delete')).toEqual([{ expNo: '51203' }]);
-  expect(toasts()).toContain('删除工作经历成功');
-  expect(popped).toHaveLength(1);
+  // the delete, its refetch and the close settle on a busy machine in their own time
+  await waitFor(() => expect(server.sent('qz_exp_delete')).toEqual([{ expNo: '51203' }]));
+  await waitFor(() => expect(toasts()).toContain('删除工作经历成功'));
+  await waitFor(() => expect(popped).toHaveLength(1));
 });
 
 test('a section without entries shows "删除" for an index, which does nothing', async () => {
