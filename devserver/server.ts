@@ -17,6 +17,8 @@ export interface DevServerOptions {
   apiPort?: number;
   appInfoPort?: number;
   quiet?: boolean;
+  /** where notices for users go: the cloud database stand-in's "push" collection */
+  notify?: (uid: string | number, sessionNo: string | number, extra?: Record<string, unknown>) => void;
 }
 
 export interface DevControl {
@@ -104,6 +106,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     say: (line) => {
       if (!opts.quiet) console.log(line);
     },
+    notify: (uid, sessionNo, extra) => opts.notify?.(uid, sessionNo, extra),
   };
 
   const control: DevControl = {

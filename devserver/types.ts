@@ -34,6 +34,8 @@ export interface HandlerContext {
   apiUrl: string;
   /** a line on the server's console; silent for quiet servers (tests) */
   say(line: string): void;
+  /** writes a notice for a user into the cloud database's "push" collection (nothing without one) */
+  notify(uid: string | number, sessionNo: string | number, extra?: Record<string, unknown>): void;
 }
 
 /** A reply that is no JSON envelope (a picture): sent as it stands. */
