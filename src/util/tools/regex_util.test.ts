@@ -51,7 +51,16 @@ describe('RegexUtil', () => {
     ['[_]://x', false],
     ['^://x', false],
     ['no link here', false],
+    ['see:// x', true],
+    ['1://x', false],
   ])('isURL(%s) = %s', (text, ok) => expect(RegexUtil.isURL(text)).toBe(ok));
+
+  // a long fair address once blocked the fair list for a minute
+  test.each([
+    ['letters only', 'a'.repeat(100_000), false],
+    ['letters then a link', 'a'.repeat(100_000) + '://x', true],
+    ['letters and colons', 'ab:'.repeat(40_000), false],
+  ])('isURL on a long text (%s) returns', (_name, text, ok) => expect(RegexUtil.isURL(text)).toBe(ok));
 
   test.each([
     ['0', 0],

@@ -22,8 +22,10 @@ export class RegexUtil {
   private static readonly regexEmail = '^\\w+([-+.]\\w+)*@\\w+([-.]\\w+)*\\.\\w+([-.]\\w+)*$';
   private static readonly regexMobileSimple = '^[1]\\d{10}$';
   private static readonly regexVision = '^([0-9]{1}(\\.\\d{1}){0,1})$';
-  // letters only before "://": the range A-z would also let "[", "\", "]", "^", "_" and "`" through
-  private static readonly regexUrl = '[a-zA-Z]+://[^\\s]*';
+  // Letters only before "://": the range A-z would also let "[", "\", "]", "^", "_" and "`" through.
+  // "letters + :// + non-space" matches somewhere exactly when one letter stands right before some
+  // "://"; testing that stays linear where the unanchored letter run backtracks quadratically.
+  private static readonly regexUrl = /[a-zA-Z]:\/\//;
 
   // code alphabet of GB 32100-2015: digits, then A-Y without I, O, S, V, Z
   private static readonly usccAlphabet = '0123456789ABCDEFGHJKLMNPQRTUWXY';
