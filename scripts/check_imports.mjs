@@ -1,11 +1,11 @@
-// Import cycles and imports that run up the layers (pages -> widgets -> model/router -> api -> util -> platform) in src/.
+// Import cycles and imports that run up the layers (pages -> widgets -> model/router -> api -> db -> util -> packages -> platform) in src/
 // Type-only imports vanish at run time and are not counted; tests are left out.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const src = path.join(root, 'src');
-const RANK = { platform: 0, config: 0, styles: 0, events: 0, packages: 1, db: 1, util: 1, api: 2, model: 3, router: 3, widgets: 4, pages: 5 };
+const RANK = { platform: 0, config: 0, styles: 0, events: 0, packages: 1, util: 2, db: 3, api: 4, model: 5, router: 5, widgets: 6, pages: 7 };
 const IMPORT =
   /(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\s+['"](\.[^'"]+)['"]|require\(\s*['"](\.[^'"]+)['"]\s*\)|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 

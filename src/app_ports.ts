@@ -6,18 +6,21 @@ import { refreshNewChatCount } from './model/new_chat_count';
 import { AppRouter } from './router/app_router';
 import { AppInfoUtil } from './util/tools/app_info_util';
 import { CallServerContext } from './util/tools/call_server_context';
+import { DBDaoImplTag } from './db/db_dao_impl_tag';
 import { DictUtil } from './util/tools/dict_util';
 import { Log } from './util/tools/logger';
+import { installCloudHost } from './packages/cloudbase';
 import { setSecureStoreReporter } from './platform/secure_store';
 import { UiPorts } from './util/tools/ui_ports';
 import { ProgressDialog, showUpdateDialog } from './widgets/common/app_update_dialogs';
 import { Services } from './util/tools/services';
+import { SharedPrefs } from './util/tools/shared_prefs';
 import { Loading, Overlay, Toast } from './widgets/common/overlay';
 import { CommonTwoButtonDialog } from './widgets/common/two_button_dialog';
 
 let overlayHooked = false;
 
-/** Installs the toast, overlay, link opener, dialogs, models and server calls; safe to repeat. */
+/** Installs the toast, overlay, link opener, dialogs, models, server calls and storage; safe to repeat. */
 export function installAppPorts(): void {
   setSecureStoreReporter((message, error) => Log.warn(message, error));
   UiPorts.install({
@@ -46,5 +49,8 @@ export function installAppPorts(): void {
     Services.onReset(() => Overlay.reset());
   }
   DictUtil.setSource(ApiDict);
+  DictUtil.setTagTable(() => DBDaoImplTag.instance);
+  // the cloud client's diagnostics at debug level, so release builds keep them out of the console
+  installCloudHost({ prefs: () => SharedPrefs.instance, log: (text) => Log.debug(text) });
   AppInfoUtil.setOnlineReporter(() => ApiAppInfo.onlineUpdate());
 }

@@ -1,10 +1,11 @@
+import type { DictTagTable } from '../util/tools/dict_store';
 import { DBDaoTag } from './db_dao_tables';
 import { DBDao } from './db_dao';
 import type { SqlConnection } from './driver';
 import { StructTag } from './struct/tag';
 
 /** The recruiter's welfare tags ("vexa_tag"): dictionary tags and own tags with their selection. */
-export class DBDaoImplTag extends DBDaoTag {
+export class DBDaoImplTag extends DBDaoTag implements DictTagTable {
   static get instance(): DBDaoImplTag {
     return DBDao.single('vexa_tag', () => new DBDaoImplTag());
   }
@@ -15,6 +16,10 @@ export class DBDaoImplTag extends DBDaoTag {
 
   insert(tag: StructTag): Promise<void> {
     return this._insert(tag.toJson());
+  }
+
+  insertDictTag(name: string): Promise<void> {
+    return this.insert(new StructTag({ name, custom: 2, selected: 2 }));
   }
 
   async getList(): Promise<StructTag[]> {

@@ -11,6 +11,7 @@ export { CloudBaseRequest, CloudBaseResponse } from './core/request';
 export { CloudBaseStore } from './core/store';
 export { Sign } from './core/sign';
 export { Trace } from './core/trace';
+export { cloudHost, installCloudHost, resetCloudHost, type CloudHost, type CloudPrefs } from './core/host';
 export { cloudRuntime, resetCloudRuntime, setCloudRuntime, type CloudRuntime } from './core/runtime';
 export { AuthCache } from './auth/auth_cache';
 export { AuthProvider } from './auth/auth_provider';

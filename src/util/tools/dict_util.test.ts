@@ -56,6 +56,7 @@ async function freshStore() {
   for (const k of [...KEYS, 'dicTag']) await prefs().remove(k);
   DictUtil.resetForTests();
   DictUtil.setSource(ApiDict);
+  DictUtil.setTagTable(() => DBDaoImplTag.instance);
   for (const m of Object.values(api)) m.mockReset();
 }
 
@@ -97,6 +98,18 @@ describe('seeding from dict.json', () => {
     expect(dict().getDegree()!.version).toBe(20191230);
     expect((await DBDaoImplTag.instance.getCustoms()).map((t) => t.name)).toEqual(['健身房']);
     expect((await DBDaoImplTag.instance.getList()).length).toBe((dict().localDict!.dicTags as unknown[]).length + 1);
+  });
+
+  test('before a tag table is installed the dictionaries load and the tags wait for the table', async () => {
+    DictUtil.setTagTable(null);
+    await dict().onLoadLocalDict();
+    expect(dict().getDegree()!.version).toBe(20191230);
+    expect(prefs().getInt('dicTag')).toBeNull();
+    DictUtil.setTagTable(() => DBDaoImplTag.instance);
+    await dict().onLoadLocalDict();
+    await settle();
+    expect(prefs().getInt('dicTag')).toBe(20191230);
+    expect((await DBDaoImplTag.instance.getList()).length).toBe((dict().localDict!.dicTags as unknown[]).length);
   });
 
   test('a missing list fails the seeding', async () => {

@@ -8,7 +8,7 @@ import { loopbackFetch } from '../../../test_support/loopback';
 import { SecureStore } from '../../../platform/secure_store';
 import { createMemoryStore } from '../../../platform/secure_store/memory_store';
 import { SharedPrefs } from '../../../util/tools/shared_prefs';
-import { resetCloudBaseForTests, setCloudRuntime, resetCloudRuntime } from '..';
+import { installCloudHost, resetCloudBaseForTests, setCloudRuntime, resetCloudRuntime } from '..';
 import type { HttpReply, HttpRequest, WebSocketLike } from '../core/runtime';
 
 export const ENV = 'vexa-test-1a2b3c';
@@ -120,6 +120,7 @@ export async function freshProcess(clock: ManualClock, logs: string[], standIn: 
     log: (t) => logs.push(t),
   });
   Settings.override({ cloudEnv: ENV, cloudBaseUrl: standIn.httpUrl, cloudRealtimeUrl: standIn.wsUrl });
+  installCloudHost({ prefs: () => SharedPrefs.instance });
   SharedPrefs.resetForTests();
   await SharedPrefs.instance.initPrefs();
 }

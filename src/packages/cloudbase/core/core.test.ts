@@ -3,10 +3,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SecureStore } from '../../../platform/secure_store';
 import { createMemoryStore } from '../../../platform/secure_store/memory_store';
 import { SharedPrefs } from '../../../util/tools/shared_prefs';
-import { CloudBaseConfig, CloudBaseCore, CloudBaseException, CloudBaseStore, resetCloudBaseForTests } from '..';
+import {
+  CloudBaseConfig,
+  CloudBaseCore,
+  CloudBaseException,
+  CloudBaseStore,
+  installCloudHost,
+  resetCloudBaseForTests,
+} from '..';
 
 beforeEach(async () => {
   resetCloudBaseForTests();
+  installCloudHost({ prefs: () => SharedPrefs.instance });
   SharedPrefs.resetForTests();
   await AsyncStorage.clear();
   SecureStore.setBackend(createMemoryStore());

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
-import { Log } from '../../../util/tools/logger';
+import { cloudHost } from './host';
 
 export type TimerHandle = unknown;
 
@@ -73,8 +73,8 @@ const defaults: CloudRuntime = {
   post: fetchPost,
   createWebSocket: platformWebSocket,
   packageName: async () => appPackageName(),
-  // diagnostics of the cloud client: debug level, so release builds keep them out of the console
-  log: (text) => Log.debug(text),
+  // through the logger the app installed
+  log: (text) => cloudHost().log(text),
 };
 
 let current: CloudRuntime = { ...defaults };

@@ -1,5 +1,5 @@
 import { SecureStore } from '../../../platform/secure_store';
-import { SharedPrefs } from '../../../util/tools/shared_prefs';
+import { cloudHost } from './host';
 
 export type StoreValue = string | number;
 
@@ -18,7 +18,7 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 }
 
 function readObject(): Record<string, StoreValue> {
-  const text = SharedPrefs.instance.getString(PREF_KEY);
+  const text = cloudHost().prefs().getString(PREF_KEY);
   if (!text) return {};
   try {
     const v = JSON.parse(text);
@@ -30,7 +30,7 @@ function readObject(): Record<string, StoreValue> {
 }
 
 async function writeObject(obj: Record<string, StoreValue>): Promise<boolean> {
-  const done = SharedPrefs.instance.putString(PREF_KEY, JSON.stringify(obj));
+  const done = cloudHost().prefs().putString(PREF_KEY, JSON.stringify(obj));
   return done ? await done : false;
 }
 
@@ -39,7 +39,8 @@ export class CloudBaseStore {
   private constructor() {}
 
   static async init(): Promise<CloudBaseStore> {
-    if (!SharedPrefs.instance.isReady) await SharedPrefs.instance.initPrefs();
+    const prefs = cloudHost().prefs();
+    if (!prefs.isReady) await prefs.initPrefs();
     return new CloudBaseStore();
   }
 
