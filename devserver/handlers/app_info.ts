@@ -1,8 +1,5 @@
 import type { HandlerRegistry } from '../types';
 
-// Accounts already registered on the stand-in server.
-const TAKEN_ACCOUNTS = new Set(['gzrc_hr', 'tianhe_hr', 'admin']);
-
 export function register(router: HandlerRegistry): void {
   // The app takes its API base from lumoHost: point it at this very server, whatever port it got.
   router.on('app_info', (_req, ctx) => {
@@ -16,9 +13,5 @@ export function register(router: HandlerRegistry): void {
     return reply;
   });
 
-  router.on('checkAccount', (req, ctx) => {
-    const reply = ctx.fixture('checkAccount');
-    reply.result.isExists = TAKEN_ACCOUNTS.has(req.query.account ?? '');
-    return reply;
-  });
+  // "checkAccount" answers from the accounts: handlers/zp_account.ts
 }

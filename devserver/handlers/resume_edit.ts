@@ -1,10 +1,11 @@
 import type { HandlerRegistry, RawReply } from '../types';
 import { resumeOf } from './resume';
 import { filePartOf, notFound, signedInSeeker } from './uploads';
+import { companyLogoDownload, companyLogoUpload } from './zp_account';
 
 // The job seeker's photo: "photo_upload" keeps the picture of the signed-in seeker's resume,
-// "/file/photo-download?talentNo=" serves it. A recruiter's upload (the company logo) and a
-// talent number without a picture fall back as before.
+// "/file/photo-download?talentNo=" serves it. A recruiter's upload and "?unitNo=" are the
+// company logo's (handlers/zp_account.ts).
 
 interface Photo {
   contentType: string;
@@ -24,7 +25,7 @@ function pictureType(data: Buffer): string | null {
 export function register(router: HandlerRegistry): void {
   router.on('photo_upload', (req, ctx) => {
     const globalId = signedInSeeker(req, ctx);
-    if (globalId === null) return null;
+    if (globalId === null) return companyLogoUpload(req, ctx);
     const resume = resumeOf(ctx, globalId);
     if (!resume) return { result: { resultCode: '1', message: '您还未注册简历' } };
     const part = filePartOf(req);
@@ -37,6 +38,7 @@ export function register(router: HandlerRegistry): void {
   });
 
   router.on('photo_download', (req, ctx) => {
+    if (req.query.unitNo !== undefined) return companyLogoDownload(req, ctx);
     const talentNo = (req.query.talentNo ?? '').trim();
     const photo = talentNo ? (ctx.state.get(`photo:${talentNo}`) as Photo | undefined) : undefined;
     if (!photo) return notFound();

@@ -1,0 +1,138 @@
+import crypto from 'node:crypto';
+import type { HandlerContext } from '../types';
+import { accountDb } from './account';
+import { CITIES, market, type Company } from './index';
+
+// What a company's own account changes in the market: a registered company joins the market's
+// companies, its profile edits show to job seekers, its logo and licence are kept and served,
+// and its counters and entry ticket are read from the market.
+
+/** The part of a recruiter's sign-in record that makes up its company. */
+export interface CompanyAccount {
+  unitNo: string;
+  globalId: number;
+  name: string;
+  shortName: string;
+  industry: string;
+  empnum: string;
+  property: string;
+  addr: string;
+  tel: string;
+  email: string;
+  website: string;
+  contactor: string;
+  mobile: string;
+}
+
+export interface Picture {
+  contentType: string;
+  data: Buffer;
+}
+
+const PICTURE_LIMIT = 5 * 1024 * 1024;
+
+/** The city a company is filed under: the first known city its address names, else the first. */
+function cityOf(addr: string): string {
+  return (CITIES.find((c) => addr.includes(c.name)) ?? CITIES[0]).code;
+}
+
+/** Adds the company to the market, or refreshes the market's copy of it. */
+export function joinMarket(ctx: HandlerContext, a: CompanyAccount, comintr?: string): Company {
+  const m = market(ctx);
+  let c = m.companyByUnit(a.unitNo);
+  if (!c) {
+    c = {
+      unitNo: a.unitNo,
+      name: a.name,
+      shortName: a.shortName,
+      industry: a.industry,
+      empnum: a.empnum,
+      property: a.property,
+      addr: a.addr,
+      comintr: '',
+      website: a.website,
+      tel: a.tel,
+      email: a.email,
+      contactor: a.contactor,
+      onlineStateC: 0,
+      globalId: a.globalId,
+      city: cityOf(a.addr),
+    };
+    m.companies.push(c);
+  }
+  Object.assign(c, {
+    name: a.name,
+    shortName: a.shortName,
+    industry: a.industry,
+    empnum: a.empnum,
+    property: a.property,
+    addr: a.addr,
+    website: a.website,
+    tel: a.tel,
+    email: a.email,
+    contactor: a.contactor,
+  });
+  if (comintr !== undefined) c.comintr = comintr;
+  return c;
+}
+
+/** The profile fields a company may change itself; the name stays what was registered. */
+export const EDITABLE = ['shortName', 'industry', 'tel', 'empnum', 'property', 'addr', 'website', 'contactor', 'mobile', 'email'] as const;
+
+/** Share of the profile's fields that are filled, as the market words it ("85%"). */
+export function completenessOf(a: CompanyAccount, comintr: string, hasLogo: boolean, hasLicense: boolean): string {
+  const parts = [a.name, a.shortName, a.industry, a.empnum, a.property, a.addr, a.tel, a.email, a.website, a.contactor, a.mobile, comintr];
+  const filled = parts.filter((p) => p.trim() !== '').length + (hasLogo ? 1 : 0) + (hasLicense ? 1 : 0);
+  return `${Math.round((filled / (parts.length + 2)) * 100)}%`;
+}
+
+/** The picture type by the file's first bytes: what the part claims is not trusted. */
+export function pictureType(data: Buffer): string | null {
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return null;
+}
+
+/** Checks an uploaded picture: the refusal text, or the picture to keep. */
+export function checkPicture(data: Buffer | undefined): string | Picture {
+  if (!data || data.length === 0) return '请选择图片';
+  if (data.length > PICTURE_LIMIT) return '图片不能超过5M';
+  const contentType = pictureType(data);
+  if (!contentType) return '图片格式不正确';
+  return { contentType, data };
+}
+
+export type PictureKind = 'logo' | 'license';
+
+export function putPicture(ctx: HandlerContext, kind: PictureKind, unitNo: string, p: Picture): void {
+  ctx.state.set(`zp:${kind}:${unitNo}`, p);
+}
+
+export function getPicture(ctx: HandlerContext, kind: PictureKind, unitNo: string): Picture | null {
+  return (ctx.state.get(`zp:${kind}:${unitNo}`) as Picture | undefined) ?? null;
+}
+
+export function comintrOf(ctx: HandlerContext, unitNo: string): string {
+  return market(ctx).companyByUnit(unitNo)?.comintr ?? '';
+}
+
+/** The text a company's entry ticket carries: its own, and the same at every fetch. */
+export function companyTicket(globalId: number, unitNo: string): string {
+  return crypto.createHash('md5').update(`vexa-zp-ticket:${globalId}:${unitNo}`).digest('hex').toUpperCase();
+}
+
+/** The centre's counters of a company, counted in the market: open and paused postings, interviews to come. */
+export function companyCounts(ctx: HandlerContext, unitNo: string, now = Date.now()): { recruitLogCount: number; recruitCount: number; recruitStopCount: number } {
+  const today = new Date(now + 8 * 3600000).toISOString().slice(0, 10);
+  // "0" published, "1" paused; a posting whose end date is behind it counts as neither
+  const own = (market(ctx).recruits as { unitNo: string; state?: string; exp_date?: string }[]).filter(
+    (r) => r.unitNo === unitNo && !(r.exp_date && r.exp_date.slice(0, 10) < today),
+  );
+  const recruitLogCount = accountDb(ctx).interviews.filter((i) => i.unitNo === unitNo && !i.held && i.reply !== 3 && i.reply !== 4).length;
+  return {
+    recruitLogCount,
+    recruitCount: own.filter((r) => (r.state ?? '0') === '0').length,
+    recruitStopCount: own.filter((r) => r.state === '1').length,
+  };
+}
