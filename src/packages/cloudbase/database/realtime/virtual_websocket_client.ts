@@ -626,7 +626,9 @@ export class VirtualWebSocketClient {
 
       // apply it
       const q = ch.queueType;
-      if (!ch.doc && (q === 'init' || q === 'enqueue' || q === 'update')) {
+      // an update of a document the watch does not hold counts and changes nothing (its line below):
+      // refusing it would leave its id untaken, and the next event would look like a gap for good
+      if (!ch.doc && (q === 'init' || q === 'enqueue' || (q === 'update' && indexOf(ch.docId) >= 0))) {
         // an absent document would enter the list: refused like any unreadable event, the count stays
         throw new CloudBaseException(
           ErrorCode.RECEIVE_INVALID_SERVER_DATA,

@@ -305,12 +305,33 @@ describe('merging events', () => {
     expect(w.snaps[1]).toMatchObject({ id: 7, docs: [] });
   });
 
+  test('an update of a document the watch does not hold counts, changes nothing, and later events apply', async () => {
+    const w = makeWatch();
+    await active(w);
+    const unheld = { ID: 7, DataType: 'update', QueueType: 'update', DocID: 'zz', Doc: '{}', UpdatedFields: '{"a":1}' };
+    await w.watch._handleServerEvents(next([unheld]));
+    expect(logs).toEqual(
+      expect.arrayContaining([
+        '[realtime listener] internal non-fatal server error: unexpected update dataType event where no doc is associated.',
+        '[realtime listener] internal non-fatal server error: unexpected queueType update event where no doc is associated.',
+      ]),
+    );
+    expect(w.snaps[1]).toMatchObject({ id: 7, docs: [] });
+    await w.watch._handleServerEvents(next([rec(8)]));
+    expect(w.snaps.map((s) => [s.id, s.docs])).toEqual([
+      [6, []],
+      [7, []],
+      [8, [{ _id: 'd8', n: 8 }]],
+    ]);
+    expect(w.types()).not.toContain('REBUILD_WATCH');
+    expect(w.watch.sessionInfo?.lastEventId).toBe(8);
+  });
+
   test.each([
     ['no data type', { DataType: undefined }],
     ['no queue type', { QueueType: undefined }],
     ['no event id', { ID: undefined }],
     ['no document to enqueue', { Doc: '{}' }],
-    ['an update of a document the watch does not hold', { DataType: 'update', QueueType: 'update', DocID: 'zz', Doc: '{}' }],
   ])('an event with %s is refused: nothing applied, the count stays', async (_n, over) => {
     const w = makeWatch();
     await active(w);
@@ -320,6 +341,15 @@ describe('merging events', () => {
     expect(w.snaps).toHaveLength(1);
     expect(w.watch.sessionInfo).toMatchObject({ lastEventId: 6, docs: [] });
     expect(w.errors).toEqual([]);
+  });
+
+  test('an update that brings no document for a held one is refused: the held document stays', async () => {
+    const w = makeWatch({ currEvent: 1, initEvents: [rec(1, { QueueType: 'init', DocID: 'x', Doc: '{"_id":"x"}' })] });
+    await active(w);
+    await expect(
+      w.watch._handleServerEvents(next([{ ID: 2, DataType: 'limit', QueueType: 'update', DocID: 'x', Doc: '{}' }])),
+    ).rejects.toMatchObject({ code: 'SDK_DATABASE_REALTIME_LISTENER_RECEIVE_INVALID_SERVER_DATA' });
+    expect(w.watch.sessionInfo).toMatchObject({ lastEventId: 1, docs: [{ _id: 'x' }] });
   });
 
   test('an event refused after one applied keeps the watch where the applied one left it', async () => {
