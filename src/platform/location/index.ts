@@ -4,6 +4,7 @@ import type { LocationSdk } from './types';
 export * from './types';
 export { LocalLocationSdk } from './local';
 export { nearestCity } from './cities';
+export { nearestPlace } from './places';
 
 type Factory = () => LocationSdk;
 

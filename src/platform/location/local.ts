@@ -1,4 +1,5 @@
 import { nearestCity } from './cities';
+import { nearestPlace } from './places';
 import type { AccuracyAuthorization, LocationEvent, LocationOptions, LocationSdk } from './types';
 
 interface Geo {
@@ -18,7 +19,8 @@ function geolocation(): Geo | null {
 
 /**
  * The browser build's location: the browser's geolocation, with the city named after the
- * nearest known city centre. Without geolocation it delivers no fix.
+ * nearest known city centre and, when the options ask for it, the address and street number of
+ * the nearest known place. Without geolocation it delivers no fix.
  */
 export class LocalLocationSdk implements LocationSdk {
   options: LocationOptions | null = null;
@@ -65,6 +67,11 @@ export class LocalLocationSdk implements LocationSdk {
       const city = nearestCity(latitude, longitude);
       const event: LocationEvent = { latitude, longitude, accuracy, locationTime: p.timestamp };
       if (city) event.city = city;
+      const place = this.options?.needAddress ? nearestPlace(latitude, longitude) : null;
+      if (place) {
+        event.address = place.address;
+        event.streetNumber = place.streetNumber;
+      }
       for (const l of [...this.listeners]) l(event);
     };
     if (this.options?.onceLocation) {

@@ -44,6 +44,30 @@ describe('LocalLocationSdk over the browser geolocation', () => {
     expect(cleared).toEqual([1]);
   });
 
+  test.each([
+    [true, 23.1323, 113.3246, { address: '广东省广州市天河区天河路', streetNumber: '385号' }],
+    [true, 0, 0, { address: undefined, streetNumber: undefined }],
+    [false, 23.1323, 113.3246, { address: undefined, streetNumber: undefined }],
+  ])('with needAddress %s the fix at %d, %d carries %o', (needAddress, latitude, longitude, expected) => {
+    const sdk = new LocalLocationSdk();
+    sdk.setLocationOption({
+      needAddress,
+      mode: 'highAccuracy',
+      onceLocation: false,
+      intervalMs: 2000,
+      pausesLocationUpdatesAutomatically: false,
+      desiredAccuracy: 'best',
+      distanceFilter: -1,
+      fullAccuracyPurposeKey: 'AMapLocationScene',
+    });
+    const events: Record<string, unknown>[] = [];
+    sdk.onLocationChanged((e) => events.push(e));
+    sdk.startLocation();
+    watchers[0]({ coords: { latitude, longitude, accuracy: 10 }, timestamp: 1 });
+    expect({ address: events[0].address, streetNumber: events[0].streetNumber }).toEqual(expected);
+    sdk.destroy();
+  });
+
   test('a refused permission answers false; no geolocation at all answers false', async () => {
     nav.geolocation = { getCurrentPosition: (_ok: unknown, fail: (e: unknown) => void) => fail({ code: 1 }) };
     await expect(new LocalLocationSdk().requestPermission()).resolves.toBe(false);
