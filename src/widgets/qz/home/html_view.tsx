@@ -1,17 +1,24 @@
 import React, { useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { htmlDocument } from './html_doc';
+import { htmlDocument, htmlNavigation } from './html_doc';
 
 export interface QZHtmlViewProps {
   html: string;
   testID?: string;
 }
 
-// the page reports its height so the view grows with its content inside the page's scroll
+// The page reports its height so the view grows with its content inside the page's scroll. It is
+// injected by the view itself: the document's own policy runs no script.
 const MEASURE =
-  '<script>(function(){function h(){window.ReactNativeWebView.postMessage(String(document.documentElement.scrollHeight));}' +
-  'window.addEventListener("load",h);new ResizeObserver(h).observe(document.body);h();})();</script>';
+  '(function(){function h(){window.ReactNativeWebView.postMessage(String(document.documentElement.scrollHeight));}' +
+  'window.addEventListener("load",h);if(window.ResizeObserver)new ResizeObserver(h).observe(document.body);h();})();true;';
+
+function follow(url: string): boolean {
+  const to = htmlNavigation(url);
+  if (to === 'outside') Linking.openURL(url).catch(() => undefined);
+  return to === 'load';
+}
 
 /** An HTML fragment shown at its full height; links open outside the app. */
 export function QZHtmlView({ html, testID }: QZHtmlViewProps) {
@@ -23,15 +30,18 @@ export function QZHtmlView({ html, testID }: QZHtmlViewProps) {
   return (
     <WebView
       testID={testID}
-      originWhitelist={['about:blank', 'data:*']}
-      source={{ html: htmlDocument(html, MEASURE) }}
+      // every navigation comes to `follow`, none is handed to the system unchecked
+      originWhitelist={['*']}
+      source={{ html: htmlDocument(html), baseUrl: 'about:blank' }}
+      injectedJavaScript={MEASURE}
       style={{ height, backgroundColor: 'transparent' }}
       scrollEnabled={false}
+      allowFileAccess={false}
+      javaScriptCanOpenWindowsAutomatically={false}
       onMessage={onMessage}
-      onShouldStartLoadWithRequest={(r) => {
-        if (r.url === 'about:blank' || r.url.startsWith('data:')) return true;
-        if (/^https?:/i.test(r.url)) Linking.openURL(r.url).catch(() => undefined);
-        return false;
+      onShouldStartLoadWithRequest={(r) => follow(r.url)}
+      onOpenWindow={(e) => {
+        follow(e.nativeEvent.targetUrl);
       }}
     />
   );

@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+import { type App, closeBrowser, seekerSignedIn, startApp, withLink } from './harness';
+import { lookAt, visibleText } from './seekers';
+
+// Walks of a new job seeker's mends: bodies of announcements that try to run scripts, the sign-out
+// that reaches every tab, and the fair detail's filter menus.
+
+let app: App | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+afterAll(closeBrowser);
+
+// Each payload reports to `__fired` when it runs; `links` hold what a tap would run.
+const PAYLOADS: [string, string][] = [
+  ['nested script', '<scr<script>ipt>__fired("nested")</scr</script>ipt>'],
+  ['plain script', '<script>__fired("script")</script>'],
+  ['svg onload', '<svg/onload=__fired("svg")>'],
+  ['img onerror', '<img src=x onerror=__fired("img")>'],
+  ['frame srcdoc', '<iframe srcdoc="<script>parent.__fired(\'srcdoc\')</script>"></iframe>'],
+  ['body onload', '<body onload=__fired("body")>'],
+  ['details ontoggle', '<details open ontoggle=__fired("details")>'],
+  ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:__fired(\'meta\')">'],
+  ['entity-encoded link', '<a href="&#106;avascript:__fired(\'entity\')">entity</a>'],
+  ['unquoted link', '<a href=javascript:__fired("unquoted")>unquoted</a>'],
+  ['link with a tab', '<a href="java&#9;script:__fired(\'tab\')">tab</a>'],
+  ['data link', '<a href="data:text/html,<script>alert(1)</script>">data</a>'],
+];
+const BODY = '<p>招聘公告正文</p>' + PAYLOADS.map(([, p]) => p).join('') + '<p>正文结束</p>';
+
+/** Loads a document the way the phone's web view does (scripts on), taps every link, and returns what fired. */
+async function firedIn(page: Page, doc: string): Promise<string[]> {
+  const fired: string[] = [];
+  await page.exposeFunction('__fired', (name: string) => fired.push(name));
+  await page.setContent(doc, { waitUntil: 'load' });
+  for (const link of await page.locator('a').all()) await link.click({ modifiers: [] }).catch(() => undefined);
+  // what still runs after load (a timer, a refresh) has reported by the time the page answers again
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  return fired;
+}
+
+test('an announcement body that tries to run scripts shows its text and runs nothing', async () => {
+  app = await startApp({
+    seed: seekerSignedIn,
+    url: withLink('vexa://qz_affiche_detail?title=招聘公告&type=1&date=2026-12-01&afficheId=1'),
+    beforeLoad: (s) =>
+      s.control.setReply('qz_affiche_detail', {
+        json: { result: { resultCode: '0', message: '', affiche: { id: 1, content: BODY } } },
+      }),
+  });
+  const { page, context } = app;
+  const frame = page.frameLocator('[data-testid="affiche-content"] iframe');
+  await frame.getByText('正文结束').waitFor({ timeout: 20000 });
+  await visibleText(page, '招聘公告').waitFor();
+  await lookAt(app, 'seeker_b_affiche_payloads');
+
+  // the document the app made is the one the phone's web view loads
+  const doc = await page.locator('[data-testid="affiche-content"] iframe').getAttribute('srcdoc');
+  expect(doc).toContain('正文结束');
+
+  // the payloads are live: the raw body fires them
+  const raw = await context.newPage();
+  expect((await firedIn(raw, BODY)).length).toBeGreaterThan(3);
+  await raw.close();
+
+  const phone = await context.newPage();
+  expect(await firedIn(phone, doc!)).toEqual([]);
+  await phone.close();
+
+  // the cleaning alone holds, without the document's content policy
+  const bare = await context.newPage();
+  expect(await firedIn(bare, doc!.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, ''))).toEqual([]);
+  expect(await bare.locator('[href],[src]').count()).toBe(0);
+  await bare.close();
+});
