@@ -1,27 +1,24 @@
 import React, { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Notifier } from '../util/tools/notifier';
 
 /** Base of the shared models: listeners are told after every change. */
 export class ChangeNotifier {
-  private listeners = new Set<() => void>();
-  private revision = 0;
+  private readonly changes = new Notifier();
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
+    return this.changes.subscribe(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.changes.unsubscribe(listener);
   }
 
   get version(): number {
-    return this.revision;
+    return this.changes.version;
   }
 
   notifyListeners(): void {
-    // a new revision even when the value is unchanged, so every notify re-renders
-    this.revision++;
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 }
 

@@ -1,5 +1,6 @@
 import { SecureStore } from '../../platform/secure_store';
 import type { RecordInstance } from '../struct/codec';
+import { Notifier } from './notifier';
 import { SharedPrefs } from './shared_prefs';
 import { asText, readSecretMap, readStoredMap, type StoredMap } from './stored_json';
 
@@ -31,7 +32,7 @@ export interface UserStoreSide<U extends SessionUser> {
 export class UserStore<U extends SessionUser> {
   private userInfo: U | null = null;
   private loginInfo: StoredMap | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Notifier();
 
   constructor(protected readonly keys: UserStoreSide<U>) {}
 
@@ -46,12 +47,11 @@ export class UserStore<U extends SessionUser> {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 
   getUser(): U | null {

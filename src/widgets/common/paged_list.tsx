@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   PanResponder,
   Platform,
@@ -9,10 +9,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { RefreshController, RefreshUtil } from '../../util/tools/refresh_util';
+import { Notifier, useNotifier } from '../../util/tools/notifier';
 import { sz } from '../../util/tools/screen_util';
 import { FrameSplitCell } from './frame_split';
 import { CommonError } from './placeholders';
+import { RefreshController, RefreshUtil } from './refresh_list';
 
 /**
  * When a short page ends loading:
@@ -30,13 +31,11 @@ export interface PagedEmptyState {
   retry: () => void;
 }
 
-type Listener = () => void;
-
 /**
  * The paging state of one list, apart from any view: rows, the next page, the flags, and the rule
  * that a reply of a superseded load (a reload started after it) is dropped, never appended.
  */
-export class PagedLoader<T> {
+export class PagedLoader<T> extends Notifier {
   rows: T[] = [];
   /** the page the next load-more asks for */
   pageNo = 1;
@@ -48,31 +47,25 @@ export class PagedLoader<T> {
   scrollY = 0;
   private epoch = 0;
   private current: Promise<void> = Promise.resolve();
-  private listeners = new Set<Listener>();
-  private revision = 0;
+  // moves on with every change of the rows, so a resync answered after one is not applied
+  private rowsEpoch = 0;
 
   constructor(
-    private opts: { load: (pageNo: number) => Promise<readonly T[]>; pageSize: number; endRule: PagedEndRule },
-  ) {}
+    private opts: {
+      load: (pageNo: number) => Promise<readonly T[]>;
+      pageSize: number;
+      endRule: PagedEndRule;
+    },
+  ) {
+    super();
+  }
 
-  setOptions(opts: { load: (pageNo: number) => Promise<readonly T[]>; pageSize: number; endRule: PagedEndRule }): void {
+  setOptions(opts: {
+    load: (pageNo: number) => Promise<readonly T[]>;
+    pageSize: number;
+    endRule: PagedEndRule;
+  }): void {
     this.opts = opts;
-  }
-
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  get version(): number {
-    return this.revision;
-  }
-
-  private changed(): void {
-    this.revision++;
-    for (const l of [...this.listeners]) l();
   }
 
   /** Loads page 1 anew; every load started before it is superseded. Settles when the newest load does. */
@@ -94,12 +87,32 @@ export class PagedLoader<T> {
   /** Changes rows in place (a row the user changed); no load starts. */
   update(fn: (rows: T[]) => T[]): void {
     this.rows = fn([...this.rows]);
-    this.changed();
+    this.rowsEpoch++;
+    this.notify();
+  }
+
+  /**
+   * Replaces every row with what `fetchAll` answers (all loaded so far, in one request); the page
+   * number and the end stay. Dropped when a load, a reload or another resync changed the rows
+   * meanwhile. A failure changes nothing (the request layer has told the user).
+   */
+  async resync(fetchAll: () => Promise<readonly T[]>): Promise<void> {
+    const e = this.epoch;
+    const r = ++this.rowsEpoch;
+    let rows: readonly T[];
+    try {
+      rows = await fetchAll();
+    } catch {
+      return;
+    }
+    if (e !== this.epoch || r !== this.rowsEpoch) return;
+    this.rows = [...rows];
+    this.notify();
   }
 
   private async fetch(e: number, page: number): Promise<void> {
     this.isLoading = true;
-    this.changed();
+    this.notify();
     let rows: readonly T[];
     try {
       rows = await this.opts.load(page);
@@ -108,17 +121,18 @@ export class PagedLoader<T> {
       // the request layer has told the user; the rows and the page stay
       this.isLoading = false;
       this.isError = true;
-      this.changed();
+      this.notify();
       return;
     }
     if (e !== this.epoch) return this.current;
     this.rows = page === 1 ? [...rows] : [...this.rows, ...rows];
+    this.rowsEpoch++;
     this.pageNo = page + 1;
     this.isError = false;
     this.isLoading = false;
     const short = rows.length < this.opts.pageSize;
     this.ended = short && (this.opts.endRule === 'anyShortPage' || page > 1);
-    this.changed();
+    this.notify();
   }
 
   private key: { value: unknown } | null = null;
@@ -137,33 +151,53 @@ export class PagedLoader<T> {
   /** Drops every load in flight (the list is gone). */
   dispose(): void {
     this.epoch++;
-    this.listeners.clear();
+    this.rowsEpoch++;
+    this.clearListeners();
   }
 }
 
-/** Reach into a mounted list: reload it, or change a row in place. */
-export class PagedListController<T> {
-  private attached: { refresh(): void; loader: PagedLoader<T> } | null = null;
+interface MountedList<T> {
+  refresh(): void;
+  loader: PagedLoader<T>;
+}
+
+/**
+ * The one controller of a list: the header and footer states, and a reach into the mounted list
+ * to reload it, change a row in place, resync its rows or scroll back to its start. A page that
+ * needs none of these leaves it out and the list makes its own.
+ */
+export class PagedListController<T> extends RefreshController {
+  private mounted: MountedList<T> | null = null;
 
   /** @internal the mounted list; returns the detach */
-  attach(list: { refresh(): void; loader: PagedLoader<T> }): () => void {
-    this.attached = list;
+  mount(list: MountedList<T>): () => void {
+    this.mounted = list;
     return () => {
-      if (this.attached === list) this.attached = null;
+      if (this.mounted === list) this.mounted = null;
     };
   }
 
   /** Reloads page 1 with the header shown, as a pull-down does; an older load's reply is dropped. */
   refresh(): void {
-    this.attached?.refresh();
+    this.mounted?.refresh();
   }
 
   get rows(): readonly T[] {
-    return this.attached?.loader.rows ?? [];
+    return this.mounted?.loader.rows ?? [];
   }
 
   update(fn: (rows: T[]) => T[]): void {
-    this.attached?.loader.update(fn);
+    this.mounted?.loader.update(fn);
+  }
+
+  /** Replaces the loaded rows in one request, keeping the page and the place (see `PagedLoader.resync`). */
+  resync(fetchAll: () => Promise<readonly T[]>): Promise<void> {
+    return this.mounted ? this.mounted.loader.resync(fetchAll) : Promise.resolve();
+  }
+
+  /** The page the next load-more asks for. */
+  get pageNo(): number {
+    return this.mounted?.loader.pageNo ?? 1;
   }
 }
 
@@ -189,7 +223,11 @@ export class PagedListController<T> {
  *   default) builds them at once.
  * - `ListHeaderComponent`, `ItemSeparatorComponent`, `style`, `contentContainerStyle`, `testID`:
  *   passed to the list.
- * - `controller`: a `PagedListController` to refresh from outside or change rows in place.
+ * - `controller`: the list's `PagedListController`, to refresh from outside or change rows in place.
+ * - `inverted`: a chat's message list. Row 0 (the newest of page 1) sits at the bottom, later pages
+ *   (older messages) above it; pulling at the top loads the next page, and the rows in view stay
+ *   where they are while it lands. No pull-to-refresh at the newest end; the footer, at the top,
+ *   says "下拉加载更多" and, at the end, "没有更多消息了".
  */
 export interface PagedListProps<T> {
   load: (pageNo: number) => Promise<readonly T[]>;
@@ -212,6 +250,7 @@ export interface PagedListProps<T> {
   controller?: PagedListController<T>;
   /** every scroll of the list (a collapsing header above it follows the offset) */
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  inverted?: boolean;
 }
 
 /** How far a pull at the top must go before its release refreshes (web, where lists do not overscroll). */
@@ -224,40 +263,35 @@ export function PagedList<T>(props: PagedListProps<T>) {
     endRule = 'anyShortPage',
     firstRefresh = true,
     reloadKey,
-    controller,
     placeholderHeight = 0,
+    inverted = false,
   } = props;
-  const [refresh] = useState(() => new RefreshController());
+  // one controller for the list's whole life: the page's, or the list's own
+  const [controller] = useState(() => props.controller ?? new PagedListController<T>());
   const [loader] = useState(() => new PagedLoader<T>({ load, pageSize, endRule }));
   loader.setOptions({ load, pageSize, endRule });
-  useSyncExternalStore(
-    loader.subscribe,
-    () => loader.version,
-    () => loader.version,
-  );
+  useNotifier(loader);
 
   // the footer tells whether more can come, after every settled load
   const settle = useCallback(() => {
-    if (loader.ended) refresh.setFooter('noMore');
-    else if (refresh.footer === 'noMore') refresh.resetFooter();
-  }, [loader, refresh]);
+    if (loader.ended) controller.setFooter('noMore');
+    else if (controller.footer === 'noMore') controller.resetFooter();
+  }, [loader, controller]);
 
   const onRefresh = useCallback(() => loader.reload().then(settle), [loader, settle]);
   const onLoad = useCallback(() => loader.more().then(settle), [loader, settle]);
 
   // a reload from code: shown like a pull-down, whatever load is in flight
   const startRefresh = useCallback(() => {
-    refresh.setFooter('idle');
-    refresh.setHeader('refreshing');
+    controller.setFooter('idle');
+    controller.setHeader('refreshing');
     onRefresh().then(
-      () => refresh.finishRefresh(),
-      () => refresh.finishRefresh(),
+      () => controller.finishRefresh(),
+      () => controller.finishRefresh(),
     );
-  }, [refresh, onRefresh]);
+  }, [controller, onRefresh]);
 
-  useEffect(() => {
-    return controller?.attach({ refresh: startRefresh, loader });
-  }, [controller, loader, startRefresh]);
+  useEffect(() => controller.mount({ refresh: startRefresh, loader }), [controller, loader, startRefresh]);
 
   useEffect(() => {
     if (loader.keyChanged(reloadKey)) startRefresh();
@@ -266,9 +300,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
   useEffect(
     () => () => {
       loader.dispose();
-      refresh.dispose();
+      controller.dispose();
     },
-    [loader, refresh],
+    [loader, controller],
   );
 
   // web lists do not overscroll: a drag down at the top stands in for the pull
@@ -276,21 +310,21 @@ export function PagedList<T>(props: PagedListProps<T>) {
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_e, g) =>
-          Platform.OS === 'web' && loader.scrollY <= 0 && g.dy > 8 && g.dy > Math.abs(g.dx) * 2,
+          !inverted && Platform.OS === 'web' && loader.scrollY <= 0 && g.dy > 8 && g.dy > Math.abs(g.dx) * 2,
         onPanResponderMove: (_e, g) => {
-          if (refresh.header === 'refreshing') return;
-          refresh.setHeader(g.dy > PULL_PX ? 'ready' : 'pulling');
+          if (controller.header === 'refreshing') return;
+          controller.setHeader(g.dy > PULL_PX ? 'ready' : 'pulling');
         },
         onPanResponderRelease: (_e, g) => {
-          if (refresh.header === 'refreshing') return;
-          refresh.setHeader('idle');
-          if (g.dy > PULL_PX && refresh.footer !== 'loading') startRefresh();
+          if (controller.header === 'refreshing') return;
+          controller.setHeader('idle');
+          if (g.dy > PULL_PX && controller.footer !== 'loading') startRefresh();
         },
         onPanResponderTerminate: () => {
-          if (refresh.header !== 'refreshing') refresh.setHeader('idle');
+          if (controller.header !== 'refreshing') controller.setHeader('idle');
         },
       }),
-    [loader, refresh, startRefresh],
+    [loader, controller, startRefresh, inverted],
   );
 
   const outerScroll = props.onScroll;
@@ -327,7 +361,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
       keyExtractor,
       renderItem: ({ item, index }) =>
         placeholderHeight > 0 ? (
-          <FrameSplitCell placeholderHeight={placeholderHeight}>{() => renderItem(item, index)}</FrameSplitCell>
+          <FrameSplitCell placeholderHeight={placeholderHeight}>
+            {() => renderItem(item, index)}
+          </FrameSplitCell>
         ) : (
           renderItem(item, index)
         ),
@@ -342,9 +378,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
       removeClippedSubviews: Platform.OS === 'android',
       testID: props.testID,
     },
-    refresh,
+    controller,
     firstRefresh,
-    { emptyWidget: emptyView, onRefresh, onLoad },
+    { emptyWidget: emptyView, onRefresh, onLoad, reversed: inverted },
   );
 
   return (

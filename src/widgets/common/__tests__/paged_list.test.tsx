@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { FlatList, RefreshControl, Text } from 'react-native';
 import { PagedList, PagedListController, PagedLoader, type PagedEndRule } from '../paged_list';
 
 type Row = { id: string };
@@ -33,6 +33,7 @@ function List(p: {
   reloadKey?: string;
   endRule?: PagedEndRule;
   controller?: PagedListController<Row>;
+  inverted?: boolean;
 }) {
   return (
     <PagedList<Row>
@@ -40,6 +41,7 @@ function List(p: {
       reloadKey={p.reloadKey}
       endRule={p.endRule}
       controller={p.controller}
+      inverted={p.inverted}
       keyExtractor={(r) => r.id}
       renderItem={(r) => <Text>{r.id}</Text>}
       emptyText="暂无搜索结果"
@@ -119,6 +121,64 @@ describe('PagedList', () => {
     await act(async () => p.calls[1].d.resolve([]));
     expect(await screen.findByText('暂无搜索结果')).toBeTruthy();
     expect(screen.queryByText('点击重试')).toBeNull();
+  });
+});
+
+describe('PagedList inverted (messages)', () => {
+  const scrolled = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height: 1000 },
+      layoutMeasurement: { width: 375, height: 600 },
+    },
+  });
+
+  test('newest row first at the bottom, no pull-to-refresh; pulling the older end loads the next page after the rows', async () => {
+    const p = pages();
+    const controller = new PagedListController<Row>();
+    render(<List load={p.load} inverted endRule="laterShortPage" controller={controller} />);
+    await flush();
+    await act(async () => p.calls[0].d.resolve(rows('m', 10)));
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.inverted).toBe(true);
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(screen.getByText('下拉加载更多')).toBeTruthy();
+    // a pull past the older end (the top of the screen) and its release
+    fireEvent(list, 'scrollBeginDrag', scrolled(400));
+    fireEvent.scroll(list, scrolled(520));
+    expect(screen.getByText('松开后开始加载')).toBeTruthy();
+    await act(async () => fireEvent(list, 'scrollEndDrag', scrolled(520)));
+    expect(p.calls.map((c) => c.page)).toEqual([1, 2]);
+    await act(async () => p.calls[1].d.resolve(rows('m', 4, 10)));
+    // older rows join at the far end, so the rows in view keep their indexes: no jump
+    expect(controller.rows.map((r) => r.id).slice(0, 2)).toEqual(['m-1', 'm-2']);
+    expect(controller.rows.map((r) => r.id).slice(-1)).toEqual(['m-14']);
+    expect(screen.getByText('没有更多消息了')).toBeTruthy();
+  });
+
+  test('a resync replaces the loaded rows and keeps the page; one answered after a reload started is dropped', async () => {
+    const p = pages();
+    const controller = new PagedListController<Row>();
+    render(<List load={p.load} inverted controller={controller} />);
+    await flush();
+    await act(async () => p.calls[0].d.resolve(rows('m', 10)));
+    await act(async () => controller.resync(async () => rows('all', 10)));
+    expect(screen.getByText('all-1')).toBeTruthy();
+    expect(controller.pageNo).toBe(2);
+
+    const late = deferred<Row[]>();
+    let sync!: Promise<void>;
+    act(() => {
+      sync = controller.resync(() => late.promise);
+    });
+    act(() => controller.refresh());
+    await act(async () => {
+      late.resolve(rows('late', 10));
+      await sync;
+    });
+    expect(screen.queryByText('late-1')).toBeNull();
+    await act(async () => p.calls[1].d.resolve(rows('new', 10)));
+    expect(screen.getByText('new-1')).toBeTruthy();
   });
 });
 

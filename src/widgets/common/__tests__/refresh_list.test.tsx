@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Platform, RefreshControl, Text } from 'react-native';
-import { RefreshController, RefreshUtil } from './refresh_util';
+import { RefreshController, RefreshUtil } from '../refresh_list';
 
 const rows = Array.from({ length: 10 }, (_, i) => `职位 ${i + 1}`);
 

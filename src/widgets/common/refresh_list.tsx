@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   Platform,
@@ -11,8 +11,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Global } from './global';
-import { sz } from './screen_util';
+import { Global } from '../../util/tools/global';
+import { Notifier, useNotifier } from '../../util/tools/notifier';
+import { sz } from '../../util/tools/screen_util';
 
 export type RefreshHeaderState = 'idle' | 'pulling' | 'ready' | 'refreshing' | 'done';
 export type RefreshFooterState = 'idle' | 'ready' | 'loading' | 'done' | 'noMore';
@@ -35,34 +36,22 @@ const DONE_MS = 1000;
 /** How far past the end a pull must go before its release loads (where the list can overscroll). */
 const PULL_PX = sz(100);
 
+interface MountedRefreshList {
+  refresh(): void;
+  load(): void;
+  scrollToStart(animated: boolean): void;
+}
+
 /** The refresh state of one list, through which its page ends a refresh or a load. */
-export class RefreshController {
+export class RefreshController extends Notifier {
   header: RefreshHeaderState = 'idle';
   footer: RefreshFooterState = 'idle';
-  private listeners = new Set<() => void>();
-  private revision = 0;
   private headerTimer: ReturnType<typeof setTimeout> | null = null;
   private footerTimer: ReturnType<typeof setTimeout> | null = null;
-  private list: { refresh(): void; load(): void } | null = null;
-
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-
-  get version(): number {
-    return this.revision;
-  }
-
-  private changed(): void {
-    this.revision++;
-    for (const l of [...this.listeners]) l();
-  }
+  private list: MountedRefreshList | null = null;
 
   /** @internal the mounted list */
-  attach(list: { refresh(): void; load(): void }): () => void {
+  attach(list: MountedRefreshList): () => void {
     this.list = list;
     return () => {
       if (this.list === list) this.list = null;
@@ -74,7 +63,7 @@ export class RefreshController {
     this.headerTimer = null;
     if (this.header === state) return;
     this.header = state;
-    this.changed();
+    this.notify();
   }
 
   setFooter(state: RefreshFooterState): void {
@@ -82,7 +71,7 @@ export class RefreshController {
     this.footerTimer = null;
     if (this.footer === state) return;
     this.footer = state;
-    this.changed();
+    this.notify();
   }
 
   /** Starts a refresh as if pulled down: header shown, onRefresh called. */
@@ -93,6 +82,11 @@ export class RefreshController {
   /** Starts a load as if pulled up. */
   callLoad(): void {
     this.list?.load();
+  }
+
+  /** Scrolls to the first row: the top, or the bottom (the newest) of a reversed list. */
+  scrollToStart(animated = true): void {
+    this.list?.scrollToStart(animated);
   }
 
   /** Ends a refresh: the header shows its done text, then hides. */
@@ -126,13 +120,15 @@ export class RefreshController {
     return this.footer === 'loading';
   }
 
+  /** The list is gone: timers stop and the states return to idle, ready for a list mounted later. */
   dispose(): void {
     if (this.headerTimer) clearTimeout(this.headerTimer);
     if (this.footerTimer) clearTimeout(this.footerTimer);
     this.headerTimer = null;
     this.footerTimer = null;
     this.list = null;
-    this.listeners.clear();
+    this.header = 'idle';
+    this.footer = 'idle';
   }
 }
 
@@ -144,6 +140,7 @@ export type RefreshListProps<T> = Omit<
   | 'ListEmptyComponent'
   | 'ListFooterComponent'
   | 'onEndReached'
+  | 'inverted'
 >;
 
 export interface RefreshOptions {
@@ -153,6 +150,11 @@ export interface RefreshOptions {
   onRefresh?: () => Promise<unknown> | unknown;
   /** called on a pull-up release; the footer shows done when it completes */
   onLoad?: () => Promise<unknown> | unknown;
+  /**
+   * A list whose first row sits at the bottom (chat messages): pulling its older end, the top,
+   * loads; the newest end has no pull-to-refresh and no header.
+   */
+  reversed?: boolean;
 }
 
 interface RefreshListInner<T> {
@@ -193,12 +195,8 @@ function footerText(state: RefreshFooterState, f: ClassicalFooter): string {
 }
 
 function RefreshList<T>({ list, controller: c, firstRefresh, options }: RefreshListInner<T>) {
-  useSyncExternalStore(
-    c.subscribe,
-    () => c.version,
-    () => c.version,
-  );
-  const { onRefresh, onLoad } = options;
+  useNotifier(c);
+  const { onRefresh, onLoad, reversed = false } = options;
   const drag = useRef({ active: false, atEndAtStart: false });
 
   const refresh = useCallback(() => {
@@ -225,7 +223,16 @@ function RefreshList<T>({ list, controller: c, firstRefresh, options }: RefreshL
     }
   }, [c, onLoad]);
 
-  useEffect(() => c.attach({ refresh, load }), [c, refresh, load]);
+  const flat = useRef<FlatList<T>>(null);
+  useEffect(
+    () =>
+      c.attach({
+        refresh,
+        load,
+        scrollToStart: (animated) => flat.current?.scrollToOffset({ offset: 0, animated }),
+      }),
+    [c, refresh, load],
+  );
 
   useEffect(() => {
     if (firstRefresh) refresh();
@@ -270,14 +277,16 @@ function RefreshList<T>({ list, controller: c, firstRefresh, options }: RefreshL
   };
 
   const empty = !list.data || (Array.isArray(list.data) && list.data.length === 0);
-  const hText = headerText(c.header, HEADER);
-  const fText = footerText(c.footer, FOOTER);
+  const hText = reversed ? null : headerText(c.header, HEADER);
+  const fText = footerText(c.footer, reversed ? REVERSED_FOOTER : FOOTER);
   const tappable = c.footer === 'idle' || c.footer === 'done';
   const PageHeader = list.ListHeaderComponent;
 
   return (
     <FlatList
       {...list}
+      ref={flat}
+      inverted={reversed}
       bounces
       alwaysBounceVertical
       overScrollMode="always"
@@ -288,11 +297,13 @@ function RefreshList<T>({ list, controller: c, firstRefresh, options }: RefreshL
       onScrollEndDrag={onScrollEndDrag}
       contentContainerStyle={[empty ? styles.grow : null, list.contentContainerStyle]}
       refreshControl={
-        <RefreshControl
-          refreshing={c.header === 'refreshing'}
-          onRefresh={refresh}
-          colors={[Global.colorTheme]}
-        />
+        reversed ? undefined : (
+          <RefreshControl
+            refreshing={c.header === 'refreshing'}
+            onRefresh={refresh}
+            colors={[Global.colorTheme]}
+          />
+        )
       }
       ListHeaderComponent={
         <>
@@ -367,10 +378,16 @@ export class RefreshUtil {
       showMessage: false,
     };
   }
+
+  /** The footer of a reversed list (chat messages), pulled down at the top. */
+  static reversedFooter(): ClassicalFooter {
+    return { ...RefreshUtil.classicalFooter(), dragText: '下拉加载更多', noMoreText: '没有更多消息了' };
+  }
 }
 
 const HEADER = RefreshUtil.classicalHeader();
 const FOOTER = RefreshUtil.classicalFooter();
+const REVERSED_FOOTER = RefreshUtil.reversedFooter();
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
