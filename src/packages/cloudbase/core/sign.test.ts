@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import { CloudBaseCore, resetCloudBaseForTests, resetCloudRuntime, setCloudRuntime, Sign } from '..';
+import { createSign } from './sign';
 
 const KEY = '7f3a9c1e5b2d4f6081a3c5e7092b4d6f';
 const NOW = 1714528800123;
@@ -65,4 +66,9 @@ test.each([
   const core = CloudBaseCore.init({ env: `vexa-unsigned-${_name}`, appAccess });
   const data = { action: 'auth.getJwt' };
   expect(await Sign.signData(core, data)).toEqual({ action: 'auth.getJwt' });
+});
+
+test.each([0, 1, 2])('a body of every length modulo three encodes as the definition does (%i extra)', (extra) => {
+  const payload = { a: 'x'.repeat(extra) };
+  expect(createSign(payload, KEY)).toBe(expectedJwt(payload, KEY));
 });
