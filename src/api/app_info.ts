@@ -1,4 +1,4 @@
-import { readReply, StructApiRetInfo } from '../util/struct/api_ret_info';
+import { ApiFailure, readReply, StructApiRetInfo } from '../util/struct/api_ret_info';
 import { readStructAppInfo, StructCheckAccount, type StructAppInfo } from '../util/struct/app_info';
 import { AppInfoUtil } from '../util/tools/app_info_util';
 import { CallServer } from '../util/tools/call_server';
@@ -15,7 +15,7 @@ export class ApiAppInfo {
       info = readStructAppInfo(res);
     } catch (e) {
       Log.warn('the app information does not read', e);
-      throw new Error('网络异常，请稍后重试！');
+      throw new ApiFailure('1', '网络异常，请稍后重试！');
     }
     AppInfoUtil.instance.save(res);
     return info;
@@ -35,7 +35,7 @@ export class ApiAppInfo {
       StructCheckAccount,
       await CallServer.post('checkAccount', { params: { account } }),
     );
-    if (reply.isExists === null) throw new Error('网络异常，请稍后重试！');
+    if (reply.isExists === null) throw new ApiFailure('1', '网络异常，请稍后重试！');
     return reply.isExists;
   }
 }

@@ -1,4 +1,4 @@
-import { readReply } from '../util/struct/api_ret_info';
+import { ApiFailure, readReply } from '../util/struct/api_ret_info';
 import type { RecordClass, RecordInstance } from '../util/struct/codec';
 import {
   readDictItems,
@@ -16,7 +16,7 @@ async function fetchDic<T>(
   required: readonly string[],
 ): Promise<(T & RecordInstance)[]> {
   const reply = readReply(StructDictReply, await CallServer.post(key, { isShowErr: false }));
-  if (!Array.isArray(reply.dic)) throw new Error(reply.message);
+  if (!Array.isArray(reply.dic)) throw new ApiFailure('1', reply.message);
   return readDictItems(rec, reply.dic, required);
 }
 

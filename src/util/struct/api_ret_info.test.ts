@@ -1,4 +1,4 @@
-import { readReply, StructApiRetInfo } from './api_ret_info';
+import { ApiFailure, isApiFailure, readReply, StructApiRetInfo } from './api_ret_info';
 import { defineReply, f } from './codec';
 
 const StructThing = defineReply({ thingNo: f.str(), count: f.optInt() });
@@ -10,12 +10,21 @@ describe('readReply', () => {
   });
 
   test.each([
-    [{ resultCode: '1', message: '网络请求失败' }, '网络请求失败'],
-    [{ resultCode: '2', message: '未知' }, '未知'],
-    [{ message: 'no code' }, 'no code'],
-    [null, ''],
-    ['<html>', ''],
-  ])('%p fails with its message', (reply, message) => {
-    expect(() => readReply(StructApiRetInfo, reply)).toThrow(new Error(message));
+    [{ resultCode: '1', message: '网络请求失败' }, '1', '网络请求失败'],
+    [{ resultCode: '2', message: '未知' }, '2', '未知'],
+    [{ message: 'no code' }, '1', 'no code'],
+    [null, '1', ''],
+    ['<html>', '1', ''],
+  ])('%p fails as the server\'s code %p and message %p', (reply, resultCode, message) => {
+    let failure: unknown;
+    try {
+      readReply(StructApiRetInfo, reply);
+    } catch (e) {
+      failure = e;
+    }
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ resultCode, message });
+    expect(isApiFailure(failure, resultCode)).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import { freshApp } from '../../test_support/fresh_app';
 import { withLoopbackServer } from '../../test_support/loopback';
 import { Overlay } from '../../widgets/common/overlay';
 import { AppInfoUtil } from './app_info_util';
-import { CallServer, encodeQuery, HttpTransportError, ReqError, type TransportRequest } from './call_server';
+import { CallServer, encodeQuery, HttpTransportError, isApiFailure, ReqError, type TransportRequest } from './call_server';
 import { CallServerContext } from './call_server_context';
 import { createFetchTransport } from './http_transport';
 import { JsonConfig } from './json_config';
@@ -421,5 +421,11 @@ describe('ReqError', () => {
 
   test('an error of no known kind is UNKNOWN', () => {
     expect(ReqError.dioError(new TypeError('x')).resultCode).toBe('UNKNOWN');
+  });
+
+  test('is a failure value like any refusal: an Error that keeps its code', () => {
+    const e = ReqError.dioError(new HttpTransportError('cancel'));
+    expect(e).toBeInstanceOf(Error);
+    expect(isApiFailure(e, 'CANCEL')).toBe(true);
   });
 });

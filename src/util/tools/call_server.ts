@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { Settings } from '../../config/settings';
 import { fetchNetState } from '../../platform/net';
+import { ApiFailure } from '../struct/api_ret_info';
 import { isMap, type JsonMap } from '../struct/codec';
 import { CallServerContext } from './call_server_context';
 import {
@@ -21,6 +22,7 @@ import { UiPorts } from './ui_ports';
 import { ZPUserUtil } from './zp_user_util';
 
 export { encodeQuery, HttpClient, HttpTransportError } from './http_transport';
+export { ApiFailure, isApiFailure } from '../struct/api_ret_info';
 export type { HttpResponse, Params, Transport, TransportRequest, TransportResponse } from './http_transport';
 
 /**
@@ -40,11 +42,11 @@ const RECEIVE_TIMEOUT_MS = 3000;
 const UPLOAD_RECEIVE_TIMEOUT_MS = 60000;
 
 /** A transport error as the code and message the user sees. */
-export class ReqError {
-  constructor(
-    public resultCode: string,
-    public message: string,
-  ) {}
+export class ReqError extends ApiFailure {
+  constructor(resultCode: string, message: string) {
+    super(resultCode, message);
+    this.name = 'ReqError';
+  }
 
   static dioError(error: unknown): ReqError {
     const kind: TransportErrorKind = error instanceof HttpTransportError ? error.kind : 'other';
@@ -64,7 +66,7 @@ export class ReqError {
     }
   }
 
-  toString(): string {
+  override toString(): string {
     return 'HttpError{resultCode: ' + this.resultCode + ', message: ' + this.message + '}';
   }
 }

@@ -1,4 +1,4 @@
-import { readReply } from '../../../util/struct/api_ret_info';
+import { ApiFailure, readReply } from '../../../util/struct/api_ret_info';
 import type { JsonMap } from '../../../util/struct/codec';
 import { StructQZSignInReply } from '../../../util/struct/qz/auth/sign_in';
 import { StructQZSmsCheck, StructQZUserSmsCode } from '../../../util/struct/qz/auth/sms_code';
@@ -45,7 +45,7 @@ export class ApiQZAuthIndex {
     // a success without a key would send the text "null" on as the proof: refuse it here
     if (reply.key === null || reply.key === '') {
       UiPorts.toast(SMS_CHECK_FAILED);
-      throw new Error(SMS_CHECK_FAILED);
+      throw new ApiFailure('1', SMS_CHECK_FAILED);
     }
     return reply.key;
   }

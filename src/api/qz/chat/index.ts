@@ -1,4 +1,4 @@
-import { readReply, StructApiRetInfo } from '../../../util/struct/api_ret_info';
+import { ApiFailure, readReply, StructApiRetInfo } from '../../../util/struct/api_ret_info';
 import { StructChatMessageList, StructQZChatApply, StructQZChatSessionList } from '../../../util/struct/chat';
 import { StructQZChatCount } from '../../../util/struct/counts';
 import { CallServer } from '../../../util/tools/call_server';
@@ -12,7 +12,7 @@ export function readCount(value: unknown): number {
         ? JSON.stringify(value)
         : String(value);
   if (!/^[+-]?\d+$/.test(text))
-    throw new Error(`FormatException: Invalid radix-10 number (at character 1)\n${text}`);
+    throw new ApiFailure('1', `FormatException: Invalid radix-10 number (at character 1)\n${text}`);
   return parseInt(text, 10);
 }
 

@@ -1,4 +1,4 @@
-import { readReply } from '../../../util/struct/api_ret_info';
+import { ApiFailure, readReply } from '../../../util/struct/api_ret_info';
 import { StructQZJobFairCompanyRecruit } from '../../../util/struct/qz/jobfair/company_recruit';
 import {
   StructQZJobFairCompanyList,
@@ -33,7 +33,7 @@ export class ApiQZJobFairIndex {
       await CallServer.post('qz_job_fair_list', { params: { meetingNo } }),
     );
     const first = list.meetingPage[0];
-    if (!first) throw new Error('招聘会不存在');
+    if (!first) throw new ApiFailure('1', '招聘会不存在');
     return first;
   }
 

@@ -1,4 +1,4 @@
-import { readReply, StructApiRetInfo } from '../../../util/struct/api_ret_info';
+import { ApiFailure, readReply, StructApiRetInfo } from '../../../util/struct/api_ret_info';
 import { parseWholeNumber, type JsonMap } from '../../../util/struct/codec';
 import { StructZPApplylogUnread } from '../../../util/struct/counts';
 import { StructZPUserCompanyInfo } from '../../../util/struct/zp/user/company_info';
@@ -28,7 +28,7 @@ function readCount(value: unknown): number {
         ? JSON.stringify(value)
         : String(value);
   const n = parseWholeNumber(text);
-  if (n === null) throw new Error(`FormatException: Invalid radix-10 number\n${text}`);
+  if (n === null) throw new ApiFailure('1', `FormatException: Invalid radix-10 number\n${text}`);
   return n;
 }
 
