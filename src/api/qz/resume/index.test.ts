@@ -2,12 +2,14 @@ import { StructQZResumeContent } from '../../../util/struct/qz/resume/content';
 import { CallServer } from '../../../util/tools/call_server';
 import { QZResumeUtil, ResumeKey } from '../../../util/tools/qz/resume_util';
 import { SharedPrefs } from '../../../util/tools/shared_prefs';
-import { ApiQZResumeIndex } from './index';
+import { UiPorts } from '../../../util/tools/ui_ports';
+import { ApiQZResumeIndex, MSG_NO_RESUME } from './index';
 
 const stored = () => JSON.parse(SharedPrefs.instance.getString(ResumeKey) ?? 'null');
 
 beforeEach(async () => {
   jest.restoreAllMocks();
+  UiPorts.resetForTests();
   SharedPrefs.resetForTests();
   QZResumeUtil.resetForTests();
   await SharedPrefs.instance.initPrefs();
@@ -15,7 +17,7 @@ beforeEach(async () => {
 });
 
 test('asks "qz_resume_detail" with an empty resumeNo, error toasts on', async () => {
-  const post = jest.spyOn(CallServer, 'post').mockResolvedValue({ resultCode: '0', message: '' });
+  const post = jest.spyOn(CallServer, 'post').mockResolvedValue({ resultCode: '0', message: '', talentNo: 'T8' });
   await ApiQZResumeIndex.getResume();
   expect(post).toHaveBeenCalledWith('qz_resume_detail', { params: { resumeNo: '' } });
 });
@@ -41,8 +43,22 @@ test.each([
   expect(stored()).toEqual({ name: '旧简历' });
 });
 
+test.each([
+  ['only the envelope', { resultCode: '0', message: '' }],
+  ['every member null', { resultCode: '0', message: null, talentNo: null, name: null, pExps: null, pExt: null }],
+  ['a blank talent number', { resultCode: '0', message: '', talentNo: '  ', name: '李娜' }],
+])('a success reply without the talent number (%s) fails, is told, and keeps the stored resume', async (_what, reply) => {
+  const toast = jest.fn();
+  UiPorts.install({ toast });
+  SharedPrefs.instance.putString(ResumeKey, JSON.stringify({ talentNo: 'T8', name: '旧简历' }));
+  jest.spyOn(CallServer, 'post').mockResolvedValue(reply);
+  await expect(ApiQZResumeIndex.getResume()).rejects.toThrow(MSG_NO_RESUME);
+  expect(stored()).toEqual({ talentNo: 'T8', name: '旧简历' });
+  expect(toast).toHaveBeenCalledWith(MSG_NO_RESUME);
+});
+
 test('a reply with members of the wrong kind is stored as the record it reads as', async () => {
-  jest.spyOn(CallServer, 'post').mockResolvedValue({ resultCode: '0', message: '', name: 7, pExps: 'oops', pExt: [] });
+  jest.spyOn(CallServer, 'post').mockResolvedValue({ resultCode: '0', message: '', talentNo: 'T8', name: 7, pExps: 'oops', pExt: [] });
   const r = await ApiQZResumeIndex.getResume();
   const again = StructQZResumeContent.fromJson(stored());
   expect(again.toJson()).toEqual(r.toJson());
@@ -108,12 +124,15 @@ describe('the other calls', () => {
   });
 
   test('uploads: the photo alone, an attachment with type and useSort both empty by default', async () => {
-    const upload = jest.spyOn(CallServer, 'upload').mockResolvedValue({ ...ok, attachmentNo: 9013, resume: { name: '李雯' } });
+    const upload = jest
+      .spyOn(CallServer, 'upload')
+      .mockResolvedValue({ ...ok, attachmentNo: 9013, resume: { name: '李雯' }, fileSize: 2048, thumbs: ['a.png'] });
     await ApiQZResumeIndex.updateAvatar('/tmp/a.jpg');
     const reply = await ApiQZResumeIndex.uploadAttach('/tmp/b.pdf');
     expect(upload.mock.calls[0]).toEqual(['photo_upload', '/tmp/a.jpg']);
     expect(upload.mock.calls[1]).toEqual(['qz_attach_upload', '/tmp/b.pdf', { params: { type: '', useSort: '' } }]);
-    expect(reply.resume).toEqual({ name: '李雯' });
+    // the reply map itself, members no record declares included
+    expect(reply).toEqual({ ...ok, attachmentNo: 9013, resume: { name: '李雯' }, fileSize: 2048, thumbs: ['a.png'] });
     await ApiQZResumeIndex.uploadAttach('/tmp/c.pdf', { type: 'identify' });
     expect(upload.mock.calls[2][2]).toEqual({ params: { type: 'identify', useSort: '' } });
   });

@@ -3,11 +3,14 @@ import type { JsonMap } from '../../../util/struct/codec';
 import { StructQZUserSmsCode } from '../../../util/struct/qz/auth/sms_code';
 import { StructQZResumeContent } from '../../../util/struct/qz/resume/content';
 import { StructQZResumeIDInfo } from '../../../util/struct/qz/resume/section';
-import { StructQZAttachUpload } from '../../../util/struct/qz/resume/steps';
 import { CallServer } from '../../../util/tools/call_server';
 import { QZResumeUtil } from '../../../util/tools/qz/resume_util';
+import { UiPorts } from '../../../util/tools/ui_ports';
 
 export { buildRegisterMap, type QZRegisterSteps } from './register_map';
+
+/** Told when a success reply of the resume holds no resume (no talent number): nothing is stored. */
+export const MSG_NO_RESUME = '简历读取失败，请稍后重试';
 
 /** A map a caller built for one of the map-taking calls, keys in the server's order. */
 export type QZResumeParams = Record<string, string | number>;
@@ -21,11 +24,17 @@ async function send(key: string, params: JsonMap): Promise<StructApiRetInfo> {
 export class ApiQZResumeIndex {
   /**
    * Fetches the resume and keeps it. The reply is decoded first and only a record that
-   * reads is stored, so a refused reply never replaces the stored resume.
+   * reads is stored, so a refused reply never replaces the stored resume. A "success" without
+   * the seeker's talent number carries no resume: it fails too, told here since the request
+   * layer saw a success.
    */
   static async getResume(): Promise<StructQZResumeContent> {
     const map = await CallServer.post('qz_resume_detail', { params: { resumeNo: '' } });
     const resume = readReply(StructQZResumeContent, map);
+    if (resume.talentNo.trim() === '') {
+      UiPorts.toast(MSG_NO_RESUME);
+      throw new Error(MSG_NO_RESUME);
+    }
     // what is stored reads back as exactly this record; members the record does not know stay
     QZResumeUtil.instance.save({ ...map, ...StructApiRetInfo.fromJson(map).toJson(), ...resume.toJson() });
     return resume;
@@ -129,12 +138,17 @@ export class ApiQZResumeIndex {
     return readReply(StructApiRetInfo, await CallServer.upload('photo_upload', filePath));
   }
 
-  /** An attachment; with `type` "identify" the server also reads a resume out of it (`resume`). */
+  /**
+   * An attachment; with `type` "identify" the server also reads a resume out of it (`resume`).
+   * Completes with the reply map itself: callers read members no record declares.
+   */
   static async uploadAttach(
     filePath: string,
     { type = '', useSort = '' }: { type?: string; useSort?: string } = {},
-  ): Promise<StructQZAttachUpload> {
-    return readReply(StructQZAttachUpload, await CallServer.upload('qz_attach_upload', filePath, { params: { type, useSort } }));
+  ): Promise<JsonMap> {
+    const map = await CallServer.upload('qz_attach_upload', filePath, { params: { type, useSort } });
+    readReply(StructApiRetInfo, map);
+    return { ...map };
   }
 
   /** A row's number as an update sends it: a new row (−1, or none) as "", so the server adds it. */
