@@ -16,7 +16,7 @@ import { Loading as LoadingView } from '../../../../widgets/common/placeholders'
 import { CommonTwoButtonDialog } from '../../../../widgets/common/two_button_dialog';
 import { usePageCloser } from '../../../common/page_close';
 import { basicSection, _onIsID } from './basic_section';
-import type { EditCtx, EditEntries, EditSection } from './edit_context';
+import { rowNoText, type EditCtx, type EditEntries, type EditSection } from './edit_context';
 import { extCertSection, healthySection, relationSection, skillsSection } from './ext_sections';
 import { intentionSection } from './intention_section';
 import { certSection, educationSection, experienceSection, languageSection, projectSection, trainingSection } from './list_sections';
@@ -63,6 +63,8 @@ export class QZResumeEditState implements EditCtx {
   readonly index: number;
   /** a save or delete under way: a second tap waits for it to end */
   private busy = false;
+  /** the server took the new entry: a further "保存" only fetches again, so it is never added twice */
+  private inserted = false;
   private mounted = true;
   private onRebuild: () => void = () => undefined;
 
@@ -98,6 +100,21 @@ export class QZResumeEditState implements EditCtx {
     await this.deps.resumeModel.updateResume();
   }
 
+  /** Whether the section's entry is one the server does not know yet: its save adds a row. */
+  private isInsert(): boolean {
+    const e = this.entries;
+    const numbers: Record<string, () => number | null | undefined> = {
+      experience: () => e.exp?.expNo,
+      project: () => e.proj?.projNo,
+      training: () => e.training?.educNo,
+      cert: () => e.cert?.certNo,
+      relation: () => e.relation?.id,
+    };
+    const entryOf: Record<string, unknown> = { experience: e.exp, project: e.proj, training: e.training, cert: e.cert, relation: e.relation };
+    if (!Object.prototype.hasOwnProperty.call(numbers, this._type) || !entryOf[this._type]) return false;
+    return rowNoText(numbers[this._type]()) === '';
+  }
+
   async refreshModel(): Promise<void> {
     try {
       await this.fetchResume();
@@ -130,13 +147,25 @@ export class QZResumeEditState implements EditCtx {
   }
 
   async send(call: () => Promise<unknown>, message: string): Promise<void> {
+    const insert = this.isInsert();
     try {
       await call();
     } catch {
       // the request layer has shown the server's message
       return;
     }
+    if (insert) this.inserted = true;
     await this._onUpdateResume(message);
+  }
+
+  /** After an accepted insert whose fetch failed: fetch again, and close with the fresh resume. */
+  private async retryFetch(): Promise<void> {
+    try {
+      await this.fetchResume();
+    } catch {
+      return;
+    }
+    this.deps.close();
   }
 
   confirmDelete(question: string, call: () => Promise<unknown>, message: string): void {
@@ -145,6 +174,10 @@ export class QZResumeEditState implements EditCtx {
   }
 
   _onSave(section: EditSection | null): void {
+    if (this.inserted) {
+      void this.guarded(() => this.retryFetch());
+      return;
+    }
     const save = section?.save;
     if (save) void this.guarded(save);
   }

@@ -1,11 +1,13 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { MSG_NO_RESUME } from '../../../../../api/qz/resume';
 import { QZResumeModel } from '../../../../../model/qz/resume_model';
 import { AppRouter } from '../../../../../router/app_router';
 import { freshApp } from '../../../../../test_support/fresh_app';
 import { CallServer } from '../../../../../util/tools/call_server';
 import { QZResumeUtil } from '../../../../../util/tools/qz/resume_util';
+import { CommonDatePicker } from '../../../../../widgets/common/date_picker';
 import { visionFormatter } from '../../../../../widgets/qz/resume/edit/ext_cells';
 import { fakeServer, type FakeServer } from '../../../login/__tests__/fake_server';
 import { press, quietLoginTests, renderLogin, settle, toasts, type } from '../../../login/__tests__/login_steps';
@@ -120,6 +122,52 @@ test('a failed fetch after the update leaves the page open and the model as it w
   expect(toasts()).toEqual(['更新技能证书成功', '服务器繁忙']);
   expect(popped).toHaveLength(0);
   expect(model.value?.college).toBe('华南理工大学');
+});
+
+test.each([
+  ['only the envelope', { resultCode: '0', message: '' }],
+  ['every member null', { resultCode: '0', message: null, talentNo: null, name: null, college: null, pExps: null, pExt: null }],
+])('a fetch reply without a resume (%s) keeps the stored one; the page tells it and stays open', async (_what, reply) => {
+  server.on('qz_cert_update', { resultCode: '0', message: '' });
+  server.on('qz_resume_detail', reply);
+  await show({ type: 'cert', index: '0' });
+  press('保存');
+  await flush();
+  expect(toasts()).toEqual(['更新技能证书成功', MSG_NO_RESUME]);
+  expect(popped).toHaveLength(0);
+  expect(model.value?.name).toBe('陈晓明');
+  expect(QZResumeUtil.instance.getResumeJson()).toMatchObject({ name: '陈晓明', college: '华南理工大学' });
+});
+
+test.each([
+  ['experience', 'qz_exp_update', () => {
+    type('公司名称', '广州岭南智造');
+    type('职位名称', '测试工程师');
+    press('入职时间');
+  }],
+  ['cert', 'qz_cert_update', () => {
+    type('证书名称', '系统架构设计师');
+    press('获得时间');
+  }],
+])('a new %s accepted but not fetched: the next "保存" only fetches again, then closes', async (kind, key, fill) => {
+  jest.spyOn(CommonDatePicker, 'show2Date').mockImplementation((onConfirm) => onConfirm(new Date(2020, 0, 1), new Date(2021, 0, 1)));
+  jest.spyOn(CommonDatePicker, 'show').mockImplementation((onConfirm) => onConfirm(new Date(2020, 0, 1)));
+  server.on(key, { resultCode: '0', message: '' });
+  server.on('qz_resume_detail', { resultCode: '1', message: '服务器繁忙' });
+  await show({ type: kind });
+  fill();
+  await settle();
+  press('保存');
+  await flush();
+  expect(server.sent(key)).toHaveLength(1);
+  expect(popped).toHaveLength(0);
+  server.on('qz_resume_detail', { resultCode: '0', message: '', ...RESUME, college: '中山大学' });
+  press('保存');
+  await flush();
+  expect(server.sent(key)).toHaveLength(1);
+  expect(server.keys().filter((k) => k === 'qz_resume_detail')).toHaveLength(2);
+  expect(popped).toHaveLength(1);
+  expect(model.value?.college).toBe('中山大学');
 });
 
 test('editing and going back leaves the stored resume unchanged', async () => {
