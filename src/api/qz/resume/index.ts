@@ -1,4 +1,4 @@
-import { readReply, StructApiRetInfo } from '../../../util/struct/api_ret_info';
+import { ApiFailure, readReply, StructApiRetInfo } from '../../../util/struct/api_ret_info';
 import type { JsonMap } from '../../../util/struct/codec';
 import { StructQZUserSmsCode } from '../../../util/struct/qz/auth/sms_code';
 import { StructQZResumeContent } from '../../../util/struct/qz/resume/content';
@@ -33,7 +33,8 @@ export class ApiQZResumeIndex {
     const resume = readReply(StructQZResumeContent, map);
     if (resume.talentNo.trim() === '') {
       UiPorts.toast(MSG_NO_RESUME);
-      throw new Error(MSG_NO_RESUME);
+      // told like a refusal of the request layer
+      throw new ApiFailure('1', MSG_NO_RESUME);
     }
     // what is stored reads back as exactly this record; members the record does not know stay
     QZResumeUtil.instance.save({ ...map, ...StructApiRetInfo.fromJson(map).toJson(), ...resume.toJson() });
