@@ -1,0 +1,242 @@
+import type http from 'node:http';
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { hex, matches, type CloudState } from './state';
+import type { Conn, Doc, Frame, QueryState } from './types';
+
+/** What the documents side tells the watches. */
+export interface Realtime {
+  onInsert(collName: string, doc: Doc): void;
+  onUpdate(collName: string, before: Doc, after: Doc, fields: Doc): void;
+  onRemove(collName: string, doc: Doc): void;
+  /** takes the socket upgrades at "/ws" of the server; returns the socket server to close */
+  attach(server: http.Server): WebSocketServer;
+}
+
+/** The realtime socket: login, watches with numbered events, rebuilds, checks and heartbeat. */
+export function createRealtime(s: CloudState): Realtime {
+  const sendFrame = (c: Conn, frame: Frame) => {
+    if (c.ws.readyState !== WebSocket.OPEN) return;
+    s.sentLog.push({ connection: c.id, frame, time: Date.now() });
+    c.ws.send(JSON.stringify(frame));
+  };
+
+  const deliver = (q: QueryState, id: number, record: Frame) => {
+    if (!q.conn) return;
+    sendFrame(q.conn, {
+      watchId: q.watchId,
+      msgType: 'NEXT_EVENT',
+      msgData: { queryID: q.queryID, currEvent: id, events: [record] },
+    });
+  };
+
+  const emitEvent = (q: QueryState, record: Omit<Frame, 'ID'>) => {
+    q.currEvent += 1;
+    const full = { ID: q.currEvent, ...record };
+    q.log.push({ id: q.currEvent, record: full });
+    if (s.gapCount > 0) {
+      s.gapCount -= 1;
+      return;
+    }
+    if (s.holdCount > 0) {
+      s.held.push({ q, record: full, id: q.currEvent });
+      s.holdCount -= 1;
+      if (s.holdCount === 0) {
+        const out = s.held.reverse();
+        s.held = [];
+        for (const h of out) deliver(h.q, h.id, h.record);
+      }
+      return;
+    }
+    deliver(q, q.currEvent, full);
+  };
+
+  const docRecord = (dataType: string, queueType: string, doc: Doc, more: Frame = {}) => ({
+    DataType: dataType,
+    QueueType: queueType,
+    DocID: doc._id,
+    Doc: JSON.stringify(doc),
+    UpdatedFields: '',
+    removedFields: '',
+    ...more,
+  });
+
+  const onInsert = (collName: string, doc: Doc) => {
+    for (const q of s.queries.values()) {
+      if (q.collName === collName && matches(doc, q.filter)) emitEvent(q, docRecord('add', 'enqueue', doc));
+    }
+  };
+
+  const onUpdate = (collName: string, before: Doc, after: Doc, fields: Doc) => {
+    for (const q of s.queries.values()) {
+      if (q.collName !== collName) continue;
+      const was = matches(before, q.filter);
+      const is = matches(after, q.filter);
+      if (was && is) {
+        emitEvent(q, {
+          ...docRecord('update', 'update', after),
+          Doc: '{}',
+          UpdatedFields: JSON.stringify(fields),
+        });
+      } else if (was) {
+        emitEvent(q, docRecord('update', 'dequeue', after));
+      } else if (is) {
+        emitEvent(q, docRecord('update', 'enqueue', after));
+      }
+    }
+  };
+
+  const onRemove = (collName: string, doc: Doc) => {
+    for (const q of s.queries.values()) {
+      if (q.collName === collName && matches(doc, q.filter)) {
+        emitEvent(q, { ...docRecord('remove', 'dequeue', doc), Doc: '{}' });
+      }
+    }
+  };
+
+  const errorFrame = (frame: Frame, code: string, message: string): Frame => ({
+    requestId: frame.requestId,
+    watchId: frame.watchId,
+    msgType: 'ERROR',
+    msgData: { code, message },
+  });
+
+  const answer = (c: Conn, frame: Frame): Frame | null => {
+    const d = frame.msgData ?? {};
+    switch (frame.msgType) {
+      case 'PING':
+        return { requestId: frame.requestId, msgType: 'PONG' };
+      case 'LOGIN': {
+        if (d.envId !== s.envId) {
+          return {
+            requestId: frame.requestId,
+            msgType: 'LOGIN_RES',
+            msgData: { code: 'INVALIID_ENV', message: 'env not found' },
+          };
+        }
+        if (!s.tokenValid(d.accessToken)) {
+          return {
+            requestId: frame.requestId,
+            msgType: 'LOGIN_RES',
+            msgData: { code: 'SIGN_EXPIRED_ERROR', message: 'access token expired' },
+          };
+        }
+        c.loggedIn.add(d.envId);
+        return { requestId: frame.requestId, msgType: 'LOGIN_RES', msgData: { envId: d.envId } };
+      }
+      case 'INIT_WATCH': {
+        if (!c.loggedIn.has(d.envId)) return errorFrame(frame, 'CHECK_LOGIN_FAILED', 'not logged in');
+        let filter: Doc;
+        try {
+          filter = JSON.parse(d.query);
+          if (!filter || typeof filter !== 'object' || Array.isArray(filter)) throw new Error('query');
+        } catch {
+          return errorFrame(frame, 'SYS_ERR', 'invalid query');
+        }
+        s.querySeq += 1;
+        const q: QueryState = {
+          queryID: `q_${s.querySeq}_${hex(4)}`,
+          envId: d.envId,
+          collName: String(d.collName),
+          filter,
+          currEvent: 1,
+          log: [],
+          watchId: String(frame.watchId),
+          conn: c,
+        };
+        s.queries.set(q.queryID, q);
+        const docs = (s.collections.get(q.collName) ?? []).filter((doc) => matches(doc, filter));
+        return {
+          requestId: frame.requestId,
+          watchId: frame.watchId,
+          msgType: 'INIT_EVENT',
+          msgData: {
+            queryID: q.queryID,
+            currEvent: q.currEvent,
+            events: docs.map((doc) => ({ ID: q.currEvent, ...docRecord('init', 'init', doc) })),
+          },
+        };
+      }
+      case 'REBUILD_WATCH': {
+        if (!c.loggedIn.has(d.envId)) return errorFrame(frame, 'CHECK_LOGIN_FAILED', 'not logged in');
+        const q = s.queries.get(d.queryID);
+        if (!q) return errorFrame(frame, 'QUERYID_INVALID_ERROR', 'query not found');
+        q.conn = c;
+        q.watchId = String(frame.watchId);
+        const from = Number(d.eventID);
+        return {
+          requestId: frame.requestId,
+          watchId: frame.watchId,
+          msgType: 'NEXT_EVENT',
+          msgData: {
+            queryID: q.queryID,
+            currEvent: q.currEvent,
+            events: q.log.filter((e) => e.id > from).map((e) => e.record),
+          },
+        };
+      }
+      case 'CHECK_LAST': {
+        const q = s.queries.get(d.queryID);
+        if (!q) return errorFrame(frame, 'QUERYID_INVALID_ERROR', 'query not found');
+        return {
+          requestId: frame.requestId,
+          watchId: frame.watchId,
+          msgType: 'CHECK_EVENT',
+          msgData: { queryID: q.queryID, currEvent: q.currEvent },
+        };
+      }
+      default:
+        return errorFrame(frame, 'SYS_ERR', 'unknown msgType');
+    }
+  };
+
+  const onFrame = (c: Conn, text: string) => {
+    let frame: Frame;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      return;
+    }
+    s.frameLog.push({ connection: c.id, frame, time: Date.now() });
+    const rule = s.takeRule(String(frame.msgType));
+    if (rule?.kind === 'skip') return;
+    if (rule?.kind === 'drop') {
+      c.ws.terminate();
+      return;
+    }
+    if (rule?.kind === 'error') {
+      sendFrame(c, errorFrame(frame, rule.code ?? 'SYS_ERR', rule.message ?? 'refused'));
+      return;
+    }
+    const reply = answer(c, frame);
+    if (!reply) return;
+    if (rule?.kind === 'delay') setTimeout(() => sendFrame(c, reply), rule.ms ?? 0);
+    else sendFrame(c, reply);
+  };
+
+  const attach = (server: http.Server): WebSocketServer => {
+    const wss = new WebSocketServer({ noServer: true });
+    server.on('upgrade', (req, socket, head) => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (url.pathname !== '/ws' || s.refuseCount > 0) {
+        if (url.pathname === '/ws') s.refuseCount -= 1;
+        socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n');
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        s.connSeq += 1;
+        const c: Conn = { id: s.connSeq, ws, loggedIn: new Set() };
+        s.conns.add(c);
+        ws.on('message', (data) => onFrame(c, String(data)));
+        ws.on('close', () => {
+          s.conns.delete(c);
+          for (const q of s.queries.values()) if (q.conn === c) q.conn = null;
+        });
+        ws.on('error', () => {});
+      });
+    });
+    return wss;
+  };
+
+  return { onInsert, onUpdate, onRemove, attach };
+}

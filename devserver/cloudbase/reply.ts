@@ -1,0 +1,19 @@
+import type http from 'node:http';
+
+export const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, X-SDK-Version, x-tcb-trace, User-Agent',
+  'Access-Control-Expose-Headers': 'x-tcb-trace',
+  'Access-Control-Max-Age': '600',
+};
+
+export const json = (
+  res: http.ServerResponse,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+) => {
+  res.writeHead(status, { 'Content-Type': 'application/json', ...CORS, ...headers });
+  res.end(JSON.stringify(value));
+};

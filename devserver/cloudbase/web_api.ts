@@ -1,0 +1,140 @@
+import crypto from 'node:crypto';
+import http from 'node:http';
+
+import { readBody } from '../http';
+import { handleControl } from './control_http';
+import { CORS, json } from './reply';
+import { hex, type CloudState } from './state';
+import type { CloudControl } from './types';
+
+const b64url = (buf: Buffer) =>
+  buf.toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const fromB64url = (text: string) => Buffer.from(text.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
+
+/** The signed web API at "/web" (sign-in, tokens, adding documents) and the control routes. */
+export function createWebServer(s: CloudState, control: CloudControl): http.Server {
+  const verifySign = (body: Record<string, any>): boolean => {
+    const sign = body.sign;
+    if (typeof sign !== 'string') return false;
+    const parts = sign.split('.');
+    if (parts.length !== 3) return false;
+    const candidates = s.keys[String(body.appAccessKeyId)] ?? [];
+    const okMac = candidates.some((key) => {
+      const mac = b64url(crypto.createHmac('sha256', key).update(`${parts[0]}.${parts[1]}`).digest());
+      const a = Buffer.from(mac);
+      const b = Buffer.from(parts[2]);
+      return a.length === b.length && crypto.timingSafeEqual(a, b);
+    });
+    if (!okMac) return false;
+    try {
+      const payload = JSON.parse(fromB64url(parts[1]).toString('utf8'));
+      return (
+        payload.timestamp === body.timestamp &&
+        payload.appAccessKeyId === body.appAccessKeyId &&
+        payload.appSign === body.appSign &&
+        payload.data?.action === body.action
+      );
+    } catch {
+      return false;
+    }
+  };
+
+  const webAction = (body: Record<string, any>): Record<string, any> => {
+    const requestId = hex(8);
+    switch (body.action) {
+      case 'auth.signInAnonymously': {
+        let uuid =
+          typeof body.anonymous_uuid === 'string' && s.users.has(body.anonymous_uuid)
+            ? body.anonymous_uuid
+            : '';
+        if (!uuid) {
+          uuid = hex(16);
+          s.users.set(uuid, { refreshTokens: new Set() });
+        }
+        const rt = `rt_${hex(16)}`;
+        s.refreshTokens.set(rt, uuid);
+        s.users.get(uuid)!.refreshTokens.add(rt);
+        return { requestId, uuid, refresh_token: rt };
+      }
+      case 'auth.getJwt': {
+        const uuid = s.refreshTokens.get(body.refresh_token);
+        if (!uuid) return { requestId, code: 'INVALID_REFRESH_TOKEN', message: 'refresh token invalid' };
+        if (body.anonymous_uuid !== undefined && body.anonymous_uuid !== uuid) {
+          return { requestId, code: 'INVALID_REFRESH_TOKEN', message: 'anonymous user does not match' };
+        }
+        const at = `at_${hex(16)}`;
+        s.accessTokens.set(at, { expiresAt: Date.now() + s.accessTtl, uuid });
+        const reply: Record<string, any> = { requestId, access_token: at, access_token_expire: s.accessTtl };
+        if (s.renewCount > 0) {
+          s.renewCount -= 1;
+          const rt = `rt_${hex(16)}`;
+          s.refreshTokens.set(rt, uuid);
+          reply.refresh_token = rt;
+        }
+        return reply;
+      }
+      case 'database.addDocument': {
+        if (!body.access_token) return { requestId, code: 'NOT_LOGIN', message: 'access token required' };
+        if (!s.tokenValid(body.access_token))
+          return { requestId, code: 'ACCESS_TOKEN_EXPIRED', message: 'access token expired' };
+        if (!body.collectionName || !body.data || typeof body.data !== 'object') {
+          return { requestId, code: 'INVALID_PARAM', message: 'collectionName and data required' };
+        }
+        const id = control.addDocument(String(body.collectionName), body.data);
+        return { requestId, data: { _id: id } };
+      }
+      default:
+        return { requestId, code: 'INVALID_ACTION', message: 'action not supported' };
+    }
+  };
+
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+        return;
+      }
+      const text = (await readBody(req)).toString('utf8');
+      let body: Record<string, any> = {};
+      try {
+        body = text ? JSON.parse(text) : {};
+      } catch {
+        return json(res, 400, { code: 'INVALID_PARAM', message: 'body is not JSON' });
+      }
+      if (url.pathname.startsWith('/__control/')) return handleControl(control, url.pathname, body, res);
+      if (url.pathname !== '/web' || req.method !== 'POST')
+        return json(res, 404, { code: 'NOT_FOUND', message: 'not found' });
+
+      const action = String(body.action ?? '');
+      s.httpLog.push({
+        action,
+        env: url.searchParams.get('env'),
+        body,
+        headers: req.headers,
+        time: Date.now(),
+      });
+      const inTrace = req.headers['x-tcb-trace'];
+      const trace = typeof inTrace === 'string' && inTrace ? inTrace : `trace_${hex(8)}`;
+      const rule = s.takeRule(action);
+      if (rule?.kind === 'skip' || rule?.kind === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      let reply: Record<string, any>;
+      if (rule?.kind === 'error')
+        reply = { requestId: hex(8), code: rule.code, message: rule.message ?? 'refused' };
+      else if (url.searchParams.get('env') !== s.envId || body.env !== s.envId) {
+        reply = { requestId: hex(8), code: 'INVALID_ENV', message: 'env not found' };
+      } else if (s.requireSign && !verifySign(body)) {
+        reply = { requestId: hex(8), code: 'SIGN_PARAM_INVALID', message: 'sign invalid' };
+      } else reply = webAction(body);
+      const send = () => json(res, 200, reply, { 'x-tcb-trace': trace });
+      if (rule?.kind === 'delay') setTimeout(send, rule.ms ?? 0);
+      else send();
+    })().catch(() => res.destroy());
+  });
+
+  return server;
+}
