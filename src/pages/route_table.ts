@@ -73,10 +73,10 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'qz_ext_attach_type', params: null, title: '附件材料', tab: -1, appBar: true, page: () => import('./qz/resume/pages').then((m) => m.QZResumeExtAttachType) },
   { key: 'qz_ext_attach', params: ['code', 'name'], title: '附件上传', tab: -1, appBar: false, page: () => import('./qz/resume/pages').then((m) => m.QZResumeExtAttach) },
   { key: 'qz_ext_attach_tabs', params: null, title: '附件材料详情', tab: -1, appBar: false, page: () => import('./qz/resume/pages').then((m) => m.QZResumeExtAttachTabs) },
-  { key: 'zp_register_basic', params: null, title: '新企业注册', tab: -1, appBar: true, page: empty }, // ZPRegisterBasic
-  { key: 'zp_register_company', params: null, title: '新企业注册', tab: -1, appBar: true, page: empty }, // ZPRegisterCompany
-  { key: 'zp_register_license', params: null, title: '新企业注册', tab: -1, appBar: true, page: empty }, // ZPRegisterLicense
-  { key: 'zp_register_success', params: null, title: '新企业注册', tab: -1, appBar: false, page: empty }, // ZPRegisterSuccess
+  { key: 'zp_register_basic', params: null, title: '新企业注册', tab: -1, appBar: true, page: () => import('./zp/register/pages').then((m) => m.ZPRegisterBasic) },
+  { key: 'zp_register_company', params: null, title: '新企业注册', tab: -1, appBar: true, page: () => import('./zp/register/pages').then((m) => m.ZPRegisterCompany) },
+  { key: 'zp_register_license', params: null, title: '新企业注册', tab: -1, appBar: true, page: () => import('./zp/register/pages').then((m) => m.ZPRegisterLicense) },
+  { key: 'zp_register_success', params: null, title: '新企业注册', tab: -1, appBar: false, page: () => import('./zp/register/pages').then((m) => m.ZPRegisterSuccess) },
   { key: 'zp_login', params: null, title: '登录', tab: -1, appBar: true, page: () => import('./zp/login/pages').then((m) => m.ZPLoginIndex) },
   { key: 'zp_home', params: null, title: '首页', tab: 0, appBar: false, page: empty }, // ZPHomeIndex
   { key: 'zp_resume_tabs', params: null, title: '简历', tab: 1, appBar: false, page: empty }, // ZPResumeTabs
