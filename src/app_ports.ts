@@ -31,7 +31,7 @@ export function installAppPorts(): void {
       AppRouter.open(link);
     },
     openRoute: (routeKey, params) => {
-      AppRouter.open(AppRouter.buildLink(routeKey, params));
+      AppRouter.go(routeKey, params);
     },
     confirm: (message, onSure, options) => CommonTwoButtonDialog.show(message, onSure, options ?? {}),
     showUpdateDialog,

@@ -6,7 +6,7 @@ import { PlainPage } from '../widgets/common/plain_page';
 // A row whose page is not built yet shows the empty page (named in the comment) until its feature lands.
 const empty = () => import('./common/pages').then((m) => m.CommonEmptyPage);
 
-export const routeRows: readonly StructRouter[] = [
+export const routeRows = [
   { key: 'default', params: null, title: '页面不存在', tab: 0, appBar: true, page: empty },
   { key: 'photo_browser', params: ['images', 'heroTag', 'currentIndex'], title: '图片预览', tab: -1, appBar: false, page: () => import('./common/pages').then((m) => m.CommonPhotoBrowser) },
   { key: 'photo_public', params: ['image', 'title'], title: '图片预览', tab: -1, appBar: false, page: () => import('./common/pages').then((m) => m.CommonPhotoPublic) },
@@ -110,7 +110,14 @@ export const routeRows: readonly StructRouter[] = [
   { key: 'zp_teamwork_edit', params: ['params'], title: '协同帐号编辑', tab: -1, appBar: false, page: empty }, // ZPTeamworkEdit
   { key: 'zp_operator', params: null, title: '招聘顾问', tab: -1, appBar: false, page: empty }, // ZPOperatorIndex
   { key: 'zp_ext_attach_tabs', params: ['attachs'], title: '附件材料详情', tab: -1, appBar: false, page: empty }, // ZPResumeExtAttachTabs
-];
+] as const satisfies readonly StructRouter[];
+
+// the compiler learns every key and each route's parameter names from the rows above
+declare module '../util/struct/router' {
+  interface RouteRegister {
+    rows: typeof routeRows;
+  }
+}
 
 /** The in-app web page; it opens web addresses and is no row of the table. */
 export const webPage = () => import('./common/web_page').then((m) => m.CommonWebViewPage as React.ComponentType);

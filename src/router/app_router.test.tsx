@@ -351,6 +351,23 @@ describe('open', () => {
     expect(stack()).toEqual([[HOME_ROUTE, null]]);
   });
 
+  test('closing to the first page closes every page above it; none hands back a result', async () => {
+    await mountNavigator();
+    const onCallback = jest.fn();
+    act(() => {
+      AppRouter.go('qz_set_up', null, { onCallback });
+      AppRouter.go('qz_recruitdetail', { recruitNo: '7' });
+    });
+    await pagesLoaded();
+    act(() => AppRouter.popToHome());
+    expect(stack()).toEqual([[HOME_ROUTE, null]]);
+    expect(onCallback).not.toHaveBeenCalled();
+    expect(AnalyticsUtil.onPageEnd).toHaveBeenCalledTimes(2);
+    // on the first page it changes nothing
+    act(() => AppRouter.popToHome());
+    expect(stack()).toEqual([[HOME_ROUTE, null]]);
+  });
+
   test('opens before the navigator is up run once it is', async () => {
     act(() => {
       AppRouter.open('vexa://qz_set_up');

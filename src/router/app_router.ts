@@ -1,21 +1,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { CommonActions, StackActions } from '@react-navigation/native';
 import React from 'react';
-import { Linking, Platform } from 'react-native';
-import type { StructRouter } from '../util/struct/router';
+import { Linking } from 'react-native';
+import type { RouteKey, RouteParams, RouteParamsFor, RouteValue, StructRouter } from '../util/struct/router';
 import { Global } from '../util/tools/global';
 import { Log } from '../util/tools/logger';
 import { lazyPage, type PageLoader } from './lazy_page';
-import { browserHistory, WebHistoryBridge } from './web_history';
 import { isListedWebHost } from './web_policy';
 
-export type RouteParams = Record<string, string>;
+export type { RouteKey, RouteParamName, RouteParams, RouteParamsFor, RouteValue } from '../util/struct/router';
+
+/** The texts a link carried, by parameter name (values decoded once). */
+export type LinkArgs = Record<string, string>;
 
 /** A link read against the route table. */
 export interface ParsedLink {
   action: string;
   /** null when the link had no "?" */
-  params: RouteParams | null;
+  params: LinkArgs | null;
 }
 
 export interface OpenOptions {
@@ -74,9 +76,7 @@ export function decodeLinkValue(text: string): string {
   }
 }
 
-type LinkValue = string | number | boolean | null | undefined | object;
-
-function valueText(v: LinkValue): string {
+function valueText(v: RouteValue): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
@@ -94,6 +94,17 @@ let pending: (() => void)[] = [];
 let seq = 0;
 const builtPages = new Map<string, React.ComponentType>();
 
+// Our own stack changes: a back that closes a page is the user's (browser or phone), these are not.
+let ownDepth = 0;
+function own(op: () => void) {
+  ownDepth++;
+  try {
+    op();
+  } finally {
+    ownDepth--;
+  }
+}
+
 function navigator() {
   const nav = Global.navigatorKey;
   return nav.isReady() ? nav : null;
@@ -104,7 +115,7 @@ function whenReady(op: () => void) {
   else pending.push(op);
 }
 
-function pushNamed(action: string, params: RouteParams | null, opts: OpenOptions) {
+function pushNamed(action: string, params: LinkArgs | null, opts: OpenOptions) {
   const nav = navigator();
   if (!nav) return;
   const state = nav.getRootState();
@@ -117,33 +128,17 @@ function pushNamed(action: string, params: RouteParams | null, opts: OpenOptions
   tracked.set(key, { action, onCallback: opts.onCallback });
   report('start', action);
   const next = [...routes.slice(0, keep), { key, name: action, params: params ?? undefined }];
-  nav.dispatch(CommonActions.reset({ ...state, index: next.length - 1, routes: next }));
+  own(() => nav.dispatch(CommonActions.reset({ ...state, index: next.length - 1, routes: next })));
 }
 
 function pushWeb(url: string) {
   const nav = navigator();
   if (!nav) return;
-  nav.dispatch(StackActions.push(WEB_ROUTE, { url }));
+  own(() => nav.dispatch(StackActions.push(WEB_ROUTE, { url })));
 }
 
 function openInSystemBrowser(url: string) {
   Linking.openURL(url).catch((e: unknown) => Log.warn('system browser did not open', String(e)));
-}
-
-let history: WebHistoryBridge | null = null;
-
-// In the browser, back closes the top page: one history entry per page above the home.
-function startWebHistory() {
-  if (history || Platform.OS !== 'web') return;
-  const port = browserHistory();
-  if (!port) return;
-  history = new WebHistoryBridge(port, {
-    depth: () => Math.max(0, (navigator()?.getRootState()?.routes.length ?? 1) - 1),
-    popPages: (count) => {
-      const nav = navigator();
-      if (nav && count > 0) nav.dispatch(StackActions.pop(count));
-    },
-  });
 }
 
 /** The link opener and page factory over the route table. */
@@ -166,6 +161,15 @@ export class AppRouter {
     return -1;
   }
 
+  /**
+   * Opens a route of the table from the app's own code: only a known key and that route's
+   * parameters compile. Values travel as in a link (objects as JSON text). Returns as `open`.
+   */
+  static go<K extends RouteKey>(key: K, params?: RouteParamsFor<K>, opts: OpenOptions = {}): number {
+    const link = params ? AppRouter.buildLink(key, params as RouteParams) : AppRouter.buildLink(key as RouteKey);
+    return AppRouter.open(link, opts);
+  }
+
   /** Reads a link against the table; values are decoded once. */
   static _parseUrl(link: string): ParsedLink {
     let rest = typeof link === 'string' ? link : '';
@@ -176,7 +180,7 @@ export class AppRouter {
     const key = rest.substring(0, q);
     const target = row(key);
     if (!target) return { action: 'empty_page', params: null };
-    const params: RouteParams = {};
+    const params: LinkArgs = {};
     const names = target.params;
     if (names) {
       for (const piece of rest.substring(q + 1).split('&')) {
@@ -194,10 +198,10 @@ export class AppRouter {
    * The one way to build an own link: every name and value is percent-encoded.
    * Without `params` the link has no "?"; objects travel as JSON text.
    */
-  static buildLink(routeKey: string, params?: Record<string, LinkValue>): string {
+  static buildLink<K extends RouteKey>(routeKey: K, params?: RouteParamsFor<K>): string {
     let link = `vexa://${routeKey}`;
     if (params) {
-      const query = Object.entries(params)
+      const query = Object.entries(params as Record<string, RouteValue>)
         .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`)
         .join('&');
       link += `?${query}`;
@@ -257,13 +261,23 @@ export class AppRouter {
     if (!nav || !nav.canGoBack()) return;
     const top = nav.getCurrentRoute();
     if (top && result !== undefined) results.set(top.key, result);
-    nav.goBack();
+    own(() => nav.goBack());
+  }
+
+  /** Closes every page above the first page (the entrance); they hand back nothing. */
+  static popToHome(): void {
+    const nav = navigator();
+    if (!nav || !nav.canGoBack()) return;
+    own(() => nav.dispatch(StackActions.popToTop()));
+  }
+
+  /** True while the router itself changes the stack: such a change is no user's back. */
+  static isOwnNavigation(): boolean {
+    return ownDepth > 0;
   }
 
   /** The navigator is up: run the opens that came before it. */
   static onNavigatorReady(): void {
-    startWebHistory();
-    history?.sync();
     const ops = pending;
     pending = [];
     for (const op of ops) op();
@@ -288,7 +302,6 @@ export class AppRouter {
       }
     }
     for (const key of [...results.keys()]) if (!present.has(key) && !tracked.has(key)) results.delete(key);
-    history?.sync();
   }
 
   /** Tests start without pending opens or tracked pages. */
@@ -297,7 +310,5 @@ export class AppRouter {
     results.clear();
     pending = [];
     builtPages.clear();
-    history?.dispose();
-    history = null;
   }
 }

@@ -1,5 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useState } from 'react';
+import type { RouteKey, RouteParamName } from '../util/struct/router';
+import type { WEB_ROUTE } from './app_router';
 
 /** A route's arguments: texts from a link, or values handed over in code. */
 export type RouteArgs = Record<string, unknown>;
@@ -60,15 +62,25 @@ export function readRouteArgs<S extends ArgSpec>(args: RouteArgs | null | undefi
   return out as ArgsOf<S>;
 }
 
+/** A declaration names only parameters of its route. */
+type SpecOf<K extends PageRoute, S> = { [N in keyof S]: N extends NamesOf<K> ? S[N] : never };
+
+/** The table's routes and the in-app web page (which takes its address as `url`). */
+type PageRoute = RouteKey | typeof WEB_ROUTE;
+type NamesOf<K extends PageRoute> = K extends RouteKey ? RouteParamName<K> : 'url';
+
+/** What a page's own reader gets: the arguments its route accepts, of any kind (they may come from outside). */
+export type ArgsIn<K extends PageRoute> = { readonly [N in NamesOf<K>]?: unknown };
+
 /**
  * The one reader of a page's route arguments, read once when the page is built:
  * `useRouteArgs('qz_recruitdetail', { recruitNo: '', meetingNo: '' })`, or with the page's own
  * reader for values that need shaping: `useRouteArgs('photo_browser', readGalleryArgs)`.
  * Values from a link were decoded once by the router; nothing here decodes again.
  */
-export function useRouteArgs<S extends ArgSpec>(route: string, spec: S): ArgsOf<S>;
-export function useRouteArgs<T>(route: string, read: (args: RouteArgs | null) => T): T;
-export function useRouteArgs(route: string, spec: ArgSpec | ((args: RouteArgs | null) => unknown)): unknown {
+export function useRouteArgs<K extends PageRoute, S extends ArgSpec>(route: K, spec: S & SpecOf<K, S>): ArgsOf<S>;
+export function useRouteArgs<K extends PageRoute, T>(route: K, read: (args: ArgsIn<K> | null) => T): T;
+export function useRouteArgs(route: PageRoute, spec: ArgSpec | ((args: RouteArgs | null) => unknown)): unknown {
   void route; // names the row the page belongs to; a tab page reads the arguments of the route it sits in
   const args = useRawArgs();
   const [read] = useState(() => (typeof spec === 'function' ? spec(args) : readRouteArgs(args, spec)));

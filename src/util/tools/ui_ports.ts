@@ -4,6 +4,8 @@
  * ones at start-up; until then (and in tests that install nothing) each call is a quiet no-op.
  */
 
+import type { RouteKey, RouteParamsFor } from '../struct/router';
+
 /** A change-notifying value code below the UI may listen to. */
 export interface PortListenable {
   addListener(listener: () => void): () => void;
@@ -17,7 +19,6 @@ export interface PortModels {
   zpNewMessage: { setNewMessageNum(n: number): void };
 }
 
-export type RouteParams = Record<string, string | number | boolean | null | undefined>;
 
 export interface ConfirmOptions {
   sureTitle?: string;
@@ -45,7 +46,7 @@ export interface UiPortHandlers {
   /** opens a "vexa://" link or a web address as the app's link opener does */
   open(link: string): void;
   /** opens a route of the table by its key, its parameters put into the link by the one link builder */
-  openRoute(routeKey: string, params?: RouteParams): void;
+  openRoute<K extends RouteKey>(routeKey: K, params?: RouteParamsFor<K>): void;
   /** a two-button dialog; onSure runs when the user confirms */
   confirm(message: string, onSure: () => void, options?: ConfirmOptions): void;
   /** the update dialog; a tap on an action closes it first; returns its close */
@@ -111,7 +112,7 @@ export const UiPorts = {
   open(link: string): void {
     handlers.open(link);
   },
-  openRoute(routeKey: string, params?: RouteParams): void {
+  openRoute<K extends RouteKey>(routeKey: K, params?: RouteParamsFor<K>): void {
     handlers.openRoute(routeKey, params);
   },
   confirm(message: string, onSure: () => void, options?: ConfirmOptions): void {

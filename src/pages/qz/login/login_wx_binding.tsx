@@ -1,7 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { ApiQZAuthIndex } from '../../../api/qz/auth';
+import { AppRouter } from '../../../router/app_router';
 import { useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
@@ -76,8 +76,7 @@ export function QZLoginWxBinding() {
         const user = await ApiQZAuthIndex.login({ account, password, openid: ids.openid, unionid: ids.unionid });
         Loading.dismiss();
         Toast.show('绑定成功');
-        const nav = Global.navigatorKey;
-        if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());
+        AppRouter.popToHome();
         await saveUser(user);
       } catch {
         // the request layer has shown why; what was typed stays

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppRouter } from '../../../router/app_router';
+import { AppRouter, type RouteKey } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
@@ -12,7 +12,7 @@ const ICONS: Record<string, ImageSourcePropType> = {
   ic_resume_file: require('../../../../assets/ic_resume_file.png'),
 };
 
-const open = (key: string) => AppRouter.open(AppRouter.buildLink(key));
+const open = (key: RouteKey) => AppRouter.open(AppRouter.buildLink(key));
 
 function _getItem(title: string, onTap: () => void, { icon }: { icon?: string } = {}) {
   return (

@@ -1,7 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Settings } from '../../../config/settings';
+import { AppRouter } from '../../../router/app_router';
 import { useModelRef } from '../../../model/change_notifier';
 import { QZResumeModel } from '../../../model/qz/resume_model';
 import { QZUserInfoModel } from '../../../model/qz/user_info_model';
@@ -34,8 +34,7 @@ export function QZUserCancelAccount() {
 
   const [channels] = useState(() => ({
     onLogout: () => {
-      const nav = Global.navigatorKey;
-      if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());
+      AppRouter.popToHome();
       void (async () => {
         await resumeModel.delResume();
         await userModel.delUserInfo();

@@ -6,7 +6,7 @@ import { useModel, useModelRef } from '../../../model/change_notifier';
 import { QZResumeModel } from '../../../model/qz/resume_model';
 import { QZUserCountModel } from '../../../model/qz/user_count_model';
 import { QZUserInfoModel } from '../../../model/qz/user_info_model';
-import { AppRouter } from '../../../router/app_router';
+import { AppRouter, type RouteKey, type RouteParamsFor } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
@@ -16,8 +16,10 @@ import { pt, QZUserCell } from '../../../widgets/qz/user/user_cell';
 import { IcEdit, IcScanGray, UserInfoBg } from '../../../widgets/qz/user/user_icons';
 import { onCentreScan } from './user_scan';
 
-const gate = (route: string, params?: Record<string, string>) => () =>
-  AppUtil.instance.checkResume({ page: AppRouter.buildLink(route, params) });
+const gate =
+  <K extends RouteKey>(route: K, params?: RouteParamsFor<K>) =>
+  () =>
+    AppUtil.instance.checkResume({ page: AppRouter.buildLink(route, params) });
 
 /** "85" reads as "85%"; a text with its own unit stays. */
 export function percentText(value: string | null | undefined): string {

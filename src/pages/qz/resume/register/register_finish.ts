@@ -1,10 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { ApiQZAuthIndex } from '../../../../api/qz/auth';
 import { ApiQZResumeIndex } from '../../../../api/qz/resume';
 import type { QZResumeModel } from '../../../../model/qz/resume_model';
 import type { QZUserInfoModel } from '../../../../model/qz/user_info_model';
 import { AppRouter } from '../../../../router/app_router';
-import { Global } from '../../../../util/tools/global';
 import { QZUserUtil } from '../../../../util/tools/qz_user_util';
 import { SharedPrefs } from '../../../../util/tools/shared_prefs';
 import { CommonTwoButtonDialog } from '../../../../widgets/common/two_button_dialog';
@@ -69,6 +67,5 @@ export const RegisterFinish = {
 
 /** Leaves every page above the tab shell. */
 export function popToShell(): void {
-  const nav = Global.navigatorKey;
-  if (nav.isReady() && nav.canGoBack()) nav.dispatch(StackActions.popToTop());
+  AppRouter.popToHome();
 }

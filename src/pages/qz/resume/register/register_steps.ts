@@ -1,4 +1,4 @@
-import { AppRouter } from '../../../../router/app_router';
+import { AppRouter, type RouteKey } from '../../../../router/app_router';
 import { DateFormat, DateUtil } from '../../../../util/tools/date_util';
 
 export { registerStepTotal } from '../../../../widgets/qz/resume/register_cells';
@@ -9,7 +9,7 @@ export const RegisterClock = {
 };
 
 /** Opens a step page by its route key. */
-export function openStep(routeKey: string): void {
+export function openStep(routeKey: RouteKey): void {
   AppRouter.open(AppRouter.buildLink(routeKey));
 }
 
@@ -51,18 +51,18 @@ export function expStep(t: string): string {
   return '3';
 }
 
-export function nextAfterEdu(t: string): string {
+export function nextAfterEdu(t: string): RouteKey {
   if (t === '02' || t === '03') return 'qz_resume_school_exp';
   if (t === '08') return 'qz_resume_cert';
   if (t === '05') return 'qz_resume_resume';
   return 'qz_resume_exp';
 }
 
-export function nextAfterSchoolExp(t: string): string {
+export function nextAfterSchoolExp(t: string): RouteKey {
   return t === '03' ? 'qz_resume_language' : 'qz_resume_exp';
 }
 
-export function nextAfterExp(t: string): string {
+export function nextAfterExp(t: string): RouteKey {
   return t === '02' || t === '03' ? 'qz_resume_intension' : 'qz_resume_proj';
 }
 
