@@ -6,6 +6,7 @@ import { QZUserInfoModel } from '../../../../model/qz/user_info_model';
 import { dictItems } from '../../../../util/struct/dict';
 import { StructQZStepIntention } from '../../../../util/struct/qz/resume/steps';
 import { DictUtil } from '../../../../util/tools/dict_util';
+import { workTypeName } from '../../../../util/tools/qz/work_type';
 import { Global } from '../../../../util/tools/global';
 import { QZUserUtil } from '../../../../util/tools/qz_user_util';
 import { Loading, Toast } from '../../../../widgets/common/overlay';
@@ -124,7 +125,7 @@ export function QZResumeRegisterIntention() {
         <QZResumeRegisterSelectCell
           isMust
           title="求职类型"
-          text={Global.isEmpty(form.applyType) ? '请选择求职类型' : d.workTypesName(form.applyType)}
+          text={Global.isEmpty(form.applyType) ? '请选择求职类型' : workTypeName(form.applyType)}
           onTap={() => CommonPicker.show(d.workTypes(), (item) => patch({ applyType: text(item.code) }))}
         />
       </Cells>

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { TextStyles } from '../../../../styles/text_styles';
 import type { StructQZResumeContent } from '../../../../util/struct/qz/resume/content';
 import { DictUtil } from '../../../../util/tools/dict_util';
+import { workTypeName } from '../../../../util/tools/qz/work_type';
 import { Global } from '../../../../util/tools/global';
 import { sz } from '../../../../util/tools/screen_util';
 import { CommonBottom } from '../../../common/bottom';
@@ -88,7 +89,7 @@ export function QZResumeIntentionEditCell(props: QZResumeIntentionEditCellProps)
             <CommonSelectCell
               isMust
               title="求职类型"
-              value={c.applyType === null || c.applyType === undefined ? '' : d.workTypesName(String(c.applyType))}
+              value={workTypeName(c.applyType)}
               hintText="请选择"
               onTap={props.onWorkType}
             />

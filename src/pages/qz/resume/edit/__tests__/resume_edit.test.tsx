@@ -6,8 +6,10 @@ import { QZResumeModel } from '../../../../../model/qz/resume_model';
 import { AppRouter } from '../../../../../router/app_router';
 import { freshApp } from '../../../../../test_support/fresh_app';
 import { CallServer } from '../../../../../util/tools/call_server';
+import { DictUtil } from '../../../../../util/tools/dict_util';
 import { QZResumeUtil } from '../../../../../util/tools/qz/resume_util';
 import { CommonDatePicker } from '../../../../../widgets/common/date_picker';
+import { CommonPicker } from '../../../../../widgets/common/picker';
 import { visionFormatter } from '../../../../../widgets/qz/resume/edit/ext_cells';
 import { fakeServer, type FakeServer } from '../../../login/__tests__/fake_server';
 import { press, quietLoginTests, renderLogin, settle, toasts, type } from '../../../login/__tests__/login_steps';
@@ -302,6 +304,21 @@ describe('basic information', () => {
     await flush();
     expect(server.sent('qz_basic_update')).toHaveLength(1);
   });
+});
+
+test('intention: the job type held as an integer shows its name; "全职" chosen is sent as 1', async () => {
+  await DictUtil.instance.getDict();
+  QZResumeUtil.instance.save({ ...RESUME, applyType: 3 });
+  server.on('qz_apply_update', { resultCode: '0', message: '' });
+  await show({ type: 'intention' });
+  expect(screen.getByText('实习')).toBeTruthy();
+  jest.spyOn(CommonPicker, 'show').mockImplementation((items, onConfirm) => onConfirm(items.find((i) => i.name === '全职')!));
+  press('实习');
+  await settle();
+  expect(screen.getByText('全职')).toBeTruthy();
+  press('保存');
+  await flush();
+  expect(server.sent('qz_apply_update')[0]).toMatchObject({ applyType: 1 });
 });
 
 test('intention: every field empty still sends all fifteen keys; a fourth work place is refused', async () => {

@@ -6,9 +6,11 @@ import { AppRouter } from '../../../../../router/app_router';
 import { freshApp } from '../../../../../test_support/fresh_app';
 import { StructQZUserInfo } from '../../../../../util/struct/qz/user/info';
 import { CallServer } from '../../../../../util/tools/call_server';
+import { DictUtil } from '../../../../../util/tools/dict_util';
 import { QZResumeUtil } from '../../../../../util/tools/qz/resume_util';
 import { QZUserUtil } from '../../../../../util/tools/qz_user_util';
 import { Overlay } from '../../../../../widgets/common/overlay';
+import { CommonPicker } from '../../../../../widgets/common/picker';
 import { fakeServer, type FakeServer } from '../../../login/__tests__/fake_server';
 import { press, quietLoginTests, renderLogin, settle, toasts, type } from '../../../login/__tests__/login_steps';
 import { QZResumeRegisterBasic } from '../register_basic';
@@ -293,6 +295,21 @@ describe('intention step and registration', () => {
     expect(loading()).toBeNull();
     expect(QZUserUtil.instance.getTalentNo()).toBe(USER_AFTER.talentNo);
     expect(opened).toEqual([]);
+  });
+
+  test('the job type shows its name: "实习" for the default "3", "全职" once chosen, which sends "01"', async () => {
+    keepSteps();
+    await DictUtil.instance.getDict();
+    server.on('qz_resume_register', { resultCode: '1', message: '服务器繁忙' });
+    await show(<QZResumeRegisterIntention />);
+    expect(screen.getByText('实习')).toBeTruthy();
+    jest.spyOn(CommonPicker, 'show').mockImplementation((items, onConfirm) => onConfirm(items.find((i) => i.name === '全职')!));
+    press('实习');
+    await settle();
+    expect(screen.getByText('全职')).toBeTruthy();
+    press('保存');
+    await flush();
+    expect(server.sent('qz_resume_register')[0]).toMatchObject({ applyType: '01' });
   });
 
   test.each([
