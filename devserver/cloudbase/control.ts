@@ -34,6 +34,9 @@ export function createControl(s: CloudState, rt: Realtime): CloudControl {
       const [doc] = list.splice(i, 1);
       rt.onRemove(collName, doc);
     },
+    sendUnheldUpdate(collName, id, fields) {
+      rt.onUnheldUpdate(collName, id, fields);
+    },
     documents: (collName) => [...(s.collections.get(collName) ?? [])],
     dropSockets(code, reason) {
       const all = [...s.conns];

@@ -9,6 +9,8 @@ export interface Realtime {
   onInsert(collName: string, doc: Doc): void;
   onUpdate(collName: string, before: Doc, after: Doc, fields: Doc): void;
   onRemove(collName: string, doc: Doc): void;
+  /** an update event, to every watch of the collection, of a document none of them holds */
+  onUnheldUpdate(collName: string, docId: string, fields: Doc): void;
   /** takes the socket upgrades at "/ws" of the server; returns the socket server to close */
   attach(server: http.Server): WebSocketServer;
 }
@@ -91,6 +93,17 @@ export function createRealtime(s: CloudState): Realtime {
       if (q.collName === collName && matches(doc, q.filter)) {
         emitEvent(q, { ...docRecord('remove', 'dequeue', doc), Doc: '{}' });
       }
+    }
+  };
+
+  const onUnheldUpdate = (collName: string, docId: string, fields: Doc) => {
+    for (const q of s.queries.values()) {
+      if (q.collName !== collName) continue;
+      emitEvent(q, {
+        ...docRecord('update', 'update', { _id: docId }),
+        Doc: '{}',
+        UpdatedFields: JSON.stringify(fields),
+      });
     }
   };
 
@@ -238,5 +251,5 @@ export function createRealtime(s: CloudState): Realtime {
     return wss;
   };
 
-  return { onInsert, onUpdate, onRemove, attach };
+  return { onInsert, onUpdate, onRemove, onUnheldUpdate, attach };
 }

@@ -51,6 +51,11 @@ export interface CloudControl {
   addDocument(collName: string, doc: Doc): string;
   updateDocument(collName: string, id: string, fields: Doc): void;
   removeDocument(collName: string, id: string): void;
+  /**
+   * every watch of the collection gets an update of a document it does not hold, as the service
+   * sends for one that left a query's window; no stored document changes
+   */
+  sendUnheldUpdate(collName: string, id: string, fields: Doc): void;
   documents(collName: string): Doc[];
   /** closes every client socket: with a close code, or abruptly (the client sees 1006) */
   dropSockets(code?: number, reason?: string): number;
