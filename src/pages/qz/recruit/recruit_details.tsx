@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiQZChatIndex } from '../../../api/qz/chat';
 import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
@@ -14,7 +14,7 @@ import { Toast } from '../../../widgets/common/overlay';
 import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { imageDataUri, makePoster, PosterCode } from '../../../widgets/common/poster_code';
 import { PosterUtil } from '../../../util/tools/poster_util';
-import { CommonError, Loading } from '../../../widgets/common/placeholders';
+import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { useBackAction } from '../../../widgets/common/plain_page';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import {
@@ -53,42 +53,23 @@ export function QZRecruitDetails() {
   // a link without the number loads nothing; one with an empty number says so
   const given = args.recruitNo !== null;
   const onBack = useBackAction();
-  const [recruitDetail, setRecruitDetail] = useState<StructQZRecruitDetail | null>(null);
-  const [isError, setIsError] = useState(false);
   // the poster: made at the first share, kept for the page's life
   const posterImage = useRef<Uint8Array | null>(null);
   const [posterUri, setPosterUri] = useState<string | null>(null);
   const posterKey = useRef<View>(null);
+  // one application at a time: a second tap while one is on its way sends nothing
+  const applying = useRef(false);
 
-  const _onRecruitDetailData = useCallback((): Promise<void> => {
+  const page = usePageLoad(() => {
+    if (!given) return null;
     if (recruitNo === '') {
       Toast.show('职位编号为空');
-      return Promise.resolve();
+      return null;
     }
-    return ApiQZRecruitIndex.getRecruitDetail(recruitNo).then(
-      (detail) => {
-        setIsError(false);
-        setRecruitDetail(detail);
-      },
-      // the request layer has shown the reply's message
-      () => setIsError(true),
-    );
-  }, [recruitNo]);
-
-  useEffect(() => {
-    if (!given) return;
-    if (recruitNo === '') {
-      Toast.show('职位编号为空');
-      return;
-    }
-    ApiQZRecruitIndex.getRecruitDetail(recruitNo).then(
-      (detail) => {
-        setIsError(false);
-        setRecruitDetail(detail);
-      },
-      () => setIsError(true),
-    );
+    // a refusal has been shown by the request layer
+    return ApiQZRecruitIndex.getRecruitDetail(recruitNo);
   }, [given, recruitNo]);
+  const recruitDetail = page.data;
 
   const _openChatRoom = (sessionNo: string) => AppRouter.open(AppRouter.buildLink('qz_chatroom', { sessionNo }));
 
@@ -104,18 +85,21 @@ export function QZRecruitDetails() {
   };
 
   const _onApplyRecruitRequest = async (personExt: number) => {
-    if (!recruitDetail) return;
+    if (!recruitDetail || applying.current) return;
+    applying.current = true;
     try {
       const reply = await ApiQZUserIndex.applyRecruit(recruitDetail.unitNo, recruitDetail.recruitNo, personExt, { meetingNo });
       Toast.show('投递简历成功');
       _openChatRoom(reply.sessionNo);
     } catch (e) {
       if (errorText(e).includes(APPLIED_TWICE)) await _onChat();
+    } finally {
+      applying.current = false;
     }
   };
 
   const _onApplyRecruit = () => {
-    if (!recruitDetail) return;
+    if (!recruitDetail || applying.current) return;
     if (AppUtil.instance.checkResume()) return;
     if (recruitDetail.personExt !== 1) {
       void _onApplyRecruitRequest(0);
@@ -139,8 +123,8 @@ export function QZRecruitDetails() {
     if (AppUtil.instance.checkResume()) return;
     try {
       const reply = await ApiQZUserIndex.favoriteRecruit(recruitDetail.unitNo, recruitDetail.recruitNo);
-      const next = new StructQZRecruitDetail({ ...recruitDetail, hasFavorite: reply.message.includes('删除') ? '0' : '1' });
-      setRecruitDetail(next);
+      const hasFavorite = reply.message.includes('删除') ? '0' : '1';
+      page.setData((d) => (d ? new StructQZRecruitDetail({ ...d, hasFavorite }) : d));
     } catch {
       // toasted by the request layer; the page stays as it is
     }
@@ -166,31 +150,27 @@ export function QZRecruitDetails() {
 
   const collected = /^\s*1\s*$/.test(recruitDetail?.hasFavorite ?? '');
 
-  const _getContent = () => {
-    if (isError) return <CommonError action={() => void _onRecruitDetailData()} />;
-    if (!recruitDetail) return <Loading />;
-    return (
-      <View style={styles.fill}>
-        <PosterCode link={AppUtil.instance.recruitUrl(recruitDetail.recruitNo)} codeRef={posterKey} />
-        <ScrollView style={styles.fill} testID="recruit-detail">
-          <QZRecruitDetailInfo recruit={recruitDetail} />
-          <View style={styles.divider} />
-          <QZRecruitDetailCompany recruit={recruitDetail} />
-          <View style={{ height: pt(10) }} />
-          <QZRecruitDetailTitle title="职位描述" />
-          <QZRecruitDetailWelfare tags={_getTags(recruitDetail.tagCustom, recruitDetail.tagMaps)} />
-          <QZRecruitDetailRequirment text={recruitDetail.requirment} isCollapse={false} />
-          {posterUri ? (
-            <Image source={{ uri: posterUri }} style={styles.poster} testID="recruit-poster" accessibilityLabel="海报" />
-          ) : (
-            <View />
-          )}
-          <View style={{ height: pt(49) }} />
-        </ScrollView>
-        <QZRecruitDetailBottom personExt={recruitDetail.personExt} onChat={() => void _onChat()} onApply={_onApplyRecruit} />
-      </View>
-    );
-  };
+  const _getContent = (recruit: StructQZRecruitDetail) => (
+    <View style={styles.fill}>
+      <PosterCode link={AppUtil.instance.recruitUrl(recruit.recruitNo)} codeRef={posterKey} />
+      <ScrollView style={styles.fill} testID="recruit-detail">
+        <QZRecruitDetailInfo recruit={recruit} />
+        <View style={styles.divider} />
+        <QZRecruitDetailCompany recruit={recruit} />
+        <View style={{ height: pt(10) }} />
+        <QZRecruitDetailTitle title="职位描述" />
+        <QZRecruitDetailWelfare tags={_getTags(recruit.tagCustom, recruit.tagMaps)} />
+        <QZRecruitDetailRequirment text={recruit.requirment} isCollapse={false} />
+        {posterUri ? (
+          <Image source={{ uri: posterUri }} style={styles.poster} testID="recruit-poster" accessibilityLabel="海报" />
+        ) : (
+          <View />
+        )}
+        <View style={{ height: pt(49) }} />
+      </ScrollView>
+      <QZRecruitDetailBottom personExt={recruit.personExt} onChat={() => void _onChat()} onApply={_onApplyRecruit} />
+    </View>
+  );
 
   return (
     <View style={styles.page} testID="qz-recruit-details">
@@ -223,7 +203,7 @@ export function QZRecruitDetails() {
       >
         <Text style={[TextStyles.commonStyle(1.25, Global.colorWhite, '700'), styles.title]}>职位详情</Text>
       </ColorBar>
-      {_getContent()}
+      <PageLoadView page={page}>{_getContent}</PageLoadView>
     </View>
   );
 }

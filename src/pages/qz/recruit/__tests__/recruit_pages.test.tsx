@@ -121,6 +121,22 @@ describe('the posting detail', () => {
     expect(currentRoute()).toBe('qz_chatroom');
   });
 
+  test('a double tap on "投递简历" sends one application; once it settles the button applies again', async () => {
+    let answer!: (r: Reply) => void;
+    await openDetail(DETAIL, {
+      qz_apply: () => ({ resultCode: '0', message: '', sessionNo: 'S5' }),
+    });
+    const pending = new Promise<Reply>((r) => (answer = r));
+    post.mockImplementationOnce(async () => pending);
+    await press('recruit-apply');
+    await press('recruit-apply');
+    expect(calls('qz_apply')).toHaveLength(1);
+    await act(async () => answer({ resultCode: '1', message: '简历未通过审核' }));
+    await press('recruit-apply');
+    expect(calls('qz_apply')).toHaveLength(2);
+    expect(calls('send_message')).toEqual([]);
+  });
+
   test('without a resume applying stops at the gate and sends nothing', async () => {
     hasResume = false;
     await openDetail();

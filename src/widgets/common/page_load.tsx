@@ -1,0 +1,123 @@
+import React, { useCallback, useEffect, useState, type DependencyList } from 'react';
+import { Notifier, useNotifier } from '../../util/tools/notifier';
+import { CommonError, Loading } from './placeholders';
+import { useLatest } from './use_latest';
+
+/** What a page that shows one record knows of its load. */
+export interface PageLoad<T> {
+  /** the record of the newest load that succeeded; null before */
+  data: T | null;
+  isLoading: boolean;
+  /** the newest load failed (the request layer has told the user) */
+  isError: boolean;
+  /** what it failed with: an `ApiFailure` for a refused server call */
+  error: unknown;
+  /** loads again; a reply of any load started before is dropped */
+  reload: () => Promise<void>;
+  /** changes the record in place after an action of the user (no load) */
+  setData: (next: (prev: T | null) => T | null) => void;
+}
+
+/** The load state of one record, apart from any view; a reply of a superseded load is dropped. */
+export class RecordLoader<T> extends Notifier {
+  data: T | null = null;
+  isLoading = true;
+  isError = false;
+  error: unknown = null;
+  private epoch = 0;
+  private opened = false;
+
+  /** The first load of a page, or the first of another record (what the last one showed goes). */
+  open(load: () => Promise<T> | null): Promise<void> {
+    if (this.opened) this.reset();
+    this.opened = true;
+    return this.run(load);
+  }
+
+  /** Starts a load; every load started before it is superseded. */
+  run(load: () => Promise<T> | null): Promise<void> {
+    const e = ++this.epoch;
+    const pending = load();
+    if (!pending) return Promise.resolve();
+    if (!this.isLoading || this.isError) {
+      this.isLoading = true;
+      this.isError = false;
+      this.error = null;
+      this.notify();
+    }
+    return pending.then(
+      (data) => {
+        if (e !== this.epoch) return;
+        this.data = data;
+        this.isLoading = false;
+        this.notify();
+      },
+      (error: unknown) => {
+        if (e !== this.epoch) return;
+        this.isLoading = false;
+        this.isError = true;
+        this.error = error;
+        this.notify();
+      },
+    );
+  }
+
+  /** Another record: what the last one showed goes, and its load in flight is dropped. */
+  reset(): void {
+    this.epoch++;
+    this.data = null;
+    this.isLoading = true;
+    this.isError = false;
+    this.error = null;
+    this.notify();
+  }
+
+  /** Drops the load in flight (the page is gone). */
+  drop(): void {
+    this.epoch++;
+  }
+
+  setData(next: (prev: T | null) => T | null): void {
+    this.data = next(this.data);
+    this.notify();
+  }
+}
+
+/**
+ * Loads a page's one record when the page opens and again when `deps` change. `load` answers the
+ * record's promise, or null when there is nothing to load (it has told the user why): the page then
+ * stays as it is. A reply of a load that a newer one, a change of `deps` or the page's close
+ * superseded is dropped.
+ */
+export function usePageLoad<T>(load: () => Promise<T> | null, deps: DependencyList): PageLoad<T> {
+  const latest = useLatest(load);
+  const [loader] = useState(() => new RecordLoader<T>());
+  useNotifier(loader);
+  useEffect(() => {
+    void loader.open(() => latest.current());
+    return () => loader.drop();
+    // the caller's dependencies decide when the record is loaded anew
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  const reload = useCallback(() => loader.run(() => latest.current()), [loader, latest]);
+  const setData = useCallback((next: (prev: T | null) => T | null) => loader.setData(next), [loader]);
+
+  const { data, isLoading, isError, error } = loader;
+  return { data, isLoading, isError, error, reload, setData };
+}
+
+/**
+ * The body of a page of one record: the record once loaded, else the error placeholder whose
+ * "点击重试" loads again after a failure, else the loading placeholder (or `loading`).
+ */
+export function PageLoadView<T>(props: {
+  page: PageLoad<T>;
+  children: (data: T) => React.ReactNode;
+  loading?: React.ReactElement;
+}) {
+  const { page } = props;
+  if (page.data !== null) return <>{props.children(page.data)}</>;
+  if (page.isError) return <CommonError action={() => void page.reload()} />;
+  return props.loading ?? <Loading />;
+}
