@@ -12,6 +12,8 @@ const FIXTURES = path.join(__dirname, 'fixtures');
 const HANDLERS = path.join(__dirname, 'handlers');
 
 export interface DevServerOptions {
+  /** the folder of the handler files (tests) */
+  handlersDir?: string;
   host?: string;
   /** 0 picks a free port */
   apiPort?: number;
@@ -64,23 +66,41 @@ function keyForPath(pathname: string): string | null {
   return null;
 }
 
-function loadHandlers(): Map<string, Handler> {
+/** Every key's one handler; a key registered twice (in one file or two) stops the start. */
+export function loadHandlers(dir = HANDLERS): Map<string, Handler> {
   const map = new Map<string, Handler>();
-  if (!fs.existsSync(HANDLERS)) return map;
-  for (const file of fs.readdirSync(HANDLERS).sort()) {
+  const owner = new Map<string, string>();
+  if (!fs.existsSync(dir)) return map;
+  for (const file of fs.readdirSync(dir).sort()) {
     if (!/\.ts$/.test(file) || /\.test\.ts$/.test(file)) continue;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require(path.join(HANDLERS, file));
-    if (typeof mod.register === 'function') mod.register({ on: (k: string, h: Handler) => map.set(k, h) });
+    const mod = require(path.join(dir, file));
+    if (typeof mod.register !== 'function') continue;
+    mod.register({
+      on: (k: string, h: Handler) => {
+        const first = owner.get(k);
+        if (first) throw new Error(`the key "${k}" has two handlers (${first} and ${file})`);
+        owner.set(k, file);
+        map.set(k, h);
+      },
+    });
   }
   return map;
 }
 
+/** A fixture's reply (a fresh copy); a template for handlers, never a reply of its own. */
 function fixture(key: string): any {
   const file = path.join(FIXTURES, `${key.replace(/[^A-Za-z0-9_.-]/g, '_')}.json`);
-  if (!fs.existsSync(file)) return { result: { resultCode: '0', message: '' } };
+  if (!fs.existsSync(file)) throw new Error(`no fixture "${key}"`);
   return readJson(file);
 }
+
+/** The refusal of a key this server does not answer. */
+export const UNKNOWN_KEY = '该功能暂未开放';
+/** The refusal when a handler found nothing to answer with. */
+export const NO_RECORD = '记录不存在';
+
+const refusal = (message: string) => ({ result: { resultCode: '1', message } });
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -91,7 +111,7 @@ const CORS = {
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
-  const handlers = loadHandlers();
+  const handlers = loadHandlers(opts.handlersDir);
   const overrides = new Map<string, ReplyOverride[]>();
   const log: DevRequest[] = [];
   const state = new Map<string, unknown>();
@@ -218,7 +238,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     try {
       const h = handlers.get(key);
-      const out = (h ? await h(entry, ctx) : null) ?? fixture(key);
+      let out: unknown;
+      if (!h) {
+        ctx.say(`refused "${key}": no handler on this server`);
+        out = refusal(UNKNOWN_KEY);
+      } else {
+        out = await h(entry, ctx);
+        if (out === null || out === undefined) {
+          ctx.say(`refused "${key}": its handler found no record`);
+          out = refusal(NO_RECORD);
+        }
+      }
       if (isRawReply(out)) {
         // pictures change under the same address (a new photo): never from a cache
         res.writeHead(out.status ?? 200, { 'Content-Type': out.contentType, 'Cache-Control': 'no-store', ...CORS });

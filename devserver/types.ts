@@ -28,7 +28,7 @@ export interface ReplyOverride {
 export interface HandlerContext {
   /** state shared by the handlers of one server, cleared by reset */
   state: Map<string, unknown>;
-  /** the fixture reply of a key (a fresh copy) */
+  /** the fixture of a key (a fresh copy): a template, never a reply standing in for a record */
   fixture(key: string): any;
   /** the server's own address, for links inside replies */
   apiUrl: string;
@@ -45,7 +45,7 @@ export interface RawReply {
   status?: number;
 }
 
-/** Returns the whole reply envelope (or a raw reply), or null to fall back to the fixture. */
+/** Returns the whole reply envelope (or a raw reply); null is answered as "no such record". */
 export type Handler = (req: DevRequest, ctx: HandlerContext) => unknown | Promise<unknown>;
 
 export interface HandlerRegistry {

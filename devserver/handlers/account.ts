@@ -11,7 +11,10 @@ import {
 import { fairJson } from '../market/fairs';
 import { fairStore } from '../market/fair_sources';
 import { market, recruiterOf, recruitItem, seekerOf } from '../market/index';
+import { sessionByNo } from '../market/chat';
+import { noticeToCompany, noticeToSeeker } from '../market/notices';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
+import { accounts } from './auth';
 
 // The job seeker's centre: counters, applications by state, favourites, bookings and the entry
 // ticket, interviews with their answers, video logs, and the password change.
@@ -46,10 +49,7 @@ interface AuthSeeker {
 
 /** The signed-in seeker (the sign-in's own record, so a new password is the one the login checks). */
 function me(req: DevRequest, ctx: HandlerContext): AuthSeeker | null {
-  const who = seekerOf(req, ctx);
-  if (!who) return null;
-  const auth = ctx.state.get('auth:db') as { seekers: AuthSeeker[] } | undefined;
-  const s = auth?.seekers.find((x) => x.globalId === who.globalId) ?? null;
+  const s = seekerOf(req, ctx);
   if (s) seedSeeker(ctx, s.globalId, s.talentNo, s.name);
   return s;
 }
@@ -59,7 +59,7 @@ function applyRows(ctx: HandlerContext, s: AuthSeeker) {
   const d = accountDb(ctx);
   return m.applications
     .filter((a) => a.globalId === s.globalId)
-    .map((a, i) => ({ a, info: applyInfo(d, s.globalId, a.recruitNo, i) }))
+    .map((a) => ({ a, info: applyInfo(d, a) }))
     .sort((x, y) => y.a.time - x.a.time);
 }
 
@@ -70,6 +70,31 @@ function interviewsOf(ctx: HandlerContext, s: AuthSeeker) {
 function bookedFairs(ctx: HandlerContext, s: AuthSeeker) {
   const b = bookingsOf(ctx);
   return fairStore(ctx).fairs.filter((f) => b.has(`${s.globalId}:${f.meetingNo}`));
+}
+
+/** The company's video interviews, newest first, with the job seeker's name. */
+function companyVideoLogs(req: DevRequest, ctx: HandlerContext, unitNo: string) {
+  const m = market(ctx);
+  const people = accounts(ctx).seekers;
+  const rows = accountDb(ctx)
+    .videoLogs.filter((v) => v.unitNo === unitNo)
+    .sort((a, b) => b.createDate.localeCompare(a.createDate));
+  const { paging, rows: shown } = page(rows, req, 10);
+  return ok({
+    ...paging,
+    videoLog: shown.map((v) => {
+      const p = people.find((x) => x.globalId === v.globalId);
+      return {
+        personName: p?.name ?? '',
+        handUpDate: v.handUpDate,
+        unitNo: v.unitNo,
+        companyName: m.companyByUnit(v.unitNo)?.name ?? '',
+        sessionNo: v.sessionNo,
+        talentNo: p?.talentNo ?? '',
+        createDate: v.createDate,
+      };
+    }),
+  });
 }
 
 export function register(router: HandlerRegistry): void {
@@ -221,12 +246,21 @@ export function register(router: HandlerRegistry): void {
     if (iv.held) return fail('面试已结束');
     if (iv.reply === 3 || iv.reply === 4) return fail('该面试邀请已失效');
     iv.reply = reply;
+    // the invitation's card in the conversation shows the answer, and the other side hears of it
+    const session = sessionByNo(ctx, iv.sessionNo);
+    for (const msg of session?.messages ?? []) {
+      if (msg.type === '面试邀约' && msg.extend && msg.extend.recruitlogNo === iv.recruitlogNo) msg.extend.reply = reply;
+    }
+    if (company) noticeToSeeker(ctx, iv.globalId, iv.sessionNo, 'invite_reply');
+    else noticeToCompany(ctx, iv.unitNo, iv.sessionNo, 'invite_reply');
     return ok({}, '操作成功');
   });
 
   router.on('video_log', (req, ctx) => {
+    const company = recruiterOf(req, ctx);
+    if (company) return companyVideoLogs(req, ctx, company.unitNo);
     const s = me(req, ctx);
-    if (!s) return null;
+    if (!s) return fail(NOT_SIGNED_IN);
     const m = market(ctx);
     const rows = accountDb(ctx)
       .videoLogs.filter((v) => v.globalId === s.globalId)

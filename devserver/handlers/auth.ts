@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { oneKeyNumber, setSentCode, slot } from '../market/state';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
 
 // Sign-in of both sides on the stand-in server: seeded accounts, SMS codes, one-time keys, tokens.
@@ -101,7 +102,7 @@ const LINGNAN = {
   addr: '广州市天河区天河北路233号中信广场42楼',
   email: 'hr@lingnan-zz.com.cn',
   website: 'www.lingnan-zz.com.cn',
-  industry: '0100',
+  industry: '1001',
   empnum: '04',
   property: '03',
   creditCode: '91440101MA59ABCD1X',
@@ -143,7 +144,7 @@ export const RECRUITERS: readonly RecruiterAccount[] = [
     addr: '佛山市顺德区大良街道凤翔路38号',
     email: 'hr@huamei-appliance.com',
     website: 'www.huamei-appliance.com',
-    industry: '0200',
+    industry: '1205',
     empnum: '05',
     property: '03',
     creditCode: '91440606MA4WXYZ08K',
@@ -184,12 +185,13 @@ interface CodeRequest {
   tries: number;
 }
 
-interface Who {
+export interface Who {
   side: 'qz' | 'zp';
   globalId: number;
 }
 
-interface Db {
+/** The accounts of both sides and what signing in keeps. */
+export interface Accounts {
   seekers: SeekerAccount[];
   recruiters: RecruiterAccount[];
   nextGlobalId: number;
@@ -204,12 +206,15 @@ interface Db {
   offered: Map<number, number>;
   /** session tokens → who */
   tokens: Map<string, Who>;
+  /** the video room's signature last issued at a sign-in, by globalId */
+  urlSigs: Map<number, string>;
 }
 
-function db(ctx: HandlerContext): Db {
-  let d = ctx.state.get('auth:db') as Db | undefined;
-  if (!d) {
-    d = {
+type Db = Accounts;
+
+/** The accounts of this server (the seeded ones at first use). */
+export function accounts(ctx: HandlerContext): Accounts {
+  return slot(ctx, 'accounts', () => ({
       seekers: SEEKERS.map((s) => ({ ...s, openids: [...s.openids] })),
       recruiters: RECRUITERS.map((r) => ({ ...r })),
       nextGlobalId: 30020001,
@@ -220,10 +225,22 @@ function db(ctx: HandlerContext): Db {
       verified: new Map(),
       offered: new Map(),
       tokens: new Map(),
-    };
-    ctx.state.set('auth:db', d);
-  }
-  return d;
+      urlSigs: new Map(),
+  }));
+}
+
+const db = accounts;
+
+/** Who holds the request's token, or null. */
+export function tokenOwner(req: DevRequest, ctx: HandlerContext): Who | null {
+  return who(req, accounts(ctx));
+}
+
+/** A new video room signature for the user, kept so a later check can compare it. */
+function issueSig(d: Db, globalId: number): string {
+  const sig = `sig-${randomHex(12)}`;
+  d.urlSigs.set(globalId, sig);
+  return sig;
 }
 
 const ok = (payload: Record<string, unknown> = {}, message = '') => ({
@@ -246,7 +263,7 @@ function seekerReply(d: Db, s: SeekerAccount): Record<string, unknown> {
     globalId: s.globalId,
     mobile: s.mobile,
     name: s.name,
-    urlSig: `sig-${randomHex(12)}`,
+    urlSig: issueSig(d, s.globalId),
     userId: s.userId,
     talentNo: s.talentNo,
     account: s.account,
@@ -276,7 +293,7 @@ function recruiterReply(d: Db, r: RecruiterAccount): Record<string, unknown> {
     name: r.name,
     shortName: r.shortName,
     contactor: r.contactor,
-    urlSig: `sig-${randomHex(12)}`,
+    urlSig: issueSig(d, r.globalId),
     account: r.account,
     isManage: r.isManage,
   };
@@ -298,7 +315,7 @@ export function sendCode(ctx: HandlerContext, mobile: string): CodeRequest | str
   const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
   const req: CodeRequest = { id: d.nextCodeId++, mobile, code, sentAt: now, tries: 0 };
   d.codes.set(req.id, req);
-  ctx.state.set(`sms:${mobile}`, code);
+  setSentCode(ctx, mobile, code);
   // as an SMS gateway's test mode: the code is shown instead of sent
   ctx.say(`SMS code for ${mobile}: ${code}`);
   return req;
@@ -377,8 +394,7 @@ export function register(router: HandlerRegistry): void {
     const d = db(ctx);
     const token = q(req, 'aliToken');
     // the one-click service's token names the phone's number; here a test sets it up or spells it in
-    const mapped = ctx.state.get(`onekey:${token}`);
-    const mobile = typeof mapped === 'string' ? mapped : (/^onekey-(1\d{10})$/.exec(token)?.[1] ?? '');
+    const mobile = oneKeyNumber(ctx, token) ?? (/^onekey-(1\d{10})$/.exec(token)?.[1] ?? '');
     if (!mobile) return fail('一键登录失败，请使用其他方式登录');
     return mobileSignIn(d, mobile);
   });
@@ -531,29 +547,5 @@ export function register(router: HandlerRegistry): void {
     if (next.length < 6) return fail('新密码格式不正确');
     r.password = next;
     return ok({}, '重置成功');
-  });
-
-  // the company of the asked unitNo (the request layer adds the recruiter's own)
-  router.on('company_detail', (req, ctx) => {
-    const r = db(ctx).recruiters.find((x) => x.isManage && x.unitNo === q(req, 'unitNo'));
-    if (!r) return null;
-    const reply = ctx.fixture('company_detail');
-    Object.assign(reply.result, {
-      unitNo: r.unitNo,
-      mobile: r.mobile,
-      globalId: r.globalId,
-      industry: r.industry,
-      completeness: r.completeness,
-      empnum: r.empnum,
-      name: r.name,
-      property: r.property,
-      tel: r.tel,
-      addr: r.addr,
-      contactor: r.contactor,
-      email: r.email,
-      website: r.website,
-      shortName: r.shortName,
-    });
-    return reply;
   });
 }

@@ -1,5 +1,6 @@
 import { market, type Company } from '../market/index';
 import type { DevRequest, HandlerRegistry } from '../types';
+import { accounts } from './auth';
 import { pageOf } from './paging';
 
 // The famous companies and a company's profile as the job seeker sees it.
@@ -49,53 +50,30 @@ export function register(router: HandlerRegistry): void {
   router.on('company_detail', (req: DevRequest, ctx) => {
     const unitNo = req.query.unitNo ?? '';
     const c = market(ctx).companyByUnit(unitNo);
-    const auth = ctx.state.get('auth:db') as { recruiters?: RecruiterView[] } | undefined;
-    const own = auth?.recruiters?.find((x) => x.isManage && x.unitNo === unitNo);
-    if (!c && !own) return null;
-    const reply = ctx.fixture('company_detail');
-    if (c) {
-      Object.assign(reply.result, {
-        comintr: c.comintr,
-        unitNo: c.unitNo,
-        mobile: '',
-        globalId: c.globalId,
-        industry: c.industry,
-        completeness: '90',
-        empnum: c.empnum,
-        name: c.name,
-        property: c.property,
-        tel: c.tel,
-        addr: c.addr,
-        contactor: c.contactor,
-        email: c.email,
-        website: c.website,
-        onlineStateC: c.onlineStateC,
-        shortName: c.shortName,
-      });
-    }
+    const own = accounts(ctx).recruiters.find((x) => x.isManage && x.unitNo === unitNo);
+    if (!c && !own) return { result: { resultCode: '1', message: '企业不存在' } };
+    const base = {
+      comintr: c?.comintr ?? '',
+      unitNo,
+      mobile: '',
+      globalId: c?.globalId ?? null,
+      industry: c?.industry ?? '',
+      completeness: '90',
+      empnum: c?.empnum ?? '',
+      name: c?.name ?? '',
+      property: c?.property ?? '',
+      tel: c?.tel ?? '',
+      addr: c?.addr ?? '',
+      contactor: c?.contactor ?? '',
+      email: c?.email ?? '',
+      website: c?.website ?? '',
+      onlineStateC: c?.onlineStateC ?? 30,
+      shortName: c?.shortName ?? '',
+    };
     if (own) {
-      const { unitNo: u, mobile, globalId, industry, completeness, empnum, name, property, tel, addr, contactor, email, website, shortName } = own;
-      Object.assign(reply.result, { unitNo: u, mobile, globalId, industry, completeness, empnum, name, property, tel, addr, contactor, email, website, shortName });
+      const { mobile, globalId, industry, completeness, empnum, name, property, tel, addr, contactor, email, website, shortName } = own;
+      Object.assign(base, { mobile, globalId, industry, completeness, empnum, name, property, tel, addr, contactor, email, website, shortName });
     }
-    return reply;
+    return { result: { resultCode: '0', message: '', ...base } };
   });
-}
-
-/** The fields of a recruiter's sign-in record that make up its company. */
-interface RecruiterView {
-  isManage?: boolean;
-  unitNo: string;
-  mobile?: string;
-  globalId?: number;
-  industry?: string;
-  completeness?: string;
-  empnum?: string;
-  name?: string;
-  property?: string;
-  tel?: string;
-  addr?: string;
-  contactor?: string;
-  email?: string;
-  website?: string;
-  shortName?: string;
 }

@@ -1,3 +1,4 @@
+import { bookingsOf } from '../market/account';
 import { fairStore } from '../market/fair_sources';
 import { fairJson } from '../market/fairs';
 import { seekerOf } from '../market/index';
@@ -15,14 +16,7 @@ function seeker(req: DevRequest, ctx: HandlerContext): string | null {
   return who ? String(who.globalId) : null;
 }
 
-function bookings(ctx: HandlerContext): Map<string, { trueName: string }> {
-  let b = ctx.state.get('fairs:bookings') as Map<string, { trueName: string }> | undefined;
-  if (!b) {
-    b = new Map();
-    ctx.state.set('fairs:bookings', b);
-  }
-  return b;
-}
+const bookings = bookingsOf;
 
 const filterOf = (req: DevRequest) => ({
   empnum: req.query.empnum ?? '',

@@ -1,4 +1,7 @@
-import { addMessage, sessionByNo, sessionOf } from '../market/chat';
+import { accountDb } from '../market/account';
+import { sessionOf } from '../market/chat';
+import { sendInSession } from '../market/notices';
+import { personFor } from '../market/people';
 import {
   market,
   recruitDetail,
@@ -61,7 +64,7 @@ function applyRecruit(req: DevRequest, ctx: HandlerContext) {
   if (!hasResume(ctx, me.globalId)) return fail('您还未注册简历，请先注册简历');
   const m = market(ctx);
   const r = m.recruitByNo(q(req, 'recruitNo'));
-  if (!r || r.unitNo !== q(req, 'unitNo')) return fail('该职位不存在或已下线');
+  if (!r || r.unitNo !== q(req, 'unitNo') || r.state !== '0') return fail('该职位不存在或已下线');
   const personExt = int(q(req, 'personExt'), 0);
   if (r.personExt === 1) {
     const ext = (resumeOf(ctx, me.globalId)?.pExt ?? {}) as Json;
@@ -81,8 +84,13 @@ function applyRecruit(req: DevRequest, ctx: HandlerContext) {
     personExt,
     time: now,
     sessionNo: s.sessionNo,
+    // a new application is unviewed, also where an older one to the posting was read or declined
+    state: '1',
+    applylogNo: `AL${me.globalId}N${accountDb(ctx).nextApply++}`,
   });
-  addMessage(ctx, s, 1, '职位投递', r.recruitNo, recruitItem(m, r));
+  // the application opens the conversation with its card, and the company hears of it
+  const person = personFor(ctx, me.talentNo, r.unitNo);
+  sendInSession(ctx, s, 1, '职位投递', r.recruitNo, { ...recruitItem(m, r), ...(person ? { person } : {}) }, 'apply');
   return ok({ sessionNo: s.sessionNo }, '投递简历成功');
 }
 
@@ -123,8 +131,7 @@ export function register(router: HandlerRegistry): void {
 
   // fairs list their own postings; a posting is at today's fair only when a fair handler says so
   router.on('qz_meeting_recruit_today', (req, ctx) => {
-    const today = ctx.state.get('market:fairRecruitsToday') as Set<string> | undefined;
-    return ok({ count: today?.has(q(req, 'recruitNo')) ? 1 : 0 });
+    return ok({ count: market(ctx).fairRecruitsToday.has(q(req, 'recruitNo')) ? 1 : 0 });
   });
 
   router.on('qz_apply', (req, ctx) => applyRecruit(req, ctx));
@@ -143,31 +150,5 @@ export function register(router: HandlerRegistry): void {
     }
     set.add(r.recruitNo);
     return ok({}, '收藏成功');
-  });
-
-  router.on('send_message', (req, ctx) => {
-    const me = seekerOf(req, ctx);
-    const sender = int(q(req, 'sender'), 0);
-    if (!me || sender !== 1) return null;
-    const m = market(ctx);
-    const given = q(req, 'sessionNo');
-    const unitNo = q(req, 'unitNo');
-    let s = given ? sessionByNo(ctx, given) : undefined;
-    if (s && s.globalId !== me.globalId) return fail('会话不存在');
-    if (!s) {
-      if (!m.companyByUnit(unitNo)) return fail('企业不存在');
-      s = sessionOf(ctx, me.globalId, me.talentNo, unitNo);
-    }
-    const type = q(req, 'type');
-    const content = req.query.content ?? '';
-    let extend: Json | null = null;
-    if (type === '职位沟通') {
-      const r = m.recruitByNo(content);
-      if (!r) return fail('该职位不存在或已下线');
-      s.recruitNo = r.recruitNo;
-      extend = recruitItem(m, r);
-    }
-    addMessage(ctx, s, 1, type, content, extend);
-    return ok({ sessionNo: s.sessionNo });
   });
 }

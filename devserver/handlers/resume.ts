@@ -1,4 +1,5 @@
-import { SEEKERS, sendCode, type SeekerAccount } from './auth';
+import { slot } from '../market/state';
+import { accounts, SEEKERS, sendCode, tokenOwner, type SeekerAccount } from './auth';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
 
 // The job seekers' resumes on the stand-in server: one resume per seeker, the one truth every
@@ -16,18 +17,13 @@ interface IdentityRecord {
   locRegName: string;
 }
 
-interface ResumeDb {
+export interface ResumeDb {
   /** globalId → the resume, as "qz_resume_detail" answers it (without the envelope) */
   resumes: Map<number, Json>;
   nextTalent: number;
   nextRow: number;
 }
 
-/** The part of the sign-in state this module reads: who holds a token, and the accounts. */
-interface AuthView {
-  seekers: SeekerAccount[];
-  tokens: Map<string, { side: 'qz' | 'zp'; globalId: number }>;
-}
 
 const ok = (payload: Json = {}, message = '') => ({ result: { resultCode: '0', message, ...payload } });
 const fail = (message: string) => ({ result: { resultCode: '1', message } });
@@ -36,10 +32,6 @@ const q = (req: DevRequest, name: string) => (req.query[name] ?? '').trim();
 const NOT_SIGNED_IN = '登录已失效，请重新登录';
 const NO_RESUME = '您还未注册简历';
 
-function authView(ctx: HandlerContext): AuthView | null {
-  const v = ctx.state.get('auth:db') as AuthView | undefined;
-  return v ?? null;
-}
 
 function ageOf(birthday: string, now = new Date()): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(birthday);
@@ -120,9 +112,8 @@ function blankResume(seed: Json): Json {
 }
 
 function db(ctx: HandlerContext): ResumeDb {
-  let d = ctx.state.get('resume:db') as ResumeDb | undefined;
-  if (!d) {
-    d = { resumes: new Map(), nextTalent: 1, nextRow: 90001 };
+  return slot(ctx, 'resumes', () => {
+    const d: ResumeDb = { resumes: new Map(), nextTalent: 1, nextRow: 90001 };
     // the seeded seekers with a talent number start with the sample resume as their own
     const sample = (ctx.fixture('qz_resume_detail')?.result ?? {}) as Json;
     const { resultCode: _c, message: _m, ...body } = sample;
@@ -136,9 +127,13 @@ function db(ctx: HandlerContext): ResumeDb {
       for (const a of (copy.PAttachs as Json[] | undefined) ?? []) a.url = `${ctx.apiUrl}/file/attach-download?no=${String(a.attachmentNo)}`;
       d.resumes.set(s.globalId, copy);
     }
-    ctx.state.set('resume:db', d);
-  }
-  return d;
+    return d;
+  });
+}
+
+/** A new number for a row of a resume (an entry, an uploaded file). */
+export function nextRowNo(ctx: HandlerContext): number {
+  return db(ctx).nextRow++;
 }
 
 /** Whether the seeker holds a resume (and so a talent number): the gate of applying. */
@@ -153,12 +148,9 @@ export function resumeOf(ctx: HandlerContext, globalId: number): Json | null {
 
 /** The signed-in job seeker of the request's token, or null. */
 function seekerOf(req: DevRequest, ctx: HandlerContext): SeekerAccount | null {
-  const auth = authView(ctx);
-  const h = req.headers.token;
-  const token = Array.isArray(h) ? h[0] : h;
-  const who = token && auth ? auth.tokens.get(token) : undefined;
+  const who = tokenOwner(req, ctx);
   if (!who || who.side !== 'qz') return null;
-  return auth?.seekers.find((s) => s.globalId === who.globalId) ?? null;
+  return accounts(ctx).seekers.find((s) => s.globalId === who.globalId) ?? null;
 }
 
 function identities(ctx: HandlerContext): IdentityRecord[] {
@@ -277,8 +269,7 @@ function registerResume(ctx: HandlerContext, req: DevRequest) {
 export function register(router: HandlerRegistry): void {
   router.on('qz_resume_detail', (req, ctx) => {
     const me = seekerOf(req, ctx);
-    // a session this server never issued (a seeded browser) reads the sample resume
-    if (!me) return null;
+    if (!me) return fail(NOT_SIGNED_IN);
     const resume = db(ctx).resumes.get(me.globalId);
     if (!resume) return fail(NO_RESUME);
     return ok(JSON.parse(JSON.stringify(resume)) as Json);

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { HandlerContext, HandlerRegistry, RawReply } from '../types';
-import { resumeOf } from './resume';
+import { slot, type StoredFile } from '../market/state';
+import { nextRowNo, resumeOf } from './resume';
 import { type FilePart, filePartOf, notFound, signedInSeeker } from './uploads';
 
 // Files of the job seekers' resumes: attachment resumes and extended materials are kept as they
@@ -12,10 +13,6 @@ import { type FilePart, filePartOf, notFound, signedInSeeker } from './uploads';
 
 type Json = Record<string, unknown>;
 
-interface StoredFile {
-  data: Buffer;
-  mime: string;
-}
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures');
 /** the server's own ceiling; the app refuses above 2 MiB for documents itself */
@@ -27,12 +24,7 @@ const ok = (payload: Json = {}, message = '') => ({ result: { resultCode: '0', m
 const fail = (message: string) => ({ result: { resultCode: '1', message } });
 
 function files(ctx: HandlerContext): Map<string, StoredFile> {
-  let m = ctx.state.get('resume_files:db') as Map<string, StoredFile> | undefined;
-  if (!m) {
-    m = new Map();
-    ctx.state.set('resume_files:db', m);
-  }
-  return m;
+  return slot(ctx, 'files', () => new Map());
 }
 
 const EXT_OF_MIME: Record<string, string> = {
@@ -149,8 +141,7 @@ export function register(router: HandlerRegistry): void {
     }
     const resume = resumeOf(ctx, globalId);
     if (!resume) return fail('您还未注册简历');
-    const d = ctx.state.get('resume:db') as { nextRow: number } | undefined;
-    const attachmentNo = d ? d.nextRow++ : Date.now();
+    const attachmentNo = nextRowNo(ctx);
     const contenttype = extensionOf(part);
     files(ctx).set(String(attachmentNo), { data: part.data, mime: MIME_OF_EXT[contenttype.toLowerCase()] ?? part.mime });
     const filename = part.filename && !/^[0-9a-f-]{20,}$/i.test(part.filename) ? part.filename : `附件${attachmentNo}.${contenttype}`;

@@ -1,10 +1,7 @@
 import type { DevRequest, HandlerContext, RawReply } from '../types';
+import { tokenOwner } from './auth';
 
 // Plumbing of the upload and download keys: who sent the request, the form's file, a missing file.
-
-interface AuthView {
-  tokens: Map<string, { side: 'qz' | 'zp'; globalId: number }>;
-}
 
 export interface FilePart {
   filename: string;
@@ -14,10 +11,7 @@ export interface FilePart {
 
 /** The `globalId` of the job seeker the request's token belongs to, or null. */
 export function signedInSeeker(req: DevRequest, ctx: HandlerContext): number | null {
-  const auth = ctx.state.get('auth:db') as AuthView | undefined;
-  const h = req.headers.token;
-  const token = Array.isArray(h) ? h[0] : h;
-  const who = token && auth ? auth.tokens.get(token) : undefined;
+  const who = tokenOwner(req, ctx);
   return who && who.side === 'qz' ? who.globalId : null;
 }
 

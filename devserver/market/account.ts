@@ -2,7 +2,8 @@ import crypto from 'node:crypto';
 import type { HandlerContext } from '../types';
 import { sessionOf } from './chat';
 import { fairStore } from './fair_sources';
-import { market, type Recruit } from './index';
+import { market, type Application, type Recruit } from './index';
+import { slot } from './state';
 
 // What the job seeker's centre shows, kept beside the shared market: the state of each
 // application, when a favourite was saved, interview invitations of every kind and state, video
@@ -31,6 +32,10 @@ export interface Interview {
   stationContactor: string;
   notice: string;
   sessionNo: string;
+  /** the fair of a fair interview */
+  meetingNo?: string;
+  /** the recruiter's evaluation after the interview */
+  remark?: { rate: string; note: string; comment: string };
 }
 
 export interface VideoLog {
@@ -52,7 +57,6 @@ export interface AccountDb {
   seeded: Set<number>;
 }
 
-const KEY = 'account:db';
 const DAY = 86400000;
 // the seed's own clock, so every run lists the same dates
 const BASE = new Date('2026-12-21T09:00:00+08:00').getTime();
@@ -69,22 +73,12 @@ export function stamp(ms: number, withSeconds = false): string {
 }
 
 export function accountDb(ctx: HandlerContext): AccountDb {
-  let d = ctx.state.get(KEY) as AccountDb | undefined;
-  if (!d) {
-    d = { applies: new Map(), stowed: new Map(), interviews: [], videoLogs: [], nextApply: 1, seeded: new Set() };
-    ctx.state.set(KEY, d);
-  }
-  return d;
+  return slot(ctx, 'centre', () => ({ applies: new Map(), stowed: new Map(), interviews: [], videoLogs: [], nextApply: 1, seeded: new Set() }));
 }
 
 /** The fairs' bookings (`${globalId}:${meetingNo}` → the name given), shared with the fair pages. */
 export function bookingsOf(ctx: HandlerContext): Map<string, { trueName: string }> {
-  let b = ctx.state.get('fairs:bookings') as Map<string, { trueName: string }> | undefined;
-  if (!b) {
-    b = new Map();
-    ctx.state.set('fairs:bookings', b);
-  }
-  return b;
+  return slot(ctx, 'bookings', () => new Map());
 }
 
 // Seeded rows use postings from the end of the corpus, which the browsing walks do not touch,
@@ -175,15 +169,14 @@ export function seedSeeker(ctx: HandlerContext, globalId: number, talentNo: stri
   }
 }
 
-/** The state of an application; applications sent from the posting page start unviewed. */
-export function applyInfo(d: AccountDb, globalId: number, recruitNo: string, index: number): { state: ApplyState; applylogNo: string } {
-  const key = `${globalId}:${recruitNo}`;
-  let a = d.applies.get(key);
-  if (!a) {
-    a = { state: '1', applylogNo: `AL${globalId}N${pad(index + 1)}` };
-    d.applies.set(key, a);
+/** The state and number of an application, kept on it; applications sent from the posting page start unviewed. */
+export function applyInfo(d: AccountDb, a: Application): { state: ApplyState; applylogNo: string } {
+  if (!a.applylogNo || !a.state) {
+    const seeded = d.applies.get(`${a.globalId}:${a.recruitNo}`);
+    a.applylogNo = seeded?.applylogNo ?? `AL${a.globalId}N${pad(d.nextApply++)}`;
+    a.state = seeded?.state ?? '1';
   }
-  return a;
+  return { state: a.state, applylogNo: a.applylogNo };
 }
 
 /** The text the entry ticket's QR code carries for a seeker. */

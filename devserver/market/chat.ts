@@ -1,16 +1,23 @@
 import type { HandlerContext } from '../types';
+import { slot } from './state';
 
-// Conversations between one job seeker and one company, kept beside the market so applying and
-// messaging write into the same place the chat pages read.
+// Conversations between one job seeker and one company, kept beside the market so applying,
+// inviting and messaging write into the same place both sides' chat pages read. Unread counts
+// are counted from the messages, never kept apart from them.
+
+/** 1 the job seeker, 2 the recruiter. */
+export type Side = 1 | 2;
 
 export interface ChatMessage {
   messageNo: string;
   sessionNo: string;
-  sender: 1 | 2;
+  sender: Side;
   content: string;
   type: string;
   sendDate: string;
   extend: Record<string, unknown> | null;
+  /** the receiver has read it */
+  read: boolean;
 }
 
 export interface ChatSession {
@@ -20,23 +27,17 @@ export interface ChatSession {
   talentNo: string;
   unitNo: string;
   recruitNo: string;
+  /** oldest first */
   messages: ChatMessage[];
-  newCountP: number;
-  newCountC: number;
 }
 
-interface ChatDb {
+export interface ChatDb {
   sessions: ChatSession[];
   next: number;
 }
 
 function db(ctx: HandlerContext): ChatDb {
-  let d = ctx.state.get('chat:db') as ChatDb | undefined;
-  if (!d) {
-    d = { sessions: [], next: 1 };
-    ctx.state.set('chat:db', d);
-  }
-  return d;
+  return slot(ctx, 'chat', () => ({ sessions: [], next: 1 }));
 }
 
 export function sessions(ctx: HandlerContext): ChatSession[] {
@@ -52,31 +53,60 @@ export function sessionOf(ctx: HandlerContext, globalId: number, talentNo: strin
   const d = db(ctx);
   let s = d.sessions.find((x) => x.globalId === globalId && x.unitNo === unitNo);
   if (!s) {
-    s = { sessionNo: `S${String(700000 + d.next++)}`, globalId, talentNo, unitNo, recruitNo, messages: [], newCountP: 0, newCountC: 0 };
+    s = { sessionNo: `S${String(700000 + d.next++)}`, globalId, talentNo, unitNo, recruitNo, messages: [] };
     d.sessions.push(s);
   }
   if (recruitNo) s.recruitNo = recruitNo;
+  if (talentNo && !s.talentNo) s.talentNo = talentNo;
   return s;
 }
 
-function stamp(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
+/** The conversation that exists between the company and the talent number, or undefined. */
+export function sessionBetween(ctx: HandlerContext, unitNo: string, talentNo: string): ChatSession | undefined {
+  return db(ctx).sessions.find((s) => s.unitNo === unitNo && s.talentNo === talentNo && talentNo !== '');
 }
 
-/** Adds a message; the receiver's unread count grows. */
+/** Messages of the conversation the side has not read. */
+export function unreadOf(s: ChatSession, side: Side): number {
+  return s.messages.filter((m) => m.sender !== side && !m.read).length;
+}
+
+/** The side has read every message sent to it. */
+export function markRead(s: ChatSession, side: Side): void {
+  for (const m of s.messages) if (m.sender !== side) m.read = true;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A date-time as the market's server writes it, in China's time. */
+export function chatStamp(ms: number): string {
+  const d = new Date(ms + 8 * 3600000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+/** Adds a message, unread by its receiver; `at` dates a seeded one. */
 export function addMessage(
   ctx: HandlerContext,
   s: ChatSession,
-  sender: 1 | 2,
+  sender: Side,
   type: string,
   content: string,
   extend: Record<string, unknown> | null = null,
+  at = Date.now(),
 ): ChatMessage {
   const d = db(ctx);
-  const msg: ChatMessage = { messageNo: `M${String(900000 + d.next++)}`, sessionNo: s.sessionNo, sender, content, type, sendDate: stamp(), extend };
+  const msg: ChatMessage = {
+    messageNo: `M${String(900000 + d.next++)}`,
+    sessionNo: s.sessionNo,
+    sender,
+    content,
+    type,
+    sendDate: chatStamp(at),
+    extend,
+    read: false,
+  };
   s.messages.push(msg);
-  if (sender === 1) s.newCountC += 1;
-  else s.newCountP += 1;
   return msg;
 }

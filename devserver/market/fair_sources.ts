@@ -1,6 +1,7 @@
 import type { HandlerContext } from '../types';
 import { FairStore, type FairSources } from './fairs';
 import { market, recruitItem, type Market } from './index';
+import { slot } from './state';
 
 // The fairs take their companies and postings from the market itself, so a booth's company and
 // postings are the ones every other page shows.
@@ -16,14 +17,7 @@ export function fairSourcesOf(m: Market): FairSources {
   };
 }
 
-const KEY = 'fairs:store';
-
 /** The fairs of this server, built over its market at first use (a reset builds them anew). */
 export function fairStore(ctx: HandlerContext): FairStore {
-  let s = ctx.state.get(KEY) as FairStore | undefined;
-  if (!s) {
-    s = new FairStore(fairSourcesOf(market(ctx)));
-    ctx.state.set(KEY, s);
-  }
-  return s;
+  return slot(ctx, 'fairs', () => new FairStore(fairSourcesOf(market(ctx))));
 }

@@ -1,12 +1,15 @@
+import { accounts, tokenOwner, type RecruiterAccount, type SeekerAccount } from '../handlers/auth';
 import type { DevRequest, HandlerContext } from '../types';
-import { buildSeed, type Company, type Recruit } from './seed';
+import { buildSeed, type Company, type PostingGroup, type PostingTag, type Recruit } from './seed';
+import { seedBothSides } from './seed_sides';
+import { slot } from './state';
 
-export type { Company, Recruit } from './seed';
+export type { Company, PostingGroup, PostingTag, Recruit } from './seed';
 export { CITIES } from './seed';
 
-// The one in-memory market every handler reads and writes: companies, postings, and what job
-// seekers did with them (applications, favourites). Handlers of other features read
-// `market(ctx).companies` and `.recruits` and add to them; nothing here is a copy.
+// The one in-memory market every handler reads and writes: companies, postings, what job seekers
+// did with them (applications, favourites) and the recruiter side's own lists. Handlers of other
+// features read `market(ctx)` and add to it; nothing here is a copy.
 
 type Json = Record<string, unknown>;
 
@@ -19,6 +22,9 @@ export interface Application {
   personExt: number;
   time: number;
   sessionNo: string;
+  /** "1" not yet viewed, "2" viewed, "3" declined */
+  state?: '1' | '2' | '3';
+  applylogNo?: string;
 }
 
 export interface Market {
@@ -27,16 +33,23 @@ export interface Market {
   applications: Application[];
   /** seeker globalId → collected posting numbers */
   favourites: Map<number, Set<string>>;
+  /** unitNo → talentNo → when the company collected the resume */
+  companyFavourites: Map<string, Map<string, number>>;
+  /** unitNo → talentNo → when the company unlocked the resume's contact */
+  downloads: Map<string, Map<string, number>>;
+  groups: PostingGroup[];
+  tags: PostingTag[];
+  /** postings shown at a fair running today */
+  fairRecruitsToday: Set<string>;
   companyByUnit(unitNo: string): Company | undefined;
   recruitByNo(recruitNo: string): Recruit | undefined;
 }
 
-const KEY = 'market:db';
-
 /** The market of this server (made from the seed at first use, cleared by a reset). */
 export function market(ctx: HandlerContext): Market {
-  let m = ctx.state.get(KEY) as Market | undefined;
-  if (!m) {
+  let fresh = false;
+  const made = slot(ctx, 'market', () => {
+    fresh = true;
     const seed = buildSeed();
     const byUnit = new Map(seed.companies.map((c) => [c.unitNo, c]));
     const byNo = new Map(seed.recruits.map((r) => [r.recruitNo, r]));
@@ -45,45 +58,34 @@ export function market(ctx: HandlerContext): Market {
       recruits: seed.recruits,
       applications: [],
       favourites: new Map(),
+      companyFavourites: new Map(),
+      downloads: new Map(),
+      groups: seed.groups,
+      tags: seed.tags,
+      fairRecruitsToday: new Set(),
       // lists may grow after the seed: fall back to a search when an index misses
       companyByUnit: (u) => byUnit.get(u) ?? made.companies.find((c) => c.unitNo === u),
       recruitByNo: (n) => byNo.get(n) ?? made.recruits.find((r) => r.recruitNo === n),
     };
-    m = made;
-    ctx.state.set(KEY, m);
-  }
-  return m;
-}
-
-/** The part of the sign-in state read here: who holds a token. */
-interface AuthView {
-  seekers: { globalId: number; talentNo: string }[];
-  recruiters: { globalId: number; unitNo: string }[];
-  tokens: Map<string, { side: 'qz' | 'zp'; globalId: number }>;
-}
-
-function tokenOf(req: DevRequest): string | null {
-  const h = req.headers.token;
-  const t = Array.isArray(h) ? h[0] : h;
-  return t || null;
+    return made;
+  });
+  // the shared records read the market themselves, so they come once it is in place
+  if (fresh) seedBothSides(ctx, made);
+  return made;
 }
 
 /** The signed-in job seeker of the request's token, or null. */
-export function seekerOf(req: DevRequest, ctx: HandlerContext): { globalId: number; talentNo: string } | null {
-  const auth = ctx.state.get('auth:db') as AuthView | undefined;
-  const token = tokenOf(req);
-  const who = token && auth ? auth.tokens.get(token) : undefined;
+export function seekerOf(req: DevRequest, ctx: HandlerContext): SeekerAccount | null {
+  const who = tokenOwner(req, ctx);
   if (!who || who.side !== 'qz') return null;
-  return auth?.seekers.find((s) => s.globalId === who.globalId) ?? null;
+  return accounts(ctx).seekers.find((s) => s.globalId === who.globalId) ?? null;
 }
 
-/** The signed-in recruiter's unit number of the request's token, or null. */
-export function recruiterOf(req: DevRequest, ctx: HandlerContext): { globalId: number; unitNo: string } | null {
-  const auth = ctx.state.get('auth:db') as AuthView | undefined;
-  const token = tokenOf(req);
-  const who = token && auth ? auth.tokens.get(token) : undefined;
+/** The signed-in recruiter of the request's token (main account or co-worker), or null. */
+export function recruiterOf(req: DevRequest, ctx: HandlerContext): RecruiterAccount | null {
+  const who = tokenOwner(req, ctx);
   if (!who || who.side !== 'zp') return null;
-  return auth?.recruiters.find((s) => s.globalId === who.globalId) ?? null;
+  return accounts(ctx).recruiters.find((s) => s.globalId === who.globalId) ?? null;
 }
 
 function rad(d: number): number {
@@ -207,6 +209,8 @@ export interface RecruitQuery {
   workModes?: string[];
   /** sort by distance from this point, nearest first, and fill `distance` */
   near?: { lat: number; lng: number } | null;
+  /** also postings the recruiter paused (the recruiter's own lists) */
+  withPaused?: boolean;
 }
 
 /** The prefix that every code inside a region shares ("440000" → "44", "440100" → "4401"). */
@@ -230,6 +234,7 @@ export function searchRecruits(m: Market, q: RecruitQuery): { recruit: Recruit; 
   for (const r of m.recruits) {
     const c = m.companyByUnit(r.unitNo);
     if (q.unitNo && r.unitNo !== q.unitNo) continue;
+    if (r.state !== '0' && !q.withPaused) continue;
     if (kw) {
       const hay = `${r.station} ${c?.name ?? ''} ${c?.shortName ?? ''}`.toLowerCase();
       if (!hay.includes(kw)) continue;

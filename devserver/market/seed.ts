@@ -23,6 +23,25 @@ export interface Company {
   globalId: number | null;
   /** the company's city (region code of the city) */
   city: string;
+  /** the logo picture the company names ("" none): served under "/file/photo-download?unitNo=" */
+  logo?: string;
+  /** the business licence: "1" checked, "0" waiting for the check, "2" refused, "" none sent */
+  licenceState?: '' | '0' | '1' | '2';
+}
+
+/** A posting group of a company (the recruiter files postings under them). */
+export interface PostingGroup {
+  catalogNo: number;
+  unitNo: string;
+  catalogName: string;
+  recruitNos: string[];
+}
+
+/** A company's own posting tag. */
+export interface PostingTag {
+  tagNo: number;
+  unitNo: string;
+  name: string;
 }
 
 export interface Recruit {
@@ -56,6 +75,8 @@ export interface Recruit {
   sEmail: string;
   /** the posting's age rank: 0 is the newest */
   order: number;
+  /** "0" published, "1" paused by the recruiter (an expired posting has its `exp_date` behind it) */
+  state: '0' | '1';
 }
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures');
@@ -132,7 +153,12 @@ function dateOf(daysAgo: number): string {
 export interface Seed {
   companies: Company[];
   recruits: Recruit[];
+  groups: PostingGroup[];
+  tags: PostingTag[];
 }
+
+/** The seeded recruiters' companies: their postings show every state a posting can be in. */
+export const OWN_COMPANIES: readonly string[] = [...new Set(RECRUITERS.map((r) => r.unitNo))];
 
 /** The seeded market: the seeded recruiters' companies first, then generated ones; `count` postings. */
 export function buildSeed(count = 1200, companyCount = 80): Seed {
@@ -170,6 +196,9 @@ export function buildSeed(count = 1200, companyCount = 80): Seed {
       onlineStateC: 0,
       globalId: rc.globalId,
       city: rc.addr.startsWith('佛山') ? '440600' : '440100',
+      logo: `logo-${rc.unitNo}.png`,
+      // one company checked, the other still waiting for the check of its licence
+      licenceState: companies.length === 0 ? '1' : '0',
     });
   }
   const empnums = ['01', '02', '03', '04', '05', '06'];
@@ -199,6 +228,8 @@ export function buildSeed(count = 1200, companyCount = 80): Seed {
       onlineStateC: pick(r, [0, 1, 7, 30]),
       globalId: null,
       city: city.code,
+      logo: '',
+      licenceState: '1',
     });
   }
 
@@ -253,7 +284,26 @@ export function buildSeed(count = 1200, companyCount = 80): Seed {
       sTel: company.tel,
       sEmail: company.email,
       order: i,
+      state: '0',
     });
   }
-  return { companies, recruits };
+
+  // the seeded recruiters' own postings: the newest published, then one paused, one expired
+  const groups: PostingGroup[] = [];
+  const tagsOwn: PostingTag[] = [];
+  OWN_COMPANIES.forEach((unitNo, ci) => {
+    const own = recruits.filter((x) => x.unitNo === unitNo);
+    if (own[1]) own[1].state = '1';
+    if (own[2]) own[2].exp_date = dateOf(400);
+    if (own[3]) {
+      own[3].state = '1';
+      own[3].exp_date = dateOf(400);
+    }
+    groups.push(
+      { catalogNo: 501 + ci * 10, unitNo, catalogName: '技术岗位', recruitNos: own.slice(0, 3).map((x) => x.recruitNo) },
+      { catalogNo: 502 + ci * 10, unitNo, catalogName: '校园招聘', recruitNos: own.slice(3, 5).map((x) => x.recruitNo) },
+    );
+    tagsOwn.push({ tagNo: 601 + ci * 10, unitNo, name: '技术氛围好' }, { tagNo: 602 + ci * 10, unitNo, name: '扁平管理' });
+  });
+  return { companies, recruits, groups, tags: tagsOwn };
 }
