@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ChangeNotifier, useModelRef } from '../../../model/change_notifier';
+import { ChangeNotifier, useModel, useModelRef } from '../../../model/change_notifier';
 import { QZResumeModel } from '../../../model/qz/resume_model';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
@@ -161,13 +161,14 @@ export function QZRecruitIndex({ keyword }: { keyword: string }) {
 
 /** The "职位" tab: "全部" and one list per wished position. */
 export function QZRecruitTabs() {
-  const resumeModel = useModelRef(QZResumeModel);
+  // kept alive behind the other bottom tabs, nothing else builds it again: the model's update does
+  const resumeModel = useModel(QZResumeModel);
   const [state] = useState(() => new RecruitTabsState());
   const subscribe = useCallback((cb: () => void) => state.addListener(cb), [state]);
   const version = useCallback(() => state.version, [state]);
   useSyncExternalStore(subscribe, version, version);
 
-  // every build checks the resume (it is not subscribed to)
+  // every build checks the resume; only an update that marked the tabs changes them
   useEffect(() => {
     state._onApplyStation(resumeModel);
   });

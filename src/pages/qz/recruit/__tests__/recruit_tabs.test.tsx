@@ -7,6 +7,8 @@ import { StructQZResumeContent } from '../../../../util/struct/qz/resume/content
 import { CallServer } from '../../../../util/tools/call_server';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { QZKeywordHistory } from '../../../../util/tools/qz/keyword_history';
+import { QZResumeUtil } from '../../../../util/tools/qz/resume_util';
+import { SharedPrefs } from '../../../../util/tools/shared_prefs';
 import { CommonSearchPage } from '../../../../widgets/common/search_page';
 import { routeTable } from '../../../route_table';
 import { QZRecruitTabs, recruitFilterText } from '../recruit_tabs';
@@ -71,6 +73,24 @@ describe('the 职位 tab', () => {
     const first = texts()[0];
     expect(new URLSearchParams(first).get('keyword')).toBe('前端开发');
     expect(first.endsWith('&work_loc1=440106')).toBe(true);
+  });
+
+  test('a resume registered while the tab is kept: its update rebuilds the titles with no other build', async () => {
+    SharedPrefs.resetForTests();
+    QZResumeUtil.resetForTests();
+    await SharedPrefs.instance.initPrefs();
+    const model = mount(null);
+    await act(async () => {});
+    expect(screen.queryAllByRole('tab')).toHaveLength(1);
+    QZResumeUtil.instance.save({ resultCode: '0', talentNo: 'T1', applyStation1st: '前端开发' });
+    await act(async () => {
+      await model.updateResume();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(800);
+    });
+    expect(screen.getByText('前端开发')).toBeTruthy();
+    expect(tabTitles()).toEqual([false, true]);
   });
 
   test('a page of 9 after page 1 ends loading with the end text', async () => {
