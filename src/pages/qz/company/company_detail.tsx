@@ -13,7 +13,8 @@ import { sz } from '../../../util/tools/screen_util';
 import { Toast } from '../../../widgets/common/overlay';
 import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { PagedList } from '../../../widgets/common/paged_list';
-import { CommonError, Loading } from '../../../widgets/common/placeholders';
+import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
+import { Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonTextLimit, TrimMode } from '../../../widgets/common/text_limit';
 import { QZCompanyInfo, QZCompanyWebsite, QZSectionTitle } from '../../../widgets/qz/company/company_cells';
@@ -29,10 +30,12 @@ function Divider() {
  * opened for a fair's booth ("applyNo"), those of that booth.
  */
 export function QZCompanyDetail() {
-  const { nUnitNo, applyNo, meetingNo } = useRouteArgs('qz_companydetail', { nUnitNo: '', applyNo: '', meetingNo: '' });
+  const { nUnitNo, applyNo, meetingNo } = useRouteArgs('qz_companydetail', {
+    nUnitNo: '',
+    applyNo: '',
+    meetingNo: '',
+  });
   const onBack = useBackAction();
-  const [info, setInfo] = useState<StructZPUserCompanyInfo | null>(null);
-  const [isError, setError] = useState(false);
   const [hasRows, setHasRows] = useState<boolean | null>(null);
   const live = useRef(true);
   useEffect(
@@ -42,28 +45,14 @@ export function QZCompanyDetail() {
     [],
   );
 
-  const onCompanyDetailData = useCallback(() => {
+  const page = usePageLoad(() => {
     if (nUnitNo === '') {
       Toast.show('企业编号为空');
-      return;
+      return null;
     }
-    ApiQZCompanyIndex.getCompanyDetail(nUnitNo).then(
-      (c) => {
-        if (!live.current) return;
-        setError(false);
-        setInfo(c);
-      },
-      () => {
-        if (live.current) setError(true);
-      },
-    );
+    return ApiQZCompanyIndex.getCompanyDetail(nUnitNo);
   }, [nUnitNo]);
-
-  useEffect(() => {
-    onCompanyDetailData();
-    // once per page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const info = page.data;
 
   const load = useCallback(
     async (pageNo: number): Promise<StructQZRecruitItem[]> => {
@@ -85,20 +74,18 @@ export function QZCompanyDetail() {
   };
 
   const share = (
-    <Pressable accessibilityRole="button" accessibilityLabel="分享" testID="company-share" hitSlop={sz(16)} onPress={onShare}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="分享"
+      testID="company-share"
+      hitSlop={sz(16)}
+      onPress={onShare}
+    >
       <IcShare size={17} />
     </Pressable>
   );
 
-  let body: React.ReactNode;
-  if (isError) body = <CommonError action={onCompanyDetailData} />;
-  else if (!info)
-    body = (
-      <View style={styles.center}>
-        <Loading />
-      </View>
-    );
-  else {
+  const body = (info: StructZPUserCompanyInfo) => {
     const head = (
       <View>
         <QZCompanyInfo info={info} />
@@ -128,7 +115,7 @@ export function QZCompanyDetail() {
         )}
       </View>
     );
-    body = (
+    return (
       <PagedList<StructQZRecruitItem>
         testID="company-recruits"
         load={load}
@@ -140,12 +127,23 @@ export function QZCompanyDetail() {
         ItemSeparatorComponent={Divider}
       />
     );
-  }
+  };
 
   return (
     <View style={styles.page} testID="company-detail">
       <TitleBar title="企业详情" onBack={onBack} trailing={info ? share : undefined} />
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <PageLoadView
+          page={page}
+          loading={
+            <View style={styles.center}>
+              <Loading />
+            </View>
+          }
+        >
+          {body}
+        </PageLoadView>
+      </View>
     </View>
   );
 }
