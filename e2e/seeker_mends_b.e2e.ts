@@ -1,5 +1,6 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { type App, closeBrowser, seekerSignedIn, startApp, withLink } from './harness';
+import { type App, closeBrowser, SHOTS, seekerSignedIn, startApp, withLink } from './harness';
 import { lookAt, visibleText } from './seekers';
 
 // Walks of a new job seeker's mends: bodies of announcements that try to run scripts, the sign-out
@@ -73,4 +74,45 @@ test('an announcement body that tries to run scripts shows its text and runs not
   expect(await firedIn(bare, doc!.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, ''))).toEqual([]);
   expect(await bare.locator('[href],[src]').count()).toBe(0);
   await bare.close();
+});
+
+test('a logout in one tab signs the other tab out, and a login in it signs the first one in', async () => {
+  app = await startApp({ seed: seekerSignedIn });
+  const { page, context, server } = app;
+  await page.getByRole('tablist').waitFor({ timeout: 20000 });
+  const other = await context.newPage();
+  await other.goto(`${app.origin}/`);
+  await other.getByRole('tablist').waitFor({ timeout: 20000 });
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('user-row-4').click();
+  await page.getByTestId('setup-logout').click();
+  await page.getByTestId('action-sheet').getByText('安全退出', { exact: true }).click();
+  await page.getByTestId('qz-login').last().waitFor({ state: 'visible', timeout: 15000 });
+  const loggedOut = server.control.requests().length;
+
+  await other.getByTestId('qz-login').last().waitFor({ state: 'visible', timeout: 15000 });
+  await other.screenshot({ path: path.join(SHOTS, 'seeker_b_tabs_other_logged_out.png') });
+
+  // the signed-out tab signs in as someone else; the first tab follows
+  await other.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
+  for (const [label, text] of [
+    ['请输入用户名/手机号', 'liwen_gz'],
+    ['请输入密码', 'Liwen2024'],
+  ]) {
+    const input = other.getByLabel(label, { exact: true }).filter({ visible: true });
+    await input.click();
+    await input.fill(text);
+  }
+  await other.getByLabel('请仔细阅读', { exact: true }).click();
+  await other.getByText('登录', { exact: true }).filter({ visible: true }).click();
+  await other.getByRole('tablist').waitFor({ timeout: 20000 });
+
+  await page.getByRole('tablist').waitFor({ timeout: 20000 });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await visibleText(page, '李雯').waitFor({ timeout: 15000 });
+  await lookAt(app, 'seeker_b_tabs_signed_in_elsewhere');
+  // nothing went out with the first seeker's token once signed out
+  expect(server.control.requests().slice(loggedOut).filter((r) => r.headers.token === 'qz-session-1')).toEqual([]);
+  await other.close();
 });

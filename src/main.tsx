@@ -9,6 +9,7 @@ import { AliAuthUtil } from './util/tools/ali_auth_util';
 import { AnalyticsUtil } from './util/tools/analytics_util';
 import { AppUpdateUtil } from './util/tools/app_update_util';
 import { PushUtil } from './util/tools/push_util';
+import { SessionTabs } from './util/tools/session_tabs';
 import { Log } from './util/tools/logger';
 
 /** Starts a phone service without waiting; its failure never reaches start-up. */
@@ -77,6 +78,7 @@ function AfterOrientation(props: { ready: Promise<void>; children: React.ReactNo
 export function main(): void {
   // the router imports no page: the table comes from here, above the layers
   AppRouter.install(routeTable, { webPage });
+  SessionTabs.install();
   startPhoneServices();
   onSystemUiOverlayStyle();
   const orientation = lockPortrait();
