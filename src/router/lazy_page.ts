@@ -1,5 +1,5 @@
 import React, { Suspense, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Global } from '../util/tools/global';
 import { Log } from '../util/tools/logger';
 import { sz } from '../util/tools/screen_util';
@@ -8,6 +8,8 @@ import { sz } from '../util/tools/screen_util';
 export type PageLoader = () => Promise<React.ComponentType>;
 
 class LoadFailed extends Error {}
+
+const NO_CONTENT = require('../../assets/ic_no_resume.png');
 
 function Loading() {
   return React.createElement(
@@ -25,17 +27,42 @@ function Failed(props: { onRetry: () => void }) {
   );
 }
 
-/** Catches a failed load (a chunk that did not arrive) so the page offers a retry instead of a crash. */
-class LoadBoundary extends React.Component<{ onRetry: () => void; children?: React.ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+/** A page that threw while rendering: the error view in its own frame; the rest of the app lives on. */
+function Broken(props: { onRetry: () => void }) {
+  return React.createElement(
+    View,
+    { style: styles.page, testID: 'page-render-failed' },
+    React.createElement(Image, { source: NO_CONTENT, style: styles.image, resizeMode: 'contain' }),
+    React.createElement(Text, { style: [styles.text, styles.gap] }, '系统异常'),
+    React.createElement(
+      Pressable,
+      { onPress: props.onRetry, accessibilityRole: 'button', hitSlop: sz(20) },
+      React.createElement(Text, { style: [styles.action, styles.gap] }, '点击重试'),
+    ),
+  );
+}
 
-  static getDerivedStateFromError(e: unknown) {
-    if (e instanceof LoadFailed) return { failed: true };
-    throw e;
+type Failure = 'load' | 'render' | null;
+
+/**
+ * Catches what goes wrong inside one page: a load that failed (a chunk that did not arrive) or
+ * a page that throws while rendering. Either way the page's frame offers a retry, which mounts
+ * it anew, instead of the whole tree going down.
+ */
+class LoadBoundary extends React.Component<{ name: string; onRetry: () => void; children?: React.ReactNode }, { failed: Failure }> {
+  state: { failed: Failure } = { failed: null };
+
+  static getDerivedStateFromError(e: unknown): { failed: Failure } {
+    return { failed: e instanceof LoadFailed ? 'load' : 'render' };
+  }
+
+  componentDidCatch(e: unknown) {
+    if (!(e instanceof LoadFailed)) Log.warn('page failed while rendering', this.props.name, String(e));
   }
 
   render() {
-    if (this.state.failed) return React.createElement(Failed, { onRetry: this.props.onRetry });
+    if (this.state.failed === 'load') return React.createElement(Failed, { onRetry: this.props.onRetry });
+    if (this.state.failed === 'render') return React.createElement(Broken, { onRetry: this.props.onRetry });
     return this.props.children;
   }
 }
@@ -63,7 +90,7 @@ export function lazyPage(name: string, load: PageLoader): React.ComponentType {
     const [attempt, setAttempt] = useState(0);
     return React.createElement(
       LoadBoundary,
-      { key: attempt, onRetry: () => setAttempt((n) => n + 1) },
+      { key: attempt, name, onRetry: () => setAttempt((n) => n + 1) },
       React.createElement(Suspense, { fallback: React.createElement(Loading) }, React.createElement(current)),
     );
   }
@@ -74,4 +101,7 @@ export function lazyPage(name: string, load: PageLoader): React.ComponentType {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Global.colorF4 },
   text: { fontSize: sz(28), color: Global.color9 },
+  image: { width: sz(452), height: sz(300) },
+  gap: { marginTop: sz(20) },
+  action: { fontSize: sz(30), color: Global.colorTheme },
 });

@@ -1,0 +1,34 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { format } from 'util';
+import { lazyPage } from './lazy_page';
+
+let broken = true;
+function Fragile() {
+  if (broken) throw new Error('a value no view can take');
+  return <Text>posting page</Text>;
+}
+
+test('a page that throws while rendering shows the error view in its frame; the app lives on; retry mounts it anew', async () => {
+  // React reports the error the boundary caught; that report is expected here, anything else still prints
+  const print = console.error;
+  const caught = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!format(...args).includes('a value no view can take')) print(...args);
+  });
+  broken = true;
+  const Page = lazyPage('fragile', async () => Fragile);
+  render(
+    <View>
+      <Text>tab bar</Text>
+      <Page />
+    </View>,
+  );
+  expect(await screen.findByText('系统异常')).toBeTruthy();
+  expect(screen.getByText('tab bar')).toBeTruthy();
+  broken = false;
+  await act(async () => fireEvent.press(screen.getByText('点击重试')));
+  expect(await screen.findByText('posting page')).toBeTruthy();
+  expect(screen.queryByTestId('page-render-failed')).toBeNull();
+  caught.mockRestore();
+});
