@@ -1,0 +1,231 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ApiZPUserIndex } from '../../../api/zp/user';
+import { AppRouter } from '../../../router/app_router';
+import { Global } from '../../../util/tools/global';
+import { DictUtil } from '../../../util/tools/dict_util';
+import { RegexUtil } from '../../../util/tools/regex_util';
+import { CommonBottom } from '../../../widgets/common/bottom';
+import { CommonInputCell } from '../../../widgets/common/input_cell';
+import { CommonLineCell } from '../../../widgets/common/line_cell';
+import { showActionSheet } from '../../../widgets/common/login_parts';
+import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
+import { CommonPicker } from '../../../widgets/common/picker';
+import { CommonError, Loading } from '../../../widgets/common/placeholders';
+import { CommonSearchDict } from '../../../widgets/common/search_dict';
+import { CommonSelectCell } from '../../../widgets/common/select_cell';
+import { pickOneImage } from '../../../widgets/qz/resume/attach_pick';
+import { ZPUserCompanyInfoLogo, ZPUserCompanyInfoName, ZPUserCompanyLicense } from '../../../widgets/zp/user/company_info_cells';
+import { forgetCompanyPicture } from '../../../widgets/zp/user/company_pictures';
+import { useMounted } from '../../common/page_close';
+import { pickSquarePhoto, type PhotoSource } from '../../qz/resume/edit/photo_pick';
+
+/** The profile fields the form edits, in the order the save sends them. */
+export const PROFILE_KEYS = ['name', 'shortName', 'industry', 'tel', 'empnum', 'property', 'addr', 'website', 'comintr', 'contactor', 'mobile', 'email'] as const;
+export type CompanyProfile = Record<(typeof PROFILE_KEYS)[number], string>;
+
+export function profileProblem(p: CompanyProfile): string | null {
+  if (Global.isEmpty(p.industry)) return '请选择所属行业';
+  if (Global.isEmpty(p.empnum)) return '请选择人员规模';
+  if (Global.isEmpty(p.property)) return '请选择企业性质';
+  if (Global.isEmpty(p.addr)) return '请输入企业地址';
+  if (Global.isEmpty(p.email)) return '请输入邮箱';
+  if (!RegexUtil.isEmail(p.email)) return '请输入正确的邮箱';
+  return null;
+}
+
+/** The save's parameters: all twelve, in order, the empty ones as "". */
+export function profileParams(p: CompanyProfile): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const k of PROFILE_KEYS) params[k] = p[k];
+  return params;
+}
+
+/** The link of the intro editor; the intro travels whole, "&" and "=" included. */
+export function introLink(comintr: string): string {
+  return AppRouter.buildLink('public_text', { title: '公司简介', content: comintr, tips: '请描述企业简介…', maxLength: '1000' });
+}
+
+/** The licence picture large: the photo browser takes a list of percent-encoded addresses. */
+export function licenseViewLink(url: string): string {
+  return AppRouter.buildLink('photo_browser', { images: JSON.stringify([encodeURIComponent(url)]), currentIndex: '0' });
+}
+
+type Body = { kind: 'loading' } | { kind: 'error' } | { kind: 'form'; profile: CompanyProfile };
+
+/** "完善企业信息": the profile, the logo cropped square and the licence. */
+export function ZPUserCompanyInfo() {
+  const [body, setBody] = useState<Body>({ kind: 'loading' });
+  const mounted = useMounted();
+  const d = DictUtil.instance;
+
+  const onCompanyDetailData = useCallback(() => {
+    ApiZPUserIndex.getCompanyDetail().then(
+      (c) => {
+        if (!mounted.current) return;
+        const profile = {} as CompanyProfile;
+        for (const k of PROFILE_KEYS) profile[k] = c[k];
+        setBody({ kind: 'form', profile });
+      },
+      // the request layer has shown the toast; a retry keeps the error view until a load succeeds
+      () => mounted.current && setBody((b) => (b.kind === 'form' ? b : { kind: 'error' })),
+    );
+  }, [mounted]);
+
+  useEffect(() => {
+    onCompanyDetailData();
+  }, [onCompanyDetailData]);
+
+  if (body.kind === 'loading') return <Loading />;
+  if (body.kind === 'error') return <CommonError action={onCompanyDetailData} />;
+  const p = body.profile;
+  const set = (key: keyof CompanyProfile, value: string) =>
+    setBody((b) => (b.kind === 'form' ? { kind: 'form', profile: { ...b.profile, [key]: value } } : b));
+
+  const onUpdateCompanyInfo = async () => {
+    const problem = profileProblem(p);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    try {
+      await ApiZPUserIndex.updateCompanyInfo(profileParams(p));
+      Toast.show('更新成功');
+    } catch {
+      // the request layer has shown the server's message; the form keeps its values
+    }
+  };
+
+  const _onCropUpdate = async (source: PhotoSource) => {
+    const path = await pickSquarePhoto(source);
+    if (!path || !mounted.current) return;
+    LoadingOverlay.show('上传中...');
+    try {
+      await ApiZPUserIndex.updateLogo(path);
+    } catch {
+      return; // toasted by the request layer
+    }
+    LoadingOverlay.dismiss();
+    Toast.show('图片上传成功');
+    await forgetCompanyPicture('logo');
+  };
+
+  const _onChooseImage = () =>
+    showActionSheet('', [
+      { title: '拍照', onPress: () => void _onCropUpdate('camera') },
+      { title: '相册', onPress: () => void _onCropUpdate('library') },
+    ]);
+
+  const _onUploadLicense = async (path: string) => {
+    try {
+      await ApiZPUserIndex.uploadLicense(path);
+    } catch {
+      return; // this upload shows nothing on failure
+    }
+    Toast.show('执照上传成功');
+    await forgetCompanyPicture('license');
+  };
+
+  const _pickLicense = async (source: 'library' | 'camera') => {
+    const picked = await pickOneImage(source);
+    if (picked && mounted.current) await _onUploadLicense(picked.uri);
+  };
+
+  const _fileType = () =>
+    showActionSheet('请选择', [
+      { title: '相册', onPress: () => void _pickLicense('library') },
+      { title: '拍照', onPress: () => void _pickLicense('camera') },
+    ]);
+
+  const input = (key: keyof CompanyProfile, title: string, isMust: boolean, hintText: string, keyboardType: 'text' | 'email' | 'url' = 'text') => (
+    <CommonInputCell isMust={isMust} title={title} value={p[key]} hintText={hintText} keyboardType={keyboardType} onChanged={(t) => set(key, t)} />
+  );
+
+  const rows: React.ReactNode[] = [
+    <ZPUserCompanyInfoLogo key="logo" onTap={_onChooseImage} />,
+    <ZPUserCompanyInfoName key="name" name={p.name} />,
+    input('shortName', '企业简称', false, '请输入企业简称（吸引求职者）'),
+    input('contactor', '联系人', false, '请输入联系人'),
+    <CommonSelectCell
+      key="mobile"
+      isMust
+      title="手机号码"
+      value={p.mobile}
+      hintText="去验证手机号"
+      onTap={() =>
+        AppRouter.open(AppRouter.buildLink('verify_mobile'), {
+          onCallback: (result) => {
+            const m = (result as { mobile?: unknown } | null)?.mobile;
+            if (m !== undefined && m !== null && mounted.current) set('mobile', String(m));
+          },
+        })
+      }
+    />,
+    input('email', '邮箱', true, '请输入邮箱', 'email'),
+    input('tel', '座机号码', false, '请输入企业座机号码'),
+    <CommonSelectCell
+      key="industry"
+      isMust
+      title="所属行业"
+      value={d.industryName(p.industry)}
+      hintText="请选择"
+      onTap={() =>
+        CommonSearchDict.show({ groups: d.getUnlimitedIndustrys(), groupIndex: 0, hintText: '请输入关键字', onSelect: (item) => set('industry', item.code) })
+      }
+    />,
+    <CommonSelectCell
+      key="empnum"
+      isMust
+      title="人员规模"
+      value={d.empnumName(p.empnum)}
+      hintText="请选择"
+      onTap={() => CommonPicker.show(d.empnums(), (item) => set('empnum', String(item.code)))}
+    />,
+    <CommonSelectCell
+      key="property"
+      isMust
+      title="企业性质"
+      value={d.propertyName(p.property)}
+      hintText="请选择"
+      onTap={() => CommonPicker.show(d.propertys(), (item) => set('property', String(item.code)))}
+    />,
+    input('addr', '企业地址', true, '请输入企业地址'),
+    input('website', '官网地址', false, '请输入官网地址', 'url'),
+    <ZPUserCompanyLicense key="license" onTap={_fileType} onView={(url) => AppRouter.open(licenseViewLink(url))} />,
+    <CommonSelectCell
+      key="comintr"
+      isMust={false}
+      title="企业简介"
+      value={p.comintr}
+      hintText="请选择"
+      onTap={() =>
+        AppRouter.open(introLink(p.comintr), {
+          onCallback: (result) => {
+            if (typeof result === 'string' && !Global.isEmpty(result) && mounted.current) set('comintr', result);
+          },
+        })
+      }
+    />,
+  ];
+
+  return (
+    <View style={styles.page} testID="zp-company-info">
+      <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          {rows.map((row, i) => (
+            <View key={i}>
+              {row}
+              <CommonLineCell />
+            </View>
+          ))}
+        </Pressable>
+      </ScrollView>
+      <CommonBottom title="保存" onTap={() => void onUpdateCompanyInfo()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Global.colorWhite },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,72 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ApiZPUserIndex } from '../../../api/zp/user';
+import { Global } from '../../../util/tools/global';
+import { ZPUserUtil } from '../../../util/tools/zp_user_util';
+import { Toast } from '../../../widgets/common/overlay';
+import { ZPUserResetPasswordCell } from '../../../widgets/zp/user/password_forms';
+import { popToRoot } from '../register/pop_to_root';
+import { rememberNewPassword, resetProblem, verifyProblem } from './password_rules';
+
+/** "重置密码": the account and its mobile are verified and a code sent, then the code sets the new password. */
+export function ZPUserResetPassword() {
+  const [verified, setVerified] = useState(false);
+  // what the server's first reply hands on, and the typed texts; nothing is stored
+  const form = useRef({ account: '', mobile: '', unitNo: '', code: '', codeId: '', password: '' });
+
+  const _onVerifySubmit = async () => {
+    const f = form.current;
+    const problem = verifyProblem(f.account, f.mobile);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    try {
+      const reply = await ApiZPUserIndex.verifyAccount(f.account, f.mobile);
+      f.unitNo = reply.unitNo;
+      f.codeId = reply.id;
+      f.code = '';
+      f.password = '';
+      setVerified(true);
+    } catch {
+      // the request layer has shown the server's message; the typed values stay
+    }
+  };
+
+  const _onResetSubmit = async () => {
+    const f = form.current;
+    const problem = resetProblem(f.code, f.password);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    try {
+      await ApiZPUserIndex.resetPassword(f.code, f.codeId, f.mobile, f.password, f.unitNo);
+    } catch {
+      return;
+    }
+    rememberNewPassword(ZPUserUtil.instance, f.account, f.password);
+    popToRoot();
+    Toast.show('重置登录密码成功');
+  };
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="zp-user-reset-password">
+      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <ZPUserResetPasswordCell
+          verified={verified}
+          onAccount={(t) => (form.current.account = t)}
+          onMobile={(t) => (form.current.mobile = t)}
+          onVerify={() => void _onVerifySubmit()}
+          onCode={(t) => (form.current.code = t)}
+          onPassword={(t) => (form.current.password = t)}
+          onReset={() => void _onResetSubmit()}
+        />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Global.colorF7 },
+});
