@@ -82,7 +82,7 @@ export const routeRows = [
   { key: 'zp_resume_tabs', params: null, title: '简历', tab: 1, appBar: false, page: empty }, // ZPResumeTabs
   { key: 'zp_jobfairtabs', params: null, title: '招聘会', tab: 2, appBar: false, page: empty }, // ZPJobFairTabs
   { key: 'zp_chat', params: null, title: '消息列表', tab: 3, appBar: true, page: empty }, // ZPChatIndex
-  { key: 'zp_userpage', params: null, title: '我的', tab: 4, appBar: false, page: empty }, // ZPUserIndex
+  { key: 'zp_userpage', params: null, title: '我的', tab: 4, appBar: false, page: () => import('./zp/user/pages').then((m) => m.ZPUserIndex) },
   { key: 'zp_recruit_group', params: null, title: '分组管理', tab: -1, appBar: false, page: empty }, // ZPRecruitGroup
   { key: 'zp_recruit', params: null, title: '职位管理', tab: -1, appBar: false, page: empty }, // ZPRecruitIndex
   { key: 'zp_recruit_tags', params: ['tags'], title: '职位福利', tab: -1, appBar: true, page: empty }, // ZPRecruitTags
@@ -90,7 +90,7 @@ export const routeRows = [
   { key: 'zp_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: empty }, // ZPChatRoom
   { key: 'zp_common_words', params: null, title: '管理常用语', tab: -1, appBar: true, page: empty }, // ZPChatCommonWords
   { key: 'zp_resume_detail', params: ['talentNo', 'applylogNo', 'type', 'reply'], title: '简历详情', tab: -1, appBar: false, page: empty }, // ZPResumeDetail
-  { key: 'zp_ticket', params: null, title: '电子入场券', tab: -1, appBar: true, page: empty }, // ZPUserTicket
+  { key: 'zp_ticket', params: null, title: '电子入场券', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserTicket) },
   { key: 'zp_receives', params: ['applyNo'], title: '收到简历', tab: -1, appBar: true, page: empty }, // ZPUserReceives
   { key: 'zp_collects', params: null, title: '收藏简历', tab: -1, appBar: true, page: empty }, // ZPUserFavorites
   { key: 'zp_downloads', params: null, title: '下载简历', tab: -1, appBar: true, page: empty }, // ZPUserDownloads
@@ -99,11 +99,11 @@ export const routeRows = [
   { key: 'zp_invite', params: ['params'], title: '预约面试', tab: -1, appBar: false, page: empty }, // ZPUserInvite
   { key: 'zp_user_interview_detail', params: ['recruitlogNo'], title: '面试详情', tab: -1, appBar: false, page: empty }, // ZPUserInterviewDetail
   { key: 'zp_user_comment', params: ['recruitlogNo', 'sessionNo', 'talentNo'], title: '面试评价', tab: -1, appBar: true, page: empty }, // ZPUserComment
-  { key: 'zp_password', params: null, title: '修改密码', tab: -1, appBar: true, page: empty }, // ZPUserPassword
-  { key: 'zp_reset_password', params: null, title: '重置密码', tab: -1, appBar: true, page: empty }, // ZPUserResetPassword
-  { key: 'zp_companyinfo', params: null, title: '完善企业信息', tab: -1, appBar: true, page: empty }, // ZPUserCompanyInfo
+  { key: 'zp_password', params: null, title: '修改密码', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserPassword) },
+  { key: 'zp_reset_password', params: null, title: '重置密码', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserResetPassword) },
+  { key: 'zp_companyinfo', params: null, title: '完善企业信息', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserCompanyInfo) },
   { key: 'zp_recruit_edit', params: ['recruitNo'], title: '修改职位', tab: -1, appBar: false, page: empty }, // ZPRecruitEdit
-  { key: 'zp_set_up', params: null, title: '基本设置', tab: -1, appBar: true, page: empty }, // ZPUserSetUp
+  { key: 'zp_set_up', params: null, title: '基本设置', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserSetUp) },
   { key: 'zp_search', params: ['keyword'], title: '', tab: -1, appBar: false, page: empty }, // ZPSearchIndex
   { key: 'zp_search_condition', params: ['params'], title: '筛选', tab: -1, appBar: true, page: empty }, // ZPSearchCondition
   { key: 'zp_teamwork_list', params: null, title: '协同帐号列表', tab: -1, appBar: false, page: empty }, // ZPTeamworkIndex
