@@ -98,8 +98,70 @@ for (const [f, outs] of graph) {
   }
 }
 
+// Web and phone variants (x.web.ts beside x.ts): every name another module imports from x must be
+// exported by both, or one platform's build gets undefined where the other works.
+function exportedNames(text) {
+  const names = new Set();
+  let star = false;
+  const bare = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+  for (const m of bare.matchAll(/export\s+(?:declare\s+)?(?:async\s+)?(?:function\*?|const|let|var|class|enum)\s+([A-Za-z_$][\w$]*)/g)) names.add(m[1]);
+  if (/export\s+default\s/.test(bare)) names.add('default');
+  for (const m of bare.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const part of m[1].split(',')) {
+      const item = part.trim();
+      if (!item || item.startsWith('type ')) continue;
+      names.add(item.split(/\s+as\s+/).pop().trim());
+    }
+  }
+  if (/export\s*\*\s*from/.test(bare)) star = true;
+  return { names, star };
+}
+
+function importedNames(text) {
+  const out = [];
+  const bare = text.replace(/import\s+type\s[^;]*;/g, '').replace(/export\s+type\s[^;]*;/g, '');
+  for (const m of bare.matchAll(/(import|export)\s+([^'";]*?)\s+from\s+['"](\.[^'"]+)['"]/g)) {
+    const [, kind, clause, spec] = m;
+    const names = [];
+    const braces = clause.match(/\{([^}]*)\}/);
+    if (braces) {
+      for (const part of braces[1].split(',')) {
+        const item = part.trim();
+        if (item && !item.startsWith('type ')) names.push(item.split(/\s+as\s+/)[0].trim());
+      }
+    }
+    const head = clause.replace(/\{[^}]*\}/, '').replace(/,/g, ' ').trim();
+    if (kind === 'import' && head && !head.startsWith('*')) names.push('default');
+    out.push({ spec, names });
+  }
+  return out;
+}
+
+const drift = [];
+const variants = files.filter((f) => /\.web\.tsx?$/.test(f));
+for (const web of variants) {
+  const base = web.replace(/\.web\.tsx?$/, '');
+  const phone = [base + '.ts', base + '.tsx'].find((t) => known.has(t));
+  if (!phone) continue;
+  const sides = [phone, web].map((f) => ({ f, ...exportedNames(fs.readFileSync(f, 'utf8')) }));
+  for (const importer of files) {
+    if (importer === phone || importer === web) continue;
+    for (const { spec, names } of importedNames(fs.readFileSync(importer, 'utf8'))) {
+      if (resolve(importer, spec) !== phone) continue;
+      for (const name of names) {
+        for (const side of sides) {
+          if (!side.star && !side.names.has(name)) drift.push(`${path.relative(root, side.f)} lacks "${name}" that ${path.relative(root, importer)} imports`);
+        }
+      }
+    }
+  }
+}
+
 const rel = (f) => path.relative(root, f);
 for (const c of cycles) console.log(`cycle of ${c.length} files: ${c.map(rel).sort().join(', ')}`);
 for (const u of upward.sort()) console.log(`upward: ${u}`);
-console.log(`${files.length} files: ${cycles.length} import cycles, ${upward.length} upward imports`);
-process.exit(cycles.length || upward.length ? 1 : 0);
+for (const d of [...new Set(drift)].sort()) console.log(`variant: ${d}`);
+console.log(
+  `${files.length} files: ${cycles.length} import cycles, ${upward.length} upward imports, ${drift.length} variant gaps`,
+);
+process.exit(cycles.length || upward.length || drift.length ? 1 : 0);

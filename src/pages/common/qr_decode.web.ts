@@ -32,3 +32,6 @@ export async function decodeQRFromPicture(uri: string): Promise<string | null> {
     return null;
   }
 }
+
+// held to the phone variant's exports, so the two cannot drift
+void ({ decodeQRFromPicture } satisfies typeof import('./qr_decode'));

@@ -1,4 +1,4 @@
-import type { CanvasSdk } from './types';
+import type { CanvasApi, CanvasSdk } from './types';
 
 export * from './types';
 
@@ -18,3 +18,6 @@ export function getCanvasSdk(): CanvasSdk {
 export function setCanvasSdk(next: CanvasSdk | null): void {
   sdk = next;
 }
+
+// the phone and web variants are held to one interface, so they cannot drift
+void ({ getCanvasSdk, setCanvasSdk } satisfies CanvasApi);

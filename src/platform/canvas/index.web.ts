@@ -1,4 +1,4 @@
-import type { CanvasSdk } from './types';
+import type { CanvasApi, CanvasSdk } from './types';
 import { WebCanvasSdk } from './web_canvas';
 
 export * from './types';
@@ -14,3 +14,6 @@ export function getCanvasSdk(): CanvasSdk {
 export function setCanvasSdk(next: CanvasSdk | null): void {
   sdk = next;
 }
+
+// the phone and web variants are held to one interface, so they cannot drift
+void ({ getCanvasSdk, setCanvasSdk } satisfies CanvasApi);

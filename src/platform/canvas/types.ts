@@ -54,3 +54,10 @@ export interface CanvasSdk {
   captureView(view: unknown, pixelRatio: number): Promise<CanvasImage>;
   encodePng(image: CanvasImage): Promise<Uint8Array>;
 }
+
+/** What both variants of the module give. */
+export interface CanvasApi {
+  getCanvasSdk(): CanvasSdk;
+  /** a test's own canvas; null goes back to the platform's */
+  setCanvasSdk(next: CanvasSdk | null): void;
+}

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { NetState } from './types';
+import type { NetApi, NetState } from './types';
 
 export type { NetState } from './types';
 
@@ -8,3 +8,6 @@ export async function fetchNetState(): Promise<NetState> {
   const s = await NetInfo.fetch();
   return { type: s.type, isConnected: s.isConnected };
 }
+
+// the phone and web variants are held to one interface, so they cannot drift
+void ({ fetchNetState } satisfies NetApi);

@@ -1,4 +1,4 @@
-import type { NetState } from './types';
+import type { NetApi, NetState } from './types';
 
 export type { NetState } from './types';
 
@@ -23,3 +23,6 @@ export async function fetchNetState(): Promise<NetState> {
   if (type === 'unknown') return { type, isConnected: onLine };
   return { type, isConnected: true };
 }
+
+// the phone and web variants are held to one interface, so they cannot drift
+void ({ fetchNetState } satisfies NetApi);

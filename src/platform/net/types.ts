@@ -5,3 +5,8 @@ export interface NetState {
   /** false when the device is known to be offline; null when it cannot tell */
   isConnected: boolean | null;
 }
+
+/** What both variants of the module give. */
+export interface NetApi {
+  fetchNetState(): Promise<NetState>;
+}

@@ -1,3 +1,5 @@
+import type { OrientationApi } from './types';
+
 // The browser's orientation lock, asked the way the orientation module asks it on the web,
 // without that module (and its listeners) in the start-up scripts.
 type LegacyLock = (orientation: string) => boolean;
@@ -21,3 +23,6 @@ export async function lockPortraitUp(): Promise<void> {
   }
   throw new Error('the browser cannot lock the orientation');
 }
+
+// the phone and web variants are held to one interface, so they cannot drift
+void ({ lockPortraitUp } satisfies OrientationApi);
