@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../../styles/text_styles';
 import { Global } from '../../util/tools/global';
+import { Notifier } from '../../util/tools/notifier';
 import { sz } from '../../util/tools/screen_util';
 import type { ProgressHandle } from '../../util/tools/ui_ports';
 import { Overlay } from './overlay';
@@ -76,18 +77,13 @@ export function showUpdateDialog(title: string, content: string, actions: Update
 export class ProgressDialog implements ProgressHandle {
   private progress = 0;
   private closeFn: (() => void) | null = null;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Notifier();
 
   get isShowing(): boolean {
     return this.closeFn !== null;
   }
 
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
+  subscribe = (l: () => void) => this.changes.subscribe(l);
 
   getProgress = () => this.progress;
 
@@ -99,7 +95,7 @@ export class ProgressDialog implements ProgressHandle {
   update(progress: number): void {
     const p = Math.max(0, Math.min(100, Math.round(progress)));
     this.progress = p;
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
     if (p >= 100) this.hide();
   }
 

@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Global } from '../../util/tools/global';
+import { Notifier } from '../../util/tools/notifier';
 import { sz } from '../../util/tools/screen_util';
 
 interface Entry {
@@ -14,7 +15,7 @@ type Listener = () => void;
 // One layer above every page for dialogs, sheets, toasts and the loading overlay.
 class OverlayStore {
   private entries: Entry[] = [];
-  private listeners = new Set<Listener>();
+  private readonly changes = new Notifier();
   private seq = 0;
   toast: { id: number; text: string } | null = null;
   loading: string | null = null;
@@ -22,12 +23,7 @@ class OverlayStore {
   /** every toast shown, newest last: read by tests */
   readonly toastHistory: string[] = [];
 
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
+  subscribe = (l: Listener) => this.changes.subscribe(l);
 
   private snapshot: {
     entries: Entry[];
@@ -39,7 +35,7 @@ class OverlayStore {
 
   private emit() {
     this.snapshot = { entries: [...this.entries], toast: this.toast, loading: this.loading };
-    for (const l of [...this.listeners]) l();
+    this.changes.notify();
   }
 
   show(render: (close: () => void) => React.ReactNode): () => void {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Global } from '../../util/tools/global';
+import { Notifier } from '../../util/tools/notifier';
 import { sz } from '../../util/tools/screen_util';
 import { TextStyles } from '../../styles/text_styles';
 import { FrameSplitCell } from './frame_split';
@@ -54,9 +55,8 @@ export abstract class SearchDelegate<T = void> {
   searchFieldLabel: string;
   private _query = '';
   private _mode: 'suggestions' | 'results' = 'suggestions';
-  private _version = 0;
   private _building = false;
-  private _listeners = new Set<Listener>();
+  private readonly _changes = new Notifier();
   private _layer: LayerHandle | null = null;
   private _resolve: ((value: T | undefined) => void) | null = null;
   private _focusField: (() => void) | null = null;
@@ -138,20 +138,14 @@ export abstract class SearchDelegate<T = void> {
 
   // --- the screen's side ---
 
-  _subscribe = (l: Listener) => {
-    this._listeners.add(l);
-    return () => {
-      this._listeners.delete(l);
-    };
-  };
+  _subscribe = (l: Listener) => this._changes.subscribe(l);
 
-  _getVersion = () => this._version;
+  _getVersion = () => this._changes.version;
 
   private _changed() {
     // a change made while the screen builds is already part of that build
     if (this._building) return;
-    this._version++;
-    for (const l of [...this._listeners]) l();
+    this._changes.notify();
   }
 
   _build(): { leading: React.ReactNode; actions: React.ReactNode[]; body: React.ReactNode } {
