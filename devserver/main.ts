@@ -1,22 +1,20 @@
-import { startDevServer } from './server';
+import { startMarket } from './start_market';
 
-// The local market server for the demo: loopback only.
+// The local market server and the cloud database stand-in for the demo, as one: what the market
+// changes reaches the other side through the stand-in's "push" collection. Loopback only.
 async function run() {
-  const apiPort = Number(process.env.VEXA_DEVSERVER_PORT ?? 8388);
-  const appInfoPort = Number(process.env.VEXA_DEVSERVER_INFO_PORT ?? 8043);
-  const server = await startDevServer({ apiPort, appInfoPort });
-  console.log(`market server on ${server.apiUrl} (app information on ${server.appInfoUrl})`);
-  const cloudPort = Number(process.env.VEXA_CLOUD_PORT ?? 8390);
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const cloud = require('./cloudbase/server');
-    if (cloud?.startCloudStandIn) {
-      const c = await cloud.startCloudStandIn({ port: cloudPort });
-      console.log(`cloud database stand-in on ${c.httpUrl}`);
-    }
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== 'MODULE_NOT_FOUND') throw e;
-  }
+  const market = await startMarket({
+    apiPort: Number(process.env.VEXA_DEVSERVER_PORT ?? 8388),
+    appInfoPort: Number(process.env.VEXA_DEVSERVER_INFO_PORT ?? 8043),
+    cloudPort: Number(process.env.VEXA_CLOUD_PORT ?? 8390),
+  });
+  console.log(`market server on ${market.server.apiUrl} (app information on ${market.server.appInfoUrl})`);
+  console.log(`cloud database stand-in on ${market.cloud.httpUrl}`);
+  const stop = () => {
+    void market.close().then(() => process.exit(0));
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
 }
 
 run().catch((e) => {

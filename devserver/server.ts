@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { closeServer, listen as listenOn, readBody } from './http';
+import { sitePage } from './site_pages';
 import type { DevRequest, Handler, HandlerContext, RawReply, ReplyOverride } from './types';
 
 export type { DevRequest, Handler, HandlerContext, HandlerRegistry, RawReply, ReplyOverride } from './types';
@@ -198,6 +199,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (url.pathname.startsWith('/__control/')) {
       // loopback only: the server never listens elsewhere
       await handleControl(req, url, body, res);
+      return;
+    }
+
+    const page = req.method === 'GET' ? sitePage(url) : null;
+    if (page) {
+      res.writeHead(200, { 'Content-Type': page.contentType, ...CORS });
+      res.end(page.raw);
       return;
     }
 

@@ -121,6 +121,13 @@ describe('identity look-up', () => {
     ['44011319990601002x', { resultCode: '0', birthday: '1999-06-01', sex: '' }],
     ['440106199803150028', { resultCode: '1' }],
     ['44010619980315002', { resultCode: '1' }],
+    // numbers nobody seeded answer what they hold: birthday, sex by the order digit, region of birth
+    ['440305199201150015', { resultCode: '0', birthday: '1992-01-15', sex: '1', locReg: '440305', locRegName: '南山区' }],
+    ['110105198809234522', { resultCode: '0', birthday: '1988-09-23', sex: '2', locReg: '110105', locRegName: '朝阳区' }],
+    ['440305199201150014', { resultCode: '1' }],
+    ['440305199302300019', { resultCode: '1' }],
+    ['440106209912310013', { resultCode: '1' }],
+    ['999999199001010016', { resultCode: '0', birthday: '1990-01-01', locReg: '', locRegName: '' }],
   ])('%s', async (id, expected) => {
     expect(await call('qz_find_id', { id })).toMatchObject(expected);
   });

@@ -1,3 +1,4 @@
+import { readIdNumber, regionOf } from '../market/identity';
 import { slot } from '../market/state';
 import { accounts, SEEKERS, sendCode, tokenOwner, type SeekerAccount } from './auth';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
@@ -279,8 +280,12 @@ export function register(router: HandlerRegistry): void {
     const id = q(req, 'id').toUpperCase();
     if (id.length !== 18) return fail('请输入正确身份证号');
     const found = identities(ctx).find((x) => x.id.toUpperCase() === id);
-    if (!found) return fail('未查询到该身份证信息');
-    return ok({ birthday: found.birthday, locReg: found.locReg, locRegName: found.locRegName, sex: found.sex });
+    if (found) return ok({ birthday: found.birthday, locReg: found.locReg, locRegName: found.locRegName, sex: found.sex });
+    // any other number answers what it holds itself, as the real look-up does
+    const facts = readIdNumber(id);
+    if (!facts) return fail('未查询到该身份证信息');
+    const region = regionOf(facts.regionCode, ctx.fixture('dic_region')?.result?.dic ?? []);
+    return ok({ birthday: facts.birthday, locReg: region?.code ?? '', locRegName: region?.name ?? '', sex: facts.sex });
   });
 
   router.on('qz_check_mobile', (req, ctx) => {

@@ -1,4 +1,8 @@
+import { companyLogo, seekerAvatar } from '../market/avatars';
+import { market } from '../market/index';
+import { photoOf, setPhoto } from '../market/state';
 import type { HandlerRegistry, RawReply } from '../types';
+import { SEEKERS } from './auth';
 import { resumeOf } from './resume';
 import { filePartOf, notFound, signedInSeeker } from './uploads';
 import { companyLogoDownload, companyLogoUpload } from './zp_account';
@@ -6,11 +10,6 @@ import { companyLogoDownload, companyLogoUpload } from './zp_account';
 // The job seeker's photo: "photo_upload" keeps the picture of the signed-in seeker's resume,
 // "/file/photo-download?talentNo=" serves it. A recruiter's upload and "?unitNo=" are the
 // company logo's (handlers/zp_account.ts).
-
-interface Photo {
-  contentType: string;
-  data: Buffer;
-}
 
 const PHOTO_LIMIT = 5 * 1024 * 1024;
 
@@ -33,15 +32,23 @@ export function register(router: HandlerRegistry): void {
     if (part.data.length > PHOTO_LIMIT) return { result: { resultCode: '1', message: '图片不能超过5M' } };
     const contentType = pictureType(part.data);
     if (!contentType) return { result: { resultCode: '1', message: '图片格式不正确' } };
-    ctx.state.set(`photo:${String(resume.talentNo)}`, { contentType, data: part.data });
+    setPhoto(ctx, String(resume.talentNo), { contentType, data: part.data });
     return { result: { resultCode: '0', message: '上传成功' } };
   });
 
   router.on('photo_download', (req, ctx) => {
-    if (req.query.unitNo !== undefined) return companyLogoDownload(req, ctx);
+    if (req.query.unitNo !== undefined) {
+      const uploaded = companyLogoDownload(req, ctx);
+      if (uploaded.status !== 404) return uploaded;
+      // a seeded company shows the logo it names until it uploads one
+      const c = market(ctx).companyByUnit((req.query.unitNo ?? '').trim());
+      return c?.logo ? ({ raw: companyLogo(c.unitNo), contentType: 'image/png' } satisfies RawReply) : uploaded;
+    }
     const talentNo = (req.query.talentNo ?? '').trim();
-    const photo = talentNo ? (ctx.state.get(`photo:${talentNo}`) as Photo | undefined) : undefined;
-    if (!photo) return notFound();
-    return { raw: photo.data, contentType: photo.contentType } satisfies RawReply;
+    const photo = photoOf(ctx, talentNo);
+    if (photo) return { raw: photo.data, contentType: photo.contentType } satisfies RawReply;
+    // the seeded seekers with a resume have a photo of their own
+    if (talentNo && SEEKERS.some((x) => x.talentNo === talentNo)) return { raw: seekerAvatar(talentNo), contentType: 'image/png' } satisfies RawReply;
+    return notFound();
   });
 }
