@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { getCanvasSdk, type CanvasImage } from '../../platform/canvas';
@@ -10,14 +10,47 @@ import { Loading, Toast } from './overlay';
 export const POSTER_CODE_SIDE = 150;
 
 /**
+ * Whether a value's QR code can be drawn. The code component tells a value too long for any
+ * code size through `onError` (without it, it throws while rendering and takes the page down);
+ * the caller passes `onError` on and leaves the code out once `drawable` is false, before the
+ * frame is painted.
+ */
+export function useQRDrawable(value: string): { drawable: boolean; onError: () => void } {
+  const failed = useRef<string | null>(null);
+  const [refused, setRefused] = useState<string | null>(null);
+  // the code is worked out again only for a new value, so only then can it newly fail
+  useLayoutEffect(() => {
+    if (failed.current === value && refused !== value) setRefused(value);
+  }, [value, refused]);
+  return {
+    drawable: refused !== value,
+    onError: () => {
+      failed.current = value;
+    },
+  };
+}
+
+/**
  * The QR code of a subject's public link, laid out and painted above the top edge where nobody
- * sees it, so it can be captured for the poster.
+ * sees it, so it can be captured for the poster. A link no code can hold leaves a blank square:
+ * the poster is made without the code.
  */
 export function PosterCode({ link, codeRef }: { link: string; codeRef: React.RefObject<View | null> }) {
+  const { drawable, onError } = useQRDrawable(link);
   return (
     <View style={styles.clip} pointerEvents="none">
       <View ref={codeRef} collapsable={false} style={styles.hidden} testID="poster-code">
-        <QRCode value={link} size={POSTER_CODE_SIDE} quietZone={10} color={Global.colorBlack} backgroundColor={Global.colorWhite} />
+        {drawable ? (
+          <QRCode
+            value={link}
+            size={POSTER_CODE_SIDE}
+            quietZone={10}
+            color={Global.colorBlack}
+            backgroundColor={Global.colorWhite}
+            onError={onError}
+            testID="poster-code-image"
+          />
+        ) : null}
       </View>
     </View>
   );
@@ -87,5 +120,12 @@ export function imageDataUri(bytes: Uint8Array, type = 'image/png'): string {
 const styles = StyleSheet.create({
   // a strip of no height at the top edge: what is above it is cut away
   clip: { position: 'absolute', left: 0, top: 0, width: POSTER_CODE_SIDE, height: 0, overflow: 'hidden' },
-  hidden: { position: 'absolute', left: 0, top: -POSTER_CODE_SIDE, width: POSTER_CODE_SIDE, height: POSTER_CODE_SIDE },
+  hidden: {
+    position: 'absolute',
+    left: 0,
+    top: -POSTER_CODE_SIDE,
+    width: POSTER_CODE_SIDE,
+    height: POSTER_CODE_SIDE,
+    backgroundColor: Global.colorWhite,
+  },
 });

@@ -8,6 +8,7 @@ import type { StructQZUserTicket } from '../../../util/struct/qz/user/centre';
 import { AppUtil } from '../../../util/tools/app_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
+import { useQRDrawable } from '../../common/poster_code';
 import { QZNetImage } from '../home/net_image';
 import { pt } from './user_cell';
 import { TicketHead } from './user_icons';
@@ -34,6 +35,9 @@ export function QZUserTicketCell(props: {
   const color = ticketColor(props.ticket.color);
   const qr = pt(200);
   const photo = pt(30);
+  const code = props.ticket.md5String || ' ';
+  // a value no code can hold leaves the code out; the ticket shows without it
+  const { drawable, onError } = useQRDrawable(code);
   return (
     <View style={[styles.card, { width }]} testID="ticket-card">
       <View testID={props.ticket.color === 'G' ? 'ticket-head-green' : 'ticket-head-yellow'}>
@@ -42,14 +46,18 @@ export function QZUserTicketCell(props: {
       <View style={styles.body}>
         <Text style={TextStyles.commonStyle(1, Global.color3)}>{'招聘会：' + props.meetingName}</Text>
         <Text style={[TextStyles.commonStyle(1, Global.color3), styles.gap]}>{'日期：' + props.meetingStartDate}</Text>
-        <View style={styles.qrBox}>
-          <View testID="ticket-qr" style={[styles.qr, { width: qr + pt(16), height: qr + pt(16) }]}>
-            <QRCode value={props.ticket.md5String || ' '} size={qr} />
-            <View style={[styles.photo, { width: photo, height: photo, marginLeft: -photo / 2, marginTop: -photo / 2 }]}>
-              <QZNetImage uri={AppUtil.instance.talentPhoto(props.talentNo)} width={photo} height={photo} fallback={<View />} testID="ticket-photo" />
+        {drawable ? (
+          <View style={styles.qrBox}>
+            <View testID="ticket-qr" style={[styles.qr, { width: qr + pt(16), height: qr + pt(16) }]}>
+              <QRCode value={code} size={qr} onError={onError} />
+              <View style={[styles.photo, { width: photo, height: photo, marginLeft: -photo / 2, marginTop: -photo / 2 }]}>
+                <QZNetImage uri={AppUtil.instance.talentPhoto(props.talentNo)} width={photo} height={photo} fallback={<View />} testID="ticket-photo" />
+              </View>
             </View>
           </View>
-        </View>
+        ) : (
+          <View style={styles.gap} />
+        )}
         <Text style={[TextStyles.commonStyle(1, Global.color3), styles.center]}>{'简历完善度：' + props.completeness}</Text>
         <View style={styles.buttons}>
           <Pressable
