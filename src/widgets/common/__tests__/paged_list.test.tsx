@@ -138,6 +138,8 @@ describe('PagedList inverted (messages)', () => {
     const controller = new PagedListController<Row>();
     render(<List load={p.load} inverted endRule="laterShortPage" controller={controller} />);
     await flush();
+    // the first load shows no refresh header at the newest end
+    expect(screen.queryByText('正在刷新...')).toBeNull();
     await act(async () => p.calls[0].d.resolve(rows('m', 10)));
     const list = screen.UNSAFE_getByType(FlatList);
     expect(list.props.inverted).toBe(true);
@@ -154,6 +156,10 @@ describe('PagedList inverted (messages)', () => {
     expect(controller.rows.map((r) => r.id).slice(0, 2)).toEqual(['m-1', 'm-2']);
     expect(controller.rows.map((r) => r.id).slice(-1)).toEqual(['m-14']);
     expect(screen.getByText('没有更多消息了')).toBeTruthy();
+    // back to the newest message
+    const scrollTo = jest.spyOn(list.instance, 'scrollToOffset');
+    act(() => controller.scrollToStart(false));
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: false });
   });
 
   test('a resync replaces the loaded rows and keeps the page; one answered after a reload started is dropped', async () => {
