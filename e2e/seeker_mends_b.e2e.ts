@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { buildFairs } from '../devserver/market/fairs';
 import { type App, closeBrowser, SHOTS, seekerSignedIn, startApp, withLink } from './harness';
 import { lookAt, visibleText } from './seekers';
 
@@ -115,4 +116,54 @@ test('a logout in one tab signs the other tab out, and a login in it signs the f
   // nothing went out with the first seeker's token once signed out
   expect(server.control.requests().slice(loggedOut).filter((r) => r.headers.token === 'qz-session-1')).toEqual([]);
   await other.close();
+});
+
+test("a fair's filter menus are as high as their layout asks; the industry menu marks the shown group", async () => {
+  const fairs = buildFairs();
+  const fair = fairs.find((f) => f.isOver === 0 && f.isMeetingBooking !== 1 && f.meetingType !== '高指招聘会')!;
+  const high = fairs.find((f) => f.meetingType === '高指招聘会')!;
+  app = await startApp({ seed: seekerSignedIn, url: withLink(`vexa://qz_jobfairdetail?meetingNo=${fair.meetingNo}`) });
+  const { page } = app;
+  const detail = page.getByTestId('jobfair-detail');
+  await detail.getByTestId('jobfair-company-cell').first().waitFor({ timeout: 20000 });
+  const menu = detail.getByTestId('jobfair-filter-menu');
+  const panel = menu.getByTestId('jobfair-filter-panel');
+  // design units of a 750-wide screen at the 390-wide window
+  const unit = 390 / 750;
+  const height = async () => (await panel.boundingBox())!.height;
+
+  await detail.getByTestId('jobfair-filter-0').click();
+  await panel.getByText('国有企业', { exact: true }).waitFor();
+  expect(await height()).toBeCloseTo(430 * unit, 0);
+  await lookAt(app, 'seeker_b_fair_menu_kind');
+  await detail.getByTestId('jobfair-filter-1').click();
+  await panel.getByText('100-499人', { exact: true }).waitFor();
+  expect(await height()).toBeCloseTo(332 * unit, 0);
+  await lookAt(app, 'seeker_b_fair_menu_size');
+
+  await detail.getByTestId('jobfair-filter-2').click();
+  const groups = await panel.getByRole('button').count();
+  await panel.getByText('金融', { exact: true }).waitFor();
+  // group 0 ("不限") is shown: nothing on the right
+  expect(await panel.getByText('不限', { exact: true }).count()).toBe(1);
+  await panel.getByText('金融', { exact: true }).click();
+  await panel.getByText('银行', { exact: true }).waitFor();
+  expect(await panel.getByRole('button').count()).toBeGreaterThan(groups);
+  await lookAt(app, 'seeker_b_fair_menu_industry');
+  const ground = (name: string) =>
+    panel.getByRole('button', { name, exact: true }).first().evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(await ground('不限')).toBe('rgb(255, 255, 255)');
+  expect(await ground('金融')).not.toBe('rgb(255, 255, 255)');
+  await menu.getByLabel('关闭筛选', { exact: true }).click({ position: { x: 10, y: 700 } });
+  await menu.waitFor({ state: 'detached' });
+
+  // a "高指招聘会" offers one size in a lower menu
+  await app.close();
+  app = await startApp({ seed: seekerSignedIn, url: withLink(`vexa://qz_jobfairdetail?meetingNo=${high.meetingNo}`) });
+  const highDetail = app.page.getByTestId('jobfair-detail');
+  await highDetail.getByTestId('jobfair-filter-1').click({ timeout: 20000 });
+  const highPanel = highDetail.getByTestId('jobfair-filter-panel');
+  await highPanel.getByText('不限', { exact: true }).waitFor();
+  expect((await highPanel.boundingBox())!.height).toBeCloseTo(140 * unit, 0);
+  await lookAt(app, 'seeker_b_fair_menu_size_high');
 });

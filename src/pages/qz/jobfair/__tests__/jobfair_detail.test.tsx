@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { ApiQZJobFairIndex } from '../../../../api/qz/jobfair';
 import { ApiQZUserIndex } from '../../../../api/qz/user';
 import { EventJobFairDetail } from '../../../../events/jobfair_detail';
@@ -13,6 +14,7 @@ import { StructQZJobFairCompanyList, StructQZJobFairItem } from '../../../../uti
 import { StructQZRecruitList } from '../../../../util/struct/qz/recruit';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { EventBusUtil } from '../../../../util/tools/event_bus_util';
+import { Global } from '../../../../util/tools/global';
 import { QZResumeUtil } from '../../../../util/tools/qz/resume_util';
 import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
 import { QZJobFairDetailTabs } from '../jobfair_detail';
@@ -174,4 +176,26 @@ test('booking: the dialog starts with the resume; empty fields are refused; a re
   expect(open).toHaveBeenLastCalledWith(
     'vexa://qz_userticket?meetingNo=M1&meetingStartDate=2026-12-21&meetingName=%E7%A7%8B%E5%AD%A3%E6%8B%9B%E8%81%98%E4%BC%9A',
   );
+});
+
+test('the industry menu: nothing right of "不限"; the shown group on the grey ground; a first item reports its group', async () => {
+  jest.spyOn(ApiQZJobFairIndex, 'getJobFairDetail').mockResolvedValue(fair({}));
+  render(<Page meetingNo="M1" />);
+  await laidOut();
+  fireEvent.press(screen.getByTestId('jobfair-filter-2'));
+  const panel = screen.getByTestId('jobfair-filter-panel');
+  expect(within(panel).getAllByText('不限')).toHaveLength(1);
+  expect(within(panel).queryByText('银行')).toBeNull();
+
+  fireEvent.press(within(panel).getByText('金融'));
+  const ground = (name: string) => StyleSheet.flatten(within(panel).getAllByRole('button', { name })[0].props.style).backgroundColor;
+  const ink = (name: string) => StyleSheet.flatten(within(panel).getAllByText(name)[0].props.style).color;
+  expect([ground('金融'), ink('金融')]).toEqual([Global.colorF7, Global.colorTheme]);
+  expect([ground('不限'), ink('不限')]).toEqual([Global.colorWhite, Global.color3]);
+
+  // the group's first item is the group itself: the title takes the group's name
+  fireEvent.press(within(panel).getAllByText('金融')[1]);
+  await flush();
+  expect(within(screen.getByTestId('jobfair-filter-2')).getByText('金融')).toBeTruthy();
+  expect(events.slice(-1)[0].industry).toMatch(/^11/);
 });
