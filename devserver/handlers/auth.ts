@@ -532,7 +532,8 @@ export function register(router: HandlerRegistry): void {
     if (!r) return fail('帐号与手机号不匹配');
     const sent = sendCode(ctx, mobile);
     if (typeof sent === 'string') return fail(sent);
-    return ok({ unitNo: r.unitNo, id: sent.id }, '验证码已发送');
+    // both as texts, as the app reads them
+    return ok({ unitNo: r.unitNo, id: String(sent.id) }, '验证码已发送');
   });
 
   router.on('zp_reset_password', (req, ctx) => {

@@ -1,5 +1,5 @@
 import { markRead, sessionBetween, sessionByNo, sessionOf, sessions, unreadOf, type ChatSession, type Side } from '../market/chat';
-import { market, recruiterOf, recruitItem, seekerOf } from '../market/index';
+import { market, postingCard, recruiterOf, recruitItem, seekerOf } from '../market/index';
 import { sendInSession } from '../market/notices';
 import { personFor, seekerByTalent } from '../market/people';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
@@ -118,7 +118,7 @@ function send(req: DevRequest, ctx: HandlerContext) {
     // a posting card names a posting of the conversation's company
     if (!r || r.unitNo !== s.unitNo) return fail('该职位不存在或已下线');
     s.recruitNo = r.recruitNo;
-    extend = recruitItem(m, r);
+    extend = postingCard(m, r);
   }
   sendInSession(ctx, s, p.side, type, content, extend);
   return ok({ sessionNo: s.sessionNo });

@@ -1,6 +1,6 @@
 import { accountDb, applyInfo, stamp, type Interview } from '../market/account';
 import { sessionOf } from '../market/chat';
-import { market, recruiterOf, recruitItem } from '../market/index';
+import { market, postingCard, recruiterOf, recruitItem } from '../market/index';
 import { noticeToSeeker, sendInSession } from '../market/notices';
 import { personFor, seekerByTalent } from '../market/people';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
@@ -137,8 +137,7 @@ export function register(router: HandlerRegistry): void {
       2,
       '面试邀约',
       `邀请您参加【${r.station}】的面试`,
-      {
-        ...recruitItem(m, r),
+      postingCard(m, r, {
         inviteType: type,
         companyName: c?.name ?? '',
         inviteTime: iv.inviteTime,
@@ -147,7 +146,7 @@ export function register(router: HandlerRegistry): void {
         unitNo: me.unitNo,
         recruitlogNo: iv.recruitlogNo,
         reply: 1,
-      },
+      }),
       'invite',
     );
     return ok({}, '预约成功');

@@ -4,8 +4,8 @@ import { sendInSession } from '../market/notices';
 import { personFor } from '../market/people';
 import {
   market,
+  postingCard,
   recruitDetail,
-  recruitItem,
   recruitPage,
   searchRecruits,
   seekerOf,
@@ -90,7 +90,7 @@ function applyRecruit(req: DevRequest, ctx: HandlerContext) {
   });
   // the application opens the conversation with its card, and the company hears of it
   const person = personFor(ctx, me.talentNo, r.unitNo);
-  sendInSession(ctx, s, 1, '职位投递', r.recruitNo, { ...recruitItem(m, r), ...(person ? { person } : {}) }, 'apply');
+  sendInSession(ctx, s, 1, '职位投递', r.recruitNo, postingCard(m, r, { isApply: true, ...(person ? { person } : {}) }), 'apply');
   return ok({ sessionNo: s.sessionNo }, '投递简历成功');
 }
 

@@ -330,14 +330,19 @@ export function register(router: HandlerRegistry): void {
     }),
   );
 
-  const rowUpdate = (key: string, list: string, noKey: string, keys: string[], field: 'pExps' | 'pProjs' | 'pEducs' | 'pCerts') =>
+  // a new row carries every member of its kind, the ones the form does not send empty
+  const rowUpdate = (key: string, list: string, noKey: string, keys: string[], field: 'pExps' | 'pProjs' | 'pEducs' | 'pCerts', blank: (r: Json) => Json) =>
     router.on(key, (req, ctx) =>
-      update(ctx, req, (r, _req, d) => saveRow(d, r[field] as Json[], noKey, rowNumber(q(req, `${list}[0].${noKey}`)), flatRow(req, list, keys))),
+      update(ctx, req, (r, _req, d) => {
+        const no = rowNumber(q(req, `${list}[0].${noKey}`));
+        const values = flatRow(req, list, keys);
+        return saveRow(d, r[field] as Json[], noKey, no, no === null ? { ...blank(r), ...values } : values);
+      }),
     );
-  rowUpdate('qz_exp_update', 'pExps', 'expNo', ['company', 'industry', 'beginDate', 'endDate', 'pos', 'descr'], 'pExps');
-  rowUpdate('qz_proj_update', 'pProjs', 'projNo', ['projName', 'duty', 'beginDate', 'endDate', 'descr'], 'pProjs');
-  rowUpdate('qz_training_update', 'pEducs', 'educNo', ['organ', 'field', 'certName', 'certId', 'beginDate', 'endDate'], 'pEducs');
-  rowUpdate('qz_cert_update', 'pCerts', 'certNo', ['certName', 'getDate', 'descr'], 'pCerts');
+  rowUpdate('qz_exp_update', 'pExps', 'expNo', ['company', 'industry', 'beginDate', 'endDate', 'pos', 'descr'], 'pExps', () => ({ property: '', industry: '', cause: '' }));
+  rowUpdate('qz_proj_update', 'pProjs', 'projNo', ['projName', 'duty', 'beginDate', 'endDate', 'descr'], 'pProjs', (r) => ({ talentNo: r.talentNo }));
+  rowUpdate('qz_training_update', 'pEducs', 'educNo', ['organ', 'field', 'certName', 'certId', 'beginDate', 'endDate'], 'pEducs', () => ({}));
+  rowUpdate('qz_cert_update', 'pCerts', 'certNo', ['certName', 'getDate', 'descr'], 'pCerts', (r) => ({ descr: '', certType: '', certId: '', talentNo: r.talentNo }));
 
   router.on('qz_language_update', (req, ctx) =>
     update(ctx, req, (r) => {
@@ -348,10 +353,9 @@ export function register(router: HandlerRegistry): void {
   router.on('qz_relation_update', (req, ctx) =>
     update(ctx, req, (r, _req, d) => {
       const e = ext(r);
-      const err = saveRow(d, e.pRelations, 'id', rowNumber(q(req, 'id')), {
-        talentNo: r.talentNo,
-        ...pickQuery(req, ['name', 'relation', 'workUnit', 'duty', 'politicalStatus', 'household']),
-      });
+      const no = rowNumber(q(req, 'id'));
+      const values = pickQuery(req, ['name', 'relation', 'workUnit', 'duty', 'politicalStatus', 'household']);
+      const err = saveRow(d, e.pRelations, 'id', no, no === null ? { talentNo: r.talentNo, degree: '', businessStatus: '', representativeStatus: '', ...values } : values);
       if (!err) e.exist = 1;
       return err;
     }),

@@ -42,8 +42,10 @@ const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a
 
 test('an uploaded photo is served under the seeker talent number, never from a cache', async () => {
   const token = await signIn();
-  const none = await request('photo_download', { talentNo: seeker.talentNo });
-  expect(none.status).toBe(404);
+  // before any upload the seeded seeker shows the seeded photo
+  const seeded = await request('photo_download', { talentNo: seeker.talentNo });
+  expect(seeded.status).toBe(200);
+  expect(seeded.body.equals(PNG)).toBe(false);
   const up = await request('photo_upload', {}, { token, ...form(PNG) });
   expect(JSON.parse(up.body.toString('utf8')).result.resultCode).toBe('0');
   const got = await request('photo_download', { talentNo: seeker.talentNo });
@@ -59,7 +61,19 @@ test.each([
   const token = await signIn();
   const up = await request('photo_upload', {}, { token, ...form(data, type) });
   expect(JSON.parse(up.body.toString('utf8')).result).toMatchObject({ resultCode: '1', message });
-  expect((await request('photo_download', { talentNo: seeker.talentNo })).status).toBe(404);
+  const served = await request('photo_download', { talentNo: seeker.talentNo });
+  expect(served.body.equals(data)).toBe(false);
+});
+
+test.each([
+  ['a seeded seeker', { talentNo: SEEKERS[0].talentNo }, 200],
+  ['a seeded company that names a logo', { unitNo: 'U2024000101' }, 200],
+  ['a talent number nobody holds', { talentNo: 'T0000000000' }, 404],
+  ['a company without a logo', { unitNo: 'U2026001050' }, 404],
+])('the picture of %s', async (_who, query, status) => {
+  const got = await request('photo_download', query);
+  expect(got.status).toBe(status);
+  if (status === 200) expect(got.body.subarray(1, 4).toString('latin1')).toBe('PNG');
 });
 
 test('the mobile-change code goes through the SMS gateway, so the code check proves it', async () => {

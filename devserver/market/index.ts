@@ -133,6 +133,40 @@ export function recruitItem(m: Market, r: Recruit, extra: Json = {}): Json {
   };
 }
 
+/** A posting as the card of a chat message (`StructChatMessageExtend`); an invitation adds its own members. */
+export function postingCard(m: Market, r: Recruit, extra: Json = {}): Json {
+  const c = m.companyByUnit(r.unitNo);
+  return {
+    isApply: false,
+    recruitNo: r.recruitNo,
+    station: r.station,
+    regDate: r.regDate,
+    func: r.func,
+    hireNum: r.hireNum,
+    logo: c?.logo ? `/file/photo-download?unitNo=${encodeURIComponent(r.unitNo)}` : '',
+    state: r.state,
+    onlineStateP: 30,
+    onlineStateC: c?.onlineStateC ?? 30,
+    name: c?.name ?? '',
+    workLoc1st: r.workLoc1st,
+    workLoc2nd: r.workLoc2nd,
+    workLoc3rd: r.workLoc3rd,
+    workYears: r.workYears,
+    degree: r.degree,
+    salary: r.salary,
+    salary1: r.salary1,
+    salary2: r.salary2,
+    inviteType: '',
+    companyName: c?.name ?? '',
+    inviteTime: '',
+    loc: '',
+    isVideo: false,
+    unitNo: r.unitNo,
+    recruitlogNo: '',
+    ...extra,
+  };
+}
+
 /** A posting in full (`StructQZRecruitDetail`) as the given seeker sees it. */
 export function recruitDetail(m: Market, r: Recruit, seeker: number | null): Json {
   const c = m.companyByUnit(r.unitNo);

@@ -3,7 +3,7 @@ import type { HandlerContext } from '../types';
 import { accountDb, stamp, type Interview } from './account';
 import { addMessage, markRead, sessionOf, type ChatSession } from './chat';
 import type { Market, Recruit } from './index';
-import { recruitItem } from './index';
+import { postingCard } from './index';
 import { personFor } from './people';
 import { OWN_COMPANIES } from './seed';
 
@@ -53,7 +53,7 @@ export function seedBothSides(ctx: HandlerContext, m: Market): void {
       applylogNo: `ALC${who.globalId}${d.nextApply++}`,
     });
     const person = personFor(ctx, who.talentNo, r.unitNo);
-    addMessage(ctx, s, 1, '职位投递', r.recruitNo, { ...recruitItem(m, r), ...(person ? { person } : {}) }, at);
+    addMessage(ctx, s, 1, '职位投递', r.recruitNo, postingCard(m, r, { isApply: true, ...(person ? { person } : {}) }), at);
     if (state !== '1') markRead(s, 2);
     return s;
   };
@@ -86,8 +86,7 @@ export function seedBothSides(ctx: HandlerContext, m: Market): void {
       sessionNo: s.sessionNo,
     };
     d.interviews.push(iv);
-    const extend: Json = {
-      ...recruitItem(m, r),
+    const extend: Json = postingCard(m, r, {
       inviteType: type,
       companyName: c?.name ?? '',
       inviteTime: iv.inviteTime,
@@ -95,8 +94,8 @@ export function seedBothSides(ctx: HandlerContext, m: Market): void {
       isVideo: false,
       unitNo: r.unitNo,
       recruitlogNo: iv.recruitlogNo,
-      ...(reply !== null ? { reply } : {}),
-    };
+      reply: reply ?? 1,
+    });
     addMessage(ctx, s, 2, '面试邀约', `邀请您参加【${r.station}】的面试`, extend, Math.min(when, BASE) - 2 * DAY);
     return iv;
   };
