@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { AppRouter } from '../../../router/app_router';
 import { Global } from '../../../util/tools/global';
+import { sz } from '../../../util/tools/screen_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { RegexUtil } from '../../../util/tools/regex_util';
 import { CommonBottom } from '../../../widgets/common/bottom';
@@ -211,7 +212,7 @@ export function ZPUserCompanyInfo() {
   return (
     <View style={styles.page} testID="zp-company-info">
       <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.rows}>
           {rows.map((row, i) => (
             <View key={i}>
               {row}
@@ -228,4 +229,5 @@ export function ZPUserCompanyInfo() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorWhite },
   flex: { flex: 1 },
+  rows: { paddingHorizontal: sz(30) },
 });

@@ -79,11 +79,10 @@ export function ZPLicenseNotes() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorWhite },
   flex: { flex: 1 },
-  rows: { paddingBottom: sz(40) },
+  rows: { paddingBottom: sz(40), paddingHorizontal: sz(30) },
   agreement: { marginHorizontal: sz(30), marginBottom: sz(20) },
   box: {
     height: sz(320),
-    marginHorizontal: sz(30),
     marginTop: sz(24),
     backgroundColor: Global.colorF7,
     borderWidth: StyleSheet.hairlineWidth,
@@ -95,6 +94,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   empty: { alignItems: 'center' },
   plus: { lineHeight: sz(70) },
-  notes: { paddingHorizontal: sz(30), paddingTop: sz(24), paddingBottom: sz(24) },
+  notes: { paddingTop: sz(24), paddingBottom: sz(24) },
   note: { lineHeight: sz(44) },
 });

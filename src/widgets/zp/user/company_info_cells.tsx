@@ -70,8 +70,8 @@ export function ZPUserCompanyLicense({ onTap, onView }: { onTap: () => void; onV
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   gap: { marginTop: sz(10) },
-  logoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sz(30), paddingVertical: sz(24), backgroundColor: Global.colorWhite },
-  cell: { paddingHorizontal: sz(30), paddingVertical: sz(24), backgroundColor: Global.colorWhite },
+  logoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: sz(24), backgroundColor: Global.colorWhite },
+  cell: { paddingVertical: sz(24), backgroundColor: Global.colorWhite },
   titleRow: { flexDirection: 'row' },
   licenseBox: {
     height: sz(320),
