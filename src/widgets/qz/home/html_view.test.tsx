@@ -1,0 +1,41 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { QZHtmlView } from './html_view';
+
+const mockProps: Record<string, any>[] = [];
+jest.mock('react-native-webview', () => ({
+  WebView: (p: Record<string, any>) => {
+    mockProps.push(p);
+    return null;
+  },
+}));
+
+function phoneView() {
+  mockProps.length = 0;
+  render(<QZHtmlView html={'<p>正文</p><img src=x onerror=alert(1)><a href="https://www.vexa-talent.cn/a">官网</a>'} />);
+  return mockProps[mockProps.length - 1];
+}
+
+test('the phone view gets a cleaned document that runs no script of its own', () => {
+  const { source, injectedJavaScript } = phoneView();
+  expect(source.html).toContain('<p>正文</p>');
+  expect(source.html).not.toMatch(/<script|onerror/i);
+  expect(source.html).toContain("script-src 'none'");
+  expect(injectedJavaScript).toContain('postMessage');
+});
+
+test.each([
+  ['about:blank', true, false],
+  ['https://www.vexa-talent.cn/a', false, true],
+  ['javascript:alert(1)', false, false],
+  ['data:text/html,<script>alert(1)</script>', false, false],
+  ['intent://scan#Intent;end', false, false],
+])('the phone view on %s: loads %s, opens outside %s', (url, loads, outside) => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const { onShouldStartLoadWithRequest, onOpenWindow } = phoneView();
+  expect(onShouldStartLoadWithRequest({ url })).toBe(loads);
+  onOpenWindow({ nativeEvent: { targetUrl: url } });
+  expect(open).toHaveBeenCalledTimes(outside ? 2 : 0);
+  open.mockRestore();
+});
