@@ -62,7 +62,7 @@ test("the browser's back closes one page at a time, the gallery too, and never l
   await app.shot('router_back_home');
 });
 
-test('a page closed in the app takes its history entry along; a reload starts the app as usual', async () => {
+test('a page closed in the app takes its history entry along; a reload stays on the page', async () => {
   app = await startApp({ seed });
   const { page } = app;
   await shown(page, 'qz-login');
@@ -80,8 +80,6 @@ test('a page closed in the app takes its history entry along; a reload starts th
   await sendLink(page, 'vexa://feedback');
   await shown(page, 'common-feedback');
   await app.reload();
-  await shown(page, 'qz-login');
-  await sendLink(page, 'vexa://feedback');
   await shown(page, 'common-feedback');
   await browserBack(page);
   await gone(page, 'common-feedback');

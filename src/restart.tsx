@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -19,6 +19,7 @@ import { ZPNewMessageModel } from './model/zp/new_message_model';
 import { ZPUserInfoModel } from './model/zp/user_info_model';
 import { CommonStartLoading } from './pages/common/start_loading';
 import { Entrance } from './pages/entrance/entrance';
+import { settleFirstAddress } from './pages/entrance/incoming_links_address';
 import { AppRouter, HOME_ROUTE } from './router/app_router';
 import { AppInfoUtil } from './util/tools/app_info_util';
 import { DictUtil } from './util/tools/dict_util';
@@ -178,13 +179,28 @@ function onStateChange(state: { routes: { key: string; name: string }[]; index?:
   Global.routeObserver.didChange(Global.navigatorKey.getCurrentRoute()?.name);
 }
 
+// In the browser the address follows the top page and back and forward walk the stack; the table
+// drives both ways, and an address is read as an outside link (the router's rules).
+const linking: LinkingOptions<ParamListBase> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: (path) => AppRouter.stateOfAddress(path) as ReturnType<NonNullable<LinkingOptions<ParamListBase>['getStateFromPath']>>,
+  getPathFromState: (state) => AppRouter.addressOfState(state as Parameters<typeof AppRouter.addressOfState>[0]),
+  // an entry the browser holds from before a reload: reset to its stack rather than navigate
+  getActionFromState: () => undefined,
+};
+
 /** The stack of named routes from the table, with the entrance as its home. */
 function Navigator() {
-  const [screens] = useState(() => Object.entries(AppRouter.registerRouter()));
+  const [screens] = useState(() => {
+    settleFirstAddress();
+    return Object.entries(AppRouter.registerRouter());
+  });
   return (
     <NavigationContainer
       ref={navigatorRef}
       theme={theme}
+      linking={linking}
       documentTitle={{ formatter: () => 'Vexa' }}
       onReady={() => AppRouter.onNavigatorReady()}
       onStateChange={onStateChange}

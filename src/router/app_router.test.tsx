@@ -377,3 +377,30 @@ describe('open', () => {
     await pagesLoaded();
   });
 });
+
+describe("the browser's address", () => {
+  test.each([
+    ['a page with the parameters its row takes', { name: 'qz_recruitdetail', params: { recruitNo: 'a&b=c', meetingNo: '' } }, '/qz_recruitdetail?recruitNo=a%26b%3Dc&meetingNo='],
+    ['values that are no text stay out', { name: 'qz_search_condition', params: { params: { a: 1 }, type: 'x', onPick: () => 1 } }, '/qz_search_condition?type=x'],
+    ['a secret stays out', { name: 'trtc_room', params: { userId: 'u1', userSig: 'sig', roomId: '9' } }, '/trtc_room?userId=u1&roomId=9'],
+    ['a row without parameters', { name: 'qz_set_up', params: { x: '1' } }, '/qz_set_up'],
+    ['the first page', { name: HOME_ROUTE }, '/'],
+    ['the web page', { name: WEB_ROUTE, params: { url: 'https://m.vexa-talent.cn/a?b=1' } }, '/__webview?url=https%3A%2F%2Fm.vexa-talent.cn%2Fa%3Fb%3D1'],
+  ])('%s', (_name, route, address) => {
+    expect(AppRouter.addressOf(route)).toBe(address);
+  });
+
+  test.each([
+    ['a page comes back above the first page', '/qz_recruitdetail?recruitNo=12&foo=1', [HOME_ROUTE, ['qz_recruitdetail', { recruitNo: '12' }]], null],
+    ['a value is decoded once', '/qz_search?keyword=a%26b%253D', [HOME_ROUTE, ['qz_search', { keyword: 'a&b%3D' }]], null],
+    ['a key the table lacks is the empty page', '/no_such_page?a=1', [HOME_ROUTE, ['empty_page', undefined]], null],
+    ['a tab is the shell, which opens it as its launch link', '/qz_userpage?userId=1', [HOME_ROUTE], 'vexa://qz_userpage?userId=1'],
+    ['the first page', '/', [HOME_ROUTE], null],
+    ['the web page at start is the outside web address', '/__webview?url=https%3A%2F%2Fevil.example%2F', [HOME_ROUTE], 'https://evil.example/'],
+    ['the web page of no web address', '/__webview?url=javascript%3Aalert(1)', [HOME_ROUTE], null],
+  ])('%s', (_name, address, routes, launch) => {
+    const state = AppRouter.stateOfAddress(address);
+    expect(state.routes.map((r) => (r.name === HOME_ROUTE ? HOME_ROUTE : [r.name, r.params]))).toEqual(routes);
+    expect(AppRouter.launchLinkOfAddress(address)).toBe(launch);
+  });
+});

@@ -76,11 +76,47 @@ export function decodeLinkValue(text: string): string {
   }
 }
 
+const SCHEME = 'vexa://';
+
+/** Parameter names kept out of the browser's address: its history is stored in the clear. */
+const HIDDEN_IN_ADDRESS = new Set(['userSig']);
+
 function valueText(v: RouteValue): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return JSON.stringify(v);
+}
+
+function linkOf(routeKey: string, params: Record<string, RouteValue> | null | undefined): string {
+  let link = `${SCHEME}${routeKey}`;
+  if (params) {
+    const query = Object.entries(params)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`)
+      .join('&');
+    link += `?${query}`;
+  }
+  return link;
+}
+
+/** An address without its leading "/" and its fragment. */
+function addressRest(path: string): string {
+  const text = typeof path === 'string' ? path : '';
+  return text.replace(/^\/+/, '').split('#')[0];
+}
+
+/** The web address the web page's address carries, decoded once; null when it is none. */
+function webAddressIn(rest: string): string | null {
+  const q = rest.indexOf('?');
+  if (q < 0) return null;
+  for (const piece of rest.substring(q + 1).split('&')) {
+    const eq = piece.indexOf('=');
+    if (eq > 0 && piece.substring(0, eq) === 'url') {
+      const url = decodeLinkValue(piece.substring(eq + 1));
+      return url.startsWith('https://') || url.startsWith('http://') ? url : null;
+    }
+  }
+  return null;
 }
 
 interface Tracked {
@@ -199,14 +235,71 @@ export class AppRouter {
    * Without `params` the link has no "?"; objects travel as JSON text.
    */
   static buildLink<K extends RouteKey>(routeKey: K, params?: RouteParamsFor<K>): string {
-    let link = `vexa://${routeKey}`;
-    if (params) {
-      const query = Object.entries(params as Record<string, RouteValue>)
-        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`)
-        .join('&');
-      link += `?${query}`;
+    return linkOf(routeKey, params as Record<string, RouteValue> | null | undefined);
+  }
+
+  /**
+   * The browser's address of a page: its route key and the texts of the parameters its row accepts,
+   * built as its link is; "/" for the first page. Values handed over in code that are no text stay
+   * out of it, and so do secrets.
+   */
+  static addressOf(route: { name: string; params?: object } | undefined): string {
+    if (!route || route.name === HOME_ROUTE) return '/';
+    const given = (route.params ?? {}) as Record<string, unknown>;
+    if (route.name === WEB_ROUTE) return typeof given.url === 'string' ? `/${WEB_ROUTE}?url=${encodeURIComponent(given.url)}` : '/';
+    const target = row(route.name);
+    if (!target) return '/';
+    const kept: Record<string, string> = {};
+    for (const name of target.params ?? []) {
+      const v = given[name];
+      if (typeof v === 'string' && !HIDDEN_IN_ADDRESS.has(name)) kept[name] = v;
     }
-    return link;
+    return `/${linkOf(route.name, Object.keys(kept).length > 0 ? kept : null).substring(SCHEME.length)}`;
+  }
+
+  /** The address of a stack: that of its top page. */
+  static addressOfState(state: { index?: number; routes: { name: string; params?: object }[] } | undefined): string {
+    const routes = state?.routes ?? [];
+    return AppRouter.addressOf(routes[state?.index ?? routes.length - 1]);
+  }
+
+  /**
+   * The stack an address stands for. An address is outside input and reads as a launch link does:
+   * a page's address gives the page above the first page, with the parameters its row accepts; a key
+   * the table lacks gives the empty page. A tab's address, and the web page's address when the app
+   * starts, give the first page alone: the shell opens those as its launch link
+   * (`launchLinkOfAddress`). Later (back and forward) the web page comes back only for a listed host.
+   */
+  static stateOfAddress(path: string): { routes: { key?: string; name: string; params?: object }[] } {
+    const nav = navigator();
+    const first = nav?.getRootState()?.routes[0];
+    // the first page keeps its key, so the shell under the pages stays as it is
+    const home = first && first.name === HOME_ROUTE ? { key: first.key, name: HOME_ROUTE } : { name: HOME_ROUTE };
+    const rest = addressRest(path);
+    const key = rest.split('?')[0];
+    if (key === '' || key === 'index.html') return { routes: [home] };
+    if (key === WEB_ROUTE) {
+      const url = webAddressIn(rest);
+      return nav && url && isListedWebHost(url) ? { routes: [home, { name: WEB_ROUTE, params: { url } }] } : { routes: [home] };
+    }
+    const { action, params } = AppRouter._parseUrl(rest);
+    const target = row(action);
+    if (!target || target.tab >= 0) return { routes: [home] };
+    return { routes: [home, params ? { name: action, params } : { name: action }] };
+  }
+
+  /**
+   * The launch link an address at start-up hands to the shell: a tab's own link (the shell shows the
+   * tab), or the web page's address (opened as any outside web address is); null for every other
+   * address, whose page the navigator brings back itself.
+   */
+  static launchLinkOfAddress(path: string): string | null {
+    const rest = addressRest(path);
+    const key = rest.split('?')[0];
+    if (key === '' || key === 'index.html') return null;
+    if (key === WEB_ROUTE) return webAddressIn(rest);
+    const target = row(AppRouter._parseUrl(rest).action);
+    return target && target.tab >= 0 ? `${SCHEME}${rest}` : null;
   }
 
   /** Installs the route table (done once at start-up, above the layers). */
@@ -278,6 +371,8 @@ export class AppRouter {
 
   /** The navigator is up: run the opens that came before it. */
   static onNavigatorReady(): void {
+    // pages the address brought back are reported as pages opened
+    AppRouter.onNavigationStateChange(navigator()?.getRootState());
     const ops = pending;
     pending = [];
     for (const op of ops) op();
@@ -286,6 +381,12 @@ export class AppRouter {
   /** Every stack change: pages that left report their end and hand back their result. */
   static onNavigationStateChange(state: { routes: { key: string; name: string }[] } | undefined): void {
     const present = new Set((state?.routes ?? []).map((r) => r.key));
+    // pages that came without an open (the browser's address, back and forward) count as opened
+    for (const r of state?.routes ?? []) {
+      if (tracked.has(r.key) || r.name === HOME_ROUTE || r.name === WEB_ROUTE) continue;
+      tracked.set(r.key, { action: r.name });
+      report('start', r.name);
+    }
     for (const [key, t] of [...tracked]) {
       if (present.has(key)) continue;
       tracked.delete(key);

@@ -1,0 +1,2 @@
+/** Only the browser build has an address to settle. */
+export function settleFirstAddress(): void {}
