@@ -3,9 +3,16 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { QZHtmlView } from './html_view';
 
-const mockProps: Record<string, any>[] = [];
+interface ViewProps {
+  source: { html: string };
+  injectedJavaScript: string;
+  onShouldStartLoadWithRequest(r: { url: string }): boolean;
+  onOpenWindow(e: { nativeEvent: { targetUrl: string } }): void;
+}
+
+const mockProps: ViewProps[] = [];
 jest.mock('react-native-webview', () => ({
-  WebView: (p: Record<string, any>) => {
+  WebView: (p: ViewProps) => {
     mockProps.push(p);
     return null;
   },
