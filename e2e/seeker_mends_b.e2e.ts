@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-// Each payload reports to `__fired` when it runs; `links` hold what a tap would run.
+// Each payload reports to `__fired` when it runs: on load, or for the links when tapped.
 const PAYLOADS: [string, string][] = [
   ['nested script', '<scr<script>ipt>__fired("nested")</scr</script>ipt>'],
   ['plain script', '<script>__fired("script")</script>'],
@@ -31,31 +31,38 @@ const PAYLOADS: [string, string][] = [
 ];
 const BODY = '<p>招聘公告正文</p>' + PAYLOADS.map(([, p]) => p).join('') + '<p>正文结束</p>';
 
+// what the payloads reported, on any page of the walk's browser context
+const fired: string[] = [];
+
 /** Loads a document the way the phone's web view does (scripts on), taps every link, and returns what fired. */
 async function firedIn(page: Page, doc: string): Promise<string[]> {
-  const fired: string[] = [];
-  await page.exposeFunction('__fired', (name: string) => fired.push(name));
+  fired.length = 0;
   await page.setContent(doc, { waitUntil: 'load' });
-  for (const link of await page.locator('a').all()) await link.click({ modifiers: [] }).catch(() => undefined);
+  for (const link of await page.locator('a').all()) await link.click().catch(() => undefined);
   // what still runs after load (a timer, a refresh) has reported by the time the page answers again
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-  return fired;
+  return [...fired];
 }
 
 test('an announcement body that tries to run scripts shows its text and runs nothing', async () => {
   app = await startApp({
     seed: seekerSignedIn,
     url: withLink('vexa://qz_affiche_detail?title=招聘公告&type=1&date=2026-12-01&afficheId=1'),
-    beforeLoad: (s) =>
+    beforeLoad: async (s, context) => {
       s.control.setReply('qz_affiche_detail', {
         json: { result: { resultCode: '0', message: '', affiche: { id: 1, content: BODY } } },
-      }),
+      });
+      await context.exposeFunction('__fired', (name: string) => fired.push(name));
+    },
   });
   const { page, context } = app;
   const frame = page.frameLocator('[data-testid="affiche-content"] iframe');
   await frame.getByText('正文结束').waitFor({ timeout: 20000 });
   await visibleText(page, '招聘公告').waitFor();
   await lookAt(app, 'seeker_b_affiche_payloads');
+  // the web build's sandboxed frame runs none of them either
+  for (const link of await frame.locator('a').all()) await link.click().catch(() => undefined);
+  expect(fired).toEqual([]);
 
   // the document the app made is the one the phone's web view loads
   const doc = await page.locator('[data-testid="affiche-content"] iframe').getAttribute('srcdoc');
