@@ -1,4 +1,5 @@
 import { defineRecord, defineReply, f } from '../../codec';
+import { StructQZRecruitItem } from '../../qz/recruit';
 import { nestedMap } from './nested';
 
 /** One video call held for an interview. */
@@ -28,8 +29,8 @@ export const StructZPUserInterview = defineRecord({
   remarkNote: f.str(),
   /** the invited job seeker's resume */
   person: nestedMap(),
-  /** the posting of the interview */
-  recruit: nestedMap(),
+  /** the posting of the interview, in the job seeker's list form */
+  recruit: f.obj(StructQZRecruitItem, { omit: true }),
   station: f.str(),
   /** 2 accepted, 3 refused, 4 cancelled, else not answered */
   reply: f.optInt({ omit: true }),

@@ -34,6 +34,10 @@ describe('recruiter account records', () => {
       reply: 5,
       person: { name: '陈晓明' },
     });
+    // the posting is read as the job seeker's list record: its keys with their defaults
+    const withPosting = StructZPUserInterview.fromJson({ recruit: { station: '前端开发', recruitNo: 'R1', salary1: 8000 } });
+    expect(withPosting.recruit).toMatchObject({ station: '前端开发', recruitNo: 'R1', salary1: '8000', workLoc1st: '' });
+    expect(StructZPUserInterview.fromJson({ recruit: '前端开发' }).recruit).toBeNull();
   });
 
   test('an application reads unread and not answered when the flags are absent', () => {
