@@ -2,7 +2,7 @@ import { accounts, tokenOwner, type RecruiterAccount, type SeekerAccount } from 
 import type { DevRequest, HandlerContext } from '../types';
 import { buildSeed, type Company, type PostingGroup, type PostingTag, type Recruit } from './seed';
 import { seedBothSides } from './seed_sides';
-import { slot } from './state';
+import { setMarketMaker, slot } from './state';
 
 export type { Company, PostingGroup, PostingTag, Recruit } from './seed';
 export { CITIES } from './seed';
@@ -73,6 +73,8 @@ export function market(ctx: HandlerContext): Market {
   if (fresh) seedBothSides(ctx, made);
   return made;
 }
+
+setMarketMaker((ctx) => void market(ctx));
 
 /** The signed-in job seeker of the request's token, or null. */
 export function seekerOf(req: DevRequest, ctx: HandlerContext): SeekerAccount | null {

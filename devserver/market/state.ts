@@ -52,9 +52,20 @@ const SLOT: { [K in keyof MarketState]: string } = {
   files: 'resume_files:db',
 };
 
+/** slots the seeded market writes into when it is made: they are never made before it */
+const SEEDED_BY_MARKET: readonly (keyof MarketState)[] = ['chat', 'centre'];
+let makeMarket: ((ctx: HandlerContext) => void) | null = null;
+
+/** How the market is made; the market module tells it at load. */
+export function setMarketMaker(make: (ctx: HandlerContext) => void): void {
+  makeMarket = make;
+}
+
 /** One slot of the market, made by `make` at first use. */
 export function slot<K extends keyof MarketState>(ctx: HandlerContext, name: K, make: () => MarketState[K]): MarketState[K] {
   const key = SLOT[name];
+  // a conversation or an interview read before the market exists would miss the seeded ones
+  if (SEEDED_BY_MARKET.includes(name) && !ctx.state.has(SLOT.market) && !ctx.state.has(key)) makeMarket?.(ctx);
   let v = ctx.state.get(key) as MarketState[K] | undefined;
   if (v === undefined) {
     v = make();

@@ -1,0 +1,122 @@
+import { startDevServer, type DevServer } from '../server';
+import { keyCaller } from '../test_server';
+import { RECRUITERS, SEEKERS } from './auth';
+
+// Chat across the two sides on one market: what one side sends the other lists, counts and hears of.
+
+let s: DevServer;
+const notices: { uid: string | number; sessionNo: string | number; extra?: Record<string, unknown> }[] = [];
+beforeAll(async () => {
+  s = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true, notify: (uid, sessionNo, extra) => notices.push({ uid, sessionNo, extra }) });
+});
+afterAll(() => s.close());
+afterEach(() => {
+  s.control.reset();
+  notices.length = 0;
+});
+
+const call = (key: string, query: Record<string, string | number>, token?: string) => keyCaller(s)(key, query, token);
+const seeker = SEEKERS[0];
+const [lingnan, , coworker] = RECRUITERS;
+
+async function tokens() {
+  const qz = (await call('qz_person_login', { account: seeker.account, password: seeker.password })).token as string;
+  const zp = (await call('zp_com_login', { account: lingnan.account, password: lingnan.password })).token as string;
+  return { qz, zp };
+}
+
+/** a published posting of the company the seeker has not applied to */
+async function freshPosting(qz: string): Promise<string> {
+  const list = await call('qz_recruit_list', { unitNo: lingnan.unitNo, pageNo: 1, pageSize: 10 });
+  const applied = (await call('qz_apply_list', { pageNo: 1, pageSize: 100, type: '' }, qz)).applylogPage.map((a: any) => a.recruitNo);
+  return list.recruitPage.map((r: any) => r.recruitNo).find((no: string) => !applied.includes(no));
+}
+
+const counts = async (t: { qz: string; zp: string }) => ({
+  seeker: Number((await call('qz_countallnew', {}, t.qz)).personAllNew),
+  company: Number((await call('zp_countallnew', {}, t.zp)).comAllNew),
+  applications: Number((await call('zp_applylog_unread', {}, t.zp)).count),
+});
+
+test('an application opens a conversation with its card; every account of the company hears of it', async () => {
+  const t = await tokens();
+  const before = await counts(t);
+  const recruitNo = await freshPosting(t.qz);
+  const applied = await call('qz_apply', { unitNo: lingnan.unitNo, recruitNo, meetingNo: '', personExt: 0 }, t.qz);
+  expect(applied).toMatchObject({ resultCode: '0' });
+  expect(notices.map((n) => n.uid).sort()).toEqual([lingnan.globalId, coworker.globalId].sort());
+  expect(notices.every((n) => n.sessionNo === applied.sessionNo)).toBe(true);
+  expect(await counts(t)).toEqual({ ...before, company: before.company + 1, applications: before.applications + 1 });
+
+  const room = await call('chat_message', { pageNo: 1, sessionNo: applied.sessionNo, pageSize: 10 }, t.zp);
+  expect(room.chatMessagePage[0]).toMatchObject({ type: '职位投递', sender: 1, content: recruitNo, extend: { recruitNo, person: { talentNo: seeker.talentNo } } });
+  expect(room.recruit.recruitNo).toBe(recruitNo);
+  // what the company has opened is read
+  expect((await counts(t)).company).toBe(before.company);
+  const listed = await call('zp_chat_list', { pageNo: 1, pageSize: 10 }, t.zp);
+  expect(listed.chatSessionPage[0]).toMatchObject({ sessionNo: applied.sessionNo, talentNo: seeker.talentNo, sender: 1, newCountC: 0 });
+});
+
+test('a recruiter message reaches the job seeker: list, count and notice', async () => {
+  const t = await tokens();
+  const before = await counts(t);
+  const sent = await call('send_message', { sessionNo: '', talentNo: seeker.talentNo, content: '\\u4f60\\u597d', type: 'text', sender: 2 }, t.zp);
+  expect(sent.resultCode).toBe('0');
+  expect(notices).toEqual([{ uid: seeker.globalId, sessionNo: sent.sessionNo, extra: expect.objectContaining({ kind: 'message' }) }]);
+  expect((await counts(t)).seeker).toBe(before.seeker + 1);
+  expect((await call('zp_bind_recruit', { talentNo: seeker.talentNo }, t.zp)).sessionNo).toBe(sent.sessionNo);
+  const mine = await call('qz_chat_list', { pageNo: 1, pageSize: 10 }, t.qz);
+  expect(mine.chatSessionPage[0]).toMatchObject({ sessionNo: sent.sessionNo, lastContent: '\\u4f60\\u597d', sender: 2, companyName: lingnan.name });
+});
+
+test.each([
+  ['a sender that is not the caller', { sender: 2, type: 'text', content: 'x' }],
+  ['a kind only the server writes', { sender: 1, type: '职位投递', content: 'R2026100000' }],
+  ['an empty text', { sender: 1, type: 'text', content: '  ' }],
+  ['a posting of another company', { sender: 1, type: '职位沟通', content: 'R2026100001' }],
+])('the job seeker cannot send %s', async (_what, q) => {
+  const { qz } = await tokens();
+  expect(await call('send_message', { sessionNo: '', unitNo: lingnan.unitNo, ...q }, qz)).toMatchObject({ resultCode: '1' });
+  expect(notices).toEqual([]);
+});
+
+test('a conversation is read only by its two sides', async () => {
+  const t = await tokens();
+  const { sessionNo } = await call('send_message', { sessionNo: '', unitNo: lingnan.unitNo, content: 'hi', type: 'text', sender: 1 }, t.qz);
+  const other = (await call('qz_person_login', { account: SEEKERS[2].account, password: SEEKERS[2].password })).token as string;
+  const otherCompany = (await call('zp_com_login', { account: RECRUITERS[1].account, password: RECRUITERS[1].password })).token as string;
+  for (const token of [other, otherCompany, undefined]) {
+    expect(await call('chat_message', { pageNo: 1, sessionNo, pageSize: 10 }, token)).toMatchObject({ resultCode: '1' });
+  }
+  expect(await call('send_message', { sessionNo, unitNo: lingnan.unitNo, content: 'x', type: 'text', sender: 1 }, other)).toMatchObject({ resultCode: '1' });
+});
+
+test('an answer to an invitation shows on its card and the company hears of it', async () => {
+  const t = await tokens();
+  const open = (await call('qz_interview_list', { pageNo: 1, pageSize: 10, type: 'interview', unitNo: lingnan.unitNo }, t.qz)).recruitlogPage.find((x: any) => x.reply === undefined);
+  expect(await call('notice_reply', { recruitlogNo: open.recruitlogNo, reply: 2 }, t.qz)).toMatchObject({ resultCode: '0' });
+  expect(notices.map((n) => n.uid)).toContain(lingnan.globalId);
+  const room = await call('chat_message', { pageNo: 1, sessionNo: open.sessionNo, pageSize: 50 }, t.zp);
+  expect(room.chatMessagePage.find((m: any) => m.extend?.recruitlogNo === open.recruitlogNo).extend.reply).toBe(2);
+});
+
+test('the seeded market meets both sides: applications, conversations and interviews of the seeded companies', async () => {
+  const t = await tokens();
+  const chats = await call('zp_chat_list', { pageNo: 1, pageSize: 50 }, t.zp);
+  expect(chats.chatSessionPage.map((c: any) => c.talentNo)).toEqual(expect.arrayContaining([SEEKERS[0].talentNo, SEEKERS[2].talentNo]));
+  expect((await counts(t)).applications).toBeGreaterThan(0);
+  const upcoming = await call('zp_invite_list', { pageNo: 1, pageSize: 10, type: 'interview', talentNo: '' }, t.zp);
+  const held = await call('zp_invite_list', { pageNo: 1, pageSize: 10, type: '', talentNo: '' }, t.zp);
+  expect([upcoming.totalCount, held.totalCount].every((n: number) => n > 0)).toBe(true);
+  expect(held.recruitlogPage.some((r: any) => r.videoList.length > 0)).toBe(true);
+  expect((await call('zp_favorite_list', { pageNo: 1 }, t.zp)).totalCount).toBeGreaterThan(0);
+  expect((await call('zp_download_list', { pageNo: 1 }, t.zp)).totalCount).toBeGreaterThan(0);
+});
+
+test('the video room signature issued at a sign-in is kept per user', async () => {
+  const first = await call('qz_person_login', { account: seeker.account, password: seeker.password });
+  const again = await call('qz_person_login', { account: seeker.account, password: seeker.password });
+  const accounts = s.control.state.get('auth:db') as { urlSigs: Map<number, string> };
+  expect(again.urlSig).not.toBe(first.urlSig);
+  expect(accounts.urlSigs.get(seeker.globalId)).toBe(again.urlSig);
+});
