@@ -1,4 +1,4 @@
-import { type App, closeBrowser, startApp } from './harness';
+import { type App, closeBrowser, startApp, until } from './harness';
 
 // The harness itself: what the page fails to catch reaches the test.
 
@@ -20,7 +20,7 @@ test('an uncaught error and an unhandled rejection of the page are kept as fault
     }, 0);
     void Promise.reject(new Error('nobody waits for this'));
   });
-  await page.waitForTimeout(300);
+  await until(() => app!.faults.length >= 2, { message: 'both faults reported' });
   expect(app.faults).toEqual(
     expect.arrayContaining([
       expect.stringContaining('thrown by a timer'),

@@ -2,8 +2,9 @@ import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startCloudStandIn, type CloudStandIn } from '../devserver/cloudbase/server';
-import { startDevServer, type DevServer } from '../devserver/server';
+import type { CloudStandIn } from '../devserver/cloudbase/server';
+import type { DevRequest, DevServer } from '../devserver/server';
+import { startMarket, type MarketServers } from '../devserver/start_market';
 import { serveStatic } from '../scripts/static_server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -139,12 +140,28 @@ const SEED_SCRIPT = `async function (seed) {
   }
 }`;
 
-/** Starts a fresh local market server, serves the web build and opens it in a new browser context. */
-export async function startApp(opts: StartOptions = {}): Promise<App> {
+interface Servers {
+  market: MarketServers;
+  web: { url: string; close(): Promise<void> };
+}
+
+async function startServers(): Promise<Servers> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('no web build: run npm run export:web');
-  const server = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true });
-  const cloud = await startCloudStandIn({ port: 0 });
+  // free ports for every server, so walks run side by side in parallel workers
+  const market = await startMarket({ apiPort: 0, appInfoPort: 0, cloudPort: 0, quiet: true });
   const web = await serveStatic(DIST, 0);
+  return { market, web };
+}
+
+async function closeServers({ market, web }: Servers): Promise<void> {
+  await web.close();
+  await market.close();
+}
+
+/** Opens the build in a new browser context against running servers; `own` servers close with it. */
+async function openApp(servers: Servers, opts: StartOptions, own: boolean): Promise<App> {
+  const { server, cloud } = servers.market;
+  const { web } = servers;
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: opts.viewport ?? { width: 390, height: 844 },
@@ -202,13 +219,139 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       if (!live.has(app)) return;
       live.delete(app);
       await context.close();
-      await web.close();
-      await server.close();
-      await cloud.close();
+      if (own) await closeServers(servers);
       const left = takeFaults(app);
       if (left.length) throw faultError(left);
     },
   };
   live.add(app);
   return app;
+}
+
+/** Starts a fresh local market (market server and cloud stand-in), serves the web build and opens it in a new browser context. */
+export async function startApp(opts: StartOptions = {}): Promise<App> {
+  const servers = await startServers();
+  try {
+    return await openApp(servers, opts, true);
+  } catch (e) {
+    await closeServers(servers);
+    throw e;
+  }
+}
+
+// ---- waiting on facts ----
+
+export interface UntilOptions {
+  timeout?: number;
+  /** what was awaited, for the failure */
+  message?: string;
+}
+
+/**
+ * Polls `probe` until it gives a truthy value and returns that value; fails after the time-out
+ * with the last value seen. For facts outside the page (the servers' logs, calls the app made).
+ */
+export async function until<T>(probe: () => T | Promise<T>, opts: UntilOptions = {}): Promise<NonNullable<T>> {
+  const end = Date.now() + (opts.timeout ?? 15000);
+  let last: T | undefined;
+  for (;;) {
+    last = await probe();
+    if (last) return last as NonNullable<T>;
+    if (Date.now() > end) {
+      const seen = (() => {
+        try {
+          return JSON.stringify(last);
+        } catch {
+          return String(last);
+        }
+      })();
+      throw new Error(`${opts.message ?? 'condition'} not met in time (last: ${seen})`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Waits until the market server has logged a request of that key (matching `match`, counted
+ * after the first `after` requests of the key) and returns the last such request.
+ */
+export async function requested(
+  server: DevServer,
+  key: string,
+  match: (r: DevRequest) => boolean = () => true,
+  opts: UntilOptions & { after?: number } = {},
+): Promise<DevRequest> {
+  return until(() => server.control.requests(key).slice(opts.after ?? 0).filter(match).pop(), {
+    message: `a "${key}" request`,
+    ...opts,
+  });
+}
+
+// ---- two pages, one market ----
+
+/** The seeded accounts the two-page walks sign in with. */
+export const TWO_SIDES = {
+  seeker: { account: 'chenxm', password: 'Chen2024' },
+  recruiter: { account: 'gzrc_hr', password: 'Lingnan2024' },
+} as const;
+
+export interface TwoSides {
+  /** the job seeker's page, signed in as `TWO_SIDES.seeker` */
+  seeker: App;
+  /** the recruiter's page, signed in as `TWO_SIDES.recruiter` */
+  recruiter: App;
+  server: DevServer;
+  cloud: CloudStandIn;
+  close(): Promise<void>;
+}
+
+async function agreeAndLogIn(page: Page, account: string, password: string, accountLabel: string) {
+  const field = async (label: string, text: string) => {
+    const input = page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await input.click();
+    await input.fill(text);
+  };
+  await field(accountLabel, account);
+  await field('请输入密码', password);
+  await page.getByLabel('请仔细阅读', { exact: true }).click();
+  await page.getByText('登录', { exact: true }).filter({ visible: true }).click();
+  await page.getByRole('tablist').first().waitFor({ timeout: 20000 });
+}
+
+/**
+ * Opens two pages at once against one market server and one cloud stand-in, each in its own
+ * browser context: the seeded job seeker and the seeded recruiter, both signed in through the
+ * login page, so the server knows whose session each is.
+ */
+export async function startTwoSides(opts: { seeker?: StartOptions; recruiter?: StartOptions } = {}): Promise<TwoSides> {
+  const servers = await startServers();
+  const opened: App[] = [];
+  const close = async () => {
+    const errors: unknown[] = [];
+    for (const a of opened.splice(0)) await a.close().catch((e: unknown) => errors.push(e));
+    await closeServers(servers);
+    if (errors.length) throw errors[0];
+  };
+  try {
+    const side = async (kind: 'qz' | 'zp', o: StartOptions = {}) => {
+      const a = await openApp(servers, { seed: { prefs: { AgreementKey: true, AppTypeKey: kind } }, ...o }, false);
+      opened.push(a);
+      return a;
+    };
+    const [seeker, recruiter] = await Promise.all([side('qz', opts.seeker), side('zp', opts.recruiter)]);
+    await Promise.all([
+      (async () => {
+        await seeker.page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
+        await agreeAndLogIn(seeker.page, TWO_SIDES.seeker.account, TWO_SIDES.seeker.password, '请输入用户名/手机号');
+      })(),
+      (async () => {
+        await recruiter.page.getByText('企业登录', { exact: true }).waitFor({ timeout: 20000 });
+        await agreeAndLogIn(recruiter.page, TWO_SIDES.recruiter.account, TWO_SIDES.recruiter.password, '请输入帐号');
+      })(),
+    ]);
+    return { seeker, recruiter, server: servers.market.server, cloud: servers.market.cloud, close };
+  } catch (e) {
+    await close().catch(() => undefined);
+    throw e;
+  }
 }

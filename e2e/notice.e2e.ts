@@ -1,4 +1,5 @@
-import { type App, closeBrowser, seekerSignedIn, startApp } from './harness';
+import { type App, closeBrowser, seekerSignedIn, startApp, until } from './harness';
+import { lookAt } from './seekers';
 
 // A notice written for the user in the cloud database reaches the "消息" badge.
 
@@ -23,15 +24,15 @@ test('a notice for the user refreshes the unread count; one for another user doe
   await badge(app, '2');
   // the watch is up once the app has sent its first watch request
   const { cloud, server } = app;
-  for (let i = 0; i < 100 && cloud.control.frames('INIT_WATCH').length === 0; i++) await app.page.waitForTimeout(100);
-  expect(cloud.control.frames('INIT_WATCH').length).toBeGreaterThan(0);
+  await until(() => cloud.control.frames('INIT_WATCH').length > 0, { message: 'the first watch request' });
 
   server.control.setReply('qz_countallnew', count(5));
+  const asked = server.control.requests('qz_countallnew').length;
   cloud.control.writePush(990021, 'S-other');
-  await app.page.waitForTimeout(1500);
-  expect(await app.page.getByRole('tab', { name: '消息' }).getByText('5', { exact: true }).count()).toBe(0);
-
+  // the watch hands on every change of the collection; the user's own notice comes after the other one,
+  // so once the user's count was asked again the other notice had its chance and asked nothing
   cloud.control.writePush(880015, 'S20261221001');
   await badge(app, '5');
-  await app.shot('notice_badge');
+  expect(server.control.requests('qz_countallnew').length).toBe(asked + 1);
+  await lookAt(app, 'notice_badge');
 });
