@@ -113,7 +113,7 @@ test('the three tabs show every section of the seeded resume; the privacy sheet 
   await look('resume_page_online_scrolled');
   // a short scroll back brings the header back without reaching the top
   await page.mouse.wheel(0, -120);
-  await eventually(async () => (await barHeight()) > 120);
+  await eventually(async () => (await barHeight()) > 100);
   expect(await scrollTop()).toBeGreaterThan(0);
   await look('resume_page_online_header_back');
 

@@ -1,5 +1,14 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { ApiQZResumeIndex } from '../../../../api/qz/resume';
 import { useModel, useModelRef } from '../../../../model/change_notifier';
 import { QZResumeModel } from '../../../../model/qz/resume_model';
@@ -20,7 +29,11 @@ import { QZTabBar, QZTabPager } from '../../../../widgets/qz/jobfair/tab_pager';
 import { pickDocuments, pickOneImage, showFileSourceSheet } from '../../../../widgets/qz/resume/attach_pick';
 import { IcBin } from '../../../../widgets/qz/resume/display/display_icons';
 import { showPrivacySheet } from '../../../../widgets/qz/resume/display/privacy_sheet';
-import { floatingHeight, QZResumeAppBar, RESUME_APP_BAR_EXPANDED } from '../../../../widgets/qz/resume/display/resume_app_bar';
+import {
+  floatingOffset,
+  QZResumeAppBar,
+  RESUME_APP_BAR_EXPANDED,
+} from '../../../../widgets/qz/resume/display/resume_app_bar';
 import {
   QZResumeCertCell,
   QZResumeEducationCell,
@@ -41,6 +54,17 @@ import { useMounted } from '../../../common/page_close';
 import { showAttach } from './show_attach';
 
 const TITLES = ['在线简历', '扩展简历', '附件简历'] as const;
+const BAND = sz(80);
+const HEAD = RESUME_APP_BAR_EXPANDED + BAND;
+
+/**
+ * The space a tab page adds below its content, so that a page that scrolls at all can scroll the
+ * whole header away: a page too short to scroll stays so, and the header stays whole over it.
+ */
+export function tabSpacer(viewport: number, content: number): number {
+  if (viewport <= 0 || content <= 0 || HEAD + content <= viewport) return 0;
+  return Math.max(0, viewport - BAND - content);
+}
 
 /** The start tab of the link's `index`: 0, 1 or 2; anything else is the first tab. */
 export function startTab(index: number): number {
@@ -49,7 +73,15 @@ export function startTab(index: number): number {
 
 /** The seven extended-skill values, the new text first. */
 export function skillsMap(
-  p: { awardsPenalties: string; achievement: string; computerLevel: string; professionalTitle: string; practicingRequirements: string; certificateAccounting: number; judicialExamState: string },
+  p: {
+    awardsPenalties: string;
+    achievement: string;
+    computerLevel: string;
+    professionalTitle: string;
+    practicingRequirements: string;
+    certificateAccounting: number;
+    judicialExamState: string;
+  },
   change: { awardsPenalties: string } | { achievement: string },
 ): Record<string, string | number> {
   const rest = {
@@ -70,9 +102,13 @@ export function QZResumeIndex() {
   const model = useModel(QZResumeModel);
   const resume = model.value;
   const [tab, setTab] = useState(() => startTab(args.index));
-  const [headerHeight, setHeaderHeight] = useState(RESUME_APP_BAR_EXPANDED);
+  // how much of the floating header has scrolled away; the pages scroll under it
+  const [hidden, setHidden] = useState(0);
+  const [viewport, setViewport] = useState(0);
+  const [contents, setContents] = useState<readonly number[]>([0, 0, 0]);
   // each tab's last scroll offset, so switching tabs moves the header by nothing
   const offsets = useRef<number[]>([0, 0, 0]);
+  const scrollers = useRef<(ScrollView | null)[]>([null, null, null]);
   const onBack = useBackAction();
 
   const _updateResume = () => {
@@ -90,7 +126,9 @@ export function QZResumeIndex() {
     const held = model.value;
     if (!held) return;
     const current = held.security == null ? '' : String(held.security);
-    const choices = DictUtil.instance.securitys().map((m) => ({ code: String(m.code ?? ''), name: String(m.name ?? '') }));
+    const choices = DictUtil.instance
+      .securitys()
+      .map((m) => ({ code: String(m.code ?? ''), name: String(m.name ?? '') }));
     showPrivacySheet(choices, current, (code) => void _updateSecurity(code));
   };
 
@@ -126,7 +164,11 @@ export function QZResumeIndex() {
     Toast.show('更新校园经历成功');
   };
 
-  const _onUpdateSkills = async (change: { awardsPenalties: string } | { achievement: string }, empty: string, done: string) => {
+  const _onUpdateSkills = async (
+    change: { awardsPenalties: string } | { achievement: string },
+    empty: string,
+    done: string,
+  ) => {
     const text = 'awardsPenalties' in change ? change.awardsPenalties : change.achievement;
     if (Global.isEmpty(text)) {
       Toast.show(empty);
@@ -144,20 +186,52 @@ export function QZResumeIndex() {
   };
 
   const onScroll = (i: number) => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const y = contentOffset.y;
+    const y = e.nativeEvent.contentOffset.y;
     const before = offsets.current[i];
     offsets.current[i] = y;
-    const atEnd = y >= contentSize.height - layoutMeasurement.height - 1;
-    setHeaderHeight((h) => floatingHeight(h, before, y, atEnd));
+    if (i === tab) setHidden((h) => floatingOffset(h, before, y));
   };
+
+  const onContent = (i: number) => (e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setContents((c) => (c[i] === h ? c : c.map((v, k) => (k === i ? h : v))));
+  };
+
+  // The shown page meets the header where it is: a page scrolled less than the header is gone
+  // goes down to it, and a page too short for that brings the header back whole.
+  useLayoutEffect(() => {
+    const y = offsets.current[tab];
+    const gone = hidden;
+    const content = contents[tab];
+    // a page just built is judged once it is laid out
+    if (y >= gone || viewport <= 0 || content <= 0) return;
+    const reach = HEAD + content + tabSpacer(viewport, content) - viewport;
+    if (reach >= gone) {
+      offsets.current[tab] = gone;
+      scrollers.current[tab]?.scrollTo({ y: gone, animated: false });
+    } else {
+      setHidden(Math.max(0, y));
+    }
+  }, [tab, viewport, contents, hidden]);
 
   if (!resume) return <ResumeGate onBack={onBack} />;
 
   const page = (i: number, children: React.ReactNode) => (
-    <ScrollView style={styles.tabPage} onScroll={onScroll(i)} scrollEventThrottle={16} testID={`resume-tab-page-${i}`}>
-      {children}
-      <View style={styles.foot} />
+    <ScrollView
+      ref={(r) => {
+        scrollers.current[i] = r;
+      }}
+      style={styles.tabPage}
+      contentContainerStyle={styles.underHead}
+      onScroll={onScroll(i)}
+      scrollEventThrottle={16}
+      testID={`resume-tab-page-${i}`}
+    >
+      <View onLayout={onContent(i)} testID={`resume-tab-content-${i}`}>
+        {children}
+        <View style={styles.foot} />
+      </View>
+      <View style={{ height: tabSpacer(viewport, contents[i]) }} />
     </ScrollView>
   );
 
@@ -172,47 +246,68 @@ export function QZResumeIndex() {
           </Pressable>
         }
       />
-      <QZResumeAppBar height={headerHeight} />
-      <View style={styles.tabBand}>
-        <QZTabBar titles={TITLES} index={tab} onTap={setTab} scrollable color={Global.color21} testID="resume-tab-bar" />
-      </View>
-      <QZTabPager
-        count={TITLES.length}
-        index={tab}
-        onIndexChange={setTab}
-        renderPage={(i) =>
-          i === 0
-            ? page(
-                0,
-                <>
-                  <QZResumeIntentionCell />
-                  <QZResumeEducationCell />
-                  <QZResumeExperienceCell />
-                  <QZResumeProjCell />
-                  <QZResumeSchoolExpCell onUpdate={(t) => void _onUpdateSchoolExp(t)} />
-                  <QZResumeTrainingCell />
-                  <QZResumeCertCell />
-                  <QZResumeLanguageCell />
-                  <QZResumeResumeCell onUpdate={(t) => void _onUpdateResume(t)} />
-                </>,
-              )
-            : i === 1
+      <View style={styles.grow} onLayout={(e) => setViewport(e.nativeEvent.layout.height)} testID="resume-body">
+        <QZTabPager
+          count={TITLES.length}
+          index={tab}
+          onIndexChange={setTab}
+          renderPage={(i) =>
+            i === 0
               ? page(
-                  1,
+                  0,
                   <>
-                    <QZResumeExtRelationCell />
-                    <QZResumeExtSkillsCell
-                      onUpdateAwardsPenalties={(t) => void _onUpdateSkills({ awardsPenalties: t }, '请输入奖惩情况', '更新奖惩情况成功')}
-                      onUpdateAchievement={(t) => void _onUpdateSkills({ achievement: t }, '请输入特长/业绩情况', '更新特长/业绩情况成功')}
-                    />
-                    <QZResumeExtHealthyCell />
-                    <QZResumeExtCertCell />
-                    <QZResumeExtAttachCell />
+                    <QZResumeIntentionCell />
+                    <QZResumeEducationCell />
+                    <QZResumeExperienceCell />
+                    <QZResumeProjCell />
+                    <QZResumeSchoolExpCell onUpdate={(t) => void _onUpdateSchoolExp(t)} />
+                    <QZResumeTrainingCell />
+                    <QZResumeCertCell />
+                    <QZResumeLanguageCell />
+                    <QZResumeResumeCell onUpdate={(t) => void _onUpdateResume(t)} />
                   </>,
                 )
-              : page(2, <AttachResumes onChanged={_updateResume} />)
-        }
-      />
+              : i === 1
+                ? page(
+                    1,
+                    <>
+                      <QZResumeExtRelationCell />
+                      <QZResumeExtSkillsCell
+                        onUpdateAwardsPenalties={(t) =>
+                          void _onUpdateSkills({ awardsPenalties: t }, '请输入奖惩情况', '更新奖惩情况成功')
+                        }
+                        onUpdateAchievement={(t) =>
+                          void _onUpdateSkills(
+                            { achievement: t },
+                            '请输入特长/业绩情况',
+                            '更新特长/业绩情况成功',
+                          )
+                        }
+                      />
+                      <QZResumeExtHealthyCell />
+                      <QZResumeExtCertCell />
+                      <QZResumeExtAttachCell />
+                    </>,
+                  )
+                : page(2, <AttachResumes onChanged={_updateResume} />)
+          }
+        />
+        {/* not pinned: it goes up with the page and comes back when the user scrolls back; the tab bar stays */}
+        <View style={styles.head} pointerEvents="box-none">
+          <QZResumeAppBar hidden={hidden} />
+          <View style={styles.tabBand}>
+            <QZTabBar
+              titles={TITLES}
+              index={tab}
+              onTap={setTab}
+              scrollable
+              color={Global.color21}
+              height={BAND}
+              testID="resume-tab-bar"
+            />
+          </View>
+        </View>
+      </View>
     </View>
   );
 }
@@ -346,9 +441,17 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   tabBand: { backgroundColor: Global.colorF4 },
   tabPage: { flex: 1 },
+  underHead: { paddingTop: HEAD },
+  head: { position: 'absolute', left: 0, right: 0, top: 0 },
   foot: { height: sz(40) },
   empty: { height: sz(700) },
   divider: { height: sz(2), backgroundColor: Global.colorF7 },
-  attachRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Global.colorWhite, paddingHorizontal: sz(30), paddingVertical: sz(28) },
+  attachRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Global.colorWhite,
+    paddingHorizontal: sz(30),
+    paddingVertical: sz(28),
+  },
   sub: { marginTop: sz(10) },
 });

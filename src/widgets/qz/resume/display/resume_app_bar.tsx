@@ -5,29 +5,34 @@ import { sz } from '../../../../util/tools/screen_util';
 import { QZResumeBasicCell } from './resume_cells';
 
 export const RESUME_APP_BAR_EXPANDED = sz(378);
-export const RESUME_APP_BAR_COLLAPSED = sz(112);
-
-const clamp = (h: number) => Math.min(RESUME_APP_BAR_EXPANDED, Math.max(RESUME_APP_BAR_COLLAPSED, h));
 
 /**
- * The floating header's next height when the content moved from `before` to `after`: it shrinks
- * as the content goes up, comes back as soon as the user scrolls back, and is whole at the top.
- * At the end of the content a smaller offset is no scroll back: the list grew by what the header
- * gave up and its last offset moved up.
+ * How much of the floating header is scrolled away once the content moved from `before` to
+ * `after`: it goes up with the content until it is gone, comes back by as much as the user
+ * scrolls back, and never leaves more open than the content has scrolled, so it is whole at
+ * the top.
  */
-export function floatingHeight(current: number, before: number, after: number, atEnd = false): number {
-  if (!Number.isFinite(after) || after <= 0) return RESUME_APP_BAR_EXPANDED;
+export function floatingOffset(
+  hidden: number,
+  before: number,
+  after: number,
+  height = RESUME_APP_BAR_EXPANDED,
+): number {
+  if (!Number.isFinite(after) || after <= 0) return 0;
   const from = Number.isFinite(before) ? Math.max(0, before) : 0;
-  if (atEnd && after < from) return clamp(current);
-  return clamp((Number.isFinite(current) ? current : RESUME_APP_BAR_EXPANDED) - (after - from));
+  const now = Number.isFinite(hidden) ? hidden : 0;
+  return Math.min(height, after, Math.max(0, now + (after - from)));
 }
 
-/** The resume page's collapsible header without a back button; its background is the basic information. */
-export function QZResumeAppBar({ height }: { height: number }) {
+/**
+ * The resume page's floating header without a back button; its background is the basic
+ * information. `hidden` of it has scrolled away over the top: what is left is its lower part.
+ */
+export function QZResumeAppBar({ hidden }: { hidden: number }) {
+  const gone = Math.min(RESUME_APP_BAR_EXPANDED, Math.max(0, hidden));
   return (
-    <View style={[styles.bar, { height }]} testID="resume-app-bar">
-      {/* the basic information stays at its size and is cut by the shrinking band */}
-      <View style={styles.background}>
+    <View style={[styles.bar, { height: RESUME_APP_BAR_EXPANDED - gone }]} testID="resume-app-bar">
+      <View style={[styles.background, { top: -gone }]}>
         <QZResumeBasicCell />
       </View>
     </View>
@@ -36,5 +41,5 @@ export function QZResumeAppBar({ height }: { height: number }) {
 
 const styles = StyleSheet.create({
   bar: { overflow: 'hidden', backgroundColor: Global.colorWhite },
-  background: { position: 'absolute', left: 0, right: 0, top: 0 },
+  background: { position: 'absolute', left: 0, right: 0, height: RESUME_APP_BAR_EXPANDED },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { ModelsProvider } from '../../../../../model/change_notifier';
 import { QZResumeModel } from '../../../../../model/qz/resume_model';
 import { AppRouter } from '../../../../../router/app_router';
@@ -10,6 +11,7 @@ import { DictUtil } from '../../../../../util/tools/dict_util';
 import { QZResumeUtil } from '../../../../../util/tools/qz/resume_util';
 import { Overlay, OverlayHost } from '../../../../../widgets/common/overlay';
 import { fakeServer, type FakeServer } from '../../../login/__tests__/fake_server';
+import { RESUME_APP_BAR_EXPANDED } from '../../../../../widgets/qz/resume/display/resume_app_bar';
 import { QZResumeIndex, skillsMap, startTab } from '../resume_index';
 
 jest.mock('../../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
@@ -78,6 +80,46 @@ test.each([
   [-1, 0],
 ])('index %i starts on tab %i', (index, tab) => {
   expect(startTab(index)).toBe(tab);
+});
+
+describe('the floating header', () => {
+  const layout = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { width: 390, height } } });
+  const scroll = (i: number, y: number) =>
+    act(() => fireEvent.scroll(screen.getByTestId(`resume-tab-page-${i}`), { nativeEvent: { contentOffset: { x: 0, y } } }));
+  const shown = () => StyleSheet.flatten(screen.getByTestId('resume-app-bar').props.style).height;
+  const toTab = async (i: number, content: number) => {
+    fireEvent.press(screen.getByTestId(`tab-title-${i}`));
+    await settle();
+    layout(`resume-tab-content-${i}`, content);
+    await settle();
+  };
+
+  beforeEach(async () => {
+    await showPage();
+    layout('resume-body', 1500);
+    layout('resume-tab-content-0', 4000);
+    await settle();
+  });
+
+  test('scrolls away whole with the content, the tab bar staying; comes back by what the user scrolls back', async () => {
+    expect(shown()).toBe(RESUME_APP_BAR_EXPANDED);
+    await scroll(0, 3000);
+    expect(shown()).toBe(0);
+    expect(screen.getByTestId('resume-tab-bar')).toBeTruthy();
+    await scroll(0, 2970);
+    expect(shown()).toBe(30);
+    await scroll(0, 0);
+    expect(shown()).toBe(RESUME_APP_BAR_EXPANDED);
+  });
+
+  test('a tab too short to scroll shows it whole; a long tab keeps it where it was', async () => {
+    await scroll(0, 3000);
+    await toTab(1, 4000);
+    expect(shown()).toBe(0);
+    await toTab(2, 200);
+    expect(shown()).toBe(RESUME_APP_BAR_EXPANDED);
+  });
 });
 
 test('an empty self-evaluation sends nothing; a new one is sent, refetched and toasted', async () => {

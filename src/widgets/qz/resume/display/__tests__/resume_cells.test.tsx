@@ -5,7 +5,7 @@ import { QZResumeModel } from '../../../../../model/qz/resume_model';
 import { AppRouter } from '../../../../../router/app_router';
 import { freshApp } from '../../../../../test_support/fresh_app';
 import { StructQZResumeContent } from '../../../../../util/struct/qz/resume/content';
-import { floatingHeight, RESUME_APP_BAR_COLLAPSED, RESUME_APP_BAR_EXPANDED } from '../resume_app_bar';
+import { floatingOffset, RESUME_APP_BAR_EXPANDED } from '../resume_app_bar';
 import {
   languageRows,
   periodText,
@@ -172,20 +172,15 @@ test('the attachment section shows its row from the first material on', () => {
 });
 
 const E = RESUME_APP_BAR_EXPANDED;
-const C = RESUME_APP_BAR_COLLAPSED;
 test.each([
-  ['at the top', E, 0, 0, E],
-  ['pulled past the top', C, 10, -50, E],
-  ['50 up', E, 0, 50, E - 50],
-  ['far up', E, 0, 5000, C],
-  ['back by 30 deep in the list', C, 3000, 2970, C + 30],
-  ['back by a lot deep in the list', C, 3000, 1000, E],
-  ['an offset that is no number', C, 0, Number.NaN, E],
-])('the header %s', (_what, current, before, after, height) => {
-  expect(floatingHeight(current, before, after)).toBe(height);
-});
-
-test('at the end of the list an offset pulled up by the growing list does not bring the header back', () => {
-  expect(floatingHeight(C, 3000, 2900, true)).toBe(C);
-  expect(floatingHeight(E, 0, 3000, true)).toBe(C);
+  ['at the top', 0, 0, 0, 0],
+  ['pulled past the top', 40, 10, -50, 0],
+  ['50 up', 0, 0, 50, 50],
+  ['far up: gone whole, not stopped half shown', 0, 0, 5000, E],
+  ['back by 30 deep in the list', E, 3000, 2970, E - 30],
+  ['back by a lot deep in the list', E, 3000, 1000, 0],
+  ['back near the top: never more open than the content scrolled', E, 60, 40, 40],
+  ['an offset that is no number', E, 0, Number.NaN, 0],
+])('the header %s', (_what, hidden, before, after, gone) => {
+  expect(floatingOffset(hidden, before, after)).toBe(gone);
 });
