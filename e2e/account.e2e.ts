@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { accountDb, cancellationPage, ticketText } from '../devserver/market/account';
-import { type App, closeBrowser, startApp } from './harness';
-import { lookAt, signInWithPassword } from './seekers';
+import { type App, closeBrowser, startApp, until } from './harness';
+import { back, gone, lookAt, sendLink, shown, signInWithPassword, toast } from './seekers';
 
 // Browser walks of the job seeker's centre: the counters and rows, applications by state,
 // favourites, video logs, bookings with the entry ticket, interviews with their detail and
@@ -19,26 +19,6 @@ afterAll(closeBrowser);
 const SEEKER = SEEKERS[0];
 
 const look = (name: string) => lookAt(app!, name);
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
-}
-
-async function shown(page: Page, testId: string) {
-  await page.getByTestId(testId).last().waitFor({ state: 'visible', timeout: 15000 });
-}
-
-async function gone(page: Page, testId: string) {
-  await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 10000 });
-}
-
-async function back(page: Page) {
-  await page.evaluate(() => window.history.back());
-}
-
-async function sendLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), link);
-}
 
 /** Signs in for real by password and opens "我的". */
 async function signInToCentre(page: Page) {
@@ -90,8 +70,7 @@ test('the counters are the server\'s, and every row and counter opens its page',
   // the wished position opens the resume editor's row
   const before = await page.evaluate(() => window.location.href);
   await page.getByTestId('user-row-1').click();
-  await page.waitForTimeout(800);
-  expect(await page.getByTestId('qz-user-index').isVisible()).toBe(false);
+  await page.getByTestId('qz-user-index').waitFor({ state: 'hidden', timeout: 15000 });
   await back(page);
   await shown(page, 'qz-user-index');
   expect(before).toBeTruthy();
@@ -166,7 +145,6 @@ test('bookings open their fair and the entry ticket, whose QR code carries the t
   await page.getByTestId('ticket-head-green').waitFor();
   await page.getByTestId('ticket-banner').getByText('Java开发工程师', { exact: false }).waitFor();
   await page.getByText('已经到底了').waitFor();
-  await page.waitForTimeout(500);
   await look('account_ticket');
 
   const png = await page.getByTestId('ticket-qr').screenshot();
@@ -320,14 +298,20 @@ test('the cancellation page logs out by its channel; a page of another site cann
   expect(asked).toContain('&version=1&account=' + encodeURIComponent(encodeURIComponent(SEEKER.account)));
   await look('account_cancel_page');
 
+  // the page hears the other site's message after the app's own listener, which came first
+  await page.evaluate(`window.__vexaHeard = []; window.addEventListener('message', (e) => window.__vexaHeard.push(e.data && e.data.__vexaChannel))`);
   await frame.locator('#help').dispatchEvent('click');
   await frame.locator('#help').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(1000);
+  await until(() => page.evaluate(`window.__vexaHeard.includes('onLogout')`), { message: 'the other site\'s message' });
   await shown(page, 'qz-cancel-account');
   expect(await page.getByTestId('qz-login').count()).toBe(0);
   // the frame's own navigation took a history entry: the title bar's back closes the page
   await page.getByTestId('title-bar-back').last().click();
   await gone(page, 'qz-cancel-account');
+  // still signed in: the other site's message logged nobody out
+  await shown(page, 'qz-user-setup');
+  expect(await page.getByTestId('qz-login').count()).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('vexa.QZUserInfo'))).not.toBeNull();
 
   await page.getByTestId('setup-cancel').click();
   await frame.getByText('确认注销').waitFor({ timeout: 15000 });
@@ -341,22 +325,36 @@ test('shaking with a location set lists the postings near it', async () => {
   const { page, context, server } = await start();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 22.5431, longitude: 114.0579 });
+  // counts the positions the browser hands the page, so the shake waits for the first fix
+  await page.evaluate(`(() => {
+    window.__vexaFixes = 0;
+    const geo = navigator.geolocation;
+    const count = (ok) => (p) => { window.__vexaFixes++; ok(p); };
+    const watch = geo.watchPosition.bind(geo);
+    const once = geo.getCurrentPosition.bind(geo);
+    geo.watchPosition = (ok, ...rest) => watch(count(ok), ...rest);
+    geo.getCurrentPosition = (ok, ...rest) => once(count(ok), ...rest);
+  })()`);
   await page.getByTestId('user-row-2').click();
   await shown(page, 'qz-user-shake');
   await look('account_shake');
-  await page.waitForTimeout(1500);
+  await until(() => page.evaluate('window.__vexaFixes > 0'), { message: 'a location fix' });
   const motion = (x: number, y: number, z: number) =>
     page.evaluate(`(() => {
       const e = new Event('devicemotion');
       Object.defineProperty(e, 'accelerationIncludingGravity', { value: { x: ${x}, y: ${y}, z: ${z} } });
       window.dispatchEvent(e);
     })()`);
+  // Time is under test here: the detector skips a reading within 100 ms of the last one and
+  // measures speed over the gap, and a shake opens the list 500 ms later.
   // the first reading only sets the reference; a still phone is no shake
   await motion(0, 0, 9.8);
   await page.waitForTimeout(200);
   await motion(0.1, 0, 9.8);
+  // longer than a shake takes to open the list
   await page.waitForTimeout(800);
   expect(server.control.requests('qz_near_recruits')).toHaveLength(0);
+  expect(await page.getByTestId('qz-near-recruits').count()).toBe(0);
   // a swing
   await page.waitForTimeout(200);
   await motion(14, 12, 3);
@@ -370,8 +368,10 @@ test('shaking with a location set lists the postings near it', async () => {
   // back on the shake page, the next shake opens the list again
   await back(page);
   await gone(page, 'qz-near-recruits');
+  // after a shake the detector stays closed for 2 s: time under test
   await page.waitForTimeout(2100);
   await motion(0, 0, 9.8);
+  // the swing's reading must come more than 100 ms after the reference
   await page.waitForTimeout(200);
   await motion(15, 13, 2);
   await shown(page, 'qz-near-recruits');
