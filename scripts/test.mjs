@@ -63,7 +63,8 @@ stage('android bundle', bin('expo'), ['export', '--platform', 'android', '--outp
 // so iOS-only files are checked too
 stage('ios bundle', bin('expo'), ['export', '--platform', 'ios', '--output-dir', 'dist-ios']);
 stage('npm start stops what it started', process.execPath, ['--test', 'scripts/start.test.mjs']);
-if (web) jestSuite('browser tests', ['-c', 'jest.e2e.config.js', '--ci', '--runInBand']);
+// parallel workers as jest.e2e.config.js sets them; each walk has its own servers on free ports
+if (web) jestSuite('browser tests', ['-c', 'jest.e2e.config.js', '--ci']);
 else {
   failed++;
   failures.push('browser tests (no web build)');
