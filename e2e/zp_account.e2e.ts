@@ -195,6 +195,9 @@ test('the centre: counters, rows and the ticket whose QR code carries the compan
   }
   await visibleText(page, '管理员').waitFor();
   await look('zp_centre');
+  // the market's menus hold no headhunting picture
+  await visibleText(page, '猎头服务').click();
+  await toast(page, '正在研发，敬请期待');
 
   await visibleText(page, '电子入场券').click();
   const qr = page.getByTestId('zp-ticket-qr');
@@ -261,6 +264,18 @@ test('the profile is edited and saved, a new logo uploaded and shown', async () 
   await until(async () => server.control.requests('photo_download').filter((r) => r.query.unitNo === MAIN.unitNo).length > 0);
   await until(async () => (await logo.evaluate((el) => (el.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0)) > 0);
   await look('zp_company_info');
+
+  // the licence: uploaded uncropped and shown from the server
+  const licence = form.getByTestId('company-license');
+  await licence.scrollIntoViewIfNeeded();
+  const licenceChooser = page.waitForEvent('filechooser');
+  await licence.click();
+  await page.getByTestId('action-sheet').getByText('相册', { exact: true }).click();
+  await (await licenceChooser).setFiles(PNG);
+  await toast(page, '执照上传成功');
+  await form.getByTestId('company-license-image').waitFor({ timeout: 10000 });
+  await until(() => server.control.requests('zp_license_download').length > 0);
+  await look('zp_company_info_license');
 
   await page.goBack();
   await page.getByTestId('zp-user-index').filter({ visible: true }).waitFor();
