@@ -30,6 +30,7 @@ import { QZUserUtil } from './util/tools/qz_user_util';
 import { MAX_APP_WIDTH } from './util/tools/screen_util';
 import { SessionSecrets } from './util/tools/session_secrets';
 import { SharedPrefs } from './util/tools/shared_prefs';
+import { Layers } from './widgets/common/modal_layer';
 import { OverlayHost } from './widgets/common/overlay';
 import { CommonError } from './widgets/common/placeholders';
 
@@ -176,6 +177,7 @@ const theme: Theme = {
 
 function onStateChange(state: { routes: { key: string; name: string }[]; index?: number } | undefined) {
   AppRouter.onNavigationStateChange(state);
+  Layers.closeGone(new Set((state?.routes ?? []).map((r) => r.key)));
   Global.routeObserver.didChange(Global.navigatorKey.getCurrentRoute()?.name);
 }
 
@@ -189,6 +191,23 @@ const linking: LinkingOptions<ParamListBase> = {
   // an entry the browser holds from before a reload: reset to its stack rather than navigate
   getActionFromState: () => undefined,
 };
+
+// A back that would close a page (the browser's back, a phone's back, a swipe) closes the topmost
+// sheet or dialog instead while one is open; the router's own closes are no back. One request
+// closes one layer, however many pages it would remove.
+let lastBack: object | null = null;
+function onBeforeRemove(e: { data: { action: object }; preventDefault(): void }) {
+  if (AppRouter.isOwnNavigation()) return;
+  if (e.data.action === lastBack) {
+    e.preventDefault();
+    return;
+  }
+  if (Layers.backToTop()) {
+    lastBack = e.data.action;
+    e.preventDefault();
+  }
+}
+const screenListeners = { beforeRemove: onBeforeRemove };
 
 /** The stack of named routes from the table, with the entrance as its home. */
 function Navigator() {
@@ -207,6 +226,7 @@ function Navigator() {
     >
       <Stack.Navigator
         initialRouteName={HOME_ROUTE}
+        screenListeners={screenListeners}
         screenOptions={{
           headerShown: false,
           animation: Platform.OS === 'web' ? 'none' : 'slide_from_right',

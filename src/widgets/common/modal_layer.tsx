@@ -41,6 +41,46 @@ export interface LayerOptions {
   testID?: string;
 }
 
+interface OpenLayer {
+  /** key of the page that was on top when the layer opened; none before the navigator is up */
+  owner: string | undefined;
+  /** the back request: true when the layer took it */
+  back: () => boolean;
+  /** takes the layer away at once; its actions run no more */
+  drop: () => void;
+}
+
+// open layers, the topmost last
+const openLayers: OpenLayer[] = [];
+
+function topPageKey(): string | undefined {
+  const nav = Global.navigatorKey;
+  try {
+    return nav.isReady() ? nav.getCurrentRoute()?.key : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The app's layers as a whole: the back request and the pages they belong to. */
+export const Layers = {
+  /**
+   * A back request (the browser's back, a phone's back key) goes to the topmost layer first, as the
+   * phone's back key does: true when a layer took it, and the page below stays.
+   */
+  backToTop(): boolean {
+    for (let i = openLayers.length - 1; i >= 0; i--) if (openLayers[i].back()) return true;
+    return false;
+  },
+  /** A layer never outlives the page that opened it: layers of pages no longer in the stack go. */
+  closeGone(pageKeys: ReadonlySet<string>): void {
+    for (const layer of [...openLayers]) if (layer.owner !== undefined && !pageKeys.has(layer.owner)) layer.drop();
+  },
+  get openCount(): number {
+    return openLayers.length;
+  },
+};
+
 const DURATION_IN = { sheet: 260, dialog: 200, page: 220 } as const;
 const DURATION_OUT = { sheet: 200, dialog: 150, page: 180 } as const;
 const useNative = Platform.OS !== 'web';
@@ -51,14 +91,36 @@ export function showLayer(
   render: (handle: LayerHandle) => React.ReactNode,
 ): LayerHandle {
   let impl: ((after?: () => void) => void) | null = null;
+  let onBackRequest: (() => boolean) | null = null;
   let closing = false;
   let removeLayer: (() => void) | null = null;
+  const entry: OpenLayer = {
+    owner: topPageKey(),
+    back: () => {
+      // a layer the overlay no longer shows (a reset of the overlay) takes nothing
+      if (!Overlay.contains(remove)) {
+        forget();
+        return false;
+      }
+      return onBackRequest?.() ?? false;
+    },
+    drop: () => {
+      closing = true;
+      forget();
+      removeLayer?.();
+    },
+  };
+  const forget = () => {
+    const i = openLayers.indexOf(entry);
+    if (i >= 0) openLayers.splice(i, 1);
+  };
   const handle: LayerHandle = {
     dismiss(after) {
       if (closing) return;
       closing = true;
       if (impl) impl(after);
       else {
+        forget();
         removeLayer?.();
         after?.();
       }
@@ -67,24 +129,33 @@ export function showLayer(
       return closing;
     },
   };
-  removeLayer = Overlay.show((close) => (
+  openLayers.push(entry);
+  const remove: () => void = Overlay.show((close) => (
     <ModalLayer
       options={options}
-      close={close}
-      bind={(fn) => {
+      close={() => {
+        forget();
+        close();
+      }}
+      bind={(fn, back) => {
         impl = fn;
+        onBackRequest = back;
       }}
     >
       {render(handle)}
     </ModalLayer>
   ));
+  removeLayer = () => {
+    forget();
+    remove();
+  };
   return handle;
 }
 
 function ModalLayer(props: {
   options: LayerOptions;
   close: () => void;
-  bind: (dismiss: (after?: () => void) => void) => void;
+  bind: (dismiss: (after?: () => void) => void, back: () => boolean) => void;
   children: React.ReactNode;
 }) {
   const { options, close } = props;
@@ -122,25 +193,30 @@ function ModalLayer(props: {
     },
     [progress, kind, close],
   );
-  const { bind } = props;
-  useEffect(() => {
-    bind(dismiss);
-  }, [bind, dismiss]);
-
   // the system back goes to the topmost layer first: it was registered last
   const backRef = useLatest(options.onBack);
   const visibleRef = useLatest(visible);
   const dismissRef = useLatest(dismiss);
+  const closingRef = useLatest(closing);
+  const onBackRequest = useCallback((): boolean => {
+    if (!visibleRef.current) return false;
+    // a layer on its way out still holds the request: the page below stays
+    if (closingRef.current) return true;
+    const onBack = backRef.current;
+    if (onBack === 'dismiss') dismissRef.current();
+    else if (typeof onBack === 'function') onBack();
+    return true;
+  }, [backRef, visibleRef, dismissRef, closingRef]);
+
+  const { bind } = props;
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!visibleRef.current) return false;
-      const onBack = backRef.current;
-      if (onBack === 'dismiss') dismissRef.current();
-      else if (typeof onBack === 'function') onBack();
-      return true;
-    });
+    bind(dismiss, onBackRequest);
+  }, [bind, dismiss, onBackRequest]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', onBackRequest);
     return () => sub.remove();
-  }, [backRef, visibleRef, dismissRef]);
+  }, [onBackRequest]);
 
   const height = options.sheetHeight ?? Dimensions.get('window').height;
   const contentStyle =

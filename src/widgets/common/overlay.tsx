@@ -50,6 +50,11 @@ class OverlayStore {
     return close;
   }
 
+  /** Whether the entry of this close (as `show` returned it) is still shown. */
+  contains(close: () => void): boolean {
+    return this.entries.some((e) => e.close === close);
+  }
+
   get openCount(): number {
     return this.entries.length;
   }
