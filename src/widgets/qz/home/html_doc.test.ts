@@ -1,4 +1,5 @@
-import { cleanHtml, htmlDocument, htmlNavigation, webAddress } from './html_doc';
+import { cleanHtml, htmlDocument } from './html_doc';
+import { htmlNavigation, webAddress } from './html_nav';
 
 describe('cleanHtml', () => {
   test('keeps the formatting, tables, pictures and web links of a body', () => {

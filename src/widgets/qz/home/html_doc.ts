@@ -1,15 +1,15 @@
 import sanitizeHtml from 'sanitize-html';
+import { webAddress } from './html_nav';
 
 // An HTML fragment of the server as a whole document that renders in a web view at the width of
 // the screen. The fragment is shown, never run: it is cleaned on an allow-list, and the document's
 // content policy forbids scripts, frames and plugins in case anything slips through.
 
-const TAGS = [
-  'p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup',
-  'small', 'big', 'font', 'center', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt',
-  'dd', 'blockquote', 'pre', 'code', 'hr', 'a', 'img', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'th',
-  'td', 'caption', 'colgroup', 'col', 'section', 'article', 'figure', 'figcaption',
-];
+const TAGS = (
+  'p br div span b strong i em u s strike del ins sub sup small big font center h1 h2 h3 h4 ' +
+  'h5 h6 ul ol li dl dt dd blockquote pre code hr a img table thead tbody tfoot tr th td ' +
+  'caption colgroup col section article figure figcaption'
+).split(' ');
 
 const CELL = ['colspan', 'rowspan', 'align', 'valign', 'width', 'height', 'nowrap'];
 
@@ -28,19 +28,13 @@ const ATTRIBUTES: sanitizeHtml.IOptions['allowedAttributes'] = {
 
 // Inline styles of rich-text editors keep their look; any value that could load something is left out.
 const STYLE_VALUE = [/^[^()\\;:]*$|^rgba?\([\d\s.,%]+\)$/i];
-const STYLED = [
-  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family', 'text-align',
-  'text-decoration', 'text-indent', 'line-height', 'letter-spacing', 'vertical-align', 'white-space',
-  'width', 'height', 'max-width', 'margin', 'margin-top', 'margin-bottom', 'margin-left', 'margin-right',
-  'padding', 'padding-top', 'padding-bottom', 'padding-left', 'padding-right', 'border', 'border-collapse',
-];
+const STYLED = (
+  'color background-color font-size font-weight font-style font-family text-align ' +
+  'text-decoration text-indent line-height letter-spacing vertical-align white-space width ' +
+  'height max-width margin margin-top margin-bottom margin-left margin-right padding ' +
+  'padding-top padding-bottom padding-left padding-right border border-collapse'
+).split(' ');
 const STYLES = { '*': Object.fromEntries(STYLED.map((p) => [p, STYLE_VALUE])) };
-
-/** The trimmed address when it is an absolute http(s) one (entities are decoded by then); null otherwise. */
-export function webAddress(value: string | undefined): string | null {
-  const v = (value ?? '').trim();
-  return /^https?:\/\/[^\s]/i.test(v) && !/[\u0000-\u001f\u007f]/.test(v) ? v : null;
-}
 
 function onlyWebAddress(names: string[]): sanitizeHtml.Transformer {
   return (tagName, attribs) => {
@@ -97,16 +91,4 @@ export function htmlDocument(fragment: string, extraHead = ''): string {
     cleanHtml(fragment) +
     '</body></html>'
   );
-}
-
-export type HtmlNavigation = 'load' | 'outside' | 'refuse';
-
-/**
- * What the phone's view does with a navigation: only its own blank document loads inside it;
- * web addresses open outside the app; anything else (javascript:, data:, other schemes) is refused.
- */
-export function htmlNavigation(url: string): HtmlNavigation {
-  if (url === 'about:blank') return 'load';
-  if (webAddress(url)) return 'outside';
-  return 'refuse';
 }

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Linking } from 'react-native';
+import { Linking, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { htmlDocument, htmlNavigation } from './html_doc';
+import { htmlNavigation } from './html_nav';
+import { useHtmlDocument } from './html_doc_loader';
 
 export interface QZHtmlViewProps {
   html: string;
@@ -23,16 +24,18 @@ function follow(url: string): boolean {
 /** An HTML fragment shown at its full height; links open outside the app. */
 export function QZHtmlView({ html, testID }: QZHtmlViewProps) {
   const [height, setHeight] = useState(1);
+  const doc = useHtmlDocument(html);
   const onMessage = (e: WebViewMessageEvent) => {
     const h = Number(e.nativeEvent.data);
     if (Number.isFinite(h) && h > 0) setHeight(Math.ceil(h));
   };
+  if (doc === null) return <View testID={testID} style={{ height }} />;
   return (
     <WebView
       testID={testID}
       // every navigation comes to `follow`, none is handed to the system unchecked
       originWhitelist={['*']}
-      source={{ html: htmlDocument(html), baseUrl: 'about:blank' }}
+      source={{ html: doc, baseUrl: 'about:blank' }}
       injectedJavaScript={MEASURE}
       style={{ height, backgroundColor: 'transparent' }}
       scrollEnabled={false}

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { htmlDocument } from './html_doc';
+import { useHtmlDocument } from './html_doc_loader';
 import type { QZHtmlViewProps } from './html_view';
 
 export type { QZHtmlViewProps } from './html_view';
@@ -12,18 +12,19 @@ export type { QZHtmlViewProps } from './html_view';
 export function QZHtmlView({ html, testID }: QZHtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [height, setHeight] = useState(1);
+  const doc = useHtmlDocument(html);
 
   useEffect(() => {
     const f = frame.current;
     if (!f) return undefined;
     let observer: ResizeObserver | null = null;
     const measure = () => {
-      const doc = f.contentDocument;
-      if (!doc?.body) return;
-      setHeight(Math.ceil(doc.documentElement.scrollHeight));
+      const shown = f.contentDocument;
+      if (!shown?.body) return;
+      setHeight(Math.ceil(shown.documentElement.scrollHeight));
       if (!observer && typeof ResizeObserver !== 'undefined') {
-        observer = new ResizeObserver(() => setHeight(Math.ceil(doc.documentElement.scrollHeight)));
-        observer.observe(doc.body);
+        observer = new ResizeObserver(() => setHeight(Math.ceil(shown.documentElement.scrollHeight)));
+        observer.observe(shown.body);
       }
     };
     f.addEventListener('load', measure);
@@ -31,17 +32,19 @@ export function QZHtmlView({ html, testID }: QZHtmlViewProps) {
       f.removeEventListener('load', measure);
       observer?.disconnect();
     };
-  }, [html]);
+  }, [doc]);
 
   return (
     <View testID={testID} style={{ height }}>
-      {React.createElement('iframe', {
-        ref: frame,
-        title: 'content',
-        srcDoc: htmlDocument(html),
-        sandbox: 'allow-same-origin allow-popups allow-popups-to-escape-sandbox',
-        style: { border: 'none', width: '100%', height, display: 'block' },
-      })}
+      {doc === null
+        ? null
+        : React.createElement('iframe', {
+            ref: frame,
+            title: 'content',
+            srcDoc: doc,
+            sandbox: 'allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+            style: { border: 'none', width: '100%', height, display: 'block' },
+          })}
     </View>
   );
 }
