@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { type App, closeBrowser, seekerSignedIn, startApp } from './harness';
+import { type App, closeBrowser, seekerSignedIn, startApp, until } from './harness';
+import { lookAt } from './seekers';
 
 // The local server announces a newer app version: the home tab offers the update.
 
@@ -34,7 +35,7 @@ test('a newer version shows the update dialog, which can be put off', async () =
   const { page } = app;
   await page.getByText('检测到新版本 v2.3.0').waitFor({ timeout: 20000 });
   await page.getByText('修复已知问题', { exact: false }).waitFor();
-  await app.shot('update_dialog');
+  await lookAt(app, 'update_dialog');
   await page.getByText('下次在说').click();
   await page.getByText('检测到新版本 v2.3.0').waitFor({ state: 'detached' });
   await page.getByRole('tablist').waitFor();
@@ -46,12 +47,24 @@ test('below the force version only "立即更新" is offered', async () => {
   await page.getByText('检测到新版本 v2.3.0').waitFor({ timeout: 20000 });
   expect(await page.getByText('立即更新').count()).toBe(1);
   expect(await page.getByText('下次在说').count()).toBe(0);
-  await app.shot('update_dialog_forced');
+  await lookAt(app, 'update_dialog_forced');
 });
 
 test('the same version shows no dialog', async () => {
-  app = await startApp({ seed, beforeLoad: (s) => s.control.setReply('app_info', { json: announce(s.apiUrl, '1', '1') }) });
+  let counted = false;
+  app = await startApp({
+    seed,
+    beforeLoad: (s, context) => {
+      s.control.setReply('app_info', { json: announce(s.apiUrl, '1', '1') });
+      context.on('response', (r) => {
+        if (r.url().includes('/chat/countAllNew')) counted = true;
+      });
+    },
+  });
   await app.page.getByRole('tablist').waitFor({ timeout: 20000 });
-  await app.page.waitForTimeout(800);
+  // the home tab checks the version before it asks for the unread count: once that reply is in
+  // and a frame painted, a dialog would be on screen
+  await until(() => counted, { message: 'the unread count reply' });
+  await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   expect(await app.page.getByText('检测到新版本', { exact: false }).count()).toBe(0);
 });

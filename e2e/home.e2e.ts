@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildSeed } from '../devserver/market/seed';
-import { type App, closeBrowser, seekerSignedIn, startApp } from './harness';
-import { lookAt } from './seekers';
+import { type App, closeBrowser, requested, seekerSignedIn, startApp, until } from './harness';
+import { lookAt, toast } from './seekers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const QRCode: { toFile(file: string, text: string, opts?: object): Promise<void> } = require('qrcode');
@@ -22,10 +22,6 @@ afterAll(closeBrowser);
 const seed = buildSeed();
 
 const look = (name: string) => lookAt(app!, name);
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
-}
 
 async function home(page: Page) {
   await page.getByTestId('qz-home').waitFor({ timeout: 20000 });
@@ -53,12 +49,21 @@ test('the home tab: moving banners, menus, famous companies and the city of one 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 22.5431, longitude: 114.0579 });
   await home(page);
-  // the banners fetched at this start are stored for the next one
-  for (let i = 0; i < 50 && server.control.requests('app_advert').length === 0; i++) await page.waitForTimeout(100);
-  await page.waitForTimeout(500);
-  await app.reload();
-  await home(page);
-  await page.getByTestId('home-banner').waitFor();
+  // the banners fetched at this start are stored for the next one; the write to the database
+  // shows nowhere, so the next start is made until it shows them (the first one nearly always does)
+  await requested(server, 'app_advert');
+  await until(
+    async () => {
+      await app!.reload();
+      await home(page);
+      return page
+        .getByTestId('home-banner')
+        .waitFor({ timeout: 3000 })
+        .then(() => true)
+        .catch(() => false);
+    },
+    { timeout: 30000, message: 'the stored banners on the next start' },
+  );
   expect(await page.getByTestId('home-banner-dots').locator('[data-testid^="home-banner-dot"]').count()).toBe(3);
   for (const title of ['名企招聘', '招聘会', '校园招聘', '公开招聘']) {
     await page.getByTestId('home-module').getByLabel(title, { exact: true }).waitFor();
@@ -116,19 +121,15 @@ test('a scanned code opens its company or posting; an unknown code is refused; "
   await home(page);
 
   await scan(page, `https://m.vexa-talent.cn/3g/person/jobDetail.jsp?recruit_no=${recruit.recruitNo}&recruitNo=${recruit.recruitNo}`);
-  const asked = () => server.control.requests('recruit_deatil').some((r) => r.query['recruit.recruitNo'] === recruit.recruitNo);
-  for (let i = 0; i < 100 && !asked(); i++) await page.waitForTimeout(100);
-  expect(asked()).toBe(true);
-  await page.waitForTimeout(1000);
+  await requested(server, 'recruit_deatil', (r) => r.query['recruit.recruitNo'] === recruit.recruitNo);
+  await page.getByTestId('recruit-detail-info').filter({ visible: true }).waitFor({ timeout: 15000 });
   await look('home_scan_recruit');
   await page.goBack();
   await home(page);
 
   await scan(page, `https://m.vexa-talent.cn/3g/person/companyDetail.jsp?unit_no=${company.unitNo}%26x%3Dy`);
   await page.getByTestId('company-detail').waitFor({ timeout: 10000 });
-  for (let i = 0; i < 50 && !server.control.requests('company_detail').some((r) => r.query.unitNo?.includes('&')); i++) {
-    await page.waitForTimeout(100);
-  }
+  await requested(server, 'company_detail', (r) => r.query.unitNo?.includes('&') ?? false);
   const queries = server.control.requests('company_detail').map((r) => r.query);
   expect(queries.some((q) => q.unitNo === `${company.unitNo}&x=y` && q.x === undefined)).toBe(true);
 });

@@ -78,15 +78,17 @@ test('campus recruiting: its four tabs, the article list and an article', async 
   await campus.getByTestId('campus-recruits-兼职').getByTestId('recruit-cell').first().waitFor({ timeout: 15000 });
   expect(server.control.requests('qz_recruit_parttime_list').map((r) => r.query.type)).toEqual(['实习', '兼职']);
 
-  // back to a tab seen before: no new call
+  // back to a tab seen before: its rows are on screen at once, and no new call was made
   await campus.getByTestId('tab-title-1').click();
-  await page.waitForTimeout(500);
+  await campus.getByTestId('campus-recruits-实习').getByTestId('recruit-cell').first().waitFor({ state: 'visible', timeout: 5000 });
   expect(server.control.requests('qz_recruit_parttime_list')).toHaveLength(2);
 
   await campus.getByTestId('tab-title-3').click();
   const list = campus.getByTestId('article-list');
   await list.getByTestId('article-cell').first().waitFor({ timeout: 15000 });
   expect(server.control.requests('qz_pelu37e_list')).toHaveLength(1);
+  // a late reload of the tab seen before would have come by now
+  expect(server.control.requests('qz_recruit_parttime_list')).toHaveLength(2);
   await look('campus_articles');
 
   // an article whose text holds "&" and "=" arrives whole
