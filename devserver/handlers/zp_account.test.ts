@@ -25,7 +25,7 @@ function send(key: string, opts: { token?: string; query?: Record<string, string
   const headers: Record<string, string> = opts.file ? { 'content-type': `multipart/form-data; boundary=${boundary}` } : {};
   if (opts.token) headers.token = opts.token;
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: opts.file ? 'POST' : 'GET', headers }, (res) => {
+    const req = http.request(url.toString(), { method: opts.file ? 'POST' : 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }));
