@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { buildSeed } from '../devserver/market/seed';
 import { type App, closeBrowser, requested, seekerSignedIn, startApp, until, withLink } from './harness';
-import { lookAt, sendLink, shown, signInWithPassword, tapText, toast, toastGone, visibleLabel, visibleText } from './seekers';
+import { fill, lookAt, sendLink, shown, signInWithPassword, tapText, toast, toastGone, visibleLabel, visibleText } from './seekers';
 
 // Walks of what a new job seeker met: a share value too long for a QR code, the job type of the
 // intention, and the resume page's floating header.
@@ -131,4 +131,41 @@ test('the resume header scrolls away whole with the content, comes back on a scr
   await resume.getByText('陈晓明的附件简历', { exact: true }).waitFor();
   await until(async () => (await box(page, 'resume-app-bar')).height === whole);
   await lookAt(app, 'seeker_mends_resume_header_short_tab', { title: '我的简历' });
+});
+
+test('a wished position added through the "职位" tab\'s "+" is a tab of its own when the seeker comes back', async () => {
+  app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } });
+  const { page, server } = app;
+  await signInWithPassword(page, SEEKER);
+  await toastGone(page);
+  await page.getByRole('tab', { name: '职位', exact: true }).click({ timeout: 20000 });
+  await page.getByTestId('recruit-tab-2').waitFor({ timeout: 10000 });
+  expect(await page.getByTestId('recruit-tab-3').count()).toBe(0);
+
+  await page.getByTestId('recruit-add-station').click();
+  await editor(page).getByText('管理求职意向', { exact: true }).waitFor({ timeout: 20000 });
+  await visibleText(page, '添加意向岗位').click();
+  const funcPage = page.getByTestId('qz-resume-func').filter({ visible: true });
+  await funcPage.getByText('添加求职意向', { exact: true }).waitFor({ timeout: 10000 });
+  await fill(page, '职位名称', '测试开发');
+  await visibleLabel(page, '期望职位').click();
+  const search = page.getByTestId('search-screen');
+  await search.waitFor({ timeout: 10000 });
+  await search.getByLabel('请输入关键字').pressSequentially('测试');
+  await search.getByTestId('search-matches').getByText('测试工程师', { exact: true }).first().click();
+  await search.waitFor({ state: 'detached', timeout: 5000 });
+  await funcPage.getByText('保存', { exact: true }).click();
+  await toast(page, '保存成功');
+  const sent = await requested(server, 'qz_apply_update');
+  expect(sent.query.applyStation3rd).toBe('测试开发');
+  // the positions went on their own and the resume came back: the model has been updated
+  await until(() => server.control.requests('qz_resume_detail').length >= 2);
+
+  await editor(page).getByLabel('返回', { exact: true }).click();
+  await page.getByTestId('recruit-tab-3').waitFor({ timeout: 10000 });
+  expect(await page.getByTestId('recruit-tab-3').innerText()).toContain('测试开发');
+  await page.getByTestId('recruit-tab-3').click();
+  await shown(page, 'recruit-index-测试开发');
+  await toastGone(page);
+  await lookAt(app, 'seeker_mends_recruit_tabs_new_position');
 });
