@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
-import { type App, closeBrowser, seekerSignedIn, startApp } from './harness';
-import { lookAt, signInWithPassword } from './seekers';
+import { type App, closeBrowser, requested, seekerSignedIn, startApp, until } from './harness';
+import { lookAt, signInWithPassword, toast } from './seekers';
 
 // Browser walks of the job fairs: the "招聘会" tab with its four lists, the past fairs, a fair's
 // detail with its tabs and filters, and booking entry to a fair.
@@ -15,10 +15,6 @@ afterAll(closeBrowser);
 
 const look = (name: string) => lookAt(app!, name);
 
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
-}
-
 test('the four fair lists and the past fairs', async () => {
   app = await startApp({ seed: seekerSignedIn });
   const { page, server } = app;
@@ -29,7 +25,11 @@ test('the four fair lists and the past fairs', async () => {
   expect(await all.getByTestId('jobfair-cell').count()).toBeGreaterThanOrEqual(5);
   await look('jobfair_tab_all');
 
-  for (const [i, type] of [[1, '现场'], [2, '校园'], [3, '网络']] as const) {
+  for (const [i, type] of [
+    [1, '现场'],
+    [2, '校园'],
+    [3, '网络'],
+  ] as const) {
     await page.getByTestId(`tab-title-${i}`).click();
     const list = page.getByTestId(`jobfair-list-${type}`);
     await list.getByTestId('jobfair-cell').first().waitFor({ timeout: 15000 });
@@ -76,18 +76,24 @@ test("a fair's detail: both tabs and the three filters change the rows", async (
   const before = server.control.requests('qz_job_fair_company_list').length;
   await detail.getByTestId('jobfair-filter-menu').getByText('国有企业', { exact: true }).click();
   await detail.getByTestId('jobfair-filter-0').getByText('国有企业').waitFor();
-  for (let i = 0; i < 50 && server.control.requests('qz_job_fair_company_list').length === before; i++) await page.waitForTimeout(100);
-  const asked = server.control.requests('qz_job_fair_company_list').slice(-1)[0];
+  const asked = await requested(server, 'qz_job_fair_company_list', () => true, { after: before });
   expect(asked.query).toMatchObject({ pageNo: '1', property: '05', empnum: '', industry: '' });
-  await page.waitForTimeout(600);
-  const facts = await companys.getByTestId('jobfair-company-cell').allInnerTexts();
-  expect(facts.every((t) => t.includes('国有企业'))).toBe(true);
+  // the rows follow the filter once every shown row is of the kind
+  await until(
+    async () => {
+      const facts = await companys.getByTestId('jobfair-company-cell').allInnerTexts();
+      return facts.length > 0 && facts.every((t) => t.includes('国有企业'));
+    },
+    { message: 'rows of state-owned companies only' },
+  );
   await look('jobfair_detail_kind_chosen');
 
   // company size: every size is offered on an ordinary fair
   await detail.getByTestId('jobfair-filter-1').click();
   await detail.getByTestId('jobfair-filter-menu').getByText('不限', { exact: true }).waitFor();
-  expect(await detail.getByTestId('jobfair-filter-menu').getByText('100-499人', { exact: true }).count()).toBe(1);
+  expect(
+    await detail.getByTestId('jobfair-filter-menu').getByText('100-499人', { exact: true }).count(),
+  ).toBe(1);
   await detail.getByTestId('jobfair-filter-menu').getByText('不限', { exact: true }).click();
   await detail.getByTestId('jobfair-filter-1').getByText('不限').waitFor();
 
@@ -97,22 +103,26 @@ test("a fair's detail: both tabs and the three filters change the rows", async (
   await menu.getByText('金融', { exact: true }).click();
   await menu.getByText('银行', { exact: true }).click();
   await detail.getByTestId('jobfair-filter-2').getByText('银行').waitFor();
-  for (let i = 0; i < 50 && server.control.requests('qz_job_fair_company_list').slice(-1)[0].query.industry !== '1101'; i++) await page.waitForTimeout(100);
-  expect(server.control.requests('qz_job_fair_company_list').slice(-1)[0].query).toMatchObject({ property: '05', empnum: '', industry: '1101' });
+  const byIndustry = await requested(server, 'qz_job_fair_company_list', (r) => r.query.industry === '1101');
+  expect(byIndustry.query).toMatchObject({ property: '05', empnum: '', industry: '1101' });
 
   // the posting tab follows the same filters
   await detail.getByTestId('tab-title-1').click();
-  for (let i = 0; i < 50 && server.control.requests('qz_job_fair_recruit_list').length === 0; i++) await page.waitForTimeout(100);
-  await page.waitForTimeout(800);
+  await requested(server, 'qz_job_fair_recruit_list');
+  await detail.getByTestId('jobfair-recruits').waitFor({ timeout: 15000 });
   await look('jobfair_detail_recruits_filtered');
   // back to no kind: the posting tab reloads with the new codes
   await detail.getByTestId('jobfair-filter-0').click();
   await detail.getByTestId('jobfair-filter-menu').getByText('不限', { exact: true }).click();
-  for (let i = 0; i < 50 && server.control.requests('qz_job_fair_recruit_list').slice(-1)[0].query.property !== ''; i++) await page.waitForTimeout(100);
-  expect(server.control.requests('qz_job_fair_recruit_list').slice(-1)[0].query).toMatchObject({ property: '', industry: '1101' });
+  const reloaded = await requested(server, 'qz_job_fair_recruit_list', (r) => r.query.property === '');
+  expect(reloaded.query).toMatchObject({ property: '', industry: '1101' });
   await detail.getByTestId('jobfair-filter-2').click();
   await menu.getByText('不限', { exact: true }).first().click();
-  await detail.getByTestId('jobfair-recruits').getByTestId('jobfair-recruit-cell').first().waitFor({ timeout: 15000 });
+  await detail
+    .getByTestId('jobfair-recruits')
+    .getByTestId('jobfair-recruit-cell')
+    .first()
+    .waitFor({ timeout: 15000 });
   await look('jobfair_detail_recruits');
 });
 
