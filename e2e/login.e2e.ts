@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
 import { type App, closeBrowser, startApp, withLink } from './harness';
-import { lookAt } from './seekers';
+import { lookAt, toast } from './seekers';
 
 // Browser walks of both sides' logins against the local market server.
 
@@ -35,10 +35,6 @@ async function fill(page: Page, label: string, text: string) {
 async function tabLabels(page: Page): Promise<string[]> {
   await page.getByRole('tablist').waitFor({ timeout: 20000 });
   return (await page.getByRole('tab').allInnerTexts()).map((t) => t.replace(/\d+\+?/g, '').trim());
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
 }
 
 async function agree(page: Page) {
@@ -81,7 +77,8 @@ describe('job seeker login', () => {
     const code = await smsCode(page, SEEKER.mobile);
     await fill(page, '请输入验证码', code);
     await agree(page);
-    await page.waitForTimeout(1200);
+    // the code's toast has gone before the picture
+    await page.getByTestId('toast').first().waitFor({ state: 'detached', timeout: 10000 });
     await look('login_qz_sms_filled');
     await byText(page, '登录').click();
     expect(await tabLabels(page)).toEqual(QZ_TABS);
@@ -156,7 +153,6 @@ describe('job seeker login', () => {
     await agree(page);
     await byText(page, '登录').click();
     await byText(page, '该手机号有多个帐号，请选择').waitFor();
-    await page.waitForTimeout(300);
     await look('login_qz_account_choice');
     await byText(page, second.account).click();
     expect(await tabLabels(page)).toEqual(QZ_TABS);
@@ -183,7 +179,6 @@ describe('job seeker login', () => {
     const { page } = app;
     await byText(page, '我要招人').click({ timeout: 20000 });
     await byText(page, '确定要切换至找人才吗？').waitFor();
-    await page.waitForTimeout(400);
     await look('login_qz_switch_sheet');
     await byText(page, '确定').click();
     await byText(page, '企业登录').waitFor();
