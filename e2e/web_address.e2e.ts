@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { buildFairs } from '../devserver/market/fairs';
 import { buildSeed } from '../devserver/market/seed';
-import { type App, closeBrowser, seekerSignedIn, startApp, until } from './harness';
+import { type App, closeBrowser, seekerSignedIn, startApp, until, withLink } from './harness';
 import { back, lookAt, sendLink, shown, signInWithPassword, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of the address: it follows the page, a reload keeps the page and its data, back
@@ -136,6 +136,8 @@ test.each([
   ['a key the table lacks opens the empty page', '/no_such_page?a=1', 'empty'],
   ['a tab opens in the shell', '/qz_userpage?userId=1', 'tab'],
   ['a parameter the route does not take is dropped', `/qz_recruitdetail?recruitNo=${RECRUIT.recruitNo}&evil=%3Cscript%3E`, 'posting'],
+  ['a route closed to outside links opens nothing', '/qz_wx_binding?openid=o-1&unionid=u-1', 'closed'],
+  ['a launch link to a route closed to outside links opens nothing', withLink('vexa://qz_wx_binding?openid=o-1&unionid=u-1'), 'closed'],
 ] as const)('an address is read as a launch link: %s', async (_name, url, what) => {
   app = await startApp({ seed: seekerSignedIn, url });
   const { page } = app;
@@ -147,6 +149,11 @@ test.each([
     await shown(page, 'qz-user-index', 20000);
     await until(async () => (await page.getByTestId('tab-4').getAttribute('aria-selected')) === 'true', { message: 'tab 4 chosen' });
     await atAddress(page, '/');
+  } else if (what === 'closed') {
+    await shown(page, 'tab-shell', 20000);
+    await atAddress(page, '/');
+    expect(await visibleText(page, '微信绑定').count()).toBe(0);
+    await lookAt(app, 'web_address_closed_route');
   } else {
     await onPosting(page);
   }

@@ -307,6 +307,19 @@ describe('open', () => {
     openURL.mockRestore();
   });
 
+  test.each([
+    ['an outside link does not open the WeChat binding', 'vexa://qz_wx_binding?openid=o&unionid=u', 'outside', false],
+    ['an outside link does not enter a video room', 'vexa://trtc_room?userSig=s&roomId=1', 'outside', false],
+    ["the app's own flow opens the binding", 'vexa://qz_wx_binding?openid=o&unionid=u', undefined, true],
+  ] as const)('%s', async (_name, link, from, pushed) => {
+    await mountNavigator();
+    act(() => {
+      expect(AppRouter.open(link, from ? { from } : {})).toBe(-1);
+    });
+    await pagesLoaded();
+    expect(stack().length).toBe(pushed ? 2 : 1);
+  });
+
   test('pages of the same route on top make way; one lower down stays', async () => {
     await mountNavigator();
     act(() => {
@@ -398,6 +411,7 @@ describe("the browser's address", () => {
     ['the first page', '/', [HOME_ROUTE], null],
     ['the web page at start is the outside web address', '/__webview?url=https%3A%2F%2Fevil.example%2F', [HOME_ROUTE], 'https://evil.example/'],
     ['the web page of no web address', '/__webview?url=javascript%3Aalert(1)', [HOME_ROUTE], null],
+    ['a route closed to outside links is the first page alone', '/qz_wx_binding?openid=o&unionid=u', [HOME_ROUTE], null],
   ])('%s', (_name, address, routes, launch) => {
     const state = AppRouter.stateOfAddress(address);
     expect(state.routes.map((r) => (r.name === HOME_ROUTE ? HOME_ROUTE : [r.name, r.params]))).toEqual(routes);

@@ -78,6 +78,13 @@ export function decodeLinkValue(text: string): string {
 
 const SCHEME = 'vexa://';
 
+/**
+ * Routes a link from outside (launch link, browser address, scanned code) does not open: their
+ * parameters bind an account (WeChat ids) or enter a video room (a signature), and only the app's
+ * own flow may hand them over.
+ */
+const CLOSED_TO_OUTSIDE = new Set(['qz_wx_binding', 'trtc_room']);
+
 /** Parameter names kept out of the browser's address: its history is stored in the clear. */
 const HIDDEN_IN_ADDRESS = new Set(['userSig']);
 
@@ -193,6 +200,10 @@ export class AppRouter {
     const { action, params } = AppRouter._parseUrl(text);
     const target = row(action);
     if (target && target.tab >= 0) return target.tab;
+    if (opts.from === 'outside' && CLOSED_TO_OUTSIDE.has(action)) {
+      Log.warn('an outside link to a closed route is not opened', action);
+      return -1;
+    }
     whenReady(() => pushNamed(action, params, opts));
     return -1;
   }
@@ -284,7 +295,7 @@ export class AppRouter {
     }
     const { action, params } = AppRouter._parseUrl(rest);
     const target = row(action);
-    if (!target || target.tab >= 0) return { routes: [home] };
+    if (!target || target.tab >= 0 || CLOSED_TO_OUTSIDE.has(action)) return { routes: [home] };
     return { routes: [home, params ? { name: action, params } : { name: action }] };
   }
 
