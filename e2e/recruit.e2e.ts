@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
-import { type App, closeBrowser, startApp, withLink } from './harness';
+import { type App, closeBrowser, requested, startApp, until, withLink } from './harness';
 import { lookAt, signInWithPassword, toast } from './seekers';
 
 // Browser walks of the postings against the local market: the "职位" tab with its orders, region
@@ -33,12 +33,8 @@ function searches(): URLSearchParams[] {
 }
 
 async function nextSearch(count: number): Promise<URLSearchParams> {
-  for (let i = 0; i < 100; i++) {
-    const all = searches();
-    if (all.length > count) return all[all.length - 1];
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('no new search was sent');
+  await until(() => searches().length > count, { message: 'a new search' });
+  return searches()[searches().length - 1];
 }
 
 /** A finger dragged down from near the top of the list and let go. */
@@ -50,7 +46,8 @@ async function pullDown(page: Page, target: Locator) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
-    await page.waitForTimeout(16);
+    // the gesture's speed is under test: one move a frame, as a finger gives them
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
   await look('recruit_tab_pulling');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -73,8 +70,18 @@ async function loadToEnd(page: Page, list: Locator): Promise<number> {
     await footer.scrollIntoViewIfNeeded();
     const text = await footer.innerText();
     if (text.includes('没有更多内容了')) return i;
-    if (text.includes('上拉加载更多') || text.includes('加载完成')) await footer.click();
-    await page.waitForTimeout(300);
+    const asked = searches().length;
+    const tapped = text.includes('上拉加载更多') || text.includes('加载完成');
+    if (tapped) await footer.click();
+    // a tap asks for the next page (or finds the end); either way its load has come back
+    await until(
+      async () => {
+        const now = await footer.innerText();
+        if (now.includes('正在加载')) return false;
+        return !tapped || searches().length > asked || now.includes('没有更多内容了');
+      },
+      { message: 'the next page loaded' },
+    );
   }
   throw new Error('the list never ended');
 }
@@ -113,7 +120,6 @@ test('the 职位 tab: wished positions, 最新 and 附近, region and filters re
   expect(Number(near.get('latitude'))).toBeCloseTo(SHENZHEN.latitude, 3);
   expect(near.getAll('work_loc1')).toEqual([]);
   await list.getByText('深圳', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
   await look('recruit_tab_near');
 
   n = searches().length;
@@ -129,10 +135,16 @@ test('the 职位 tab: wished positions, 最新 and 附近, region and filters re
   const region = await nextSearch(n);
   expect(region.getAll('work_loc1')).toEqual(['440304']);
   await list.getByText('福田区', { exact: true }).first().waitFor();
-  await page.waitForTimeout(500);
-  const places = await list.getByTestId('recruit-cell').evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
-  expect(places.length).toBeGreaterThan(0);
-  expect(places.every((t) => t.includes('福田区'))).toBe(true);
+  // the rows of the region replace the old ones
+  await until(
+    async () => {
+      const places = await list
+        .getByTestId('recruit-cell')
+        .evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
+      return places.length > 0 && places.every((t) => t.includes('福田区'));
+    },
+    { message: 'rows of 福田区 only' },
+  );
   await look('recruit_tab_region');
 
   // filters: 本科 and 3-5年
@@ -149,7 +161,6 @@ test('the 职位 tab: wished positions, 最新 and 附近, region and filters re
   expect(filtered.getAll('work_years')).toEqual(['3', '4', '5']);
   expect(filtered.getAll('work_loc1')).toEqual(['440304']);
   await list.getByText('筛选•2').waitFor();
-  await page.waitForTimeout(500);
   await look('recruit_tab_filtered');
 
   // pull down at the top: page 1 again
@@ -158,13 +169,18 @@ test('the 职位 tab: wished positions, 最新 and 附近, region and filters re
   const pulled = await nextSearch(n);
   expect(pulled.get('page')).toBe('1');
   expect(pulled.getAll('degree')).toEqual(['05']);
-  await list.getByText(/正在刷新|刷新完成/).first().waitFor({ timeout: 5000 });
+  await list
+    .getByText(/正在刷新|刷新完成/)
+    .first()
+    .waitFor({ timeout: 5000 });
   await look('recruit_tab_pulled');
 
   // page after page to the end
   const loads = await loadToEnd(page, list);
   expect(loads).toBeGreaterThanOrEqual(1);
-  const pages = searches().slice(n).map((s) => Number(s.get('page')));
+  const pages = searches()
+    .slice(n)
+    .map((s) => Number(s.get('page')));
   expect(Math.max(...pages)).toBeGreaterThanOrEqual(2);
   await list.getByText('没有更多内容了').waitFor();
   await look('recruit_tab_end');
@@ -206,7 +222,6 @@ test('a search keeps its keywords and searches "C&A" whole', async () => {
   await field.fill('');
   await page.getByText('历史记录', { exact: true }).waitFor();
   await page.getByRole('button', { name: '会计', exact: true }).waitFor();
-  await page.waitForTimeout(300);
   await look('recruit_search_history');
   const chips = await page.getByRole('button').allInnerTexts();
   expect(chips.indexOf('会计')).toBeGreaterThanOrEqual(0);
@@ -227,7 +242,12 @@ test('without a resume applying meets the resume gate', async () => {
   await signIn(page, WITHOUT_RESUME);
   await openFirstPosting(page);
   const detail = page.getByTestId('recruit-detail');
-  for (const id of ['recruit-detail-info', 'recruit-detail-company', 'recruit-detail-welfare', 'recruit-detail-requirment']) {
+  for (const id of [
+    'recruit-detail-info',
+    'recruit-detail-company',
+    'recruit-detail-welfare',
+    'recruit-detail-requirment',
+  ]) {
     await detail.getByTestId(id).waitFor();
   }
   await detail.getByText('职位描述').waitFor();
@@ -265,7 +285,7 @@ test('with a resume: applying succeeds, a second time the server refuses; the fa
   await toast(page, '您已申请该职位，7天内请勿重复投递');
   await look('recruit_applied_twice');
   // the refusal leads on to a talk about the posting
-  for (let i = 0; i < 50 && server.control.requests('send_message').length === 0; i++) await page.waitForTimeout(100);
+  await requested(server, 'send_message');
   expect(server.control.requests('send_message')).toHaveLength(1);
   expect(server.control.requests('send_message')[0].query).toMatchObject({ type: '职位沟通', sender: '1' });
 
@@ -283,7 +303,9 @@ test('the high-salary and state-owned lists show only their postings', async () 
   const high = page.getByTestId('qz-high-end');
   await high.getByTestId('recruit-cell').first().waitFor({ timeout: 20000 });
   expect(searches()[0].get('salary1')).toBe('20000');
-  const salaries = await high.getByTestId('recruit-cell').evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
+  const salaries = await high
+    .getByTestId('recruit-cell')
+    .evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
   for (const t of salaries) {
     const m = /(\d+(?:\.\d+)?)(?:-\d+(?:\.\d+)?)?K/.exec(t);
     expect(m).not.toBeNull();
@@ -295,7 +317,9 @@ test('the high-salary and state-owned lists show only their postings', async () 
   const owned = page.getByTestId('qz-state-owned');
   await owned.getByTestId('recruit-cell').first().waitFor({ timeout: 20000 });
   expect(searches().slice(-1)[0].getAll('property')).toEqual(['05']);
-  const facts = await owned.getByTestId('recruit-cell').evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
+  const facts = await owned
+    .getByTestId('recruit-cell')
+    .evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
   expect(facts.every((t) => t.includes('国有企业'))).toBe(true);
   await look('recruit_state_owned');
 });
