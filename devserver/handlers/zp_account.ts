@@ -13,7 +13,7 @@ import {
   type PictureKind,
 } from '../market/zp_account';
 import type { DevRequest, HandlerContext, HandlerRegistry, RawReply } from '../types';
-import { RECRUITERS } from './auth';
+import { accounts } from './auth';
 import { filePartOf, notFound } from './uploads';
 
 // The company's own account: the account check of the registration, the profile, logo and
@@ -32,8 +32,7 @@ const RESERVED = new Set(['admin']);
 
 /** Every recruiter account the server knows: those signed up since the seed too. */
 function allAccounts(ctx: HandlerContext): readonly { account: string }[] {
-  const live = (ctx.state.get('auth:db') as { recruiters?: { account: string }[] } | undefined)?.recruiters;
-  return live ?? RECRUITERS;
+  return accounts(ctx).recruiters;
 }
 
 /** The signed-in recruiter's own record (the sign-in state's, so a change shows at the next login). */
@@ -47,8 +46,7 @@ function me(req: DevRequest, ctx: HandlerContext): Account | null {
 
 /** Every account of the company (main and co-workers) shares its profile. */
 function companyAccounts(ctx: HandlerContext, unitNo: string): Account[] {
-  const live = (ctx.state.get('auth:db') as { recruiters?: Account[] } | undefined)?.recruiters ?? [];
-  return live.filter((r) => r.unitNo === unitNo);
+  return (accounts(ctx).recruiters as Account[]).filter((r) => r.unitNo === unitNo);
 }
 
 function refreshCompleteness(ctx: HandlerContext, r: Account): void {

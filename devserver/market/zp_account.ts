@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { HandlerContext } from '../types';
 import { accountDb } from './account';
 import { CITIES, market, type Company } from './index';
+import type { StoredPicture } from './state';
 
 // What a company's own account changes in the market: a registered company joins the market's
 // companies, its profile edits show to job seekers, its logo and licence are kept and served,
@@ -24,10 +25,7 @@ export interface CompanyAccount {
   mobile: string;
 }
 
-export interface Picture {
-  contentType: string;
-  data: Buffer;
-}
+export type Picture = StoredPicture;
 
 const PICTURE_LIMIT = 5 * 1024 * 1024;
 
