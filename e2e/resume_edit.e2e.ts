@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { resumeOf } from '../devserver/handlers/resume';
 import type { HandlerContext } from '../devserver/types';
-import { type App, closeBrowser, startApp } from './harness';
-import { fill, lookAt, signInWithPassword, toast, visibleLabel, visibleText } from './seekers';
+import { type App, closeBrowser, startApp, until } from './harness';
+import { fill, lookAt, sendLink, signInWithPassword, toast, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of the resume editor: every section is edited, saved and read back from the
 // server and from the refetched resume; list rows are added, edited and deleted.
@@ -19,10 +19,6 @@ afterAll(closeBrowser);
 
 const look = (name: string) => lookAt(app!, name);
 
-async function sendLink(page: Page, link: string) {
-  await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), link);
-}
-
 /** Password login of the seeded seeker who holds a resume. */
 const login = (page: Page) => signInWithPassword(page, SEEKER);
 
@@ -32,7 +28,6 @@ const editor = (page: Page) => page.getByTestId('qz-resume-edit').filter({ visib
 async function openEditor(page: Page, query: string, title: string) {
   await sendLink(page, `vexa://qz_userresumeedit?${query}`);
   await editor(page).getByText(title, { exact: true }).first().waitFor({ timeout: 20000 });
-  await page.waitForTimeout(300);
 }
 
 /** "保存", its success toast, and the editor closed after the refetch. */
@@ -45,7 +40,7 @@ async function save(page: Page, message: string) {
 async function sheetConfirm(page: Page, testId: string) {
   const sheet = page.getByTestId(testId);
   await sheet.waitFor();
-  await page.waitForTimeout(300);
+  // a tap waits for the sheet to stop sliding in
   await sheet.getByText('确定', { exact: true }).click();
   await sheet.waitFor({ state: 'detached', timeout: 5000 });
 }
@@ -77,14 +72,6 @@ const stored = (a: App): Json => resumeOf(ctxOf(a), SEEKER.globalId) as Json;
 async function keptResume(page: Page): Promise<Json> {
   const raw = await page.evaluate(() => localStorage.getItem('vexa.ResumeKey'));
   return JSON.parse((raw ?? 's:{}').replace(/^s:/, ''));
-}
-
-async function until(ok: () => boolean, ms = 10000) {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 const TRICKY = '负责A&B模块，效率=提升50%，详见?key=1';
@@ -284,7 +271,7 @@ test('a wished position holding "&", "=" and "%" is added, reopened whole and se
   await funcPage.getByText('保存', { exact: true }).click();
   await toast(page, '保存成功');
   // the third slot was free: the position reached the server before the section was saved
-  await until(() => stored(app!).applyStation3rd === NAME);
+  await until(() => stored(app!).applyStation3rd === NAME, { message: 'the position on the server' });
   await visibleLabel(page, `意向岗位 ${NAME}`).click();
   await funcPage.getByText('修改求职意向', { exact: true }).waitFor({ timeout: 10000 });
   expect(await visibleLabel(page, '职位名称').inputValue()).toBe(NAME);

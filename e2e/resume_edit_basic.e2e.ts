@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { resumeOf } from '../devserver/handlers/resume';
 import type { HandlerContext } from '../devserver/types';
-import { type App, closeBrowser, startApp } from './harness';
-import { fill, lookAt, signInWithPassword, toast, visibleLabel, visibleText } from './seekers';
+import { type App, closeBrowser, requested, startApp } from './harness';
+import { fill, lookAt, sendLink, signInWithPassword, toast, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of the basic information: the photo replaced through the file chooser and cut
 // square, and a new mobile number proven by its SMS code and saved with the section.
@@ -27,9 +27,8 @@ const look = (name: string) => lookAt(app!, name);
 const login = (page: Page) => signInWithPassword(page, SEEKER);
 
 async function openBasic(page: Page) {
-  await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), 'vexa://qz_userresumeedit?type=basic');
+  await sendLink(page, 'vexa://qz_userresumeedit?type=basic');
   await page.getByTestId('qz-resume-edit').filter({ visible: true }).getByText('个人信息', { exact: true }).waitFor({ timeout: 20000 });
-  await page.waitForTimeout(300);
 }
 
 const ctxOf = (a: App) => ({ state: a.server.control.state, fixture: () => ({}) }) as unknown as HandlerContext;
@@ -83,15 +82,15 @@ test('the photo is replaced through the file chooser, cut square, and the new pi
   const { page, server } = app;
   await login(page);
   await openBasic(page);
-  // no photo on the server yet: the stand-in picture of the seeker's sex
-  await page.getByTestId('resume-photo-fallback').filter({ visible: true }).waitFor({ timeout: 10000 });
+  // the seeded seeker's own photo shows first
+  await page.getByTestId('resume-photo').filter({ visible: true }).locator('img').waitFor({ timeout: 10000 });
+  const fetched = server.control.requests('photo_download').length;
 
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-photo-')), 'wide.png');
   fs.writeFileSync(file, widePng(240, 160));
   await visibleLabel(page, '头像').click();
   const sheet = page.getByTestId('action-sheet');
   await sheet.getByText('相册', { exact: true }).waitFor();
-  await page.waitForTimeout(500);
   await look('resume_edit_photo_sheet');
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByText('相册', { exact: true }).click();
@@ -103,7 +102,8 @@ test('the photo is replaced through the file chooser, cut square, and the new pi
   expect(pictureSize(photo!.data)).toEqual({ width: 160, height: 160 });
   expect(server.control.requests('photo_upload')).toHaveLength(1);
 
-  // the new picture is loaded in place of the stand-in
+  // the new picture is fetched and loaded in place of the old one
+  await requested(server, 'photo_download', () => true, { after: fetched, message: 'the new photo fetched' });
   const img = page.getByTestId('resume-photo').filter({ visible: true }).locator('img');
   await img.waitFor({ timeout: 10000 });
   await page.waitForFunction(
@@ -115,7 +115,6 @@ test('the photo is replaced through the file chooser, cut square, and the new pi
     { timeout: 10000 },
   );
   expect(await page.getByTestId('resume-photo-fallback').filter({ visible: true }).count()).toBe(0);
-  await page.waitForTimeout(300);
   await look('resume_edit_photo_replaced');
 });
 
