@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { AppRouter } from '../../../router/app_router';
@@ -12,7 +12,7 @@ import { CommonLineCell } from '../../../widgets/common/line_cell';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
 import { CommonPicker } from '../../../widgets/common/picker';
-import { CommonError, Loading } from '../../../widgets/common/placeholders';
+import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { CommonSearchDict } from '../../../widgets/common/search_dict';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
 import { pickOneImage } from '../../../widgets/qz/resume/attach_pick';
@@ -52,36 +52,29 @@ export function licenseViewLink(url: string): string {
   return AppRouter.buildLink('photo_browser', { images: JSON.stringify([encodeURIComponent(url)]), currentIndex: '0' });
 }
 
-type Body = { kind: 'loading' } | { kind: 'error' } | { kind: 'form'; profile: CompanyProfile };
+/** The fields the form edits, out of the loaded record. */
+function profileOf(c: Record<(typeof PROFILE_KEYS)[number], string>): CompanyProfile {
+  const profile = {} as CompanyProfile;
+  for (const k of PROFILE_KEYS) profile[k] = c[k];
+  return profile;
+}
 
 /** "完善企业信息": the profile, the logo cropped square and the licence. */
 export function ZPUserCompanyInfo() {
-  const [body, setBody] = useState<Body>({ kind: 'loading' });
+  // the record's fields are edited in place: no load again while the page is open
+  const page = usePageLoad(() => ApiZPUserIndex.getCompanyDetail().then(profileOf), []);
+  return (
+    <PageLoadView page={page}>
+      {(profile) => (
+        <ZPUserCompanyInfoForm profile={profile} set={(key, value) => page.setData((prev) => (prev ? { ...prev, [key]: value } : prev))} />
+      )}
+    </PageLoadView>
+  );
+}
+
+function ZPUserCompanyInfoForm({ profile: p, set }: { profile: CompanyProfile; set: (key: keyof CompanyProfile, value: string) => void }) {
   const mounted = useMounted();
   const d = DictUtil.instance;
-
-  const onCompanyDetailData = useCallback(() => {
-    ApiZPUserIndex.getCompanyDetail().then(
-      (c) => {
-        if (!mounted.current) return;
-        const profile = {} as CompanyProfile;
-        for (const k of PROFILE_KEYS) profile[k] = c[k];
-        setBody({ kind: 'form', profile });
-      },
-      // the request layer has shown the toast; a retry keeps the error view until a load succeeds
-      () => mounted.current && setBody((b) => (b.kind === 'form' ? b : { kind: 'error' })),
-    );
-  }, [mounted]);
-
-  useEffect(() => {
-    onCompanyDetailData();
-  }, [onCompanyDetailData]);
-
-  if (body.kind === 'loading') return <Loading />;
-  if (body.kind === 'error') return <CommonError action={onCompanyDetailData} />;
-  const p = body.profile;
-  const set = (key: keyof CompanyProfile, value: string) =>
-    setBody((b) => (b.kind === 'form' ? { kind: 'form', profile: { ...b.profile, [key]: value } } : b));
 
   const onUpdateCompanyInfo = async () => {
     const problem = profileProblem(p);

@@ -5,6 +5,7 @@ import { AppTypeModel } from '../../../../model/app_type_model';
 import { ModelsProvider } from '../../../../model/change_notifier';
 import { ZPUserInfoModel } from '../../../../model/zp/user_info_model';
 import { freshApp } from '../../../../test_support/fresh_app';
+import { StructZPUserCompanyInfo } from '../../../../util/struct/zp/user/company_info';
 import { StructZPUserCount } from '../../../../util/struct/zp/user/count';
 import { StructZPUserInfo } from '../../../../util/struct/zp/user/info';
 import { StructZPUserTicket } from '../../../../util/struct/zp/user/ticket';
@@ -12,6 +13,7 @@ import { CacheUtil } from '../../../../util/tools/cache_util';
 import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
 import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
 import { quietLoginTests } from '../../../qz/login/__tests__/login_steps';
+import { ZPUserCompanyInfo } from '../company_info';
 import { ZPUserSetUp } from '../set_up';
 import { ZPUserTicket } from '../ticket';
 import { ZPUserIndex } from '../user_index';
@@ -106,5 +108,41 @@ describe('settings', () => {
     await flush();
     expect(model.value).toBeNull();
     expect([ZPUserUtil.instance.getRemember(), ZPUserUtil.instance.getLoginAccount()]).toEqual([true, 'gzrc_hr']);
+  });
+});
+
+describe('company profile', () => {
+  test('a failed load shows the retry; the retry that succeeds shows the form', async () => {
+    const load = jest
+      .spyOn(ApiZPUserIndex, 'getCompanyDetail')
+      .mockRejectedValueOnce('网络请求失败')
+      .mockResolvedValueOnce(StructZPUserCompanyInfo.fromJson({ resultCode: '0', name: MAIN.name, shortName: '岭南智造' }));
+    show(<ZPUserCompanyInfo />, MAIN);
+    await flush();
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(screen.getByTestId('company-name')).toHaveTextContent(MAIN.name);
+    expect(screen.getByLabelText('企业简称').props.value).toBe('岭南智造');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a save with the optional rows empty sends all twelve fields; a refused one keeps the form', async () => {
+    jest.spyOn(ApiZPUserIndex, 'getCompanyDetail').mockResolvedValue(
+      StructZPUserCompanyInfo.fromJson({ resultCode: '0', name: MAIN.name, industry: '1001', empnum: '02', property: '03', addr: '天河路', email: 'hr@a.cn' }),
+    );
+    const save = jest.spyOn(ApiZPUserIndex, 'updateCompanyInfo').mockResolvedValueOnce({} as never).mockRejectedValueOnce('更新失败');
+    show(<ZPUserCompanyInfo />, MAIN);
+    await flush();
+    fireEvent.press(screen.getByText('保存'));
+    await flush();
+    expect(save.mock.calls[0][0]).toEqual({
+      name: MAIN.name, shortName: '', industry: '1001', tel: '', empnum: '02', property: '03',
+      addr: '天河路', website: '', comintr: '', contactor: '', mobile: '', email: 'hr@a.cn',
+    });
+    expect(Overlay.toastHistory).toEqual(['更新成功']);
+    fireEvent.changeText(screen.getByLabelText('企业简称'), '岭南');
+    fireEvent.press(screen.getByText('保存'));
+    await flush();
+    expect(screen.getByLabelText('企业简称').props.value).toBe('岭南');
   });
 });
