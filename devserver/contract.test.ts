@@ -17,6 +17,9 @@ import { StructQZCompanyList } from '../src/util/struct/qz/company/item';
 import { StructQZAfficheDetail, StructQZAfficheList } from '../src/util/struct/qz/home/affiche';
 import { StructQZArticleList } from '../src/util/struct/qz/home/article';
 import { StructQZBookingInfo } from '../src/util/struct/qz/jobfair/booking';
+import { StructZPJobFairContentList, StructZPJobFairRelateRecruitList } from '../src/util/struct/zp/jobfair';
+import { StructZPCatalogList, StructZPRecruitList } from '../src/util/struct/zp/recruit/list';
+import { StructZPTeamworkList } from '../src/util/struct/zp/recruit/teamwork';
 import { StructQZJobFairCompanyRecruit } from '../src/util/struct/qz/jobfair/company_recruit';
 import { StructQZJobFairCompanyList, StructQZJobFairList } from '../src/util/struct/qz/jobfair/item';
 import { StructQZMeetingRecruitToday, StructQZRecruitDetail, StructQZRecruitList } from '../src/util/struct/qz/recruit';
@@ -216,6 +219,30 @@ const STEPS: Step[] = [
   { key: 'zp_favorite', rec: StructApiRetInfo, as: 'zp', params: () => ({ talentNo: SEEKER.talentNo }) },
   { key: 'zp_favorite_list', rec: StructZPUserFavoriteList, as: 'zp', params: () => ({ pageNo: 1 }) },
   { key: 'zp_download_list', rec: StructZPUserDownloadList, as: 'zp', params: () => ({ pageNo: 1 }) },
+  // the recruiter's postings, groups, co-workers and fairs
+  { key: 'zp_recruit_list', rec: StructZPRecruitList, as: 'zp', params: () => ({ pageNo: 1, pageSize: 100, catalogNo: '', applyNo: '', type: '' }), keep: (r, ids) => (ids.ownRecruit = r.recruitPage[0].recruitNo) },
+  { key: 'zp_recruit_state_update', rec: StructApiRetInfo, as: 'zp', params: (ids) => ({ recruitNos: ids.ownRecruit, type: '刷新' }) },
+  { key: 'zp_recruit_update', rec: StructApiRetInfo, as: 'zp', params: () => ({ catalogNo: '', unitNo: COMPANY, recruitNo: '', station: '测试岗', workLoc1st: '440106', workYears: '1', hireNum: 1, requirment: '描述', salary: '05', salary1: '6000', salary2: '8000', extraSalary: '0', personExt: 0, degree: '04', func: '0101', tagCustom: '', expDate: '2027-06-30', workMode: '01', stationContactor: '', stationTel: '' }) },
+  { key: 'zp_update_catalog', rec: StructApiRetInfo, as: 'zp', params: () => ({ catalogNo: '', catalogName: '合同岗', orderId: '' }) },
+  { key: 'zp_catalog_list', rec: StructZPCatalogList, as: 'zp', keep: (r, ids) => (ids.catalogNo = String(r.list[r.list.length - 1].catalogNo)) },
+  { key: 'zp_delete_catalog', rec: StructApiRetInfo, as: 'zp', params: (ids) => ({ catalogNo: ids.catalogNo }) },
+  { key: 'zp_teamwork_update', rec: StructApiRetInfo, as: 'zp', params: () => ({ mobile: '13900008888', name: '孙', station: '专员', email: '' }) },
+  { key: 'zp_teamwork_list', rec: StructZPTeamworkList, as: 'zp', params: () => ({ pageNo: 1, pageSize: 10 }) },
+  { key: 'zp_teamwork_delete', rec: StructApiRetInfo, as: 'zp', params: () => ({ mobile: '13900008888' }) },
+  {
+    key: 'zp_job_fair_list',
+    rec: StructZPJobFairContentList,
+    as: 'zp',
+    params: () => ({ pageNo: 1, pageSize: 10, navigateType: '我参与的', type: '' }),
+    keep: (r, ids) => {
+      const row = r.meetingList.find((x: { booth: string }) => x.booth !== '');
+      ids.applyNo = row.applyNo;
+      ids.booth = row.booth.split('.')[0];
+      ids.meetingNo = row.meeting.meetingNo;
+    },
+  },
+  { key: 'zp_job_fair_relate_list', rec: StructZPJobFairRelateRecruitList, as: 'zp', params: (ids) => ({ applyNo: ids.applyNo, booth: ids.booth }) },
+  { key: 'zp_job_fair_relate_save', rec: StructApiRetInfo, as: 'zp', params: (ids) => ({ applyNo: ids.applyNo, booth: ids.booth, meetingNo: ids.meetingNo, recruitNo: ids.ownRecruit }) },
   {
     key: 'zp_company_info_update',
     rec: StructApiRetInfo,

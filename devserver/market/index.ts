@@ -3,6 +3,7 @@ import type { DevRequest, HandlerContext } from '../types';
 import { buildSeed, type Company, type PostingGroup, type PostingTag, type Recruit } from './seed';
 import { seedBothSides } from './seed_sides';
 import { setMarketMaker, slot } from './state';
+import { isPostingExpired } from './zp_recruit';
 
 export type { Company, PostingGroup, PostingTag, Recruit } from './seed';
 export { CITIES } from './seed';
@@ -223,7 +224,7 @@ export function recruitDetail(m: Market, r: Recruit, seeker: number | null): Jso
     tagCustom: r.tagCustom,
     website: c?.website ?? '',
     tagMaps: r.tagMaps.map((code, i) => ({ mapNo: i + 1, code, userNo: r.unitNo, userType: 'C' })),
-    catalogNo: '',
+    catalogNo: String(m.groups.find((g) => g.recruitNos.includes(r.recruitNo))?.catalogNo ?? ''),
     personExt: r.personExt,
   };
 }
@@ -270,7 +271,7 @@ export function searchRecruits(m: Market, q: RecruitQuery): { recruit: Recruit; 
   for (const r of m.recruits) {
     const c = m.companyByUnit(r.unitNo);
     if (q.unitNo && r.unitNo !== q.unitNo) continue;
-    if (r.state !== '0' && !q.withPaused) continue;
+    if ((r.state !== '0' || isPostingExpired(r)) && !q.withPaused) continue;
     if (kw) {
       const hay = `${r.station} ${c?.name ?? ''} ${c?.shortName ?? ''}`.toLowerCase();
       if (!hay.includes(kw)) continue;
