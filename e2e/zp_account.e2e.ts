@@ -61,13 +61,18 @@ async function next(page: Page) {
 }
 
 const recruiterLive = (a: App, account: string) =>
-  (a.server.control.state.get('auth:db') as { recruiters: { account: string; unitNo: string; globalId: number; password: string }[] }).recruiters.find(
-    (r) => r.account === account,
-  )!;
+  (
+    a.server.control.state.get('auth:db') as {
+      recruiters: { account: string; unitNo: string; globalId: number; password: string }[];
+    }
+  ).recruiters.find((r) => r.account === account)!;
 
 test('a new company registers in three steps, is logged in, and job seekers find it', async () => {
   app = await startApp({
-    seed: { prefs: { ...seekerSignedIn.prefs, AgreementKey: true, AppTypeKey: 'zp' }, secure: seekerSignedIn.secure },
+    seed: {
+      prefs: { ...seekerSignedIn.prefs, AgreementKey: true, AppTypeKey: 'zp' },
+      secure: seekerSignedIn.secure,
+    },
     beforeLoad: async (_server, context) => {
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(TIANHE);
@@ -106,7 +111,9 @@ test('a new company registers in three steps, is logged in, and job seekers find
   // company step: the first fix fills the address
   const company = page.getByTestId('zp-register-company').filter({ visible: true });
   await company.waitFor({ timeout: 15000 });
-  await until(async () => (await visibleLabel(page, '企业地址').inputValue()) === TIANHE_ADDRESS, { timeout: 15000 });
+  await until(async () => (await visibleLabel(page, '企业地址').inputValue()) === TIANHE_ADDRESS, {
+    timeout: 15000,
+  });
   await look('zp_register_company_located');
 
   // opened anew far from any known place: the typed address stays when a fix comes later
@@ -161,9 +168,19 @@ test('a new company registers in three steps, is logged in, and job seekers find
   await page.getByTestId('zp-register-success').waitFor({ timeout: 15000 });
   await visibleText(page, '帐号注册成功').waitFor();
   const reg = server.control.requests('zp_register')[0].query;
-  expect(reg).toMatchObject({ account: 'nanhai_new', name: '广州南海新材料有限公司', addr: '广州市天河区体育西路191号中石化大厦', licenseCode: '91440101MA59ABCD1D' });
+  expect(reg).toMatchObject({
+    account: 'nanhai_new',
+    name: '广州南海新材料有限公司',
+    addr: '广州市天河区体育西路191号中石化大厦',
+    licenseCode: '91440101MA59ABCD1D',
+  });
   await until(async () => server.control.requests('zp_license_upload').length === 1);
-  expect(await page.evaluate(() => [localStorage.getItem('vexa.RegisterBasicKey'), localStorage.getItem('vexa.RegisterCompanyKey')])).toEqual([null, null]);
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('vexa.RegisterBasicKey'),
+      localStorage.getItem('vexa.RegisterCompanyKey'),
+    ]),
+  ).toEqual([null, null]);
   await look('zp_register_success');
   await page.getByTestId('register-success-close').click();
   await page.getByRole('tablist').waitFor({ timeout: 15000 });
@@ -189,8 +206,21 @@ test('the centre: counters, rows and the ticket whose QR code carries the compan
   await recruiterLogin(page, MAIN.account, MAIN.password);
   await openCentre(page);
   await until(async () => server.control.requests('zp_user_count').length > 0);
-  await page.getByTestId('zp-tile-1').getByText(/^[1-9]\d*个/).first().waitFor({ timeout: 10000 });
-  for (const row of ['电子入场券', '收到简历', '收藏简历', '下载简历', '猎头服务', '帮助与反馈', '邀请同事', '基本设置']) {
+  await page
+    .getByTestId('zp-tile-1')
+    .getByText(/^[1-9]\d*个/)
+    .first()
+    .waitFor({ timeout: 10000 });
+  for (const row of [
+    '电子入场券',
+    '收到简历',
+    '收藏简历',
+    '下载简历',
+    '猎头服务',
+    '帮助与反馈',
+    '邀请同事',
+    '基本设置',
+  ]) {
     await visibleText(page, row).waitFor();
   }
   await visibleText(page, '管理员').waitFor();
@@ -232,7 +262,9 @@ test('the profile is edited and saved, a new logo uploaded and shown', async () 
   await page.getByTestId('zp-user-name').click();
   const form = page.getByTestId('zp-company-info');
   await form.waitFor({ timeout: 15000 });
-  await until(async () => (await visibleLabel(page, '企业简称').inputValue()) === MAIN.shortName, { timeout: 15000 });
+  await until(async () => (await visibleLabel(page, '企业简称').inputValue()) === MAIN.shortName, {
+    timeout: 15000,
+  });
   await fill(page, '企业简称', '岭南智造科技');
   await fill(page, '邮箱', 'hr@lingnan');
   await visibleText(page, '保存').click();
@@ -250,7 +282,11 @@ test('the profile is edited and saved, a new logo uploaded and shown', async () 
   await visibleText(page, '保存').click();
   await toast(page, '更新成功');
   const saved = server.control.requests('zp_company_info_update').at(-1)!.query;
-  expect(saved).toMatchObject({ shortName: '岭南智造科技', email: 'talent@lingnan-zz.com.cn', comintr: '智能制造&工业软件=一体' });
+  expect(saved).toMatchObject({
+    shortName: '岭南智造科技',
+    email: 'talent@lingnan-zz.com.cn',
+    comintr: '智能制造&工业软件=一体',
+  });
 
   // the logo: picked, cut square, uploaded, and shown from the server
   await form.getByTestId('company-logo').waitFor();
@@ -261,8 +297,15 @@ test('the profile is edited and saved, a new logo uploaded and shown', async () 
   await toast(page, '图片上传成功');
   const logo = form.getByTestId('company-logo-image');
   await logo.waitFor({ timeout: 10000 });
-  await until(async () => server.control.requests('photo_download').filter((r) => r.query.unitNo === MAIN.unitNo).length > 0);
-  await until(async () => (await logo.evaluate((el) => (el.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0)) > 0);
+  await until(
+    async () =>
+      server.control.requests('photo_download').filter((r) => r.query.unitNo === MAIN.unitNo).length > 0,
+  );
+  await until(
+    async () =>
+      (await logo.evaluate((el) => (el.querySelector('img') as HTMLImageElement | null)?.naturalWidth ?? 0)) >
+      0,
+  );
   await look('zp_company_info');
 
   // the licence: uploaded uncropped and shown from the server
@@ -290,7 +333,17 @@ test('settings, a password change that logs out, and the remembered login with t
   await openCentre(page);
   await visibleText(page, '基本设置').click();
   await page.getByTestId('zp-user-setup').waitFor({ timeout: 10000 });
-  for (const row of ['权限管理', '推送设置', '修改密码', '用户协议', '隐私协议', '清除缓存', '当前版本', '我要找工作', '安全退出']) {
+  for (const row of [
+    '权限管理',
+    '推送设置',
+    '修改密码',
+    '用户协议',
+    '隐私协议',
+    '清除缓存',
+    '当前版本',
+    '我要找工作',
+    '安全退出',
+  ]) {
     await visibleText(page, row).waitFor();
   }
   await look('zp_setup');
@@ -343,7 +396,11 @@ test('a forgotten password is reset by an SMS code, and the new one logs in', as
   await visibleText(page, '确定').click();
   await toast(page, '重置登录密码成功');
   await visibleText(page, '企业登录').waitFor({ timeout: 15000 });
-  expect(server.control.requests('zp_reset_password').at(-1)!.query).toMatchObject({ mobile: MAIN.mobile, code, unitNo: MAIN.unitNo });
+  expect(server.control.requests('zp_reset_password').at(-1)!.query).toMatchObject({
+    mobile: MAIN.mobile,
+    code,
+    unitNo: MAIN.unitNo,
+  });
   await recruiterLogin(page, MAIN.account, 'Reset2027x');
   await look('zp_reset_logged_in');
   expect(fs.existsSync(PNG)).toBe(true);

@@ -11,24 +11,37 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function send(key: string, opts: { token?: string; query?: Record<string, string>; file?: Buffer }): Promise<{ status: number; type: string; body: Buffer }> {
+function send(
+  key: string,
+  opts: { token?: string; query?: Record<string, string>; file?: Buffer },
+): Promise<{ status: number; type: string; body: Buffer }> {
   const url = new URL(table[key].apiUrl, s.apiUrl);
   for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v);
   const boundary = 'vexa-test-boundary';
   const body = opts.file
     ? Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+        ),
         opts.file,
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ])
     : Buffer.alloc(0);
-  const headers: Record<string, string> = opts.file ? { 'content-type': `multipart/form-data; boundary=${boundary}` } : {};
+  const headers: Record<string, string> = opts.file
+    ? { 'content-type': `multipart/form-data; boundary=${boundary}` }
+    : {};
   if (opts.token) headers.token = opts.token;
   return new Promise((resolve, reject) => {
     const req = http.request(url.toString(), { method: opts.file ? 'POST' : 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          body: Buffer.concat(chunks),
+        }),
+      );
     });
     req.on('error', reject);
     req.end(body);
@@ -83,12 +96,24 @@ describe('a company registered through the app', () => {
     const { token, unitNo } = await registered();
     const saved = await call(
       'zp_company_info_update',
-      { ...NEW, name: '改名无效', shortName: '南海', comintr: '材料研发&生产=一体', tel: '020-1234', mobile: NEW.mobile },
+      {
+        ...NEW,
+        name: '改名无效',
+        shortName: '南海',
+        comintr: '材料研发&生产=一体',
+        tel: '020-1234',
+        mobile: NEW.mobile,
+      },
       token,
     );
     expect(saved.resultCode).toBe('0');
     const detail = await call('company_detail', { unitNo });
-    expect(detail).toMatchObject({ name: NEW.name, shortName: '南海', comintr: '材料研发&生产=一体', tel: '020-1234' });
+    expect(detail).toMatchObject({
+      name: NEW.name,
+      shortName: '南海',
+      comintr: '材料研发&生产=一体',
+      tel: '020-1234',
+    });
   });
 
   test.each([
@@ -97,7 +122,10 @@ describe('a company registered through the app', () => {
     ['email', '请输入邮箱'],
   ])('a profile without %s is refused', async (key, message) => {
     const { token } = await registered();
-    expect(await call('zp_company_info_update', { ...NEW, [key]: '' }, token)).toMatchObject({ resultCode: '1', message });
+    expect(await call('zp_company_info_update', { ...NEW, [key]: '' }, token)).toMatchObject({
+      resultCode: '1',
+      message,
+    });
   });
 
   test('a logo upload is served under the company number; a seeker photo path stays the seeker one', async () => {
@@ -106,7 +134,9 @@ describe('a company registered through the app', () => {
     const up = JSON.parse((await send('photo_upload', { token, file: PNG })).body.toString()).result;
     expect(up.resultCode).toBe('0');
     expect((await send('photo_download', { query: { unitNo } })).body.equals(PNG)).toBe(true);
-    const bad = JSON.parse((await send('photo_upload', { token, file: Buffer.from('not a picture') })).body.toString()).result;
+    const bad = JSON.parse(
+      (await send('photo_upload', { token, file: Buffer.from('not a picture') })).body.toString(),
+    ).result;
     expect(bad).toMatchObject({ resultCode: '1', message: '图片格式不正确' });
   });
 });
@@ -114,7 +144,10 @@ describe('a company registered through the app', () => {
 describe('counters and ticket', () => {
   test('each company has its own ticket, the same at every fetch; none without a sign-in', async () => {
     const mine = await registered();
-    const other = await call('zp_com_login', { account: RECRUITERS[0].account, password: RECRUITERS[0].password });
+    const other = await call('zp_com_login', {
+      account: RECRUITERS[0].account,
+      password: RECRUITERS[0].password,
+    });
     const a = await call('zp_ticket', {}, mine.token);
     expect(a.MD5).toMatch(/^[0-9A-F]{32}$/);
     expect((await call('zp_ticket', {}, mine.token)).MD5).toBe(a.MD5);
@@ -124,8 +157,15 @@ describe('counters and ticket', () => {
 
   test('a new company counts nothing; a seeded one counts its postings in the market', async () => {
     const mine = await registered();
-    expect(await call('zp_user_count', {}, mine.token)).toMatchObject({ recruitCount: 0, recruitStopCount: 0, recruitLogCount: 0 });
-    const seeded = await call('zp_com_login', { account: RECRUITERS[0].account, password: RECRUITERS[0].password });
+    expect(await call('zp_user_count', {}, mine.token)).toMatchObject({
+      recruitCount: 0,
+      recruitStopCount: 0,
+      recruitLogCount: 0,
+    });
+    const seeded = await call('zp_com_login', {
+      account: RECRUITERS[0].account,
+      password: RECRUITERS[0].password,
+    });
     expect((await call('zp_user_count', {}, seeded.token)).recruitCount).toBeGreaterThan(0);
   });
 });

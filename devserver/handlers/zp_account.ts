@@ -22,7 +22,9 @@ import { filePartOf, notFound } from './uploads';
 
 type Account = CompanyAccount & { account: string; isManage: boolean; completeness: string };
 
-const ok = (payload: Record<string, unknown> = {}, message = '') => ({ result: { resultCode: '0', message, ...payload } });
+const ok = (payload: Record<string, unknown> = {}, message = '') => ({
+  result: { resultCode: '0', message, ...payload },
+});
 const fail = (message: string) => ({ result: { resultCode: '1', message } });
 const q = (req: DevRequest, name: string) => (req.query[name] ?? '').trim();
 const SIGNED_OUT = '登录已失效，请重新登录';
@@ -50,7 +52,12 @@ function companyAccounts(ctx: HandlerContext, unitNo: string): Account[] {
 }
 
 function refreshCompleteness(ctx: HandlerContext, r: Account): void {
-  const done = completenessOf(r, comintrOf(ctx, r.unitNo), !!getPicture(ctx, 'logo', r.unitNo), !!getPicture(ctx, 'license', r.unitNo));
+  const done = completenessOf(
+    r,
+    comintrOf(ctx, r.unitNo),
+    !!getPicture(ctx, 'logo', r.unitNo),
+    !!getPicture(ctx, 'license', r.unitNo),
+  );
   for (const a of companyAccounts(ctx, r.unitNo)) a.completeness = done;
   r.completeness = done;
 }

@@ -75,20 +75,51 @@ export function joinMarket(ctx: HandlerContext, a: CompanyAccount, comintr?: str
 }
 
 /** The profile fields a company may change itself; the name stays what was registered. */
-export const EDITABLE = ['shortName', 'industry', 'tel', 'empnum', 'property', 'addr', 'website', 'contactor', 'mobile', 'email'] as const;
+export const EDITABLE = [
+  'shortName',
+  'industry',
+  'tel',
+  'empnum',
+  'property',
+  'addr',
+  'website',
+  'contactor',
+  'mobile',
+  'email',
+] as const;
 
 /** Share of the profile's fields that are filled, as the market words it ("85%"). */
-export function completenessOf(a: CompanyAccount, comintr: string, hasLogo: boolean, hasLicense: boolean): string {
-  const parts = [a.name, a.shortName, a.industry, a.empnum, a.property, a.addr, a.tel, a.email, a.website, a.contactor, a.mobile, comintr];
+export function completenessOf(
+  a: CompanyAccount,
+  comintr: string,
+  hasLogo: boolean,
+  hasLicense: boolean,
+): string {
+  const parts = [
+    a.name,
+    a.shortName,
+    a.industry,
+    a.empnum,
+    a.property,
+    a.addr,
+    a.tel,
+    a.email,
+    a.website,
+    a.contactor,
+    a.mobile,
+    comintr,
+  ];
   const filled = parts.filter((p) => p.trim() !== '').length + (hasLogo ? 1 : 0) + (hasLicense ? 1 : 0);
   return `${Math.round((filled / (parts.length + 2)) * 100)}%`;
 }
 
 /** The picture type by the file's first bytes: what the part claims is not trusted. */
 export function pictureType(data: Buffer): string | null {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'image/webp';
   return null;
 }
 
@@ -121,13 +152,19 @@ export function companyTicket(globalId: number, unitNo: string): string {
 }
 
 /** The centre's counters of a company, counted in the market: open and paused postings, interviews to come. */
-export function companyCounts(ctx: HandlerContext, unitNo: string, now = Date.now()): { recruitLogCount: number; recruitCount: number; recruitStopCount: number } {
+export function companyCounts(
+  ctx: HandlerContext,
+  unitNo: string,
+  now = Date.now(),
+): { recruitLogCount: number; recruitCount: number; recruitStopCount: number } {
   const today = new Date(now + 8 * 3600000).toISOString().slice(0, 10);
   // "0" published, "1" paused; a posting whose end date is behind it counts as neither
   const own = (market(ctx).recruits as { unitNo: string; state?: string; exp_date?: string }[]).filter(
     (r) => r.unitNo === unitNo && !(r.exp_date && r.exp_date.slice(0, 10) < today),
   );
-  const recruitLogCount = accountDb(ctx).interviews.filter((i) => i.unitNo === unitNo && !i.held && i.reply !== 3 && i.reply !== 4).length;
+  const recruitLogCount = accountDb(ctx).interviews.filter(
+    (i) => i.unitNo === unitNo && !i.held && i.reply !== 3 && i.reply !== 4,
+  ).length;
   return {
     recruitLogCount,
     recruitCount: own.filter((r) => (r.state ?? '0') === '0').length,

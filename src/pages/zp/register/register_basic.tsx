@@ -11,7 +11,14 @@ import { basicProblem, type RegisterBasicForm } from './register_checks';
 
 /** The first registration step: the company account, its password and the contact. */
 export function ZPRegisterBasic() {
-  const [f, setForm] = useState<RegisterBasicForm>(() => ({ account: '', password: '', passwordAgain: '', contactor: '', email: '', mobile: '' }));
+  const [f, setForm] = useState<RegisterBasicForm>(() => ({
+    account: '',
+    password: '',
+    passwordAgain: '',
+    contactor: '',
+    email: '',
+    mobile: '',
+  }));
   const set = (key: keyof RegisterBasicForm, value: string) => setForm((prev) => ({ ...prev, [key]: value }));
   const mounted = useMounted();
 
@@ -41,11 +48,22 @@ export function ZPRegisterBasic() {
       return;
     }
     // the second password is only a check: it is not kept
-    ZPUserUtil.instance.saveBasic({ account: f.account, password: f.password, contactor: f.contactor, email: f.email, mobile: f.mobile });
+    ZPUserUtil.instance.saveBasic({
+      account: f.account,
+      password: f.password,
+      contactor: f.contactor,
+      email: f.email,
+      mobile: f.mobile,
+    });
     AppRouter.open(AppRouter.buildLink('zp_register_company'));
   };
 
-  const input = (key: keyof RegisterBasicForm, title: string, hintText: string, extra: Partial<React.ComponentProps<typeof CommonInputCell>> = {}) => (
+  const input = (
+    key: keyof RegisterBasicForm,
+    title: string,
+    hintText: string,
+    extra: Partial<React.ComponentProps<typeof CommonInputCell>> = {},
+  ) => (
     <CommonInputCell
       isMust
       title={title}
@@ -64,7 +82,13 @@ export function ZPRegisterBasic() {
       {input('passwordAgain', '确认密码', '请再次输入登录密码', { obscureText: true })}
       {input('contactor', '联系人', '请输入联系人姓名')}
       {input('email', '电子邮箱', '请输入电子邮箱', { keyboardType: 'email' })}
-      <CommonSelectCell isMust title="手机号码" value={f.mobile} hintText="去验证手机号" onTap={_onVerifyMobile} />
+      <CommonSelectCell
+        isMust
+        title="手机号码"
+        value={f.mobile}
+        hintText="去验证手机号"
+        onTap={_onVerifyMobile}
+      />
     </ZPRegisterFormPage>
   );
 }

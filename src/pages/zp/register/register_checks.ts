@@ -78,7 +78,17 @@ export function addressOfFix(event: Record<string, unknown>): string | null {
 }
 
 const BASIC_KEYS = ['account', 'password', 'contactor', 'email', 'mobile'] as const;
-const COMPANY_KEYS = ['name', 'shortName', 'industry', 'tel', 'empnum', 'property', 'addr', 'website', 'licenseCode'] as const;
+const COMPANY_KEYS = [
+  'name',
+  'shortName',
+  'industry',
+  'tel',
+  'empnum',
+  'property',
+  'addr',
+  'website',
+  'licenseCode',
+] as const;
 
 function text(v: unknown): string {
   if (v === null || v === undefined) return '';
@@ -96,6 +106,9 @@ export function registerParams(
   const params: Record<string, string> = {};
   if (basic) for (const k of BASIC_KEYS) params[k] = text(basic[k]);
   if (company) for (const k of COMPANY_KEYS) params[k] = text(company[k]);
-  const login = basic && !Global.isEmpty(params.account) && !Global.isEmpty(params.password) ? { account: params.account, password: params.password } : null;
+  const login =
+    basic && !Global.isEmpty(params.account) && !Global.isEmpty(params.password)
+      ? { account: params.account, password: params.password }
+      : null;
   return { params, login };
 }

@@ -71,7 +71,8 @@ export function ZPRegisterCompany() {
   const [f, setForm] = useState<RegisterCompanyForm>(emptyCompanyForm);
   // set once the user typed into the address: a late fix then leaves the text alone
   const addrTyped = useRef(false);
-  const set = (key: keyof RegisterCompanyForm, value: string) => setForm((prev) => ({ ...prev, [key]: value }));
+  const set = (key: keyof RegisterCompanyForm, value: string) =>
+    setForm((prev) => ({ ...prev, [key]: value }));
   const d = DictUtil.instance;
 
   useFirstAddressFix((address) => {
@@ -93,8 +94,22 @@ export function ZPRegisterCompany() {
     AppRouter.open(AppRouter.buildLink('zp_register_license'));
   };
 
-  const input = (key: keyof RegisterCompanyForm, title: string, isMust: boolean, hintText: string, extra: Partial<React.ComponentProps<typeof CommonInputCell>> = {}) => (
-    <CommonInputCell isMust={isMust} title={title} value={f[key]} hintText={hintText} keyboardType="text" onChanged={(t) => set(key, t)} {...extra} />
+  const input = (
+    key: keyof RegisterCompanyForm,
+    title: string,
+    isMust: boolean,
+    hintText: string,
+    extra: Partial<React.ComponentProps<typeof CommonInputCell>> = {},
+  ) => (
+    <CommonInputCell
+      isMust={isMust}
+      title={title}
+      value={f[key]}
+      hintText={hintText}
+      keyboardType="text"
+      onChanged={(t) => set(key, t)}
+      {...extra}
+    />
   );
 
   return (
@@ -121,9 +136,7 @@ export function ZPRegisterCompany() {
         title="人员规模"
         value={d.empnumName(f.empnum)}
         hintText="请选择"
-        onTap={() =>
-          CommonPicker.show(d.getUnlimitedEmpnums(), (item) => set('empnum', String(item.code)))
-        }
+        onTap={() => CommonPicker.show(d.getUnlimitedEmpnums(), (item) => set('empnum', String(item.code)))}
       />
       <CommonSelectCell
         isMust
@@ -134,7 +147,15 @@ export function ZPRegisterCompany() {
           CommonPicker.show(d.getUnlimitedPropertys(), (item) => set('property', String(item.code)))
         }
       />
-      <CommonInputCell isMust title="企业地址" value={f.addr} hintText="请输入企业地址" keyboardType="text" maxLines={3} onChanged={onAddrChanged} />
+      <CommonInputCell
+        isMust
+        title="企业地址"
+        value={f.addr}
+        hintText="请输入企业地址"
+        keyboardType="text"
+        maxLines={3}
+        onChanged={onAddrChanged}
+      />
       {input('website', '官网地址', false, '请输入官网地址', { keyboardType: 'url' })}
       {input('licenseCode', '信用代码', true, '请输入信用代码')}
     </ZPRegisterFormPage>

@@ -8,7 +8,12 @@ import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../widgets/common/overlay';
 import { pickOneImage } from '../../../widgets/qz/resume/attach_pick';
-import { ZPLicenseBox, ZPLicenseNotes, ZPRegisterAgreement, ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
+import {
+  ZPLicenseBox,
+  ZPLicenseNotes,
+  ZPRegisterAgreement,
+  ZPRegisterFormPage,
+} from '../../../widgets/zp/register/register_form';
 import { useMounted } from '../../common/page_close';
 import { licenseProblem, registerParams } from './register_checks';
 
@@ -93,7 +98,14 @@ export function ZPRegisterLicense() {
         </>
       }
     >
-      <CommonInputCell isMust title="企业名称" value={name} hintText="请输入企业全称（请务必与营业执照一致）" keyboardType="text" onChanged={setName} />
+      <CommonInputCell
+        isMust
+        title="企业名称"
+        value={name}
+        hintText="请输入企业全称（请务必与营业执照一致）"
+        keyboardType="text"
+        onChanged={setName}
+      />
     </ZPRegisterFormPage>
   );
 }

@@ -28,15 +28,27 @@ export function ZPRegisterSuccess() {
       <TitleBar
         title="新企业注册"
         trailing={
-          <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={sz(16)} onPress={_onClose} testID="register-success-close">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={sz(16)}
+            onPress={_onClose}
+            testID="register-success-close"
+          >
             <IcClose size={sz(40)} />
           </Pressable>
         }
       />
       <View style={styles.body}>
-        <Image source={require('../../../../assets/ic_success.png')} style={styles.image} resizeMode="contain" />
+        <Image
+          source={require('../../../../assets/ic_success.png')}
+          style={styles.image}
+          resizeMode="contain"
+        />
         <Text style={[TextStyles.commonStyle(1.29, Global.color21, 'bold'), styles.gap]}>帐号注册成功</Text>
-        <Text style={[TextStyles.commonStyle(0.93, Global.color9), styles.gap]}>请您耐心等待工作人员对贵公司信息进行审核</Text>
+        <Text style={[TextStyles.commonStyle(0.93, Global.color9), styles.gap]}>
+          请您耐心等待工作人员对贵公司信息进行审核
+        </Text>
         <Pressable accessibilityRole="button" onPress={() => void dialNumber(hotline)} style={styles.gap}>
           <Text style={TextStyles.commonStyle(0.93, Global.colorTheme)}>{'咨询热线：' + hotline}</Text>
         </Pressable>

@@ -16,13 +16,30 @@ import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { CommonSearchDict } from '../../../widgets/common/search_dict';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
 import { pickOneImage } from '../../../widgets/qz/resume/attach_pick';
-import { ZPUserCompanyInfoLogo, ZPUserCompanyInfoName, ZPUserCompanyLicense } from '../../../widgets/zp/user/company_info_cells';
+import {
+  ZPUserCompanyInfoLogo,
+  ZPUserCompanyInfoName,
+  ZPUserCompanyLicense,
+} from '../../../widgets/zp/user/company_info_cells';
 import { forgetCompanyPicture } from '../../../widgets/zp/user/company_pictures';
 import { useMounted } from '../../common/page_close';
 import { pickSquarePhoto, type PhotoSource } from '../../qz/resume/edit/photo_pick';
 
 /** The profile fields the form edits, in the order the save sends them. */
-export const PROFILE_KEYS = ['name', 'shortName', 'industry', 'tel', 'empnum', 'property', 'addr', 'website', 'comintr', 'contactor', 'mobile', 'email'] as const;
+export const PROFILE_KEYS = [
+  'name',
+  'shortName',
+  'industry',
+  'tel',
+  'empnum',
+  'property',
+  'addr',
+  'website',
+  'comintr',
+  'contactor',
+  'mobile',
+  'email',
+] as const;
 export type CompanyProfile = Record<(typeof PROFILE_KEYS)[number], string>;
 
 export function profileProblem(p: CompanyProfile): string | null {
@@ -44,12 +61,20 @@ export function profileParams(p: CompanyProfile): Record<string, string> {
 
 /** The link of the intro editor; the intro travels whole, "&" and "=" included. */
 export function introLink(comintr: string): string {
-  return AppRouter.buildLink('public_text', { title: '公司简介', content: comintr, tips: '请描述企业简介…', maxLength: '1000' });
+  return AppRouter.buildLink('public_text', {
+    title: '公司简介',
+    content: comintr,
+    tips: '请描述企业简介…',
+    maxLength: '1000',
+  });
 }
 
 /** The licence picture large: the photo browser takes a list of percent-encoded addresses. */
 export function licenseViewLink(url: string): string {
-  return AppRouter.buildLink('photo_browser', { images: JSON.stringify([encodeURIComponent(url)]), currentIndex: '0' });
+  return AppRouter.buildLink('photo_browser', {
+    images: JSON.stringify([encodeURIComponent(url)]),
+    currentIndex: '0',
+  });
 }
 
 /** The fields the form edits, out of the loaded record. */
@@ -66,13 +91,22 @@ export function ZPUserCompanyInfo() {
   return (
     <PageLoadView page={page}>
       {(profile) => (
-        <ZPUserCompanyInfoForm profile={profile} set={(key, value) => page.setData((prev) => (prev ? { ...prev, [key]: value } : prev))} />
+        <ZPUserCompanyInfoForm
+          profile={profile}
+          set={(key, value) => page.setData((prev) => (prev ? { ...prev, [key]: value } : prev))}
+        />
       )}
     </PageLoadView>
   );
 }
 
-function ZPUserCompanyInfoForm({ profile: p, set }: { profile: CompanyProfile; set: (key: keyof CompanyProfile, value: string) => void }) {
+function ZPUserCompanyInfoForm({
+  profile: p,
+  set,
+}: {
+  profile: CompanyProfile;
+  set: (key: keyof CompanyProfile, value: string) => void;
+}) {
   const mounted = useMounted();
   const d = DictUtil.instance;
 
@@ -131,8 +165,21 @@ function ZPUserCompanyInfoForm({ profile: p, set }: { profile: CompanyProfile; s
       { title: '拍照', onPress: () => void _pickLicense('camera') },
     ]);
 
-  const input = (key: keyof CompanyProfile, title: string, isMust: boolean, hintText: string, keyboardType: 'text' | 'email' | 'url' = 'text') => (
-    <CommonInputCell isMust={isMust} title={title} value={p[key]} hintText={hintText} keyboardType={keyboardType} onChanged={(t) => set(key, t)} />
+  const input = (
+    key: keyof CompanyProfile,
+    title: string,
+    isMust: boolean,
+    hintText: string,
+    keyboardType: 'text' | 'email' | 'url' = 'text',
+  ) => (
+    <CommonInputCell
+      isMust={isMust}
+      title={title}
+      value={p[key]}
+      hintText={hintText}
+      keyboardType={keyboardType}
+      onChanged={(t) => set(key, t)}
+    />
   );
 
   const rows: React.ReactNode[] = [
@@ -164,7 +211,12 @@ function ZPUserCompanyInfoForm({ profile: p, set }: { profile: CompanyProfile; s
       value={d.industryName(p.industry)}
       hintText="请选择"
       onTap={() =>
-        CommonSearchDict.show({ groups: d.getUnlimitedIndustrys(), groupIndex: 0, hintText: '请输入关键字', onSelect: (item) => set('industry', item.code) })
+        CommonSearchDict.show({
+          groups: d.getUnlimitedIndustrys(),
+          groupIndex: 0,
+          hintText: '请输入关键字',
+          onSelect: (item) => set('industry', item.code),
+        })
       }
     />,
     <CommonSelectCell
@@ -185,7 +237,11 @@ function ZPUserCompanyInfoForm({ profile: p, set }: { profile: CompanyProfile; s
     />,
     input('addr', '企业地址', true, '请输入企业地址'),
     input('website', '官网地址', false, '请输入官网地址', 'url'),
-    <ZPUserCompanyLicense key="license" onTap={_fileType} onView={(url) => AppRouter.open(licenseViewLink(url))} />,
+    <ZPUserCompanyLicense
+      key="license"
+      onTap={_fileType}
+      onView={(url) => AppRouter.open(licenseViewLink(url))}
+    />,
     <CommonSelectCell
       key="comintr"
       isMust={false}
@@ -195,7 +251,8 @@ function ZPUserCompanyInfoForm({ profile: p, set }: { profile: CompanyProfile; s
       onTap={() =>
         AppRouter.open(introLink(p.comintr), {
           onCallback: (result) => {
-            if (typeof result === 'string' && !Global.isEmpty(result) && mounted.current) set('comintr', result);
+            if (typeof result === 'string' && !Global.isEmpty(result) && mounted.current)
+              set('comintr', result);
           },
         })
       }

@@ -4,7 +4,11 @@ import { RegexUtil } from '../../../util/tools/regex_util';
 // The checks of the recruiter's password pages, and what a changed password does to the
 // remembered login.
 
-export function passwordChangeProblem(oldPassword: string, newPassword: string, confirm: string): string | null {
+export function passwordChangeProblem(
+  oldPassword: string,
+  newPassword: string,
+  confirm: string,
+): string | null {
   if (oldPassword === '') return '请输入旧密码';
   if (newPassword === '') return '请输入新密码';
   if (!RegexUtil.isPassword(newPassword)) return '请输入6~40位，包含2种不同字符的密码';
@@ -38,10 +42,18 @@ export interface RememberedLogin {
  * counts as the remembered one when the remembered password is the old one. Another account's
  * remembered login is left as it is.
  */
-export function rememberNewPassword(store: RememberedLogin, account: string, newPassword: string, oldPassword?: string): boolean {
+export function rememberNewPassword(
+  store: RememberedLogin,
+  account: string,
+  newPassword: string,
+  oldPassword?: string,
+): boolean {
   const remembered = store.getLoginAccount();
   if (remembered === '') return false;
-  const same = account !== '' ? remembered === account : oldPassword !== undefined && store.getLoginPassword() === oldPassword;
+  const same =
+    account !== ''
+      ? remembered === account
+      : oldPassword !== undefined && store.getLoginPassword() === oldPassword;
   if (!same) return false;
   store.saveLoginInfo(remembered, newPassword);
   return true;

@@ -73,7 +73,9 @@ export function ZPUserSetUp() {
       Toast.show('没有缓存可清理');
       return;
     }
-    CommonTwoButtonDialog.show('您确定要清除缓存吗？', () => void _onClearCache(), { cancelTitle: '我再想想' });
+    CommonTwoButtonDialog.show('您确定要清除缓存吗？', () => void _onClearCache(), {
+      cancelTitle: '我再想想',
+    });
   };
 
   // the recruiter stays logged in: switching back later shows the shell without a login
@@ -99,11 +101,25 @@ export function ZPUserSetUp() {
   const rows: { title: string; sub?: string; arrow?: boolean; onPress?: () => void; testID?: string }[] = [
     { title: '权限管理', onPress: openAppSettings },
     { title: '推送设置', onPress: openNotificationSettings },
-    { title: '修改密码', onPress: () => AppRouter.open(AppRouter.buildLink('zp_password')), testID: 'zp-setup-password' },
+    {
+      title: '修改密码',
+      onPress: () => AppRouter.open(AppRouter.buildLink('zp_password')),
+      testID: 'zp-setup-password',
+    },
     { title: '用户协议', onPress: () => AppRouter.open(s.agreementUrl) },
     { title: '隐私协议', onPress: () => AppRouter.open(s.privacyUrl) },
-    { title: '清除缓存', sub: CacheUtil.formatTotal(cacheSize), onPress: onCacheTap, testID: 'zp-setup-cache' },
-    { title: '当前版本', sub: `${version.name}（Build ${version.build}）`, arrow: false, testID: 'zp-setup-version' },
+    {
+      title: '清除缓存',
+      sub: CacheUtil.formatTotal(cacheSize),
+      onPress: onCacheTap,
+      testID: 'zp-setup-cache',
+    },
+    {
+      title: '当前版本',
+      sub: `${version.name}（Build ${version.build}）`,
+      arrow: false,
+      testID: 'zp-setup-version',
+    },
     { title: '我要找工作', onPress: _onAppType },
     { title: '安全退出', onPress: _onLogout, testID: 'zp-setup-logout' },
   ];
@@ -116,7 +132,10 @@ export function ZPUserSetUp() {
               <View style={styles.flex}>
                 <Text style={TextStyles.commonStyle(1.07, Global.color3)}>{r.title}</Text>
                 {r.sub !== undefined ? (
-                  <Text style={[TextStyles.commonStyle(0.86, Global.color9), styles.sub]} testID={r.testID ? `${r.testID}-sub` : undefined}>
+                  <Text
+                    style={[TextStyles.commonStyle(0.86, Global.color9), styles.sub]}
+                    testID={r.testID ? `${r.testID}-sub` : undefined}
+                  >
                     {r.sub}
                   </Text>
                 ) : null}
@@ -145,7 +164,13 @@ export function ZPUserSetUp() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorF7 },
   panel: { backgroundColor: Global.colorWhite, marginTop: sz(20) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: sz(30), minHeight: sz(108), paddingVertical: sz(16) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sz(30),
+    minHeight: sz(108),
+    paddingVertical: sz(16),
+  },
   flex: { flex: 1 },
   sub: { marginTop: sz(8) },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Global.colorE8, marginLeft: sz(30) },

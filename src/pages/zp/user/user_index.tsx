@@ -7,7 +7,14 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { Toast } from '../../../widgets/common/overlay';
-import { firstTiles, ZPUserCell, ZPUserContentList, ZPUserFuncCell, ZPUserHeader, type ZPUserTile } from '../../../widgets/zp/user/user_cells';
+import {
+  firstTiles,
+  ZPUserCell,
+  ZPUserContentList,
+  ZPUserFuncCell,
+  ZPUserHeader,
+  type ZPUserTile,
+} from '../../../widgets/zp/user/user_cells';
 import { useMounted } from '../../common/page_close';
 
 /** The tiles with a counters reply written in: open and paused postings, interviews to come. */
@@ -53,7 +60,8 @@ export function ZPUserIndex() {
     else AppRouter.open(link);
   };
 
-  const open = (key: 'zp_ticket' | 'zp_receives' | 'zp_collects' | 'zp_downloads') => () => AppRouter.open(AppRouter.buildLink(key));
+  const open = (key: 'zp_ticket' | 'zp_receives' | 'zp_collects' | 'zp_downloads') => () =>
+    AppRouter.open(AppRouter.buildLink(key));
 
   return (
     <ScrollView
@@ -61,7 +69,14 @@ export function ZPUserIndex() {
       contentContainerStyle={styles.content}
       testID="zp-user-index"
       // the pull starts a new fetch and ends at once: the tiles change when the reply comes
-      refreshControl={<RefreshControl refreshing={false} onRefresh={_getUserCount} colors={[Global.colorTheme]} tintColor={Global.colorTheme} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={_getUserCount}
+          colors={[Global.colorTheme]}
+          tintColor={Global.colorTheme}
+        />
+      }
     >
       <ZPUserHeader />
       <ZPUserFuncCell list={tiles} onTap={onTile} />

@@ -48,9 +48,23 @@ export function ZPRegisterAgreement({ isAgree, onTap }: { isAgree: boolean; onTa
 }
 
 /** The licence picture box: "+" and "上传营业执照" until a picture is chosen, then the picture. */
-export function ZPLicenseBox({ uri, onTap, children }: { uri: string | null; onTap: () => void; children?: React.ReactNode }) {
+export function ZPLicenseBox({
+  uri,
+  onTap,
+  children,
+}: {
+  uri: string | null;
+  onTap: () => void;
+  children?: React.ReactNode;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="营业执照" style={styles.box} onPress={onTap} testID="license-box">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="营业执照"
+      style={styles.box}
+      onPress={onTap}
+      testID="license-box"
+    >
       {uri ? (
         <Image source={{ uri }} style={styles.picture} resizeMode="contain" testID="license-picture" />
       ) : (
@@ -67,11 +81,13 @@ export function ZPLicenseBox({ uri, onTap, children }: { uri: string | null; onT
 export function ZPLicenseNotes() {
   return (
     <View style={styles.notes}>
-      {['注意事项：', '1、拍摄与所填公司一致的营业执照并上传', '2、核准日期为最新', '3、公章清晰可辨'].map((t) => (
-        <Text key={t} style={[TextStyles.commonStyle(0.86, Global.color9), styles.note]}>
-          {t}
-        </Text>
-      ))}
+      {['注意事项：', '1、拍摄与所填公司一致的营业执照并上传', '2、核准日期为最新', '3、公章清晰可辨'].map(
+        (t) => (
+          <Text key={t} style={[TextStyles.commonStyle(0.86, Global.color9), styles.note]}>
+            {t}
+          </Text>
+        ),
+      )}
     </View>
   );
 }

@@ -13,7 +13,13 @@ import { ZPCompanyLogo } from './user_cells';
 export function ZPUserCompanyInfoLogo({ onTap }: { onTap: () => void }) {
   const user = useModel(ZPUserInfoModel).value;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="企业头像" style={styles.logoRow} onPress={onTap} testID="company-logo-row">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="企业头像"
+      style={styles.logoRow}
+      onPress={onTap}
+      testID="company-logo-row"
+    >
       <View style={styles.flex}>
         <Text style={TextStyles.commonStyle(1, Global.color6)}>企业头像</Text>
         <Text style={[TextStyles.commonStyle(0.79, Global.color9), styles.gap]}>不上传则默认为右侧LOGO</Text>
@@ -39,14 +45,26 @@ export function ZPUserCompanyInfoName({ name }: { name: string }) {
 }
 
 /** "营业执照": the company's licence picture, or "上传营业执照"; "查看" opens it large. */
-export function ZPUserCompanyLicense({ onTap, onView }: { onTap: () => void; onView: (url: string) => void }) {
+export function ZPUserCompanyLicense({
+  onTap,
+  onView,
+}: {
+  onTap: () => void;
+  onView: (url: string) => void;
+}) {
   const user = useModel(ZPUserInfoModel).value;
   useCompanyPictures();
   const url = companyPictureUrl('license', user?.unitNo ?? '');
   return (
     <View style={styles.cell}>
       <Text style={TextStyles.commonStyle(1, Global.color6)}>营业执照</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="营业执照" style={styles.licenseBox} onPress={onTap} testID="company-license">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="营业执照"
+        style={styles.licenseBox}
+        onPress={onTap}
+        testID="company-license"
+      >
         <NetPictureFill
           uri={url}
           fit="contain"
@@ -59,7 +77,12 @@ export function ZPUserCompanyLicense({ onTap, onView }: { onTap: () => void; onV
             </View>
           }
         />
-        <Pressable accessibilityRole="button" style={styles.view} onPress={() => onView(url)} hitSlop={sz(10)}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.view}
+          onPress={() => onView(url)}
+          hitSlop={sz(10)}
+        >
           <Text style={TextStyles.commonStyle(0.79, Global.colorTheme)}>查看</Text>
         </Pressable>
       </Pressable>
@@ -70,7 +93,12 @@ export function ZPUserCompanyLicense({ onTap, onView }: { onTap: () => void; onV
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   gap: { marginTop: sz(10) },
-  logoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: sz(24), backgroundColor: Global.colorWhite },
+  logoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: sz(24),
+    backgroundColor: Global.colorWhite,
+  },
   cell: { paddingVertical: sz(24), backgroundColor: Global.colorWhite },
   titleRow: { flexDirection: 'row' },
   licenseBox: {
@@ -83,5 +111,13 @@ const styles = StyleSheet.create({
   },
   empty: { alignItems: 'center', justifyContent: 'center', flex: 1 },
   plus: { lineHeight: sz(60) },
-  view: { position: 'absolute', right: sz(12), bottom: sz(12), backgroundColor: Global.colorThemeTint, borderRadius: sz(6), paddingHorizontal: sz(16), paddingVertical: sz(6) },
+  view: {
+    position: 'absolute',
+    right: sz(12),
+    bottom: sz(12),
+    backgroundColor: Global.colorThemeTint,
+    borderRadius: sz(6),
+    paddingHorizontal: sz(16),
+    paddingVertical: sz(6),
+  },
 });

@@ -26,7 +26,11 @@ export function companyPictureUrl(kind: CompanyPicture, unitNo: string): string 
 
 /** Re-renders the caller when a company picture was replaced. */
 export function useCompanyPictures(): string {
-  return useSyncExternalStore(subscribe, () => snapshot, () => snapshot);
+  return useSyncExternalStore(
+    subscribe,
+    () => snapshot,
+    () => snapshot,
+  );
 }
 
 /** Drops the cached picture after an upload; every view showing it loads it again. */

@@ -57,7 +57,12 @@ export function ZPUserPasswordCard(props: {
     <View>
       <PasswordCard>
         <PasswordField label="请输入旧密码" hint="请输入..." secure onChanged={props.onOldChanged} />
-        <PasswordField label="请输入新密码(6~40位包含2种不同字符)" hint="请输入..." secure onChanged={props.onNewChanged} />
+        <PasswordField
+          label="请输入新密码(6~40位包含2种不同字符)"
+          hint="请输入..."
+          secure
+          onChanged={props.onNewChanged}
+        />
         <PasswordField label="请确认新密码" hint="请确认..." secure onChanged={props.onConfirmChanged} />
       </PasswordCard>
       <PasswordButton title="确定" onPress={props.onSubmit} />
@@ -79,7 +84,12 @@ export function ZPUserResetPasswordCell(props: {
     <View key="verify">
       <PasswordCard>
         <PasswordField label="请输入帐号" hint="请输入帐号" onChanged={props.onAccount} />
-        <PasswordField label="请输入手机号" hint="请输入手机号" keyboard="number-pad" onChanged={props.onMobile} />
+        <PasswordField
+          label="请输入手机号"
+          hint="请输入手机号"
+          keyboard="number-pad"
+          onChanged={props.onMobile}
+        />
       </PasswordCard>
       <PasswordButton title="获取验证码" onPress={props.onVerify} />
     </View>
@@ -87,7 +97,13 @@ export function ZPUserResetPasswordCell(props: {
   const _resetPassword = () => (
     <View key="reset">
       <PasswordCard>
-        <PasswordField label="请输入验证码" hint="请输入验证码" keyboard="number-pad" maxLength={6} onChanged={props.onCode} />
+        <PasswordField
+          label="请输入验证码"
+          hint="请输入验证码"
+          keyboard="number-pad"
+          maxLength={6}
+          onChanged={props.onCode}
+        />
         <PasswordField label="请输入新密码" hint="请输入新密码" secure onChanged={props.onPassword} />
       </PasswordCard>
       <PasswordButton title="确定" onPress={props.onReset} />
@@ -97,8 +113,18 @@ export function ZPUserResetPasswordCell(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Global.colorWhite, borderRadius: sz(12), marginHorizontal: sz(32), marginTop: sz(30), paddingHorizontal: sz(30) },
-  field: { paddingVertical: sz(20), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Global.colorE8 },
+  card: {
+    backgroundColor: Global.colorWhite,
+    borderRadius: sz(12),
+    marginHorizontal: sz(32),
+    marginTop: sz(30),
+    paddingHorizontal: sz(30),
+  },
+  field: {
+    paddingVertical: sz(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Global.colorE8,
+  },
   input: { fontSize: sz(30), color: Global.color3, paddingVertical: sz(12) },
   button: {
     marginTop: sz(80),

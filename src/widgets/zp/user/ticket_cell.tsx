@@ -27,19 +27,29 @@ export function ZPUserTicketCell({ ticket }: { ticket: StructZPUserTicket }) {
       <View style={styles.body}>
         <View testID="zp-ticket-qr" style={[styles.qr, { width: qr + sz(32), height: qr + sz(32) }]}>
           <QRCode value={ticket.MD5 || ' '} size={qr} />
-          <View style={[styles.logo, { width: logo, height: logo, marginLeft: -logo / 2, marginTop: -logo / 2 }]}>
+          <View
+            style={[styles.logo, { width: logo, height: logo, marginLeft: -logo / 2, marginTop: -logo / 2 }]}
+          >
             <ZPCompanyLogo unitNo={user?.unitNo ?? ''} size={logo} />
           </View>
         </View>
-        <Text style={[TextStyles.commonStyle(0.86, Global.color9), styles.line]}>凭借此二维码可于现场扫码参与Vexa现场招聘会</Text>
+        <Text style={[TextStyles.commonStyle(0.86, Global.color9), styles.line]}>
+          凭借此二维码可于现场扫码参与Vexa现场招聘会
+        </Text>
         {/* a company without a service package has no adviser to show */}
         {fee ? (
           <>
-            <Text style={[TextStyles.commonStyle(1, Global.color3, 'bold'), styles.line]}>{'招聘顾问：' + fee.operatorName}</Text>
+            <Text style={[TextStyles.commonStyle(1, Global.color3, 'bold'), styles.line]}>
+              {'招聘顾问：' + fee.operatorName}
+            </Text>
             <Pressable accessibilityRole="button" onPress={() => _onCall(fee.operatorMobile)}>
-              <Text style={[TextStyles.commonStyle(1, Global.colorTheme, 'bold'), styles.line]}>{'联系电话：' + fee.operatorMobile}</Text>
+              <Text style={[TextStyles.commonStyle(1, Global.colorTheme, 'bold'), styles.line]}>
+                {'联系电话：' + fee.operatorMobile}
+              </Text>
             </Pressable>
-            <Text style={[TextStyles.commonStyle(1, Global.color3, 'bold'), styles.line]}>{'电子邮箱：' + fee.email}</Text>
+            <Text style={[TextStyles.commonStyle(1, Global.color3, 'bold'), styles.line]}>
+              {'电子邮箱：' + fee.email}
+            </Text>
           </>
         ) : null}
       </View>
@@ -59,6 +69,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: sz(30),
   },
   qr: { alignItems: 'center', justifyContent: 'center', backgroundColor: Global.colorWhite },
-  logo: { position: 'absolute', left: '50%', top: '50%', backgroundColor: Global.colorWhite, borderRadius: sz(8), overflow: 'hidden' },
+  logo: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    backgroundColor: Global.colorWhite,
+    borderRadius: sz(8),
+    overflow: 'hidden',
+  },
   line: { marginTop: sz(20), textAlign: 'center' },
 });

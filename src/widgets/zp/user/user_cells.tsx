@@ -23,8 +23,22 @@ export interface ZPUserTile {
 }
 
 export const firstTiles = (): ZPUserTile[] => [
-  { id: '1', title: '职位管理', subTitle: '', image: 'assets/ic_recruit_management.png', count: 0, subCount: 0 },
-  { id: '2', title: '面试管理', subTitle: '待面试', image: 'assets/ic_uc_interview.png', count: 0, subCount: 0 },
+  {
+    id: '1',
+    title: '职位管理',
+    subTitle: '',
+    image: 'assets/ic_recruit_management.png',
+    count: 0,
+    subCount: 0,
+  },
+  {
+    id: '2',
+    title: '面试管理',
+    subTitle: '待面试',
+    image: 'assets/ic_uc_interview.png',
+    count: 0,
+    subCount: 0,
+  },
 ];
 
 /** The company's round logo, "assets/ic_hr.png" when it cannot be loaded. */
@@ -37,7 +51,9 @@ export function ZPCompanyLogo({ unitNo, size, testID }: { unitNo: string; size: 
       height={size}
       bordered={false}
       fallbackName="ic_hr"
-      fallback={<Image source={require('../../../../assets/ic_hr.png')} style={{ width: size, height: size }} />}
+      fallback={
+        <Image source={require('../../../../assets/ic_hr.png')} style={{ width: size, height: size }} />
+      }
       testID={testID}
     />
   );
@@ -52,7 +68,12 @@ function TileIcon({ image, size }: { image: string; size: number }) {
       {recruit ? (
         <>
           <Rect x={8} y={13} width={20} height={14} rx={2.5} fill={Global.colorTheme} />
-          <Path d="M14 13v-2.5a1.5 1.5 0 0 1 1.5-1.5h5a1.5 1.5 0 0 1 1.5 1.5V13" stroke={Global.colorTheme} strokeWidth={2} fill="none" />
+          <Path
+            d="M14 13v-2.5a1.5 1.5 0 0 1 1.5-1.5h5a1.5 1.5 0 0 1 1.5 1.5V13"
+            stroke={Global.colorTheme}
+            strokeWidth={2}
+            fill="none"
+          />
           <Rect x={8} y={18} width={20} height={2} fill={Global.colorWhite} />
         </>
       ) : (
@@ -71,7 +92,9 @@ function TileIcon({ image, size }: { image: string; size: number }) {
 function SettingsGlyph({ size }: { size: number }) {
   return (
     <View style={[styles.gear, { width: size, height: size, borderRadius: size / 2, borderWidth: size / 7 }]}>
-      <View style={{ width: size / 3, height: size / 3, borderRadius: size / 6, backgroundColor: Global.color6 }} />
+      <View
+        style={{ width: size / 3, height: size / 3, borderRadius: size / 6, backgroundColor: Global.color6 }}
+      />
     </View>
   );
 }
@@ -83,23 +106,41 @@ export function ZPUserHeader() {
   const openInfo = () => AppRouter.open(AppRouter.buildLink('zp_companyinfo'));
   return (
     <View style={styles.header} testID="zp-user-header">
-      <Pressable accessibilityRole="button" accessibilityLabel="企业头像" onPress={openInfo} style={styles.logoRing}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="企业头像"
+        onPress={openInfo}
+        style={styles.logoRing}
+      >
         <ZPCompanyLogo unitNo={user.unitNo} size={sz(118)} testID="zp-user-logo" />
         <View style={styles.badge}>
-          <Text style={[TextStyles.commonStyle(0.71, Global.colorWhite), styles.badgeText]}>{user.isManage ? '管理员' : '协同号'}</Text>
+          <Text style={[TextStyles.commonStyle(0.71, Global.colorWhite), styles.badgeText]}>
+            {user.isManage ? '管理员' : '协同号'}
+          </Text>
         </View>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={openInfo} style={styles.headerText}>
-        <Text style={TextStyles.commonStyle(1.21, Global.color21, 'bold')} numberOfLines={1} testID="zp-user-name">
+        <Text
+          style={TextStyles.commonStyle(1.21, Global.color21, 'bold')}
+          numberOfLines={1}
+          testID="zp-user-name"
+        >
           {user.name}
         </Text>
         <View style={styles.completeRow}>
           <IcEdit size={sz(30)} />
-          <Text style={[TextStyles.commonStyle(0.86, Global.color9), styles.completeText]}>企业信息完整度</Text>
+          <Text style={[TextStyles.commonStyle(0.86, Global.color9), styles.completeText]}>
+            企业信息完整度
+          </Text>
           <Text style={TextStyles.commonStyle(0.86, Global.colorTheme)}>{user.completeness}</Text>
         </View>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="设置" hitSlop={sz(16)} onPress={() => AppRouter.open(AppRouter.buildLink('zp_set_up'))}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="设置"
+        hitSlop={sz(16)}
+        onPress={() => AppRouter.open(AppRouter.buildLink('zp_set_up'))}
+      >
         <SettingsGlyph size={sz(44)} />
       </Pressable>
     </View>
@@ -107,7 +148,13 @@ export function ZPUserHeader() {
 }
 
 /** The counter tiles side by side; a tap hands the tile's id. */
-export function ZPUserFuncCell({ list, onTap }: { list: readonly ZPUserTile[]; onTap: (id: string) => void }) {
+export function ZPUserFuncCell({
+  list,
+  onTap,
+}: {
+  list: readonly ZPUserTile[];
+  onTap: (id: string) => void;
+}) {
   const _recruitRow = (t: ZPUserTile) => (
     <>
       <Text style={TextStyles.commonStyle(0.86, Global.color9)}>
@@ -125,7 +172,13 @@ export function ZPUserFuncCell({ list, onTap }: { list: readonly ZPUserTile[]; o
     </Text>
   );
   const _getItem = (t: ZPUserTile) => (
-    <Pressable key={t.id} accessibilityRole="button" style={styles.tile} onPress={() => onTap(t.id)} testID={`zp-tile-${t.id}`}>
+    <Pressable
+      key={t.id}
+      accessibilityRole="button"
+      style={styles.tile}
+      onPress={() => onTap(t.id)}
+      testID={`zp-tile-${t.id}`}
+    >
       <View style={styles.flex}>
         <Text style={TextStyles.commonStyle(1, Global.color21, 'bold')}>{t.title}</Text>
         {t.id === '1' ? _recruitRow(t) : _publicRow(t)}
@@ -154,7 +207,9 @@ export function ZPUserContentList() {
   const user = useModel(ZPUserInfoModel).value;
   const rows: { icon: string; title: string; link: string }[] = [
     { icon: 'ic_uc_help.png', title: '帮助与反馈', link: AppRouter.buildLink('feedback') },
-    ...(user?.isManage ? [{ icon: 'ic_uc_invitation.png', title: '邀请同事', link: AppRouter.buildLink('zp_teamwork_list') }] : []),
+    ...(user?.isManage
+      ? [{ icon: 'ic_uc_invitation.png', title: '邀请同事', link: AppRouter.buildLink('zp_teamwork_list') }]
+      : []),
     { icon: 'ic_uc_set.png', title: '基本设置', link: AppRouter.buildLink('zp_set_up') },
   ];
   return (
@@ -173,7 +228,13 @@ export function ZPUserContentList() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: Global.colorWhite, paddingHorizontal: sz(30), paddingVertical: sz(36) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Global.colorWhite,
+    paddingHorizontal: sz(30),
+    paddingVertical: sz(36),
+  },
   logoRing: {
     width: sz(120),
     height: sz(120),
@@ -184,7 +245,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: { position: 'absolute', bottom: -sz(6), backgroundColor: Global.colorTheme, borderRadius: sz(16), paddingHorizontal: sz(12), paddingVertical: sz(2) },
+  badge: {
+    position: 'absolute',
+    bottom: -sz(6),
+    backgroundColor: Global.colorTheme,
+    borderRadius: sz(16),
+    paddingHorizontal: sz(12),
+    paddingVertical: sz(2),
+  },
   badgeText: { letterSpacing: 0 },
   headerText: { flex: 1, marginLeft: sz(24), marginRight: sz(20) },
   completeRow: { flexDirection: 'row', alignItems: 'center', marginTop: sz(14) },
@@ -200,6 +268,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: sz(24),
   },
-  band: { marginHorizontal: sz(30), backgroundColor: Global.colorWhite, borderRadius: sz(10), overflow: 'hidden' },
+  band: {
+    marginHorizontal: sz(30),
+    backgroundColor: Global.colorWhite,
+    borderRadius: sz(10),
+    overflow: 'hidden',
+  },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Global.colorE8, marginLeft: sz(30) },
 });

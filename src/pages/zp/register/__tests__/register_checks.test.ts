@@ -1,7 +1,29 @@
-import { addressOfFix, basicProblem, companyProblem, emptyCompanyForm, licenseProblem, registerParams } from '../register_checks';
+import {
+  addressOfFix,
+  basicProblem,
+  companyProblem,
+  emptyCompanyForm,
+  licenseProblem,
+  registerParams,
+} from '../register_checks';
 
-const BASIC = { account: 'nanhai_new', password: 'Nanhai2026', passwordAgain: 'Nanhai2026', contactor: '周婷', email: 'hr@nanhai.cn', mobile: '13900000077' };
-const COMPANY = { ...emptyCompanyForm(), name: '广州南海新材料有限公司', industry: '0100', empnum: '02', property: '03', addr: '天河路385号', licenseCode: '91440101MA59ABCD1D' };
+const BASIC = {
+  account: 'nanhai_new',
+  password: 'Nanhai2026',
+  passwordAgain: 'Nanhai2026',
+  contactor: '周婷',
+  email: 'hr@nanhai.cn',
+  mobile: '13900000077',
+};
+const COMPANY = {
+  ...emptyCompanyForm(),
+  name: '广州南海新材料有限公司',
+  industry: '0100',
+  empnum: '02',
+  property: '03',
+  addr: '天河路385号',
+  licenseCode: '91440101MA59ABCD1D',
+};
 
 describe('account step', () => {
   test.each([
@@ -60,12 +82,30 @@ describe('licence step', () => {
 
   test('the registration sends the saved steps in the server order and logs in with the account step', () => {
     const { params, login } = registerParams(
-      { account: 'nanhai_new', password: 'Nanhai2026', contactor: '周婷', email: 'hr@nanhai.cn', mobile: '13900000077' },
+      {
+        account: 'nanhai_new',
+        password: 'Nanhai2026',
+        contactor: '周婷',
+        email: 'hr@nanhai.cn',
+        mobile: '13900000077',
+      },
       { ...COMPANY, empnum: 2 as unknown as string },
     );
     expect(Object.keys(params)).toEqual([
-      'account', 'password', 'contactor', 'email', 'mobile',
-      'name', 'shortName', 'industry', 'tel', 'empnum', 'property', 'addr', 'website', 'licenseCode',
+      'account',
+      'password',
+      'contactor',
+      'email',
+      'mobile',
+      'name',
+      'shortName',
+      'industry',
+      'tel',
+      'empnum',
+      'property',
+      'addr',
+      'website',
+      'licenseCode',
     ]);
     expect(params.empnum).toBe('2');
     expect(login).toEqual({ account: 'nanhai_new', password: 'Nanhai2026' });

@@ -42,7 +42,12 @@ class FakeLocation implements LocationSdk {
   }
 }
 
-const TIANHE = { address: '广东省广州市天河区天河路', streetNumber: '385号', latitude: 23.13, longitude: 113.32 };
+const TIANHE = {
+  address: '广东省广州市天河区天河路',
+  streetNumber: '385号',
+  latitude: 23.13,
+  longitude: 113.32,
+};
 const addr = () => screen.getByLabelText('企业地址').props.value;
 
 let loc: FakeLocation;

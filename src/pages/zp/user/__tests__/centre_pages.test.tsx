@@ -19,8 +19,20 @@ import { ZPUserTicket } from '../ticket';
 import { ZPUserIndex } from '../user_index';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
-const MAIN = { unitNo: 'U2024000101', name: '广州岭南智造科技有限公司', completeness: '85%', globalId: 40010001, token: 't', isManage: true };
-const FEE = { accountType: 2, operatorName: '张敏', operatorMobile: '13802260011', email: 'zhangmin@vexa-talent.cn' };
+const MAIN = {
+  unitNo: 'U2024000101',
+  name: '广州岭南智造科技有限公司',
+  completeness: '85%',
+  globalId: 40010001,
+  token: 't',
+  isManage: true,
+};
+const FEE = {
+  accountType: 2,
+  operatorName: '张敏',
+  operatorMobile: '13802260011',
+  email: 'zhangmin@vexa-talent.cn',
+};
 
 function show(node: React.ReactElement, user: Record<string, unknown> | null) {
   const model = new ZPUserInfoModel(user ? StructZPUserInfo.fromJson(user) : null);
@@ -49,7 +61,11 @@ describe('centre', () => {
   });
 
   test('the counters reply fills the tiles', async () => {
-    const count = jest.spyOn(ApiZPUserIndex, 'getUserCount').mockResolvedValue(StructZPUserCount.fromJson({ recruitCount: 6, recruitStopCount: 1, recruitLogCount: 2 }));
+    const count = jest
+      .spyOn(ApiZPUserIndex, 'getUserCount')
+      .mockResolvedValue(
+        StructZPUserCount.fromJson({ recruitCount: 6, recruitStopCount: 1, recruitLogCount: 2 }),
+      );
     show(<ZPUserIndex />, MAIN);
     await flush();
     expect(screen.getByTestId('zp-tile-1')).toHaveTextContent('职位管理6个招聘中1个已暂停');
@@ -70,7 +86,9 @@ describe('ticket', () => {
     ['with a package', true, FEE],
     ['without a package', false, undefined],
   ])('%s the adviser lines show: %p', async (_n, shown, memberfee) => {
-    jest.spyOn(ApiZPUserIndex, 'getTicket').mockResolvedValue(StructZPUserTicket.fromJson({ resultCode: '0', MD5: 'ABC' }));
+    jest
+      .spyOn(ApiZPUserIndex, 'getTicket')
+      .mockResolvedValue(StructZPUserTicket.fromJson({ resultCode: '0', MD5: 'ABC' }));
     show(<ZPUserTicket />, { ...MAIN, memberfee });
     await flush();
     expect(screen.getByTestId('zp-ticket-qr')).toBeTruthy();
@@ -107,7 +125,10 @@ describe('settings', () => {
     fireEvent.press(buttons[buttons.length - 1]);
     await flush();
     expect(model.value).toBeNull();
-    expect([ZPUserUtil.instance.getRemember(), ZPUserUtil.instance.getLoginAccount()]).toEqual([true, 'gzrc_hr']);
+    expect([ZPUserUtil.instance.getRemember(), ZPUserUtil.instance.getLoginAccount()]).toEqual([
+      true,
+      'gzrc_hr',
+    ]);
   });
 });
 
@@ -116,7 +137,9 @@ describe('company profile', () => {
     const load = jest
       .spyOn(ApiZPUserIndex, 'getCompanyDetail')
       .mockRejectedValueOnce('网络请求失败')
-      .mockResolvedValueOnce(StructZPUserCompanyInfo.fromJson({ resultCode: '0', name: MAIN.name, shortName: '岭南智造' }));
+      .mockResolvedValueOnce(
+        StructZPUserCompanyInfo.fromJson({ resultCode: '0', name: MAIN.name, shortName: '岭南智造' }),
+      );
     show(<ZPUserCompanyInfo />, MAIN);
     await flush();
     fireEvent.press(screen.getByText('点击重试'));
@@ -127,17 +150,40 @@ describe('company profile', () => {
   });
 
   test('a save with the optional rows empty sends all twelve fields; a refused one keeps the form', async () => {
-    jest.spyOn(ApiZPUserIndex, 'getCompanyDetail').mockResolvedValue(
-      StructZPUserCompanyInfo.fromJson({ resultCode: '0', name: MAIN.name, industry: '1001', empnum: '02', property: '03', addr: '天河路', email: 'hr@a.cn' }),
-    );
-    const save = jest.spyOn(ApiZPUserIndex, 'updateCompanyInfo').mockResolvedValueOnce({} as never).mockRejectedValueOnce('更新失败');
+    jest
+      .spyOn(ApiZPUserIndex, 'getCompanyDetail')
+      .mockResolvedValue(
+        StructZPUserCompanyInfo.fromJson({
+          resultCode: '0',
+          name: MAIN.name,
+          industry: '1001',
+          empnum: '02',
+          property: '03',
+          addr: '天河路',
+          email: 'hr@a.cn',
+        }),
+      );
+    const save = jest
+      .spyOn(ApiZPUserIndex, 'updateCompanyInfo')
+      .mockResolvedValueOnce({} as never)
+      .mockRejectedValueOnce('更新失败');
     show(<ZPUserCompanyInfo />, MAIN);
     await flush();
     fireEvent.press(screen.getByText('保存'));
     await flush();
     expect(save.mock.calls[0][0]).toEqual({
-      name: MAIN.name, shortName: '', industry: '1001', tel: '', empnum: '02', property: '03',
-      addr: '天河路', website: '', comintr: '', contactor: '', mobile: '', email: 'hr@a.cn',
+      name: MAIN.name,
+      shortName: '',
+      industry: '1001',
+      tel: '',
+      empnum: '02',
+      property: '03',
+      addr: '天河路',
+      website: '',
+      comintr: '',
+      contactor: '',
+      mobile: '',
+      email: 'hr@a.cn',
     });
     expect(Overlay.toastHistory).toEqual(['更新成功']);
     fireEvent.changeText(screen.getByLabelText('企业简称'), '岭南');

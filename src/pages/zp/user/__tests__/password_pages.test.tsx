@@ -11,7 +11,13 @@ import { quietLoginTests, renderLogin, settle } from '../../../qz/login/__tests_
 import { ZPUserPassword } from '../password';
 import { ZPUserResetPassword } from '../reset_password';
 
-const USER = StructZPUserInfo.fromJson({ unitNo: 'U2024000101', account: 'gzrc_hr', globalId: 40010001, token: 'tok', isManage: true });
+const USER = StructZPUserInfo.fromJson({
+  unitNo: 'U2024000101',
+  account: 'gzrc_hr',
+  globalId: 40010001,
+  token: 'tok',
+  isManage: true,
+});
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 quietLoginTests();
@@ -22,7 +28,8 @@ beforeEach(async () => {
   lines = [];
   // every line the app would write, whatever the level
   Log.setLevel('debug');
-  for (const k of ['log', 'warn', 'error'] as const) jest.spyOn(console, k).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+  for (const k of ['log', 'warn', 'error'] as const)
+    jest.spyOn(console, k).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
 });
 afterEach(() => Log.setLevel('silent'));
 
@@ -43,7 +50,10 @@ describe('password change', () => {
     await waitFor(() => expect(Overlay.toastHistory).toEqual(['修改登录密码成功，请重新登录']));
     expect(change).toHaveBeenCalledWith('Lingnan2024', 'Lingnan2027');
     expect(user.value).toBeNull();
-    expect([ZPUserUtil.instance.getLoginAccount(), ZPUserUtil.instance.getLoginPassword()]).toEqual([remembered, expected]);
+    expect([ZPUserUtil.instance.getLoginAccount(), ZPUserUtil.instance.getLoginPassword()]).toEqual([
+      remembered,
+      expected,
+    ]);
     expect(lines.join('\n')).not.toMatch(/Lingnan202[47]/);
   });
 
@@ -65,7 +75,9 @@ describe('password change', () => {
 describe('password reset', () => {
   test('step 2 sends the code, the first reply and the mobile of step 1; the remembered login takes the new password', async () => {
     ZPUserUtil.instance.saveLoginInfo('gzrc_hr', 'Lingnan2024');
-    jest.spyOn(ApiZPUserIndex, 'verifyAccount').mockResolvedValue({ unitNo: 'U2024000101', id: '880001' } as never);
+    jest
+      .spyOn(ApiZPUserIndex, 'verifyAccount')
+      .mockResolvedValue({ unitNo: 'U2024000101', id: '880001' } as never);
     const reset = jest.spyOn(ApiZPUserIndex, 'resetPassword').mockResolvedValue({} as never);
     await renderLogin([], <ZPUserResetPassword />);
     type('请输入帐号', 'gzrc_hr');

@@ -3,12 +3,25 @@ import { passwordChangeProblem, rememberNewPassword, resetProblem, verifyProblem
 jest.mock('../../../../router/app_router', () => ({
   AppRouter: {
     buildLink: (key: string, params?: Record<string, string>) =>
-      `vexa://${key}` + (params ? '?' + Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&') : ''),
+      `vexa://${key}` +
+      (params
+        ? '?' +
+          Object.entries(params)
+            .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+            .join('&')
+        : ''),
   },
 }));
 
 // eslint-disable-next-line import/first
-import { introLink, licenseViewLink, profileParams, profileProblem, PROFILE_KEYS, type CompanyProfile } from '../company_info';
+import {
+  introLink,
+  licenseViewLink,
+  profileParams,
+  profileProblem,
+  PROFILE_KEYS,
+  type CompanyProfile,
+} from '../company_info';
 // eslint-disable-next-line import/first
 import { headhunterLink, tilesWithCount } from '../user_index';
 // eslint-disable-next-line import/first
@@ -40,15 +53,30 @@ describe('password change', () => {
   }
 
   test.each([
-    ['the changed account remembered', store('gzrc_hr', 'Old2024'), 'gzrc_hr', 'Old2024', [['gzrc_hr', 'New2024ab']]],
+    [
+      'the changed account remembered',
+      store('gzrc_hr', 'Old2024'),
+      'gzrc_hr',
+      'Old2024',
+      [['gzrc_hr', 'New2024ab']],
+    ],
     ['another account remembered', store('tianhe_hr', 'Other2024'), 'gzrc_hr', 'Old2024', []],
     ['nothing remembered', store('', ''), 'gzrc_hr', 'Old2024', []],
-    ['an unnamed account whose old password is remembered', store('gzrc_hr', 'Old2024'), '', 'Old2024', [['gzrc_hr', 'New2024ab']]],
+    [
+      'an unnamed account whose old password is remembered',
+      store('gzrc_hr', 'Old2024'),
+      '',
+      'Old2024',
+      [['gzrc_hr', 'New2024ab']],
+    ],
     ['an unnamed account with another password remembered', store('gzrc_hr', 'Other'), '', 'Old2024', []],
-  ])('with %s the remembered login takes the new password only when it is that account', (_name, s, account, old, expected) => {
-    rememberNewPassword(s, account, 'New2024ab', old);
-    expect(s.saved).toEqual(expected);
-  });
+  ])(
+    'with %s the remembered login takes the new password only when it is that account',
+    (_name, s, account, old, expected) => {
+      rememberNewPassword(s, account, 'New2024ab', old);
+      expect(s.saved).toEqual(expected);
+    },
+  );
 });
 
 describe('password reset', () => {
@@ -71,7 +99,14 @@ describe('password reset', () => {
 
 describe('company profile', () => {
   const PROFILE = Object.fromEntries(PROFILE_KEYS.map((k) => [k, ''])) as CompanyProfile;
-  const VALID = { ...PROFILE, industry: '0100', empnum: '02', property: '03', addr: '天河路385号', email: 'hr@nanhai.cn' };
+  const VALID = {
+    ...PROFILE,
+    industry: '0100',
+    empnum: '02',
+    property: '03',
+    addr: '天河路385号',
+    email: 'hr@nanhai.cn',
+  };
 
   test.each([
     [{ industry: '' }, '请选择所属行业'],
@@ -88,7 +123,20 @@ describe('company profile', () => {
 
   test('the save sends all twelve fields in order, the empty ones as ""', () => {
     const params = profileParams(VALID);
-    expect(Object.keys(params)).toEqual(['name', 'shortName', 'industry', 'tel', 'empnum', 'property', 'addr', 'website', 'comintr', 'contactor', 'mobile', 'email']);
+    expect(Object.keys(params)).toEqual([
+      'name',
+      'shortName',
+      'industry',
+      'tel',
+      'empnum',
+      'property',
+      'addr',
+      'website',
+      'comintr',
+      'contactor',
+      'mobile',
+      'email',
+    ]);
     expect(params.mobile).toBe('');
   });
 
@@ -102,7 +150,11 @@ describe('company profile', () => {
 
 describe('centre', () => {
   test('a counters reply fills both tiles; the interview tile never has a second count', () => {
-    const tiles = tilesWithCount(firstTiles(), { recruitCount: 3, recruitStopCount: 1, recruitLogCount: 2 } as never);
+    const tiles = tilesWithCount(firstTiles(), {
+      recruitCount: 3,
+      recruitStopCount: 1,
+      recruitLogCount: 2,
+    } as never);
     expect(tiles.map((t) => [t.id, t.count, t.subCount])).toEqual([
       ['1', 3, 1],
       ['2', 2, 0],
@@ -112,7 +164,10 @@ describe('centre', () => {
   test.each([
     ['', null],
     ['null', null],
-    ['http://h/p.png?a=1&b=2', `vexa://photo_public?image=${encodeURIComponent('"http://h/p.png?a=1&b=2"')}&title=${encodeURIComponent('猎头服务')}`],
+    [
+      'http://h/p.png?a=1&b=2',
+      `vexa://photo_public?image=${encodeURIComponent('"http://h/p.png?a=1&b=2"')}&title=${encodeURIComponent('猎头服务')}`,
+    ],
   ])('the headhunting address %p opens %p', (url, expected) => {
     expect(headhunterLink(url)).toBe(expected);
   });
