@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { resumeOf } from '../devserver/handlers/resume';
 import type { HandlerContext } from '../devserver/types';
-import { type App, closeBrowser, startApp } from './harness';
+import { type App, closeBrowser, startApp, until } from './harness';
+import { fill, lookAt, sendLink, toast, visibleLabel } from './seekers';
 
 // Browser walks of the job seeker's own resume page: the three tabs, the privacy sheet, the
 // attachment resumes (upload, open, delete) and their download failures.
@@ -18,26 +18,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
-
-const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function fill(page: Page, label: string, text: string) {
-  const input = visibleLabel(page, label);
-  await input.click();
-  await input.fill(text);
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
-}
-
-async function sendLink(page: Page, link: string) {
-  await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), link);
-}
+const look = (name: string) => lookAt(app!, name);
 
 async function login(page: Page, who = SEEKER) {
   await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
@@ -59,29 +40,12 @@ const resumePage = (page: Page) => page.getByTestId('resume-index').filter({ vis
 async function openResume(page: Page, query = '') {
   await sendLink(page, `vexa://qz_userresume${query}`);
   await resumePage(page).waitFor({ timeout: 20000 });
-  await page.waitForTimeout(300);
 }
 
 async function tab(page: Page, i: number) {
-  await resumePage(page).getByTestId(`tab-title-${i}`).click();
-  await page.waitForTimeout(400);
-}
-
-/** Polls an asynchronous condition until it holds. */
-async function eventually(ok: () => Promise<boolean>, ms = 5000) {
-  const end = Date.now() + ms;
-  while (!(await ok())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-async function until(ok: () => boolean, ms = 10000) {
-  const end = Date.now() + ms;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  const title = resumePage(page).getByTestId(`tab-title-${i}`);
+  await title.click();
+  await title.and(page.locator('[aria-selected="true"]')).waitFor();
 }
 
 test('the three tabs show every section of the seeded resume; the privacy sheet sets the server', async () => {
@@ -106,14 +70,14 @@ test('the three tabs show every section of the seeded resume; the privacy sheet 
   await p.getByText('华南理工大学', { exact: true }).hover();
   await page.mouse.wheel(0, 3000);
   const scrollTop = () => p.getByTestId('resume-tab-page-0').evaluate((el) => el.scrollTop);
-  await eventually(async () => (await scrollTop()) > 0);
+  await until(async () => (await scrollTop()) > 0, { timeout: 5000, message: 'the page scrolled' });
   await p.getByText('五年互联网后端开发经验，熟悉Java与分布式系统，善于沟通协作。', { exact: true }).waitFor();
   const barHeight = () => p.getByTestId('resume-app-bar').evaluate((el) => el.getBoundingClientRect().height);
-  await eventually(async () => (await barHeight()) < 80);
+  await until(async () => (await barHeight()) < 80, { timeout: 5000, message: 'the header collapsed' });
   await look('resume_page_online_scrolled');
   // a short scroll back brings the header back without reaching the top
   await page.mouse.wheel(0, -120);
-  await eventually(async () => (await barHeight()) > 100);
+  await until(async () => (await barHeight()) > 100, { timeout: 5000, message: 'the header back' });
   expect(await scrollTop()).toBeGreaterThan(0);
   await look('resume_page_online_header_back');
 
@@ -133,7 +97,6 @@ test('the three tabs show every section of the seeded resume; the privacy sheet 
   await p.getByText('设置', { exact: true }).click();
   const sheet = page.getByTestId('privacy-sheet');
   await sheet.getByText('简历保密设置', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
   expect(await sheet.getByLabel('公开简历', { exact: true }).getAttribute('aria-selected')).toBe('true');
   await look('resume_page_privacy_sheet');
   await sheet.getByText('隐藏简历', { exact: true }).click();
@@ -143,7 +106,7 @@ test('the three tabs show every section of the seeded resume; the privacy sheet 
   // the model's change rebuilt the page on the tab the user chose
   expect(await p.getByTestId('tab-title-2').getAttribute('aria-selected')).toBe('true');
   await p.getByText('设置', { exact: true }).click();
-  await page.waitForTimeout(400);
+  await page.getByTestId('privacy-sheet').getByText('简历保密设置', { exact: true }).waitFor();
   expect(await page.getByTestId('privacy-sheet').getByLabel('隐藏简历', { exact: true }).getAttribute('aria-selected')).toBe('true');
   await page.getByTestId('privacy-sheet').getByText('取消', { exact: true }).click();
 
@@ -169,7 +132,6 @@ test('a PDF attachment resume is uploaded, opened and deleted; a failed download
 
   await p.getByText('去上传', { exact: true }).click();
   await page.getByTestId('action-sheet').getByText('本地文件', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('action-sheet').getByText('本地文件', { exact: true }).click();
   await (await chooser).setFiles({ name: '我的简历.pdf', mimeType: 'application/pdf', buffer: PDF });
@@ -195,9 +157,9 @@ test('a PDF attachment resume is uploaded, opened and deleted; a failed download
   let opened = 0;
   context.on('page', () => (opened += 1));
   await p.getByTestId('attach-resume-row').click();
-  await until(() => server.control.requests('attach_download').length >= 2);
+  await until(() => server.control.requests('attach_download').length >= 2, { message: 'the second download' });
+  // a download that succeeds opens its tab before the overlay goes: with the overlay gone, none came
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 5000 });
-  await page.waitForTimeout(800);
   expect(opened).toBe(0);
   await look('resume_page_download_500');
 
@@ -223,7 +185,6 @@ test('a link to the resume page for a seeker without a resume shows the gate', a
   await sendLink(page, 'vexa://qz_userresume');
   await page.getByTestId('resume-gate').waitFor({ timeout: 20000 });
   await page.getByTestId('two-button-dialog').getByText('您当前的帐号尚未注册简历', { exact: true }).waitFor();
-  await page.waitForTimeout(400);
   await look('resume_page_gate');
   await page.getByTestId('two-button-dialog').getByText('立即注册', { exact: true }).click();
   await visibleLabel(page, '社会精英').waitFor({ timeout: 20000 });
