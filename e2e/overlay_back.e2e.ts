@@ -81,3 +81,29 @@ test('back with the cancel dialog open closes only the dialog and cancels nothin
   await list.getByTestId('interview-cell').first().waitFor();
   expect(server.control.requests('notice_reply')).toEqual([]);
 });
+
+test('a page opened above a sheet covers it; back closes that page first, then the sheet, then the posting', async () => {
+  app = await startApp({ seed: agreed });
+  const { page } = app;
+  await signInWithPassword(page, SEEKER);
+  await sendLink(page, `vexa://qz_recruitdetail?recruitNo=${RECRUIT.recruitNo}`);
+  await shown(page, 'recruit-detail-info', 20000);
+  await page.getByTestId('recruit-share').click();
+  await shown(page, 'popup-share', 20000);
+
+  // a link arrives while the sheet is open (a tapped notice, say)
+  await sendLink(page, 'vexa://qz_set_up');
+  await visibleText(page, '基本设置').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('popup-share').waitFor({ state: 'hidden' });
+  await lookAt(app, 'overlay_back_page_above_sheet', { title: '基本设置' });
+
+  await back(page);
+  await shown(page, 'popup-share');
+  await atAddress(page, `/qz_recruitdetail?recruitNo=${RECRUIT.recruitNo}`);
+  await back(page);
+  await gone(page, 'popup-share');
+  await shown(page, 'recruit-detail-info');
+  await back(page);
+  await gone(page, 'recruit-detail-info');
+  await atAddress(page, '/');
+});

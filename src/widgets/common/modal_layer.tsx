@@ -133,6 +133,7 @@ export function showLayer(
   const remove: () => void = Overlay.show((close) => (
     <ModalLayer
       options={options}
+      owner={entry.owner}
       close={() => {
         forget();
         close();
@@ -154,6 +155,7 @@ export function showLayer(
 
 function ModalLayer(props: {
   options: LayerOptions;
+  owner: string | undefined;
   close: () => void;
   bind: (dismiss: (after?: () => void) => void, back: () => boolean) => void;
   children: React.ReactNode;
@@ -162,12 +164,27 @@ function ModalLayer(props: {
   const { kind } = options;
   const [progress] = useState(() => new Animated.Value(0));
   const [closing, setClosing] = useState(false);
-  const [visible, setVisible] = useState(() => options.visible?.() ?? true);
+  const [ownVisible, setVisible] = useState(() => options.visible?.() ?? true);
 
   useEffect(() => {
     if (!options.subscribeVisible) return;
     return options.subscribeVisible(() => setVisible(options.visible?.() ?? true));
   }, [options]);
+
+  // a page opened above the layer's own page covers it, as a page route covers a dialog route;
+  // the layer shows again when its page is back on top
+  const { owner } = props;
+  const ownerOnTop = useCallback(() => owner === undefined || topPageKey() === owner, [owner]);
+  const [onTop, setOnTop] = useState(ownerOnTop);
+  useEffect(() => {
+    if (owner === undefined) return;
+    try {
+      return Global.navigatorKey.addListener('state', () => setOnTop(ownerOnTop()));
+    } catch {
+      return undefined;
+    }
+  }, [owner, ownerOnTop]);
+  const visible = ownVisible && onTop;
 
   useEffect(() => {
     Animated.timing(progress, {

@@ -7,10 +7,22 @@ import { renderOverlay, resetOverlay, settle } from './overlay_helpers';
 
 // The page on top when a layer opens is its owner.
 let topPage = 'page-1';
+let stackChanged: (() => void)[] = [];
+/** another page comes on top, as the navigator reports it */
+function onTop(key: string) {
+  topPage = key;
+  act(() => stackChanged.forEach((f) => f()));
+}
 beforeEach(() => {
   jest.useFakeTimers();
+  topPage = 'page-1';
+  stackChanged = [];
   jest.spyOn(Global.navigatorKey, 'isReady').mockReturnValue(true);
   jest.spyOn(Global.navigatorKey, 'getCurrentRoute').mockImplementation(() => ({ key: topPage, name: 'x' }) as never);
+  jest.spyOn(Global.navigatorKey, 'addListener').mockImplementation(((_: string, f: () => void) => {
+    stackChanged.push(f);
+    return () => undefined;
+  }) as never);
   renderOverlay();
 });
 afterEach(() => {
@@ -75,4 +87,18 @@ test('a layer goes with the page that opened it; its action then never runs', ()
   fireEvent.press(screen.getByText('above 确定'));
   settle();
   expect(Layers.openCount).toBe(0);
+});
+
+test('a page opened above the layer covers it; back then closes that page, and the layer shows again', () => {
+  show('mine', 'dismiss');
+  onTop('page-2');
+  expect(screen.getByTestId('mine', { includeHiddenElements: true })).not.toBeVisible();
+  expect(Layers.backToTop()).toBe(false);
+  onTop('page-1');
+  expect(screen.getByTestId('mine')).toBeVisible();
+  let taken = false;
+  act(() => {
+    taken = Layers.backToTop();
+  });
+  expect(taken).toBe(true);
 });
