@@ -5,6 +5,7 @@ import { resumeOf } from '../devserver/handlers/resume';
 import { IDENTIFY_SAMPLE } from '../devserver/handlers/resume_files';
 import type { HandlerContext } from '../devserver/types';
 import { type App, closeBrowser, startApp } from './harness';
+import { fill, lookAt, sendLink, toast, toastGone, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of the resume's files: the extended materials of a category (several pictures,
 // a failed upload retried, refused files), and the two imports that fill the registration wizard.
@@ -23,27 +24,7 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
-
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function fill(page: Page, label: string, text: string) {
-  const input = visibleLabel(page, label);
-  await input.click();
-  await input.fill(text);
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
-}
-
-async function sendLink(page: Page, link: string) {
-  await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), link);
-}
+const look = (name: string) => lookAt(app!, name);
 
 async function login(page: Page, who: (typeof SEEKERS)[number]) {
   await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
@@ -64,7 +45,6 @@ const stored = (a: App, globalId: number): Json => resumeOf(ctxOf(a), globalId) 
 async function pick(page: Page, source: '相册' | '本地文件', files: { name: string; mimeType: string; buffer: Buffer }[]) {
   const sheet = page.getByTestId('action-sheet');
   await sheet.getByText(source, { exact: true }).waitFor();
-  await page.waitForTimeout(300);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByText(source, { exact: true }).click();
   await (await chooser).setFiles(files);
@@ -83,7 +63,6 @@ test('a category takes several pictures at once; one failed upload is retried; w
   await login(page, WITH_RESUME);
   await sendLink(page, 'vexa://qz_userresume?index=1');
   await page.getByTestId('resume-index').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(400);
   await visibleLabel(page, '添加附件材料').click();
   await visibleText(page, '学历证书').click({ timeout: 20000 });
   await visibleLabel(page, '添加附件').waitFor({ timeout: 20000 });
@@ -134,7 +113,7 @@ test('a category takes several pictures at once; one failed upload is retried; w
   await pick(page, '本地文件', [{ name: 'scan.PDF', mimeType: 'application/pdf', buffer: pdfOf(100) }]);
   await toast(page, '附件类型不对');
   await look('resume_files_wrong_type');
-  await page.waitForTimeout(2200);
+  await toastGone(page);
   await visibleLabel(page, '添加附件').click();
   await pick(page, '本地文件', [{ name: 'big.pdf', mimeType: 'application/pdf', buffer: pdfOf(MIB2 + 1) }]);
   await toast(page, '附件大小超过了2M');
