@@ -381,6 +381,21 @@ describe('open', () => {
     expect(stack()).toEqual([[HOME_ROUTE, null]]);
   });
 
+  test('a page the address brought back is reported as opened, and as ended when it closes', async () => {
+    await mountNavigator();
+    const restored = AppRouter.stateOfAddress('/qz_set_up');
+    act(() => Global.navigatorKey.resetRoot(restored as never));
+    await pagesLoaded();
+    expect(stack()).toEqual([
+      [HOME_ROUTE, null],
+      ['qz_set_up', null],
+    ]);
+    expect(AnalyticsUtil.onPageStart).toHaveBeenCalledWith('qz_set_up');
+    act(() => Global.navigatorKey.goBack());
+    expect(AnalyticsUtil.onPageEnd).toHaveBeenCalledWith('qz_set_up');
+    expect(AnalyticsUtil.onPageStart).toHaveBeenCalledTimes(1);
+  });
+
   test('opens before the navigator is up run once it is', async () => {
     act(() => {
       AppRouter.open('vexa://qz_set_up');
