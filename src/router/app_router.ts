@@ -83,7 +83,7 @@ const SCHEME = 'vexa://';
  * parameters bind an account (WeChat ids) or enter a video room (a signature), and only the app's
  * own flow may hand them over.
  */
-const CLOSED_TO_OUTSIDE = new Set(['qz_wx_binding', 'trtc_room']);
+const CLOSED_TO_OUTSIDE: ReadonlySet<string> = new Set<RouteKey>(['qz_wx_binding', 'trtc_room']);
 
 /** Parameter names kept out of the browser's address: its history is stored in the clear. */
 const HIDDEN_IN_ADDRESS = new Set(['userSig']);
