@@ -77,7 +77,9 @@ export function ZPRegisterLicense() {
     try {
       await ApiZPAuthIndex.register(params);
     } catch {
-      return; // the toast of the request layer has replaced the overlay; the saved steps stay
+      // the request layer has told why; the overlay goes with it and the saved steps stay
+      Loading.dismiss();
+      return;
     }
     Loading.dismiss();
     util.deleteBasic();

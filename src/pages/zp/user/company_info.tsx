@@ -131,7 +131,8 @@ function ZPUserCompanyInfoForm({
     try {
       await ApiZPUserIndex.updateLogo(path);
     } catch {
-      return; // toasted by the request layer
+      LoadingOverlay.dismiss(); // the request layer has told why
+      return;
     }
     LoadingOverlay.dismiss();
     Toast.show('图片上传成功');

@@ -1,12 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
+import { ApiAppInfo } from '../../../../api/app_info';
+import { ApiZPAuthIndex } from '../../../../api/zp/auth';
 import { ApiZPUserIndex } from '../../../../api/zp/user';
 import { setLocationSdk, type LocationEvent, type LocationSdk } from '../../../../platform/location';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { Overlay } from '../../../../widgets/common/overlay';
 import { quietLoginTests, renderLogin, settle } from '../../../qz/login/__tests__/login_steps';
+import { AppRouter } from '../../../../router/app_router';
+import { StructZPUserInfo } from '../../../../util/struct/zp/user/info';
+import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
+import { ZPRegisterBasic } from '../register_basic';
 import { ZPRegisterCompany } from '../register_company';
-import { LICENSE_UPLOAD_FAILED, uploadLicenseAfterRegister } from '../register_license';
+import { LICENSE_UPLOAD_FAILED, uploadLicenseAfterRegister, ZPRegisterLicense } from '../register_license';
 
 /** A location client the test drives: it records what the page did with it. */
 class FakeLocation implements LocationSdk {
@@ -104,5 +111,104 @@ describe('licence upload after the registration', () => {
     upload.mockResolvedValueOnce({} as never);
     await uploadLicenseAfterRegister('blob:licence');
     expect(Overlay.toastHistory).toEqual([LICENSE_UPLOAD_FAILED]);
+  });
+});
+
+describe('account and licence steps', () => {
+  const BASIC = {
+    account: 'nanhai_new',
+    password: 'Nanhai2026',
+    contactor: '周婷',
+    email: 'hr@nanhai.cn',
+    mobile: '13900000077',
+  };
+  const COMPANY = {
+    name: '广州南海新材料有限公司',
+    shortName: '',
+    industry: '1001',
+    tel: '',
+    empnum: '02',
+    property: '03',
+    addr: '天河路385号',
+    website: '',
+    licenseCode: '91440101MA59ABCD1D',
+  };
+
+  test('a taken account is told and nothing is saved; a free one saves the step without the second password', async () => {
+    const check = jest
+      .spyOn(ApiAppInfo, 'checkAccount')
+      .mockResolvedValueOnce(true)
+      .mockResolvedValueOnce(false);
+    const open = jest.spyOn(AppRouter, 'open').mockImplementation((_link, opts) => {
+      opts?.onCallback?.({ mobile: BASIC.mobile, key: 'k' });
+      return -1;
+    });
+    await renderLogin([], <ZPRegisterBasic />);
+    fireEvent.changeText(screen.getByLabelText('企业帐号'), BASIC.account);
+    fireEvent.changeText(screen.getByLabelText('登录密码(6~40位包含2种不同字符)'), BASIC.password);
+    fireEvent.changeText(screen.getByLabelText('确认密码'), BASIC.password);
+    fireEvent.changeText(screen.getByLabelText('联系人'), BASIC.contactor);
+    fireEvent.changeText(screen.getByLabelText('电子邮箱'), BASIC.email);
+    fireEvent.press(screen.getByLabelText('手机号码'));
+    await settle();
+    fireEvent.press(screen.getByText('下一步'));
+    await settle();
+    expect(Overlay.toastHistory).toEqual(['该帐号已存在，请重新输入']);
+    expect(ZPUserUtil.instance.getBasic()).toBeNull();
+    fireEvent.press(screen.getByText('下一步'));
+    await settle();
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(ZPUserUtil.instance.getBasic()).toEqual(BASIC);
+    expect(open).toHaveBeenLastCalledWith('vexa://zp_register_company');
+  });
+
+  async function submitLicense() {
+    await renderLogin([], <ZPRegisterLicense />);
+    jest
+      .spyOn(ImagePicker, 'launchImageLibraryAsync')
+      .mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: 'blob:licence', width: 10, height: 10 }],
+      } as never);
+    fireEvent.press(screen.getByTestId('license-box'));
+    await settle();
+    fireEvent.press(screen.getByText('相册'));
+    await waitFor(() => expect(screen.getByTestId('license-picture')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('请仔细阅读'));
+    fireEvent.press(screen.getByText('提交'));
+    await settle();
+  }
+
+  test('a refused registration keeps both saved steps and logs nobody in', async () => {
+    ZPUserUtil.instance.saveBasic(BASIC);
+    ZPUserUtil.instance.saveCompany(COMPANY);
+    jest.spyOn(ApiZPAuthIndex, 'register').mockRejectedValue('该帐号已被注册');
+    const login = jest.spyOn(ApiZPAuthIndex, 'getUserInfo');
+    await submitLicense();
+    expect(Overlay.toastHistory).toEqual([]);
+    // the overlay does not stay up over the page
+    expect(Overlay.loading).toBeNull();
+    expect(ZPUserUtil.instance.getBasic()).toEqual(BASIC);
+    expect(ZPUserUtil.instance.getCompany()).toEqual(COMPANY);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  test('a registration deletes both steps, logs in with the saved account, stores the user and uploads the picture', async () => {
+    ZPUserUtil.instance.saveBasic(BASIC);
+    ZPUserUtil.instance.saveCompany(COMPANY);
+    const register = jest.spyOn(ApiZPAuthIndex, 'register').mockResolvedValue({} as never);
+    const login = jest
+      .spyOn(ApiZPAuthIndex, 'getUserInfo')
+      .mockResolvedValue(StructZPUserInfo.fromJson({ unitNo: 'U9', token: 't', account: BASIC.account }));
+    const upload = jest.spyOn(ApiZPUserIndex, 'uploadLicense').mockResolvedValue({} as never);
+    const open = jest.spyOn(AppRouter, 'open').mockReturnValue(-1);
+    await submitLicense();
+    expect(Overlay.toastHistory).toEqual([]);
+    expect(Object.keys(register.mock.calls[0][0])).toHaveLength(14);
+    expect([ZPUserUtil.instance.getBasic(), ZPUserUtil.instance.getCompany()]).toEqual([null, null]);
+    expect(login).toHaveBeenCalledWith(BASIC.account, BASIC.password);
+    expect(ZPUserUtil.instance.getUser()?.unitNo).toBe('U9');
+    expect(upload).toHaveBeenCalledWith('blob:licence');
+    expect(open).toHaveBeenLastCalledWith('vexa://zp_register_success');
   });
 });

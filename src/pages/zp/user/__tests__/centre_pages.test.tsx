@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPUserIndex } from '../../../../api/zp/user';
 import { AppTypeModel } from '../../../../model/app_type_model';
@@ -17,6 +17,10 @@ import { ZPUserCompanyInfo } from '../company_info';
 import { ZPUserSetUp } from '../set_up';
 import { ZPUserTicket } from '../ticket';
 import { ZPUserIndex } from '../user_index';
+
+jest.mock('../../../qz/resume/edit/photo_pick', () => ({
+  pickSquarePhoto: jest.fn(async () => 'file:///logo.jpg'),
+}));
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const MAIN = {
@@ -150,19 +154,17 @@ describe('company profile', () => {
   });
 
   test('a save with the optional rows empty sends all twelve fields; a refused one keeps the form', async () => {
-    jest
-      .spyOn(ApiZPUserIndex, 'getCompanyDetail')
-      .mockResolvedValue(
-        StructZPUserCompanyInfo.fromJson({
-          resultCode: '0',
-          name: MAIN.name,
-          industry: '1001',
-          empnum: '02',
-          property: '03',
-          addr: '天河路',
-          email: 'hr@a.cn',
-        }),
-      );
+    jest.spyOn(ApiZPUserIndex, 'getCompanyDetail').mockResolvedValue(
+      StructZPUserCompanyInfo.fromJson({
+        resultCode: '0',
+        name: MAIN.name,
+        industry: '1001',
+        empnum: '02',
+        property: '03',
+        addr: '天河路',
+        email: 'hr@a.cn',
+      }),
+    );
     const save = jest
       .spyOn(ApiZPUserIndex, 'updateCompanyInfo')
       .mockResolvedValueOnce({} as never)
@@ -190,5 +192,26 @@ describe('company profile', () => {
     fireEvent.press(screen.getByText('保存'));
     await flush();
     expect(screen.getByLabelText('企业简称').props.value).toBe('岭南');
+  });
+
+  test.each([
+    ['refused', false, []],
+    ['accepted', true, ['图片上传成功']],
+  ])('a logo upload %s leaves no overlay; toasts %j', async (_n, ok, toasts) => {
+    jest
+      .spyOn(ApiZPUserIndex, 'getCompanyDetail')
+      .mockResolvedValue(StructZPUserCompanyInfo.fromJson({ resultCode: '0', name: MAIN.name }));
+    const upload = jest.spyOn(ApiZPUserIndex, 'updateLogo');
+    if (ok) upload.mockResolvedValue({} as never);
+    else upload.mockRejectedValue('图片格式不正确');
+    show(<ZPUserCompanyInfo />, MAIN);
+    await flush();
+    fireEvent.press(screen.getByTestId('company-logo-row'));
+    await flush();
+    fireEvent.press(screen.getByText('相册'));
+    await waitFor(() => expect(upload).toHaveBeenCalledWith('file:///logo.jpg'));
+    await flush();
+    expect(Overlay.loading).toBeNull();
+    expect(Overlay.toastHistory).toEqual(toasts);
   });
 });
