@@ -3,7 +3,7 @@ import { SEEKERS } from '../devserver/handlers/auth';
 import { hasResume } from '../devserver/handlers/resume';
 import type { HandlerContext } from '../devserver/types';
 import { type App, closeBrowser, startApp, withLink } from './harness';
-import { fill, lookAt, signInWithPassword, visibleLabel, visibleText } from './seekers';
+import { fill, lookAt, signInWithPassword, toast, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of the resume registration: the seeded seeker without a resume logs in, meets
 // every talent type's steps, and registers; a failed second sign-in is retried alone.
@@ -22,10 +22,6 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 const look = (name: string) => lookAt(app!, name);
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 10000 });
-}
 
 async function step(page: Page, n: number, total: number) {
   await visibleLabel(page, `第${n}步，共${total}步`).waitFor({ timeout: 20000 });
@@ -65,7 +61,6 @@ async function turnWheel(page: Page, testId: string, rows: number) {
       }),
     { rowHeight, before },
   );
-  await page.waitForTimeout(150);
 }
 
 async function sheetConfirm(page: Page, testId: string) {
@@ -103,7 +98,6 @@ test('each talent type shows its steps; the last one registers and signs the see
   await openLink(POSTING);
   await visibleText(page, '投递简历').click({ timeout: 20000 });
   await page.getByText('您当前的帐号尚未注册简历', { exact: true }).waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400);
   await look('resume_register_gate_before');
   await page.getByText('立即注册', { exact: true }).click();
 
@@ -228,7 +222,7 @@ test('each talent type shows its steps; the last one registers and signs the see
   for (const title of ['外语水平', '外语等级']) {
     await visibleLabel(page, title).click();
     await page.getByTestId('picker-sheet').waitFor();
-    await page.waitForTimeout(300);
+    // the tap waits for the sheet to come to rest
     await sheetConfirm(page, 'picker-sheet');
   }
   await look('resume_register_language');
