@@ -208,3 +208,24 @@ test('two paintings at once keep their pictures apart', async () => {
   expect(texts(a.ops)[1][1]).toBe('A');
   expect(texts(b.ops)[1][1]).toBe('B');
 });
+
+test('the three pictures are asked for at once, and drawn in their order whichever arrives first', async () => {
+  const asked: string[] = [];
+  const releases = new Map<string, (i: FakeImage) => void>();
+  const load = canvas.loadNetworkImage.bind(canvas);
+  canvas.loadNetworkImage = async (url: string) => {
+    asked.push(url);
+    return load(url);
+  };
+  for (const url of [ARTWORK, LOGO, 'https://fair.example/logo.png']) {
+    canvas.pictures.set(url, new Promise<FakeImage>((r) => releases.set(url, r)));
+  }
+  const poster = painter.onQZJobFairPoster(fair(), CODE);
+  await new Promise((r) => setTimeout(r, 0));
+  expect(asked).toEqual([ARTWORK, LOGO, 'https://fair.example/logo.png']);
+  releases.get('https://fair.example/logo.png')!(new FakeImage('round', 64, 64));
+  releases.get(LOGO)!(new FakeImage('logo', 200, 100));
+  releases.get(ARTWORK)!(new FakeImage('artwork', 720, 1280));
+  await poster;
+  expect(images(canvas.recordings[0].ops).map((i) => i[1])).toEqual(['artwork', 'logo', 'round', 'code']);
+});

@@ -165,7 +165,12 @@ export class PosterUtil {
     const canvas = recording.canvas;
     const text = (line: Line) => this._drawParagraph(canvas, line);
 
-    const artwork = await this._loadImageByProvider(AppInfoUtil.instance.shareImage());
+    // the three pictures load side by side; the drawing order stays the same
+    const [artwork, logo, round] = await Promise.all([
+      this._loadImageByProvider(AppInfoUtil.instance.shareImage()),
+      this._loadImageByProvider(AppInfoUtil.instance.shareLogo()),
+      this._loadImageByProvider(layout.roundPicture),
+    ]);
     // each pixel of the artwork covers one design unit
     canvas.drawImageRect(
       artwork,
@@ -174,7 +179,6 @@ export class PosterUtil {
     );
     canvas.save();
 
-    const logo = await this._loadImageByProvider(AppInfoUtil.instance.shareLogo());
     const fit = Math.min(80 / logo.width, 80 / logo.height);
     const lw = logo.width * fit;
     const lh = logo.height * fit;
@@ -191,7 +195,6 @@ export class PosterUtil {
     });
     layout.title.forEach(text);
 
-    const round = await this._loadImageByProvider(layout.roundPicture);
     canvas.clipRRect({ x: px(MARGIN + 1), y: px(BASE + 80), width: px(102), height: px(102) }, px(51));
     canvas.drawImageRect(
       round,
