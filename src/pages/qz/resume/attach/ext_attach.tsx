@@ -9,7 +9,7 @@ import { TextStyles } from '../../../../styles/text_styles';
 import type { StructQZAttach } from '../../../../util/struct/qz/resume/section';
 import { AppUtil } from '../../../../util/tools/app_util';
 import { Global } from '../../../../util/tools/global';
-import { AttachFile } from '../../../../util/tools/qz/attach_file';
+import { AttachFile } from '../../../../util/tools/attach_file';
 import { RegexUtil } from '../../../../util/tools/regex_util';
 import { sz } from '../../../../util/tools/screen_util';
 import { Loading, Toast } from '../../../../widgets/common/overlay';

@@ -4,39 +4,18 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useModelRef } from '../../../../model/change_notifier';
 import { QZResumeModel } from '../../../../model/qz/resume_model';
 import type { StructQZAttach } from '../../../../util/struct/qz/resume/section';
-import { DictUtil } from '../../../../util/tools/dict_util';
 import { Global } from '../../../../util/tools/global';
 import { sz } from '../../../../util/tools/screen_util';
 import { TitleBar, useBackAction } from '../../../../widgets/common/plain_page';
 import { QZTabBar, QZTabPager } from '../../../../widgets/qz/jobfair/tab_pager';
 import { IcPdf } from '../../../../widgets/qz/resume/display/display_icons';
-import { isImage, showAttach } from '../index/show_attach';
+import { type AttachTab as CommonAttachTab, groupAttachTabs, isImage, showAttach } from '../../../../widgets/common/attach_show';
 
-export interface AttachTab {
-  name: string;
-  children: StructQZAttach[];
-}
-
-/** A category code's place in the order; a code that is no number goes last. */
-function sortKey(code: string): number {
-  const n = Number(code);
-  return code.trim() !== '' && Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
-}
+export type AttachTab = CommonAttachTab<StructQZAttach>;
 
 /** One tab per run of equal categories, after sorting by the category's number. */
 export function groupTabs(attachments: StructQZAttach[]): AttachTab[] {
-  const sorted = attachments
-    .map((a, i) => ({ a, i }))
-    .sort((x, y) => sortKey(x.a.useSort) - sortKey(y.a.useSort) || x.i - y.i)
-    .map((x) => x.a);
-  const tabs: AttachTab[] = [];
-  let prev: string | null = null;
-  for (const a of sorted) {
-    if (prev === null || a.useSort !== prev) tabs.push({ name: DictUtil.instance.useSortName(a.useSort), children: [] });
-    tabs[tabs.length - 1].children.push(a);
-    prev = a.useSort;
-  }
-  return tabs;
+  return groupAttachTabs(attachments);
 }
 
 /** One tab's files, read only. */

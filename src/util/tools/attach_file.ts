@@ -1,7 +1,7 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
-import { Log } from '../logger';
+import { Log } from './logger';
 
 // Attachments are viewed from a copy: a plain GET of the file's address (no token, no public
 // parameters), its body written under "附件." + extension in the documents folder, then opened
