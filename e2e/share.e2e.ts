@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { buildFairs } from '../devserver/market/fairs';
 import { SHARE_ARTWORK } from '../devserver/handlers/share';
 import { buildSeed } from '../devserver/market/seed';
 import { type App, closeBrowser, seekerSignedIn, startApp, withLink } from './harness';
+import { lookAt, toast } from './seekers';
 import {
   type Bytes,
   countNear,
@@ -35,14 +35,11 @@ afterEach(async () => {
 });
 afterAll(closeBrowser);
 
-async function look(name: string) {
-  const file = await app!.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
+const look = (name: string) => lookAt(app!, name);
 
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ timeout: 10000 });
-}
+/** Lets the page paint twice: what a tap set going has reached the screen. */
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
 
 const seed = buildSeed();
 const RECRUIT = seed.recruits.find((r) => r.sContactor !== '' && r.salary !== '00')!;
@@ -125,8 +122,9 @@ async function checkPoster(
   expect(corner).toEqual(artwork === 'served' ? [255, 255, 255, 255] : [0, 0, 0, 0]);
   const all = round.width * round.height;
   const below = artwork === 'served' ? countNear(round, [255, 255, 255], 2) : countTransparent(round);
-  // a circle takes π/4 of its square; what it shows is not all background
-  expect(below).toBeLessThan(all * 0.6);
+  // a circle takes π/4 of its square; what it shows is not all background (a seeded logo is a
+  // coloured mark on white, so a good part of the circle may be white too)
+  expect(below).toBeLessThan(all * 0.9);
 }
 
 test('posting: the poster is painted once, read back, and every tab and target reaches WeChat', async () => {
@@ -139,7 +137,6 @@ test('posting: the poster is painted once, read back, and every tab and target r
   const sheet = page.getByTestId('popup-share');
   await sheet.getByTestId('popup-share-poster').waitFor({ timeout: 30000 });
   expect(await page.getByTestId('loading-overlay').count()).toBe(0);
-  await page.waitForTimeout(500);
   await look('share_recruit_poster_tab');
 
   // poster tab, both targets
@@ -168,7 +165,6 @@ test('posting: the poster is painted once, read back, and every tab and target r
   await chooseTab(page, '链接');
   await sheet.getByTestId('popup-share-web-card').waitFor();
   await sheet.getByText(title, { exact: true }).waitFor();
-  await page.waitForTimeout(400);
   await look('share_recruit_web_tab');
   for (const [target, scene] of [
     ['微信', 'session'],
@@ -184,12 +180,10 @@ test('posting: the poster is painted once, read back, and every tab and target r
   // mini-program tab: the timeline is refused, the chat gets the card with its PNG thumbnail
   await chooseTab(page, '小程序');
   await sheet.getByTestId('popup-share-mini-thumb').waitFor();
-  await page.waitForTimeout(400);
   n = calls().length;
   await tapTarget(page, '朋友圈');
   await toast(page, '暂不支持分享到朋友圈');
   await look('share_recruit_mini_timeline_refused');
-  await page.waitForTimeout(500);
   expect(calls().slice(n)).toEqual([]);
 
   n = calls().length;
@@ -215,7 +209,6 @@ test('posting: the poster is painted once, read back, and every tab and target r
   await sheet.getByText('取  消', { exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
   await page.getByTestId('recruit-poster').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
   await look('share_recruit_poster_on_page');
   await page.getByTestId('recruit-share').click();
   await page.getByTestId('popup-share-poster').waitFor({ timeout: 5000 });
@@ -240,7 +233,6 @@ test.each([
   await page.getByTestId('jobfair-share').click();
   const sheet = page.getByTestId('popup-share');
   await sheet.getByTestId('popup-share-poster').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(500);
   await look(`share_fair_poster_${fair === SITE_FAIR ? 'site' : 'video'}`);
 
   const description = `地点：${fair.meetingLoc}；时间：${fair.meetingStartDate2} ${fair.meetingStartTime}`;
@@ -252,7 +244,6 @@ test.each([
 
   await chooseTab(page, '链接');
   await sheet.getByText(description, { exact: true }).waitFor();
-  await page.waitForTimeout(400);
   await look(`share_fair_web_${fair === SITE_FAIR ? 'site' : 'video'}`);
   n = calls().length;
   await tapTarget(page, '朋友圈');
@@ -279,7 +270,6 @@ test('without the artwork the fallback picture sits top-left and the rest of the
   await page.getByTestId('recruit-detail-info').waitFor({ timeout: 20000 });
   await page.getByTestId('recruit-share').click();
   await page.getByTestId('popup-share-poster').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(500);
   await look('share_poster_without_artwork');
   const n = calls().length;
   await tapTarget(page, '微信');
@@ -298,11 +288,14 @@ test('a tap on the share icon while the posting is still loading does nothing', 
   });
   expect(slowed).toBe(true);
   await page.getByTestId('recruit-share').click({ timeout: 20000 });
-  await page.waitForTimeout(300);
+  // a share shows its overlay at once while the poster is painted: two frames after the tap it would be up
+  await frames(page);
   expect(await page.getByTestId('loading-overlay').count()).toBe(0);
   expect(await page.getByTestId('popup-share').count()).toBe(0);
   await page.getByTestId('recruit-detail-info').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(500);
+  // nor was the tap kept for when the posting came
+  await frames(page);
+  expect(await page.getByTestId('loading-overlay').count()).toBe(0);
   expect(await page.getByTestId('popup-share').count()).toBe(0);
   expect(calls().filter((c) => c.method.startsWith('share'))).toEqual([]);
 });
@@ -329,7 +322,6 @@ test('a company: the simple sheet offers both targets, closes and hands WeChat t
   await page.getByTestId('company-share').click({ timeout: 20000 });
   const simple = page.getByTestId('popup-share-simple');
   await simple.getByRole('button', { name: '朋友圈', exact: true }).waitFor();
-  await page.waitForTimeout(400);
   await look('share_company_simple');
   expect(await simple.getByRole('button', { name: '微信', exact: true }).count()).toBe(1);
   const n = calls().length;

@@ -1,5 +1,6 @@
 import jsQR from 'jsqr';
 import type { BrowserContext, Page } from 'playwright-core';
+import { until } from './harness';
 
 // Helpers of the sharing walks: what the app handed the WeChat layer, and posters read back in Chromium.
 
@@ -22,12 +23,9 @@ export async function recordWeChat(context: BrowserContext): Promise<WeChatCall[
 }
 
 export async function nextCall(calls: WeChatCall[], method: string, after: number): Promise<WeChatCall> {
-  for (let i = 0; i < 150; i++) {
-    const found = calls.slice(after).find((c) => c.method === method);
-    if (found) return found;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no ${method} call reached the WeChat layer`);
+  return until(() => calls.slice(after).find((c) => c.method === method), {
+    message: `a ${method} call of the WeChat layer`,
+  });
 }
 
 export interface Region {
