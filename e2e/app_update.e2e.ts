@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { type App, closeBrowser, seekerSignedIn, startApp, until } from './harness';
-import { lookAt } from './seekers';
+import { lookAt, painted } from './seekers';
 
 // The local server announces a newer app version: the home tab offers the update.
 
@@ -65,6 +65,6 @@ test('the same version shows no dialog', async () => {
   // the home tab checks the version before it asks for the unread count: once that reply is in
   // and a frame painted, a dialog would be on screen
   await until(() => counted, { message: 'the unread count reply' });
-  await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  await painted(app.page);
   expect(await app.page.getByText('检测到新版本', { exact: false }).count()).toBe(0);
 });

@@ -47,6 +47,11 @@ export async function gone(page: Page, testId: string, timeout = 10000) {
   await page.getByTestId(testId).first().waitFor({ state: 'detached', timeout });
 }
 
+/** Lets the page paint twice: what the last step set going has reached the screen. */
+export async function painted(page: Page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
+}
+
 /** The browser's back. */
 export async function back(page: Page) {
   await page.evaluate(() => window.history.back());

@@ -3,7 +3,7 @@ import { buildFairs } from '../devserver/market/fairs';
 import { SHARE_ARTWORK } from '../devserver/handlers/share';
 import { buildSeed } from '../devserver/market/seed';
 import { type App, closeBrowser, seekerSignedIn, startApp, withLink } from './harness';
-import { lookAt, toast } from './seekers';
+import { lookAt, painted, toast } from './seekers';
 import {
   type Bytes,
   countNear,
@@ -36,10 +36,6 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 const look = (name: string) => lookAt(app!, name);
-
-/** Lets the page paint twice: what a tap set going has reached the screen. */
-const frames = (page: Page) =>
-  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
 
 const seed = buildSeed();
 const RECRUIT = seed.recruits.find((r) => r.sContactor !== '' && r.salary !== '00')!;
@@ -289,12 +285,12 @@ test('a tap on the share icon while the posting is still loading does nothing', 
   expect(slowed).toBe(true);
   await page.getByTestId('recruit-share').click({ timeout: 20000 });
   // a share shows its overlay at once while the poster is painted: two frames after the tap it would be up
-  await frames(page);
+  await painted(page);
   expect(await page.getByTestId('loading-overlay').count()).toBe(0);
   expect(await page.getByTestId('popup-share').count()).toBe(0);
   await page.getByTestId('recruit-detail-info').waitFor({ timeout: 20000 });
   // nor was the tap kept for when the posting came
-  await frames(page);
+  await painted(page);
   expect(await page.getByTestId('loading-overlay').count()).toBe(0);
   expect(await page.getByTestId('popup-share').count()).toBe(0);
   expect(calls().filter((c) => c.method.startsWith('share'))).toEqual([]);

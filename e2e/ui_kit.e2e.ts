@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { type App, closeBrowser, SEEKER, startApp } from './harness';
+import { lookAt, painted } from './seekers';
 
 // The kit's dialogs as the pages of the app show them, used like a user would, at phone size.
 // Widgets that no page shows yet (the two-button dialog, the pickers, the date pickers and the
@@ -20,9 +21,8 @@ async function storedPref(page: Page, key: string): Promise<string | null> {
 }
 
 async function shown(page: Page, testId: string) {
-  await page.getByTestId(testId).waitFor({ timeout: 20000 });
-  // past the way in
-  await page.waitForTimeout(400);
+  // a trial tap waits until the dialog has come to rest, past the way in
+  await page.getByTestId(testId).click({ trial: true, timeout: 20000 });
 }
 
 /** A tap on the dimmed area above a dialog. */
@@ -36,9 +36,11 @@ test('agreement dialog on the first login page: refuses the dim area, makes way 
   for (const t of ['用户协议和稳私政策', '欢迎来到VexaAPP', '各项条款，包括但不限：', '不同意并退出', '同意'])
     await dialog.getByText(t, { exact: true }).waitFor();
   await dialog.getByText('《隐私政策》').waitFor();
-  await app.shot('ui_agreement_dialog');
+  await lookAt(app, 'ui_agreement_dialog');
   await tapBarrier(page);
-  await page.waitForTimeout(300);
+  await painted(page);
+  // still there and at rest: no way out began
+  await dialog.click({ trial: true, timeout: 5000 });
   await expect(dialog.isVisible()).resolves.toBe(true);
 
   await dialog.getByText('《隐私政策》').click();
@@ -63,7 +65,8 @@ test('agreeing on the login page closes the dialog, keeps the choice and shows t
   expect(await storedPref(page, 'AgreementKey')).toBe('b:1');
   await app.reload();
   await page.getByText('手机号登录/注册', { exact: true }).waitFor({ timeout: 20000 });
-  await page.waitForTimeout(500);
+  // the dialog would come after the first frame
+  await painted(page);
   expect(await page.getByTestId('agreement-dialog').count()).toBe(0);
 });
 
@@ -79,7 +82,7 @@ test('a signed-in user who has not agreed meets the updated agreement on the hom
   await shown(page, 'agreement-dialog');
   const dialog = page.getByTestId('agreement-dialog');
   await dialog.getByText('用户协议和稳私政策已更新', { exact: true }).waitFor();
-  await app.shot('ui_agreement_updated');
+  await lookAt(app, 'ui_agreement_updated');
   await dialog.getByText('同意', { exact: true }).click();
   await dialog.waitFor({ state: 'detached', timeout: 5000 });
   expect(await storedPref(page, 'AgreementKey')).toBe('b:1');
