@@ -107,7 +107,11 @@ export interface LookOptions {
  * or single-coloured screen, and the title when one is given.
  */
 export async function lookAt(app: App, name: string, opts: LookOptions = {}) {
-  const { page } = app;
+  return lookAtPage(app.page, name, opts);
+}
+
+/** `lookAt` for any page of the walk, a second tab say. */
+export async function lookAtPage(page: Page, name: string, opts: LookOptions = {}) {
   if (opts.title !== undefined) {
     const title = typeof opts.title === 'string' ? page.getByText(opts.title, { exact: true }) : page.getByText(opts.title);
     await title.filter({ visible: true }).first().waitFor({ timeout: 10000 });
@@ -116,8 +120,8 @@ export async function lookAt(app: App, name: string, opts: LookOptions = {}) {
   fs.mkdirSync(SHOTS, { recursive: true });
   const file = path.join(SHOTS, `${name}.png`);
   fs.writeFileSync(file, png);
-  // a page of text on one background paints well above this; a blank or one-colour screen none
-  expect(await paintedShare(page, png)).toBeGreaterThan(0.01);
+  // a blank or one-colour screen paints nothing; a sparse form with a title bar still some 1 %
+  expect(await paintedShare(page, png)).toBeGreaterThan(0.004);
   return file;
 }
 

@@ -1,7 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { closeBrowser, SHOTS, startApp, type App } from './harness';
+import { closeBrowser, startApp, type App, until } from './harness';
+import { lookAt, lookAtPage, sendLink, toast } from './seekers';
 
 // The browser build as a browser user meets it: tabs side by side, the page's language, titles
 // that do not fit, and controls whose vendor service a browser does not have.
@@ -20,16 +19,7 @@ async function loginShown(page: Page, timeout = 20000) {
   await page.getByTestId('qz-login').waitFor({ timeout });
 }
 
-async function shotOf(page: Page, name: string): Promise<string> {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  const file = path.join(SHOTS, `${name}.png`);
-  await page.screenshot({ path: file });
-  return file;
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 5000 });
-}
+const shotOf = lookAtPage;
 
 /** A dedicated worker of the page that holds every file of the browser database's folder, as another program would. */
 async function holdDatabaseFiles(page: Page): Promise<number> {
@@ -85,11 +75,8 @@ test('a tab that could not open the database starts on 点击重试 once the fil
   const holder = await app.context.newPage();
   await holder.goto(app.origin + '/__blank.html');
   await app.page.close();
-  let held = 0;
-  for (let i = 0; i < 50 && held === 0; i++) {
-    held = await holdDatabaseFiles(holder).catch(() => 0);
-    if (held === 0) await holder.waitForTimeout(100);
-  }
+  // the closed tab lets go of the files a moment after it has gone
+  const held = await until(() => holdDatabaseFiles(holder).catch(() => 0), { timeout: 5000, message: 'the files held' });
   expect(held).toBeGreaterThan(0);
 
   const tab = await app.context.newPage();
@@ -108,10 +95,7 @@ test('a long title on the text editor is cut before 删除', async () => {
   app = await startApp({ seed });
   await loginShown(app.page);
   const title = '这是一个很长很长的标题用来检查标题栏在放不下时会被截断而不会压到右边的按钮上';
-  await app.page.evaluate(
-    (l) => window.postMessage({ vexaLink: l }, window.location.origin),
-    'vexa://public_text?title=' + encodeURIComponent(title) + '&content=&tips=&maxLength=20',
-  );
+  await sendLink(app.page, 'vexa://public_text?title=' + encodeURIComponent(title) + '&content=&tips=&maxLength=20');
   const header = app.page.getByRole('heading', { name: title });
   await header.waitFor();
   const del = app.page.getByText('删除', { exact: true });
@@ -125,8 +109,7 @@ test('a long title on the text editor is cut before 删除', async () => {
   });
   expect(cut.overflow).toBe(true);
   expect(cut.ellipsis).toBe('ellipsis');
-  const file = await app.shot('web_long_title');
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
+  await lookAt(app, 'web_long_title', { title });
 });
 
 test('一键登录/注册 in the browser shows the service\'s failure text', async () => {
@@ -134,7 +117,7 @@ test('一键登录/注册 in the browser shows the service\'s failure text', asy
   await loginShown(app.page);
   await app.page.getByText('一键登录/注册').click();
   await toast(app.page, '未检测到SIM卡，请使用其他方式登录');
-  await app.shot('web_one_click_unavailable');
+  await lookAt(app, 'web_one_click_unavailable');
 });
 
 test('start-up loads no QR decoder', async () => {
