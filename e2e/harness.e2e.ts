@@ -1,4 +1,5 @@
 import { type App, closeBrowser, startApp, until } from './harness';
+import { lookAt } from './seekers';
 
 // The harness itself: what the page fails to catch reaches the test.
 
@@ -29,4 +30,13 @@ test('an uncaught error and an unhandled rejection of the page are kept as fault
   );
   // taken here, so they do not fail this test at its end
   app.faults.splice(0);
+});
+
+test('the screenshot check fails on a blank screen and on a missing title', async () => {
+  app = await startApp({ seed: { prefs: { AgreementKey: true } } });
+  const { page } = app;
+  await page.getByTestId('qz-login').waitFor({ timeout: 20000 });
+  await expect(lookAt(app, 'harness_title_missing', { title: '没有这个标题', timeout: 500 })).rejects.toThrow();
+  await page.goto(`${app.origin}/__blank.html`);
+  await expect(lookAt(app, 'harness_blank')).rejects.toThrow(/toBeGreaterThan/);
 });

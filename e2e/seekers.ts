@@ -100,6 +100,8 @@ async function paintedShare(page: Page, png: Buffer): Promise<number> {
 export interface LookOptions {
   /** a text the screen must show (the page's title, say) */
   title?: string | RegExp;
+  /** how long the title may take to show */
+  timeout?: number;
 }
 
 /**
@@ -114,7 +116,7 @@ export async function lookAt(app: App, name: string, opts: LookOptions = {}) {
 export async function lookAtPage(page: Page, name: string, opts: LookOptions = {}) {
   if (opts.title !== undefined) {
     const title = typeof opts.title === 'string' ? page.getByText(opts.title, { exact: true }) : page.getByText(opts.title);
-    await title.filter({ visible: true }).first().waitFor({ timeout: 10000 });
+    await title.filter({ visible: true }).first().waitFor({ timeout: opts.timeout ?? 10000 });
   }
   const png = await steadyShot(page);
   fs.mkdirSync(SHOTS, { recursive: true });
