@@ -2,6 +2,7 @@ import { accounts, type SeekerAccount } from '../handlers/auth';
 import { resumeOf } from '../handlers/resume';
 import type { HandlerContext } from '../types';
 import { market } from './index';
+import { corpus, resumeForCompany } from './zp_resume';
 
 // A job seeker as the recruiter side sees him: the resume's summary, with the contacts masked
 // until the company has unlocked them.
@@ -25,7 +26,11 @@ function masked(value: string, keepStart: number, keepEnd: number): string {
 export function personFor(ctx: HandlerContext, talentNo: string, unitNo: string): Json | null {
   const s = seekerByTalent(ctx, talentNo);
   const r = s ? resumeOf(ctx, s.globalId) : null;
-  if (!s || !r) return null;
+  if (!s || !r) {
+    // a resume of the talent pool
+    const pooled = talentNo ? corpus(ctx).find((x) => x.talentNo === talentNo) : undefined;
+    return pooled ? resumeForCompany(ctx, pooled, unitNo) : null;
+  }
   const unlocked = market(ctx).downloads.get(unitNo)?.has(talentNo) ?? false;
   const mobile = text(r.mobile) || s.mobile;
   const email = text(r.email);

@@ -1,0 +1,43 @@
+import { recruiterOf } from '../market/index';
+import { fullResume, isUnlocked, resumeForCompany, searchPool, secondPasswordOf } from '../market/zp_resume';
+import { market } from '../market/index';
+import type { DevRequest, HandlerRegistry } from '../types';
+
+// The recruiter's resume keys: the talent search over the pool, one resume as this company may
+// see it, and unlocking its contacts with the company's second password. The password travels
+// in the query because the protocol has it there; it is compared and never written anywhere.
+
+const ok = (payload: Record<string, unknown> = {}, message = '') => ({ result: { resultCode: '0', message, ...payload } });
+const fail = (message: string) => ({ result: { resultCode: '1', message } });
+const q = (req: DevRequest, name: string) => (req.query[name] ?? '').trim();
+const NOT_SIGNED_IN = '登录已失效，请重新登录';
+
+export function register(router: HandlerRegistry): void {
+  router.on('zp_trs_resume', (req, ctx) => {
+    if (!recruiterOf(req, ctx)) return fail(NOT_SIGNED_IN);
+    return ok(searchPool(ctx, req.query.params ?? ''));
+  });
+
+  router.on('zp_resume_detail', (req, ctx) => {
+    const me = recruiterOf(req, ctx);
+    if (!me) return fail(NOT_SIGNED_IN);
+    const resume = fullResume(ctx, q(req, 'talentNo'));
+    if (!resume) return fail('该简历不存在');
+    if (resume.security === 3 && !isUnlocked(ctx, me.unitNo, q(req, 'talentNo'))) return fail('求职者已隐藏简历');
+    return ok(resumeForCompany(ctx, resume, me.unitNo));
+  });
+
+  router.on('zp_show_contact', (req, ctx) => {
+    const me = recruiterOf(req, ctx);
+    if (!me) return fail(NOT_SIGNED_IN);
+    const talentNo = q(req, 'talentNo');
+    if (!fullResume(ctx, talentNo)) return fail('该简历不存在');
+    // the password as typed: not trimmed
+    if ((req.query.pw2 ?? '') !== secondPasswordOf(ctx, me.unitNo)) return fail('二级密码错误');
+    const m = market(ctx);
+    const set = m.downloads.get(me.unitNo) ?? new Map<string, number>();
+    m.downloads.set(me.unitNo, set);
+    if (!set.has(talentNo)) set.set(talentNo, Date.now());
+    return ok({}, '获取成功');
+  });
+}
