@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { closeBrowser, startApp, withLink, type App } from './harness';
+import { lookAt, sendLink, toast } from './seekers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const QRCode: { toFile(file: string, text: string, opts?: object): Promise<void> } = require('qrcode');
@@ -14,15 +15,6 @@ const seed = { prefs: { AgreementKey: true } };
 // No page of the app opens these pages yet: they are reached by an outside link, at launch or
 // while the app runs, as a link from a notice or a web page would. What a page hands back to its
 // opener is checked in its component test.
-
-/** a later outside link, as the browser build receives it */
-async function sendLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), link);
-}
-
-async function toast(page: Page, text: string) {
-  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 5000 });
-}
 
 /** The app is up: the job seeker's login page stands below every page opened here. */
 async function loginShown(page: Page) {
@@ -58,7 +50,7 @@ test('feedback: checks, sends with "举报" alone and closes', async () => {
   await page.getByText('提交', { exact: true }).click();
   await toast(page, '请输入正确的手机号码');
   expect(server.control.requests('feedback')).toHaveLength(0);
-  await app.shot('common_feedback_filled');
+  await lookAt(app, 'common_feedback_filled');
 
   await page.getByLabel('请输入您的电话号码').fill('13826010001');
   await page.getByText('提交', { exact: true }).click();
@@ -73,7 +65,7 @@ test('feedback: checks, sends with "举报" alone and closes', async () => {
     other: '举报',
     channel: expect.any(String),
   });
-  await app.shot('common_feedback_sent');
+  await lookAt(app, 'common_feedback_sent');
 });
 
 test('report: opened with a conversation, its number travels in other', async () => {
@@ -85,7 +77,7 @@ test('report: opened with a conversation, its number travels in other', async ()
   await page.getByText('举报', { exact: true }).waitFor();
   await page.getByLabel('请描述您要举报的内容').fill('对方以培训为名收取押金');
   await page.getByLabel('请输入您的电话号码').fill('13926020002');
-  await app.shot('common_feedback_report');
+  await lookAt(app, 'common_feedback_report');
   await page.getByText('提交', { exact: true }).click();
   await toast(page, '谢谢您的宝贵意见');
   await gone(page, 'common-feedback');
@@ -112,7 +104,7 @@ test('verification: send, countdown, a wrong code, the check, and the page close
   await form.getByText('获取验证码').click();
   await toast(page, '验证码已发送至  13826010001');
   await form.getByText(/^5\d秒$/).waitFor({ timeout: 5000 });
-  await app.shot('common_verify_counting');
+  await lookAt(app, 'common_verify_counting');
   const code = server.control.state.get('sms:13826010001') as string;
   expect(code).toMatch(/^\d{6}$/);
   expect(server.control.requests('qz_person_sms')[0].query.mobile).toBe('13826010001');
@@ -131,7 +123,7 @@ test('verification: send, countdown, a wrong code, the check, and the page close
   await loginShown(page);
   const check = server.control.requests('qz_sms_check').at(-1)!;
   expect(check.query).toMatchObject({ mobile: '13826010001', code, codeId: expect.stringMatching(/^\d+$/) });
-  await app.shot('common_verify_done');
+  await lookAt(app, 'common_verify_done');
 });
 
 test('text editor: limit, 删除, must-fill refusal, and saving closes it', async () => {
@@ -151,7 +143,7 @@ test('text editor: limit, 删除, must-fill refusal, and saving closes it', asyn
   const field = page.getByLabel('描述');
   expect(await field.inputValue()).toBe('连续三年销售冠军&团队=8人');
   await page.getByText('14/20').waitFor();
-  await app.shot('common_public_text');
+  await lookAt(app, 'common_public_text');
 
   await field.fill('一二三四五六七八九十一二三四五六七八九十超出的字');
   expect(await field.inputValue()).toBe('一二三四五六七八九十一二三四五六七八九十');
@@ -186,20 +178,20 @@ test('photo pages and a QR code read from a chosen picture', async () => {
     `vexa://photo_browser?images=${encodeURIComponent(JSON.stringify([dataUrl, dataUrl]))}&currentIndex=1`,
   );
   await page.getByTestId('photo-browser-indicator').filter({ hasText: '2/2' }).waitFor();
-  await app.shot('common_photo_browser');
+  await lookAt(app, 'common_photo_browser');
   await page.getByLabel('关闭').click();
   await gone(page, 'photo-browser');
 
   await sendLink(page, `vexa://photo_public?image=${encodeURIComponent(JSON.stringify(dataUrl))}`);
   await page.getByText('图片预览').waitFor();
   await page.getByTestId('progress-ring').waitFor({ state: 'detached', timeout: 10000 });
-  await app.shot('common_photo_public');
+  await lookAt(app, 'common_photo_public');
   await page.getByTestId('photo-public').getByLabel('返回').click();
   await gone(page, 'photo-public');
 
   await sendLink(page, 'vexa://qr_scan');
   await page.getByLabel('相册').waitFor();
-  await app.shot('common_qr_scan');
+  await lookAt(app, 'common_qr_scan');
   const chooser = page.waitForEvent('filechooser');
   await page.getByLabel('相册').click();
   await (await chooser).setFiles(png);

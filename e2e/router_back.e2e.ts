@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, startApp, type App } from './harness';
+import { lookAt, sendLink } from './seekers';
 
 afterAll(closeBrowser);
 
 const seed = { prefs: { AgreementKey: true } };
 const PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-/** a later outside link, as the browser build receives it */
-async function sendLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), link);
-}
 
 async function shown(page: Page, testId: string) {
   await page.getByTestId(testId).waitFor({ state: 'visible', timeout: 15000 });
@@ -44,7 +40,7 @@ test("the browser's back closes one page at a time, the gallery too, and never l
   await shown(page, 'common-verify-mobile');
   await sendLink(page, `vexa://photo_browser?images=${encodeURIComponent(JSON.stringify([PIXEL, PIXEL]))}`);
   await page.getByTestId('photo-browser-indicator').filter({ hasText: '1/2' }).waitFor({ timeout: 15000 });
-  await app.shot('router_back_gallery');
+  await lookAt(app, 'router_back_gallery');
 
   await browserBack(page);
   await gone(page, 'photo-browser');
@@ -59,7 +55,7 @@ test("the browser's back closes one page at a time, the gallery too, and never l
   await gone(page, 'common-feedback');
   await shown(page, 'qz-login');
   expect(page.url()).toContain(app.origin);
-  await app.shot('router_back_home');
+  await lookAt(app, 'router_back_home');
 });
 
 test('a page closed in the app takes its history entry along; a reload stays on the page', async () => {
@@ -103,7 +99,7 @@ test('an outside web address opens inside only for a listed host, else in the sy
 
   await sendLink(page, 'https://m.vexa-talent.cn/page/news.html');
   await shown(page, 'web-page');
-  await app.shot('router_outside_listed_host');
+  await lookAt(app, 'router_outside_listed_host');
   await browserBack(page);
   await gone(page, 'web-page');
   await shown(page, 'qz-login');

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { type App, closeBrowser, startApp, withLink } from './harness';
+import { lookAt, sendLink } from './seekers';
 
 // Browser walks of start-up, the entrance shell and the link opener.
 
@@ -58,15 +59,7 @@ async function tabLabels(page: Page): Promise<string[]> {
   return (await page.getByRole('tab').allInnerTexts()).map((t) => t.replace(/\d+\+?/g, '').trim());
 }
 
-/** a later outside link, as the browser build receives it */
-async function sendLink(page: Page, link: string) {
-  await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), link);
-}
-
-async function looksRendered(app: App, name: string) {
-  const file = await app.shot(name);
-  expect(fs.statSync(file).size).toBeGreaterThan(5000);
-}
+const looksRendered = (app: App, name: string) => lookAt(app, name);
 
 let app: App | null = null;
 
@@ -118,8 +111,10 @@ test('stored users of both sides: the tabs show; a side switch returns to "首�
   await sendLink(page, 'vexa://qz_login');
   await page.getByText('我要招人').first().click();
   await page.getByText('确定', { exact: true }).click();
-  const back = page.getByTestId('title-bar-back');
-  if (await back.isVisible().catch(() => false)) await back.click();
+  // the sheet goes first: a back while it is open would close only the sheet
+  await page.getByText('确定要切换至找人才吗？', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+  const back = page.getByTestId('title-bar-back').filter({ visible: true });
+  if ((await back.count()) > 0) await back.first().click();
   await page.waitForFunction(
     () => Array.from(document.querySelectorAll('[role="tab"]')).some((t) => (t.textContent ?? '').includes('简历')),
     null,
