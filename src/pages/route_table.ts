@@ -80,13 +80,13 @@ export const routeRows = [
   { key: 'zp_login', params: null, title: '登录', tab: -1, appBar: true, page: () => import('./zp/login/pages').then((m) => m.ZPLoginIndex) },
   { key: 'zp_home', params: null, title: '首页', tab: 0, appBar: false, page: empty }, // ZPHomeIndex
   { key: 'zp_resume_tabs', params: null, title: '简历', tab: 1, appBar: false, page: empty }, // ZPResumeTabs
-  { key: 'zp_jobfairtabs', params: null, title: '招聘会', tab: 2, appBar: false, page: empty }, // ZPJobFairTabs
+  { key: 'zp_jobfairtabs', params: null, title: '招聘会', tab: 2, appBar: false, page: () => import('./zp/jobfair/pages').then((m) => m.ZPJobFairTabs) },
   { key: 'zp_chat', params: null, title: '消息列表', tab: 3, appBar: true, page: empty }, // ZPChatIndex
   { key: 'zp_userpage', params: null, title: '我的', tab: 4, appBar: false, page: () => import('./zp/user/pages').then((m) => m.ZPUserIndex) },
-  { key: 'zp_recruit_group', params: null, title: '分组管理', tab: -1, appBar: false, page: empty }, // ZPRecruitGroup
-  { key: 'zp_recruit', params: null, title: '职位管理', tab: -1, appBar: false, page: empty }, // ZPRecruitIndex
-  { key: 'zp_recruit_tags', params: ['tags'], title: '职位福利', tab: -1, appBar: true, page: empty }, // ZPRecruitTags
-  { key: 'zp_recruitdetail', params: ['recruitNo'], title: '职位详情', tab: -1, appBar: true, page: empty }, // ZPRecruitDetails
+  { key: 'zp_recruit_group', params: null, title: '分组管理', tab: -1, appBar: false, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitGroup) },
+  { key: 'zp_recruit', params: null, title: '职位管理', tab: -1, appBar: false, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitIndex) },
+  { key: 'zp_recruit_tags', params: ['tags'], title: '职位福利', tab: -1, appBar: true, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitTags) },
+  { key: 'zp_recruitdetail', params: ['recruitNo'], title: '职位详情', tab: -1, appBar: true, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitDetails) },
   { key: 'zp_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: empty }, // ZPChatRoom
   { key: 'zp_common_words', params: null, title: '管理常用语', tab: -1, appBar: true, page: empty }, // ZPChatCommonWords
   { key: 'zp_resume_detail', params: ['talentNo', 'applylogNo', 'type', 'reply'], title: '简历详情', tab: -1, appBar: false, page: empty }, // ZPResumeDetail
@@ -102,12 +102,12 @@ export const routeRows = [
   { key: 'zp_password', params: null, title: '修改密码', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserPassword) },
   { key: 'zp_reset_password', params: null, title: '重置密码', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserResetPassword) },
   { key: 'zp_companyinfo', params: null, title: '完善企业信息', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserCompanyInfo) },
-  { key: 'zp_recruit_edit', params: ['recruitNo'], title: '修改职位', tab: -1, appBar: false, page: empty }, // ZPRecruitEdit
+  { key: 'zp_recruit_edit', params: ['recruitNo'], title: '修改职位', tab: -1, appBar: false, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitEdit) },
   { key: 'zp_set_up', params: null, title: '基本设置', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserSetUp) },
   { key: 'zp_search', params: ['keyword'], title: '', tab: -1, appBar: false, page: empty }, // ZPSearchIndex
   { key: 'zp_search_condition', params: ['params'], title: '筛选', tab: -1, appBar: true, page: empty }, // ZPSearchCondition
-  { key: 'zp_teamwork_list', params: null, title: '协同帐号列表', tab: -1, appBar: false, page: empty }, // ZPTeamworkIndex
-  { key: 'zp_teamwork_edit', params: ['params'], title: '协同帐号编辑', tab: -1, appBar: false, page: empty }, // ZPTeamworkEdit
+  { key: 'zp_teamwork_list', params: null, title: '协同帐号列表', tab: -1, appBar: false, page: () => import('./zp/teamwork/pages').then((m) => m.ZPTeamworkIndex) },
+  { key: 'zp_teamwork_edit', params: ['params'], title: '协同帐号编辑', tab: -1, appBar: false, page: () => import('./zp/teamwork/pages').then((m) => m.ZPTeamworkEdit) },
   { key: 'zp_operator', params: null, title: '招聘顾问', tab: -1, appBar: false, page: empty }, // ZPOperatorIndex
   { key: 'zp_ext_attach_tabs', params: ['attachs'], title: '附件材料详情', tab: -1, appBar: false, page: empty }, // ZPResumeExtAttachTabs
 ] as const satisfies readonly StructRouter[];

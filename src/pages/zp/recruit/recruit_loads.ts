@@ -1,0 +1,54 @@
+import { ApiZPRecruitIndex, RECRUIT_PAGE_SIZE } from '../../../api/zp/recruit';
+import type { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
+import type { StructZPRecruitList } from '../../../util/struct/zp/recruit/list';
+
+export type RecruitPageFetch = (pageNo: number) => Promise<StructZPRecruitList>;
+
+/**
+ * Loads every posting of the filters, page by page, until a page holds fewer than a full page.
+ * `onPage` gets the rows so far after each page; a load no longer `current` stops adding rows.
+ * Resolves with true when the whole list arrived, false on a failure or when superseded.
+ */
+export async function loadAllRecruits(
+  fetch: RecruitPageFetch,
+  current: () => boolean,
+  onPage: (rows: StructZPRecruitItem[]) => void,
+): Promise<boolean> {
+  let rows: StructZPRecruitItem[] = [];
+  for (let pageNo = 1; ; pageNo++) {
+    let page: StructZPRecruitList;
+    try {
+      page = await fetch(pageNo);
+    } catch {
+      return false;
+    }
+    if (!current()) return false;
+    rows = pageNo === 1 ? [...page.recruitPage] : [...rows, ...page.recruitPage];
+    onPage(rows);
+    if (page.recruitPage.length < RECRUIT_PAGE_SIZE) return true;
+  }
+}
+
+/** The posting list's page call for the state and group filters. */
+export function recruitPageFetch(type: string, catalogNo: string): RecruitPageFetch {
+  return (pageNo) => ApiZPRecruitIndex.getRecruitList(pageNo, { type, catalogNo });
+}
+
+/** The numbers of the chosen postings, in list order. */
+export function selectedNos(rows: readonly StructZPRecruitItem[]): string[] {
+  return rows.filter((r) => r.select).map((r) => r.recruitNo);
+}
+
+/** Tries a load up to `times` times, waiting `pauseMs` between tries; null when every try failed. */
+export async function withRetries<T>(load: () => Promise<T>, times: number, pauseMs: number, alive: () => boolean): Promise<T | null> {
+  for (let i = 0; i < times; i++) {
+    try {
+      return await load();
+    } catch {
+      if (i === times - 1 || !alive()) return null;
+      await new Promise((r) => setTimeout(r, pauseMs));
+      if (!alive()) return null;
+    }
+  }
+  return null;
+}
