@@ -42,6 +42,7 @@ import { StructZPUserDownloadList } from '../src/util/struct/zp/user/download';
 import { StructZPUserFavoriteList } from '../src/util/struct/zp/user/favorite';
 import { StructZPUserInfo } from '../src/util/struct/zp/user/info';
 import { StructZPUserInterview, StructZPUserInterviewList } from '../src/util/struct/zp/user/interview';
+import { StructZPUserReceiveList } from '../src/util/struct/zp/user/receive';
 import { StructZPUserReply } from '../src/util/struct/zp/user/reply';
 import { StructZPUserTicket } from '../src/util/struct/zp/user/ticket';
 import { StructZPVerifyAccount } from '../src/util/struct/zp/user/verify_account';
@@ -219,6 +220,7 @@ const STEPS: Step[] = [
   { key: 'zp_favorite', rec: StructApiRetInfo, as: 'zp', params: () => ({ talentNo: SEEKER.talentNo }) },
   { key: 'zp_favorite_list', rec: StructZPUserFavoriteList, as: 'zp', params: () => ({ pageNo: 1 }) },
   { key: 'zp_download_list', rec: StructZPUserDownloadList, as: 'zp', params: () => ({ pageNo: 1 }) },
+  { key: 'zp_receive_list', rec: StructZPUserReceiveList, as: 'zp', params: () => ({ pageNo: 1, pageSize: 10, recruitNoList: '', applyType: '', queryState: '', meetingNo: '' }) },
   // the recruiter's postings, groups, co-workers and fairs
   { key: 'zp_recruit_list', rec: StructZPRecruitList, as: 'zp', params: () => ({ pageNo: 1, pageSize: 100, catalogNo: '', applyNo: '', type: '' }), keep: (r, ids) => (ids.ownRecruit = r.recruitPage[0].recruitNo) },
   { key: 'zp_recruit_state_update', rec: StructApiRetInfo, as: 'zp', params: (ids) => ({ recruitNos: ids.ownRecruit, type: '刷新' }) },

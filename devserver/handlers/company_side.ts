@@ -3,6 +3,7 @@ import { sessionOf } from '../market/chat';
 import { market, postingCard, recruiterOf, recruitItem } from '../market/index';
 import { noticeToSeeker, sendInSession } from '../market/notices';
 import { personFor, seekerByTalent } from '../market/people';
+import { isRemarkRate } from '../market/zp_candidates';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
 import { accounts } from './auth';
 
@@ -73,14 +74,14 @@ function interviewRow(ctx: HandlerContext, iv: Interview): Json {
 const INVITE_TYPES: readonly Interview['inviteType'][] = ['video', 'company', 'meeting'];
 
 export function register(router: HandlerRegistry): void {
-  // "interview": the interviews to come; else those held
+  // "interview": the interviews still arranged (not held, refused or cancelled); else every record
   router.on('zp_invite_list', (req, ctx) => {
     const me = recruiterOf(req, ctx);
     if (!me) return fail(NOT_SIGNED_IN);
     const upcoming = q(req, 'type') === 'interview';
     const talentNo = q(req, 'talentNo');
     const rows = accountDb(ctx)
-      .interviews.filter((iv) => iv.unitNo === me.unitNo && iv.held !== upcoming)
+      .interviews.filter((iv) => iv.unitNo === me.unitNo && (!upcoming || (!iv.held && iv.reply !== 3 && iv.reply !== 4)))
       .filter((iv) => talentNo === '' || talentOf(ctx, iv) === talentNo)
       .sort((a, b) => (upcoming ? a.inviteTime.localeCompare(b.inviteTime) : b.inviteTime.localeCompare(a.inviteTime)));
     const { paging, rows: shown } = page(rows, req);
@@ -158,7 +159,7 @@ export function register(router: HandlerRegistry): void {
     const iv = accountDb(ctx).interviews.find((x) => x.recruitlogNo === q(req, 'recruitlogNo') && x.unitNo === me.unitNo);
     if (!iv) return fail('面试邀请不存在');
     const rate = q(req, 'remarkRate');
-    if (!/^[1-5]$/.test(rate)) return fail('请选择评分');
+    if (!isRemarkRate(rate)) return fail('请选择面试结果');
     iv.remark = { rate, note: q(req, 'remarkNote'), comment: q(req, 'remarkComment') };
     iv.held = true;
     noticeToSeeker(ctx, iv.globalId, iv.sessionNo, 'interview');

@@ -6,6 +6,7 @@ import type { Market, Recruit } from './index';
 import { postingCard } from './index';
 import { personFor } from './people';
 import { OWN_COMPANIES } from './seed';
+import { seedCandidates } from './zp_candidates';
 
 // Where the two sides of the seeded market meet: the seeded job seekers' applications to the
 // seeded recruiters' companies, the conversations they opened, the invitations and interviews,
@@ -119,4 +120,5 @@ export function seedBothSides(ctx: HandlerContext, m: Market): void {
   // resumes the first company collected and unlocked
   m.companyFavourites.set(lingnan, new Map([[huang.talentNo, BASE - 2 * DAY]]));
   m.downloads.set(lingnan, new Map([[chen.talentNo, BASE - 6 * DAY]]));
+  seedCandidates(ctx, m);
 }

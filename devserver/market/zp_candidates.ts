@@ -1,0 +1,138 @@
+import type { HandlerContext } from '../types';
+import { accountDb, applyInfo, stamp, type Interview } from './account';
+import { sessionOf } from './chat';
+import type { Application, Market, Recruit } from './index';
+import { market } from './index';
+import { personFor } from './people';
+import { OWN_COMPANIES } from './seed';
+import { slot } from './state';
+import { corpus } from './zp_resume';
+import { SEEKERS } from '../handlers/auth';
+
+// The recruiter's candidates beside the shared market: where each application came from (the
+// market recommended it or the job seeker sent it), and the seeded applicants of the talent pool
+// so every state and source of the received list has rows.
+
+type Json = Record<string, unknown>;
+
+const DAY = 86400000;
+const BASE = new Date('2026-12-21T09:00:00+08:00').getTime();
+
+/** "1" recommended by the market, "2" sent by the job seeker. */
+export type ApplySource = '1' | '2';
+
+interface CandidateDb {
+  /** applylogNo → source; absent means sent by the job seeker */
+  sources: Map<string, ApplySource>;
+}
+
+export function candidateDb(ctx: HandlerContext): CandidateDb {
+  return slot(ctx, 'zp_candidates', () => ({ sources: new Map() }));
+}
+
+export function sourceOf(ctx: HandlerContext, a: Application): ApplySource {
+  return candidateDb(ctx).sources.get(applyInfo(accountDb(ctx), a).applylogNo) ?? '2';
+}
+
+/** The state codes of the recruiter's filter: "1" unread, "2" read, "5" declined. */
+export function stateCodeOf(ctx: HandlerContext, a: Application): '1' | '2' | '5' {
+  const s = applyInfo(accountDb(ctx), a).state;
+  return s === '3' ? '5' : s;
+}
+
+/** An application as the recruiter's row (`StructZPUserReceive`). */
+export function receiveRow(ctx: HandlerContext, a: Application): Json {
+  const m = market(ctx);
+  const info = applyInfo(accountDb(ctx), a);
+  const person = personFor(ctx, a.talentNo, a.unitNo);
+  return {
+    newApply: info.state === '1' ? 1 : 0,
+    ...(person ? { person } : {}),
+    senddate: stamp(a.time, true),
+    station: m.recruitByNo(a.recruitNo)?.station ?? '',
+    recruitNo: a.recruitNo,
+    applylogNo: info.applylogNo,
+    reply: info.state === '3' ? 3 : 1,
+  };
+}
+
+function own(m: Market, unitNo: string): Recruit[] {
+  return m.recruits.filter((r) => r.unitNo === unitNo).sort((a, b) => a.order - b.order);
+}
+
+const POOL: { state: '1' | '2' | '3'; source: ApplySource }[] = [
+  { state: '1', source: '1' },
+  { state: '1', source: '2' },
+  { state: '1', source: '1' },
+  { state: '2', source: '1' },
+  { state: '2', source: '2' },
+  { state: '3', source: '1' },
+  { state: '3', source: '2' },
+  { state: '1', source: '2' },
+];
+
+/** Seeds each own company's pool applicants and the interviews the seeded seekers have in every answer. */
+export function seedCandidates(ctx: HandlerContext, m: Market): void {
+  const d = accountDb(ctx);
+  const c = candidateDb(ctx);
+  const pool = corpus(ctx);
+  OWN_COMPANIES.forEach((unitNo, ci) => {
+    const posts = own(m, unitNo);
+    if (posts.length === 0) return;
+    POOL.forEach((p, i) => {
+      const r = posts[(i + 1) % posts.length];
+      const who = pool[(ci * POOL.length + i) % pool.length];
+      const applylogNo = `ALP${unitNo.slice(-4)}${String(i + 1).padStart(3, '0')}`;
+      m.applications.push({
+        globalId: 0,
+        talentNo: String(who.talentNo ?? ''),
+        recruitNo: r.recruitNo,
+        unitNo,
+        meetingNo: '',
+        personExt: 0,
+        time: BASE - (14 + i) * DAY - i * 3600000,
+        sessionNo: '',
+        state: p.state,
+        applylogNo,
+      });
+      c.sources.set(applylogNo, p.source);
+    });
+  });
+
+  // the first company's interviews also show the answers a seeker can give
+  const [lingnan] = OWN_COMPANIES;
+  const posts = own(m, lingnan);
+  const chen = SEEKERS.find((s) => s.account === 'chenxm');
+  const huang = SEEKERS.find((s) => s.account === 'huangzh');
+  if (!chen || !huang || posts.length < 3) return;
+  const rows: { who: typeof chen; r: Recruit; type: Interview['inviteType']; days: number; reply: number | null }[] = [
+    { who: huang, r: posts[1], type: 'company', days: 4, reply: 2 },
+    { who: chen, r: posts[2], type: 'meeting', days: 6, reply: 3 },
+    { who: huang, r: posts[2], type: 'video', days: 3, reply: 4 },
+  ];
+  rows.forEach((x, i) => {
+    const s = sessionOf(ctx, x.who.globalId, x.who.talentNo, lingnan, x.r.recruitNo);
+    const co = m.companyByUnit(lingnan);
+    d.interviews.push({
+      recruitlogNo: `RLK${String(i + 1).padStart(4, '0')}`,
+      globalId: x.who.globalId,
+      recruitNo: x.r.recruitNo,
+      unitNo: lingnan,
+      inviteType: x.type,
+      held: false,
+      reply: x.reply,
+      inviteTime: stamp(BASE + x.days * DAY + 2 * 3600000),
+      loc: x.type === 'video' ? '' : (co?.addr ?? ''),
+      baiduLat: x.type === 'video' ? '' : x.r.baiduLat,
+      baiduLng: x.type === 'video' ? '' : x.r.baiduLng,
+      stationContactor: co?.contactor || '人事部',
+      notice: '',
+      sessionNo: s.sessionNo,
+    });
+  });
+}
+
+/** The result texts of an evaluation (older clients sent a score of 1 to 5). */
+export function isRemarkRate(rate: string): boolean {
+  return ['已通过', '不通过', '待定'].includes(rate) || /^[1-5]$/.test(rate);
+}
