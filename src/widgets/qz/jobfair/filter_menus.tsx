@@ -1,15 +1,11 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextStyles } from '../../../styles/text_styles';
+import { StyleSheet } from 'react-native';
 import { StructDictChildren, type StructDictObj } from '../../../util/struct/dict';
-import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
-import { QZSearchConditionCate, QZSearchConditionSalary } from '../recruit/search_condition_views';
+import { CommonFilterBar, CommonFilterChips, CommonFilterMask, CommonFilterPanel, type Choice } from '../../common/filter_header';
+import { QZSearchConditionCate } from '../recruit/search_condition_views';
 
-export interface Choice {
-  code: string;
-  name: string;
-}
+export type { Choice } from '../../common/filter_header';
 
 const pt = (n: number) => sz(n * 2);
 
@@ -26,21 +22,7 @@ export function industryGroups(collated: Record<string, unknown>[]): StructDictC
 
 /** The three filter titles under the tabs; the open menu's title and arrow in the theme colour. */
 export function QZJobFairFilterBar(props: { titles: readonly string[]; open: number; onTap: (index: number) => void }) {
-  return (
-    <View style={styles.bar} testID="jobfair-filter-bar">
-      {props.titles.map((t, i) => {
-        const on = props.open === i;
-        return (
-          <Pressable key={i} accessibilityRole="button" testID={`jobfair-filter-${i}`} style={styles.filter} onPress={() => props.onTap(i)}>
-            <Text style={TextStyles.commonStyle(0.86, on ? Global.colorTheme : Global.color6)} numberOfLines={1}>
-              {t}
-            </Text>
-            <Text style={[styles.arrow, { color: on ? Global.colorTheme : Global.color9 }]}>{on ? '▲' : '▼'}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+  return <CommonFilterBar titles={props.titles} open={props.open} onTap={props.onTap} testID="jobfair-filter-bar" itemTestID={(i) => `jobfair-filter-${i}`} />;
 }
 
 export interface IndustryState {
@@ -77,16 +59,10 @@ export function QZJobFairFilterMenu(p: QZJobFairFilterMenuProps) {
   if (p.menu === 0 || p.menu === 1) {
     const [items, chosen, onTap, height] =
       p.menu === 0 ? [p.kinds, p.chosenKind, p.onKind, pt(215)] : [p.sizes, p.chosenSize, p.onSize, pt(p.fewSizes ? 70 : 166)];
-    panel = (
-      <View style={[styles.panel, { height }]} testID="jobfair-filter-panel">
-        <ScrollView contentContainerStyle={styles.grid}>
-          <QZSearchConditionSalary list={items} selected={chosen} onTap={(c) => onTap({ code: c.code, name: c.name })} />
-        </ScrollView>
-      </View>
-    );
+    panel = <CommonFilterChips height={height} items={items} chosen={chosen} onTap={onTap} testID="jobfair-filter-panel" />;
   } else if (p.menu === 2) {
     panel = (
-      <View style={[styles.panel, styles.industry, { height: p.screenHeight * 0.62 }]} testID="jobfair-filter-panel">
+      <CommonFilterPanel height={p.screenHeight * 0.62} style={styles.industry} testID="jobfair-filter-panel">
         <QZSearchConditionCate
           groups={p.groups}
           shownIndex={p.industry.shown}
@@ -95,31 +71,16 @@ export function QZJobFairFilterMenu(p: QZJobFairFilterMenuProps) {
           onLeftTap={(i, name) => p.onGroup(i, name)}
           onRightTap={(j, name: string, _item: StructDictObj) => p.onItem(j, name)}
         />
-      </View>
+      </CommonFilterPanel>
     );
   }
   return (
-    <View style={styles.layer} testID="jobfair-filter-menu">
-      <Pressable style={styles.mask} accessibilityLabel="关闭筛选" onPress={p.onClose} />
+    <CommonFilterMask onClose={p.onClose} testID="jobfair-filter-menu">
       {panel}
-    </View>
+    </CommonFilterMask>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    height: pt(40),
-    flexDirection: 'row',
-    backgroundColor: Global.colorWhite,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Global.colorD,
-  },
-  filter: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: pt(4) },
-  arrow: { fontSize: pt(8), marginLeft: pt(3) },
-  layer: { flex: 1 },
-  // the panel keeps its own height: the mask, not the panel, takes the rest of the page
-  panel: { flexGrow: 0, flexShrink: 0, backgroundColor: Global.colorWhite, overflow: 'hidden' },
-  grid: { paddingHorizontal: pt(15), paddingVertical: pt(10) },
   industry: { marginTop: pt(5) },
-  mask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Global.colorMask },
 });
