@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { StructAdvertList } from '../src/util/struct/advert';
 import { StructApiRetInfo } from '../src/util/struct/api_ret_info';
 import { StructAppInfo, StructCheckAccount } from '../src/util/struct/app_info';
@@ -46,7 +48,10 @@ import { StructZPUserReceiveList } from '../src/util/struct/zp/user/receive';
 import { StructZPUserReply } from '../src/util/struct/zp/user/reply';
 import { StructZPUserTicket } from '../src/util/struct/zp/user/ticket';
 import { StructZPVerifyAccount } from '../src/util/struct/zp/user/verify_account';
-import { contractFaults } from './contract';
+import { StructZPResumeContent } from '../src/util/struct/zp/resume/content';
+import { StructZPResumeList } from '../src/util/struct/zp/resume/list';
+import { contractFaults, type ContractIds, type ContractStep } from './contract';
+import { SEEDED_PW2 } from './market/zp_resume';
 import { loadHandlers } from './server';
 import { devServerForFile, keyUrl } from './test_server';
 
@@ -55,25 +60,9 @@ import { devServerForFile, keyUrl } from './test_server';
 
 const s = devServerForFile();
 
-type Rec = { schema: Schema };
-type Ids = Record<string, string>;
-type Who = 'qz' | 'zp' | 'new' | 'none';
-
-interface Step {
-  key: string;
-  /** the record the app reads the reply with; 'raw' for a picture, file or page */
-  rec: Rec | 'raw';
-  as: Who;
-  params?: (ids: Ids) => Record<string, string | number>;
-  /** a file sent as the form's "file" part */
-  upload?: true;
-  /** rows of a member read with their own record (the dictionaries' items) */
-  rows?: [string, Rec];
-  /** members this form of the reply leaves out, as the protocol has it */
-  lacks?: string[];
-  /** what the reply gives the later steps */
-  keep?: (result: Record<string, any>, ids: Ids) => void;
-}
+type Step = ContractStep;
+type Ids = ContractIds;
+type Who = Step['as'];
 
 const PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc000000301010018dd8db00000000049454e44ae426082',
@@ -86,7 +75,7 @@ const NEW_MOBILE = '13900007777';
 const SEEKER_MOBILE = '13826010001';
 const COWORKER_MOBILE = '13602010102';
 
-const dic = (name: string, item: Rec): Step => ({ key: `dic_${name}`, rec: StructDictReply, as: 'none', rows: ['dic', item] });
+const dic = (name: string, item: { schema: Schema }): Step => ({ key: `dic_${name}`, rec: StructDictReply, as: 'none', rows: ['dic', item] });
 
 const STEPS: Step[] = [
   { key: 'app_info', rec: StructAppInfo, as: 'none' },
@@ -302,7 +291,26 @@ const STEPS: Step[] = [
   { key: 'resume_copy_page', rec: 'raw', as: 'none', params: () => ({ channel: 'App', globalId: SEEKER.globalId }) },
   { key: 'share_image', rec: 'raw', as: 'none' },
   { key: 'share_logo', rec: 'raw', as: 'none' },
+
+  // the recruiter's resume pages
+  { key: 'zp_trs_resume', rec: StructZPResumeList, as: 'zp', params: () => ({ params: 'keyword=&page=1&limit=10' }) },
+  { key: 'zp_resume_detail', rec: StructZPResumeContent, as: 'zp', params: () => ({ talentNo: SEEKER.talentNo, applylogNo: '' }) },
+  { key: 'zp_show_contact', rec: StructApiRetInfo, as: 'zp', params: () => ({ talentNo: SEEKER.talentNo, pw2: SEEDED_PW2 }) },
+
+  // steps the handler files declare beside their keys (`export const contract`)
+  ...handlerSteps(),
 ];
+
+/** The steps the handler files declare for their own keys. */
+function handlerSteps(): Step[] {
+  const dir = path.join(__dirname, 'handlers');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort()
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    .flatMap((f) => ((require(path.join(dir, f)) as { contract?: Step[] }).contract ?? []));
+}
 
 interface Answer {
   status: number;
@@ -375,6 +383,7 @@ describe('every reply of the local server reads as the app reads it', () => {
     expect(faults).toEqual([]);
   });
 
+  // a new key's step goes here or, as `export const contract`, beside its handler
   test('the steps cover every key the server answers', () => {
     const driven = new Set(STEPS.map((x) => x.key));
     expect([...loadHandlers().keys()].filter((k) => !driven.has(k))).toEqual([]);

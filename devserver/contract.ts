@@ -4,6 +4,29 @@ import { isMap, type Field, type RecordClass, type Schema } from '../src/util/st
 // kind falls back to the default), so here every member the record declares must come in the
 // kind its field reads, and a member the app reads with a default must be there at all.
 
+export type ContractIds = Record<string, string>;
+
+/**
+ * One call of the contract test: a key, who calls it with what, and the record the app reads its
+ * reply with. A handler file may declare steps for its own keys as `export const contract`; they
+ * run after the test's own steps and share their values (tokens of "qz" chenxm and "zp" gzrc_hr).
+ */
+export interface ContractStep {
+  key: string;
+  /** the record the app reads the reply with; 'raw' for a picture, file or page */
+  rec: { schema: Schema } | 'raw';
+  as: 'qz' | 'zp' | 'new' | 'none';
+  params?: (ids: ContractIds) => Record<string, string | number>;
+  /** a file sent as the form's "file" part */
+  upload?: true;
+  /** rows of a member read with their own record (the dictionaries' items) */
+  rows?: [string, { schema: Schema }];
+  /** members this form of the reply leaves out, as the protocol has it */
+  lacks?: string[];
+  /** what the reply gives the later steps */
+  keep?: (result: Record<string, any>, ids: ContractIds) => void;
+}
+
 type Kind =
   | { kind: 'any' }
   | { kind: 'text'; optional: boolean }

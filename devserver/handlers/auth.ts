@@ -92,6 +92,23 @@ export const SEEKERS: readonly SeekerAccount[] = [
     userId: 'p30010004',
     openids: [],
   },
+  // the job seeker the browser walks store as signed in (globalId and resume of the seeded sample)
+  {
+    globalId: 880015,
+    account: 'chenxm_web',
+    password: 'Chen2024web',
+    mobile: '13802561234',
+    name: '陈晓明',
+    talentNo: 'T20230415008',
+    userId: 'P10086',
+    openids: [],
+  },
+];
+
+/** Sessions of the seeded browsers: the walks that start signed in store these tokens. */
+const SEEDED_SESSIONS: readonly [string, Who][] = [
+  ['qz-session-1', { side: 'qz', globalId: 880015 }],
+  ['zp-session-1', { side: 'zp', globalId: 40010002 }],
 ];
 
 const LINGNAN = {
@@ -224,7 +241,7 @@ export function accounts(ctx: HandlerContext): Accounts {
       keys: new Map(),
       verified: new Map(),
       offered: new Map(),
-      tokens: new Map(),
+      tokens: new Map(SEEDED_SESSIONS),
       urlSigs: new Map(),
   }));
 }

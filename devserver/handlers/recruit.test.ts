@@ -100,6 +100,6 @@ describe('applying and collecting', () => {
 
   test('a session the server never issued may not apply or collect', async () => {
     const r = posting();
-    expect((await call('qz_favorite', { unitNo: r.unitNo, recruitNo: r.recruitNo }, 'qz-session-1')).resultCode).toBe('1');
+    expect((await call('qz_favorite', { unitNo: r.unitNo, recruitNo: r.recruitNo }, 'never-issued-session')).resultCode).toBe('1');
   });
 });
