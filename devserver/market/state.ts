@@ -5,6 +5,7 @@ import type { AccountDb } from './account';
 import type { ChatDb } from './chat';
 import type { FairStore } from './fairs';
 import type { Market } from './index';
+import type { CandidateDb } from './zp_candidates';
 
 // The one state of a market server, typed: every handler reaches it through these accessors, so
 // no handler reads a shared slot as a shape of its own. A reset of the server clears it all.
@@ -38,6 +39,8 @@ export interface MarketState {
   bookings: Map<string, { trueName: string }>;
   /** uploaded resume files by attachment number */
   files: Map<string, StoredFile>;
+  /** where each received application came from */
+  candidates: CandidateDb;
 }
 
 // the slots' names stay those the browser walks read through the control interface
@@ -50,10 +53,11 @@ const SLOT: { [K in keyof MarketState]: string } = {
   fairs: 'fairs:store',
   bookings: 'fairs:bookings',
   files: 'resume_files:db',
+  candidates: 'zp_candidates:db',
 };
 
 /** slots the seeded market writes into when it is made: they are never made before it */
-const SEEDED_BY_MARKET: readonly (keyof MarketState)[] = ['chat', 'centre'];
+const SEEDED_BY_MARKET: readonly (keyof MarketState)[] = ['chat', 'centre', 'candidates'];
 let makeMarket: ((ctx: HandlerContext) => void) | null = null;
 
 /** How the market is made; the market module tells it at load. */

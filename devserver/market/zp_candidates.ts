@@ -21,13 +21,13 @@ const BASE = new Date('2026-12-21T09:00:00+08:00').getTime();
 /** "1" recommended by the market, "2" sent by the job seeker. */
 export type ApplySource = '1' | '2';
 
-interface CandidateDb {
+export interface CandidateDb {
   /** applylogNo → source; absent means sent by the job seeker */
   sources: Map<string, ApplySource>;
 }
 
 export function candidateDb(ctx: HandlerContext): CandidateDb {
-  return slot(ctx, 'zp_candidates', () => ({ sources: new Map() }));
+  return slot(ctx, 'candidates', () => ({ sources: new Map() }));
 }
 
 export function sourceOf(ctx: HandlerContext, a: Application): ApplySource {
