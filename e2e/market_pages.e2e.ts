@@ -1,6 +1,6 @@
-import { type App, closeBrowser, requested, seekerSignedIn, SEEKER, startApp } from './harness';
+import { type App, closeBrowser, requested, seekerSignedIn, SEEKER, startApp, withLink } from './harness';
 import { SEEKERS } from '../devserver/handlers/auth';
-import { back, lookAt, shown, signInWithPassword, toast, toastGone } from './seekers';
+import { back, fill, lookAt, shown, signInWithPassword, toast, toastGone, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of what the local market serves besides its keys: the agreement and privacy
 // pages of the app-information host, the account-cancellation page of the public site (reached
@@ -74,4 +74,27 @@ test("the entry ticket's QR code carries the seeker's seeded photo in its centre
   await page.getByTestId('ticket-qr').waitFor();
   await toastGone(page);
   await look('market_ticket_photo');
+});
+
+test('a seeker registers a resume with an identity number nobody seeded: the look-up reads it', async () => {
+  app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } });
+  const { page, server } = app;
+  // the seeded seeker without a resume; the number belongs to no seeded identity
+  const id = '110105198809234522';
+  await signInWithPassword(page, SEEKERS[1]);
+  await page.waitForFunction(() => localStorage.getItem('vexa.secure.QZUserSecretKey') !== null, null, { timeout: 10000 });
+  await page.goto(`${app.origin}${withLink('vexa://qz_talent_type')}`);
+  await visibleLabel(page, '社会精英').click({ timeout: 20000 });
+  await visibleText(page, '在线填写').click({ timeout: 10000 });
+  await visibleLabel(page, '第1步，共5步').waitFor({ timeout: 20000 });
+  await fill(page, '姓名', '李雯');
+  await fill(page, '身份证号码', id);
+  await visibleText(page, '1988-09-23').waitFor({ timeout: 10000 });
+  expect(await visibleLabel(page, '女').getAttribute('aria-checked')).toBe('true');
+  const asked = await requested(server, 'qz_find_id', (r) => r.query.id === id);
+  expect(asked.query.id).toBe(id);
+  await fill(page, '电子邮箱', 'liwen@example.com');
+  await look('market_id_lookup_filled');
+  await visibleText(page, '下一步').click();
+  await visibleLabel(page, '第2步，共5步').waitFor({ timeout: 20000 });
 });
