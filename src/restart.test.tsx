@@ -4,6 +4,8 @@ import { ApiAppAdvert } from './api/advert';
 import { ApiAppInfo } from './api/app_info';
 import { ApiQZResumeIndex } from './api/qz/resume';
 import { DBDaoImplAdvert } from './db/db_dao_impl_advert';
+import { QZHomePrefetch } from './pages/qz/home/home_prefetch';
+import { AppRouter } from './router/app_router';
 import { AppModels } from './model/app_models';
 import { AppTypeModel } from './model/app_type_model';
 import { QZNewMessageModel } from './model/qz/new_message_model';
@@ -97,6 +99,10 @@ function wire(setup: Setup = {}) {
   record(ZPUserUtil.instance, 'getUser');
   record(info, 'updateQZOnlineState', async () => undefined);
   record(info, 'updateZPOnlineState', async () => undefined);
+  record(QZHomePrefetch, 'start', () => undefined, 'fetchCompanies');
+  jest.spyOn(AppRouter, 'preloadPage').mockImplementation(async (key: string) => {
+    calls.push(`loadTab:${key}`);
+  });
 }
 
 /** the steps, without the repeated reads of the side and of the stored users inside the helpers */
@@ -193,6 +199,35 @@ describe('start-up sequence', () => {
     const last = fetches[fetches.length - 1][1];
     expect(last).toBeGreaterThan(calls.indexOf('getAppInfo'));
     expect(fetches).toHaveLength(stored ? 2 : 1);
+  });
+
+  test.each<[string, Setup, string[]]>([
+    ['host stored and kept: the companies go before the app information', { appInfo: HOST }, ['fetchCompanies', 'fetchAppInfo']],
+    ['no stored host: the companies wait for the app information', {}, ['fetchAppInfo', 'fetchCompanies']],
+    [
+      'the fresh app information moved the host: the companies go again to it',
+      { appInfo: { ...HOST, lumoHost: 'https://old.vexa-talent.cn' } },
+      ['fetchCompanies', 'fetchAppInfo', 'fetchCompanies'],
+    ],
+  ])('signed-in job seeker, %s; the home module loads at once', async (_name, setup, order) => {
+    wire({ ...setup, side: 'qz', qzUser: { talentNo: 'T20230415008', globalId: 880015 } });
+    jest.spyOn(ApiAppInfo, 'getAppInfo').mockImplementation(async () => {
+      calls.push('fetchAppInfo');
+      AppInfoUtil.instance.save(HOST);
+      return AppInfoUtil.instance.getAppInfo()!;
+    });
+    await AppProvider.startUp();
+    expect(calls.filter((c) => c === 'fetchCompanies' || c === 'fetchAppInfo')).toEqual(order);
+    expect(calls.indexOf('loadTab:qz_homepage')).toBeLessThan(calls.indexOf('fetchAppInfo'));
+  });
+
+  test.each<[string, Setup, string[]]>([
+    ['a signed-in recruiter loads the recruiter home module, asks no companies', { side: 'zp', zpUser: { unitNo: 'U1' } }, ['loadTab:zp_home']],
+    ['nobody signed in: the login page needs neither', { side: 'qz' }, []],
+  ])('%s', async (_name, setup, started) => {
+    wire(setup);
+    await AppProvider.startUp();
+    expect(calls.filter((c) => c.startsWith('loadTab') || c === 'fetchCompanies')).toEqual(started);
   });
 
   test('places the seven models in order with their first values', async () => {

@@ -8,6 +8,8 @@ import { ApiAppInfo } from './api/app_info';
 import { ApiQZResumeIndex } from './api/qz/resume';
 import { installAppPorts } from './app_ports';
 import { DBDaoImplAdvert } from './db/db_dao_impl_advert';
+import { DBUtil } from './db/db_util';
+import { Settings } from './config/settings';
 import { AppModels, type AppModelSet } from './model/app_models';
 import { AppTypeModel } from './model/app_type_model';
 import { ModelsProvider } from './model/change_notifier';
@@ -19,6 +21,7 @@ import { ZPNewMessageModel } from './model/zp/new_message_model';
 import { ZPUserInfoModel } from './model/zp/user_info_model';
 import { CommonStartLoading } from './pages/common/start_loading';
 import { Entrance } from './pages/entrance/entrance';
+import { startFirstTab } from './pages/entrance/home_start';
 import { settleFirstAddress } from './pages/entrance/incoming_links_address';
 import { AppRouter, HOME_ROUTE } from './router/app_router';
 import { AppInfoUtil } from './util/tools/app_info_util';
@@ -94,16 +97,24 @@ export class AppProvider {
     const qzUser = QZUserUtil.instance.getUser();
     appInfo.getAppType(); // reads the stored side, which isQZ answers from
     const withResume = qzUser !== null && !Global.isEmpty(qzUser.talentNo) && appInfo.isQZ();
-    // the resume needs the stored user, the side and the host: with a stored host it goes at once
-    const early = withResume && !Global.isEmpty(storedHost);
+    // the resume needs the stored user, the side and the host: with a stored host it goes at once,
+    // and so in the browser build, which reaches the market through its own origin whatever the host
+    const viaOrigin = Settings.get().apiViaOrigin;
+    const hostKnown = viaOrigin || !Global.isEmpty(storedHost);
+    const early = withResume && hostKnown;
+    // the first tab's module and content go now, beside the app information and the resume
+    const firstTabAfterAppInfo = startFirstTab(hostKnown);
     // independent steps run together; a failure of any fails start-up, as it did one after the other
     await Promise.all([
       ApiAppInfo.getAppInfo().then(() => appInfo.updateAgreement()),
-      DictUtil.instance.onLoadLocalDict(),
+      // the welfare tags reach the database in the background, once the first screen is up
+      DictUtil.instance.onLoadLocalDict({ tagsInBackground: true }),
       early ? ApiQZResumeIndex.getResume() : null,
     ]);
     // no stored host yet, or the fresh app information moved it: the resume comes from the new one
-    if (withResume && (!early || appInfo.getLumoHost() !== storedHost)) await ApiQZResumeIndex.getResume();
+    const hostMoved = !viaOrigin && appInfo.getLumoHost() !== storedHost;
+    firstTabAfterAppInfo(hostMoved);
+    if (withResume && (!early || hostMoved)) await ApiQZResumeIndex.getResume();
 
     const info = appInfo.getAppInfo();
     if (!info) throw new Error('app information unreadable');
@@ -256,8 +267,19 @@ export function _getAppMain(home: React.ReactNode, withNavigator = false) {
 export function MyApp() {
   const restart = useRestartApp();
   // a new start-up with each build of a fresh root (first build and every restart)
+  // the database opens once the first screen is up; what reads it earlier waits
+  const [firstScreenUp] = useState(() => {
+    let up!: () => void;
+    DBUtil.holdOpenUntil(new Promise<void>((resolve) => (up = resolve)));
+    return up;
+  });
   const [future] = useState(() => AppProvider.getProviders(_getAppMain(null, true)));
   const [result, setResult] = useState<{ view?: React.ReactElement; failed?: boolean }>({});
+
+  useEffect(() => {
+    // not cancelled on unmount: a hold never released would keep the database shut
+    if (result.view || result.failed) afterPaint(firstScreenUp);
+  }, [result, firstScreenUp]);
 
   useEffect(() => {
     let live = true;
@@ -278,6 +300,12 @@ export function MyApp() {
   else if (result.failed) body = _getAppMain(<CommonError action={restart} />);
   else body = _getAppMain(<CommonStartLoading />);
   return <DesignScreen>{body}</DesignScreen>;
+}
+
+/** Runs `fn` once what was just committed has been painted. */
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
 }
 
 /** The 750 × 1334 design screen: a phone-wide column on wide windows. */

@@ -19,6 +19,8 @@ export class DBUtil {
   private static _running = 0;
   // connections closed while an operation was running; really closed when it ends
   private static _retired: SqlConnection[] = [];
+  // until this settles the file is not opened: the first screen never waits on it
+  private static _held: Promise<void> | null = null;
 
   private static get driver(): SqlDriver {
     if (!DBUtil._driver) {
@@ -37,6 +39,28 @@ export class DBUtil {
     DBUtil._queue = Promise.resolve();
     DBUtil._running = 0;
     DBUtil._retired = [];
+    DBUtil._held = null;
+  }
+
+  /**
+   * Holds the first open until `until` settles (the first screen is up), then opens the file in the
+   * background; what reads or writes before that waits for it. On the web build the database's
+   * worker and wasm are fetched only then.
+   */
+  static holdOpenUntil(until: Promise<unknown>): void {
+    if (DBUtil._database) return;
+    // a new hold (a restarted root) takes over the waiters of the one before
+    const before = DBUtil._held;
+    const held: Promise<void> = Promise.race([until, ...(before ? [before] : [])]).then(
+      () => undefined,
+      () => undefined,
+    );
+    DBUtil._held = held;
+    held.then(() => {
+      if (DBUtil._held !== held) return;
+      DBUtil._held = null;
+      DBUtil.getCurrentDatabase().catch((e: unknown) => Log.warn('database open failed', String(e)));
+    });
   }
 
   static async init(): Promise<void> {
@@ -50,6 +74,7 @@ export class DBUtil {
   }
 
   static async getCurrentDatabase(): Promise<SqlConnection> {
+    while (DBUtil._held) await DBUtil._held;
     while (!DBUtil._database) {
       // callers that find no connection at the same time share one open
       if (!DBUtil._opening) {

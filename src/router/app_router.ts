@@ -341,6 +341,12 @@ export class AppRouter {
     return page;
   }
 
+  /** Loads a route's page module now (a first tab during start-up); never fails. */
+  static preloadPage(key: string): Promise<void> {
+    const page = AppRouter.getPageByRouter(key) as Partial<ReturnType<typeof lazyPage>>;
+    return page.preload ? page.preload() : Promise.resolve();
+  }
+
   /** The named routes of the stack: every row but "default", and the in-app web page when installed. */
   static registerRouter(): Record<string, React.ComponentType> {
     const out: Record<string, React.ComponentType> = {};

@@ -32,3 +32,28 @@ test('a page that throws while rendering shows the error view in its frame; the 
   expect(screen.queryByTestId('page-render-failed')).toBeNull();
   caught.mockRestore();
 });
+
+test.each([
+  ['preloaded', true, null],
+  ['not preloaded', false, 'page-loading'],
+])('a page %s: its first render shows the loading placeholder only while its module is missing', async (_n, preload, placeholder) => {
+  const Home = () => <Text>home content</Text>;
+  const Page = lazyPage('home', async () => Home);
+  if (preload) await Page.preload();
+  render(<Page />);
+  expect(screen.queryByTestId('page-loading')?.props.testID ?? null).toBe(placeholder);
+  expect(await screen.findByText('home content')).toBeTruthy();
+});
+
+test('a failed preload leaves the page to load and retry on its own', async () => {
+  let fail = true;
+  const Page = lazyPage('home', async () => {
+    if (fail) throw new Error('chunk missing');
+    const Home = () => <Text>home content</Text>;
+    return Home;
+  });
+  await expect(Page.preload()).resolves.toBeUndefined();
+  fail = false;
+  render(<Page />);
+  expect(await screen.findByText('home content')).toBeTruthy();
+});

@@ -71,11 +71,17 @@ class LoadBoundary extends React.Component<{ name: string; onRetry: () => void; 
  * A screen that loads its page on first render and shows a light placeholder meanwhile. Once loaded,
  * every later open renders the page at once.
  */
-export function lazyPage(name: string, load: PageLoader): React.ComponentType {
+export function lazyPage(name: string, load: PageLoader): React.ComponentType & { preload(): Promise<void> } {
+  // a page whose module is already here renders at once, without a fallback or its reveal delay
+  let loaded: React.ComponentType | null = null;
+  let preloading: Promise<void> | null = null;
   const make = (): React.ComponentType =>
     React.lazy(() =>
       load().then(
-        (page) => ({ default: page }),
+        (page) => {
+          loaded = page;
+          return { default: page };
+        },
         (e: unknown) => {
           Log.warn('page failed to load', name, String(e));
           // the next render (a retry, or the page opened again) loads anew
@@ -88,13 +94,28 @@ export function lazyPage(name: string, load: PageLoader): React.ComponentType {
 
   function LazyScreen() {
     const [attempt, setAttempt] = useState(0);
+    const page = loaded ?? current;
     return React.createElement(
       LoadBoundary,
       { key: attempt, name, onRetry: () => setAttempt((n) => n + 1) },
-      React.createElement(Suspense, { fallback: React.createElement(Loading) }, React.createElement(current)),
+      React.createElement(Suspense, { fallback: React.createElement(Loading) }, React.createElement(page)),
     );
   }
   LazyScreen.displayName = `LazyPage(${name})`;
+  /** Loads the module ahead of the first render; a failed load is left to that render's retry. */
+  LazyScreen.preload = (): Promise<void> => {
+    if (loaded) return Promise.resolve();
+    preloading ??= load().then(
+      (page) => {
+        loaded = page;
+      },
+      (e: unknown) => {
+        preloading = null;
+        Log.warn('page failed to preload', name, String(e));
+      },
+    );
+    return preloading;
+  };
   return LazyScreen;
 }
 

@@ -47,6 +47,24 @@ describe('schema and connection', () => {
     expect((await conn.all('PRAGMA user_version'))[0].user_version).toBe(1);
   });
 
+  test('held until the first screen: nothing opens, a read waits, and the file opens by itself once released', async () => {
+    let release!: () => void;
+    DBUtil.holdOpenUntil(new Promise<void>((r) => (release = r)));
+    let read: StructAdvert[] | null = null;
+    const reading = DBDaoImplAdvert.instance.getAdvertList().then((rows) => (read = rows));
+    await new Promise((r) => setTimeout(r, 10));
+    expect([db.opens, read]).toEqual([0, null]);
+    release();
+    await reading;
+    expect(read).toEqual([]);
+    expect(db.opens).toBeGreaterThanOrEqual(1);
+  });
+
+  test('a hold that fails still lets the file open', async () => {
+    DBUtil.holdOpenUntil(Promise.reject(new Error('no first screen')));
+    expect(await DBDaoImplTag.instance.getList()).toEqual([]);
+  });
+
   test('a first read creates the table, gives an empty list and leaves no connection', async () => {
     expect(await DBDaoImplAdvert.instance.getAdvertList()).toEqual([]);
     expect(DBUtil._database).toBeNull();

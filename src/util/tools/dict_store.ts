@@ -364,7 +364,12 @@ export class DictStore {
     );
   }
 
-  async onLoadLocalDict(): Promise<boolean> {
+  /**
+   * Stores each built-in dictionary not stored yet. `tagsInBackground`: the welfare tags go to the
+   * database without being awaited (start-up's first screen never waits on the database); a failure
+   * there is logged, and the next start seeds again.
+   */
+  async onLoadLocalDict(opts: { tagsInBackground?: boolean } = {}): Promise<boolean> {
     const local = await this.getDict();
     for (const spec of DICTS) {
       if (this._read(spec)) continue;
@@ -375,6 +380,14 @@ export class DictStore {
     }
     const tags = tagTable();
     if (!tags) return true;
+    if (opts.tagsInBackground) {
+      this._seedTags(tags, local).catch((e: unknown) => Log.warn('tag seed failed', String(e)));
+      return true;
+    }
+    return this._seedTags(tags, local);
+  }
+
+  private async _seedTags(tags: DictTagTable, local: unknown): Promise<boolean> {
     const rows = await tags.getList();
     if (rows.length === 0) {
       if (!isMap(local)) throw new Error('dict.json is not an object');

@@ -1,6 +1,7 @@
 import { installTestDb } from '../../db/__tests__/test_db';
 import { ApiDict } from '../../api/dict';
 import { DBDaoImplTag } from '../../db/db_dao_impl_tag';
+import { DBUtil } from '../../db/db_util';
 import { StructTag } from '../../db/struct/tag';
 import { DictUtil } from './dict_util';
 import { SharedPrefs } from './shared_prefs';
@@ -98,6 +99,18 @@ describe('seeding from dict.json', () => {
     expect(dict().getDegree()!.version).toBe(20191230);
     expect((await DBDaoImplTag.instance.getCustoms()).map((t) => t.name)).toEqual(['健身房']);
     expect((await DBDaoImplTag.instance.getList()).length).toBe((dict().localDict!.dicTags as unknown[]).length + 1);
+  });
+
+  test('tags in the background: the dictionaries are stored while the database is held; the tags follow once it opens', async () => {
+    let release!: () => void;
+    DBUtil.holdOpenUntil(new Promise<void>((r) => (release = r)));
+    expect(await dict().onLoadLocalDict({ tagsInBackground: true })).toBe(true);
+    expect(dict().getDegree()!.version).toBe(20191230);
+    expect(prefs().getInt('dicTag')).toBeNull();
+    release();
+    await settle();
+    expect(prefs().getInt('dicTag')).toBe(20191230);
+    expect((await DBDaoImplTag.instance.getList()).length).toBe((dict().localDict!.dicTags as unknown[]).length);
   });
 
   test('before a tag table is installed the dictionaries load and the tags wait for the table', async () => {

@@ -25,6 +25,7 @@ import { QZHomeBanner, QZHomeBottom, QZHomeGoodCompanys, QZHomeHeader, QZHomeMod
 import { IcPlace, IcScan } from '../../../widgets/qz/home/qz_icons';
 import { useHomeTabStart } from '../../entrance/home_start';
 import { useOneLocationFix } from './home_location';
+import { QZHomePrefetch } from './home_prefetch';
 import { bannerLink, boothLink, menuLink, scanAction } from './home_scan';
 
 /** Opens a link; a link to a bottom tab shows that tab. */
@@ -126,7 +127,8 @@ export function QZHomeIndex() {
   const load = useCallback(async (pageNo: number): Promise<StructQZCompanyItem[][]> => {
     if (pageNo > 1) return [];
     getAdverts();
-    const reply = await ApiQZCompanyIndex.getGoodCompany(1);
+    // the first load takes what start-up already asked for
+    const reply = await (QZHomePrefetch.take() ?? ApiQZCompanyIndex.getGoodCompany(1));
     if (live.current) setCompanies(reply.companyList);
     return reply.companyList.length > 0 ? [reply.companyList] : [];
   }, [getAdverts]);
