@@ -30,6 +30,12 @@ const config: ExpoConfig = {
     cloudEnv: env('VEXA_CLOUD_ENV', 'vexa-dev-0g1h2i3j'),
     cloudBaseUrl: env('VEXA_CLOUD_BASE_URL', 'http://127.0.0.1:8390'),
     cloudRealtimeUrl: env('VEXA_CLOUD_REALTIME_URL', 'ws://127.0.0.1:8390/ws'),
+    // the browser build reaches the same servers through its own origin, which forwards these paths
+    // (scripts/static_server.ts); an empty one goes straight to the address above
+    webApiBaseUrl: env('VEXA_WEB_API_BASE_URL', '/__market'),
+    webAppInfoUrl: env('VEXA_WEB_APP_INFO_URL', '/__appinfo'),
+    webCloudBaseUrl: env('VEXA_WEB_CLOUD_BASE_URL', '/__cloud'),
+    webCloudRealtimeUrl: env('VEXA_WEB_CLOUD_REALTIME_URL', '/__cloud/ws'),
     cloudKeyAndroid: env('VEXA_CLOUD_KEY_ANDROID', '0123456789abcdef0123456789abcdef'),
     cloudKeyOther: env('VEXA_CLOUD_KEY_OTHER', 'fedcba9876543210fedcba9876543210'),
     wechatAppId: env('VEXA_WECHAT_APP_ID', 'wx0000000000000000'),
@@ -46,6 +52,8 @@ const config: ExpoConfig = {
     amapKeyAndroid: env('VEXA_AMAP_KEY_ANDROID', ''),
     amapKeyIos: env('VEXA_AMAP_KEY_IOS', ''),
     trtcSdkAppId: env('VEXA_TRTC_SDK_APP_ID', '0'),
+    // where the browser build's video rooms meet (devserver/signal)
+    trtcSignalUrl: env('VEXA_TRTC_SIGNAL_URL', 'ws://127.0.0.1:8391'),
   },
 };
 

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { CloudStandIn } from '../devserver/cloudbase/server';
 import type { DevRequest, DevServer } from '../devserver/server';
 import { startMarket, type MarketServers } from '../devserver/start_market';
-import { serveStatic } from '../scripts/static_server';
+import { FORWARD_PREFIXES, serveStatic } from '../scripts/static_server';
 
 const ROOT = path.resolve(__dirname, '..');
 // VEXA_DIST lets several builds be tested side by side
@@ -23,6 +23,10 @@ export interface StartOptions {
   /** called after the servers are up and before the page loads */
   beforeLoad?: (server: DevServer, context: BrowserContext) => void | Promise<void>;
   viewport?: { width: number; height: number };
+  /** the build talks to the market's servers straight, not through its own origin */
+  direct?: boolean;
+  /** each server's address as the app and the forwarder reach it (the bench puts delaying proxies here) */
+  through?: (address: string) => Promise<string>;
 }
 
 export interface App {
@@ -143,14 +147,22 @@ const SEED_SCRIPT = `async function (seed) {
 interface Servers {
   market: MarketServers;
   web: { url: string; close(): Promise<void> };
+  /** where the app reaches each server */
+  reach: { api: string; appInfo: string; cloud: string; realtime: string };
 }
 
-async function startServers(): Promise<Servers> {
+async function startServers(opts: Pick<StartOptions, 'through'> = {}): Promise<Servers> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('no web build: run npm run export:web');
   // free ports for every server, so walks run side by side in parallel workers
   const market = await startMarket({ apiPort: 0, appInfoPort: 0, cloudPort: 0, quiet: true });
-  const web = await serveStatic(DIST, 0);
-  return { market, web };
+  const via = opts.through ?? (async (a: string) => a);
+  const api = await via(market.server.apiUrl);
+  const appInfo = await via(market.server.appInfoUrl);
+  const cloud = await via(market.cloud.httpUrl);
+  const realtime = `${cloud.replace(/^http/, 'ws')}${new URL(market.cloud.wsUrl).pathname}`;
+  // the build's own origin forwards the market's paths, so its requests need no preflight
+  const web = await serveStatic(DIST, 0, undefined, { api, appInfo, cloud });
+  return { market, web, reach: { api, appInfo, cloud, realtime } };
 }
 
 async function closeServers({ market, web }: Servers): Promise<void> {
@@ -171,11 +183,20 @@ async function openApp(servers: Servers, opts: StartOptions, own: boolean): Prom
     timezoneId: 'Asia/Shanghai',
   });
   const extra = typeof opts.settings === 'function' ? opts.settings(web.url) : (opts.settings ?? {});
+  const { reach } = servers;
   const settings = {
-    apiBaseUrl: server.apiUrl,
-    appInfoUrl: server.appInfoUrl,
-    cloudBaseUrl: cloud.httpUrl,
-    cloudRealtimeUrl: cloud.wsUrl,
+    apiBaseUrl: reach.api,
+    appInfoUrl: reach.appInfo,
+    cloudBaseUrl: reach.cloud,
+    cloudRealtimeUrl: reach.realtime,
+    ...(opts.direct
+      ? { webApiBaseUrl: '', webAppInfoUrl: '', webCloudBaseUrl: '', webCloudRealtimeUrl: '' }
+      : {
+          webApiBaseUrl: FORWARD_PREFIXES.api,
+          webAppInfoUrl: FORWARD_PREFIXES.appInfo,
+          webCloudBaseUrl: FORWARD_PREFIXES.cloud,
+          webCloudRealtimeUrl: `${FORWARD_PREFIXES.cloud}${new URL(cloud.wsUrl).pathname}`,
+        }),
     ...extra,
   };
   const faults: string[] = [];
@@ -230,7 +251,7 @@ async function openApp(servers: Servers, opts: StartOptions, own: boolean): Prom
 
 /** Starts a fresh local market (market server and cloud stand-in), serves the web build and opens it in a new browser context. */
 export async function startApp(opts: StartOptions = {}): Promise<App> {
-  const servers = await startServers();
+  const servers = await startServers(opts);
   try {
     return await openApp(servers, opts, true);
   } catch (e) {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { closeServer, listen } from '../devserver/http';
 
@@ -16,11 +17,108 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
 };
 
-/** Serves the exported web build; unknown paths get index.html. */
-export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Promise<{ url: string; close(): Promise<void> }> {
+/**
+ * Path prefixes the web build sends the market's requests to on its own origin, and where each goes:
+ * the browser then asks no cross-origin preflight. The build's settings name the same prefixes.
+ */
+export const FORWARD_PREFIXES = { api: '/__market', appInfo: '/__appinfo', cloud: '/__cloud' } as const;
+
+export type ForwardTargets = Partial<Record<keyof typeof FORWARD_PREFIXES, string>>;
+
+interface Route {
+  prefix: string;
+  target: URL;
+}
+
+function routesOf(targets: ForwardTargets): Route[] {
+  const out: Route[] = [];
+  for (const [name, prefix] of Object.entries(FORWARD_PREFIXES) as [keyof typeof FORWARD_PREFIXES, string][]) {
+    const t = targets[name];
+    if (t) out.push({ prefix, target: new URL(t) });
+  }
+  return out;
+}
+
+function routeOf(routes: Route[], pathname: string): Route | undefined {
+  return routes.find((r) => pathname === r.prefix || pathname.startsWith(r.prefix + '/'));
+}
+
+// the part after the prefix, joined to the target's own path
+function upstreamPath(route: Route, rawUrl: string): string {
+  const rest = rawUrl.slice(route.prefix.length) || '/';
+  const base = route.target.pathname.replace(/\/+$/, '');
+  return base + (rest.startsWith('/') ? rest : '/' + rest);
+}
+
+// hop-by-hop headers stay on their own hop
+const HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'te', 'trailer']);
+
+function forward(route: Route, req: http.IncomingMessage, res: http.ServerResponse): void {
+  const headers: http.OutgoingHttpHeaders = {};
+  for (const [k, v] of Object.entries(req.headers)) if (!HOP.has(k) && v !== undefined) headers[k] = v;
+  headers.host = route.target.host;
+  const up = http.request(
+    {
+      hostname: route.target.hostname,
+      port: route.target.port,
+      method: req.method,
+      path: upstreamPath(route, req.url ?? '/'),
+      headers,
+    },
+    (reply) => {
+      const out: http.OutgoingHttpHeaders = {};
+      for (const [k, v] of Object.entries(reply.headers)) if (!HOP.has(k) && v !== undefined) out[k] = v;
+      res.writeHead(reply.statusCode ?? 502, out);
+      reply.pipe(res);
+    },
+  );
+  // an upstream that is gone or drops the socket drops ours: the app sees the same transport failure
+  up.on('error', () => res.destroy());
+  req.on('aborted', () => up.destroy());
+  req.pipe(up);
+}
+
+function forwardUpgrade(route: Route, req: http.IncomingMessage, socket: net.Socket, head: Buffer): void {
+  const up = net.connect(Number(route.target.port || 80), route.target.hostname, () => {
+    const lines = [`${req.method} ${upstreamPath(route, req.url ?? '/')} HTTP/1.1`];
+    for (let i = 0; i < req.rawHeaders.length; i += 2) {
+      const name = req.rawHeaders[i];
+      lines.push(`${name}: ${name.toLowerCase() === 'host' ? route.target.host : req.rawHeaders[i + 1]}`);
+    }
+    up.write(lines.join('\r\n') + '\r\n\r\n');
+    if (head.length) up.write(head);
+    up.pipe(socket);
+    socket.pipe(up);
+  });
+  const end = () => {
+    up.destroy();
+    socket.destroy();
+  };
+  up.on('error', end);
+  socket.on('error', end);
+  up.on('close', end);
+  socket.on('close', end);
+}
+
+/**
+ * Serves the exported web build; unknown paths get index.html. With `forward`, the market's paths
+ * (`FORWARD_PREFIXES`) go on to the given servers, web sockets included.
+ */
+export function serveStatic(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+  forwardTo: ForwardTargets = {},
+): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(dir);
+  const routes = routesOf(forwardTo);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
+    const route = routeOf(routes, url.pathname);
+    if (route) {
+      forward(route, req, res);
+      return;
+    }
     let file: string;
     try {
       file = path.join(root, decodeURIComponent(url.pathname));
@@ -42,5 +140,21 @@ export function serveStatic(dir: string, port: number, host = '127.0.0.1'): Prom
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  return listen(server, port, host).then((url) => ({ url, close: () => closeServer(server) }));
+  // upgraded sockets are no longer the server's connections: closing cuts them here
+  const upgraded = new Set<net.Socket>();
+  server.on('upgrade', (req: http.IncomingMessage, socket: net.Socket, head: Buffer) => {
+    upgraded.add(socket);
+    socket.on('close', () => upgraded.delete(socket));
+    const route = routeOf(routes, new URL(req.url ?? '/', 'http://local').pathname);
+    if (!route) {
+      socket.destroy();
+      return;
+    }
+    forwardUpgrade(route, req, socket, head);
+  });
+  const close = () => {
+    for (const s of upgraded) s.destroy();
+    return closeServer(server);
+  };
+  return listen(server, port, host).then((url) => ({ url, close }));
 }

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export interface VexaSettings {
   appBuildNumber: string;
@@ -19,6 +20,16 @@ export interface VexaSettings {
   cloudEnv: string;
   cloudBaseUrl: string;
   cloudRealtimeUrl: string;
+  /**
+   * The browser build's addresses of the same four servers, as paths on the page's own origin whose
+   * server forwards them (no cross-origin preflight); "" sends that kind straight to its server.
+   */
+  webApiBaseUrl: string;
+  webAppInfoUrl: string;
+  webCloudBaseUrl: string;
+  webCloudRealtimeUrl: string;
+  /** derived: the market is reached through the page's own origin, whatever host the app information names */
+  apiViaOrigin: boolean;
   cloudKeyAndroid: string;
   cloudKeyOther: string;
   wechatAppId: string;
@@ -35,6 +46,8 @@ export interface VexaSettings {
   amapKeyAndroid: string;
   amapKeyIos: string;
   trtcSdkAppId: string;
+  /** the browser build's video-room signalling server (WebSocket) */
+  trtcSignalUrl: string;
 }
 
 const DEFAULTS: VexaSettings = {
@@ -53,6 +66,11 @@ const DEFAULTS: VexaSettings = {
   cloudEnv: 'vexa-dev-0g1h2i3j',
   cloudBaseUrl: 'http://127.0.0.1:8390',
   cloudRealtimeUrl: 'ws://127.0.0.1:8390/ws',
+  webApiBaseUrl: '',
+  webAppInfoUrl: '',
+  webCloudBaseUrl: '',
+  webCloudRealtimeUrl: '',
+  apiViaOrigin: false,
   cloudKeyAndroid: '0123456789abcdef0123456789abcdef',
   cloudKeyOther: 'fedcba9876543210fedcba9876543210',
   wechatAppId: 'wx0000000000000000',
@@ -69,25 +87,54 @@ const DEFAULTS: VexaSettings = {
   amapKeyAndroid: '',
   amapKeyIos: '',
   trtcSdkAppId: '0',
+  trtcSignalUrl: 'ws://127.0.0.1:8391',
 };
 
 /** The agreement and privacy pages have fixed paths on the app-information host: only the host is a setting. */
 function withPages(s: VexaSettings): VexaSettings {
   let origin = s.appInfoUrl.replace(/\/+$/, '');
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(origin);
+  // reached through the page's origin, the host is the forwarding path
+  const m = s.apiViaOrigin ? null : /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(origin);
   if (m) origin = m[1];
   return { ...s, agreementUrl: `${origin}/page/agreement.html`, privacyUrl: `${origin}/page/privacy.html` };
 }
 
+type Given = Partial<VexaSettings>;
+
+const WEB_ADDRESSES = [
+  ['webApiBaseUrl', 'apiBaseUrl'],
+  ['webAppInfoUrl', 'appInfoUrl'],
+  ['webCloudBaseUrl', 'cloudBaseUrl'],
+  ['webCloudRealtimeUrl', 'cloudRealtimeUrl'],
+] as const;
+
+/** The browser build's own addresses over the plain ones, paths resolved against the page's origin. */
+function inBrowser(s: VexaSettings, layers: Given[]): VexaSettings {
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  if (Platform.OS !== 'web' || !origin || origin === 'null') return s;
+  const out = { ...s };
+  for (const [web, plain] of WEB_ADDRESSES) {
+    // a later layer that names the plain address itself goes straight there
+    let path = '';
+    for (const layer of layers) {
+      if (typeof layer[web] === 'string') path = layer[web] as string;
+      else if (typeof layer[plain] === 'string') path = '';
+    }
+    if (!path.startsWith('/')) continue;
+    const base = plain === 'cloudRealtimeUrl' ? origin.replace(/^http/, 'ws') : origin;
+    out[plain] = base + path.replace(/\/+$/, '');
+    if (plain === 'apiBaseUrl') out.apiViaOrigin = true;
+  }
+  return out;
+}
+
 function load(): VexaSettings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Partial<VexaSettings>;
+  const extra = (Constants.expoConfig?.extra ?? {}) as Given;
   // The browser build can be pointed at another local server before it loads (browser tests, bench).
   const injected =
-    typeof window !== 'undefined'
-      ? ((window as unknown as { __VEXA_SETTINGS__?: Partial<VexaSettings> }).__VEXA_SETTINGS__ ?? {})
-      : {};
-  const { agreementUrl: _a, privacyUrl: _p, ...given } = { ...extra, ...injected };
-  return withPages({ ...DEFAULTS, ...given });
+    typeof window !== 'undefined' ? ((window as unknown as { __VEXA_SETTINGS__?: Given }).__VEXA_SETTINGS__ ?? {}) : {};
+  const { agreementUrl: _a, privacyUrl: _p, apiViaOrigin: _o, ...given } = { ...extra, ...injected };
+  return withPages(inBrowser({ ...DEFAULTS, ...given }, [extra, injected]));
 }
 
 let current: VexaSettings | null = null;

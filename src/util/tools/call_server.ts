@@ -266,9 +266,11 @@ export class CallServer {
     return CallServerContext.current.isQZ() ? QZUserUtil.instance.getToken() : ZPUserUtil.instance.getToken();
   }
 
-  /** The given address; else the site host of the app information; else the built-in API address. */
+  /** The given address; else (the browser build through its origin) the API address; else the site host of the app information; else the built-in API address. */
   static _host(address: string | null): string {
     if (address) return address;
+    // the browser build's own origin forwards to the market: the site host would cost a preflight
+    if (Settings.get().apiViaOrigin) return Settings.get().apiBaseUrl;
     const lumo = CallServerContext.current.lumoHost();
     return lumo !== '' ? lumo : Settings.get().apiBaseUrl;
   }
