@@ -48,6 +48,13 @@ export class Global {
   static readonly colorBlack = '#000000';
   static readonly colorMask = 'rgba(0,0,0,0.5)';
   static readonly colorTransparent = 'transparent';
+  /** badges of the recruiter's candidate rows: kind of interview, read or not */
+  static readonly colorThemeLight = '#FFF1F1';
+  static readonly colorGreen = '#009F6C';
+  static readonly colorGreenLight = '#E5F5F0';
+  static readonly colorBlueLight = '#E9F2FF';
+  static readonly colorOrange = '#FF8A00';
+  static readonly colorOrangeLight = '#FFF3E5';
 
   static shared(): NavRef {
     if (!navRef) navRef = createNavigationContainerRef<Record<string, object | undefined>>();

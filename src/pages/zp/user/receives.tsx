@@ -1,0 +1,168 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
+import { ApiZPResumeIndex } from '../../../api/zp/resume';
+import { AppRouter } from '../../../router/app_router';
+import { useRouteArgs } from '../../../router/route_args';
+import type { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
+import type { StructZPUserReceive } from '../../../util/struct/zp/user/receive';
+import { Global } from '../../../util/tools/global';
+import { CommonFilterBar, CommonFilterChips, CommonFilterMask, CommonFilterPanel } from '../../../widgets/common/filter_header';
+import { PagedListController } from '../../../widgets/common/paged_list';
+import { CommonError, Loading } from '../../../widgets/common/placeholders';
+import { CandidatePagedList, pt, ZPUserReceiveCell, ZPUserReceiveState } from '../../../widgets/zp/candidates/candidate_cells';
+import {
+  ALL_POSTINGS,
+  personOf,
+  postingEntries,
+  postingPanelHeight,
+  SOURCE_CHOICES,
+  STATE_CHOICES,
+  type NameCode,
+} from '../../../widgets/zp/candidates/candidate_rules';
+
+/** Failed posting loads repeated at once before the error view is shown. */
+export const POSTING_RETRIES = 3;
+
+interface Postings {
+  entries: StructZPRecruitItem[];
+  filter: string;
+}
+
+/**
+ * The company's postings (or one booth's), tried again at once up to three times; after that the
+ * error view's retry starts a new round.
+ */
+function usePostings(applyNo: string) {
+  const [postings, setPostings] = useState<Postings | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    let live = true;
+    const attempt = (repeats: number) => {
+      ApiZPRecruitIndex.getRecruitList(1, { applyNo }).then(
+        (r) => {
+          if (live) setPostings(postingEntries(r.recruitPage));
+        },
+        () => {
+          if (!live) return;
+          if (repeats < POSTING_RETRIES) attempt(repeats + 1);
+          else setFailed(true);
+        },
+      );
+    };
+    attempt(0);
+    return () => {
+      live = false;
+    };
+  }, [applyNo, round]);
+  const retry = () => {
+    setFailed(false);
+    setRound((n) => n + 1);
+  };
+  return { postings, failed, retry };
+}
+
+/** "收到简历": applications to the company's postings, by posting, state and source. */
+export function ZPUserReceives() {
+  const { applyNo } = useRouteArgs('zp_receives', { applyNo: '' });
+  const { postings, failed, retry } = usePostings(applyNo);
+  const controller = useMemo(() => new PagedListController<StructZPUserReceive>(), []);
+  const [open, setOpen] = useState(-1);
+  const [titles, setTitles] = useState<string[]>([ALL_POSTINGS, STATE_CHOICES[0].name, SOURCE_CHOICES[0].name]);
+  const [chosenIndex, setChosenIndex] = useState(0);
+  const [recruitNoList, setRecruitNoList] = useState<string | null>(null);
+  const [state, setState] = useState<NameCode>(STATE_CHOICES[0]);
+  const [source, setSource] = useState<NameCode>(SOURCE_CHOICES[0]);
+  const filter = recruitNoList ?? postings?.filter ?? '';
+
+  const load = useCallback(
+    (pageNo: number) => ApiZPResumeIndex.getReceiveList(pageNo, source.code, state.code, filter).then((r) => r.applylogPage),
+    [source.code, state.code, filter],
+  );
+
+  const retitle = (i: number, t: string) => setTitles((old) => old.map((x, j) => (j === i ? t : x)));
+
+  const _onRecruit = (index: number, station: string, posting: StructZPRecruitItem) => {
+    setChosenIndex(index);
+    if (Global.isEmpty(station)) return;
+    retitle(0, station);
+    setOpen(-1);
+    setRecruitNoList(posting.recruitNo);
+  };
+  const _onState = (c: NameCode) => {
+    setState(c);
+    retitle(1, c.name);
+    setOpen(-1);
+  };
+  const _onType = (c: NameCode) => {
+    setSource(c);
+    retitle(2, c.name);
+    setOpen(-1);
+  };
+
+  const _gotoPersonDetail = (row: StructZPUserReceive) => {
+    const link = AppRouter.buildLink('zp_resume_detail', {
+      talentNo: personOf(row.person).talentNo,
+      applylogNo: row.applylogNo,
+      type: 'receive',
+      reply: String(row.reply),
+    });
+    AppRouter.open(link, {
+      onCallback: (result) => {
+        if (result !== 'update') return;
+        const asked = (controller.pageNo - 1) * 10;
+        void controller
+          .resync(() => ApiZPResumeIndex.getReceiveList(1, source.code, state.code, filter, { pageSize: asked }).then((r) => r.applylogPage))
+          .catch(() => undefined); // the rows stay; the request layer has shown the message
+      },
+    });
+  };
+
+  if (!postings) {
+    return <View style={styles.page}>{failed ? <CommonError action={retry} /> : <Loading />}</View>;
+  }
+
+  let panel: React.ReactNode = null;
+  if (open === 0) {
+    panel = (
+      <CommonFilterPanel height={pt(postingPanelHeight(postings.entries.length))} testID="receive-filter-panel">
+        <ZPUserReceiveState list={postings.entries} index={chosenIndex} onSelect={_onRecruit} />
+      </CommonFilterPanel>
+    );
+  } else if (open === 1) {
+    panel = <CommonFilterChips height={pt(120)} items={STATE_CHOICES} chosen={state} onTap={_onState} testID="receive-filter-panel" />;
+  } else if (open === 2) {
+    panel = <CommonFilterChips height={pt(100)} items={SOURCE_CHOICES} chosen={source} onTap={_onType} testID="receive-filter-panel" />;
+  }
+
+  return (
+    <View style={styles.page} testID="zp-user-receives">
+      <CommonFilterBar titles={titles} open={open} onTap={(i) => setOpen((o) => (o === i ? -1 : i))} testID="receive-filter" height={pt(45)} />
+      <View style={styles.fill}>
+        <CandidatePagedList<StructZPUserReceive>
+          testID="receive-list"
+          controller={controller}
+          reloadKey={`${filter}|${state.code}|${source.code}`}
+          placeholderHeight={pt(180)}
+          load={load}
+          keyExtractor={(r, i) => `${r.applylogNo}-${i}`}
+          renderItem={(r) => <ZPUserReceiveCell row={r} onTap={() => _gotoPersonDetail(r)} />}
+        />
+        {open >= 0 ? (
+          <View style={styles.menu}>
+            <CommonFilterMask onClose={() => setOpen(-1)} testID="receive-filter-menu">
+              {panel}
+            </CommonFilterMask>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Global.colorF7 },
+  fill: { flex: 1 },
+  menu: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});
