@@ -11,7 +11,7 @@ export const routeRows = [
   { key: 'photo_browser', params: ['images', 'heroTag', 'currentIndex'], title: '图片预览', tab: -1, appBar: false, page: () => import('./common/pages').then((m) => m.CommonPhotoBrowser) },
   { key: 'photo_public', params: ['image', 'title'], title: '图片预览', tab: -1, appBar: false, page: () => import('./common/pages').then((m) => m.CommonPhotoPublic) },
   { key: 'error', params: ['errorCode', 'action'], title: '错误提示', tab: -1, appBar: false, page: () => import('../widgets/common/placeholders').then((m) => m.CommonError) },
-  { key: 'trtc_room', params: ['userId', 'userSig', 'roomId', 'unitNo', 'recruitlogNo', 'talentNo', 'recruitNo'], title: '视频面试', tab: -1, appBar: false, page: () => import('./common/trtc_room').then((m) => m.CommonTrtcRoom) },
+  { key: 'trtc_room', params: ['userId', 'userSig', 'roomId', 'unitNo', 'recruitlogNo', 'talentNo', 'recruitNo'], title: '视频面试', tab: -1, appBar: false, page: empty }, // CommonTrtcRoom
   { key: 'public_text', params: ['title', 'content', 'tips', 'maxLength', 'must'], title: '', tab: -1, appBar: false, page: () => import('./common/pages').then((m) => m.CommonPubicText) },
   { key: 'qr_scan', params: null, title: '', tab: -1, appBar: false, page: () => import('./common/pages').then((m) => m.CommonQRScan) },
   { key: 'verify_mobile', params: null, title: '验证手机号', tab: -1, appBar: true, page: () => import('./common/pages').then((m) => m.CommonVerifyMobile) },
@@ -20,7 +20,7 @@ export const routeRows = [
   { key: 'qz_homepage', params: null, title: '职位推荐', tab: 0, appBar: false, page: () => import('./qz/home/pages').then((m) => m.QZHomeIndex) },
   { key: 'qz_jobfairtabs', params: ['userId'], title: '招聘会', tab: 1, appBar: false, page: () => import('./qz/jobfair/pages').then((m) => m.QZJobFairTabs) },
   { key: 'qz_recruits_tabs', params: null, title: '职位', tab: 2, appBar: false, page: () => import('./qz/recruit/pages').then((m) => m.QZRecruitTabs) },
-  { key: 'qz_chat', params: ['userId'], title: '消息列表', tab: 3, appBar: true, page: () => import('./qz/chat/pages').then((m) => m.QZChatIndex) },
+  { key: 'qz_chat', params: ['userId'], title: '消息列表', tab: 3, appBar: true, page: empty }, // QZChatIndex
   { key: 'qz_userpage', params: ['userId'], title: '我的', tab: 4, appBar: false, page: () => import('./qz/user/pages').then((m) => m.QZUserIndex) },
   { key: 'qz_campus_tabs', params: null, title: '校园招聘会', tab: -1, appBar: false, page: () => import('./qz/campus/pages').then((m) => m.QZCampusTabs) },
   { key: 'qz_companys', params: null, title: '名企招聘', tab: -1, appBar: true, page: () => import('./qz/company/pages').then((m) => m.QZCompanyIndex) },
@@ -31,8 +31,8 @@ export const routeRows = [
   { key: 'qz_high_end', params: null, title: '高薪职位', tab: -1, appBar: false, page: () => import('./qz/recruit/pages').then((m) => m.QZRecruitHighEnd) },
   { key: 'qz_article_detail', params: ['title', 'date', 'content'], title: '资讯详情', tab: -1, appBar: true, page: () => import('./qz/article/pages').then((m) => m.QZArticleDetail) },
   { key: 'qz_jobfair_overdue', params: null, title: '往期招聘会', tab: -1, appBar: true, page: () => import('./qz/jobfair/pages').then((m) => m.QZJobFairOverdue) },
-  { key: 'qz_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: () => import('./qz/chat/pages').then((m) => m.QZChatRoom) },
-  { key: 'qz_common_words', params: null, title: '管理常用语', tab: -1, appBar: true, page: () => import('./qz/chat/pages').then((m) => m.QZChatCommonWords) },
+  { key: 'qz_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: empty }, // QZChatRoom
+  { key: 'qz_common_words', params: null, title: '管理常用语', tab: -1, appBar: true, page: empty }, // QZChatCommonWords
   { key: 'qz_resume_basic', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/pages').then((m) => m.QZResumeRegisterBasic) },
   { key: 'qz_resume_edu', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/pages').then((m) => m.QZResumeRegisterEdu) },
   { key: 'qz_resume_school_exp', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/pages').then((m) => m.QZResumeRegisterSchoolExp) },
@@ -81,14 +81,14 @@ export const routeRows = [
   { key: 'zp_home', params: null, title: '首页', tab: 0, appBar: false, page: empty }, // ZPHomeIndex
   { key: 'zp_resume_tabs', params: null, title: '简历', tab: 1, appBar: false, page: empty }, // ZPResumeTabs
   { key: 'zp_jobfairtabs', params: null, title: '招聘会', tab: 2, appBar: false, page: () => import('./zp/jobfair/pages').then((m) => m.ZPJobFairTabs) },
-  { key: 'zp_chat', params: null, title: '消息列表', tab: 3, appBar: true, page: () => import('./zp/chat/pages').then((m) => m.ZPChatIndex) },
+  { key: 'zp_chat', params: null, title: '消息列表', tab: 3, appBar: true, page: empty }, // ZPChatIndex
   { key: 'zp_userpage', params: null, title: '我的', tab: 4, appBar: false, page: () => import('./zp/user/pages').then((m) => m.ZPUserIndex) },
   { key: 'zp_recruit_group', params: null, title: '分组管理', tab: -1, appBar: false, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitGroup) },
   { key: 'zp_recruit', params: null, title: '职位管理', tab: -1, appBar: false, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitIndex) },
   { key: 'zp_recruit_tags', params: ['tags'], title: '职位福利', tab: -1, appBar: true, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitTags) },
   { key: 'zp_recruitdetail', params: ['recruitNo'], title: '职位详情', tab: -1, appBar: true, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitDetails) },
-  { key: 'zp_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: () => import('./zp/chat/pages').then((m) => m.ZPChatRoom) },
-  { key: 'zp_common_words', params: null, title: '管理常用语', tab: -1, appBar: true, page: () => import('./zp/chat/pages').then((m) => m.ZPChatCommonWords) },
+  { key: 'zp_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: empty }, // ZPChatRoom
+  { key: 'zp_common_words', params: null, title: '管理常用语', tab: -1, appBar: true, page: empty }, // ZPChatCommonWords
   { key: 'zp_resume_detail', params: ['talentNo', 'applylogNo', 'type', 'reply'], title: '简历详情', tab: -1, appBar: false, page: empty }, // ZPResumeDetail
   { key: 'zp_ticket', params: null, title: '电子入场券', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserTicket) },
   { key: 'zp_receives', params: ['applyNo'], title: '收到简历', tab: -1, appBar: true, page: () => import('./zp/user/candidate_pages').then((m) => m.ZPUserReceives) },
