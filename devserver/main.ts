@@ -7,6 +7,7 @@ async function run() {
     apiPort: Number(process.env.VEXA_DEVSERVER_PORT ?? 8388),
     appInfoPort: Number(process.env.VEXA_DEVSERVER_INFO_PORT ?? 8043),
     cloudPort: Number(process.env.VEXA_CLOUD_PORT ?? 8390),
+    signalPort: Number(process.env.VEXA_SIGNAL_PORT ?? 8391),
   });
   console.log(`market server on ${market.server.apiUrl} (app information on ${market.server.appInfoUrl})`);
   console.log(`cloud database stand-in on ${market.cloud.httpUrl}`);

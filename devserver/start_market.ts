@@ -1,5 +1,7 @@
 import { startCloudStandIn, type CloudStandIn } from './cloudbase/server';
 import { startDevServer, type DevServer } from './server';
+import { marketSigCheck } from './signal/market_sigs';
+import { startSignal, type SignalServer } from './signal/server';
 
 export interface MarketOptions {
   host?: string;
@@ -7,12 +9,15 @@ export interface MarketOptions {
   apiPort?: number;
   appInfoPort?: number;
   cloudPort?: number;
+  /** the video rooms' signalling server */
+  signalPort?: number;
   quiet?: boolean;
 }
 
 export interface MarketServers {
   server: DevServer;
   cloud: CloudStandIn;
+  signal: SignalServer;
   close(): Promise<void>;
 }
 
@@ -28,11 +33,14 @@ export async function startMarket(opts: MarketOptions = {}): Promise<MarketServe
       cloud.control.writePush(uid, sessionNo, extra ?? {});
     },
   });
+  // rooms admit only the signature the market issued for that user id
+  const signal = await startSignal({ host: opts.host, port: opts.signalPort ?? 0, checkSig: marketSigCheck(server.control.state) });
   return {
     server,
     cloud,
+    signal,
     close: async () => {
-      await Promise.all([server.close(), cloud.close()]);
+      await Promise.all([server.close(), cloud.close(), signal.close()]);
     },
   };
 }
