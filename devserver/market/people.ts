@@ -45,7 +45,7 @@ export function personFor(ctx: HandlerContext, talentNo: string, unitNo: string)
     locReg: text(r.locReg),
     birthday: text(r.birthday),
     mobile: unlocked ? mobile : masked(mobile, 3, 4),
-    email: unlocked ? email : email.replace(/^([^@]{0,3})[^@]*/, '$1***'),
+    email: unlocked || email === '' ? email : email.replace(/^([^@]{0,3})[^@]*/, '$1***'),
     salary: text(r.salary),
     salary1: text(r.salary1),
     salary2: text(r.salary2),

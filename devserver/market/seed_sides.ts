@@ -61,7 +61,8 @@ export function seedBothSides(ctx: HandlerContext, m: Market): void {
 
   const s1 = apply(chen, L[0], 10, '2');
   addMessage(ctx, s1, 2, 'text', '您好，您的简历我们已收到，方便电话沟通吗？', null, BASE - 10 * DAY + 3600000);
-  const s2 = apply(huang, L[4] ?? L[0], 9, '1');
+  // an application the company has not opened yet
+  apply(huang, L[4] ?? L[0], 9, '1');
   const s3 = apply(chen, H[0], 12, '3');
   addMessage(ctx, s3, 2, 'text', '感谢您的投递，该岗位已招满。', null, BASE - 12 * DAY + 7200000);
   markRead(s3, 1);
@@ -115,7 +116,6 @@ export function seedBothSides(ctx: HandlerContext, m: Market): void {
   addMessage(ctx, s5, 1, 'text', '好的，我会准时到达。', null, BASE - 4 * DAY);
   markRead(s5, 1);
   markRead(s5, 2);
-  void s2;
 
   // resumes the first company collected and unlocked
   m.companyFavourites.set(lingnan, new Map([[huang.talentNo, BASE - 2 * DAY]]));
