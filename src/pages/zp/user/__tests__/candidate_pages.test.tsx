@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ApiZPRecruitIndex } from '../../../../api/zp/recruit';
+import { ApiZPResumeIndex } from '../../../../api/zp/resume';
+import { ApiZPUserIndex } from '../../../../api/zp/user';
+import { freshApp } from '../../../../test_support/fresh_app';
+import { ApiFailure } from '../../../../util/struct/api_ret_info';
+import { StructZPRecruitList } from '../../../../util/struct/zp/recruit/list';
+import { StructZPUserReceiveList } from '../../../../util/struct/zp/user/receive';
+import { StructZPUserInterview } from '../../../../util/struct/zp/user/interview';
+import { OverlayHost } from '../../../../widgets/common/overlay';
+import { quietLoginTests } from '../../../qz/login/__tests__/login_steps';
+import { ZPUserInterviewDetailCell } from '../interview_detail';
+import { ZPUserReceives } from '../receives';
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+
+quietLoginTests();
+beforeEach(() => freshApp());
+afterEach(() => jest.restoreAllMocks());
+
+const postings = StructZPRecruitList.fromJson({ recruitPage: [{ recruitNo: 'R1', station: '会计' }, { recruitNo: 'R2', station: '出纳' }] });
+const rows = StructZPUserReceiveList.fromJson({
+  applylogPage: [{ applylogNo: 'A1', station: '会计', senddate: '2026-05-31 10:00:00', person: { talentNo: 'T1', name: '李华' } }],
+});
+
+describe('received applications', () => {
+  test('after three repeats of a failed posting load the error view offers a retry, which loads again', async () => {
+    const recruits = jest.spyOn(ApiZPRecruitIndex, 'getRecruitList').mockRejectedValue(new ApiFailure('1', '网络异常'));
+    const receive = jest.spyOn(ApiZPResumeIndex, 'getReceiveList').mockResolvedValue(rows);
+    render(<ZPUserReceives />);
+    await flush();
+    expect(recruits).toHaveBeenCalledTimes(4);
+    expect(receive).not.toHaveBeenCalled();
+    recruits.mockResolvedValue(postings);
+    fireEvent.press(screen.getByText('点击重试'));
+    await flush();
+    expect(recruits).toHaveBeenCalledTimes(5);
+    expect(receive).toHaveBeenCalledWith(1, '', '', 'R1,R2');
+    expect(await screen.findByText('李华')).toBeTruthy();
+    expect(screen.getByText('05-31')).toBeTruthy();
+  });
+
+  test.each([
+    [1, '已婉拒', [1, '', '5', 'R1,R2']],
+    [2, '推荐简历', [1, '1', '', 'R1,R2']],
+    [0, '出纳', [1, '', '', 'R2']],
+  ] as const)('filter %i choice %s asks for page 1 with %p', async (tab, choice, call) => {
+    jest.spyOn(ApiZPRecruitIndex, 'getRecruitList').mockResolvedValue(postings);
+    const receive = jest.spyOn(ApiZPResumeIndex, 'getReceiveList').mockResolvedValue(rows);
+    render(
+      <>
+        <ZPUserReceives />
+        <OverlayHost />
+      </>,
+    );
+    await flush();
+    fireEvent.press(screen.getByTestId(`receive-filter-${tab}`));
+    fireEvent.press(screen.getByText(choice));
+    await flush();
+    expect(receive).toHaveBeenLastCalledWith(...call);
+    expect(screen.queryByTestId('receive-filter-menu')).toBeNull();
+    expect(screen.getAllByText(choice).length).toBeGreaterThan(0);
+  });
+});
+
+describe('interview detail', () => {
+  test.each([
+    [[], false],
+    [[{ createDate: '2026-12-21 10:00:00', handUpDate: '' }], true],
+  ])('video calls %p show the calls block: %p', (videoList, shown) => {
+    const iv = StructZPUserInterview.fromJson({ recruitlogNo: 'RL1', person: { name: '李华', sex: 1, age: 28, workYears: 3 }, videoList });
+    render(<ZPUserInterviewDetailCell record={iv} />);
+    expect(screen.queryByTestId('interview-videos') !== null).toBe(shown);
+    expect(screen.getByText('男｜28岁｜3年')).toBeTruthy();
+    if (shown) expect(screen.getByText('2026-12-21 10:00:00（时长约：）')).toBeTruthy();
+  });
+
+  test('a record without posting still draws', () => {
+    jest.spyOn(ApiZPUserIndex, 'getInterviewDetail');
+    render(<ZPUserInterviewDetailCell record={StructZPUserInterview.fromJson({ station: '会计' })} />);
+    expect(screen.getByText('会计')).toBeTruthy();
+  });
+});
