@@ -1,6 +1,5 @@
-import { recruiterOf } from '../market/index';
+import { market, recruiterOf } from '../market/index';
 import { fullResume, isUnlocked, resumeForCompany, searchPool, secondPasswordOf } from '../market/zp_resume';
-import { market } from '../market/index';
 import type { DevRequest, HandlerRegistry } from '../types';
 
 // The recruiter's resume keys: the talent search over the pool, one resume as this company may

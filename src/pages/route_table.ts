@@ -20,7 +20,7 @@ export const routeRows = [
   { key: 'qz_homepage', params: null, title: '职位推荐', tab: 0, appBar: false, page: () => import('./qz/home/pages').then((m) => m.QZHomeIndex) },
   { key: 'qz_jobfairtabs', params: ['userId'], title: '招聘会', tab: 1, appBar: false, page: () => import('./qz/jobfair/pages').then((m) => m.QZJobFairTabs) },
   { key: 'qz_recruits_tabs', params: null, title: '职位', tab: 2, appBar: false, page: () => import('./qz/recruit/pages').then((m) => m.QZRecruitTabs) },
-  { key: 'qz_chat', params: ['userId'], title: '消息列表', tab: 3, appBar: true, page: empty }, // QZChatIndex
+  { key: 'qz_chat', params: ['userId'], title: '消息列表', tab: 3, appBar: true, page: () => import('./qz/chat/pages').then((m) => m.QZChatIndex) },
   { key: 'qz_userpage', params: ['userId'], title: '我的', tab: 4, appBar: false, page: () => import('./qz/user/pages').then((m) => m.QZUserIndex) },
   { key: 'qz_campus_tabs', params: null, title: '校园招聘会', tab: -1, appBar: false, page: () => import('./qz/campus/pages').then((m) => m.QZCampusTabs) },
   { key: 'qz_companys', params: null, title: '名企招聘', tab: -1, appBar: true, page: () => import('./qz/company/pages').then((m) => m.QZCompanyIndex) },
@@ -31,8 +31,8 @@ export const routeRows = [
   { key: 'qz_high_end', params: null, title: '高薪职位', tab: -1, appBar: false, page: () => import('./qz/recruit/pages').then((m) => m.QZRecruitHighEnd) },
   { key: 'qz_article_detail', params: ['title', 'date', 'content'], title: '资讯详情', tab: -1, appBar: true, page: () => import('./qz/article/pages').then((m) => m.QZArticleDetail) },
   { key: 'qz_jobfair_overdue', params: null, title: '往期招聘会', tab: -1, appBar: true, page: () => import('./qz/jobfair/pages').then((m) => m.QZJobFairOverdue) },
-  { key: 'qz_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: empty }, // QZChatRoom
-  { key: 'qz_common_words', params: null, title: '管理常用语', tab: -1, appBar: true, page: empty }, // QZChatCommonWords
+  { key: 'qz_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: () => import('./qz/chat/pages').then((m) => m.QZChatRoom) },
+  { key: 'qz_common_words', params: null, title: '管理常用语', tab: -1, appBar: true, page: () => import('./qz/chat/pages').then((m) => m.QZChatCommonWords) },
   { key: 'qz_resume_basic', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/pages').then((m) => m.QZResumeRegisterBasic) },
   { key: 'qz_resume_edu', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/pages').then((m) => m.QZResumeRegisterEdu) },
   { key: 'qz_resume_school_exp', params: null, title: '', tab: -1, appBar: true, page: () => import('./qz/resume/pages').then((m) => m.QZResumeRegisterSchoolExp) },
@@ -78,18 +78,18 @@ export const routeRows = [
   { key: 'zp_register_license', params: null, title: '新企业注册', tab: -1, appBar: true, page: () => import('./zp/register/pages').then((m) => m.ZPRegisterLicense) },
   { key: 'zp_register_success', params: null, title: '新企业注册', tab: -1, appBar: false, page: () => import('./zp/register/pages').then((m) => m.ZPRegisterSuccess) },
   { key: 'zp_login', params: null, title: '登录', tab: -1, appBar: true, page: () => import('./zp/login/pages').then((m) => m.ZPLoginIndex) },
-  { key: 'zp_home', params: null, title: '首页', tab: 0, appBar: false, page: empty }, // ZPHomeIndex
-  { key: 'zp_resume_tabs', params: null, title: '简历', tab: 1, appBar: false, page: empty }, // ZPResumeTabs
+  { key: 'zp_home', params: null, title: '首页', tab: 0, appBar: false, page: () => import('./zp/home/pages').then((m) => m.ZPHomeIndex) },
+  { key: 'zp_resume_tabs', params: null, title: '简历', tab: 1, appBar: false, page: () => import('./zp/resume/pages').then((m) => m.ZPResumeTabs) },
   { key: 'zp_jobfairtabs', params: null, title: '招聘会', tab: 2, appBar: false, page: () => import('./zp/jobfair/pages').then((m) => m.ZPJobFairTabs) },
-  { key: 'zp_chat', params: null, title: '消息列表', tab: 3, appBar: true, page: empty }, // ZPChatIndex
+  { key: 'zp_chat', params: null, title: '消息列表', tab: 3, appBar: true, page: () => import('./zp/chat/pages').then((m) => m.ZPChatIndex) },
   { key: 'zp_userpage', params: null, title: '我的', tab: 4, appBar: false, page: () => import('./zp/user/pages').then((m) => m.ZPUserIndex) },
   { key: 'zp_recruit_group', params: null, title: '分组管理', tab: -1, appBar: false, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitGroup) },
   { key: 'zp_recruit', params: null, title: '职位管理', tab: -1, appBar: false, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitIndex) },
   { key: 'zp_recruit_tags', params: ['tags'], title: '职位福利', tab: -1, appBar: true, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitTags) },
   { key: 'zp_recruitdetail', params: ['recruitNo'], title: '职位详情', tab: -1, appBar: true, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitDetails) },
-  { key: 'zp_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: empty }, // ZPChatRoom
-  { key: 'zp_common_words', params: null, title: '管理常用语', tab: -1, appBar: true, page: empty }, // ZPChatCommonWords
-  { key: 'zp_resume_detail', params: ['talentNo', 'applylogNo', 'type', 'reply'], title: '简历详情', tab: -1, appBar: false, page: empty }, // ZPResumeDetail
+  { key: 'zp_chatroom', params: ['sessionNo'], title: '消息详情', tab: -1, appBar: false, page: () => import('./zp/chat/pages').then((m) => m.ZPChatRoom) },
+  { key: 'zp_common_words', params: null, title: '管理常用语', tab: -1, appBar: true, page: () => import('./zp/chat/pages').then((m) => m.ZPChatCommonWords) },
+  { key: 'zp_resume_detail', params: ['talentNo', 'applylogNo', 'type', 'reply'], title: '简历详情', tab: -1, appBar: false, page: () => import('./zp/resume/pages').then((m) => m.ZPResumeDetail) },
   { key: 'zp_ticket', params: null, title: '电子入场券', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserTicket) },
   { key: 'zp_receives', params: ['applyNo'], title: '收到简历', tab: -1, appBar: true, page: () => import('./zp/user/candidate_pages').then((m) => m.ZPUserReceives) },
   { key: 'zp_collects', params: null, title: '收藏简历', tab: -1, appBar: true, page: () => import('./zp/user/candidate_pages').then((m) => m.ZPUserFavorites) },
@@ -104,12 +104,12 @@ export const routeRows = [
   { key: 'zp_companyinfo', params: null, title: '完善企业信息', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserCompanyInfo) },
   { key: 'zp_recruit_edit', params: ['recruitNo'], title: '修改职位', tab: -1, appBar: false, page: () => import('./zp/recruit/pages').then((m) => m.ZPRecruitEdit) },
   { key: 'zp_set_up', params: null, title: '基本设置', tab: -1, appBar: true, page: () => import('./zp/user/pages').then((m) => m.ZPUserSetUp) },
-  { key: 'zp_search', params: ['keyword'], title: '', tab: -1, appBar: false, page: empty }, // ZPSearchIndex
-  { key: 'zp_search_condition', params: ['params'], title: '筛选', tab: -1, appBar: true, page: empty }, // ZPSearchCondition
+  { key: 'zp_search', params: ['keyword'], title: '', tab: -1, appBar: false, page: () => import('./zp/search/pages').then((m) => m.ZPSearchIndex) },
+  { key: 'zp_search_condition', params: ['params'], title: '筛选', tab: -1, appBar: true, page: () => import('./zp/search/pages').then((m) => m.ZPSearchCondition) },
   { key: 'zp_teamwork_list', params: null, title: '协同帐号列表', tab: -1, appBar: false, page: () => import('./zp/teamwork/pages').then((m) => m.ZPTeamworkIndex) },
   { key: 'zp_teamwork_edit', params: ['params'], title: '协同帐号编辑', tab: -1, appBar: false, page: () => import('./zp/teamwork/pages').then((m) => m.ZPTeamworkEdit) },
-  { key: 'zp_operator', params: null, title: '招聘顾问', tab: -1, appBar: false, page: empty }, // ZPOperatorIndex
-  { key: 'zp_ext_attach_tabs', params: ['attachs'], title: '附件材料详情', tab: -1, appBar: false, page: empty }, // ZPResumeExtAttachTabs
+  { key: 'zp_operator', params: null, title: '招聘顾问', tab: -1, appBar: false, page: () => import('./zp/operator/pages').then((m) => m.ZPOperatorIndex) },
+  { key: 'zp_ext_attach_tabs', params: ['attachs'], title: '附件材料详情', tab: -1, appBar: false, page: () => import('./zp/resume/pages').then((m) => m.ZPResumeExtAttachTabs) },
 ] as const satisfies readonly StructRouter[];
 
 // the compiler learns every key and each route's parameter names from the rows above

@@ -15,7 +15,6 @@ import { sz } from '../../util/tools/screen_util';
 import { CommonRedMessage } from '../../widgets/common/placeholders';
 import { QZLoginIndex } from '../qz/login/login_index';
 import { ZPLoginIndex } from '../zp/login/login_index';
-import { useHomeTabStart } from './home_start';
 import { getLaunchLink, subscribeLinks } from './incoming_links';
 
 interface TabItem {
@@ -156,8 +155,6 @@ function TabShell(props: {
   onTap: (i: number) => void;
 }) {
   const insets = useSafeAreaInsets();
-  // the job seeker's home page runs the start itself
-  useHomeTabStart(props.isQZ, !props.isQZ);
   return (
     <View style={styles.shell} testID="tab-shell">
       <View style={styles.pages}>

@@ -1,0 +1,1 @@
+export { ZPHomeIndex } from './home_index';

@@ -1,0 +1,1 @@
+export { ZPOperatorIndex } from './operator_index';

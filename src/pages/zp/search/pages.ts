@@ -1,0 +1,2 @@
+export { ZPSearchCondition } from './search_condition';
+export { ZPSearchIndex } from './search_index';
