@@ -91,3 +91,25 @@ test('video logs of the seeker', async () => {
   expect(v.videoLog.length).toBeGreaterThan(0);
   expect(v.videoLog[0].companyName).not.toBe('');
 });
+
+test('a seeker who registers here starts with empty lists, also once the resume is registered', async () => {
+  const mobile = '13900004444';
+  const sent = await call('qz_person_sms', { mobile });
+  const code = s.control.state.get(`sms:${mobile}`) as string;
+  const { key } = await call('qz_sms_check', { mobile, code, codeId: sent.id });
+  await call('qz_sms_login', { mobile, key });
+  const t = (await call('qz_person_register', { mobile })).token as string;
+  const reg = await call('qz_resume_register', { name: '周新', applyFunc1st: '0101', workLoc1st: '440100' }, t);
+  expect(reg.resultCode).toBe('0');
+  expect(await call('qz_user_count', {}, t)).toMatchObject({ applylogCount: 0, favoriteCount: 0, recruitlogCount: 0 });
+  for (const [key_, list] of [
+    ['qz_apply_list', 'applylogPage'],
+    ['qz_favorite_list', 'pFavoritePage'],
+    ['qz_booking_list', 'meetingBookingLogPage'],
+    ['video_log', 'videoLog'],
+    ['qz_chat_list', 'chatSessionPage'],
+  ] as const) {
+    expect((await call(key_, { pageNo: 1, type: '' }, t))[list]).toEqual([]);
+  }
+  expect((await call('qz_countallnew', {}, t)).personAllNew).toBe('0');
+});

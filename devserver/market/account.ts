@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { SEEKERS } from '../handlers/auth';
 import type { HandlerContext } from '../types';
 import { sessionOf } from './chat';
 import { fairStore } from './fair_sources';
@@ -42,6 +43,8 @@ export interface VideoLog {
   globalId: number;
   unitNo: string;
   sessionNo: string;
+  /** the interview the call was held for; absent for a call from the chat room */
+  recruitlogNo?: string;
   createDate: string;
   handUpDate: string;
 }
@@ -90,10 +93,13 @@ function tail(ctx: HandlerContext, from: number, count: number): Recruit[] {
 
 const STATES: ApplyState[] = ['1', '1', '1', '1', '1', '1', '1', '1', '1', '1', '1', '1', '2', '2', '2', '3', '3'];
 
-/** Seeds the centre of a seeker with a resume once: applications in every state, favourites, interviews, video logs, bookings. */
+/**
+ * Seeds the centre of a seeded seeker with a resume once: applications in every state, favourites,
+ * interviews, video logs, bookings. A seeker who registers here starts with empty lists.
+ */
 export function seedSeeker(ctx: HandlerContext, globalId: number, talentNo: string, name: string): void {
   const d = accountDb(ctx);
-  if (d.seeded.has(globalId) || !talentNo) return;
+  if (d.seeded.has(globalId) || !talentNo || !SEEKERS.some((x) => x.globalId === globalId && x.talentNo !== '')) return;
   d.seeded.add(globalId);
   const m = market(ctx);
 
