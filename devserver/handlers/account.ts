@@ -289,6 +289,7 @@ export function register(router: HandlerRegistry): void {
       globalId: s.globalId,
       unitNo,
       sessionNo: q(req, 'sessionNo'),
+      ...(q(req, 'recruitlogNo') ? { recruitlogNo: q(req, 'recruitlogNo') } : {}),
       createDate: q(req, 'createDate'),
       handUpDate: q(req, 'handUpDate'),
     });

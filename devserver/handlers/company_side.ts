@@ -42,7 +42,10 @@ function interviewRow(ctx: HandlerContext, iv: Interview): Json {
   const r = m.recruitByNo(iv.recruitNo);
   const talentNo = talentOf(ctx, iv);
   const person = personFor(ctx, talentNo, iv.unitNo);
-  const calls = accountDb(ctx).videoLogs.filter((v) => v.sessionNo === iv.sessionNo && v.unitNo === iv.unitNo);
+  // a call names its interview; one from the chat room counts for the interviews of its conversation
+  const calls = accountDb(ctx).videoLogs.filter((v) =>
+    v.recruitlogNo ? v.recruitlogNo === iv.recruitlogNo : v.sessionNo === iv.sessionNo && v.unitNo === iv.unitNo,
+  );
   return {
     recruitlogNo: iv.recruitlogNo,
     loc: iv.loc,
