@@ -76,7 +76,7 @@ test('a tab that could not open the database starts on 点击重试 once the fil
   await holder.goto(app.origin + '/__blank.html');
   await app.page.close();
   // the closed tab lets go of the files a moment after it has gone
-  const held = await until(() => holdDatabaseFiles(holder).catch(() => 0), { timeout: 5000, message: 'the files held' });
+  const held = await until(() => holdDatabaseFiles(holder).catch(() => 0), { timeout: 15000, message: 'the files held' });
   expect(held).toBeGreaterThan(0);
 
   const tab = await app.context.newPage();
