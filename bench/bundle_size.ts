@@ -1,93 +1,135 @@
-// The web build's start-up JS (the scripts its index.html loads) against a minimal Expo app's, built
-// by the same toolchain from this project's node_modules. Target: at most 4 ×.
-// Run: npm run bench:bundle (VEXA_DIST=<folder> measures a build already made; otherwise one is made)
-import { execFileSync } from 'node:child_process';
+// Bytes fetched before the first screen takes a tap, in Chromium from a fresh browser context: every
+// reply of the page and its workers (scripts, wasm, pictures, fonts, the market's replies), against a
+// minimal Expo app's (a view and a text, same toolchain and node_modules). Screens: the login page of a
+// visitor without a session, and the signed-in job seeker's home. Targets: JS ≤ 3 × the minimal app's,
+// no wasm before the first screen. `--android` also compares the Android bundles.
+// Run: npm run bench:bundle [--android]   (the web build in dist/, or VEXA_DIST=<folder>;
+// VEXA_MINIMAL_DIST=<folder> reuses a minimal app's build)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import './outside_jest';
+import { closeBrowser, seekerSignedIn, startApp } from '../e2e/harness';
+import { serveStatic } from '../scripts/static_server';
+import { MARK_SCRIPT, trackFetches, waitMarks, type Fetched } from './first_screen';
+import { MINIMAL_SHOWN, exportBuild, minimalDist, minimalProject } from './minimal_app';
 
 const ROOT = path.resolve(__dirname, '..');
-const TARGET = 4;
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+const JS_TARGET = 3;
 
-function exportWeb(projectRoot: string, outDir: string): void {
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir], { cwd: projectRoot, env, stdio: 'pipe' });
+interface Tally {
+  js: number;
+  wasm: number;
+  other: number;
+  files: Fetched[];
 }
 
-interface Size {
-  files: string[];
-  raw: number;
-  gzip: number;
+function tally(fetched: Fetched[], before: number): Tally {
+  const files = fetched.filter((f) => f.end <= before);
+  const sum = (p: (f: Fetched) => boolean) => files.filter(p).reduce((n, f) => n + f.bytes, 0);
+  const isJs = (f: Fetched) => /\.js(\?|$)/.test(f.url) || f.kind === 'script';
+  const isWasm = (f: Fetched) => /\.wasm(\?|$)/.test(f.url);
+  return { js: sum(isJs), wasm: sum(isWasm), other: sum((f) => !isJs(f) && !isWasm(f)), files };
 }
 
-/** the scripts index.html loads before anything else */
-function startupScripts(dist: string): Size {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const buf = fs.readFileSync(path.join(dist, f.replace(/^\//, '')));
-    raw += buf.length;
-    gzip += zlib.gzipSync(buf, { level: 9 }).length;
-  }
-  return { files, raw, gzip };
-}
-
-/** A one-screen Expo app: a view and a text, on the same react-native-web and metro runtime. */
-function minimalApp(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-minimal-'));
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'minimal', version: '1.0.0', main: 'index.js' }));
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'minimal', slug: 'minimal', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }),
-  );
-  fs.writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
-  fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() {',
-      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Hello</Text></View>;",
-      '}',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-  return dir;
-}
-
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-
-function main() {
-  let dist = process.env.VEXA_DIST ? path.resolve(process.env.VEXA_DIST) : '';
-  if (!dist) {
-    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-bench-dist-'));
-    console.log('building the app…');
-    exportWeb(ROOT, dist);
-  }
-  const app = startupScripts(dist);
-
-  console.log('building a minimal Expo app…');
-  const minimal = minimalApp();
-  const minimalDist = path.join(minimal, 'dist');
+async function appScreen(seed: NonNullable<Parameters<typeof startApp>[0]>['seed'], selector: string): Promise<Tally> {
+  let fetched: Fetched[] = [];
+  const app = await startApp({
+    seed,
+    beforeLoad: async (_s, context) => {
+      await context.addInitScript({ content: MARK_SCRIPT(selector) });
+      // the seeding visit is no part of the start
+      fetched = [];
+      context.pages().forEach((p) => (fetched = trackFetches(p)));
+    },
+  });
   try {
-    exportWeb(minimal, minimalDist);
-    const base = startupScripts(minimalDist);
-    const ratio = app.raw / base.raw;
-    console.log(`start-up JS      raw ${kb(app.raw).padStart(8)}  gzip ${kb(app.gzip).padStart(7)}  (${app.files.length} scripts)`);
-    console.log(`minimal Expo app raw ${kb(base.raw).padStart(8)}  gzip ${kb(base.gzip).padStart(7)}  (${base.files.length} scripts)`);
-    console.log(
-      `ratio ${ratio.toFixed(2)} × raw, ${(app.gzip / base.gzip).toFixed(2)} × gzip; target ≤ ${TARGET} × raw: ${ratio <= TARGET ? 'met' : 'NOT met'}`,
-    );
-    if (ratio > TARGET) process.exitCode = 1;
+    const marks = await waitMarks(app.page);
+    // replies still being sized when the mark came
+    await app.page.waitForTimeout(0);
+    return tally(fetched, marks.timeOrigin + marks.input);
   } finally {
-    fs.rmSync(minimal, { recursive: true, force: true });
+    await app.close();
   }
 }
 
-main();
+async function minimalScreen(dist: string): Promise<Tally> {
+  const web = await serveStatic(dist, 0);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript({ content: MARK_SCRIPT(MINIMAL_SHOWN) });
+    const page = await context.newPage();
+    const fetched = trackFetches(page);
+    await page.goto(web.url);
+    const marks = await waitMarks(page);
+    return tally(fetched, marks.timeOrigin + marks.input);
+  } finally {
+    await browser.close();
+    await web.close();
+  }
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`.padStart(9);
+
+function androidSizes(): { app: number; minimal: number } {
+  const size = (dir: string) => {
+    let n = 0;
+    const walk = (d: string) => {
+      for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+        const p = path.join(d, e.name);
+        if (e.isDirectory()) walk(p);
+        else if (/\.(hbc|js)$/.test(e.name)) n += fs.statSync(p).size;
+      }
+    };
+    walk(path.join(dir, '_expo'));
+    return n;
+  };
+  const appOut = fs.mkdtempSync(path.join(os.tmpdir(), 'vexa-android-'));
+  const project = minimalProject();
+  try {
+    console.log('building the Android bundles…');
+    exportBuild(ROOT, appOut, 'android');
+    exportBuild(project, path.join(project, 'dist'), 'android');
+    return { app: size(appOut), minimal: size(path.join(project, 'dist')) };
+  } finally {
+    fs.rmSync(appOut, { recursive: true, force: true });
+    fs.rmSync(project, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const minimal = minimalDist();
+  try {
+    const base = await minimalScreen(minimal.dist);
+    const rows: [string, Tally][] = [
+      ['minimal Expo app', base],
+      ['login page', await appScreen({ prefs: { AgreementKey: true } }, '[data-testid="qz-login"] input')],
+      ['seeker home', await appScreen(seekerSignedIn, '[data-testid="home-good-companys"]')],
+    ];
+    console.log('bytes fetched before the first screen takes a tap (bodies as sent)');
+    console.log(`${'screen'.padEnd(18)} ${'JS'.padStart(9)} ${'wasm'.padStart(9)} ${'other'.padStart(9)}  JS ratio`);
+    for (const [name, t] of rows) {
+      console.log(`${name.padEnd(18)} ${kb(t.js)} ${kb(t.wasm)} ${kb(t.other)}  ${(t.js / base.js).toFixed(2)} ×`);
+    }
+    const login = rows[1][1];
+    console.log('\nthe login page’s scripts:');
+    for (const f of login.files.filter((x) => /\.js(\?|$)/.test(x.url))) console.log(`  ${kb(f.bytes)}  ${new URL(f.url).pathname}`);
+    const ok = login.js / base.js <= JS_TARGET && login.wasm === 0;
+    console.log(`\ntarget: login JS ≤ ${JS_TARGET} × the minimal app's, no wasm: ${ok ? 'met' : 'NOT met'}`);
+    if (process.argv.includes('--android')) {
+      const a = androidSizes();
+      console.log(`Android bundle ${kb(a.app)} against ${kb(a.minimal)}: ${(a.app / a.minimal).toFixed(2)} ×`);
+    }
+  } finally {
+    minimal.cleanup();
+  }
+}
+
+main()
+  .catch((e) => {
+    console.error(e);
+    process.exitCode = 1;
+  })
+  .finally(() => closeBrowser());

@@ -1,18 +1,20 @@
-// The one paged list under load: the posting search of the web build in Chromium, against the local
-// market, loaded page after page to page 100. Printed: the JS heap after a forced collection at page 10
-// and at page 100 (target: page 100 within 10 % of page 10) and the time per page (from the tap on the
-// footer until the page's rows are in). Run: npm run bench:list   (VEXA_DIST=<folder> picks the web build)
+// The one paged list under load: the "职位" tab of the signed-in job seeker in the web build, opened by
+// a tap on the tab and scrolled for real with the mouse wheel; each time the end comes near the list
+// asks for its next page, to page 100. Printed: frame times while scrolling (median, p95, share over
+// 33 ms), the JS heap after forced collections at page 10 and page 100 (target: within 10 %) and the
+// time per page (from the list asking until its rows are built).
+// Run: npm run bench:list   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_PAGES=n)
 import type { CDPSession, Page } from 'playwright-core';
 import './outside_jest';
-import { closeBrowser, seekerSignedIn, startApp, withLink } from '../e2e/harness';
+import { closeBrowser, seekerSignedIn, startApp } from '../e2e/harness';
 
 const PAGES = Number(process.env.BENCH_PAGES ?? 100);
+const KEY = 'qz_trs_recruit';
 
 /** The used JS heap after forced collections, the least of three readings (a reading may catch a late allocation). */
-async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const readings: number[] = [];
   for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(200);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -21,53 +23,86 @@ async function heapAfterGc(cdp: CDPSession, page: Page): Promise<number> {
   return Math.min(...readings);
 }
 
-function requests(count: () => number, at: number, page: Page): Promise<void> {
-  return (async () => {
-    for (let i = 0; i < 400; i++) {
-      if (count() > at) return;
-      await page.waitForTimeout(5);
-    }
-    throw new Error('the next page was never asked for');
-  })();
-}
+// frame-to-frame times while `window.__recording` is on, as source text for the page
+const FRAMES = `(() => {
+  const w = window;
+  w.__frames = [];
+  w.__recording = false;
+  let last = performance.now();
+  const tick = (t) => {
+    if (w.__recording) w.__frames.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+const nextFrame = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => r(undefined)))');
+const recording = (page: Page, on: boolean) => page.evaluate(`window.__recording = ${on}`);
 
 async function main() {
-  const app = await startApp({ seed: seekerSignedIn, url: withLink('vexa://qz_search') });
+  const app = await startApp({ seed: seekerSignedIn });
   const { page, server } = app;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  const list = page.getByTestId('qz-search');
+  await page.getByRole('tab', { name: '职位' }).click({ timeout: 30000 });
+  const list = page.getByTestId('recruit-index-全部');
   await list.getByTestId('recruit-cell').first().waitFor({ timeout: 30000 });
-  const asked = () => server.control.requests('qz_trs_recruit').length;
+  await page.evaluate(FRAMES);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+  const asked = () => server.control.requests(KEY).length;
+  const footer = list.getByTestId('refresh-footer');
 
-  const times: number[] = [];
+  const perPage: number[] = [];
   let heap10 = 0;
-  for (let p = 2; p <= PAGES; p++) {
-    const footer = list.getByTestId('refresh-footer');
-    await footer.scrollIntoViewIfNeeded();
-    await footer.getByText(/上拉加载更多|加载完成/).waitFor({ timeout: 10000 });
+  let pages = asked();
+  let done = false;
+  while (pages < PAGES && !done) {
     const before = asked();
-    const start = performance.now();
-    await footer.click();
-    await requests(asked, before, page);
-    // the page is in when the footer leaves its loading text
+    await recording(page, true);
+    // wheel until the list asks for its next page, or says there is no more
+    for (let step = 0; asked() === before; step++) {
+      await page.mouse.wheel(0, 400);
+      await nextFrame(page);
+      if (step > 400) throw new Error('the list never asked for its next page');
+      if (await footer.getByText('没有更多内容了').isVisible().catch(() => false)) {
+        done = true;
+        break;
+      }
+    }
+    if (done) break;
+    const start = Date.now();
+    // the page is in once the footer leaves its loading text and the new rows are laid out
     await footer.getByText(/上拉加载更多|加载完成|没有更多内容了/).waitFor({ timeout: 10000 });
-    times.push(performance.now() - start);
-    if (p === 10) heap10 = await heapAfterGc(cdp, page);
+    await nextFrame(page);
+    perPage.push(Date.now() - start);
+    pages = asked();
+    if (pages === 10) {
+      await recording(page, false);
+      heap10 = await heapAfterGc(cdp);
+    }
   }
-  const heap100 = await heapAfterGc(cdp, page);
-  const sorted = [...times].sort((a, b) => a - b);
+  await recording(page, false);
+  const heapEnd = await heapAfterGc(cdp);
+  const frames = (await page.evaluate('window.__frames')) as number[];
+  const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+  const at = (xs: number[], q: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
   const mb = (n: number) => (n / 1048576).toFixed(2);
-  const ratio = heap100 / heap10;
-  console.log(`pages loaded: ${PAGES}`);
-  console.log(`heap after GC: page 10 ${mb(heap10)} MB, page ${PAGES} ${mb(heap100)} MB (×${ratio.toFixed(3)}, target ≤ 1.10)`);
+  const over = frames.filter((f) => f > 33).length / Math.max(1, frames.length);
+  const ratio = heapEnd / heap10;
+  console.log(`pages loaded: ${pages}${done ? ' (the list ended)' : ''}`);
   console.log(
-    `time per page: median ${sorted[Math.floor(sorted.length / 2)].toFixed(0)} ms, ` +
-      `p90 ${sorted[Math.floor(sorted.length * 0.9)].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms`,
+    `frames while scrolling: ${frames.length}, median ${at(frames, 0.5).toFixed(1)} ms, p95 ${at(frames, 0.95).toFixed(1)} ms, ` +
+      `over 33 ms ${(over * 100).toFixed(1)} % (target ≤ 3 %)`,
+  );
+  console.log(`heap after GC: page 10 ${mb(heap10)} MB, page ${pages} ${mb(heapEnd)} MB (×${ratio.toFixed(3)}, target ≤ 1.10)`);
+  console.log(
+    `time per page until its rows are built: median ${at(perPage, 0.5)} ms, p90 ${at(perPage, 0.9)} ms, max ${Math.max(...perPage)} ms`,
   );
   await app.close();
   await closeBrowser();
-  if (ratio > 1.1) process.exitCode = 1;
+  if (ratio > 1.1 || over > 0.03) process.exitCode = 1;
 }
 
 main().catch(async (e) => {

@@ -1,196 +1,192 @@
-// Start-up time of the web build in Chromium, against the local market server answering every request
-// after a fixed delay. Two screens (the login page of a new visitor, the signed-in job seeker's tab
-// shell), each cold (a new browser context: nothing cached, no database file) and warm (the same
-// context loaded again), RUNS times per latency. Printed: median and minimum until the screen shows,
-// the phases, and the ratio to the floor, one round trip plus the zero-latency time (target ≤ 1.05 at
-// 300 ms). Run: npm run bench:startup [latencyMs ...]   (VEXA_DIST=<folder> picks the web build)
+// Start-up of the web build in Chromium, each open from a fresh browser context (nothing cached, no
+// database file), with every reply of every server the app talks to (market server, app information,
+// cloud stand-in; preflights and web-socket handshakes alike) LATENCY ms late, through delaying proxies.
+// The static files come from the local build at no latency, as a phone's bundle would.
+//
+// Screens, each to its first content:
+//   login page          a visitor without a session: the form takes a tap (beside a minimal Expo app's screen)
+//   seeker home, stored the signed-in job seeker, app information stored by an earlier run: the famous companies
+//   seeker home, first  the same without stored app information
+// The latencies are interleaved run by run. Printed: medians, the floor (the time at no latency plus one
+// round trip) and the ratio, then the waterfall of one run at the latency: which request waited on which.
+// Run: npm run bench:startup [latencyMs]   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_RUNS=n;
+// VEXA_MINIMAL_DIST=<folder> reuses a minimal app's build)
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import type { DevServer } from '../devserver/server';
+import { chromium } from 'playwright-core';
 import './outside_jest';
 import { closeBrowser, startApp } from '../e2e/harness';
+import { serveStatic } from '../scripts/static_server';
+import { startDelayProxy, type DelayProxy, type Exchange } from './delay_proxy';
+import { MARK_SCRIPT, median, waitMarks, type Marks } from './first_screen';
+import { MINIMAL_SHOWN, minimalDist } from './minimal_app';
 
 const ROOT = path.resolve(__dirname, '..');
-const KEYS = Object.keys(JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/json/app_api.json'), 'utf8')));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const API = JSON.parse(fs.readFileSync(path.join(ROOT, 'assets/json/app_api.json'), 'utf8')) as Record<string, { apiUrl?: string }>;
+const KEY_OF_PATH = new Map(Object.entries(API).map(([k, v]) => [v.apiUrl ?? '', k]));
+const STORED_APP_INFO = (JSON.parse(fs.readFileSync(path.join(ROOT, 'devserver/fixtures/app_info.json'), 'utf8')) as { result: object })
+  .result;
 
 interface Screen {
   name: string;
   prefs: Record<string, string | boolean>;
   secure: Record<string, string>;
-  /** a selector present once the screen shows */
   shown: string;
+  /** the time taken: when it shows, or when it takes a tap */
+  measure: 'shown' | 'input';
 }
+
+const SEEKER_PREFS = {
+  AgreementKey: true,
+  AppTypeKey: 'qz',
+  QZUserInfo: JSON.stringify({ globalId: 880015, name: '陈晓明', talentNo: 'T20230415008', userId: 'P10086' }),
+};
+const SEEKER_SECRET = { QZUserSecretKey: JSON.stringify({ token: 'qz-session-1', urlSig: '' }) };
+const COMPANIES = '[data-testid="home-good-companys"]';
 
 const SCREENS: Screen[] = [
-  { name: 'login page', prefs: { AgreementKey: true }, secure: {}, shown: '[data-testid="qz-login"]' },
+  { name: 'login page', prefs: { AgreementKey: true }, secure: {}, shown: '[data-testid="qz-login"] input', measure: 'input' },
   {
-    name: 'signed-in seeker',
-    prefs: {
-      AgreementKey: true,
-      AppTypeKey: 'qz',
-      QZUserInfo: JSON.stringify({ globalId: 880015, name: '陈晓明', talentNo: 'T20230415008', userId: 'P10086' }),
-    },
-    secure: { QZUserSecretKey: JSON.stringify({ token: 'bench-session', urlSig: '' }) },
-    shown: '[role="tablist"]',
+    name: 'seeker home, stored',
+    prefs: { ...SEEKER_PREFS, AppInfoKey: JSON.stringify(STORED_APP_INFO) },
+    secure: SEEKER_SECRET,
+    shown: COMPANIES,
+    measure: 'shown',
   },
+  { name: 'seeker home, first', prefs: SEEKER_PREFS, secure: SEEKER_SECRET, shown: COMPANIES, measure: 'shown' },
 ];
 
-// Marks in the page's own clock (0 = navigation start), as a text so no bundler helper reaches the page:
-// the entry (the app's first read of its settings), local reads (IndexedDB requests and the database
-// worker's replies), and the moment the screen first shows.
-const MARKS = (shown: string) => `(() => {
-  const w = window;
-  const m = (w.__bench = { entry: undefined, shown: undefined, local: [] });
-  let settings = w.__VEXA_SETTINGS__;
-  Object.defineProperty(w, '__VEXA_SETTINGS__', {
-    configurable: true,
-    get() { if (m.entry === undefined) m.entry = performance.now(); return settings; },
-    set(v) { settings = v; },
-  });
-  const span = (req) => {
-    const start = performance.now();
-    const end = () => m.local.push([start, performance.now()]);
-    req.addEventListener('success', end);
-    req.addEventListener('error', end);
-    return req;
-  };
-  const open = IDBFactory.prototype.open;
-  IDBFactory.prototype.open = function (...a) { return span(open.apply(this, a)); };
-  const get = IDBObjectStore.prototype.get;
-  IDBObjectStore.prototype.get = function (...a) { return span(get.apply(this, a)); };
-  const W = w.Worker;
-  w.Worker = function (...a) {
-    const worker = new W(...a);
-    const start = performance.now();
-    let last = start;
-    worker.addEventListener('message', () => {
-      const now = performance.now();
-      m.local.push([last, now]);
-      last = now;
-    });
-    return worker;
-  };
-  w.Worker.prototype = W.prototype;
-  const seen = () => {
-    if (m.shown === undefined && document.querySelector(${JSON.stringify(shown)})) m.shown = performance.now();
-  };
-  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-})();`;
-
 interface Sample {
-  shown: number;
-  entry: number;
-  local: number;
-  net: number;
-  render: number;
-  requests: number;
+  ms: number;
+  marks: Marks;
+  exchanges: (Exchange & { server: string })[];
 }
 
-async function sample(page: Page, servers: string[]): Promise<Sample> {
-  await page.waitForFunction('window.__bench && window.__bench.shown !== undefined', null, { timeout: 60000 });
-  return page.evaluate(`(${SAMPLE})(${JSON.stringify(servers)})`) as Promise<Sample>;
-}
-
-// the phases from the marks and the resource timings of the requests to the market's servers
-const SAMPLE = `function (origins) {
-  const b = window.__bench;
-  const before = (t) => t <= b.shown;
-  const local = b.local.filter((s) => before(s[1]));
-  const net = performance.getEntriesByType('resource').filter(
-    (r) => origins.some((o) => r.name.startsWith(o)) && before(r.responseEnd),
-  );
-  // time covered by at least one span
-  const union = (spans) => {
-    const s = [...spans].sort((x, y) => x[0] - y[0]);
-    let total = 0;
-    let end = -Infinity;
-    for (const [a, z] of s) {
-      if (z <= end) continue;
-      total += z - Math.max(a, end);
-      end = z;
-    }
-    return total;
-  };
-  const localEnd = Math.max(b.entry, ...local.map((s) => s[1]));
-  const netEnd = Math.max(b.entry, ...net.map((r) => r.responseEnd));
-  return {
-    shown: b.shown,
-    entry: b.entry,
-    local: union(local),
-    net: union(net.map((r) => [r.startTime, r.responseEnd])),
-    render: b.shown - Math.max(localEnd, netEnd),
-    requests: net.length,
-  };
-}`;
-
-function delayAll(server: DevServer, latency: number) {
-  server.control.reset();
-  if (latency > 0) for (const key of KEYS) server.control.setReply(key, { delayMs: latency });
-}
-
-/** One cold and one warm open of the screen. */
-async function run(screen: Screen, latency: number): Promise<{ cold: Sample; warm: Sample }> {
-  let origins: string[] = [];
+async function openScreen(screen: Screen, latency: number): Promise<Sample> {
+  const proxies: { name: string; proxy: DelayProxy }[] = [];
+  const names = ['market', 'app information', 'cloud'];
   const app = await startApp({
     seed: { prefs: screen.prefs, secure: screen.secure },
-    beforeLoad: async (server, context) => {
-      origins = [server.apiUrl, server.appInfoUrl];
-      await context.addInitScript({ content: MARKS(screen.shown) });
-      delayAll(server, latency);
+    through: async (address) => {
+      const proxy = await startDelayProxy(address, () => latency);
+      proxies.push({ name: names[proxies.length] ?? address, proxy });
+      return proxy.url;
+    },
+    beforeLoad: async (_server, context) => {
+      await context.addInitScript({ content: MARK_SCRIPT(screen.shown) });
+      // the seeding visit's requests are not the start-up's
+      for (const p of proxies) p.proxy.log.length = 0;
     },
   });
   try {
-    const cold = await sample(app.page, origins);
-    await app.page.waitForLoadState('networkidle');
-    delayAll(app.server, latency);
-    await app.reload();
-    const warm = await sample(app.page, origins);
-    return { cold, warm };
+    const marks = await waitMarks(app.page);
+    const exchanges = proxies.flatMap(({ name, proxy }) => proxy.log.map((e) => ({ ...e, server: name })));
+    return { ms: marks[screen.measure], marks, exchanges };
   } finally {
     await app.close();
+    for (const p of proxies) await p.proxy.close();
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (n: number) => `${n.toFixed(0).padStart(5)}`;
+async function openMinimal(dist: string): Promise<number> {
+  const web = await serveStatic(dist, 0);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+    await context.addInitScript({ content: MARK_SCRIPT(MINIMAL_SHOWN) });
+    const page = await context.newPage();
+    await page.goto(web.url);
+    const marks = await waitMarks(page);
+    await context.close();
+    return marks.input;
+  } finally {
+    await browser.close();
+    await web.close();
+  }
+}
+
+function label(e: Exchange & { server: string }): string {
+  const p = e.path.split('?')[0].replace(/^\/__(market|appinfo|cloud)/, '');
+  const key = KEY_OF_PATH.get(p) ?? `${e.server} ${p}`;
+  return e.method === 'OPTIONS' ? `preflight ${key}` : e.method === 'WS' ? `web socket ${p}` : key;
+}
+
+/** Each request with the one it waited on: the latest to end within 30 ms before it started. */
+function waterfall(sample: Sample): string[] {
+  const t0 = sample.marks.timeOrigin;
+  const rows = [...sample.exchanges].sort((a, b) => a.start - b.start);
+  const lines = rows.map((e) => {
+    const before = rows.filter((x) => x !== e && x.end <= e.start && e.start - x.end < 30).sort((a, b) => b.end - a.end)[0];
+    const after = before ? `after ${label(before)}` : 'at once';
+    const first = e.end - t0 <= sample.ms ? '' : '  (after the screen)';
+    return `  ${label(e).padEnd(34)} ${String(Math.round(e.start - t0)).padStart(6)} → ${String(Math.round(e.end - t0)).padStart(6)}  ${after}${first}`;
+  });
+  lines.push(`  ${'screen'.padEnd(34)} ${String(Math.round(sample.ms)).padStart(15)}`);
+  return lines;
+}
+
+const fmt = (n: number) => n.toFixed(0).padStart(6);
 
 async function main() {
-  const given = process.argv.slice(2).map(Number).filter((n) => Number.isFinite(n) && n >= 0);
-  const latencies = given.length ? given : [0, 100, 300];
-  if (!latencies.includes(0)) latencies.unshift(0);
-  console.log(`start-up of the web build, ${RUNS} runs each; times in ms from navigation start; phases are medians`);
-  console.log(
-    'screen            open   latency  median    min  | entry  local    net render  reqs | floor  ratio',
-  );
-  for (const screen of SCREENS) {
+  const latency = Number(process.argv[2] ?? 300);
+  const minimal = minimalDist();
+  try {
+    console.log(`start-up of the web build, ${RUNS} runs; every reply ${latency} ms late; times in ms from navigation start`);
     // the first open of a browser pays for its own start: not measured
-    await run(screen, 0);
-    const zero: Record<'cold' | 'warm', number> = { cold: 0, warm: 0 };
-    for (const latency of latencies) {
-      const samples: { cold: Sample[]; warm: Sample[] } = { cold: [], warm: [] };
-      for (let i = 0; i < RUNS; i++) {
-        const r = await run(screen, latency);
-        samples.cold.push(r.cold);
-        samples.warm.push(r.warm);
-      }
-      for (const open of ['cold', 'warm'] as const) {
-        const s = samples[open];
-        const shown = median(s.map((x) => x.shown));
-        if (latency === 0) zero[open] = shown;
-        const floor = zero[open] + latency;
+    await openScreen(SCREENS[0], 0);
+    await openMinimal(minimal.dist);
+
+    const samples = new Map<string, Sample[]>();
+    const minimalTimes: number[] = [];
+    const put = (k: string, s: Sample) => samples.set(k, [...(samples.get(k) ?? []), s]);
+    for (let run = 0; run < RUNS; run++) {
+      // latencies interleaved, in turn first
+      const order = run % 2 === 0 ? [0, latency] : [latency, 0];
+      minimalTimes.push(await openMinimal(minimal.dist));
+      for (const l of order) for (const screen of SCREENS) put(`${screen.name}@${l}`, await openScreen(screen, l));
+    }
+
+    const minimalMs = median(minimalTimes);
+    console.log(`\nscreen                latency  median     min   floor  ratio`);
+    console.log(`minimal Expo app            -  ${fmt(minimalMs)}  ${fmt(Math.min(...minimalTimes))}`);
+    const results: Record<string, number> = {};
+    for (const screen of SCREENS) {
+      const zero = median(samples.get(`${screen.name}@0`)!.map((s) => s.ms));
+      for (const l of [0, latency]) {
+        const s = samples.get(`${screen.name}@${l}`)!.map((x) => x.ms);
+        const m = median(s);
+        const floor = zero + l;
+        results[`${screen.name}@${l}`] = m;
         console.log(
-          `${screen.name.padEnd(17)} ${open.padEnd(5)} ${String(latency).padStart(7)}  ${ms(shown)}  ${ms(
-            Math.min(...s.map((x) => x.shown)),
-          )}  | ${ms(median(s.map((x) => x.entry)))}  ${ms(median(s.map((x) => x.local)))}  ${ms(
-            median(s.map((x) => x.net)),
-          )}  ${ms(median(s.map((x) => x.render)))}  ${String(median(s.map((x) => x.requests))).padStart(4)} | ${ms(
-            floor,
-          )}  ${(shown / floor).toFixed(2)}`,
+          `${screen.name.padEnd(20)} ${String(l).padStart(8)}  ${fmt(m)}  ${fmt(Math.min(...s))}  ${fmt(floor)}  ${(m / floor).toFixed(2)}`,
         );
       }
     }
+
+    const login = results[`login page@${latency}`];
+    const stored = results[`seeker home, stored@${latency}`];
+    const first = results[`seeker home, first@${latency}`];
+    const zeroOf = (n: string) => results[`${n}@0`];
+    console.log('\ntargets');
+    console.log(`  seeker home, stored: ${(stored / (zeroOf('seeker home, stored') + latency)).toFixed(2)} × floor (≤ 1.25)`);
+    console.log(
+      `  seeker home, first run: ${(first / (zeroOf('seeker home, first') + 2 * latency)).toFixed(2)} × (floor + one round trip) (≤ 1.25)`,
+    );
+    console.log(`  login page takes a tap: ${(login / minimalMs).toFixed(2)} × the minimal app (≤ 2.5)`);
+
+    for (const screen of SCREENS) {
+      const runs = samples.get(`${screen.name}@${latency}`)!;
+      const typical = [...runs].sort((a, b) => a.ms - b.ms)[Math.floor(runs.length / 2)];
+      console.log(`\nwaterfall: ${screen.name}, ${latency} ms (request, start → end, what it waited on)`);
+      for (const line of waterfall(typical)) console.log(line);
+    }
+  } finally {
+    minimal.cleanup();
   }
 }
 

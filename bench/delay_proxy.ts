@@ -1,0 +1,97 @@
+import http from 'node:http';
+import net from 'node:net';
+import { closeServer, listen } from '../devserver/http';
+
+/** One exchange the proxy passed on, in wall-clock milliseconds. */
+export interface Exchange {
+  method: string;
+  path: string;
+  /** when the request reached the proxy */
+  start: number;
+  /** when the last byte of the reply left it */
+  end: number;
+}
+
+export interface DelayProxy {
+  url: string;
+  log: Exchange[];
+  close(): Promise<void>;
+}
+
+/**
+ * A server in front of another that answers every request, preflights and web-socket handshakes
+ * included, `delay()` ms late: the round trip of a distant server. JSON replies naming the target's
+ * own address name the proxy instead, so addresses a reply hands out (the site host) come back here.
+ */
+export function startDelayProxy(target: string, delay: () => number): Promise<DelayProxy> {
+  const to = new URL(target);
+  const log: Exchange[] = [];
+  const sockets = new Set<net.Socket>();
+  let self = '';
+  const wait = () => new Promise((r) => setTimeout(r, Math.max(0, delay())));
+
+  const server = http.createServer(async (req, res) => {
+    const start = Date.now();
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    await wait();
+    const headers = { ...req.headers, host: to.host };
+    delete headers['content-length'];
+    const body = Buffer.concat(chunks);
+    if (body.length) headers['content-length'] = String(body.length);
+    const up = http.request({ hostname: to.hostname, port: to.port, method: req.method, path: req.url, headers }, async (reply) => {
+      const parts: Buffer[] = [];
+      for await (const c of reply) parts.push(c as Buffer);
+      let out = Buffer.concat(parts);
+      if (/json/.test(String(reply.headers['content-type'] ?? ''))) {
+        out = Buffer.from(out.toString('utf8').split(to.origin).join(self));
+      }
+      const h = { ...reply.headers };
+      delete h['transfer-encoding'];
+      delete h.connection;
+      delete h['keep-alive'];
+      h['content-length'] = String(out.length);
+      res.writeHead(reply.statusCode ?? 502, h);
+      res.end(out, () => log.push({ method: req.method ?? 'GET', path: req.url ?? '/', start, end: Date.now() }));
+    });
+    up.on('error', () => res.destroy());
+    up.end(body);
+  });
+  server.on('upgrade', async (req: http.IncomingMessage, socket: net.Socket, head: Buffer) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    const start = Date.now();
+    await wait();
+    const up = net.connect(Number(to.port || 80), to.hostname, () => {
+      const lines = [`${req.method} ${req.url} HTTP/1.1`];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) {
+        const name = req.rawHeaders[i];
+        lines.push(`${name}: ${name.toLowerCase() === 'host' ? to.host : req.rawHeaders[i + 1]}`);
+      }
+      up.write(lines.join('\r\n') + '\r\n\r\n');
+      if (head.length) up.write(head);
+      up.pipe(socket);
+      socket.pipe(up);
+      log.push({ method: 'WS', path: req.url ?? '/', start, end: Date.now() });
+    });
+    const end = () => {
+      up.destroy();
+      socket.destroy();
+    };
+    up.on('error', end);
+    socket.on('error', end);
+    up.on('close', end);
+    socket.on('close', end);
+  });
+  return listen(server, 0, '127.0.0.1').then((url) => {
+    self = url;
+    return {
+      url,
+      log,
+      close: () => {
+        for (const s of sockets) s.destroy();
+        return closeServer(server);
+      },
+    };
+  });
+}
