@@ -505,7 +505,7 @@ export function register(router: HandlerRegistry): void {
     if (!q(req, 'name')) return fail('请填写企业名称');
     const unitNo = `U2024000${d.nextUnit++}`;
     const globalId = 40020000 + d.nextUnit;
-    d.recruiters.push({
+    const created: RecruiterAccount = {
       globalId,
       unitNo,
       account,
@@ -526,7 +526,11 @@ export function register(router: HandlerRegistry): void {
       completeness: '40%',
       userId: `c${globalId}`,
       memberfee: null,
-    });
+    };
+    d.recruiters.push(created);
+    // job seekers find the company as soon as it is registered; loaded here, as the market's seed reads this file
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../market/zp_account') as typeof import('../market/zp_account')).joinMarket(ctx, created);
     return ok({}, '注册成功');
   });
 

@@ -81,7 +81,13 @@ describe('a company registered through the app', () => {
     }
   });
 
-  test('its licence upload brings it into the market, where the job seeker side finds it', async () => {
+  test('registering alone puts it on the market, where the job seeker side finds it', async () => {
+    expect((await call('zp_register', NEW)).resultCode).toBe('0');
+    const list = await call('qz_good_company', { pageNo: 1, pageSize: 500 });
+    expect(list.companyList.map((c: { name: string }) => c.name)).toContain(NEW.name);
+  });
+
+  test('its licence upload is stored and served back', async () => {
     const { token, unitNo } = await registered();
     const up = JSON.parse((await send('zp_license_upload', { token, file: PNG })).body.toString()).result;
     expect(up.resultCode).toBe('0');
