@@ -119,9 +119,20 @@ function send(req: DevRequest, ctx: HandlerContext) {
     if (!r || r.unitNo !== s.unitNo) return fail('该职位不存在或已下线');
     s.recruitNo = r.recruitNo;
     extend = postingCard(m, r);
+    // a seeker's posting chat carries whose resume it is, for the recruiter's card
+    if (p.side === 1 && type === '职位沟通') {
+      const person = personFor(ctx, s.talentNo, s.unitNo);
+      if (person) extend.person = pick(person, ['name', 'talentNo', 'age', 'sex', 'degree', 'workYears', 'workLoc1st']);
+    }
   }
   sendInSession(ctx, s, p.side, type, content, extend);
   return ok({ sessionNo: s.sessionNo });
+}
+
+function pick(from: Json, keys: readonly string[]): Json {
+  const out: Json = {};
+  for (const k of keys) if (from[k] !== undefined) out[k] = from[k];
+  return out;
 }
 
 function messages(req: DevRequest, ctx: HandlerContext) {

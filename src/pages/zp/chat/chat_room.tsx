@@ -1,0 +1,279 @@
+import React, { useEffect, useRef } from 'react';
+import { Keyboard, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ApiZPChatIndex } from '../../../api/zp/chat';
+import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
+import { ApiZPResumeIndex } from '../../../api/zp/resume';
+import { ApiZPUserIndex } from '../../../api/zp/user';
+import { AppRouter } from '../../../router/app_router';
+import { arg, useRouteArgs } from '../../../router/route_args';
+import type { StructChatMessage } from '../../../util/struct/chat';
+import type { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
+import { AppUtil } from '../../../util/tools/app_util';
+import { DateFormat, DateUtil } from '../../../util/tools/date_util';
+import { Global } from '../../../util/tools/global';
+import { sz } from '../../../util/tools/screen_util';
+import { ZPUserUtil } from '../../../util/tools/zp_user_util';
+import { putText, QZChatBottmBar } from '../../../widgets/common/chat/chat_bottom_bar';
+import { IcMore } from '../../../widgets/common/chat/chat_icons';
+import { NO_SESSION, useChatRoomCore } from '../../../widgets/common/chat/chat_room_core';
+import { showActionSheet } from '../../../widgets/common/login_parts';
+import { Loading, Toast } from '../../../widgets/common/overlay';
+import { PagedList } from '../../../widgets/common/paged_list';
+import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
+import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
+import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
+import { ZPChatTopBar, zpCellWidget } from '../../../widgets/zp/chat/chat_cards';
+import { useLatest } from '../../../widgets/common/use_latest';
+import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
+
+const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) => ApiZPChatIndex.getChatMessageList(pageNo, sessionNo, { pageSize });
+const ignore = () => undefined;
+
+export const DECLINE_VIDEO_TEXT =
+  '您好，不好意思，经过用人单位对您的简历查看筛选，发现您和我们目前职位需求不太相符，我们会把您的简历放进我们简历库中，一旦有合适职位再跟您联系';
+
+/** The station (first) and the time (last) of a video request's 【…】 texts. */
+export function videoRequestParts(content: string): { station: string; inviteTime: string } | null {
+  const found = [...content.matchAll(/【([^【】]+)】/g)].map((m) => m[1]);
+  if (found.length === 0) return null;
+  return { station: found[0], inviteTime: found[found.length - 1] };
+}
+
+async function _onCall(number: string): Promise<void> {
+  const link = `tel:${number}`;
+  const can = await Linking.canOpenURL(link).catch(() => false);
+  if (!can) {
+    Toast.show('该设备不支持打电话');
+    return;
+  }
+  await Linking.openURL(link).catch(() => Toast.show('该设备不支持打电话'));
+}
+
+/** The recruiter's conversation with one job seeker. */
+export function ZPChatRoom() {
+  const { sessionNo } = useRouteArgs('zp_chatroom', { sessionNo: arg.text('') });
+  const onBack = useBackAction();
+  const insets = useSafeAreaInsets();
+  const own = useRef<StructZPRecruitItem[] | null>(null);
+  const core = useChatRoomCore('zp', sessionNo, fetchPage);
+  const { controller, input, metaRef } = core;
+  const talentNo = () => metaRef.current?.talentNo ?? '';
+  const recruit = () => metaRef.current?.recruit ?? null;
+
+  const ownPostings = async (): Promise<StructZPRecruitItem[]> => {
+    if (own.current) return own.current;
+    const r = await ApiZPRecruitIndex.getRecruitList(1);
+    // an empty answer counts as not loaded: the next choice asks again
+    if (r.recruitPage.length > 0) own.current = r.recruitPage;
+    return r.recruitPage;
+  };
+
+  const _onRecruitSelect = (list: readonly StructZPRecruitItem[]) => {
+    CommonRecruitSelect.show(
+      list,
+      (r) => {
+        ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '职位沟通', { sessionNo }).then(core.freshReload, ignore);
+      },
+      { isDismiss: false },
+    );
+  };
+
+  const _onLoadRecruits = () => {
+    if (Global.isEmpty(talentNo())) return;
+    if (own.current) return _onRecruitSelect(own.current);
+    Loading.show('加载中...');
+    ownPostings().then(
+      (list) => {
+        Loading.dismiss();
+        if (list.length === 0) return Toast.show('您暂未发布职位');
+        _onRecruitSelect(list);
+      },
+      () => Loading.dismiss(),
+    );
+  };
+
+  // until a posting is attached, every page load asks for one
+  const { pageReply } = core;
+  const askPosting = useLatest(_onLoadRecruits);
+  useEffect(() => {
+    if (pageReply?.recruit && Global.isEmpty(pageReply.recruit.recruitNo)) askPosting.current();
+  }, [pageReply, askPosting]);
+
+  const _onSenMessage = () => {
+    if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
+    const text = input.text;
+    if (Global.isEmpty(text) || Global.isEmpty(talentNo())) return;
+    ApiZPChatIndex.sendMessage(talentNo(), AppUtil.instance.utf82unicode(text), 'text', { sessionNo }).then(core.freshReload, ignore);
+  };
+
+  const _gotoInvite = (kind: string, extra: Record<string, string> = {}) => {
+    const r = recruit();
+    const params = { inviteType: kind, talentNo: talentNo(), name: metaRef.current?.personName ?? '', recruitNo: r?.recruitNo ?? '', station: r?.station ?? '', ...extra };
+    AppRouter.open(AppRouter.buildLink('zp_invite', { params }), {
+      onCallback: (res) => {
+        if (res === 'update') core.freshReload();
+      },
+    });
+  };
+
+  const _onInterview = () => {
+    showActionSheet('面试邀请', [
+      { title: '预约视频面试', onPress: () => _gotoInvite('video') },
+      { title: '预约到公司', onPress: () => _gotoInvite('company') },
+      { title: '预约到现场招聘会', onPress: () => _gotoInvite('meeting') },
+    ]);
+  };
+
+  const _onDeliverRequest = () => {
+    if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
+    const r = recruit();
+    if (Global.isEmpty(talentNo()) || !r) return;
+    ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '索要简历', { sessionNo }).then(core.freshReload, ignore);
+  };
+
+  const _onDeliver = () => CommonTwoButtonDialog.show('确定发送邀投递吗？', _onDeliverRequest, { cancelTitle: '我再想想' });
+
+  const _onResumeData = () => {
+    if (Global.isEmpty(talentNo())) return Toast.show('人才编号为空');
+    if (!passesPackageGate()) return;
+    Loading.show('加载中...');
+    ApiZPResumeIndex.getResumeDetail(talentNo()).then(
+      (r) => {
+        Loading.dismiss();
+        if (!r.allow) return Toast.show('获取到联系方式后才可以打电话');
+        if (Global.isEmpty(r.mobile)) return Toast.show('该求职者暂未填写手机号');
+        void _onCall(r.mobile);
+      },
+      () => Loading.dismiss(),
+    );
+  };
+
+  const _gotoPersonDetail = (sendDate: string) => {
+    const r = recruit();
+    if (Global.isEmpty(talentNo()) || !r || Global.isEmpty(sendDate)) return;
+    const d = DateUtil.getDateTime(sendDate);
+    const day = d ? (DateUtil.getDateStrByDateTime(d, DateFormat.YEAR_MONTH_DAY) ?? '') : sendDate.substring(0, 10);
+    const t = talentNo();
+    ApiZPUserIndex.applylogReply(r.recruitNo, day, t).then(
+      (reply) => AppRouter.open(AppRouter.buildLink('zp_resume_detail', { talentNo: t, applylogNo: reply.applylogNo, type: 'receive', reply: reply.reply ?? 1 })),
+      ignore,
+    );
+  };
+
+  const _onCancel = (recruitlogNo: string) => {
+    CommonTwoButtonDialog.show(
+      '您确定要取消面试邀约吗？',
+      () => {
+        if (Global.isEmpty(recruitlogNo)) return;
+        ApiZPChatIndex.noticeReply(recruitlogNo).then(() => {
+          Toast.show('您已取消面试邀约');
+          core.freshReload();
+        }, ignore);
+      },
+      { cancelTitle: '我再想想' },
+    );
+  };
+
+  const _onVideo = () => {
+    if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
+    ApiZPChatIndex.sendMessage(talentNo(), '已进入面试间', 'systemPopup', { sessionNo }).then(ignore, ignore);
+    const u = ZPUserUtil.instance;
+    AppRouter.open(AppRouter.buildLink('trtc_room', { userId: u.getUserId(), userSig: u.getUrlSig(), roomId: sessionNo, talentNo: talentNo() }));
+  };
+
+  const _onAcceptVideo = (content: string) => {
+    const parts = videoRequestParts(content);
+    if (!parts) return _gotoInvite('video', { recruitNo: '', station: '', inviteTime: '' });
+    ownPostings().then((list) => {
+      let recruitNo = '';
+      for (const p of list) if (p.station === parts.station) recruitNo = p.recruitNo;
+      _gotoInvite('video', { recruitNo, station: parts.station, inviteTime: parts.inviteTime });
+    }, ignore);
+  };
+
+  const onDeclineVideo = () => {
+    putText(input, DECLINE_VIDEO_TEXT);
+    core.inputRef.current?.focus();
+  };
+
+  const _onMore = () => {
+    if (Global.isEmpty(sessionNo)) return;
+    showActionSheet('', [{ title: '举报', destructive: true, onPress: () => AppRouter.open(AppRouter.buildLink('feedback', { sessionNo })) }]);
+  };
+
+  // a stored phrase is a message like a typed one: the package gate holds for both
+  const onSend = () => {
+    if (passesPackageGate()) _onSenMessage();
+  };
+  const onPhrase = (text: string) => {
+    core.setPanelOpen(!core.isPanelOpen);
+    putText(input, text);
+    onSend();
+  };
+
+  const bottomInset = sz(110) + insets.bottom + (core.isPanelOpen ? sz(420) : 0);
+  return (
+    <View style={styles.page} testID="zp-chat-room">
+      <TitleBar
+        title={core.meta?.personName ?? ''}
+        onBack={onBack}
+        trailing={
+          <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={_onMore}>
+            <IcMore size={sz(44)} />
+          </Pressable>
+        }
+      />
+      <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+        {sessionNo ? (
+          <PagedList<StructChatMessage>
+            testID="chat-messages"
+            inverted
+            controller={controller}
+            load={core.load}
+            endRule="laterShortPage"
+            placeholderHeight={45}
+            keyExtractor={(m, i) => `${m.messageNo}-${i}`}
+            renderItem={(_m, i) =>
+              zpCellWidget(controller.rows, i, {
+                onPersonDetail: _gotoPersonDetail,
+                onCancel: _onCancel,
+                onVideo: _onVideo,
+                onAcceptVideo: _onAcceptVideo,
+                onDeclineVideo,
+              })
+            }
+            renderEmpty={() => null}
+            style={{ marginTop: sz(114.2) }}
+            contentContainerStyle={{ paddingTop: bottomInset }}
+          />
+        ) : null}
+        <ZPChatTopBar
+          onCall={_onResumeData}
+          onInterview={() => passesPackageGate() && _onInterview()}
+          onDeliver={() => passesPackageGate() && _onDeliver()}
+        />
+        <View style={styles.bottom}>
+          <QZChatBottmBar
+            onInputTap={core.scrollMsgBottom}
+            onSend={onSend}
+            onPhraseButton={core.onPhraseButton}
+            onPhrase={onPhrase}
+            onAddPhrase={core.onAddPhrase}
+            onManagePhrases={core.onManagePhrases}
+            controller={input}
+            isPanelOpen={core.isPanelOpen}
+            phrases={core.phrases}
+            inputRef={core.inputRef}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Global.colorF7 },
+  body: { flex: 1 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

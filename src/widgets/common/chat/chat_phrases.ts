@@ -1,0 +1,32 @@
+import { DBDaoImplJson } from '../../../db/db_dao_impl_json';
+import { StructJson } from '../../../db/struct/json';
+
+// The common phrases of each side, kept only on the phone.
+
+export type ChatSide = 'qz' | 'zp';
+
+export const DEFAULT_PHRASES: Record<ChatSide, readonly string[]> = {
+  qz: ['请问贵公司还在招人吗？', '请问我什么时候可以去面试？', '对不起，贵公司的职位不适合我'],
+  zp: ['您好，目前还在求职找工作吗？', '您好，方便发一下你的简历吗？'],
+};
+
+export function readPhrases(side: ChatSide): Promise<StructJson[]> {
+  const dao = DBDaoImplJson.instance;
+  return side === 'qz' ? dao.getJsonByQZCommonWords() : dao.getJsonByZPCommonWords();
+}
+
+export function insertPhrase(side: ChatSide, text: string): Promise<void> {
+  const dao = DBDaoImplJson.instance;
+  const row = StructJson.fromJson({ jsonData: text });
+  return side === 'qz' ? dao.insertQZCommonWords(row) : dao.insertZPCommonWords(row);
+}
+
+/** Stores the side's default phrases when it has none; failures stay silent. */
+export async function initCommonWords(side: ChatSide): Promise<void> {
+  try {
+    if ((await readPhrases(side)).length > 0) return;
+    await Promise.all(DEFAULT_PHRASES[side].map((p) => insertPhrase(side, p)));
+  } catch {
+    // the phrases are a convenience; a failed seeding leaves the table as it was
+  }
+}

@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, type TextInput } from 'react-native';
+import type { StructJson } from '../../../db/struct/json';
+import { EventChat } from '../../../events/chat';
+import { AppRouter } from '../../../router/app_router';
+import type { StructChatMessage, StructChatMessageList } from '../../../util/struct/chat';
+import { EventBusUtil } from '../../../util/tools/event_bus_util';
+import { Global } from '../../../util/tools/global';
+import { Toast } from '../overlay';
+import { PagedListController } from '../paged_list';
+import { TextEditingController } from '../text_controller';
+import { insertPhrase, readPhrases, type ChatSide } from './chat_phrases';
+import { takeChatEvent } from './chat_index_view';
+
+export const NO_SESSION = '会话编号为空';
+
+/** The route of each side's phrase management page. */
+const MANAGE_ROUTE = { qz: 'qz_common_words', zp: 'zp_common_words' } as const;
+const ROOM_ROUTE = { qz: 'qz_chatroom', zp: 'zp_chatroom' } as const;
+
+export interface ChatRoomCore {
+  controller: PagedListController<StructChatMessage>;
+  input: TextEditingController;
+  inputRef: React.RefObject<TextInput | null>;
+  /** the last page reply: names, the conversation's posting */
+  meta: StructChatMessageList | null;
+  metaRef: React.RefObject<StructChatMessageList | null>;
+  /** the reply of the last page load (not of a reload of everything), a new record each time */
+  pageReply: StructChatMessageList | null;
+  phrases: StructJson[];
+  isPanelOpen: boolean;
+  setPanelOpen: (open: boolean) => void;
+  /** one page of messages; the reply's names and posting are kept */
+  load: (pageNo: number) => Promise<readonly StructChatMessage[]>;
+  /** page 1 anew, then the newest message into view */
+  freshReload: () => void;
+  scrollMsgBottom: () => void;
+  onPhraseButton: () => void;
+  onAddPhrase: () => void;
+  onManagePhrases: () => void;
+}
+
+/**
+ * What both chat rooms share: the message pages of one conversation, the reload on its chat
+ * events, the phrase panel and the stored phrases. `fetch` asks one page of the side.
+ */
+export function useChatRoomCore(
+  side: ChatSide,
+  sessionNo: string,
+  fetch: (pageNo: number, sessionNo: string, pageSize: number) => Promise<StructChatMessageList>,
+): ChatRoomCore {
+  const [controller] = useState(() => new PagedListController<StructChatMessage>());
+  const [input] = useState(() => new TextEditingController());
+  const inputRef = useRef<TextInput | null>(null);
+  const [meta, setMeta] = useState<StructChatMessageList | null>(null);
+  const metaRef = useRef<StructChatMessageList | null>(null);
+  const [phrases, setPhrases] = useState<StructJson[]>([]);
+  const [isPanelOpen, setPanelOpen] = useState(false);
+  const lastEvent = useRef(0);
+  const live = useRef(true);
+  const [pageReply, setPageReply] = useState<StructChatMessageList | null>(null);
+
+  const keep = useCallback((r: StructChatMessageList) => {
+    metaRef.current = r;
+    if (live.current) setMeta(r);
+  }, []);
+
+  const scrollMsgBottom = useCallback(() => {
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (live.current) controller.scrollToStart(true);
+      }, 100);
+    });
+  }, [controller]);
+
+  const load = useCallback(
+    async (pageNo: number) => {
+      if (Global.isEmpty(sessionNo)) {
+        Toast.show(NO_SESSION);
+        return [];
+      }
+      const r = await fetch(pageNo, sessionNo, 10);
+      keep(r);
+      if (live.current) {
+        setPageReply(r);
+        if (pageNo === 1) scrollMsgBottom();
+      }
+      return r.chatMessagePage;
+    },
+    [sessionNo, fetch, keep, scrollMsgBottom],
+  );
+
+  const freshReload = useCallback(() => {
+    controller.refresh();
+    input.clear();
+  }, [controller, input]);
+
+  const _onLoadAllData = useCallback(() => {
+    if (Global.isEmpty(sessionNo)) {
+      Toast.show(NO_SESSION);
+      return;
+    }
+    const loaded = 10 * (controller.pageNo - 1);
+    if (loaded <= 0) return;
+    void controller.resync(async () => {
+      const r = await fetch(1, sessionNo, loaded);
+      keep(r);
+      return r.chatMessagePage;
+    });
+  }, [sessionNo, controller, fetch, keep]);
+
+  const _getCommonWords = useCallback(() => {
+    readPhrases(side).then(
+      (rows) => live.current && setPhrases(rows),
+      () => undefined,
+    );
+  }, [side]);
+
+  useEffect(() => {
+    live.current = true;
+    _getCommonWords();
+    const sub = EventBusUtil.instance.on(EventChat, (e) => {
+      if (e.sessionNo !== sessionNo) return;
+      if (!takeChatEvent(lastEvent, e.time)) return;
+      _onLoadAllData();
+    });
+    // the phrase panel never stays open under the keyboard
+    const kb = Keyboard.addListener('keyboardDidShow', () => setPanelOpen(false));
+    // back on the room from a page above it (the phrase management page closes without a result)
+    let covered = false;
+    const unsubscribe = Global.sharedRoute().subscribe((current) => {
+      if (current !== ROOM_ROUTE[side]) {
+        covered = true;
+      } else if (covered) {
+        covered = false;
+        _getCommonWords();
+      }
+    });
+    return () => {
+      live.current = false;
+      EventBusUtil.instance.off(sub);
+      kb.remove();
+      unsubscribe();
+    };
+  }, [side, sessionNo, _onLoadAllData, _getCommonWords]);
+
+  const onPhraseButton = useCallback(() => {
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    setPanelOpen((o) => !o);
+    scrollMsgBottom();
+  }, [scrollMsgBottom]);
+
+  const onAddPhrase = useCallback(() => {
+    AppRouter.open(AppRouter.buildLink('public_text', { title: '添加常用语', content: '', tips: '请输入你的常用语…', maxLength: 200 }), {
+      onCallback: (text) => {
+        if (typeof text !== 'string' || Global.isEmpty(text)) return;
+        insertPhrase(side, text).then(_getCommonWords, () => undefined);
+      },
+    });
+  }, [side, _getCommonWords]);
+
+  const onManagePhrases = useCallback(() => {
+    AppRouter.open(AppRouter.buildLink(MANAGE_ROUTE[side]), { onCallback: () => _getCommonWords() });
+  }, [side, _getCommonWords]);
+
+  return {
+    controller,
+    input,
+    inputRef,
+    meta,
+    metaRef,
+    pageReply,
+    phrases,
+    isPanelOpen,
+    setPanelOpen,
+    load,
+    freshReload,
+    scrollMsgBottom,
+    onPhraseButton,
+    onAddPhrase,
+    onManagePhrases,
+  };
+}
