@@ -120,7 +120,14 @@ export function ZPResumeDetail() {
       '请输入二级密码',
       () => {
         ApiZPResumeIndex.showContact(resume.talentNo, { pw2: password.text }).then(
-          () => change((r) => (r.allow = true)),
+          () => {
+            change((r) => (r.allow = true));
+            // the server sends the contacts only once they are unlocked: fetch them in place
+            ApiZPResumeIndex.getResumeDetail(resume.talentNo, { applylogNo: args.applylogNo }).then(
+              (full) => page.setData((prev) => (prev ? Object.assign(full, { allow: true, favorite: prev.favorite }) : prev)),
+              () => undefined,
+            );
+          },
           // the request layer has shown why
           () => undefined,
         );
