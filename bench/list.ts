@@ -1,12 +1,12 @@
 // The one paged list under load: the "职位" tab of the signed-in job seeker in the web build, opened by
-// a tap on the tab and scrolled for real with the mouse wheel; each time the end comes near the list
-// asks for its next page, to page 100. Printed: frame times while scrolling (median, p95, share over
+// a tap on the tab and scrolled for real with the mouse wheel; at the end of what is loaded the footer
+// is tapped for the next page (the browser build's pull-up), to page 100. Printed: frame times while scrolling (median, p95, share over
 // 33 ms), the JS heap after forced collections at page 10 and page 100 (target: within 10 %) and the
 // time per page (from the list asking until its rows are built).
 // Run: npm run bench:list   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_PAGES=n)
 import type { CDPSession, Page } from 'playwright-core';
 import './outside_jest';
-import { closeBrowser, seekerSignedIn, startApp } from '../e2e/harness';
+import { closeBrowser, seekerSignedIn, startApp, until } from '../e2e/harness';
 
 const PAGES = Number(process.env.BENCH_PAGES ?? 100);
 const KEY = 'qz_trs_recruit';
@@ -37,6 +37,7 @@ const FRAMES = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
+const SCROLL_TOP = `document.querySelector('[data-testid="recruit-index-全部"] [data-testid="recruit-list"]').scrollTop`;
 const nextFrame = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => r(undefined)))');
 const recording = (page: Page, on: boolean) => page.evaluate(`window.__recording = ${on}`);
 
@@ -61,15 +62,24 @@ async function main() {
   while (pages < PAGES && !done) {
     const before = asked();
     await recording(page, true);
-    // wheel until the list asks for its next page, or says there is no more
+    // wheel until the list asks for its next page or stands at its end; there, as a user pulls up,
+    // the footer is tapped (the browser build's load-more), or it says there is no more
+    let lastTop = -1;
     for (let step = 0; asked() === before; step++) {
       await page.mouse.wheel(0, 400);
       await nextFrame(page);
       if (step > 400) throw new Error('the list never asked for its next page');
+      const top = (await page.evaluate(SCROLL_TOP)) as number;
+      if (top !== lastTop) {
+        lastTop = top;
+        continue;
+      }
       if (await footer.getByText('没有更多内容了').isVisible().catch(() => false)) {
         done = true;
         break;
       }
+      await footer.click();
+      await until(() => asked() > before);
     }
     if (done) break;
     const start = Date.now();

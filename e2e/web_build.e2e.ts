@@ -68,9 +68,25 @@ test('two tabs at once both start and both use the database', async () => {
   await second.close();
 });
 
-test('a tab that could not open the database starts on 点击重试 once the file is free', async () => {
+/** How many files the browser database's folder holds. */
+function databaseFiles(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    try {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
+      let n = 0;
+      for await (const [, h] of dir) if (h.kind === 'file') n++;
+      return n;
+    } catch (e) {
+      return 0;
+    }
+  })()`) as Promise<number>;
+}
+
+test('a tab whose database file another holds still starts on its first screen, and starts cleanly once the file is free', async () => {
   app = await startApp({ seed });
   await loginShown(app.page);
+  // the database opens in the background once the first screen is up
+  await until(() => databaseFiles(app!.page), { timeout: 15000, message: 'the database file' });
   // the app's tab goes; another holder keeps the files
   const holder = await app.context.newPage();
   await holder.goto(app.origin + '/__blank.html');
@@ -79,15 +95,18 @@ test('a tab that could not open the database starts on 点击重试 once the fil
   const held = await until(() => holdDatabaseFiles(holder).catch(() => 0), { timeout: 15000, message: 'the files held' });
   expect(held).toBeGreaterThan(0);
 
+  // the first screen reads nothing from the database: it shows while the file is held
   const tab = await app.context.newPage();
   await tab.goto(app.origin + '/');
-  await tab.getByText('点击重试').waitFor({ timeout: 30000 });
+  await loginShown(tab, 30000);
+  expect(await tab.getByText('点击重试').count()).toBe(0);
   await shotOf(tab, 'web_db_held');
 
   await holder.evaluate('window.__blocker.terminate()');
   await holder.close();
-  await tab.getByText('点击重试').click();
+  await tab.reload();
   await loginShown(tab);
+  expect(await tab.getByText('点击重试').count()).toBe(0);
   await tab.close();
 });
 
