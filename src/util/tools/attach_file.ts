@@ -1,5 +1,3 @@
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 import { Log } from './logger';
 
@@ -69,6 +67,7 @@ function phoneDeps(): AttachFileDeps {
     open: async (uri, mime) => {
       if (Platform.OS === 'android') {
         const { File } = await import('expo-file-system');
+        const IntentLauncher = await import('expo-intent-launcher');
         await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
           data: new File(uri).contentUri,
           flags: 1, // FLAG_GRANT_READ_URI_PERMISSION
@@ -76,6 +75,7 @@ function phoneDeps(): AttachFileDeps {
         });
         return;
       }
+      const Sharing = await import('expo-sharing');
       await Sharing.shareAsync(uri, { mimeType: mime, UTI: mime === 'application/pdf' ? 'com.adobe.pdf' : undefined });
     },
   };

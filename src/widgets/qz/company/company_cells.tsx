@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRouter } from '../../../router/app_router';
@@ -108,7 +107,10 @@ export function QZCompanyInfo({ info }: { info: StructZPUserCompanyInfo }) {
 /** The company's web site with a copy button. */
 export function QZCompanyWebsite({ website }: { website: string }) {
   const copy = () => {
-    Clipboard.setStringAsync(website).then(
+    // the clipboard module loads on first use, not with the app's start
+    import('expo-clipboard')
+      .then((Clipboard) => Clipboard.setStringAsync(website))
+      .then(
       () => UiPorts.toast('复制成功'),
       (e: unknown) => Log.warn('copy failed', String(e)),
     );

@@ -1,4 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 import { Log } from '../../../../util/tools/logger';
 import { launchImagePick } from '../../../../widgets/qz/resume/attach_pick';
@@ -14,6 +13,8 @@ export function squareOf(width: number, height: number): { originX: number; orig
 
 // The browser has no system cropper: the picked file is cut to its centred square here.
 async function cropSquare(uri: string, width: number, height: number): Promise<string> {
+  // loaded on first use: a static import puts it into the web build's start-up scripts
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   let w = width;
   let h = height;
   if (!(w > 0 && h > 0)) {
