@@ -1,5 +1,6 @@
 import { StructAppHomeConfig } from '../../../../util/struct/app_info';
 import { DictUtil } from '../../../../util/tools/dict_util';
+import { installTestDb } from '../../../../db/__tests__/test_db';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { entryLink } from '../../../../widgets/zp/home/entry_link';
 import { allBusiness, businessMatches } from '../../../../widgets/zp/home/search_business';
@@ -16,6 +17,7 @@ const MENU = [
 
 beforeEach(async () => {
   await freshApp();
+  await installTestDb();
   DictUtil.resetForTests();
   await DictUtil.instance.onLoadLocalDict();
 });
