@@ -80,7 +80,7 @@ describe('applying and collecting', () => {
     expect((await call('qz_apply', { unitNo: r.unitNo, recruitNo: r.recruitNo, meetingNo: '', personExt: 0 }, none)).resultCode).toBe('1');
     const me = await signIn(SEEKERS[0]);
     const first = await call('qz_apply', { unitNo: r.unitNo, recruitNo: r.recruitNo, meetingNo: '', personExt: 0 }, me);
-    expect(first).toMatchObject({ resultCode: '0', sessionNo: expect.stringMatching(/^S/) });
+    expect(first).toMatchObject({ resultCode: '0', sessionNo: expect.stringMatching(/^\d+$/) });
     const again = await call('qz_apply', { unitNo: r.unitNo, recruitNo: r.recruitNo, meetingNo: '', personExt: 0 }, me);
     expect(again).toMatchObject({ resultCode: '1', message: APPLIED_TWICE });
     const chat = await call('send_message', { sessionNo: '', unitNo: r.unitNo, content: r.recruitNo, type: '职位沟通', sender: 1 }, me);

@@ -53,7 +53,8 @@ export function sessionOf(ctx: HandlerContext, globalId: number, talentNo: strin
   const d = db(ctx);
   let s = d.sessions.find((x) => x.globalId === globalId && x.unitNo === unitNo);
   if (!s) {
-    s = { sessionNo: `S${String(700000 + d.next++)}`, globalId, talentNo, unitNo, recruitNo, messages: [] };
+    // decimal digits: the number is also the conversation's video room
+    s = { sessionNo: String(700000 + d.next++), globalId, talentNo, unitNo, recruitNo, messages: [] };
     d.sessions.push(s);
   }
   if (recruitNo) s.recruitNo = recruitNo;
