@@ -1,5 +1,9 @@
 import { market, recruiterOf } from '../market/index';
-import { fullResume, isUnlocked, resumeForCompany, searchPool, secondPasswordOf } from '../market/zp_resume';
+import { fullResume, isUnlocked, resumeForCompany, searchPool, SEEDED_PW2, secondPasswordOf } from '../market/zp_resume';
+import { StructApiRetInfo } from '../../src/util/struct/api_ret_info';
+import { StructZPResumeContent } from '../../src/util/struct/zp/resume/content';
+import { StructZPResumeList } from '../../src/util/struct/zp/resume/list';
+import type { ContractStep } from '../contract';
 import type { DevRequest, HandlerRegistry } from '../types';
 
 // The recruiter's resume keys: the talent search over the pool, one resume as this company may
@@ -40,3 +44,10 @@ export function register(router: HandlerRegistry): void {
     return ok({}, '获取成功');
   });
 }
+
+/** The replies of these keys read strictly with the app's own records. */
+export const contract: ContractStep[] = [
+  { key: 'zp_trs_resume', rec: StructZPResumeList, as: 'zp', params: () => ({ params: 'limit=10&channel=mini_vorin&keywd1=&salary=99&func_1st=&page=1&' }) },
+  { key: 'zp_resume_detail', rec: StructZPResumeContent, as: 'zp', params: () => ({ talentNo: 'T800000001', applylogNo: '' }) },
+  { key: 'zp_show_contact', rec: StructApiRetInfo, as: 'zp', params: () => ({ talentNo: 'T800000001', pw2: SEEDED_PW2 }) },
+];
