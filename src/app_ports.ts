@@ -9,7 +9,8 @@ import { CallServerContext } from './util/tools/call_server_context';
 import { DBDaoImplTag } from './db/db_dao_impl_tag';
 import { DictUtil } from './util/tools/dict_util';
 import { Log } from './util/tools/logger';
-import { installCloudHost } from './packages/cloudbase';
+// the host part only: the client itself loads with the first cloud watch
+import { installCloudHost } from './packages/cloudbase/core/host';
 import { setSecureStoreReporter } from './platform/secure_store';
 import { UiPorts } from './util/tools/ui_ports';
 import { ProgressDialog, showUpdateDialog } from './widgets/common/app_update_dialogs';
