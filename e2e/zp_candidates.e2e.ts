@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
 import { closeBrowser, requested, startTwoSides, TWO_SIDES, type TwoSides, until } from './harness';
-import { lookAt, sendLink, shown, toast, visibleText } from './seekers';
+import { lookAt, sendLink, shown, toast, toastGone, visibleText } from './seekers';
 
 // The recruiter's candidates across both sides on one market: applications received and
 // filtered, an invitation the job seeker answers, cancelling, the detail and its evaluation,
@@ -50,6 +50,7 @@ async function tabTitle(page: Page, text: string) {
 test('an application reaches the received list, and the posting, state and source filters change its rows', async () => {
   sides = await startTwoSides();
   const { seeker, recruiter, server } = sides;
+  await Promise.all([toastGone(seeker.page), toastGone(recruiter.page)]);
   const applied = new Set(marketOf(sides).applications.filter((a) => a.globalId === CHEN.globalId).map((a) => a.recruitNo));
   const posting = marketOf(sides).recruits.find((r) => r.unitNo === RECRUITER.unitNo && r.state === '0' && r.personExt !== 1 && !applied.has(r.recruitNo))!;
   expect(posting).toBeDefined();
@@ -107,6 +108,7 @@ test('an application reaches the received list, and the posting, state and sourc
 test('an invitation reaches the job seeker, whose answer the recruiter sees; a cancellation by the recruiter reaches the seeker', async () => {
   sides = await startTwoSides();
   const { seeker, recruiter, server } = sides;
+  await Promise.all([toastGone(seeker.page), toastGone(recruiter.page)]);
   const posting = marketOf(sides).recruits.find((r) => r.unitNo === RECRUITER.unitNo && r.state === '0')!;
 
   const params = JSON.stringify({ inviteType: 'video', talentNo: CHEN.talentNo, name: CHEN.name, recruitNo: '', station: '' });
@@ -133,6 +135,7 @@ test('an invitation reaches the job seeker, whose answer the recruiter sees; a c
   await sendLink(seeker.page, 'vexa://qz_user_interview_tabs');
   const row = seeker.page.getByTestId('interview-cell').filter({ visible: true }).filter({ hasText: sent.query.inviteTime.slice(0, 16) }).first();
   await row.waitFor({ timeout: 20000 });
+  await row.scrollIntoViewIfNeeded();
   await lookAt(seeker, 'zp_invite_seeker_list');
   await row.click();
   await seeker.page.getByTestId('interview-detail-body').filter({ visible: true }).waitFor();
@@ -178,6 +181,7 @@ test('an invitation reaches the job seeker, whose answer the recruiter sees; a c
 test('an interview detail leads to its evaluation; the company lists its downloaded, favourite and video-interviewed candidates', async () => {
   sides = await startTwoSides();
   const { recruiter, server } = sides;
+  await toastGone(recruiter.page);
   const held = interviewsOf(sides).find((iv) => iv.unitNo === RECRUITER.unitNo && iv.globalId === HUANG.globalId && iv.held && iv.inviteType === 'video')!;
   expect(held).toBeDefined();
 
@@ -201,6 +205,7 @@ test('an interview detail leads to its evaluation; the company lists its downloa
   const sentBefore = server.control.requests('send_message').length;
   await tap(recruiter.page, '完成');
   await toast(recruiter.page, '评价成功');
+  await toastGone(recruiter.page);
   const saved = await requested(server, 'zp_invite_comment');
   expect(saved.query).toMatchObject({ recruitlogNo: held.recruitlogNo, remarkRate: '已通过', remarkNote: '沟通顺畅，表达清晰', remarkComment: '' });
   const told = await requested(server, 'send_message', () => true, { after: sentBefore });

@@ -99,6 +99,20 @@ export function seedCandidates(ctx: HandlerContext, m: Market): void {
     });
   });
 
+  // a few resumes of the pool each company collected or unlocked, besides the seeded seekers'
+  OWN_COMPANIES.forEach((unitNo, ci) => {
+    const favs = m.companyFavourites.get(unitNo) ?? new Map<string, number>();
+    const downs = m.downloads.get(unitNo) ?? new Map<string, number>();
+    m.companyFavourites.set(unitNo, favs);
+    m.downloads.set(unitNo, downs);
+    [0, 1].forEach((i) => {
+      const fav = pool[(ci * 10 + 40 + i) % pool.length];
+      const down = pool[(ci * 10 + 45 + i) % pool.length];
+      if (!favs.has(String(fav.talentNo))) favs.set(String(fav.talentNo), BASE - (8 + i) * DAY);
+      if (!downs.has(String(down.talentNo))) downs.set(String(down.talentNo), BASE - (9 + i) * DAY);
+    });
+  });
+
   // the first company's interviews also show the answers a seeker can give
   const [lingnan] = OWN_COMPANIES;
   const posts = own(m, lingnan);
@@ -110,6 +124,10 @@ export function seedCandidates(ctx: HandlerContext, m: Market): void {
     { who: chen, r: posts[2], type: 'meeting', days: 6, reply: 3 },
     { who: huang, r: posts[2], type: 'video', days: 3, reply: 4 },
   ];
+  // a second video interview held, with its call
+  const s0 = sessionOf(ctx, chen.globalId, chen.talentNo, lingnan, posts[0].recruitNo);
+  const call = BASE - 7 * DAY + 3 * 3600000;
+  d.videoLogs.push({ globalId: chen.globalId, unitNo: lingnan, sessionNo: s0.sessionNo, createDate: stamp(call, true), handUpDate: stamp(call + 754000, true) });
   rows.forEach((x, i) => {
     const s = sessionOf(ctx, x.who.globalId, x.who.talentNo, lingnan, x.r.recruitNo);
     const co = m.companyByUnit(lingnan);

@@ -11,7 +11,7 @@ export function ZPUserDownloads() {
   return (
     <View style={candidateStyles.page} testID="zp-user-downloads">
       <CandidatePagedList<StructZPUserDownload>
-        testID="download-list"
+        testID="zp-download-list"
         load={load}
         keyExtractor={(r, i) => `${personOf(r.person).talentNo}-${i}`}
         renderItem={(r) => <ZPUserDownloadCell row={r} />}

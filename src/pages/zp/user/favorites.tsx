@@ -11,7 +11,7 @@ export function ZPUserFavorites() {
   return (
     <View style={candidateStyles.page} testID="zp-user-favorites">
       <CandidatePagedList<StructZPUserFavorite>
-        testID="favorite-list"
+        testID="zp-favorite-list"
         load={load}
         keyExtractor={(r, i) => `${personOf(r.person).talentNo}-${i}`}
         renderItem={(r) => <ZPUserFavoriteCell row={r} />}

@@ -10,7 +10,7 @@ export function ZPUserVideoLogs() {
   return (
     <View style={candidateStyles.page} testID="zp-user-video-logs">
       <CandidatePagedList<StructQZUserVideoLog>
-        testID="video-log-list"
+        testID="zp-video-log-list"
         load={load}
         keyExtractor={(r, i) => `${r.sessionNo}-${r.createDate}-${i}`}
         renderItem={(r) => <ZPUserVideoLogCell row={r} />}
