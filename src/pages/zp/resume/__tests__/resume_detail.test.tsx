@@ -148,4 +148,23 @@ describe('the resume detail', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('分享')));
     expect(Overlay.toastHistory.filter((t) => t === '求职者已隐藏简历').length).toBeGreaterThanOrEqual(1);
   });
+
+  test.each([
+    ['an existing conversation opens its room at once', { resultCode: '0', message: '', sessionNo: 'S7' }, 0, 'S7'],
+    ['without one, a posting is chosen and its talk starts the room', { resultCode: '0', message: '' }, 1, 'S8'],
+  ])('chat: %s', async (_name, bind, loads, sessionNo) => {
+    serve({
+      zp_resume_detail: RESUME,
+      zp_bind_recruit: bind,
+      zp_recruit_list: { resultCode: '0', message: '', recruitPage: [{ recruitNo: 'R1', station: '数据分析师' }] },
+      send_message: { resultCode: '0', message: '', sessionNo: 'S8' },
+    });
+    const opened = jest.spyOn(AppRouter, 'open');
+    await open(AppRouter.buildLink('zp_resume_detail', { talentNo: 'T1' }));
+    await press('立即沟通');
+    if (loads) await press('数据分析师');
+    expect(calls('zp_recruit_list')).toHaveLength(loads);
+    expect(opened).toHaveBeenLastCalledWith(AppRouter.buildLink('zp_chatroom', { sessionNo }));
+    if (loads) expect(calls('send_message')[0]).toMatchObject({ talentNo: 'T1', content: 'R1', type: '职位沟通' });
+  });
 });

@@ -10,6 +10,8 @@ import { DictUtil } from '../../../../util/tools/dict_util';
 import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
+import { EventRecruitRefresh } from '../../../../events/recruit_refresh';
+import { EventBusUtil } from '../../../../util/tools/event_bus_util';
 import { ZPResumeTabs } from '../resume_tabs';
 
 jest.mock('../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn() } }));
@@ -86,5 +88,23 @@ describe('the resume tab', () => {
     expect(screen.getByText('添加职位为您进行智能匹配')).toBeTruthy();
     expect(await DBDaoImplRecruit.instance.getRecruitsByUnitNo('U1')).toEqual([]);
     expect((await DBDaoImplRecruit.instance.getRecruitsByUnitNo('U2')).map((r) => r.recruitNo)).toEqual(['R9']);
+  });
+
+  test('a saved posting makes the next choice load the postings again', async () => {
+    serve([posting('R1', '数据分析师')]);
+    await show();
+    await press('马上添加');
+    await press('确定');
+    await flush(250);
+    await act(async () => fireEvent.press(screen.getByLabelText('添加职位')));
+    await flush();
+    await press('确定');
+    await flush(250);
+    expect(calls('zp_recruit_list')).toHaveLength(1);
+    await act(async () => EventBusUtil.instance.emit(new EventRecruitRefresh()));
+    await flush();
+    await act(async () => fireEvent.press(screen.getByLabelText('添加职位')));
+    await flush();
+    expect(calls('zp_recruit_list')).toHaveLength(2);
   });
 });
