@@ -27,6 +27,8 @@ export interface StartOptions {
   direct?: boolean;
   /** each server's address as the app and the forwarder reach it (the bench puts delaying proxies here) */
   through?: (address: string) => Promise<string>;
+  /** a browser with Chromium's fake camera and microphone, granted without asking */
+  media?: boolean;
 }
 
 export interface App {
@@ -93,10 +95,18 @@ function chromiumPath(): string {
 }
 
 let browser: Browser | null = null;
+let mediaBrowser: Browser | null = null;
 
-async function getBrowser(): Promise<Browser> {
-  if (browser?.isConnected()) return browser;
-  browser = await chromium.launch({
+const MEDIA_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+async function getBrowser(media = false): Promise<Browser> {
+  const had = media ? mediaBrowser : browser;
+  if (had?.isConnected()) return had;
+  const b = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -106,14 +116,19 @@ async function getBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(media ? MEDIA_ARGS : []),
     ],
   });
-  return browser;
+  if (media) mediaBrowser = b;
+  else browser = b;
+  return b;
 }
 
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
+  await mediaBrowser?.close();
   browser = null;
+  mediaBrowser = null;
 }
 
 const encodePref = (v: PrefValue) =>
@@ -174,7 +189,7 @@ async function closeServers({ market, web }: Servers): Promise<void> {
 async function openApp(servers: Servers, opts: StartOptions, own: boolean): Promise<App> {
   const { server, cloud } = servers.market;
   const { web } = servers;
-  const b = await getBrowser();
+  const b = await getBrowser(opts.media);
   const context = await b.newContext({
     viewport: opts.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -189,6 +204,7 @@ async function openApp(servers: Servers, opts: StartOptions, own: boolean): Prom
     appInfoUrl: reach.appInfo,
     cloudBaseUrl: reach.cloud,
     cloudRealtimeUrl: reach.realtime,
+    trtcSignalUrl: servers.market.signal.url,
     ...(opts.direct
       ? { webApiBaseUrl: '', webAppInfoUrl: '', webCloudBaseUrl: '', webCloudRealtimeUrl: '' }
       : {

@@ -28,12 +28,9 @@ import { sz } from '../../util/tools/screen_util';
 import { ZPUserUtil } from '../../util/tools/zp_user_util';
 import { Toast } from '../../widgets/common/overlay';
 import { RoomCell, type RoomEntry } from '../../widgets/common/trtc/room_cell';
-import {
-  CommonPopupRecruit,
-  CommonPopupResume,
-  showErrordDialog,
-  showExitMeetingConfirmDialog,
-} from '../../widgets/common/trtc/room_sheets';
+import { CommonPopupRecruit } from '../../widgets/common/popup_recruit_preview';
+import { CommonPopupResume } from '../../widgets/common/popup_resume';
+import { showErrordDialog, showExitMeetingConfirmDialog } from '../../widgets/common/trtc/room_sheets';
 import { usePageCloser } from './page_close';
 import { CommonTrtcRoomState, readRoomArgs, type RoomSideUser, type TrtcRoomDeps } from './trtc_room_state';
 

@@ -1,0 +1,157 @@
+import type { Page } from 'playwright-core';
+import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
+import { closeBrowser, requested, startApp, startTwoSides, TWO_SIDES, type TwoSides, type App, seekerSignedIn, until, withLink } from './harness';
+import { lookAtPage, sendLink, toast } from './seekers';
+
+// The video interview: both sides in one room on Chromium's fake camera, met through the signalling server.
+
+let sides: TwoSides | null = null;
+let single: App | null = null;
+afterEach(async () => {
+  await sides?.close();
+  await single?.close();
+  sides = null;
+  single = null;
+});
+afterAll(closeBrowser);
+
+const SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
+const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
+
+const remoteVideo = (page: Page, userId: string) => page.getByTestId(`trtc-view-${userId}-video-video`);
+
+/** The other side's video plays on this page: it has a size and its playback time advances. */
+async function seesVideoOf(page: Page, userId: string) {
+  const video = remoteVideo(page, userId);
+  await video.waitFor({ state: 'attached', timeout: 30000 });
+  const read = () =>
+    video.evaluate((v: HTMLVideoElement) => ({ w: v.videoWidth, h: v.videoHeight, t: v.currentTime }));
+  await until(async () => (await read()).w > 0, { timeout: 30000, message: `a frame of ${userId}'s video` });
+  const first = (await read()).t;
+  await until(async () => (await read()).t > first, { message: `${userId}'s video playing on` });
+  const box = await video.boundingBox();
+  expect(box && box.width > 0 && box.height > 0).toBe(true);
+}
+
+async function cellWidth(page: Page, userId: string) {
+  return (await page.getByTestId(`trtc-cell-${userId}-video`).boundingBox())?.width ?? 0;
+}
+
+async function roomWidth(page: Page) {
+  return (await page.getByTestId('trtc-room').boundingBox())?.width ?? 0;
+}
+
+/** The seeker's arranged video interview, entered from its detail. */
+async function seekerEnters(page: Page) {
+  await sendLink(page, 'vexa://qz_user_interview_tabs');
+  await page.getByTestId('interview-cell').filter({ hasText: '视频面试' }).first().click({ timeout: 20000 });
+  await page.getByText('进入面试间', { exact: true }).filter({ visible: true }).click({ timeout: 20000 });
+  await page.getByTestId('trtc-room').waitFor({ timeout: 20000 });
+}
+
+/** The recruiter enters from the arranged interviews. */
+async function recruiterEnters(page: Page) {
+  await sendLink(page, 'vexa://zp_interviewtabs');
+  await page.getByTestId('interview-enter').filter({ visible: true }).first().click({ timeout: 20000 });
+}
+
+test('both sides see each other, zoom, look at the posting and the resume; hanging up posts the record once', async () => {
+  sides = await startTwoSides({ seeker: { media: true }, recruiter: { media: true } });
+  const { seeker, recruiter, server } = sides;
+
+  await seekerEnters(seeker.page);
+  await toast(seeker.page, '进入面试间成功');
+  // the recruiter was told first, in the conversation
+  await requested(server, 'send_message', (r) => JSON.stringify(r.query).includes('已进入面试间'));
+  await recruiterEnters(recruiter.page);
+
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  await lookAtPage(seeker.page, 'video_seeker_in_call');
+  await lookAtPage(recruiter.page, 'video_recruiter_in_call');
+
+  // zoom the other side's cell to the whole room and back
+  const full = await roomWidth(seeker.page);
+  await seeker.page.getByTestId(`trtc-cell-${RECRUITER.userId}-video`).dblclick();
+  await until(async () => (await cellWidth(seeker.page, RECRUITER.userId)) === full, { message: 'the zoomed cell' });
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  await lookAtPage(seeker.page, 'video_seeker_zoomed');
+  await seeker.page.getByTestId(`trtc-cell-${RECRUITER.userId}-video`).dblclick();
+  await until(() => seeker.page.getByTestId(`trtc-cell-${SEEKER.userId}-video`).isVisible(), { message: 'the local cell back' });
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+
+  // the posting and the resume
+  await seeker.page.getByText('看职位', { exact: true }).click();
+  await seeker.page.getByTestId('popup-recruit-preview-panel').waitFor();
+  await lookAtPage(seeker.page, 'video_seeker_posting_sheet');
+  await seeker.page.getByTestId('popup-recruit-preview-panel').getByText('取消', { exact: true }).click();
+  await seeker.page.getByTestId('popup-recruit-preview-panel').waitFor({ state: 'detached' });
+  await recruiter.page.getByText('看简历', { exact: true }).click();
+  await recruiter.page.getByTestId('popup-resume-preview-panel').waitFor();
+  await lookAtPage(recruiter.page, 'video_recruiter_resume_sheet');
+  await recruiter.page.getByTestId('popup-resume-preview-panel').getByText('取消', { exact: true }).click();
+  await recruiter.page.getByTestId('popup-resume-preview-panel').waitFor({ state: 'detached' });
+
+  // the seeker hangs up first: the record is posted all the same, once
+  await seeker.page.getByTestId('trtc-hangup').click();
+  await seeker.page.getByText('确定退出面试间?', { exact: true }).waitFor();
+  await lookAtPage(seeker.page, 'video_seeker_hangup_dialog');
+  await seeker.page.getByText('确定', { exact: true }).filter({ visible: true }).click();
+  const record = await requested(server, 'qz_video_submit');
+  expect(record.query).toMatchObject({ unitNo: RECRUITER.unitNo });
+  expect(record.query.recruitlogNo).toMatch(/^RL/);
+  await seeker.page.getByTestId('trtc-room').waitFor({ state: 'detached' });
+
+  // the recruiter is alone again, full screen
+  await remoteVideo(recruiter.page, SEEKER.userId).waitFor({ state: 'detached', timeout: 20000 });
+  const alone = await roomWidth(recruiter.page);
+  await until(async () => (await cellWidth(recruiter.page, RECRUITER.userId)) === alone, { message: 'the local cell full screen' });
+  await recruiter.page.getByTestId('trtc-hangup').click();
+  await recruiter.page.getByText('确定', { exact: true }).filter({ visible: true }).click();
+  await recruiter.page.getByTestId('trtc-room').waitFor({ state: 'detached' });
+  expect(server.control.requests('qz_video_submit')).toHaveLength(1);
+
+  // the recruiter's interview detail shows the call with its length, then evaluates it
+  await sendLink(recruiter.page, `vexa://zp_user_interview_detail?recruitlogNo=${record.query.recruitlogNo}`);
+  await recruiter.page.getByText(/时长约/).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  await lookAtPage(recruiter.page, 'video_recruiter_interview_detail');
+  await recruiter.page.getByText('面试评价', { exact: true }).filter({ visible: true }).click();
+  await recruiter.page.getByText('面试结果', { exact: true }).filter({ visible: true }).click();
+  await recruiter.page.getByText('已通过', { exact: true }).filter({ visible: true }).click();
+  await recruiter.page.getByTestId('comment-note').fill('表达清晰，视频面试顺利');
+  await recruiter.page.getByText('完成', { exact: true }).filter({ visible: true }).click();
+  const comment = await requested(server, 'zp_invite_comment');
+  expect(comment.query.recruitlogNo).toBe(record.query.recruitlogNo);
+  await toast(recruiter.page, '评价成功');
+});
+
+test('with the camera refused the seeker joins all the same; the recruiter sees the placeholder', async () => {
+  const refuseCamera = async (_s: unknown, context: import('playwright-core').BrowserContext) => {
+    await context.addInitScript(() => {
+      const md = navigator.mediaDevices;
+      const orig = md.getUserMedia.bind(md);
+      md.getUserMedia = (c?: MediaStreamConstraints) =>
+        c?.video ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) : orig(c);
+    });
+  };
+  sides = await startTwoSides({ seeker: { media: true, beforeLoad: refuseCamera }, recruiter: { media: true } });
+  const { seeker, recruiter } = sides;
+  await seekerEnters(seeker.page);
+  await toast(seeker.page, '进入面试间成功');
+  await recruiterEnters(recruiter.page);
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  // the seeker's cell keeps its person icon: no camera stream ever arrives
+  await recruiter.page.getByTestId(`trtc-cell-${SEEKER.userId}-video`).getByTestId('trtc-person').waitFor();
+  await lookAtPage(seeker.page, 'video_seeker_no_camera');
+  await lookAtPage(recruiter.page, 'video_recruiter_sees_placeholder');
+});
+
+test.each([
+  ["another user's id", `vexa://trtc_room?userId=${RECRUITER.userId}&roomId=1001`],
+  ['a room that is not a number', `vexa://trtc_room?userId=${SEEKER.userId}&roomId=1001%3B2`],
+])('an outside link with %s opens no room', async (_n, link) => {
+  single = await startApp({ url: withLink(link), seed: seekerSignedIn, media: true });
+  await single.page.getByRole('tablist').waitFor({ timeout: 20000 });
+  expect(await single.page.getByTestId('trtc-room').count()).toBe(0);
+  await lookAtPage(single.page, `video_outside_link_${link.includes('%3B') ? 'room' : 'user'}`);
+});
