@@ -24,7 +24,6 @@ export function ZPSearchCondition() {
       <FlatList
         data={groups}
         keyExtractor={(g) => g.title}
-        contentContainerStyle={{ padding: sz(20) }}
         renderItem={({ item }) => (
           <FrameSplitCell placeholderHeight={sz(120)}>
             {() => <QZSearchConditionCell group={item} onTap={(_s, code) => _onTap(item.title, code)} />}
