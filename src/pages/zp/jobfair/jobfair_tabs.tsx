@@ -8,7 +8,6 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
 import { PosterUtil } from '../../../util/tools/poster_util';
 import { sz } from '../../../util/tools/screen_util';
-import { CommonAppBarColor } from '../../../widgets/common/app_bar_color';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
 import { PagedList, PagedListController } from '../../../widgets/common/paged_list';
@@ -184,10 +183,9 @@ export function ZPJobFairTabs() {
   return (
     <View style={styles.page} testID="zp-jobfair-tabs">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <CommonAppBarColor />
         <View style={styles.barRow}>
           <View style={styles.fill}>
-            <QZTabBar titles={TABS} index={index} onTap={setIndex} color={Global.colorWhite} testID="zp-jobfair-tab-bar" />
+            <QZTabBar titles={TABS} index={index} onTap={setIndex} testID="zp-jobfair-tab-bar" />
           </View>
           <Pressable
             accessibilityRole="button"
@@ -196,7 +194,7 @@ export function ZPJobFairTabs() {
             style={styles.qr}
             onPress={() => AppRouter.open(AppRouter.buildLink('zp_ticket'))}
           >
-            <IcQrWhite size={sz(50)} />
+            <IcQrWhite size={sz(44)} color={Global.color3} />
           </Pressable>
         </View>
       </View>
@@ -213,7 +211,7 @@ export function ZPJobFairTabs() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorF7 },
   fill: { flex: 1 },
-  bar: { overflow: 'hidden' },
+  bar: { backgroundColor: Global.colorWhite, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Global.colorD },
   barRow: { height: sz(88), flexDirection: 'row', alignItems: 'center' },
   qr: { paddingHorizontal: sz(24) },
   gap: { height: sz(16) },
