@@ -42,14 +42,21 @@ test('a saved posting is found by job seekers; paused or expired it is not', asy
 });
 
 test.each([
-  ['another company', 1, 'zp_recruit_state_update'],
-  ['an overdue package', 1, 'zp_recruit_update'],
-])('a posting change is refused for %s', async (_what, who, key) => {
+  ['another company', true, '职位不存在'],
+  ['an overdue package', false, '您的套餐已到期，请联系工作人员续费'],
+])('a posting change is refused for %s', async (_what, paid, message) => {
   const owner = await signIn(0);
-  const other = await signIn(who);
+  const otherToken = await signIn(1);
+  if (paid) {
+    // the other company with a current package: only ownership stands in the way
+    const live = (s.control.state.get('auth:db') as { recruiters: { account: string; memberfee: { accountType: number } | null }[] }).recruiters;
+    const other = live.find((x) => x.account === RECRUITERS[1].account)!;
+    // a new record: the seeded one is shared with the seed itself
+    other.memberfee = { ...other.memberfee!, accountType: 2 };
+  }
   const r = (await call('zp_recruit_list', { pageNo: 1, pageSize: 100 }, owner)).recruitPage[0];
-  const params = key === 'zp_recruit_update' ? NEW_POSTING : { recruitNos: r.recruitNo, type: '暂停' };
-  expect(await call(key, params, other)).toMatchObject({ resultCode: '1' });
+  expect(await call('zp_recruit_state_update', { recruitNos: r.recruitNo, type: '暂停' }, otherToken)).toMatchObject({ resultCode: '1', message });
+  expect(await call('zp_recruit_update', { ...NEW_POSTING, recruitNo: r.recruitNo }, otherToken)).toMatchObject({ resultCode: '1', message });
 });
 
 test('the seeded company owns postings in every state and group', async () => {
