@@ -3,6 +3,7 @@ import React from 'react';
 import { ApiZPRecruitIndex } from '../../../../api/zp/recruit';
 import { ApiZPResumeIndex } from '../../../../api/zp/resume';
 import { ApiZPUserIndex } from '../../../../api/zp/user';
+import { AppRouter } from '../../../../router/app_router';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { ApiFailure } from '../../../../util/struct/api_ret_info';
 import { StructZPRecruitList } from '../../../../util/struct/zp/recruit/list';
@@ -62,6 +63,28 @@ describe('received applications', () => {
     expect(screen.queryByTestId('receive-filter-menu')).toBeNull();
     expect(screen.getAllByText(choice).length).toBeGreaterThan(0);
   });
+});
+
+test('after two pages and a refusal in the detail, the rows asked so far come again in one page of 20', async () => {
+  jest.spyOn(ApiZPRecruitIndex, 'getRecruitList').mockResolvedValue(postings);
+  const page = (n: number, from: number) =>
+    StructZPUserReceiveList.fromJson({
+      applylogPage: Array.from({ length: n }, (_, i) => ({ applylogNo: `A${from + i}`, reply: 1, person: { talentNo: `T${from + i}`, name: `人才${from + i}` } })),
+    });
+  const receive = jest.spyOn(ApiZPResumeIndex, 'getReceiveList').mockImplementation(async (pageNo) => (pageNo === 1 ? page(10, 1) : page(3, 11)));
+  const open = jest.spyOn(AppRouter, 'open').mockReturnValue(0);
+  render(<ZPUserReceives />);
+  await flush();
+  fireEvent.press(await screen.findByText('上拉加载更多'));
+  await flush();
+  expect(receive).toHaveBeenLastCalledWith(2, '', '', 'R1,R2');
+  fireEvent.press(await screen.findByLabelText('人才1'));
+  expect(open.mock.calls[0][0]).toBe('vexa://zp_resume_detail?talentNo=T1&applylogNo=A1&type=receive&reply=1');
+  const onCallback = open.mock.calls[0][1]!.onCallback!;
+  await act(async () => onCallback('back'));
+  expect(receive).toHaveBeenCalledTimes(2);
+  await act(async () => onCallback('update'));
+  expect(receive).toHaveBeenLastCalledWith(1, '', '', 'R1,R2', { pageSize: 20 });
 });
 
 describe('interview detail', () => {
