@@ -126,7 +126,8 @@ const LINGNAN = {
   completeness: '85%',
   memberfee: {
     memberfee_openType: '年度招聘套餐',
-    memberfee_expri_date: '2026-12-31',
+    // current whenever the market runs, so the walks never meet a package run out by the calendar
+    memberfee_expri_date: `${new Date().getFullYear() + 1}-12-31`,
     accountType: 2,
     operatorNo: 1201,
     operatorName: '张敏',

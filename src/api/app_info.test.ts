@@ -96,7 +96,8 @@ describe('ApiAppInfo.checkAccount and onlineUpdate', () => {
   });
 
   test('onlineUpdate never toasts; the report stores the time only on "0"', async () => {
-    QZUserUtil.instance.save({ globalId: 42, token: 't' });
+    // a session the local market issued, so its report is taken
+    QZUserUtil.instance.save({ globalId: 880015, token: 'qz-session-1' });
     loop.server.control.setReply('onlineUpdate', {
       json: { result: { resultCode: '1', message: '未登录' } },
       times: 1,
@@ -106,6 +107,6 @@ describe('ApiAppInfo.checkAccount and onlineUpdate', () => {
     expect(Overlay.toastHistory).toEqual([]);
     await AppInfoUtil.instance.updateQZOnlineState();
     expect(SharedPrefs.instance.getInt('QZOnLineDateKey')).not.toBeNull();
-    expect(loop.server.control.requests('onlineUpdate')[1].headers.token).toBe('t');
+    expect(loop.server.control.requests('onlineUpdate')[1].headers.token).toBe('qz-session-1');
   });
 });

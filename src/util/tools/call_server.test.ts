@@ -118,6 +118,9 @@ describe('public parameters, query and headers', () => {
 });
 
 describe('addresses', () => {
+  // what the server answers is not under test here: only where the request goes
+  beforeEach(() => control().setReply('onlineUpdate', { json: { result: { resultCode: '0', message: '' } } }));
+
   test('the site host of the app information is the base address', async () => {
     AppInfoUtil.instance.save({ protocolVersion: '1', lumoHost: loop.server.apiUrl + '/' });
     Settings.override({ apiBaseUrl: 'http://127.0.0.1:9' });
@@ -278,6 +281,7 @@ describe('upload', () => {
     const file = path.join(dir, '个人简历.pdf');
     fs.writeFileSync(file, '%PDF-1.4 test');
     loginQZ();
+    control().setReply('checkAccount', { json: { result: { resultCode: '0', message: '' } } });
     const res = await CallServer.upload('checkAccount', file, { params: { type: 'resume' } });
     expect(res.resultCode).toBe('0');
     const r = lastRequest('checkAccount');

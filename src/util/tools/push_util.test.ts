@@ -178,18 +178,18 @@ describe('an arriving notice', () => {
 describe('a tapped notice', () => {
   test('opens the job seeker chat room when logged in', () => {
     sdk.emitOpened({ sessionNo: 'S2024001' });
-    expect(open).toHaveBeenCalledWith('vexa://qz_chatroom?sessionNo=S2024001');
+    expect(open).toHaveBeenCalledWith('vexa://qz_chatroom?sessionNo=S2024001', expect.anything());
   });
 
   test('on the recruiter side opens "vexa://zp_chatroom?sessionNo=88"', () => {
     side = 'zp';
     sdk.emitOpened('{"sessionNo":"88"}');
-    expect(open).toHaveBeenCalledWith('vexa://zp_chatroom?sessionNo=88');
+    expect(open).toHaveBeenCalledWith('vexa://zp_chatroom?sessionNo=88', expect.anything());
   });
 
   test('the session number is encoded once for the link', () => {
     sdk.emitOpened({ sessionNo: 'a&b=c' });
-    expect(open).toHaveBeenCalledWith('vexa://qz_chatroom?sessionNo=a%26b%3Dc');
+    expect(open).toHaveBeenCalledWith('vexa://qz_chatroom?sessionNo=a%26b%3Dc', expect.anything());
   });
 
   test.each([

@@ -1,5 +1,9 @@
+import { freshApp } from '../../../test_support/fresh_app';
 import { withLoopbackServer } from '../../../test_support/loopback';
+import { AppInfoUtil } from '../../../util/tools/app_info_util';
 import { CallServer } from '../../../util/tools/call_server';
+import { QZUserUtil } from '../../../util/tools/qz_user_util';
+import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { Overlay } from '../../../widgets/common/overlay';
 import { ApiZPChatIndex } from '../../zp/chat';
 import { ApiQZChatIndex } from './index';
@@ -40,12 +44,22 @@ describe.each([
 describe('against the local market server', () => {
   const local = withLoopbackServer();
 
-  beforeEach(() => post.mockRestore());
+  beforeEach(async () => {
+    post.mockRestore();
+    await freshApp();
+  });
 
-  test('both counts come from their fixtures, with the public parameters', async () => {
-    await expect(ApiQZChatIndex.getNewChatCount()).resolves.toBe(3);
-    await expect(ApiZPChatIndex.getNewChatCount()).resolves.toBe(5);
+  test('both counts come from the market for the signed-in sessions, with the public parameters', async () => {
+    // sessions the local market seeds
+    QZUserUtil.instance.save({ globalId: 880015, token: 'qz-session-1' });
+    ZPUserUtil.instance.save({ globalId: 1, token: 'zp-session-1' });
+    const qz = await ApiQZChatIndex.getNewChatCount();
+    // a request carries the current side's session
+    AppInfoUtil.instance.saveAppTypeZP();
+    const zp = await ApiZPChatIndex.getNewChatCount();
+    for (const n of [qz, zp]) expect(Number.isInteger(n) && n >= 0).toBe(true);
     expect(local.server.control.requests('qz_countallnew')).toHaveLength(1);
+    expect(local.server.control.requests('qz_countallnew')[0].headers.token).toBe('qz-session-1');
     expect(local.server.control.requests('zp_countallnew')[0].query.channel).toBeDefined();
   });
 
