@@ -20,14 +20,14 @@ export interface DelayProxy {
 
 /**
  * A server in front of another that answers every request, preflights and web-socket handshakes
- * included, `delay()` ms late: the round trip of a distant server. JSON replies naming the target's
- * own address name the proxy instead, so addresses a reply hands out (the site host) come back here.
+ * included, `delay()` ms late: the round trip of a distant server. JSON replies naming a proxied
+ * server's address (`names`: server origin → its proxy, shared by the proxies of one run) name its
+ * proxy instead, so addresses a reply hands out (the site host) come back through the delay.
  */
-export function startDelayProxy(target: string, delay: () => number): Promise<DelayProxy> {
+export function startDelayProxy(target: string, delay: () => number, names = new Map<string, string>()): Promise<DelayProxy> {
   const to = new URL(target);
   const log: Exchange[] = [];
   const sockets = new Set<net.Socket>();
-  let self = '';
   const wait = () => new Promise((r) => setTimeout(r, Math.max(0, delay())));
 
   const server = http.createServer(async (req, res) => {
@@ -44,7 +44,9 @@ export function startDelayProxy(target: string, delay: () => number): Promise<De
       for await (const c of reply) parts.push(c as Buffer);
       let out = Buffer.concat(parts);
       if (/json/.test(String(reply.headers['content-type'] ?? ''))) {
-        out = Buffer.from(out.toString('utf8').split(to.origin).join(self));
+        let text = out.toString('utf8');
+        for (const [origin, proxy] of names) text = text.split(origin).join(proxy);
+        out = Buffer.from(text);
       }
       const h = { ...reply.headers };
       delete h['transfer-encoding'];
@@ -84,7 +86,7 @@ export function startDelayProxy(target: string, delay: () => number): Promise<De
     socket.on('close', end);
   });
   return listen(server, 0, '127.0.0.1').then((url) => {
-    self = url;
+    names.set(to.origin, url);
     return {
       url,
       log,

@@ -49,13 +49,21 @@ const SCREENS: Screen[] = [
   { name: 'login page', prefs: { AgreementKey: true }, secure: {}, shown: '[data-testid="qz-login"] input', measure: 'input' },
   {
     name: 'seeker home, stored',
-    prefs: { ...SEEKER_PREFS, AppInfoKey: JSON.stringify(STORED_APP_INFO) },
+    prefs: {
+      ...SEEKER_PREFS,
+      // read when the browser is seeded, once the proxies are up: the stored site host is the market's proxy
+      get AppInfoKey() {
+        return JSON.stringify({ ...STORED_APP_INFO, lumoHost: currentApiProxy });
+      },
+    },
     secure: SEEKER_SECRET,
     shown: COMPANIES,
     measure: 'shown',
   },
   { name: 'seeker home, first', prefs: SEEKER_PREFS, secure: SEEKER_SECRET, shown: COMPANIES, measure: 'shown' },
 ];
+
+let currentApiProxy = '';
 
 interface Sample {
   ms: number;
@@ -65,12 +73,14 @@ interface Sample {
 
 async function openScreen(screen: Screen, latency: number): Promise<Sample> {
   const proxies: { name: string; proxy: DelayProxy }[] = [];
-  const names = ['market', 'app information', 'cloud'];
+  const servers = ['market', 'app information', 'cloud'];
+  const names = new Map<string, string>();
   const app = await startApp({
     seed: { prefs: screen.prefs, secure: screen.secure },
     through: async (address) => {
-      const proxy = await startDelayProxy(address, () => latency);
-      proxies.push({ name: names[proxies.length] ?? address, proxy });
+      const proxy = await startDelayProxy(address, () => latency, names);
+      if (proxies.length === 0) currentApiProxy = proxy.url;
+      proxies.push({ name: servers[proxies.length] ?? address, proxy });
       return proxy.url;
     },
     beforeLoad: async (_server, context) => {
@@ -182,7 +192,7 @@ async function main() {
     for (const screen of SCREENS) {
       const runs = samples.get(`${screen.name}@${latency}`)!;
       const typical = [...runs].sort((a, b) => a.ms - b.ms)[Math.floor(runs.length / 2)];
-      console.log(`\nwaterfall: ${screen.name}, ${latency} ms (request, start → end, what it waited on)`);
+      console.log(`\nwaterfall: ${screen.name}, ${latency} ms (request, start → end, and what it waited on: the latest to end within 30 ms before it started)`);
       for (const line of waterfall(typical)) console.log(line);
     }
   } finally {

@@ -46,6 +46,8 @@ test('signed-in seeker: every request goes to the page’s own origin, the compa
   // asked while the app information was still on its way
   expect(companies.time).toBeLessThan(info.time + 1500);
   await page.getByTestId('home-good-companys').waitFor({ timeout: 20000 });
+  // the home took the reply start-up asked for rather than asking again
+  expect(server.control.requests('qz_good_company')).toHaveLength(1);
 
   const market = seen.filter((r) => /\/api\//.test(new URL(r.url()).pathname));
   expect(market.length).toBeGreaterThan(2);
