@@ -188,7 +188,7 @@ test('a long conversation: a posting attached first, the time line, older pages 
 
   // older pages: each lands above, the rows in view stay where they were
   const footer = room(page).getByTestId('refresh-footer');
-  let oldest = 228 - 8; // page 1: the posting card and the nine newest texts
+  let oldest = 222; // page 1: the posting card, B, A and 228 down to 222
   for (let pages = 0; pages < 30; pages++) {
     await footer.scrollIntoViewIfNeeded();
     if ((await footer.innerText()).includes('没有更多消息了')) break;
@@ -259,6 +259,7 @@ test.each([
   const edited = list.getByTestId('common-word').filter({ hasText: `${added}？` });
   await edited.getByLabel('删除', { exact: true }).click();
   await page.getByTestId('two-button-dialog').getByText('我再想想', { exact: true }).click();
+  await page.getByTestId('two-button-dialog').waitFor({ state: 'detached' });
   await edited.waitFor();
   await edited.getByLabel('删除', { exact: true }).click();
   await page.getByTestId('two-button-dialog').getByText('确定', { exact: true }).click();
@@ -301,6 +302,7 @@ test('a recruiter with an overdue package cannot send, by the button or by a phr
   await dialog.getByText('打电话', { exact: true }).waitFor();
   await lookAtPage(page, 'chat_overdue_button');
   await dialog.getByText('取消', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
   await expect(room(page).getByTestId('chat-input').inputValue()).resolves.toBe('您好');
 
   await room(page).getByTestId('chat-phrase-button').click();

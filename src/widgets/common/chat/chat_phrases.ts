@@ -10,9 +10,17 @@ export const DEFAULT_PHRASES: Record<ChatSide, readonly string[]> = {
   zp: ['您好，目前还在求职找工作吗？', '您好，方便发一下你的简历吗？'],
 };
 
-export function readPhrases(side: ChatSide): Promise<StructJson[]> {
+// a read waits for a seeding under way, so a room opened right after the tab sees the defaults
+let seeding: Promise<void> = Promise.resolve();
+
+function storedPhrases(side: ChatSide): Promise<StructJson[]> {
   const dao = DBDaoImplJson.instance;
   return side === 'qz' ? dao.getJsonByQZCommonWords() : dao.getJsonByZPCommonWords();
+}
+
+export async function readPhrases(side: ChatSide): Promise<StructJson[]> {
+  await seeding;
+  return storedPhrases(side);
 }
 
 export function insertPhrase(side: ChatSide, text: string): Promise<void> {
@@ -22,11 +30,15 @@ export function insertPhrase(side: ChatSide, text: string): Promise<void> {
 }
 
 /** Stores the side's default phrases when it has none; failures stay silent. */
-export async function initCommonWords(side: ChatSide): Promise<void> {
-  try {
-    if ((await readPhrases(side)).length > 0) return;
-    await Promise.all(DEFAULT_PHRASES[side].map((p) => insertPhrase(side, p)));
-  } catch {
-    // the phrases are a convenience; a failed seeding leaves the table as it was
-  }
+export function initCommonWords(side: ChatSide): Promise<void> {
+  const run = seeding.then(async () => {
+    try {
+      if ((await storedPhrases(side)).length > 0) return;
+      await Promise.all(DEFAULT_PHRASES[side].map((p) => insertPhrase(side, p)));
+    } catch {
+      // the phrases are a convenience; a failed seeding leaves the table as it was
+    }
+  });
+  seeding = run;
+  return run;
 }

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ApiQZChatIndex } from '../../../../api/qz/chat';
+import { installTestDb } from '../../../../db/__tests__/test_db';
+import { DBDaoImplJson } from '../../../../db/db_dao_impl_json';
+import { StructJson } from '../../../../db/struct/json';
+import { EventChat } from '../../../../events/chat';
+import { ModelsProvider } from '../../../../model/change_notifier';
+import { QZNewMessageModel } from '../../../../model/qz/new_message_model';
+import { freshApp } from '../../../../test_support/fresh_app';
+import { StructChatMessage, StructQZChatSessionList } from '../../../../util/struct/chat';
+import { DictUtil } from '../../../../util/tools/dict_util';
+import { EventBusUtil } from '../../../../util/tools/event_bus_util';
+import { QZUserUtil } from '../../../../util/tools/qz_user_util';
+import { applicantYears, zpCellWidget, type ZPCellActions } from '../../../zp/chat/chat_cards';
+import { qzCellWidget, type QZCellActions } from '../../../qz/chat/chat_cards';
+import { ChatIndexView, takeChatEvent } from '../chat_index_view';
+import { initCommonWords } from '../chat_phrases';
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+
+beforeEach(async () => {
+  await freshApp();
+  await installTestDb();
+  await DictUtil.instance.onLoadLocalDict();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const msg = (type: string, sender: number, extra: Record<string, unknown> = {}) =>
+  StructChatMessage.fromJson({ type, sender, content: '内容', sendDate: '2026-12-20 10:00:00', unitNo: 'U1', talentNo: 'T1', ...extra });
+
+const qzActions: QZCellActions = { onApply: jest.fn(), onAgree: jest.fn(), onRefuse: jest.fn(), onVideo: jest.fn() };
+const zpActions: ZPCellActions = { onPersonDetail: jest.fn(), onCancel: jest.fn(), onVideo: jest.fn(), onAcceptVideo: jest.fn(), onDeclineVideo: jest.fn() };
+const NOT = '此消息类型不支持，请使用最新版';
+
+describe('the card of a message', () => {
+  test.each([
+    ['text', 2, {}, '内容'],
+    ['索要简历', 2, { extend: { station: '会计' } }, '投递简历'],
+    ['职位投递', 1, { extend: { station: '会计' } }, '简历已投递'],
+    ['面试邀约', 2, { extend: { inviteType: 'video', reply: 2, isVideo: false } }, '请在面试当天点击进入面试间'],
+    ['面试邀约', 2, { extend: { inviteType: 'company', reply: 4 } }, '已取消'],
+    ['system', 2, {}, '对方内容'],
+    ['system', 1, {}, '内容'],
+    ['systemPopup', 2, {}, '对方内容'],
+    ['systemPopup', 1, {}, NOT],
+    ['未知类型', 2, {}, NOT],
+  ])('the seeker sees %s from %p (%j) as %p', (type, sender, extra, shown) => {
+    render(qzCellWidget([msg(type, sender, extra)], 0, qzActions));
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test.each([
+    ['systemPopup', 2, {}, NOT],
+    ['systemPopup', 1, {}, '对方内容'],
+    ['system', 2, {}, '内容'],
+    ['索要简历', 2, {}, '简历投递邀请已发出，请等待对方回应'],
+    ['面试邀约', 2, { extend: { inviteType: 'video', isVideo: true } }, '进入面试间'],
+    ['面试邀约', 2, { extend: { inviteType: 'company' } }, '未回复'],
+    ['职位投递', 1, { extend: { workYears: '0', person: { name: '李雯', age: 25 } } }, '25岁・无工作经验'],
+  ])('the recruiter sees %s from %p (%j) as %p', (type, sender, extra, shown) => {
+    render(zpCellWidget([msg(type, sender, extra)], 0, zpActions));
+    expect(screen.getByText(shown, { exact: false })).toBeTruthy();
+  });
+
+  test.each([
+    [{ inviteType: 'video', isVideo: true }, 0],
+    [{ inviteType: 'video', isVideo: true, reply: 2 }, 1],
+  ])('the recruiter\'s "进入面试间" of %j enters the room %p times', (extend, times) => {
+    const onVideo = jest.fn();
+    render(zpCellWidget([msg('面试邀约', 2, { extend })], 0, { ...zpActions, onVideo }));
+    fireEvent.press(screen.getByText('进入面试间'));
+    expect(onVideo).toHaveBeenCalledTimes(times);
+  });
+
+  test.each([
+    ['2026-12-20 10:02:00', false],
+    ['2026-12-20 10:02:01', true],
+  ])('a message sent at %s after one at 10:00:00 shows its time: %p', (newer, shows) => {
+    const list = [msg('text', 1, { sendDate: newer, content: '新' }), msg('text', 2, { content: '旧' })];
+    render(qzCellWidget(list, 0, qzActions));
+    expect(screen.queryAllByTestId('chat-time')).toHaveLength(shows ? 1 : 0);
+    // the oldest loaded message always shows its time
+    render(qzCellWidget(list, 1, qzActions));
+    expect(screen.getAllByTestId('chat-time').length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['0', '无工作经验'],
+    ['x', ''],
+  ])('work years %p of an applicant read %p', (years, text) => {
+    expect(applicantYears(years)).toBe(text === '' ? DictUtil.instance.workYearsName(years) : text);
+  });
+});
+
+test('chat events act only more than 5000 ms after the last one acted on', () => {
+  const last = { current: 0 };
+  const T = Date.now();
+  expect([T, T + 5000, T + 5001].map((t) => takeChatEvent(last, t))).toEqual([true, false, true]);
+});
+
+describe('default phrases', () => {
+  test.each([
+    ['qz', 3],
+    ['zp', 2],
+  ] as const)('an empty table gets the %s side its %p phrases, once', async (side, n) => {
+    await initCommonWords(side);
+    await initCommonWords(side);
+    const dao = DBDaoImplJson.instance;
+    const rows = side === 'qz' ? await dao.getJsonByQZCommonWords() : await dao.getJsonByZPCommonWords();
+    expect(rows).toHaveLength(n);
+  });
+
+  test('one stored phrase keeps the defaults out', async () => {
+    await DBDaoImplJson.instance.insertQZCommonWords(StructJson.fromJson({ jsonData: '自己的' }));
+    await initCommonWords('qz');
+    expect((await DBDaoImplJson.instance.getJsonByQZCommonWords()).map((r) => r.jsonData)).toEqual(['自己的']);
+  });
+});
+
+describe('the conversation list', () => {
+  const rows = (n: number) => StructQZChatSessionList.fromJson({ chatSessionPage: Array.from({ length: n }, (_, i) => ({ sessionNo: `S${i}` })) });
+
+  test('a chat event before the first page arrived asks nothing and keeps the list', async () => {
+    jest.spyOn(QZUserUtil.instance, 'isLogin').mockReturnValue(true);
+    let answer: (r: StructQZChatSessionList) => void = () => undefined;
+    const list = jest.spyOn(ApiQZChatIndex, 'getChatList').mockImplementation((pageNo) => {
+      if (pageNo === 1 && list.mock.calls.length === 1) return new Promise((r) => (answer = r));
+      return Promise.resolve(rows(10));
+    });
+    jest.spyOn(ApiQZChatIndex, 'getNewChatCount').mockResolvedValue(0);
+    render(
+      <ModelsProvider models={[new QZNewMessageModel()]}>
+        <ChatIndexView side="qz" />
+      </ModelsProvider>,
+    );
+    await flush();
+    EventBusUtil.instance.emit(new EventChat('S1', Date.now()));
+    await flush();
+    expect(list.mock.calls.filter((c) => c[1]?.pageSize === 0)).toHaveLength(0);
+    answer(rows(3));
+    await flush();
+    expect(screen.getAllByTestId('chat-session')).toHaveLength(3);
+    // once a page is in, an event reloads what was loaded in one request
+    EventBusUtil.instance.emit(new EventChat('S1', Date.now() + 6000));
+    await flush();
+    expect(list).toHaveBeenLastCalledWith(1, { pageSize: 10 });
+  });
+});
