@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { accountDb, cancellationPage, ticketText } from '../devserver/market/account';
 import { type App, closeBrowser, startApp, until } from './harness';
-import { back, gone, lookAt, sendLink, shown, signInWithPassword, toast } from './seekers';
+import { back, gone, lookAt, sendLink, shown, signInWithPassword, toast, toastGone } from './seekers';
 
 // Browser walks of the job seeker's centre: the counters and rows, applications by state,
 // favourites, video logs, bookings with the entry ticket, interviews with their detail and
@@ -197,11 +197,16 @@ test("an interview's detail, its cancellation, the on-site and held ones", async
   await back(page);
   await gone(page, 'qz-user-interview-detail');
 
-  // an on-site one: address and remarks, the remark with "&" and "=" whole
-  await list.getByText('现场面试').first().click();
+  // an on-site one: address and remarks, the remark with "&" and "=" whole; other companies'
+  // on-site invitations share the list, so the row is picked by its time
+  const onsite = accountDb({ state: server.control.state } as never).interviews.find(
+    (i) => i.globalId === SEEKER.globalId && i.inviteType === 'company' && !i.held && i.notice.includes('&'),
+  )!;
+  await list.getByTestId('interview-cell').filter({ hasText: '现场面试' }).filter({ hasText: `面试时间：${onsite.inviteTime}` }).click();
   await detail.getByTestId('interview-notice').getByText('请携带身份证&简历原件，到前台报到=准时').waitFor({ timeout: 15000 });
   await detail.getByTestId('interview-address').waitFor();
   expect(await detail.getByText('取消面试').count()).toBe(0);
+  await toastGone(page);
   await look('account_interview_onsite');
   await back(page);
   await gone(page, 'qz-user-interview-detail');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
-import { type App, closeBrowser, startApp, withLink } from './harness';
+import { type App, closeBrowser, startApp, until } from './harness';
 import { lookAt, toast } from './seekers';
 
 // Browser walks of both sides' logins against the local market server.
@@ -33,8 +33,9 @@ async function fill(page: Page, label: string, text: string) {
 }
 
 async function tabLabels(page: Page): Promise<string[]> {
-  await page.getByRole('tablist').waitFor({ timeout: 20000 });
-  return (await page.getByRole('tab').allInnerTexts()).map((t) => t.replace(/\d+\+?/g, '').trim());
+  const bar = page.getByTestId('tab-bar');
+  await bar.waitFor({ timeout: 20000 });
+  return (await bar.getByRole('tab').allInnerTexts()).map((t) => t.replace(/\d+\+?/g, '').trim());
 }
 
 async function agree(page: Page) {
@@ -160,18 +161,51 @@ describe('job seeker login', () => {
     expect(chosen.query).toMatchObject({ globalId: String(second.globalId), account: second.account });
   });
 
-  test('WeChat binding by password signs in', async () => {
-    const link = 'vexa://qz_wx_binding?openid=oWx_e2e_1&unionid=uWx_e2e_1';
-    app = await startApp({ seed: agreed('qz'), url: withLink(link) });
-    const { page } = app;
+  test('WeChat sign-in of an unbound identity leads to binding by password, which signs in', async () => {
+    const wx = { code: 'wx_code_e2e', token: 'AT_e2e', openid: 'oWx_e2e_1', unionid: 'uWx_e2e_1' };
+    const oauth: URL[] = [];
+    app = await startApp({
+      seed: agreed('qz'),
+      settings: { wechatApiBaseUrl: 'https://wx.e2e.test' },
+      beforeLoad: async (_server, context) => {
+        // the walk plays WeChat: the app and its OAuth web API
+        await context.exposeFunction('__vexaWeChat', () => undefined);
+        await context.addInitScript({ content: 'window.__vexaWeChatInstalled = true;' });
+        await context.route('https://wx.e2e.test/**', (route) => {
+          const url = new URL(route.request().url());
+          oauth.push(url);
+          const body =
+            url.pathname === '/sns/oauth2/access_token'
+              ? { access_token: wx.token, expires_in: 7200, openid: wx.openid, scope: 'snsapi_userinfo' }
+              : { openid: wx.openid, unionid: wx.unionid, nickname: '微信用户' };
+          return route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(body) });
+        });
+      },
+    });
+    const { page, server } = app;
+    await agree(page);
+    await page.getByLabel('微信登录', { exact: true }).click({ timeout: 20000 });
+    const state = await until(() => page.evaluate(() => (window as unknown as { __vexaWeChatSdk?: { lastAuthState(): string | null } }).__vexaWeChatSdk?.lastAuthState() ?? null), {
+      message: 'a WeChat sign-in request',
+    });
+    await page.evaluate(
+      (answer) => (window as unknown as { __vexaWeChatSdk: { emitResponse(r: unknown): void } }).__vexaWeChatSdk.emitResponse(answer),
+      { type: 'auth', errCode: 0, code: wx.code, state },
+    );
+    await toast(page, '该微信暂未绑定帐号');
     await page.getByTestId('qz-wx-binding').waitFor({ timeout: 20000 });
+    expect(oauth.map((u) => [u.pathname, u.searchParams.get('code') ?? u.searchParams.get('access_token')])).toEqual([
+      ['/sns/oauth2/access_token', wx.code],
+      ['/sns/userinfo', wx.token],
+    ]);
+    expect(server.control.requests('qz_person_login')[0].query).toMatchObject({ openid: wx.openid, unionid: wx.unionid });
     await fill(page, '请输入帐号', SEEKERS[1].account);
     await fill(page, '请输入密码', SEEKERS[1].password);
     await look('login_qz_wx_binding');
     await byText(page, '确定').click();
     expect(await tabLabels(page)).toEqual(QZ_TABS);
-    const [bind] = app.server.control.requests('qz_person_login');
-    expect(bind.query).toMatchObject({ account: SEEKERS[1].account, openid: 'oWx_e2e_1', unionid: 'uWx_e2e_1' });
+    const bind = server.control.requests('qz_person_login').at(-1)!;
+    expect(bind.query).toMatchObject({ account: SEEKERS[1].account, openid: wx.openid, unionid: wx.unionid });
   });
 
   test('"我要招人" reaches the recruiter login', async () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/handlers/auth';
 import { type App, closeBrowser, requested, startApp, until, withLink } from './harness';
-import { lookAt, signInWithPassword, toast } from './seekers';
+import { gone, lookAt, shown, signInWithPassword, toast } from './seekers';
 
 // Browser walks of the postings against the local market: the "职位" tab with its orders, region
 // and filters, pulling and paging, the search with its history, the detail with applying and
@@ -277,9 +277,16 @@ test('with a resume: applying succeeds, a second time the server refuses; the fa
   await toast(page, '投递简历成功');
   await look('recruit_applied');
   expect(server.control.requests('qz_apply')).toHaveLength(1);
-  // the chat room is a later page: its route opens the empty page
-  await page.getByText('该页面不存在，请更新到最新版！').waitFor({ timeout: 15000 });
-  await page.getByTestId('title-bar-back').last().click();
+  // the application's conversation opens: its room reads the new session's messages
+  const market = server.control.state.get('market:db') as {
+    applications: { globalId: number; sessionNo: string }[];
+  };
+  const applied = market.applications.filter((a) => a.globalId === WITH_RESUME.globalId).at(-1)!;
+  await shown(page, 'qz-chat-room');
+  await requested(server, 'chat_message', (r) => r.query.sessionNo === applied.sessionNo);
+  await look('recruit_applied_chat_room');
+  await page.getByTestId('qz-chat-room').getByTestId('title-bar-back').click();
+  await gone(page, 'qz-chat-room');
 
   await page.getByTestId('recruit-apply').click();
   await toast(page, '您已申请该职位，7天内请勿重复投递');

@@ -31,7 +31,7 @@ async function storedPref(page: Page, key: string): Promise<string | null> {
 }
 
 async function shell(page: Page) {
-  await page.getByRole('tablist').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
 }
 
 async function selectedTab(page: Page): Promise<string> {
@@ -179,7 +179,7 @@ test('a wide browser window shows a centred phone-wide column', async () => {
   app = await startApp({ seed: loggedIn('zp', { zp: true }), viewport: { width: 1280, height: 800 } });
   const { page } = app;
   await shell(page);
-  const box = (await page.getByRole('tablist').boundingBox())!;
+  const box = (await page.getByTestId('tab-bar').boundingBox())!;
   expect(box.width).toBeLessThanOrEqual(480);
   expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
   await looksRendered(app, 'startup-wide');

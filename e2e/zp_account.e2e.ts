@@ -48,7 +48,7 @@ async function recruiterLogin(page: Page, account: string, password: string, rem
   if (remember) await visibleText(page, '记住密码').click();
   await page.getByLabel('请仔细阅读', { exact: true }).click();
   await visibleText(page, '登录').click();
-  await page.getByRole('tablist').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
 }
 
 async function openCentre(page: Page) {
@@ -183,7 +183,7 @@ test('a new company registers in three steps, is logged in, and job seekers find
   ).toEqual([null, null]);
   await look('zp_register_success');
   await page.getByTestId('register-success-close').click();
-  await page.getByRole('tablist').waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-bar').waitFor({ timeout: 15000 });
   await openCentre(page);
   await page.getByTestId('zp-user-name').filter({ hasText: '广州南海新材料有限公司' }).waitFor();
   await look('zp_register_logged_in');
@@ -194,7 +194,7 @@ test('a new company registers in three steps, is logged in, and job seekers find
   await page.getByTestId('zp-user-setup').waitFor();
   await visibleText(page, '我要找工作').click();
   await page.getByTestId('action-sheet').getByText('确定', { exact: true }).click();
-  await page.getByRole('tablist').waitFor({ timeout: 15000 });
+  await page.getByTestId('tab-bar').waitFor({ timeout: 15000 });
   await sendLink(page, `vexa://qz_companydetail?nUnitNo=${unitNo}`);
   await visibleText(page, '广州南海新材料有限公司').first().waitFor({ timeout: 15000 });
   await look('zp_register_found_by_seeker');
@@ -369,7 +369,7 @@ test('settings, a password change that logs out, and the remembered login with t
   await look('zp_password_logged_out');
   await page.getByLabel('请仔细阅读', { exact: true }).click();
   await visibleText(page, '登录').click();
-  await page.getByRole('tablist').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
   expect(server.control.requests('zp_com_login').at(-1)!.query.account).toBe(MAIN.account);
 });
 

@@ -176,7 +176,7 @@ function TabShell(props: {
           );
         })}
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="tab-bar">
         {props.tabs.map((tab, i) => {
           const selected = i === props.index;
           const source = selected ? ICONS[tab.icon].highlight : ICONS[tab.icon].normal;

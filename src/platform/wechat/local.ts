@@ -47,6 +47,15 @@ export class LocalWeChatSdk implements WeChatSdk {
   readonly calls: WeChatCall[] = [];
   private listeners = new Set<(response: WeChatResponse) => void>();
 
+  constructor() {
+    // a browser test that listens to the calls may also play WeChat itself: installed, and
+    // answering through this object
+    const g = globalThis as { __vexaWeChat?: TestHook; __vexaWeChatInstalled?: unknown; __vexaWeChatSdk?: LocalWeChatSdk };
+    if (typeof g.__vexaWeChat !== 'function') return;
+    this.installed = g.__vexaWeChatInstalled === true;
+    g.__vexaWeChatSdk = this;
+  }
+
   private record(method: WeChatCall['method'], args: unknown): void {
     this.calls.push({ method, args });
     reportToBrowserTest({ method, args });
