@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../../styles/text_styles';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
@@ -35,10 +35,15 @@ export function CommonFilterBar(props: {
             style={styles.filter}
             onPress={() => props.onTap(i)}
           >
-            <Text style={TextStyles.commonStyle(0.86, on ? Global.colorTheme : Global.color6)} numberOfLines={1}>
+            <Text
+              style={TextStyles.commonStyle(0.86, on ? Global.colorTheme : Global.color6)}
+              numberOfLines={1}
+            >
               {t}
             </Text>
-            <Text style={[styles.arrow, { color: on ? Global.colorTheme : Global.color9 }]}>{on ? '▲' : '▼'}</Text>
+            <Text style={[styles.arrow, { color: on ? Global.colorTheme : Global.color9 }]}>
+              {on ? '▲' : '▼'}
+            </Text>
           </Pressable>
         );
       })}
@@ -47,7 +52,11 @@ export function CommonFilterBar(props: {
 }
 
 /** The open filter's panel dropping from under the bar, over a dimming mask that closes it. */
-export function CommonFilterMask(props: { onClose: () => void; children?: React.ReactNode; testID?: string }) {
+export function CommonFilterMask(props: {
+  onClose: () => void;
+  children?: React.ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={styles.layer} testID={props.testID ?? 'filter-menu'}>
       <Pressable style={styles.mask} accessibilityLabel="关闭筛选" onPress={props.onClose} />
@@ -56,10 +65,62 @@ export function CommonFilterMask(props: { onClose: () => void; children?: React.
   );
 }
 
-/** A panel of its own height (the mask takes the rest of the page). */
-export function CommonFilterPanel(props: { height: number; children?: React.ReactNode; testID?: string; style?: object }) {
+const DROP_MS = 150;
+
+/**
+ * The menu layer over a list: opening and closing fade the mask and slide the panel in 150 ms.
+ * The caller keeps handing the last panel while it closes.
+ */
+export function CommonFilterDrop(props: {
+  open: boolean;
+  onClose: () => void;
+  children?: React.ReactNode;
+  testID?: string;
+}) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [mounted, setMounted] = useState(props.open);
+  if (props.open && !mounted) setMounted(true);
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: props.open ? 1 : 0,
+      duration: DROP_MS,
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished && !props.open) setMounted(false);
+    });
+    return () => run.stop();
+  }, [props.open, progress]);
+  if (!mounted) return null;
+  const slide = progress.interpolate({ inputRange: [0, 1], outputRange: [-pt(20), 0] });
   return (
-    <View style={[styles.panel, props.style, { height: props.height }]} testID={props.testID ?? 'filter-panel'}>
+    <View
+      style={styles.drop}
+      testID={props.testID ?? 'filter-menu'}
+      pointerEvents={props.open ? 'auto' : 'none'}
+    >
+      <Animated.View style={[styles.mask, { opacity: progress }]}>
+        <Pressable style={styles.fill} accessibilityLabel="关闭筛选" onPress={props.onClose} />
+      </Animated.View>
+      <Animated.View style={{ opacity: progress, transform: [{ translateY: slide }] }}>
+        {props.children}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A panel of its own height (the mask takes the rest of the page). */
+export function CommonFilterPanel(props: {
+  height: number;
+  children?: React.ReactNode;
+  testID?: string;
+  style?: object;
+}) {
+  return (
+    <View
+      style={[styles.panel, props.style, { height: props.height }]}
+      testID={props.testID ?? 'filter-panel'}
+    >
       {props.children}
     </View>
   );
@@ -76,7 +137,11 @@ export function CommonFilterChips(props: {
   return (
     <CommonFilterPanel height={props.height} testID={props.testID}>
       <ScrollView contentContainerStyle={styles.grid}>
-        <QZSearchConditionSalary list={props.items} selected={props.chosen} onTap={(c) => props.onTap({ code: c.code, name: c.name })} />
+        <QZSearchConditionSalary
+          list={props.items}
+          selected={props.chosen}
+          onTap={(c) => props.onTap({ code: c.code, name: c.name })}
+        />
       </ScrollView>
     </CommonFilterPanel>
   );
@@ -90,9 +155,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Global.colorD,
   },
-  filter: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: pt(4) },
+  filter: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: pt(4),
+  },
   arrow: { fontSize: pt(8), marginLeft: pt(3) },
   layer: { flex: 1 },
+  drop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  fill: { flex: 1 },
   panel: { flexGrow: 0, flexShrink: 0, backgroundColor: Global.colorWhite, overflow: 'hidden' },
   grid: { paddingHorizontal: pt(15), paddingVertical: pt(10) },
   mask: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Global.colorMask },

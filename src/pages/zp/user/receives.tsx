@@ -7,10 +7,20 @@ import { useRouteArgs } from '../../../router/route_args';
 import type { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
 import type { StructZPUserReceive } from '../../../util/struct/zp/user/receive';
 import { Global } from '../../../util/tools/global';
-import { CommonFilterBar, CommonFilterChips, CommonFilterMask, CommonFilterPanel } from '../../../widgets/common/filter_header';
+import {
+  CommonFilterBar,
+  CommonFilterChips,
+  CommonFilterDrop,
+  CommonFilterPanel,
+} from '../../../widgets/common/filter_header';
 import { PagedListController } from '../../../widgets/common/paged_list';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
-import { CandidatePagedList, pt, ZPUserReceiveCell, ZPUserReceiveState } from '../../../widgets/zp/candidates/candidate_cells';
+import {
+  CandidatePagedList,
+  pt,
+  ZPUserReceiveCell,
+  ZPUserReceiveState,
+} from '../../../widgets/zp/candidates/candidate_cells';
 import {
   ALL_POSTINGS,
   personOf,
@@ -69,7 +79,13 @@ export function ZPUserReceives() {
   const { postings, failed, retry } = usePostings(applyNo);
   const controller = useMemo(() => new PagedListController<StructZPUserReceive>(), []);
   const [open, setOpen] = useState(-1);
-  const [titles, setTitles] = useState<string[]>([ALL_POSTINGS, STATE_CHOICES[0].name, SOURCE_CHOICES[0].name]);
+  // the panel last opened stays drawn while the menu closes
+  const [menu, setMenu] = useState(0);
+  const [titles, setTitles] = useState<string[]>([
+    ALL_POSTINGS,
+    STATE_CHOICES[0].name,
+    SOURCE_CHOICES[0].name,
+  ]);
   const [chosenIndex, setChosenIndex] = useState(0);
   const [recruitNoList, setRecruitNoList] = useState<string | null>(null);
   const [state, setState] = useState<NameCode>(STATE_CHOICES[0]);
@@ -77,7 +93,8 @@ export function ZPUserReceives() {
   const filter = recruitNoList ?? postings?.filter ?? '';
 
   const load = useCallback(
-    (pageNo: number) => ApiZPResumeIndex.getReceiveList(pageNo, source.code, state.code, filter).then((r) => r.applylogPage),
+    (pageNo: number) =>
+      ApiZPResumeIndex.getReceiveList(pageNo, source.code, state.code, filter).then((r) => r.applylogPage),
     [source.code, state.code, filter],
   );
 
@@ -113,7 +130,11 @@ export function ZPUserReceives() {
         if (result !== 'update') return;
         const asked = (controller.pageNo - 1) * 10;
         void controller
-          .resync(() => ApiZPResumeIndex.getReceiveList(1, source.code, state.code, filter, { pageSize: asked }).then((r) => r.applylogPage))
+          .resync(() =>
+            ApiZPResumeIndex.getReceiveList(1, source.code, state.code, filter, { pageSize: asked }).then(
+              (r) => r.applylogPage,
+            ),
+          )
           .catch(() => undefined); // the rows stay; the request layer has shown the message
       },
     });
@@ -124,21 +145,49 @@ export function ZPUserReceives() {
   }
 
   let panel: React.ReactNode = null;
-  if (open === 0) {
+  if (menu === 0) {
     panel = (
-      <CommonFilterPanel height={pt(postingPanelHeight(postings.entries.length))} testID="receive-filter-panel">
+      <CommonFilterPanel
+        height={pt(postingPanelHeight(postings.entries.length))}
+        testID="receive-filter-panel"
+      >
         <ZPUserReceiveState list={postings.entries} index={chosenIndex} onSelect={_onRecruit} />
       </CommonFilterPanel>
     );
-  } else if (open === 1) {
-    panel = <CommonFilterChips height={pt(120)} items={STATE_CHOICES} chosen={state} onTap={_onState} testID="receive-filter-panel" />;
-  } else if (open === 2) {
-    panel = <CommonFilterChips height={pt(100)} items={SOURCE_CHOICES} chosen={source} onTap={_onType} testID="receive-filter-panel" />;
+  } else if (menu === 1) {
+    panel = (
+      <CommonFilterChips
+        height={pt(120)}
+        items={STATE_CHOICES}
+        chosen={state}
+        onTap={_onState}
+        testID="receive-filter-panel"
+      />
+    );
+  } else if (menu === 2) {
+    panel = (
+      <CommonFilterChips
+        height={pt(100)}
+        items={SOURCE_CHOICES}
+        chosen={source}
+        onTap={_onType}
+        testID="receive-filter-panel"
+      />
+    );
   }
 
   return (
     <View style={styles.page} testID="zp-user-receives">
-      <CommonFilterBar titles={titles} open={open} onTap={(i) => setOpen((o) => (o === i ? -1 : i))} testID="receive-filter" height={pt(45)} />
+      <CommonFilterBar
+        titles={titles}
+        open={open}
+        onTap={(i) => {
+          setMenu(i);
+          setOpen((o) => (o === i ? -1 : i));
+        }}
+        testID="receive-filter"
+        height={pt(45)}
+      />
       <View style={styles.fill}>
         <CandidatePagedList<StructZPUserReceive>
           testID="receive-list"
@@ -149,13 +198,9 @@ export function ZPUserReceives() {
           keyExtractor={(r, i) => `${r.applylogNo}-${i}`}
           renderItem={(r) => <ZPUserReceiveCell row={r} onTap={() => _gotoPersonDetail(r)} />}
         />
-        {open >= 0 ? (
-          <View style={styles.menu}>
-            <CommonFilterMask onClose={() => setOpen(-1)} testID="receive-filter-menu">
-              {panel}
-            </CommonFilterMask>
-          </View>
-        ) : null}
+        <CommonFilterDrop open={open >= 0} onClose={() => setOpen(-1)} testID="receive-filter-menu">
+          {panel}
+        </CommonFilterDrop>
       </View>
     </View>
   );
@@ -164,5 +209,4 @@ export function ZPUserReceives() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorF7 },
   fill: { flex: 1 },
-  menu: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

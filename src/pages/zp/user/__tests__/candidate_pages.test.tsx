@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPRecruitIndex } from '../../../../api/zp/recruit';
 import { ApiZPResumeIndex } from '../../../../api/zp/resume';
@@ -60,7 +60,7 @@ describe('received applications', () => {
     fireEvent.press(screen.getByText(choice));
     await flush();
     expect(receive).toHaveBeenLastCalledWith(...call);
-    expect(screen.queryByTestId('receive-filter-menu')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('receive-filter-menu')).toBeNull());
     expect(screen.getAllByText(choice).length).toBeGreaterThan(0);
   });
 });
