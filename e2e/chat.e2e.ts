@@ -49,14 +49,6 @@ async function seedConversation(
   return s;
 }
 
-/** Sends a market request as the signed-in user of that page, with the token its own calls carry. */
-async function callAs(server: DevServer, tokenOf: string, path: string, query: Record<string, string>) {
-  const token = (await requested(server, tokenOf)).headers.token as string;
-  const url = `${server.apiUrl.replace(/\/$/, '')}${path}?${new URLSearchParams(query).toString()}`;
-  const res = await fetch(url, { method: 'POST', headers: { token } });
-  return (await res.json()) as { result: { resultCode: string; message: string } };
-}
-
 const bubble = (page: Page, text: string) => room(page).getByTestId('chat-text').filter({ hasText: text }).filter({ visible: true }).first();
 
 test('a seeker and a recruiter talk: text with an emoji, a phrase, a resume request, an invitation and its answer', async () => {
@@ -117,22 +109,21 @@ test('a seeker and a recruiter talk: text with an emoji, a phrase, a resume requ
   // the seeker's open room reloads on the notice and shows the request card
   await room(s).getByText('投递简历', { exact: true }).waitFor({ timeout: 20000 });
 
-  // the interview menu leads to the invitation page
+  // the interview menu opens the invitation page with the person and the posting filled in
   await room(r).getByText('邀约面试', { exact: true }).click();
   await r.getByTestId('action-sheet').getByText('预约到公司', { exact: true }).click();
+  const invite = r.getByTestId('zp-user-invite').last();
+  await invite.getByText(`诚邀 ${SEEKER.name} 到公司面试`, { exact: true }).waitFor();
+  await invite.getByText(posting.station, { exact: true }).waitFor();
   await lookAtPage(r, 'chat_recruiter_invite_page');
-  await back(r);
-  await room(r).waitFor();
-  // the invitation as that page sends it
-  const sent = await callAs(server, 'zp_countallnew', '/api/company/invite', {
-    talentNo: SEEKER.talentNo,
-    recruitNo: posting.recruitNo,
-    inviteType: 'company',
-    inviteTime: '2027-01-05 10:00',
-    meetingNo: '',
-    inviteMsg: '',
-  });
-  expect(sent.result.resultCode).toBe('0');
+  await invite.getByText('请选择', { exact: true }).click();
+  await r.getByTestId('date-picker-sheet').getByText('确定', { exact: true }).click();
+  await r.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
+  await invite.getByText('发送面试邀请', { exact: true }).click();
+  await toast(r, '预约成功');
+  await expect(requested(server, 'zp_invite')).resolves.toMatchObject({ query: { talentNo: SEEKER.talentNo, recruitNo: posting.recruitNo, inviteType: 'company' } });
+  // back in the room, reloaded: the invitation's card
+  await room(r).getByTestId('chat-offline').getByText('未回复', { exact: true }).waitFor();
 
   // the seeker opens the conversation again from his list and answers the invitation
   await back(s);
