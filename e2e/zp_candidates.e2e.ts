@@ -99,6 +99,8 @@ test('an application reaches the received list, and the posting, state and sourc
   }
   before = asked();
   await recruiter.page.getByTestId('receive-filter-0').click();
+  await shown(recruiter.page, 'receive-postings');
+  await lookAt(recruiter, 'zp_receives_posting_menu');
   await recruiter.page.getByTestId('receive-postings').getByText(posting.station, { exact: true }).first().click();
   await requested(server, 'zp_receive_list', (r) => r.query.recruitNoList === posting.recruitNo && r.query.queryState === '', { after: before });
   await card.waitFor({ timeout: 15000 });

@@ -11,7 +11,7 @@ import { StructZPUserReceiveList } from '../../../../util/struct/zp/user/receive
 import { StructZPUserInterview } from '../../../../util/struct/zp/user/interview';
 import { OverlayHost } from '../../../../widgets/common/overlay';
 import { quietLoginTests } from '../../../qz/login/__tests__/login_steps';
-import { ZPUserInterviewDetailCell } from '../interview_detail';
+import { gotoInvite, ZPUserInterviewDetailCell } from '../interview_detail';
 import { ZPUserReceives } from '../receives';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
@@ -104,4 +104,23 @@ describe('interview detail', () => {
     render(<ZPUserInterviewDetailCell record={StructZPUserInterview.fromJson({ station: '会计' })} />);
     expect(screen.getByText('会计')).toBeTruthy();
   });
+});
+
+test('the next interview carries the name and posting whole through the link, "&" and "=" included', () => {
+  const open = jest.spyOn(AppRouter, 'open').mockReturnValue(0);
+  const iv = StructZPUserInterview.fromJson({
+    person: { talentNo: 'T1', name: '李&华=' },
+    recruit: { recruitNo: 'R1', station: 'C&C++=开发' },
+  });
+  gotoInvite(iv, 'company');
+  const sentParams = (i: number) => {
+    const [head, value] = open.mock.calls[i][0].split('?params=');
+    expect(head).toBe('vexa://zp_invite');
+    // one encoded value: no raw "&" or "=" splits it
+    expect(value).not.toMatch(/[&=]/);
+    return JSON.parse(decodeURIComponent(value));
+  };
+  expect(sentParams(0)).toEqual({ inviteType: 'company', talentNo: 'T1', name: '李&华=', recruitNo: 'R1', station: 'C&C++=开发' });
+  gotoInvite(StructZPUserInterview.fromJson({ person: { talentNo: 'T2', name: '王' } }), 'video');
+  expect(sentParams(1)).toMatchObject({ recruitNo: '', station: '' });
 });
