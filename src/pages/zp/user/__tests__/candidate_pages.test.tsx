@@ -7,9 +7,11 @@ import { AppRouter } from '../../../../router/app_router';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { ApiFailure } from '../../../../util/struct/api_ret_info';
 import { StructZPRecruitList } from '../../../../util/struct/zp/recruit/list';
-import { StructZPUserReceiveList } from '../../../../util/struct/zp/user/receive';
 import { StructZPUserInterview } from '../../../../util/struct/zp/user/interview';
+import { StructZPUserFavorite } from '../../../../util/struct/zp/user/favorite';
+import { StructZPUserReceive, StructZPUserReceiveList } from '../../../../util/struct/zp/user/receive';
 import { OverlayHost } from '../../../../widgets/common/overlay';
+import { ZPUserFavoriteCell, ZPUserInterviewCell, ZPUserReceiveCell } from '../../../../widgets/zp/candidates/candidate_cells';
 import { quietLoginTests } from '../../../qz/login/__tests__/login_steps';
 import { gotoInvite, ZPUserInterviewDetailCell } from '../interview_detail';
 import { ZPUserReceives } from '../receives';
@@ -123,4 +125,49 @@ test('the next interview carries the name and posting whole through the link, "&
   expect(sentParams(0)).toEqual({ inviteType: 'company', talentNo: 'T1', name: '李&华=', recruitNo: 'R1', station: 'C&C++=开发' });
   gotoInvite(StructZPUserInterview.fromJson({ person: { talentNo: 'T2', name: '王' } }), 'video');
   expect(sentParams(1)).toMatchObject({ recruitNo: '', station: '' });
+});
+
+describe('candidate cells', () => {
+  const person = {
+    talentNo: 'T1',
+    name: '李华',
+    pExps: [
+      { company: '甲公司', pos: '会计', beginDate: '2020-03-01 00:00:00', endDate: '2021-05-01 00:00:00' },
+      { company: '乙公司', pos: '出纳', beginDate: '2021-06-01 00:00:00', endDate: '' },
+      { company: '丙公司', pos: '文员', beginDate: '2018-01-01 00:00:00', endDate: '2019-01-01 00:00:00' },
+    ],
+  };
+
+  test('a received card reads absent states as unread and active this month, and shows the first two jobs', () => {
+    render(<ZPUserReceiveCell row={StructZPUserReceive.fromJson({ person, station: '会计', senddate: '2026-05-31 10:00:00' })} onTap={() => undefined} />);
+    expect(screen.getByText('未读')).toBeTruthy();
+    expect(screen.getByText('本月活跃')).toBeTruthy();
+    expect(screen.getByText('甲公司')).toBeTruthy();
+    expect(screen.getByText('出纳 2021-06')).toBeTruthy();
+    expect(screen.getByText('会计 2020-03~2021-05')).toBeTruthy();
+    expect(screen.queryByText('丙公司')).toBeNull();
+  });
+
+  test.each([
+    ['00', '', '面议'],
+    ['', '', null],
+  ])('a favourite with salary %p and function %p', (salary, func, shown) => {
+    render(<ZPUserFavoriteCell row={StructZPUserFavorite.fromJson({ person: { talentNo: 'T1', name: '李华', salary, applyFunc1st: func } })} />);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('意向职位')).toBeTruthy();
+  });
+
+  test.each([
+    ['interview', 'video', undefined, ['进入面试', '取消面试'], '视频面试'],
+    ['interview', 'company', undefined, ['取消面试'], '公司面试'],
+    ['', 'meeting', 2, ['已接受面试'], '现场面试'],
+    ['', 'video', 5, ['未回复'], '视频面试'],
+  ])('tab %p, kind %p, reply %p shows %p', (type, inviteType, reply, texts, badge) => {
+    const iv = StructZPUserInterview.fromJson({ recruitlogNo: 'RL1', inviteType, reply, person: { name: '李华' } });
+    render(<ZPUserInterviewCell type={type} interview={iv} onCancel={() => undefined} onVideo={() => undefined} />);
+    for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.getByText(badge)).toBeTruthy();
+    if (type === '') expect(screen.queryByText('取消面试')).toBeNull();
+    else expect(screen.queryByText('已接受面试')).toBeNull();
+  });
 });
