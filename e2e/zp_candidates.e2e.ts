@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
 import { closeBrowser, requested, startTwoSides, TWO_SIDES, type TwoSides, until } from './harness';
-import { lookAt, sendLink, shown, toast, toastGone, visibleText } from './seekers';
+import { back, lookAt, sendLink, shown, toast, toastGone, visibleText } from './seekers';
 
 // The recruiter's candidates across both sides on one market: applications received and
 // filtered, an invitation the job seeker answers, cancelling, the detail and its evaluation,
@@ -231,4 +231,24 @@ test('an interview detail leads to its evaluation; the company lists its downloa
   await log.waitFor({ timeout: 15000 });
   await expect(log.innerText()).resolves.toContain('查看简历>>');
   await lookAt(recruiter, 'zp_video_logs', { title: '视频记录' });
+});
+
+test("the recruiter's centre opens the received, favourite and downloaded resumes and the interviews", async () => {
+  sides = await startTwoSides();
+  const { recruiter } = sides;
+  await toastGone(recruiter.page);
+  await recruiter.page.getByRole('tab', { name: '我的' }).click();
+  await shown(recruiter.page, 'zp-user-index');
+  for (const [title, id] of [
+    ['收到简历', 'zp-user-receives'],
+    ['收藏简历', 'zp-user-favorites'],
+    ['下载简历', 'zp-user-downloads'],
+    ['面试管理', 'zp-user-interview-tabs'],
+  ] as const) {
+    await tap(recruiter.page, title);
+    await shown(recruiter.page, id);
+    await back(recruiter.page);
+    await shown(recruiter.page, 'zp-user-index');
+  }
+  await lookAt(recruiter, 'zp_candidates_centre');
 });
