@@ -150,8 +150,16 @@ test.each([
   ["another user's id", `vexa://trtc_room?userId=${RECRUITER.userId}&roomId=1001`],
   ['a room that is not a number', `vexa://trtc_room?userId=${SEEKER.userId}&roomId=1001%3B2`],
 ])('an outside link with %s opens no room', async (_n, link) => {
-  single = await startApp({ url: withLink(link), seed: seekerSignedIn, media: true });
+  const logged: string[] = [];
+  single = await startApp({
+    url: withLink(link),
+    seed: seekerSignedIn,
+    media: true,
+    beforeLoad: (_s, context) => void context.on('console', (m) => logged.push(m.text())),
+  });
   await single.page.getByRole('tablist').waitFor({ timeout: 20000 });
+  // the link was read and turned away, not just not yet opened
+  await until(() => logged.some((l) => l.includes('an outside link to a closed route is not opened')), { message: 'the refusal' });
   expect(await single.page.getByTestId('trtc-room').count()).toBe(0);
   await lookAtPage(single.page, `video_outside_link_${link.includes('%3B') ? 'room' : 'user'}`);
 });
