@@ -75,7 +75,7 @@ async function recruiterApp(account: string, password: string): Promise<App> {
   return a;
 }
 
-type Posting = { recruitNo: string; station: string; state: string; requirment: string; tagCustom: string };
+type Posting = { recruitNo: string; unitNo: string; station: string; state: string; requirment: string; tagCustom: string };
 const postings = (server: DevServer) => (server.control.state.get('market:db') as { recruits: Posting[] }).recruits;
 
 async function seekerFinds(seeker: Page, keyword: string, station: string): Promise<boolean> {
@@ -232,6 +232,19 @@ test('posting groups: added, renamed and deleted; the filter of the list', async
   await page.getByRole('menuitem', { name: '技术岗位' }).click();
   await requested(server, 'zp_recruit_list', (r) => r.query.catalogNo !== '');
   await lookAtPage(page, 'zp_recruit_group_filter', { title: '技术岗位' });
+});
+
+test('the read-only posting shows the sections the job seeker sees', async () => {
+  app = await recruiterApp('gzrc_hr', 'Lingnan2024');
+  const { page, server } = app;
+  // the company's own list makes the market, whose posting the link then names
+  await sendLink(page, 'vexa://zp_recruit');
+  await shown(page, 'recruit-list');
+  const own = postings(server).find((r) => r.unitNo === 'U2024000101')!;
+  await sendLink(page, `vexa://zp_recruitdetail?recruitNo=${own.recruitNo}`);
+  await shown(page, 'zp-recruit-detail');
+  await visibleText(page, '职位描述').waitFor();
+  await lookAtPage(page, 'zp_recruit_detail', { title: '职位详情' });
 });
 
 test('an overdue package is stopped by the gate on the list and when the editor is opened by link', async () => {
