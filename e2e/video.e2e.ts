@@ -59,6 +59,23 @@ test('both sides see each other, zoom, look at the posting and the resume; hangi
   sides = await startTwoSides({ seeker: { media: true }, recruiter: { media: true } });
   const { seeker, recruiter, server } = sides;
 
+  // the recruiter invites the seeker to a video interview from their conversation
+  const chat = server.control.state.get('chat:db') as { sessions: { sessionNo: string; globalId: number; unitNo: string }[] };
+  const session = chat.sessions.find((x) => x.globalId === SEEKER.globalId && x.unitNo === RECRUITER.unitNo)!;
+  expect(session.sessionNo).toMatch(/^\d+$/);
+  await sendLink(recruiter.page, `vexa://zp_chatroom?sessionNo=${session.sessionNo}`);
+  const chatRoom = recruiter.page.getByTestId('zp-chat-room').last();
+  await chatRoom.getByText('邀约面试', { exact: true }).click({ timeout: 20000 });
+  await recruiter.page.getByTestId('action-sheet').getByText('预约视频面试', { exact: true }).click();
+  const invite = recruiter.page.getByTestId('zp-user-invite').last();
+  await invite.getByText('请选择', { exact: true }).first().click();
+  await recruiter.page.getByTestId('date-picker-sheet').getByText('确定', { exact: true }).click();
+  await recruiter.page.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
+  await invite.getByText('发送面试邀请', { exact: true }).click();
+  await toast(recruiter.page, '预约成功');
+  const invited = await requested(server, 'zp_invite');
+  expect(invited.query).toMatchObject({ talentNo: SEEKER.talentNo, inviteType: 'video' });
+
   await seekerEnters(seeker.page);
   await toast(seeker.page, '进入面试间成功');
   // the recruiter was told first, in the conversation
