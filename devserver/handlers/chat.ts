@@ -159,7 +159,7 @@ function messages(req: DevRequest, ctx: HandlerContext) {
     isNew: !msg.read && msg.sender !== p.side,
     type: msg.type,
     ...sex,
-    ...(msg.extend ? { extend: msg.extend } : {}),
+    ...(msg.extend ? { extend: roomOpenOnDay(msg.type, msg.extend) } : {}),
   }));
   // what the reader has seen is read: the unread counts drop
   markRead(s, p.side);
@@ -182,6 +182,13 @@ function emptyRecruit() {
     baiduLat: '', baiduLng: '', extraSalary: '', workMode: '', tagCustom: '', tagMaps: [], personExt: 0,
     sContactor: '', sTel: '', sEmail: '', order: 0, state: '0' as const,
   };
+}
+
+/** An accepted online interview opens its video room on its day: its card then offers "进入面试间". */
+function roomOpenOnDay(type: string, extend: Record<string, unknown>): Record<string, unknown> {
+  if (type !== '面试邀约' || extend.inviteType !== 'video') return extend;
+  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+  return { ...extend, isVideo: extend.reply === 2 && String(extend.inviteTime ?? '').slice(0, 10) === today };
 }
 
 export function register(router: HandlerRegistry): void {

@@ -102,3 +102,25 @@ test("the seeker's call is linked to its interview by number, which the recruite
   expect(detail.videoList).toHaveLength(before + 1);
   expect(detail.videoList).toContainEqual({ createDate: '2026-12-26 20:00:00', handUpDate: '2026-12-26 20:12:30' });
 });
+
+test.each([
+  ['accepted, today', 0, 2, true],
+  ['accepted, tomorrow', 1, 2, false],
+  ['not answered, today', 0, null, false],
+])("an online interview's card opens the room only on its day once accepted: %s", async (_n, days, reply, open) => {
+  const { seekerToken, recruiterToken } = await signIn();
+  // the conversation exists once the market is seeded: ask for the list first
+  await call('zp_invite_list', { pageNo: 1, pageSize: 10, type: '', talentNo: '' }, recruiterToken);
+  type Sessions = { sessions: { sessionNo: string; globalId: number; unitNo: string; recruitNo: string }[] };
+  const session = (s.control.state.get('chat:db') as Sessions).sessions.find((x) => x.globalId === seeker.globalId && x.unitNo === recruiter.unitNo)!;
+  const when = new Date(Date.now() + days * 86400000).toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai' }).slice(0, 16);
+  const recruitNo = session.recruitNo;
+  expect((await call('zp_invite', { talentNo: seeker.talentNo, recruitNo, inviteType: 'video', inviteTime: when }, recruiterToken)).resultCode).toBe('0');
+  const read = async () =>
+    (await call('chat_message', { sessionNo: session.sessionNo, pageNo: 1, pageSize: 10 }, recruiterToken)).chatMessagePage.find(
+      (m: { type: string; extend?: { inviteTime?: string } }) => m.type === '面试邀约' && m.extend?.inviteTime === when,
+    );
+  const card = await read();
+  if (reply !== null) await call('notice_reply', { recruitlogNo: card.extend.recruitlogNo, reply }, seekerToken);
+  expect((await read()).extend.isVideo).toBe(open);
+});
