@@ -94,8 +94,10 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-let browser: Browser | null = null;
-let mediaBrowser: Browser | null = null;
+// the launches, not the browsers: two pages opened at once share one launch, so no Chromium is
+// started twice and left running (which kept Jest from exiting)
+let browser: Promise<Browser> | null = null;
+let mediaBrowser: Promise<Browser> | null = null;
 
 const MEDIA_ARGS = [
   '--use-fake-device-for-media-stream',
@@ -103,10 +105,8 @@ const MEDIA_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-async function getBrowser(media = false): Promise<Browser> {
-  const had = media ? mediaBrowser : browser;
-  if (had?.isConnected()) return had;
-  const b = await chromium.launch({
+async function launch(media: boolean): Promise<Browser> {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -119,16 +119,25 @@ async function getBrowser(media = false): Promise<Browser> {
       ...(media ? MEDIA_ARGS : []),
     ],
   });
-  if (media) mediaBrowser = b;
-  else browser = b;
-  return b;
+}
+
+async function getBrowser(media = false): Promise<Browser> {
+  const had = media ? mediaBrowser : browser;
+  if (had) {
+    const b = await had.catch(() => null);
+    if (b?.isConnected()) return b;
+  }
+  const next = launch(media);
+  if (media) mediaBrowser = next;
+  else browser = next;
+  return next;
 }
 
 export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  await mediaBrowser?.close();
+  const open = [browser, mediaBrowser];
   browser = null;
   mediaBrowser = null;
+  for (const b of open) await (await b?.catch(() => null))?.close();
 }
 
 const encodePref = (v: PrefValue) =>
