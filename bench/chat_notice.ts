@@ -33,7 +33,7 @@ async function main() {
     await room.getByTestId('chat-send').click();
     await recruiter.page.waitForFunction(
       (was) => {
-        const tab = [...document.querySelectorAll('[role="tab"]')].find((t) => (t.textContent ?? '').includes('消息'));
+        const tab = Array.from(document.querySelectorAll('[role="tab"]')).find((t) => (t.textContent ?? '').includes('消息'));
         return tab !== undefined && tab.textContent !== was;
       },
       before,
