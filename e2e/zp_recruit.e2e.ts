@@ -247,6 +247,36 @@ test('the read-only posting shows the sections the job seeker sees', async () =>
   await lookAtPage(page, 'zp_recruit_detail', { title: '职位详情' });
 });
 
+test('own welfare tags: only letters, CJK and digits typed, added, then deleted in edit mode', async () => {
+  app = await recruiterApp('gzrc_hr', 'Lingnan2024');
+  const { page } = app;
+  await sendLink(page, `vexa://zp_recruit_tags?tags=${encodeURIComponent('五险一金,远程&弹性')}`);
+  await shown(page, 'zp-recruit-tags');
+  const tags = page.getByTestId('zp-recruit-tags');
+  // a name the table lacks comes in as a chosen own tag
+  const chip = (name: string) => tags.getByRole('checkbox', { name, exact: true });
+  await chip('远程&弹性').waitFor();
+  expect(await chip('远程&弹性').getAttribute('aria-checked')).toBe('true');
+  await tags.getByText('编辑自定义', { exact: true }).waitFor();
+  await tags.getByText('+ 自定义', { exact: true }).click();
+  const dialog = page.getByTestId('zp-recruit-dialog');
+  await dialog.getByRole('textbox').pressSequentially('加班-费!1a');
+  expect(await dialog.getByRole('textbox').inputValue()).toBe('加班费1a');
+  await dialog.getByText('确定', { exact: true }).click();
+  await chip('加班费1a').waitFor();
+  expect(await chip('加班费1a').getAttribute('aria-checked')).toBe('false');
+  await lookAtPage(page, 'zp_recruit_tags_own', { title: '提升职位吸引力，招聘更快捷' });
+  await tags.getByText('编辑自定义', { exact: true }).click();
+  await chip('加班费1a').click();
+  const confirm = page.getByTestId('two-button-dialog');
+  await confirm.getByText('您确定要删除该标签吗？').waitFor();
+  await confirm.getByText('确定', { exact: true }).click();
+  await toast(page, '删除成功');
+  await chip('加班费1a').waitFor({ state: 'detached' });
+  await tags.getByText('编辑完成', { exact: true }).waitFor();
+  await lookAtPage(page, 'zp_recruit_tags_deleted', { title: '提升职位吸引力，招聘更快捷' });
+});
+
 test('an overdue package is stopped by the gate on the list and when the editor is opened by link', async () => {
   app = await recruiterApp(OVERDUE.account, OVERDUE.password);
   const { page, server } = app;

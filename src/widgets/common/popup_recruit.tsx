@@ -49,7 +49,7 @@ function Sheet<T extends Selectable>(props: {
               <Pressable
                 style={styles.row}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: item.select }}
+                aria-checked={item.select}
                 accessibilityLabel={item.station}
                 onPress={() => {
                   item.select = !item.select;

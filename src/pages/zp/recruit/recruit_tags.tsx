@@ -124,7 +124,7 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
                 onPress={() => onChip(i)}
                 style={[styles.chip, { backgroundColor: chosen ? CHOSEN_BG : Global.colorF4 }]}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={t.name}
               >
                 <Text style={TextStyles.commonStyle(0.86, chosen ? Global.colorTheme : Global.color6)}>{t.name}</Text>

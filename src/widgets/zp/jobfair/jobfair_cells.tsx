@@ -129,7 +129,7 @@ export function ZPJobFairType({ type, onType }: { type: string; onType: (type: s
   return (
     <View style={styles.types}>
       {FAIR_TYPES.map((t) => (
-        <Pressable key={t.name} style={styles.type} onPress={() => onType(t.type)} accessibilityRole="button" accessibilityState={{ selected: t.type === type }}>
+        <Pressable key={t.name} style={styles.type} onPress={() => onType(t.type)} accessibilityRole="button" aria-selected={t.type === type}>
           <Text style={TextStyles.commonStyle(0.93, t.type === type ? Global.colorTheme : Global.color6)}>{t.name}</Text>
         </Pressable>
       ))}

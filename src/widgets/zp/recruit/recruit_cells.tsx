@@ -39,7 +39,7 @@ export function ZPRecruitCell(props: { recruit: StructZPRecruitItem; onSelect: (
         hitSlop={sz(16)}
         style={styles.circle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: r.select }}
+        aria-checked={r.select}
         testID={`recruit-select-${r.recruitNo}`}
       >
         <SelectCircle size={sz(40)} selected={r.select} />
@@ -96,7 +96,7 @@ export function ZPRecruitBottom(props: {
         style={styles.all}
         onPress={props.onAllSelect}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: props.isAllSelect }}
+        aria-checked={props.isAllSelect}
         testID="recruit-select-all"
       >
         <SelectCircle size={sz(40)} selected={props.isAllSelect} />
