@@ -75,12 +75,23 @@ test('both sides see each other, zoom, look at the posting and the resume; hangi
   await toast(recruiter.page, '预约成功');
   const invited = await requested(server, 'zp_invite');
   expect(invited.query).toMatchObject({ talentNo: SEEKER.talentNo, inviteType: 'video' });
+  const when = `面试时间：${invited.query.inviteTime.replace('T', ' ').slice(0, 16)}`;
 
+  // the seeker accepts it in the conversation, then enters from the interview
+  await sendLink(seeker.page, `vexa://qz_chatroom?sessionNo=${session.sessionNo}`);
+  const seekerCard = seeker.page.getByTestId('qz-chat-room').last().getByTestId('chat-online').filter({ hasText: when });
+  await seekerCard.getByText('接受', { exact: true }).click({ timeout: 20000 });
+  await toast(seeker.page, '您已接受面试邀请');
   await seekerEnters(seeker.page);
   await toast(seeker.page, '进入面试间成功');
   // the recruiter was told first, in the conversation
   await requested(server, 'send_message', (r) => JSON.stringify(r.query).includes('已进入面试间'));
-  await recruiterEnters(recruiter.page);
+
+  // the recruiter's card of the accepted interview opens the room on its day
+  const recruiterCard = chatRoom.getByTestId('chat-online').filter({ hasText: when });
+  await recruiterCard.getByText('进入面试间', { exact: true }).waitFor({ timeout: 20000 });
+  await lookAtPage(recruiter.page, 'video_recruiter_chat_card');
+  await recruiterCard.getByText('进入面试间', { exact: true }).click();
 
   await seesVideoOf(seeker.page, RECRUITER.userId);
   await seesVideoOf(recruiter.page, SEEKER.userId);
