@@ -1,5 +1,6 @@
 import { Global } from '../../../util/tools/global';
 import { RegexUtil } from '../../../util/tools/regex_util';
+import { companyKindProblem } from '../../../util/tools/zp/company_checks';
 
 // The ordered checks of the three registration steps: the first failing one is the one told.
 
@@ -53,10 +54,8 @@ export const emptyCompanyForm = (): RegisterCompanyForm => ({
 
 export function companyProblem(f: RegisterCompanyForm): string | null {
   if (Global.isEmpty(f.name)) return '请输入企业名称';
-  if (Global.isEmpty(f.industry)) return '请选择所属行业';
-  if (Global.isEmpty(f.empnum)) return '请选择人员规模';
-  if (Global.isEmpty(f.property)) return '请选择企业性质';
-  if (Global.isEmpty(f.addr)) return '请输入企业地址';
+  const kind = companyKindProblem(f);
+  if (kind) return kind;
   if (Global.isEmpty(f.licenseCode)) return '请输入信用代码';
   if (!RegexUtil.checkUSCC(f.licenseCode)) return '统一社会信用代码错误，请检查输入内容！';
   return null;

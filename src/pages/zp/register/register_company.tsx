@@ -9,9 +9,9 @@ import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { Toast } from '../../../widgets/common/overlay';
 import { CommonPicker } from '../../../widgets/common/picker';
-import { CommonSearchDict } from '../../../widgets/common/search_dict';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
 import { ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
+import { ZPCompanyIndustryCell } from '../../../widgets/zp/user/company_info_cells';
 import { addressOfFix, companyProblem, emptyCompanyForm, type RegisterCompanyForm } from './register_checks';
 
 /**
@@ -116,20 +116,7 @@ export function ZPRegisterCompany() {
     <ZPRegisterFormPage testID="zp-register-company" bottom="下一步" onBottom={_onRegister}>
       {input('name', '企业名称', true, '请输入企业全称（请务必与营业执照一致）')}
       {input('shortName', '企业简称', false, '请输入企业简称（吸引求职者）')}
-      <CommonSelectCell
-        isMust
-        title="所属行业"
-        value={d.industryName(f.industry)}
-        hintText="请选择"
-        onTap={() =>
-          CommonSearchDict.show({
-            groups: d.getUnlimitedIndustrys(),
-            groupIndex: 0,
-            hintText: '请输入关键字',
-            onSelect: (item) => set('industry', item.code),
-          })
-        }
-      />
+      <ZPCompanyIndustryCell code={f.industry} onSelect={(code) => set('industry', code)} />
       {input('tel', '企业座机', false, '请输入企业座机')}
       <CommonSelectCell
         isMust

@@ -6,6 +6,7 @@ import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { RegexUtil } from '../../../util/tools/regex_util';
+import { companyKindProblem } from '../../../util/tools/zp/company_checks';
 import { CommonBottom } from '../../../widgets/common/bottom';
 import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { CommonLineCell } from '../../../widgets/common/line_cell';
@@ -13,10 +14,10 @@ import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
 import { CommonPicker } from '../../../widgets/common/picker';
 import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
-import { CommonSearchDict } from '../../../widgets/common/search_dict';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
 import { pickOneImage } from '../../../widgets/qz/resume/attach_pick';
 import {
+  ZPCompanyIndustryCell,
   ZPUserCompanyInfoLogo,
   ZPUserCompanyInfoName,
   ZPUserCompanyLicense,
@@ -43,10 +44,8 @@ export const PROFILE_KEYS = [
 export type CompanyProfile = Record<(typeof PROFILE_KEYS)[number], string>;
 
 export function profileProblem(p: CompanyProfile): string | null {
-  if (Global.isEmpty(p.industry)) return '请选择所属行业';
-  if (Global.isEmpty(p.empnum)) return '请选择人员规模';
-  if (Global.isEmpty(p.property)) return '请选择企业性质';
-  if (Global.isEmpty(p.addr)) return '请输入企业地址';
+  const kind = companyKindProblem(p);
+  if (kind) return kind;
   if (Global.isEmpty(p.email)) return '请输入邮箱';
   if (!RegexUtil.isEmail(p.email)) return '请输入正确的邮箱';
   return null;
@@ -205,21 +204,7 @@ function ZPUserCompanyInfoForm({
     />,
     input('email', '邮箱', true, '请输入邮箱', 'email'),
     input('tel', '座机号码', false, '请输入企业座机号码'),
-    <CommonSelectCell
-      key="industry"
-      isMust
-      title="所属行业"
-      value={d.industryName(p.industry)}
-      hintText="请选择"
-      onTap={() =>
-        CommonSearchDict.show({
-          groups: d.getUnlimitedIndustrys(),
-          groupIndex: 0,
-          hintText: '请输入关键字',
-          onSelect: (item) => set('industry', item.code),
-        })
-      }
-    />,
+    <ZPCompanyIndustryCell key="industry" code={p.industry} onSelect={(code) => set('industry', code)} />,
     <CommonSelectCell
       key="empnum"
       isMust

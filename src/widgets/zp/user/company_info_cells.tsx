@@ -5,9 +5,33 @@ import { ZPUserInfoModel } from '../../../model/zp/user_info_model';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
+import { DictUtil } from '../../../util/tools/dict_util';
 import { NetPictureFill } from '../../common/net_picture';
+import { CommonSearchDict } from '../../common/search_dict';
+import { CommonSelectCell } from '../../common/select_cell';
 import { companyPictureUrl, useCompanyPictures } from './company_pictures';
 import { ZPCompanyLogo } from './user_cells';
+
+/** "所属行业" of a company form: the dictionary search over every industry group. */
+export function ZPCompanyIndustryCell({ code, onSelect }: { code: string; onSelect: (code: string) => void }) {
+  const d = DictUtil.instance;
+  return (
+    <CommonSelectCell
+      isMust
+      title="所属行业"
+      value={d.industryName(code)}
+      hintText="请选择"
+      onTap={() =>
+        CommonSearchDict.show({
+          groups: d.getUnlimitedIndustrys(),
+          groupIndex: 0,
+          hintText: '请输入关键字',
+          onSelect: (item) => onSelect(item.code),
+        })
+      }
+    />
+  );
+}
 
 /** "企业头像": the logo of the signed-in company at the right; a tap starts the logo choice. */
 export function ZPUserCompanyInfoLogo({ onTap }: { onTap: () => void }) {
