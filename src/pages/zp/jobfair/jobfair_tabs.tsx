@@ -23,6 +23,9 @@ import { useMounted } from '../../common/page_close';
 const TABS = ['查看所有', '我参与的', '往期参与'] as const;
 const PAGE_SIZE = 10;
 
+// rows are built a few per frame, each standing as a blank box until then
+const ROW_PLACEHOLDER = sz(204);
+
 /** The booths of a participation: its "."-joined numbers; an empty text is one empty booth. */
 export function boothsOf(booth: string): string[] {
   return booth.split('.');
@@ -45,6 +48,7 @@ export function ZPJobFairAll() {
         load={async (pageNo) => (await ApiZPJobFairIndex.getJobFairList(pageNo, '查看所有', { pageSize: PAGE_SIZE, type })).meetingList}
         pageSize={PAGE_SIZE}
         endRule="laterShortPage"
+        placeholderHeight={ROW_PLACEHOLDER}
         keyExtractor={(f, i) => `${f.meeting?.meetingNo ?? ''}-${i}`}
         renderItem={(f, i) => <ZPJobFairAllCell item={f} index={i} />}
         ItemSeparatorComponent={() => <View style={styles.gap} />}
@@ -146,6 +150,7 @@ export function ZPJobFairIndex({ navigateType }: { navigateType: Exclude<JobFair
         load={async (pageNo) => (await ApiZPJobFairIndex.getJobFairList(pageNo, navigateType, { pageSize: PAGE_SIZE })).meetingList}
         pageSize={PAGE_SIZE}
         endRule="laterShortPage"
+        placeholderHeight={ROW_PLACEHOLDER}
         keyExtractor={(f, i) => `${f.applyNo}-${i}`}
         renderItem={(f, i) => (
           <ZPJobFairCell

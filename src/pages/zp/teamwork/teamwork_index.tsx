@@ -18,6 +18,9 @@ import { IcEdit, IcRecruitAdd } from '../../../widgets/zp/recruit/recruit_icons'
 import { useMounted } from '../../common/page_close';
 import { teamworkEditLink } from './teamwork_rules';
 
+// rows are built a few per frame, each standing as a blank box until then
+const ROW_PLACEHOLDER = sz(204);
+
 /** What a co-worker sees on the pages of the company's co-worker accounts. */
 export const MANAGERS_ONLY = '仅企业管理员可以管理协同帐号';
 
@@ -93,6 +96,7 @@ export function ZPTeamworkIndex() {
           load={async (pageNo) => (await ApiZPTeamworkIndex.getTeamworkList(pageNo)).list}
           pageSize={TEAMWORK_PAGE_SIZE}
           endRule="laterShortPage"
+          placeholderHeight={ROW_PLACEHOLDER}
           keyExtractor={(t) => t.mobile}
           renderItem={(t) => <ZPTeamworkCell item={t} onEdit={() => open(t)} onDelete={() => _onDelete(t.mobile)} />}
           ItemSeparatorComponent={() => <View style={styles.gap} />}
