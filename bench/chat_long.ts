@@ -36,7 +36,8 @@ const FRAMES = `(() => {
   };
   requestAnimationFrame(tick);
 })()`;
-const nextFrame = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => r(undefined)))');
+const nextFrame = (page: Page) =>
+  page.evaluate('new Promise((r) => requestAnimationFrame(() => r(undefined)))');
 
 /** Wheels the list `steps` times each way, recording the frames. */
 async function scrollFrames(page: Page, steps: number): Promise<number[]> {
@@ -62,7 +63,9 @@ async function main() {
   await requested(server, 'zp_countallnew');
 
   const db = await until(() => server.control.state.get('chat:db') as ChatDb | undefined);
-  const market = server.control.state.get('market:db') as { recruits: { recruitNo: string; unitNo: string }[] };
+  const market = server.control.state.get('market:db') as {
+    recruits: { recruitNo: string; unitNo: string }[];
+  };
   const s: ChatSession = {
     sessionNo: 'S790001',
     globalId: SEEKER.globalId,
@@ -73,13 +76,25 @@ async function main() {
   };
   const t0 = Date.now() - 3 * 86400000;
   for (let i = 0; i < MESSAGES; i++) {
-    s.messages.push({ messageNo: `B${i}`, sessionNo: s.sessionNo, sender: i % 2 === 0 ? 1 : 2, content: `第${i + 1}条：这是一段用来测滚动的消息`, type: 'text', sendDate: chatStamp(t0 + i * 90000), extend: null, read: true });
+    s.messages.push({
+      messageNo: `B${i}`,
+      sessionNo: s.sessionNo,
+      sender: i % 2 === 0 ? 1 : 2,
+      content: `第${i + 1}条：这是一段用来测滚动的消息`,
+      type: 'text',
+      sendDate: chatStamp(t0 + i * 90000),
+      extend: null,
+      read: true,
+    });
   }
   db.sessions.push(s);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), `vexa://zp_chatroom?sessionNo=${s.sessionNo}`);
+  await page.evaluate(
+    (l) => window.postMessage({ vexaLink: l }, window.location.origin),
+    `vexa://zp_chatroom?sessionNo=${s.sessionNo}`,
+  );
   const room = page.getByTestId('zp-chat-room').last();
   await room.getByTestId('chat-text').first().waitFor({ timeout: 30000 });
   await page.evaluate(FRAMES);
@@ -111,7 +126,9 @@ async function main() {
     return `${xs.length} frames, median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, over 33 ms ${(over * 100).toFixed(1)} %`;
   };
   const mb = (n: number) => (n / 1048576).toFixed(2);
-  console.log(`messages: ${MESSAGES}; every page loaded in ${loadAll} ms (${asked()} "chat_message" requests)`);
+  console.log(
+    `messages: ${MESSAGES}; every page loaded in ${loadAll} ms (${asked()} "chat_message" requests)`,
+  );
   console.log(`scrolling with the first page: ${stats(firstFrames)}; heap after GC ${mb(heapFirst)} MB`);
   console.log(`scrolling with all loaded: ${stats(allFrames)}; heap after GC ${mb(heapAll)} MB`);
   await app.close();

@@ -17,10 +17,15 @@ async function main() {
   const sides = await startTwoSides();
   const { seeker, recruiter, server } = sides;
   await requested(server, 'zp_countallnew');
-  const market = server.control.state.get('market:db') as { recruits: { recruitNo: string; unitNo: string; state: string }[] };
+  const market = server.control.state.get('market:db') as {
+    recruits: { recruitNo: string; unitNo: string; state: string }[];
+  };
   const posting = market.recruits.find((p) => p.unitNo === RECRUITER.unitNo && p.state === '0')!;
   const s = seeker.page;
-  await s.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), `vexa://qz_recruitdetail?recruitNo=${posting.recruitNo}`);
+  await s.evaluate(
+    (l) => window.postMessage({ vexaLink: l }, window.location.origin),
+    `vexa://qz_recruitdetail?recruitNo=${posting.recruitNo}`,
+  );
   await s.getByTestId('recruit-chat').filter({ visible: true }).click({ timeout: 30000 });
   const room = s.getByTestId('qz-chat-room').last();
   await room.getByTestId('chat-input').waitFor({ timeout: 30000 });
@@ -33,18 +38,26 @@ async function main() {
     await room.getByTestId('chat-send').click();
     await recruiter.page.waitForFunction(
       (was) => {
-        const tab = Array.from(document.querySelectorAll('[role="tab"]')).find((t) => (t.textContent ?? '').includes('消息'));
+        const tab = Array.from(document.querySelectorAll('[role="tab"]')).find((t) =>
+          (t.textContent ?? '').includes('消息'),
+        );
         return tab !== undefined && tab.textContent !== was;
       },
       before,
       { polling: 'raf', timeout: 30000 },
     );
     times.push(Date.now() - start);
-    await room.getByTestId('chat-text').filter({ hasText: `第${i}条消息` }).first().waitFor();
+    await room
+      .getByTestId('chat-text')
+      .filter({ hasText: `第${i}条消息` })
+      .first()
+      .waitFor();
   }
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
-  console.log(`notice round trip over ${times.length} messages: median ${at(0.5)} ms, p90 ${at(0.9)} ms, max ${sorted[sorted.length - 1]} ms`);
+  console.log(
+    `notice round trip over ${times.length} messages: median ${at(0.5)} ms, p90 ${at(0.9)} ms, max ${sorted[sorted.length - 1]} ms`,
+  );
   await sides.close();
   await closeBrowser();
 }

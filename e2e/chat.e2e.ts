@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
 import { chatStamp, type ChatDb, type ChatMessage, type ChatSession } from '../devserver/market/chat';
 import type { DevServer } from '../devserver/server';
-import { type App, closeBrowser, requested, startApp, startTwoSides, TWO_SIDES, type TwoSides, until } from './harness';
+import {
+  type App,
+  closeBrowser,
+  requested,
+  startApp,
+  startTwoSides,
+  TWO_SIDES,
+  type TwoSides,
+  until,
+} from './harness';
 import { back, lookAt, lookAtPage, sendLink, shown, toast, visibleText } from './seekers';
 
 // Chat across both sides on one market: the conversation lists, both rooms, their cards and the phrases.
@@ -26,30 +35,56 @@ const badge = async (page: Page) => Number(((await messagesTab(page).innerText()
 const room = (page: Page) => page.getByTestId(/^(qz|zp)-chat-room$/).last();
 
 type Posting = { recruitNo: string; unitNo: string; station: string; state: string; personExt?: number };
-const postings = (server: DevServer) => (server.control.state.get('market:db') as { recruits: Posting[] }).recruits;
+const postings = (server: DevServer) =>
+  (server.control.state.get('market:db') as { recruits: Posting[] }).recruits;
 
 async function chatDb(server: DevServer): Promise<ChatDb> {
-  return until(() => server.control.state.get('chat:db') as ChatDb | undefined, { message: 'the market\'s conversations' });
+  return until(() => server.control.state.get('chat:db') as ChatDb | undefined, {
+    message: "the market's conversations",
+  });
 }
 
 /** A conversation put straight into the market: `texts` oldest first, `gaps` seconds before each. */
 async function seedConversation(
   server: DevServer,
-  o: { sessionNo: string; unitNo: string; recruitNo?: string; texts: string[]; gapOf?: (i: number) => number },
+  o: {
+    sessionNo: string;
+    unitNo: string;
+    recruitNo?: string;
+    texts: string[];
+    gapOf?: (i: number) => number;
+  },
 ): Promise<ChatSession> {
   const db = await chatDb(server);
   let at = Date.now() - 2 * 86400000;
-  const s: ChatSession = { sessionNo: o.sessionNo, globalId: SEEKER.globalId, talentNo: SEEKER.talentNo, unitNo: o.unitNo, recruitNo: o.recruitNo ?? '', messages: [] };
+  const s: ChatSession = {
+    sessionNo: o.sessionNo,
+    globalId: SEEKER.globalId,
+    talentNo: SEEKER.talentNo,
+    unitNo: o.unitNo,
+    recruitNo: o.recruitNo ?? '',
+    messages: [],
+  };
   o.texts.forEach((content, i) => {
     at += (o.gapOf?.(i) ?? 60) * 1000;
-    const m: ChatMessage = { messageNo: `${o.sessionNo}-${i}`, sessionNo: o.sessionNo, sender: i % 2 === 0 ? 1 : 2, content, type: 'text', sendDate: chatStamp(at), extend: null, read: true };
+    const m: ChatMessage = {
+      messageNo: `${o.sessionNo}-${i}`,
+      sessionNo: o.sessionNo,
+      sender: i % 2 === 0 ? 1 : 2,
+      content,
+      type: 'text',
+      sendDate: chatStamp(at),
+      extend: null,
+      read: true,
+    };
     s.messages.push(m);
   });
   db.sessions.push(s);
   return s;
 }
 
-const bubble = (page: Page, text: string) => room(page).getByTestId('chat-text').filter({ hasText: text }).filter({ visible: true }).first();
+const bubble = (page: Page, text: string) =>
+  room(page).getByTestId('chat-text').filter({ hasText: text }).filter({ visible: true }).first();
 
 test('a seeker and a recruiter talk: text with an emoji, a phrase, a resume request, an invitation and its answer', async () => {
   sides = await startTwoSides();
@@ -121,7 +156,9 @@ test('a seeker and a recruiter talk: text with an emoji, a phrase, a resume requ
   await r.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
   await invite.getByText('发送面试邀请', { exact: true }).click();
   await toast(r, '预约成功');
-  await expect(requested(server, 'zp_invite')).resolves.toMatchObject({ query: { talentNo: SEEKER.talentNo, recruitNo: posting.recruitNo, inviteType: 'company' } });
+  await expect(requested(server, 'zp_invite')).resolves.toMatchObject({
+    query: { talentNo: SEEKER.talentNo, recruitNo: posting.recruitNo, inviteType: 'company' },
+  });
   // back in the room, reloaded: the invitation's card
   await room(r).getByTestId('chat-offline').getByText('未回复', { exact: true }).waitFor();
 
@@ -129,7 +166,12 @@ test('a seeker and a recruiter talk: text with an emoji, a phrase, a resume requ
   await back(s);
   await back(s);
   await shown(s, 'qz-chat-list');
-  await s.getByTestId('chat-session').filter({ visible: true }).filter({ hasText: '邀请您参加' }).first().click({ timeout: 20000 });
+  await s
+    .getByTestId('chat-session')
+    .filter({ visible: true })
+    .filter({ hasText: '邀请您参加' })
+    .first()
+    .click({ timeout: 20000 });
   await room(s).getByText('线下面试邀请', { exact: true }).waitFor();
   await lookAt(seeker, 'chat_seeker_cards');
   await room(s).getByTestId('chat-offline').getByText('接受', { exact: true }).click();
@@ -139,7 +181,10 @@ test('a seeker and a recruiter talk: text with an emoji, a phrase, a resume requ
   await lookAt(seeker, 'chat_seeker_answered');
 
   // and the recruiter's room shows the answer without a reload
-  await room(r).getByTestId('chat-offline').getByText('对方已接受', { exact: true }).waitFor({ timeout: 20000 });
+  await room(r)
+    .getByTestId('chat-offline')
+    .getByText('对方已接受', { exact: true })
+    .waitFor({ timeout: 20000 });
   await lookAt(recruiter, 'chat_recruiter_answered');
 });
 
@@ -156,7 +201,12 @@ test('a long conversation: a posting attached first, the time line, older pages 
   const texts = Array.from({ length: 228 }, (_, i) => `长对话第${String(i + 1).padStart(3, '0')}条`);
   texts.push('时间线A', '时间线B');
   // A comes exactly two minutes after its neighbour (no time), B one second more (its time)
-  await seedConversation(server, { sessionNo: 'S799001', unitNo: RECRUITER.unitNo, texts, gapOf: (i) => (i === 228 ? 120 : i === 229 ? 121 : 60) });
+  await seedConversation(server, {
+    sessionNo: 'S799001',
+    unitNo: RECRUITER.unitNo,
+    texts,
+    gapOf: (i) => (i === 228 ? 120 : i === 229 ? 121 : 60),
+  });
 
   await sendLink(page, 'vexa://zp_chatroom?sessionNo=S799001');
   await room(page).waitFor();
@@ -187,7 +237,11 @@ test('a long conversation: a posting attached first, the time line, older pages 
     const y0 = (await anchor.boundingBox())?.y;
     await footer.click();
     const next = Math.max(1, oldest - 10);
-    await room(page).getByTestId('chat-text').filter({ hasText: `长对话第${String(next).padStart(3, '0')}条` }).first().waitFor({ state: 'attached' });
+    await room(page)
+      .getByTestId('chat-text')
+      .filter({ hasText: `长对话第${String(next).padStart(3, '0')}条` })
+      .first()
+      .waitFor({ state: 'attached' });
     const y1 = (await anchor.boundingBox())?.y;
     expect(y0).toBeDefined();
     expect(Math.abs((y1 ?? 0) - (y0 ?? 0))).toBeLessThan(2);
@@ -196,7 +250,9 @@ test('a long conversation: a posting attached first, the time line, older pages 
   await footer.scrollIntoViewIfNeeded();
   await room(page).getByText('没有更多消息了', { exact: true }).waitFor();
   await bubble(page, '长对话第001条').waitFor();
-  expect(server.control.requests('chat_message').filter((q) => q.query.sessionNo === 'S799001').length).toBeGreaterThanOrEqual(23);
+  expect(
+    server.control.requests('chat_message').filter((q) => q.query.sessionNo === 'S799001').length,
+  ).toBeGreaterThanOrEqual(23);
   await lookAt(solo, 'chat_long_oldest');
 });
 
@@ -226,7 +282,12 @@ test.each([
   const page = side === 'qz' ? sides.seeker.page : sides.recruiter.page;
   const other = side === 'qz' ? sides.recruiter.page : sides.seeker.page;
   await requested(server, 'zp_countallnew');
-  await seedConversation(server, { sessionNo: 'S799100', unitNo: RECRUITER.unitNo, recruitNo: postings(server).find((p) => p.unitNo === RECRUITER.unitNo)!.recruitNo, texts: ['您好'] });
+  await seedConversation(server, {
+    sessionNo: 'S799100',
+    unitNo: RECRUITER.unitNo,
+    recruitNo: postings(server).find((p) => p.unitNo === RECRUITER.unitNo)!.recruitNo,
+    texts: ['您好'],
+  });
   // the "消息" tab stores the side's defaults
   await messagesTab(page).click();
   await shown(page, `${side}-chat-list`);
@@ -241,9 +302,14 @@ test.each([
 
   // the edit link carries the phrase whole, "&" and "=" included
   await row.getByLabel('编辑', { exact: true }).click();
-  await expect(page.getByTestId('common-public-text').last().locator('textarea, input').first().inputValue()).resolves.toBe(added);
+  await expect(
+    page.getByTestId('common-public-text').last().locator('textarea, input').first().inputValue(),
+  ).resolves.toBe(added);
   await saveText(page, `${added}？`);
-  await list.getByTestId('common-word').filter({ hasText: `${added}？` }).waitFor();
+  await list
+    .getByTestId('common-word')
+    .filter({ hasText: `${added}？` })
+    .waitFor();
   await lookAtPage(page, `chat_${side}_phrases_edited`, { title: '管理常用语' });
 
   // deleting asks first; "我再想想" keeps it
@@ -259,7 +325,9 @@ test.each([
   // back in the room the panel lists what is stored now
   await back(page);
   await room(page).getByTestId('chat-phrase-panel').getByText(seeded, { exact: true }).waitFor();
-  await expect(room(page).getByTestId('chat-phrase-panel').getByText(`${added}？`, { exact: true }).count()).resolves.toBe(0);
+  await expect(
+    room(page).getByTestId('chat-phrase-panel').getByText(`${added}？`, { exact: true }).count(),
+  ).resolves.toBe(0);
   await lookAtPage(page, `chat_${side}_phrases_panel`);
 
   // the other side's phrases are its own
@@ -278,7 +346,12 @@ test('a recruiter with an overdue package cannot send, by the button or by a phr
   await page.getByLabel('请仔细阅读', { exact: true }).click();
   await visibleText(page, '登录').click();
   await requested(server, 'zp_countallnew');
-  await seedConversation(server, { sessionNo: 'S799200', unitNo: OVERDUE.unitNo, recruitNo: postings(server).find((p) => p.unitNo === OVERDUE.unitNo)?.recruitNo ?? '', texts: ['您好，请问还招人吗'] });
+  await seedConversation(server, {
+    sessionNo: 'S799200',
+    unitNo: OVERDUE.unitNo,
+    recruitNo: postings(server).find((p) => p.unitNo === OVERDUE.unitNo)?.recruitNo ?? '',
+    texts: ['您好，请问还招人吗'],
+  });
   await messagesTab(page).click();
   await shown(page, 'zp-chat-list');
 

@@ -10,7 +10,13 @@ import { CommonError } from '../../../widgets/common/placeholders';
 export function QZChatIndex() {
   const resume = useModel(QZResumeModel);
   if (!resume.value) {
-    return <CommonError errorMessage="暂未注册简历" actionText="去注册" action={() => AppRouter.open(AppRouter.buildLink('qz_talent_type'))} />;
+    return (
+      <CommonError
+        errorMessage="暂未注册简历"
+        actionText="去注册"
+        action={() => AppRouter.open(AppRouter.buildLink('qz_talent_type'))}
+      />
+    );
   }
   return <ChatIndexView side="qz" />;
 }

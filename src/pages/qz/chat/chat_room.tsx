@@ -26,7 +26,8 @@ import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog
 import { useLatest } from '../../../widgets/common/use_latest';
 import { CHAT_TOP_BAR_HEIGHT, QZChatTopBar, qzCellWidget } from '../../../widgets/qz/chat/chat_cards';
 
-const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) => ApiQZChatIndex.getChatMessageList(pageNo, sessionNo, { pageSize });
+const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) =>
+  ApiQZChatIndex.getChatMessageList(pageNo, sessionNo, { pageSize });
 const ignore = () => undefined;
 
 /** The job seeker's conversation with one company about one posting. */
@@ -43,7 +44,7 @@ export function QZChatRoom() {
 
   const _onRecruitSelect = () => {
     CommonRecruitSelect.showRecruits(postings.current ?? [], (r) => {
-      ApiQZChatIndex.sendMessage(unitNo(), r.recruitNo, '职位沟通').then(core.freshReload, ignore);
+      ApiQZChatIndex.sendMessage(unitNo(), r.recruitNo, '职位沟通').then(core.reloadPage1, ignore);
     });
   };
 
@@ -78,7 +79,10 @@ export function QZChatRoom() {
     if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
     const text = input.text;
     if (Global.isEmpty(text) || Global.isEmpty(unitNo())) return;
-    ApiQZChatIndex.sendMessage(unitNo(), AppUtil.instance.utf82unicode(text), 'text', { sessionNo }).then(core.freshReload, ignore);
+    ApiQZChatIndex.sendMessage(unitNo(), AppUtil.instance.utf82unicode(text), 'text', { sessionNo }).then(
+      core.freshReload,
+      ignore,
+    );
   };
 
   const _onApplyRequest = (personExt: number) => {
@@ -86,7 +90,7 @@ export function QZChatRoom() {
     if (!r) return;
     ApiQZUserIndex.applyRecruit(unitNo(), r.recruitNo, personExt).then(() => {
       Toast.show('投递简历成功');
-      core.freshReload();
+      core.reloadPage1();
     }, ignore);
   };
 
@@ -115,7 +119,7 @@ export function QZChatRoom() {
     if (Global.isEmpty(unitNo())) return;
     ApiQZChatIndex.sendMessage(unitNo(), text, '视频面试请求', { sessionNo }).then(() => {
       Toast.show('申请面试成功');
-      core.freshReload();
+      core.reloadPage1();
     }, ignore);
   };
 
@@ -192,12 +196,17 @@ export function QZChatRoom() {
     }, ignore);
   };
   const _onAgree = (no: string) => _onReply(no, 2);
-  const _onRefuse = (no: string) => CommonTwoButtonDialog.show('您确定要拒绝面试吗？', () => _onReply(no, 3), { cancelTitle: '我再想想' });
+  const _onRefuse = (no: string) =>
+    CommonTwoButtonDialog.show('您确定要拒绝面试吗？', () => _onReply(no, 3), { cancelTitle: '我再想想' });
 
   const _onMore = () => {
     if (Global.isEmpty(sessionNo)) return;
     showActionSheet('', [
-      { title: '举报', destructive: true, onPress: () => AppRouter.open(AppRouter.buildLink('feedback', { sessionNo })) },
+      {
+        title: '举报',
+        destructive: true,
+        onPress: () => AppRouter.open(AppRouter.buildLink('feedback', { sessionNo })),
+      },
     ]);
   };
 
@@ -225,22 +234,32 @@ export function QZChatRoom() {
         }
       />
       <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
-        {sessionNo ? (
-          <PagedList<StructChatMessage>
-            testID="chat-messages"
-            inverted
-            controller={controller}
-            load={core.load}
-            endRule="laterShortPage"
-            placeholderHeight={45}
-            keyExtractor={(m, i) => `${m.messageNo}-${i}`}
-            renderItem={(_m, i) => qzCellWidget(controller.rows, i, { onApply: _onApply, onAgree: _onAgree, onRefuse: _onRefuse, onVideo: _onVideo })}
-            renderEmpty={() => null}
-            style={{ marginTop: sz(CHAT_TOP_BAR_HEIGHT * 2) }}
-            contentContainerStyle={{ paddingTop: bottomInset }}
-          />
-        ) : null}
-        <QZChatTopBar onSendResume={_onApply} onInterviewDetail={_gotoInterviewDetail} onUninterested={onUninterested} onVideo={_onSelectVideoDate} />
+        <PagedList<StructChatMessage>
+          testID="chat-messages"
+          inverted
+          controller={controller}
+          load={core.load}
+          endRule="laterShortPage"
+          placeholderHeight={45}
+          keyExtractor={(m, i) => `${m.messageNo}-${i}`}
+          renderItem={(_m, i) =>
+            qzCellWidget(controller.rows, i, {
+              onApply: _onApply,
+              onAgree: _onAgree,
+              onRefuse: _onRefuse,
+              onVideo: _onVideo,
+            })
+          }
+          renderEmpty={() => null}
+          style={{ marginTop: sz(CHAT_TOP_BAR_HEIGHT * 2) }}
+          contentContainerStyle={{ paddingTop: bottomInset }}
+        />
+        <QZChatTopBar
+          onSendResume={_onApply}
+          onInterviewDetail={_gotoInterviewDetail}
+          onUninterested={onUninterested}
+          onVideo={_onSelectVideoDate}
+        />
         <View style={styles.bottom}>
           <QZChatBottmBar
             onInputTap={core.scrollMsgBottom}

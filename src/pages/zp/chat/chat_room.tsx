@@ -27,7 +27,8 @@ import { ZPChatTopBar, zpCellWidget } from '../../../widgets/zp/chat/chat_cards'
 import { useLatest } from '../../../widgets/common/use_latest';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 
-const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) => ApiZPChatIndex.getChatMessageList(pageNo, sessionNo, { pageSize });
+const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) =>
+  ApiZPChatIndex.getChatMessageList(pageNo, sessionNo, { pageSize });
 const ignore = () => undefined;
 
 export const DECLINE_VIDEO_TEXT =
@@ -73,7 +74,10 @@ export function ZPChatRoom() {
     CommonRecruitSelect.show(
       list,
       (r) => {
-        ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '职位沟通', { sessionNo }).then(core.freshReload, ignore);
+        ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '职位沟通', { sessionNo }).then(
+          core.freshReload,
+          ignore,
+        );
       },
       { isDismiss: false },
     );
@@ -104,12 +108,22 @@ export function ZPChatRoom() {
     if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
     const text = input.text;
     if (Global.isEmpty(text) || Global.isEmpty(talentNo())) return;
-    ApiZPChatIndex.sendMessage(talentNo(), AppUtil.instance.utf82unicode(text), 'text', { sessionNo }).then(core.freshReload, ignore);
+    ApiZPChatIndex.sendMessage(talentNo(), AppUtil.instance.utf82unicode(text), 'text', { sessionNo }).then(
+      core.freshReload,
+      ignore,
+    );
   };
 
   const _gotoInvite = (kind: string, extra: Record<string, string> = {}) => {
     const r = recruit();
-    const params = { inviteType: kind, talentNo: talentNo(), name: metaRef.current?.personName ?? '', recruitNo: r?.recruitNo ?? '', station: r?.station ?? '', ...extra };
+    const params = {
+      inviteType: kind,
+      talentNo: talentNo(),
+      name: metaRef.current?.personName ?? '',
+      recruitNo: r?.recruitNo ?? '',
+      station: r?.station ?? '',
+      ...extra,
+    };
     AppRouter.open(AppRouter.buildLink('zp_invite', { params }), {
       onCallback: (res) => {
         if (res === 'update') core.freshReload();
@@ -129,10 +143,14 @@ export function ZPChatRoom() {
     if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
     const r = recruit();
     if (Global.isEmpty(talentNo()) || !r) return;
-    ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '索要简历', { sessionNo }).then(core.freshReload, ignore);
+    ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '索要简历', { sessionNo }).then(
+      core.freshReload,
+      ignore,
+    );
   };
 
-  const _onDeliver = () => CommonTwoButtonDialog.show('确定发送邀投递吗？', _onDeliverRequest, { cancelTitle: '我再想想' });
+  const _onDeliver = () =>
+    CommonTwoButtonDialog.show('确定发送邀投递吗？', _onDeliverRequest, { cancelTitle: '我再想想' });
 
   const _onResumeData = () => {
     if (Global.isEmpty(talentNo())) return Toast.show('人才编号为空');
@@ -153,10 +171,20 @@ export function ZPChatRoom() {
     const r = recruit();
     if (Global.isEmpty(talentNo()) || !r || Global.isEmpty(sendDate)) return;
     const d = DateUtil.getDateTime(sendDate);
-    const day = d ? (DateUtil.getDateStrByDateTime(d, DateFormat.YEAR_MONTH_DAY) ?? '') : sendDate.substring(0, 10);
+    const day = d
+      ? (DateUtil.getDateStrByDateTime(d, DateFormat.YEAR_MONTH_DAY) ?? '')
+      : sendDate.substring(0, 10);
     const t = talentNo();
     ApiZPUserIndex.applylogReply(r.recruitNo, day, t).then(
-      (reply) => AppRouter.open(AppRouter.buildLink('zp_resume_detail', { talentNo: t, applylogNo: reply.applylogNo, type: 'receive', reply: reply.reply ?? 1 })),
+      (reply) =>
+        AppRouter.open(
+          AppRouter.buildLink('zp_resume_detail', {
+            talentNo: t,
+            applylogNo: reply.applylogNo,
+            type: 'receive',
+            reply: reply.reply ?? 1,
+          }),
+        ),
       ignore,
     );
   };
@@ -179,7 +207,14 @@ export function ZPChatRoom() {
     if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
     ApiZPChatIndex.sendMessage(talentNo(), '已进入面试间', 'systemPopup', { sessionNo }).then(ignore, ignore);
     const u = ZPUserUtil.instance;
-    AppRouter.open(AppRouter.buildLink('trtc_room', { userId: u.getUserId(), userSig: u.getUrlSig(), roomId: sessionNo, talentNo: talentNo() }));
+    AppRouter.open(
+      AppRouter.buildLink('trtc_room', {
+        userId: u.getUserId(),
+        userSig: u.getUrlSig(),
+        roomId: sessionNo,
+        talentNo: talentNo(),
+      }),
+    );
   };
 
   const _onAcceptVideo = (content: string) => {
@@ -199,7 +234,13 @@ export function ZPChatRoom() {
 
   const _onMore = () => {
     if (Global.isEmpty(sessionNo)) return;
-    showActionSheet('', [{ title: '举报', destructive: true, onPress: () => AppRouter.open(AppRouter.buildLink('feedback', { sessionNo })) }]);
+    showActionSheet('', [
+      {
+        title: '举报',
+        destructive: true,
+        onPress: () => AppRouter.open(AppRouter.buildLink('feedback', { sessionNo })),
+      },
+    ]);
   };
 
   // a stored phrase is a message like a typed one: the package gate holds for both
@@ -225,29 +266,27 @@ export function ZPChatRoom() {
         }
       />
       <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
-        {sessionNo ? (
-          <PagedList<StructChatMessage>
-            testID="chat-messages"
-            inverted
-            controller={controller}
-            load={core.load}
-            endRule="laterShortPage"
-            placeholderHeight={45}
-            keyExtractor={(m, i) => `${m.messageNo}-${i}`}
-            renderItem={(_m, i) =>
-              zpCellWidget(controller.rows, i, {
-                onPersonDetail: _gotoPersonDetail,
-                onCancel: _onCancel,
-                onVideo: _onVideo,
-                onAcceptVideo: _onAcceptVideo,
-                onDeclineVideo,
-              })
-            }
-            renderEmpty={() => null}
-            style={{ marginTop: sz(114.2) }}
-            contentContainerStyle={{ paddingTop: bottomInset }}
-          />
-        ) : null}
+        <PagedList<StructChatMessage>
+          testID="chat-messages"
+          inverted
+          controller={controller}
+          load={core.load}
+          endRule="laterShortPage"
+          placeholderHeight={45}
+          keyExtractor={(m, i) => `${m.messageNo}-${i}`}
+          renderItem={(_m, i) =>
+            zpCellWidget(controller.rows, i, {
+              onPersonDetail: _gotoPersonDetail,
+              onCancel: _onCancel,
+              onVideo: _onVideo,
+              onAcceptVideo: _onAcceptVideo,
+              onDeclineVideo,
+            })
+          }
+          renderEmpty={() => null}
+          style={{ marginTop: sz(114.2) }}
+          contentContainerStyle={{ paddingTop: bottomInset }}
+        />
         <ZPChatTopBar
           onCall={_onResumeData}
           onInterview={() => passesPackageGate() && _onInterview()}

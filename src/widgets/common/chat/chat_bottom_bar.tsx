@@ -33,11 +33,20 @@ export interface QZChatBottmBarProps {
 export function QZChatBottmBar({ inputRef, ...props }: QZChatBottmBarProps) {
   const insets = useSafeAreaInsets();
   const c = props.controller;
-  useSyncExternalStore((l) => c.addListener(l), () => c.version);
+  useSyncExternalStore(
+    (l) => c.addListener(l),
+    () => c.version,
+  );
   return (
     <View style={styles.bar} testID="chat-bottom-bar">
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="常用语" testID="chat-phrase-button" onPress={props.onPhraseButton} style={styles.phraseButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="常用语"
+          testID="chat-phrase-button"
+          onPress={props.onPhraseButton}
+          style={styles.phraseButton}
+        >
           {props.isPanelOpen ? <IcKeyboard size={sz(50)} /> : <IcCommonWords size={sz(50)} />}
         </Pressable>
         <TextInput
@@ -77,7 +86,12 @@ function _commonWords(props: Omit<QZChatBottmBarProps, 'inputRef'>) {
             {props.phrases.map((p, i) => (
               <View key={`${p._id ?? 'x'}-${i}`}>
                 {i > 0 ? <View style={styles.divider} /> : null}
-                <Pressable accessibilityRole="button" testID="chat-phrase" onPress={() => props.onPhrase(p.jsonData)} style={styles.phrase}>
+                <Pressable
+                  accessibilityRole="button"
+                  testID="chat-phrase"
+                  onPress={() => props.onPhrase(p.jsonData)}
+                  style={styles.phrase}
+                >
                   <Text style={TextStyles.commonStyle(0.93, Global.color3)}>{p.jsonData}</Text>
                 </Pressable>
               </View>
@@ -105,7 +119,13 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Global.colorWhite, borderTopWidth: hair, borderTopColor: Global.color9 },
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: sz(20), paddingVertical: sz(16) },
   phraseButton: { paddingBottom: sz(10), paddingRight: sz(16) },
-  input: { flex: 1, minHeight: sz(60), maxHeight: sz(300), paddingVertical: sz(12), paddingHorizontal: sz(8) },
+  input: {
+    flex: 1,
+    minHeight: sz(60),
+    maxHeight: sz(300),
+    paddingVertical: sz(12),
+    paddingHorizontal: sz(8),
+  },
   send: {
     marginLeft: sz(16),
     borderWidth: 1,

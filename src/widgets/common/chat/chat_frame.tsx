@@ -9,7 +9,12 @@ import { appWidth, sz } from '../../../util/tools/screen_util';
 export const textCardMax = () => appWidth() * 0.7;
 export const cardWidth = () => appWidth() * 0.78;
 
-export function ChatSideRow(props: { right: boolean; picture: React.ReactNode; onPicture?: () => void; children: React.ReactNode }) {
+export function ChatSideRow(props: {
+  right: boolean;
+  picture: React.ReactNode;
+  onPicture?: () => void;
+  children: React.ReactNode;
+}) {
   const pic = (
     <Pressable onPress={props.onPicture} disabled={!props.onPicture} style={styles.picture}>
       {props.picture}
@@ -24,7 +29,12 @@ export function ChatSideRow(props: { right: boolean; picture: React.ReactNode; o
   );
 }
 
-export function ChatBox(props: { text?: boolean; style?: StyleProp<ViewStyle>; testID?: string; children: React.ReactNode }) {
+export function ChatBox(props: {
+  text?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+}) {
   return (
     <View testID={props.testID} style={[props.text ? styles.textBox : styles.box, props.style]}>
       {props.children}
@@ -41,7 +51,14 @@ export function CardTitle({ text }: { text: string }) {
 }
 
 /** Two buttons 100 wide with a divider between. */
-export function TwoButtons(props: { left: string; leftColor: string; onLeft?: () => void; right: string; rightColor: string; onRight?: () => void }) {
+export function TwoButtons(props: {
+  left: string;
+  leftColor: string;
+  onLeft?: () => void;
+  right: string;
+  rightColor: string;
+  onRight?: () => void;
+}) {
   return (
     <View style={styles.twoButtons}>
       <Pressable accessibilityRole="button" onPress={props.onLeft} style={styles.button}>
@@ -57,7 +74,12 @@ export function TwoButtons(props: { left: string; leftColor: string; onLeft?: ()
 
 export function CentreState({ text, color, onPress }: { text: string; color: string; onPress?: () => void }) {
   return (
-    <Pressable accessibilityRole={onPress ? 'button' : undefined} disabled={!onPress} onPress={onPress} style={styles.centre}>
+    <Pressable
+      accessibilityRole={onPress ? 'button' : undefined}
+      disabled={!onPress}
+      onPress={onPress}
+      style={styles.centre}
+    >
       <Text style={TextStyles.commonStyle(0.93, color)}>{text}</Text>
     </Pressable>
   );
@@ -83,7 +105,12 @@ const styles = StyleSheet.create({
   picture: { width: sz(84), height: sz(84), borderRadius: sz(6), overflow: 'hidden' },
   gapLeft: { marginLeft: sz(12), flexShrink: 1 },
   gapRight: { marginRight: sz(12), flexShrink: 1, alignItems: 'flex-end' },
-  textBox: { maxWidth: textCardMax(), backgroundColor: Global.colorWhite, borderRadius: sz(8), padding: sz(14) },
+  textBox: {
+    maxWidth: textCardMax(),
+    backgroundColor: Global.colorWhite,
+    borderRadius: sz(8),
+    padding: sz(14),
+  },
   box: { width: cardWidth(), backgroundColor: Global.colorWhite, borderRadius: sz(10), padding: sz(20) },
   divider: { height: 1, backgroundColor: Global.colorF7, marginVertical: sz(16) },
   twoButtons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
@@ -91,5 +118,12 @@ const styles = StyleSheet.create({
   buttonSplit: { width: 1, height: sz(30), backgroundColor: Global.colorD },
   centre: { alignItems: 'center', paddingVertical: sz(6) },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: -sz(10), marginLeft: -sz(10) },
-  tag: { marginTop: sz(10), marginLeft: sz(10), paddingHorizontal: sz(10), paddingVertical: sz(4), borderRadius: sz(6), backgroundColor: Global.colorChip },
+  tag: {
+    marginTop: sz(10),
+    marginLeft: sz(10),
+    paddingHorizontal: sz(10),
+    paddingVertical: sz(4),
+    borderRadius: sz(6),
+    backgroundColor: Global.colorChip,
+  },
 });

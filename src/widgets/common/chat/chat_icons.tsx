@@ -5,7 +5,9 @@ import { IconFrame, StrokePath, type IconProps } from '../icons';
 
 // The chat rooms' small pictures, drawn as vectors on a 24-unit square.
 
-const line = (d: string, color: string) => <StrokePath d={d} color={color} width={1.8} cap="round" join="round" />;
+const line = (d: string, color: string) => (
+  <StrokePath d={d} color={color} width={1.8} cap="round" join="round" />
+);
 
 /** ic_keyboard: the phrase panel is open, a tap brings the keyboard back */
 export function IcKeyboard({ size, color = Global.color6 }: IconProps) {
@@ -28,11 +30,19 @@ export function IcCommonWords({ size, color = Global.color6 }: IconProps) {
 }
 
 export function IcPlus({ size, color = Global.colorTheme }: IconProps) {
-  return <IconFrame size={size} box={24}>{line('M12 4 V20 M4 12 H20', color)}</IconFrame>;
+  return (
+    <IconFrame size={size} box={24}>
+      {line('M12 4 V20 M4 12 H20', color)}
+    </IconFrame>
+  );
 }
 
 export function IcMessage({ size, color = Global.colorTheme }: IconProps) {
-  return <IconFrame size={size} box={24}>{line('M4 5 H20 V16 H11 L7 19.5 V16 H4 Z', color)}</IconFrame>;
+  return (
+    <IconFrame size={size} box={24}>
+      {line('M4 5 H20 V16 H11 L7 19.5 V16 H4 Z', color)}
+    </IconFrame>
+  );
 }
 
 export function IcSendResume({ size, color = Global.colorTheme }: IconProps) {
@@ -74,17 +84,28 @@ export function IcUninterested({ size, color = Global.colorTheme }: IconProps) {
 export function IcChatCall({ size, color = Global.colorTheme }: IconProps) {
   return (
     <IconFrame size={size} box={24}>
-      {line('M6 3.5 L9.5 3.5 L11 8 L8.8 9.6 C9.9 11.9 12.1 14.1 14.4 15.2 L16 13 L20.5 14.5 V18 C20.5 19.4 19.4 20.5 18 20.5 C10.3 20 4 13.7 3.5 6 C3.5 4.6 4.6 3.5 6 3.5 Z', color)}
+      {line(
+        'M6 3.5 L9.5 3.5 L11 8 L8.8 9.6 C9.9 11.9 12.1 14.1 14.4 15.2 L16 13 L20.5 14.5 V18 C20.5 19.4 19.4 20.5 18 20.5 C10.3 20 4 13.7 3.5 6 C3.5 4.6 4.6 3.5 6 3.5 Z',
+        color,
+      )}
     </IconFrame>
   );
 }
 
 export function IcDelivery({ size, color = Global.colorTheme }: IconProps) {
-  return <IconFrame size={size} box={24}>{line('M3 11 L21 4 L14 21 L11 13 Z M11 13 L21 4', color)}</IconFrame>;
+  return (
+    <IconFrame size={size} box={24}>
+      {line('M3 11 L21 4 L14 21 L11 13 Z M11 13 L21 4', color)}
+    </IconFrame>
+  );
 }
 
 export function IcEdit({ size, color = Global.color6 }: IconProps) {
-  return <IconFrame size={size} box={24}>{line('M4 20 H8 L19 9 L15 5 L4 16 Z M13 7 L17 11', color)}</IconFrame>;
+  return (
+    <IconFrame size={size} box={24}>
+      {line('M4 20 H8 L19 9 L15 5 L4 16 Z M13 7 L17 11', color)}
+    </IconFrame>
+  );
 }
 
 export function IcMore({ size, color = Global.color3 }: IconProps) {

@@ -20,7 +20,8 @@ import { QZChatSession, ZPChatSession } from './chat_session';
 export const CHAT_EVENT_GAP_MS = 5000;
 
 const api = (side: ChatSide) => (side === 'qz' ? ApiQZChatIndex : ApiZPChatIndex);
-const isLogin = (side: ChatSide) => (side === 'qz' ? QZUserUtil.instance.isLogin() : ZPUserUtil.instance.isLogin());
+const isLogin = (side: ChatSide) =>
+  side === 'qz' ? QZUserUtil.instance.isLogin() : ZPUserUtil.instance.isLogin();
 
 /** Whether an event at `time` acts, given the last one acted on; moves the mark when it does. */
 export function takeChatEvent(last: { current: number }, time: number): boolean {
@@ -39,14 +40,24 @@ export function ChatIndexView({ side }: { side: ChatSide }) {
   const model = useModelRef(side === 'qz' ? QZNewMessageModel : ZPNewMessageModel);
   const lastEvent = useRef(0);
 
-  const load = useCallback((pageNo: number) => api(side).getChatList(pageNo).then((r) => r.chatSessionPage), [side]);
+  const load = useCallback(
+    (pageNo: number) =>
+      api(side)
+        .getChatList(pageNo)
+        .then((r) => r.chatSessionPage),
+    [side],
+  );
 
   const _onLoadAllData = useCallback(() => {
     if (!isLogin(side)) return;
     const loaded = 10 * (controller.pageNo - 1);
     // before the first page has arrived there is nothing to reload: asking 0 rows would empty the list
     if (loaded <= 0) return;
-    void controller.resync(() => api(side).getChatList(1, { pageSize: loaded }).then((r) => r.chatSessionPage));
+    void controller.resync(() =>
+      api(side)
+        .getChatList(1, { pageSize: loaded })
+        .then((r) => r.chatSessionPage),
+    );
   }, [side, controller]);
 
   const _onChatNewCount = useCallback(() => {

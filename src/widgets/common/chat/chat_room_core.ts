@@ -32,7 +32,9 @@ export interface ChatRoomCore {
   setPanelOpen: (open: boolean) => void;
   /** one page of messages; the reply's names and posting are kept */
   load: (pageNo: number) => Promise<readonly StructChatMessage[]>;
-  /** page 1 anew, then the newest message into view */
+  /** page 1 anew (the newest message comes into view); the input keeps its text */
+  reloadPage1: () => void;
+  /** page 1 anew and the input cleared: after a message went out */
   freshReload: () => void;
   scrollMsgBottom: () => void;
   onPhraseButton: () => void;
@@ -90,6 +92,7 @@ export function useChatRoomCore(
     [sessionNo, fetch, keep, scrollMsgBottom],
   );
 
+  const reloadPage1 = useCallback(() => controller.refresh(), [controller]);
   const freshReload = useCallback(() => {
     controller.refresh();
     input.clear();
@@ -152,12 +155,20 @@ export function useChatRoomCore(
   }, [scrollMsgBottom]);
 
   const onAddPhrase = useCallback(() => {
-    AppRouter.open(AppRouter.buildLink('public_text', { title: '添加常用语', content: '', tips: '请输入你的常用语…', maxLength: 200 }), {
-      onCallback: (text) => {
-        if (typeof text !== 'string' || Global.isEmpty(text)) return;
-        insertPhrase(side, text).then(_getCommonWords, () => undefined);
+    AppRouter.open(
+      AppRouter.buildLink('public_text', {
+        title: '添加常用语',
+        content: '',
+        tips: '请输入你的常用语…',
+        maxLength: 200,
+      }),
+      {
+        onCallback: (text) => {
+          if (typeof text !== 'string' || Global.isEmpty(text)) return;
+          insertPhrase(side, text).then(_getCommonWords, () => undefined);
+        },
       },
-    });
+    );
   }, [side, _getCommonWords]);
 
   const onManagePhrases = useCallback(() => {
@@ -175,6 +186,7 @@ export function useChatRoomCore(
     isPanelOpen,
     setPanelOpen,
     load,
+    reloadPage1,
     freshReload,
     scrollMsgBottom,
     onPhraseButton,

@@ -37,13 +37,29 @@ function OnlineChip({ code }: { code: number }) {
   );
 }
 
-function SecondLine({ mark, unread, content, time }: { mark: boolean; unread: number; content: string; time: string }) {
+function SecondLine({
+  mark,
+  unread,
+  content,
+  time,
+}: {
+  mark: boolean;
+  unread: number;
+  content: string;
+  time: string;
+}) {
   return (
     <View style={styles.second}>
       {mark ? (
-        <Text style={TextStyles.commonStyle(0.86, unread >= 1 ? READ_BLUE : Global.color9)}>{unread < 1 ? '[已读]' : '[未读]'}</Text>
+        <Text style={TextStyles.commonStyle(0.86, unread >= 1 ? READ_BLUE : Global.color9)}>
+          {unread < 1 ? '[已读]' : '[未读]'}
+        </Text>
       ) : null}
-      <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.fill]} numberOfLines={1} testID="session-last">
+      <Text
+        style={[TextStyles.commonStyle(0.86, Global.color6), styles.fill]}
+        numberOfLines={1}
+        testID="session-last"
+      >
         {AppUtil.instance.unicode2utf8(content)}
       </Text>
       {time ? <Text style={[TextStyles.commonStyle(0.8, Global.color9), styles.time]}>{time}</Text> : null}
@@ -53,9 +69,15 @@ function SecondLine({ mark, unread, content, time }: { mark: boolean; unread: nu
 
 /** A conversation of the job seeker's list: the company, its last message, the unread badge. */
 export function QZChatSession({ session }: { session: StructQZChatSession }) {
-  const gotoChatRoom = (sessionNo: string) => AppRouter.open(AppRouter.buildLink('qz_chatroom', { sessionNo }));
+  const gotoChatRoom = (sessionNo: string) =>
+    AppRouter.open(AppRouter.buildLink('qz_chatroom', { sessionNo }));
   return (
-    <Pressable testID="chat-session" accessibilityRole="button" onPress={() => gotoChatRoom(session.sessionNo)} style={styles.cell}>
+    <Pressable
+      testID="chat-session"
+      accessibilityRole="button"
+      onPress={() => gotoChatRoom(session.sessionNo)}
+      style={styles.cell}
+    >
       <View>
         <CommonCompanyLogo unitNo={session.unitNo} width={sz(100)} height={sz(100)} />
         <Badge count={session.newCountP} />
@@ -67,7 +89,12 @@ export function QZChatSession({ session }: { session: StructQZChatSession }) {
           </Text>
           <OnlineChip code={session.onlineStateC} />
         </View>
-        <SecondLine mark={session.sender === 1} unread={session.newCountC} content={session.lastContent} time={sessionTime(session)} />
+        <SecondLine
+          mark={session.sender === 1}
+          unread={session.newCountC}
+          content={session.lastContent}
+          time={sessionTime(session)}
+        />
       </View>
     </Pressable>
   );
@@ -75,11 +102,23 @@ export function QZChatSession({ session }: { session: StructQZChatSession }) {
 
 /** A conversation of the recruiter's list: the job seeker, the posting, the last message. */
 export function ZPChatSession({ session }: { session: StructQZChatSession }) {
-  const gotoChatRoom = (sessionNo: string) => AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo }));
+  const gotoChatRoom = (sessionNo: string) =>
+    AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo }));
   return (
-    <Pressable testID="chat-session" accessibilityRole="button" onPress={() => gotoChatRoom(session.sessionNo)} style={styles.cell}>
+    <Pressable
+      testID="chat-session"
+      accessibilityRole="button"
+      onPress={() => gotoChatRoom(session.sessionNo)}
+      style={styles.cell}
+    >
       <View>
-        <CommonTalentAvatar talentNo={session.talentNo} sex={session.sex} width={sz(100)} height={sz(100)} isBorder />
+        <CommonTalentAvatar
+          talentNo={session.talentNo}
+          sex={session.sex}
+          width={sz(100)}
+          height={sz(100)}
+          isBorder
+        />
         <Badge count={session.newCountC} />
       </View>
       <View style={styles.content}>
@@ -87,7 +126,10 @@ export function ZPChatSession({ session }: { session: StructQZChatSession }) {
           <Text style={TextStyles.commonStyle(1, Global.color21, '700')} numberOfLines={1}>
             {session.personName}
           </Text>
-          <Text style={[TextStyles.commonStyle(0.93, Global.color3), styles.fill, styles.station]} numberOfLines={1}>
+          <Text
+            style={[TextStyles.commonStyle(0.93, Global.color3), styles.fill, styles.station]}
+            numberOfLines={1}
+          >
             {session.station}
           </Text>
           <OnlineChip code={session.onlineStateP} />

@@ -45,7 +45,13 @@ export function QZChatTypeNot() {
 }
 
 const styles = StyleSheet.create({
-  time: { alignSelf: 'center', width: appWidth() * 0.8, textAlign: 'center', marginTop: sz(30), marginBottom: sz(10) },
+  time: {
+    alignSelf: 'center',
+    width: appWidth() * 0.8,
+    textAlign: 'center',
+    marginTop: sz(30),
+    marginBottom: sz(10),
+  },
   lineRow: { alignItems: 'center', paddingVertical: sz(24), paddingHorizontal: sz(20) },
   lineBox: {
     width: appWidth() * 0.8,

@@ -31,7 +31,12 @@ function _getItem(row: StructJson, onDelete: () => void, onEdit: () => void) {
       <Pressable accessibilityRole="button" accessibilityLabel="编辑" onPress={onEdit} style={styles.action}>
         <IcEdit size={sz(40)} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="删除" onPress={onDelete} style={styles.action}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="删除"
+        onPress={onDelete}
+        style={styles.action}
+      >
         <IcDelete size={sz(47)} />
       </Pressable>
     </View>
@@ -87,7 +92,10 @@ export function ChatCommonWordsView({ side }: { side: ChatSide }) {
           </View>
         ))}
       </ScrollView>
-      <CommonBottom title="添加常用语" onTap={() => askText('添加常用语', '', (t) => void _addCommonWords(t))} />
+      <CommonBottom
+        title="添加常用语"
+        onTap={() => askText('添加常用语', '', (t) => void _addCommonWords(t))}
+      />
     </View>
   );
 }

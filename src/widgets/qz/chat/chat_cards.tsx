@@ -7,7 +7,15 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
-import { CardTitle, CentreState, ChatBox, ChatDivider, ChatSideRow, Tags, TwoButtons } from '../../common/chat/chat_frame';
+import {
+  CardTitle,
+  CentreState,
+  ChatBox,
+  ChatDivider,
+  ChatSideRow,
+  Tags,
+  TwoButtons,
+} from '../../common/chat/chat_frame';
 import { IcInterviewDetail, IcInvite, IcSendResume, IcUninterested } from '../../common/chat/chat_icons';
 import { ChatCentreLine, QZChatTime, QZChatTypeNot } from '../../common/chat/chat_time';
 import { CommonCompanyLogo } from '../../common/company_logo';
@@ -39,13 +47,19 @@ export function QZChatMessage({ m }: { m: Msg }) {
   return (
     <Side m={m}>
       <ChatBox text testID="chat-text">
-        <Text style={TextStyles.commonStyle(1, Global.color21)}>{AppUtil.instance.unicode2utf8(m.content)}</Text>
+        <Text style={TextStyles.commonStyle(1, Global.color21)}>
+          {AppUtil.instance.unicode2utf8(m.content)}
+        </Text>
       </ChatBox>
     </Side>
   );
 }
 
-const BUTTON_LINE: Record<string, string> = { 职位沟通: '你对此职位发起了沟通', 职位投递: '简历已投递', 索要简历: '投递简历' };
+const BUTTON_LINE: Record<string, string> = {
+  职位沟通: '你对此职位发起了沟通',
+  职位投递: '简历已投递',
+  索要简历: '投递简历',
+};
 
 export function QZChatRecruit({ m, onApply }: { m: Msg; onApply?: () => void }) {
   const e = m.extend;
@@ -60,17 +74,24 @@ export function QZChatRecruit({ m, onApply }: { m: Msg; onApply?: () => void }) 
       <ChatBox testID="chat-recruit">
         <Pressable onPress={_gotoRecruitDetail}>
           <View style={styles.line}>
-            <Text style={[TextStyles.commonStyle(1, Global.color21, '700'), styles.fill]}>{e?.station ?? ''}</Text>
+            <Text style={[TextStyles.commonStyle(1, Global.color21, '700'), styles.fill]}>
+              {e?.station ?? ''}
+            </Text>
             <Text style={TextStyles.commonStyle(0.93, Global.colorTheme, '700')} numberOfLines={1}>
               {e ? d.salaryName(e.salary1, e.salary2, { salary: e.salary }) : ''}
             </Text>
           </View>
           {m.type !== '职位投递' && e ? (
             <View style={styles.gap}>
-              <Tags texts={[d.regionName(e.workLoc1st), d.degreeName(e.degree), d.workYearsName(e.workYears)]} />
+              <Tags
+                texts={[d.regionName(e.workLoc1st), d.degreeName(e.degree), d.workYearsName(e.workYears)]}
+              />
               <View style={[styles.line, styles.gap]}>
                 <CommonCompanyLogo unitNo={e.unitNo || m.unitNo} width={sz(44)} height={sz(44)} />
-                <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.fill, styles.logoGap]} numberOfLines={1}>
+                <Text
+                  style={[TextStyles.commonStyle(0.86, Global.color6), styles.fill, styles.logoGap]}
+                  numberOfLines={1}
+                >
                   {e.companyName}
                 </Text>
               </View>
@@ -96,7 +117,9 @@ function InviteBody({ m, online }: { m: Msg; online: boolean }) {
       <Text style={[TextStyles.commonStyle(0.93, Global.color3), styles.gap]}>
         {`${e?.companyName ?? ''}邀请您进行“${e?.station ?? ''}”职位的${online ? '线上' : '线下'}面试，请您准时参加`}
       </Text>
-      <Text style={[TextStyles.commonStyle(0.93, Global.color6), styles.gap]}>{`面试时间：${e?.inviteTime ?? ''}`}</Text>
+      <Text
+        style={[TextStyles.commonStyle(0.93, Global.color6), styles.gap]}
+      >{`面试时间：${e?.inviteTime ?? ''}`}</Text>
       {online ? null : (
         <View style={[styles.line, styles.small]}>
           <Text style={TextStyles.commonStyle(0.93, Global.color6)}>面试地点：</Text>
@@ -113,12 +136,26 @@ interface InviteActions {
   onAgree: () => void;
 }
 
-export function QZChatOnline({ m, onVideo, onRefuse, onAgree }: { m: Msg; onVideo: () => void } & InviteActions) {
+export function QZChatOnline({
+  m,
+  onVideo,
+  onRefuse,
+  onAgree,
+}: { m: Msg; onVideo: () => void } & InviteActions) {
   const e = m.extend;
   const _getState = () => {
     switch (e?.reply) {
       case 1:
-        return <TwoButtons left="拒绝" leftColor={Global.color9} onLeft={onRefuse} right="接受" rightColor={Global.colorTheme} onRight={onAgree} />;
+        return (
+          <TwoButtons
+            left="拒绝"
+            leftColor={Global.color9}
+            onLeft={onRefuse}
+            right="接受"
+            rightColor={Global.colorTheme}
+            onRight={onAgree}
+          />
+        );
       case 2:
         return e.isVideo ? (
           <CentreState text="进入面试间" color={Global.colorTheme} onPress={onVideo} />
@@ -148,7 +185,16 @@ export function QZChatOffline({ m, onRefuse, onAgree }: { m: Msg } & InviteActio
   const _getState = () => {
     switch (e?.reply) {
       case 1:
-        return <TwoButtons left="拒绝" leftColor={Global.color9} onLeft={onRefuse} right="接受" rightColor={Global.colorTheme} onRight={onAgree} />;
+        return (
+          <TwoButtons
+            left="拒绝"
+            leftColor={Global.color9}
+            onLeft={onRefuse}
+            right="接受"
+            rightColor={Global.colorTheme}
+            onRight={onAgree}
+          />
+        );
       case 2:
         return <CentreState text="已接受" color={Global.color9} />;
       case 3:
@@ -174,7 +220,9 @@ export function QZChatVideoRequest({ m }: { m: Msg }) {
     <Side m={m}>
       <ChatBox testID="chat-video-request">
         <CardTitle text={m.type} />
-        <Text style={[TextStyles.commonStyle(0.93, Global.color3), styles.gap, styles.small]}>{m.content}</Text>
+        <Text style={[TextStyles.commonStyle(0.93, Global.color3), styles.gap, styles.small]}>
+          {m.content}
+        </Text>
       </ChatBox>
     </Side>
   );
@@ -210,7 +258,12 @@ export function qzCellWidget(messages: readonly Msg[], index: number, a: QZCellA
     case '面试邀约':
       card =
         m.extend?.inviteType === 'video' ? (
-          <QZChatOnline m={m} onVideo={a.onVideo} onRefuse={() => a.onRefuse(no)} onAgree={() => a.onAgree(no)} />
+          <QZChatOnline
+            m={m}
+            onVideo={a.onVideo}
+            onRefuse={() => a.onRefuse(no)}
+            onAgree={() => a.onAgree(no)}
+          />
         ) : (
           <QZChatOffline m={m} onRefuse={() => a.onRefuse(no)} onAgree={() => a.onAgree(no)} />
         );
@@ -246,7 +299,12 @@ function _itemCell(label: string, icon: React.ReactNode, action: () => void) {
 export const CHAT_TOP_BAR_HEIGHT = 57.1;
 
 /** The job seeker's action bar over the messages. */
-export function QZChatTopBar(props: { onSendResume: () => void; onInterviewDetail: () => void; onUninterested: () => void; onVideo: () => void }) {
+export function QZChatTopBar(props: {
+  onSendResume: () => void;
+  onInterviewDetail: () => void;
+  onUninterested: () => void;
+  onVideo: () => void;
+}) {
   const ic = sz(40);
   return (
     <View style={styles.topBar} testID="qz-chat-top-bar">

@@ -7,7 +7,15 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
-import { CardTitle, CentreState, ChatBox, ChatDivider, ChatSideRow, Tags, TwoButtons } from '../../common/chat/chat_frame';
+import {
+  CardTitle,
+  CentreState,
+  ChatBox,
+  ChatDivider,
+  ChatSideRow,
+  Tags,
+  TwoButtons,
+} from '../../common/chat/chat_frame';
 import { IcChatCall, IcChatResume, IcDelivery, IcInvite } from '../../common/chat/chat_icons';
 import { ChatCentreLine, QZChatTime, QZChatTypeNot } from '../../common/chat/chat_time';
 import { CommonCompanyLogo } from '../../common/company_logo';
@@ -43,7 +51,9 @@ export function ZPChatMessage({ m }: { m: Msg }) {
   return (
     <Side m={m} right={m.sender !== 1}>
       <ChatBox text testID="chat-text">
-        <Text style={TextStyles.commonStyle(1, Global.color21)}>{AppUtil.instance.unicode2utf8(m.content)}</Text>
+        <Text style={TextStyles.commonStyle(1, Global.color21)}>
+          {AppUtil.instance.unicode2utf8(m.content)}
+        </Text>
       </ChatBox>
     </Side>
   );
@@ -60,7 +70,9 @@ export function ZPChatRecruit({ m, onPersonDetail }: { m: Msg; onPersonDetail: (
   const e = m.extend;
   const d = DictUtil.instance;
   const u = AppUtil.instance;
-  const facts = e ? u.list2Str([d.regionName(e.workLoc1st), d.degreeName(e.degree), d.workYearsName(e.workYears)], '・') : '';
+  const facts = e
+    ? u.list2Str([d.regionName(e.workLoc1st), d.degreeName(e.degree), d.workYearsName(e.workYears)], '・')
+    : '';
   const _gotoRecruitDetail = (recruitNo: string) => {
     if (!Global.isEmpty(recruitNo)) AppRouter.open(AppRouter.buildLink('zp_recruitdetail', { recruitNo }));
   };
@@ -86,7 +98,9 @@ export function ZPChatRecruit({ m, onPersonDetail }: { m: Msg; onPersonDetail: (
         <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.small]}>{facts}</Text>
         <View style={[styles.panel, styles.gap]}>
           <IcChatResume size={sz(44)} />
-          <Text style={[TextStyles.commonStyle(0.86, Global.color3), styles.fill, styles.iconGap]}>{`${e?.person?.name ?? ''}的简历`}</Text>
+          <Text
+            style={[TextStyles.commonStyle(0.86, Global.color3), styles.fill, styles.iconGap]}
+          >{`${e?.person?.name ?? ''}的简历`}</Text>
           <View style={styles.frame}>
             <Text style={TextStyles.commonStyle(0.79, Global.colorTheme)}>立即查看</Text>
           </View>
@@ -108,7 +122,9 @@ export function ZPChatRecruit({ m, onPersonDetail }: { m: Msg; onPersonDetail: (
         </View>
         {e ? (
           <View style={styles.gap}>
-            <Tags texts={[d.regionName(e.workLoc1st), d.degreeName(e.degree), d.workYearsName(e.workYears)]} />
+            <Tags
+              texts={[d.regionName(e.workLoc1st), d.degreeName(e.degree), d.workYearsName(e.workYears)]}
+            />
           </View>
         ) : null}
       </Pressable>
@@ -119,7 +135,10 @@ export function ZPChatRecruit({ m, onPersonDetail }: { m: Msg; onPersonDetail: (
 
   const _delivery = () => {
     const age = typeof e?.person?.age === 'number' ? `${e.person.age}岁` : '';
-    const line = u.list2Str([age, e ? applicantYears(e.workYears) : '', e ? d.degreeName(e.degree) : ''], '・');
+    const line = u.list2Str(
+      [age, e ? applicantYears(e.workYears) : '', e ? d.degreeName(e.degree) : ''],
+      '・',
+    );
     return (
       <ChatBox testID="chat-recruit">
         <Pressable onPress={() => onPersonDetail(m.sendDate)}>
@@ -147,7 +166,15 @@ export function ZPChatRecruit({ m, onPersonDetail }: { m: Msg; onPersonDetail: (
   );
 }
 
-export function ZPChatOnline({ m, onCancel, onVideo }: { m: Msg; onCancel: () => void; onVideo: () => void }) {
+export function ZPChatOnline({
+  m,
+  onCancel,
+  onVideo,
+}: {
+  m: Msg;
+  onCancel: () => void;
+  onVideo: () => void;
+}) {
   const e = m.extend;
   const _getState = () => {
     if (e?.reply === 3) return <CentreState text="对方已拒绝" color={Global.color9} />;
@@ -171,8 +198,12 @@ export function ZPChatOnline({ m, onCancel, onVideo }: { m: Msg; onCancel: () =>
     <Side m={m} right>
       <ChatBox testID="chat-online">
         <CardTitle text="线上面试邀请" />
-        <Text style={[TextStyles.commonStyle(0.93, Global.color21, '700'), styles.gap]}>{e?.station ?? ''}</Text>
-        <Text style={[TextStyles.commonStyle(0.93, Global.color6), styles.small]}>{`面试时间：${e?.inviteTime ?? ''}`}</Text>
+        <Text style={[TextStyles.commonStyle(0.93, Global.color21, '700'), styles.gap]}>
+          {e?.station ?? ''}
+        </Text>
+        <Text
+          style={[TextStyles.commonStyle(0.93, Global.color6), styles.small]}
+        >{`面试时间：${e?.inviteTime ?? ''}`}</Text>
         <ChatDivider />
         {_getState()}
       </ChatBox>
@@ -192,7 +223,9 @@ export function ZPChatOffline({ m, onCancel }: { m: Msg; onCancel: () => void })
         </Pressable>
         <View style={styles.split} />
         <View style={styles.stateButton}>
-          <Text style={TextStyles.commonStyle(0.93, Global.colorTheme)}>{e?.reply === 2 ? '对方已接受' : '未回复'}</Text>
+          <Text style={TextStyles.commonStyle(0.93, Global.colorTheme)}>
+            {e?.reply === 2 ? '对方已接受' : '未回复'}
+          </Text>
         </View>
       </View>
     );
@@ -201,8 +234,12 @@ export function ZPChatOffline({ m, onCancel }: { m: Msg; onCancel: () => void })
     <Side m={m} right>
       <ChatBox testID="chat-offline">
         <CardTitle text="线下面试邀请" />
-        <Text style={[TextStyles.commonStyle(0.93, Global.color21, '700'), styles.gap]}>{e?.station ?? ''}</Text>
-        <Text style={[TextStyles.commonStyle(0.93, Global.color6), styles.small]}>{`面试时间：${e?.inviteTime ?? ''}`}</Text>
+        <Text style={[TextStyles.commonStyle(0.93, Global.color21, '700'), styles.gap]}>
+          {e?.station ?? ''}
+        </Text>
+        <Text
+          style={[TextStyles.commonStyle(0.93, Global.color6), styles.small]}
+        >{`面试时间：${e?.inviteTime ?? ''}`}</Text>
         <View style={[styles.line, styles.small]}>
           <Text style={TextStyles.commonStyle(0.93, Global.color6)}>面试地点：</Text>
           <Text style={[TextStyles.commonStyle(0.93, Global.color6), styles.fill]}>{e?.loc ?? ''}</Text>
@@ -214,21 +251,41 @@ export function ZPChatOffline({ m, onCancel }: { m: Msg; onCancel: () => void })
   );
 }
 
-export function ZPChatVideoRequest({ m, onDecline, onAccept }: { m: Msg; onDecline: () => void; onAccept: (content: string) => void }) {
+export function ZPChatVideoRequest({
+  m,
+  onDecline,
+  onAccept,
+}: {
+  m: Msg;
+  onDecline: () => void;
+  onAccept: (content: string) => void;
+}) {
   return (
     <Side m={m} right={m.sender !== 1}>
       <ChatBox testID="chat-video-request">
         <CardTitle text={m.type} />
         <Text style={[TextStyles.commonStyle(0.93, Global.color3), styles.gap]}>{m.content}</Text>
         <ChatDivider />
-        <TwoButtons left="取消面试" leftColor={Global.color9} onLeft={onDecline} right="马上邀约" rightColor={Global.colorTheme} onRight={() => onAccept(m.content)} />
+        <TwoButtons
+          left="取消面试"
+          leftColor={Global.color9}
+          onLeft={onDecline}
+          right="马上邀约"
+          rightColor={Global.colorTheme}
+          onRight={() => onAccept(m.content)}
+        />
       </ChatBox>
     </Side>
   );
 }
 
 export function ZPChatSystem({ m }: { m: Msg }) {
-  const text = m.type === '索要简历' ? '简历投递邀请已发出，请等待对方回应' : m.sender === 1 ? `对方${m.content}` : m.content;
+  const text =
+    m.type === '索要简历'
+      ? '简历投递邀请已发出，请等待对方回应'
+      : m.sender === 1
+        ? `对方${m.content}`
+        : m.content;
   return <ChatCentreLine text={text} testID="chat-system" />;
 }
 
@@ -248,7 +305,8 @@ export function zpCellWidget(messages: readonly Msg[], index: number, a: ZPCellA
   const no = m.extend?.recruitlogNo ?? '';
   let card: React.ReactElement | null = null;
   if (m.type === 'text') card = <ZPChatMessage m={m} />;
-  else if (m.type === '职位沟通' || m.type === '职位投递') card = <ZPChatRecruit m={m} onPersonDetail={a.onPersonDetail} />;
+  else if (m.type === '职位沟通' || m.type === '职位投递')
+    card = <ZPChatRecruit m={m} onPersonDetail={a.onPersonDetail} />;
   else if (m.type === '面试邀约')
     card =
       m.extend?.inviteType === 'video' ? (
@@ -256,8 +314,13 @@ export function zpCellWidget(messages: readonly Msg[], index: number, a: ZPCellA
       ) : (
         <ZPChatOffline m={m} onCancel={() => a.onCancel(no)} />
       );
-  else if (m.type === '视频面试请求') card = <ZPChatVideoRequest m={m} onDecline={a.onDeclineVideo} onAccept={a.onAcceptVideo} />;
-  else if (m.type === 'system' || ((m.type === 'systemHide' || m.type === 'systemPopup') && m.sender === 1) || m.type === '索要简历')
+  else if (m.type === '视频面试请求')
+    card = <ZPChatVideoRequest m={m} onDecline={a.onDeclineVideo} onAccept={a.onAcceptVideo} />;
+  else if (
+    m.type === 'system' ||
+    ((m.type === 'systemHide' || m.type === 'systemPopup') && m.sender === 1) ||
+    m.type === '索要简历'
+  )
     card = <ZPChatSystem m={m} />;
   if (!card) return <QZChatTypeNot />;
   return (
@@ -294,8 +357,20 @@ const styles = StyleSheet.create({
   gap: { marginTop: sz(20) },
   small: { marginTop: sz(10) },
   iconGap: { marginLeft: sz(12) },
-  panel: { flexDirection: 'row', alignItems: 'center', backgroundColor: Global.colorF7, padding: sz(16), borderRadius: sz(8) },
-  frame: { borderWidth: 1, borderColor: Global.colorTheme, borderRadius: sz(6), paddingHorizontal: sz(10), paddingVertical: sz(4) },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Global.colorF7,
+    padding: sz(16),
+    borderRadius: sz(8),
+  },
+  frame: {
+    borderWidth: 1,
+    borderColor: Global.colorTheme,
+    borderRadius: sz(6),
+    paddingHorizontal: sz(10),
+    paddingVertical: sz(4),
+  },
   states: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   stateButton: { width: sz(200), alignItems: 'center', paddingVertical: sz(6) },
   split: { width: 1, height: sz(30), backgroundColor: Global.colorD },

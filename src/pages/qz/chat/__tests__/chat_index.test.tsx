@@ -24,7 +24,11 @@ test.each([
 ])('with %s', async (_label, resume, listed) => {
   const list = jest
     .spyOn(ApiQZChatIndex, 'getChatList')
-    .mockResolvedValue(StructQZChatSessionList.fromJson({ chatSessionPage: [{ sessionNo: 'S1', companyName: '岭南智造', newCountP: 120 }] }));
+    .mockResolvedValue(
+      StructQZChatSessionList.fromJson({
+        chatSessionPage: [{ sessionNo: 'S1', companyName: '岭南智造', newCountP: 120 }],
+      }),
+    );
   render(
     <ModelsProvider models={[new QZResumeModel(resume), new QZNewMessageModel()]}>
       <QZChatIndex />

@@ -27,12 +27,16 @@ const page = StructChatMessageList.fromJson({
   talentNo: 'T1',
   personName: '陈晓明',
   recruit: { recruitNo: 'R1', station: '会计' },
-  chatMessagePage: [{ messageNo: 'M1', type: 'text', sender: 1, content: '您好', sendDate: '2026-12-20 10:00:00' }],
+  chatMessagePage: [
+    { messageNo: 'M1', type: 'text', sender: 1, content: '您好', sendDate: '2026-12-20 10:00:00' },
+  ],
 });
 
 async function openRoom() {
   render(
-    <NavigationRouteContext.Provider value={{ key: 'zp_chatroom-1', name: 'zp_chatroom', params: { sessionNo: 'S1' } }}>
+    <NavigationRouteContext.Provider
+      value={{ key: 'zp_chatroom-1', name: 'zp_chatroom', params: { sessionNo: 'S1' } }}
+    >
       <ZPChatRoom />
       <OverlayHost />
     </NavigationRouteContext.Provider>,
@@ -47,7 +51,9 @@ test.each([
 ])('with the package overdue %p a chosen phrase is sent %p times', async (overdue, sent) => {
   await DBDaoImplJson.instance.insertZPCommonWords(StructJson.fromJson({ jsonData: '方便电话沟通吗？' }));
   jest.spyOn(ApiZPChatIndex, 'getChatMessageList').mockResolvedValue(page);
-  const send = jest.spyOn(ApiZPChatIndex, 'sendMessage').mockResolvedValue(StructQZChatApply.fromJson({ resultCode: '0', sessionNo: 'S1' }));
+  const send = jest
+    .spyOn(ApiZPChatIndex, 'sendMessage')
+    .mockResolvedValue(StructQZChatApply.fromJson({ resultCode: '0', sessionNo: 'S1' }));
   jest.spyOn(ZPUserUtil.instance, 'isBeOverdue').mockReturnValue(overdue);
   await openRoom();
   fireEvent.press(screen.getByTestId('chat-phrase-button'));
@@ -55,14 +61,20 @@ test.each([
   fireEvent.press(screen.getByText('方便电话沟通吗？'));
   await flush();
   expect(send).toHaveBeenCalledTimes(sent);
-  if (sent) expect(send).toHaveBeenCalledWith('T1', AppUtil.instance.utf82unicode('方便电话沟通吗？'), 'text', { sessionNo: 'S1' });
+  if (sent)
+    expect(send).toHaveBeenCalledWith('T1', AppUtil.instance.utf82unicode('方便电话沟通吗？'), 'text', {
+      sessionNo: 'S1',
+    });
   else expect(screen.getByText(/套餐已到期/)).toBeTruthy();
 });
 
 test.each([
   ['请尽快安排', null],
   ['我对【会计】很感兴趣', { station: '会计', inviteTime: '会计' }],
-  ['我对【会计】很感兴趣，期望能够与您【2027-01-05 10:00】进行视频面试！', { station: '会计', inviteTime: '2027-01-05 10:00' }],
+  [
+    '我对【会计】很感兴趣，期望能够与您【2027-01-05 10:00】进行视频面试！',
+    { station: '会计', inviteTime: '2027-01-05 10:00' },
+  ],
 ])('a video request %p reads as %p', (content, parts) => {
   expect(videoRequestParts(content)).toEqual(parts);
 });

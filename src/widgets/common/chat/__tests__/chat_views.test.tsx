@@ -27,10 +27,29 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const msg = (type: string, sender: number, extra: Record<string, unknown> = {}) =>
-  StructChatMessage.fromJson({ type, sender, content: '内容', sendDate: '2026-12-20 10:00:00', unitNo: 'U1', talentNo: 'T1', ...extra });
+  StructChatMessage.fromJson({
+    type,
+    sender,
+    content: '内容',
+    sendDate: '2026-12-20 10:00:00',
+    unitNo: 'U1',
+    talentNo: 'T1',
+    ...extra,
+  });
 
-const qzActions: QZCellActions = { onApply: jest.fn(), onAgree: jest.fn(), onRefuse: jest.fn(), onVideo: jest.fn() };
-const zpActions: ZPCellActions = { onPersonDetail: jest.fn(), onCancel: jest.fn(), onVideo: jest.fn(), onAcceptVideo: jest.fn(), onDeclineVideo: jest.fn() };
+const qzActions: QZCellActions = {
+  onApply: jest.fn(),
+  onAgree: jest.fn(),
+  onRefuse: jest.fn(),
+  onVideo: jest.fn(),
+};
+const zpActions: ZPCellActions = {
+  onPersonDetail: jest.fn(),
+  onCancel: jest.fn(),
+  onVideo: jest.fn(),
+  onAcceptVideo: jest.fn(),
+  onDeclineVideo: jest.fn(),
+};
 const NOT = '此消息类型不支持，请使用最新版';
 
 describe('the card of a message', () => {
@@ -38,7 +57,12 @@ describe('the card of a message', () => {
     ['text', 2, {}, '内容'],
     ['索要简历', 2, { extend: { station: '会计' } }, '投递简历'],
     ['职位投递', 1, { extend: { station: '会计' } }, '简历已投递'],
-    ['面试邀约', 2, { extend: { inviteType: 'video', reply: 2, isVideo: false } }, '请在面试当天点击进入面试间'],
+    [
+      '面试邀约',
+      2,
+      { extend: { inviteType: 'video', reply: 2, isVideo: false } },
+      '请在面试当天点击进入面试间',
+    ],
     ['面试邀约', 2, { extend: { inviteType: 'company', reply: 4 } }, '已取消'],
     ['system', 2, {}, '对方内容'],
     ['system', 1, {}, '内容'],
@@ -114,12 +138,17 @@ describe('default phrases', () => {
   test('one stored phrase keeps the defaults out', async () => {
     await DBDaoImplJson.instance.insertQZCommonWords(StructJson.fromJson({ jsonData: '自己的' }));
     await initCommonWords('qz');
-    expect((await DBDaoImplJson.instance.getJsonByQZCommonWords()).map((r) => r.jsonData)).toEqual(['自己的']);
+    expect((await DBDaoImplJson.instance.getJsonByQZCommonWords()).map((r) => r.jsonData)).toEqual([
+      '自己的',
+    ]);
   });
 });
 
 describe('the conversation list', () => {
-  const rows = (n: number) => StructQZChatSessionList.fromJson({ chatSessionPage: Array.from({ length: n }, (_, i) => ({ sessionNo: `S${i}` })) });
+  const rows = (n: number) =>
+    StructQZChatSessionList.fromJson({
+      chatSessionPage: Array.from({ length: n }, (_, i) => ({ sessionNo: `S${i}` })),
+    });
 
   test('a chat event before the first page arrived asks nothing and keeps the list', async () => {
     jest.spyOn(QZUserUtil.instance, 'isLogin').mockReturnValue(true);
