@@ -120,3 +120,20 @@ test('the video room signature issued at a sign-in is kept per user', async () =
   expect(again.urlSig).not.toBe(first.urlSig);
   expect(accounts.urlSigs.get(seeker.globalId)).toBe(again.urlSig);
 });
+
+test.each([
+  ['the seeker', 1],
+  ['the recruiter', 2],
+] as const)('a posting chat sent by %s names whose resume it is only when the seeker sends it', async (_who, sender) => {
+  const t = await tokens();
+  const recruitNo = await freshPosting(t.qz);
+  const sent =
+    sender === 1
+      ? await call('send_message', { sessionNo: '', unitNo: lingnan.unitNo, content: recruitNo, type: '职位沟通', sender }, t.qz)
+      : await call('send_message', { sessionNo: '', talentNo: seeker.talentNo, content: recruitNo, type: '职位沟通', sender }, t.zp);
+  const room = await call('chat_message', { pageNo: 1, sessionNo: sent.sessionNo, pageSize: 10 }, t.zp);
+  const card = room.chatMessagePage[0];
+  expect(card).toMatchObject({ type: '职位沟通', sender, extend: { recruitNo } });
+  if (sender === 1) expect(card.extend.person).toMatchObject({ talentNo: seeker.talentNo, name: expect.any(String) });
+  else expect(card.extend.person).toBeUndefined();
+});
