@@ -2,10 +2,13 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZChatIndex } from '../../../../api/qz/chat';
+import { ApiQZUserIndex } from '../../../../api/qz/user';
 import { installTestDb } from '../../../../db/__tests__/test_db';
+import { AppRouter } from '../../../../router/app_router';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { StructApiRetInfo } from '../../../../util/struct/api_ret_info';
 import { StructChatMessageList, StructQZChatApply } from '../../../../util/struct/chat';
+import { StructQZUserInterviewList } from '../../../../util/struct/qz/user/centre';
 import { AppUtil } from '../../../../util/tools/app_util';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { OverlayHost } from '../../../../widgets/common/overlay';
@@ -83,4 +86,39 @@ test('"接受" answers at once; "拒绝" asks first and answers only after "确�
   fireEvent.press(screen.getByText('确定'));
   await flush();
   expect(reply).toHaveBeenLastCalledWith('RL1', 3);
+});
+
+test('"面试详情" hands the interview over whole, "&" and "=" in its texts included', async () => {
+  jest.spyOn(ApiQZUserIndex, 'getInterviewList').mockResolvedValue(
+    StructQZUserInterviewList.fromJson({
+      resultCode: '0',
+      recruitlogPage: [
+        {
+          recruitlogNo: 'RL1',
+          station: '研发&测试=主管',
+          loc: '天河路1号',
+          reply: 2,
+          recruit: { recruitNo: 'R1', salary1: '8000' },
+        },
+      ],
+    }),
+  );
+  const open = jest.spyOn(AppRouter, 'open').mockReturnValue(-1);
+  await openRoom();
+  fireEvent.press(screen.getByText('面试详情'));
+  await flush();
+  const link = open.mock.calls.map((c) => c[0]).find((l) => l.includes('qz_user_interview_detail'))!;
+  // one value: the query holds no raw "&" or "=" but the one after its name
+  const query = link.split('?')[1];
+  expect(query.split('&')).toHaveLength(1);
+  const params = JSON.parse(decodeURIComponent(query.substring('params='.length)));
+  expect(params).toMatchObject({
+    recruitlogNo: 'RL1',
+    station: '研发&测试=主管',
+    loc: '天河路1号',
+    recruitNo: 'R1',
+    salary1: '8000',
+    reply: 2,
+  });
+  expect(Object.keys(params)[0]).toBe('recruitlogNo');
 });
