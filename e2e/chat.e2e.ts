@@ -188,6 +188,57 @@ test('a seeker and a recruiter talk: text with an emoji, a phrase, a resume requ
   await lookAt(recruiter, 'chat_recruiter_answered');
 });
 
+test('a video interview request: asked by the seeker, declined or taken up by the recruiter; "不感兴趣" and "举报"', async () => {
+  sides = await startTwoSides();
+  const { seeker, recruiter, server } = sides;
+  const s = seeker.page;
+  const r = recruiter.page;
+  await requested(server, 'zp_countallnew');
+  const posting = postings(server).find((p) => p.unitNo === RECRUITER.unitNo && p.state === '0')!;
+  await sendLink(s, `vexa://qz_recruitdetail?recruitNo=${posting.recruitNo}`);
+  await s.getByTestId('recruit-chat').filter({ visible: true }).click();
+  await room(s).getByText('你对此职位发起了沟通', { exact: true }).first().waitFor();
+
+  // "不感兴趣" only fills the input
+  await room(s).getByText('不感兴趣', { exact: true }).click();
+  await expect(room(s).getByTestId('chat-input').inputValue()).resolves.toBe('不好意思，暂不考虑此职位');
+  await room(s).getByTestId('chat-input').fill('');
+
+  await room(s).getByText('视频面试', { exact: true }).click();
+  await s.getByTestId('date-picker-sheet').getByText('确定', { exact: true }).click();
+  await toast(s, '申请面试成功');
+  const asked = await requested(server, 'send_message', (q) => q.query.type === '视频面试请求');
+  expect(asked.query.content).toMatch(
+    new RegExp(
+      `^我对【${posting.station}】很感兴趣，期望能够与您【\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}】进行视频面试！$`,
+    ),
+  );
+  await room(s).getByTestId('chat-video-request').last().waitFor();
+  await lookAt(seeker, 'chat_seeker_video_request');
+
+  const sessionNo = (await requested(server, 'chat_message', (q) => q.query.sessionNo !== '')).query
+    .sessionNo;
+  await sendLink(r, `vexa://zp_chatroom?sessionNo=${sessionNo}`);
+  const card = room(r).getByTestId('chat-video-request').last();
+  await card.waitFor();
+  await card.getByText('取消面试', { exact: true }).click();
+  await expect(room(r).getByTestId('chat-input').inputValue()).resolves.toMatch(
+    /^您好，不好意思，经过用人单位对您的简历查看筛选/,
+  );
+  await lookAt(recruiter, 'chat_recruiter_video_request');
+  await card.getByText('马上邀约', { exact: true }).click();
+  const invite = r.getByTestId('zp-user-invite').last();
+  await invite.getByText(posting.station, { exact: true }).waitFor();
+  await lookAtPage(r, 'chat_recruiter_video_invite');
+  await back(r);
+
+  // "举报" opens the feedback page with the conversation
+  await room(s).getByLabel('更多', { exact: true }).click();
+  await s.getByTestId('action-sheet').getByText('举报', { exact: true }).click();
+  await s.getByTestId('common-feedback').last().getByText('你要举报的内容', { exact: true }).waitFor();
+  await lookAt(seeker, 'chat_seeker_report');
+});
+
 test('a long conversation: a posting attached first, the time line, older pages at the top with the place kept', async () => {
   solo = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
   const { page, server } = solo;
