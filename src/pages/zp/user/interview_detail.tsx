@@ -11,8 +11,7 @@ import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Toast } from '../../../widgets/common/overlay';
 import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
-import { CommonTalentAvatar } from '../../../widgets/common/talent_avatar';
-import { openResume, pt } from '../../../widgets/zp/candidates/candidate_cells';
+import { openResume, pt, ZPCandidateHead } from '../../../widgets/zp/candidates/candidate_cells';
 import { callLength, personOf, sexText, type InviteKind } from '../../../widgets/zp/candidates/candidate_rules';
 
 /** Opens the invitation for the next interview with this record's person and posting. */
@@ -64,23 +63,18 @@ export function ZPUserInterviewDetailCell({ record: iv }: { record: StructZPUser
   return (
     <View style={styles.fill}>
       <ScrollView style={styles.fill}>
-        <View style={[styles.white, styles.header]}>
-          <CommonTalentAvatar talentNo={p.talentNo} sex={p.sex} width={pt(50)} height={pt(50)} />
-          <View style={styles.body}>
-            <View style={styles.row}>
-              <Text style={[TextStyles.commonStyle(1.14, Global.color21, '700'), styles.grow]} numberOfLines={1}>
-                {p.name}
-              </Text>
-              <SmallButton title="看简历" onPress={() => openResume(p.talentNo)} />
-            </View>
-            <View style={[styles.row, styles.top6]}>
-              <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.grow]} numberOfLines={1}>
-                {`${sexText(p.sex)}｜${p.age ?? ''}岁｜${p.workYears ?? ''}年`}
-              </Text>
-              <SmallButton title="聊一聊" onPress={() => AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo: iv.sessionNo }))} />
-            </View>
+        <ZPCandidateHead
+          person={p}
+          style={[styles.white, styles.header]}
+          right={<SmallButton title="看简历" onPress={() => openResume(p.talentNo)} />}
+        >
+          <View style={[styles.row, styles.top6]}>
+            <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.grow]} numberOfLines={1}>
+              {`${sexText(p.sex)}｜${p.age ?? ''}岁｜${p.workYears ?? ''}年`}
+            </Text>
+            <SmallButton title="聊一聊" onPress={() => AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo: iv.sessionNo }))} />
           </View>
-        </View>
+        </ZPCandidateHead>
         <View style={styles.gap10} />
         <Pressable accessibilityRole="button" style={[styles.white, styles.block]} onPress={() => openResume(p.talentNo)}>
           <Text style={TextStyles.commonStyle(0.86, Global.color9)}>面试职位</Text>
@@ -161,7 +155,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   white: { backgroundColor: Global.colorWhite },
   header: { flexDirection: 'row', alignItems: 'center', padding: pt(15) },
-  body: { flex: 1, marginLeft: pt(10) },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   top6: { marginTop: pt(6) },

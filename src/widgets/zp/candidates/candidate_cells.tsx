@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructQZUserVideoLog } from '../../../util/struct/qz/user/centre';
@@ -49,6 +49,30 @@ function GreyButton({ title, onPress, primary = false, testID }: { title: string
 }
 
 /** One interview of the two tabs: "interview" offers entering and cancelling, the records show the answer. */
+/** The head of a candidate: the photo, the bold name with something at its right, and lines under it. */
+export function ZPCandidateHead(props: {
+  person: Pick<StructZPResumeContent, 'talentNo' | 'sex' | 'name'>;
+  right?: React.ReactNode;
+  children?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const p = props.person;
+  return (
+    <View style={[styles.row, props.style]}>
+      <CommonTalentAvatar talentNo={p.talentNo} sex={p.sex} width={pt(50)} height={pt(50)} />
+      <View style={styles.body}>
+        <View style={styles.row}>
+          <Text style={[TextStyles.commonStyle(1.14, Global.color21, '700'), styles.grow]} numberOfLines={1}>
+            {p.name}
+          </Text>
+          {props.right}
+        </View>
+        {props.children}
+      </View>
+    </View>
+  );
+}
+
 export function ZPUserInterviewCell(props: {
   type: string;
   interview: StructZPUserInterview;
@@ -65,23 +89,14 @@ export function ZPUserInterviewCell(props: {
       : AppRouter.open(AppRouter.buildLink('zp_user_interview_detail', { recruitlogNo: iv.recruitlogNo }));
   return (
     <Pressable accessibilityRole="button" testID={`zp-interview-${iv.recruitlogNo}`} style={styles.cell} onPress={onTap}>
-      <View style={styles.row}>
-        <CommonTalentAvatar talentNo={p.talentNo} sex={p.sex} width={pt(50)} height={pt(50)} />
-        <View style={styles.body}>
-          <View style={styles.row}>
-            <Text style={[TextStyles.commonStyle(1.14, Global.color21, '700'), styles.grow]} numberOfLines={1}>
-              {p.name}
-            </Text>
-            <Badge {...KIND_BADGE[kind]} />
-          </View>
-          <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.top6]} numberOfLines={1}>
-            {'职位：' + iv.station}
-          </Text>
-          <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.top6]} numberOfLines={1}>
-            {'时间：' + iv.inviteTime}
-          </Text>
-        </View>
-      </View>
+      <ZPCandidateHead person={p} right={<Badge {...KIND_BADGE[kind]} />}>
+        <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.top6]} numberOfLines={1}>
+          {'职位：' + iv.station}
+        </Text>
+        <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.top6]} numberOfLines={1}>
+          {'时间：' + iv.inviteTime}
+        </Text>
+      </ZPCandidateHead>
       <View style={styles.actions}>
         {arranged ? (
           <>
@@ -111,42 +126,33 @@ function ResumeCard(props: {
   const exps = p.pExps.slice(0, 2);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={p.name} testID={props.testID} style={styles.cell} onPress={props.onTap}>
-      <View style={styles.row}>
-        <CommonTalentAvatar talentNo={p.talentNo} sex={p.sex} width={pt(50)} height={pt(50)} />
-        <View style={styles.body}>
-          <View style={styles.row}>
-            <Text style={[TextStyles.commonStyle(1.14, Global.color21, '700'), styles.grow]} numberOfLines={1}>
-              {p.name}
-            </Text>
-            {props.right}
-          </View>
-          <View style={[styles.row, styles.top10]}>
-            <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.grow]} numberOfLines={1}>
-              {personFacts(p)}
-            </Text>
-            <OnlineBadge state={p.onlineStateP} />
-          </View>
-          <View style={[styles.row, styles.top10]}>
-            <Image source={ICON_DEGREES} style={styles.icon} />
-            <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.grow, styles.left5]} numberOfLines={1}>
-              {[p.college, p.fieldname1st].filter((x) => !Global.isEmpty(x)).join('・')}
-            </Text>
-          </View>
-          {exps.map((e, i) => (
-            <View key={i} style={[styles.row, styles.top10]}>
-              <Text style={styles.dot}>▪</Text>
-              <View style={[styles.grow, styles.left5]}>
-                <Text style={TextStyles.commonStyle(0.86, Global.color3)} numberOfLines={1}>
-                  {e.company}
-                </Text>
-                <Text style={[TextStyles.commonStyle(0.8, Global.color9), styles.top6]} numberOfLines={1}>
-                  {expDates(e.pos, e.beginDate, e.endDate)}
-                </Text>
-              </View>
-            </View>
-          ))}
+      <ZPCandidateHead person={p} right={props.right}>
+        <View style={[styles.row, styles.top10]}>
+          <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.grow]} numberOfLines={1}>
+            {personFacts(p)}
+          </Text>
+          <OnlineBadge state={p.onlineStateP} />
         </View>
-      </View>
+        <View style={[styles.row, styles.top10]}>
+          <Image source={ICON_DEGREES} style={styles.icon} />
+          <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.grow, styles.left5]} numberOfLines={1}>
+            {[p.college, p.fieldname1st].filter((x) => !Global.isEmpty(x)).join('・')}
+          </Text>
+        </View>
+        {exps.map((e, i) => (
+          <View key={i} style={[styles.row, styles.top10]}>
+            <Text style={styles.dot}>▪</Text>
+            <View style={[styles.grow, styles.left5]}>
+              <Text style={TextStyles.commonStyle(0.86, Global.color3)} numberOfLines={1}>
+                {e.company}
+              </Text>
+              <Text style={[TextStyles.commonStyle(0.8, Global.color9), styles.top6]} numberOfLines={1}>
+                {expDates(e.pos, e.beginDate, e.endDate)}
+              </Text>
+            </View>
+          </View>
+        ))}
+      </ZPCandidateHead>
       <View style={styles.divider} />
       <View style={styles.row}>
         <View style={styles.grow}>{props.footerLeft}</View>
