@@ -1,15 +1,11 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { AppRouter } from '../../../router/app_router';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { RegexUtil } from '../../../util/tools/regex_util';
 import { companyKindProblem } from '../../../util/tools/zp/company_checks';
-import { CommonBottom } from '../../../widgets/common/bottom';
 import { CommonInputCell } from '../../../widgets/common/input_cell';
-import { CommonLineCell } from '../../../widgets/common/line_cell';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
 import { CommonPicker } from '../../../widgets/common/picker';
@@ -22,6 +18,7 @@ import {
   ZPUserCompanyInfoName,
   ZPUserCompanyLicense,
 } from '../../../widgets/zp/user/company_info_cells';
+import { ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
 import { forgetCompanyPicture } from '../../../widgets/zp/user/company_pictures';
 import { useMounted } from '../../common/page_close';
 import { pickSquarePhoto, type PhotoSource } from '../../qz/resume/edit/photo_pick';
@@ -246,24 +243,8 @@ function ZPUserCompanyInfoForm({
   ];
 
   return (
-    <View style={styles.page} testID="zp-company-info">
-      <ScrollView style={styles.flex} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.rows}>
-          {rows.map((row, i) => (
-            <View key={i}>
-              {row}
-              <CommonLineCell />
-            </View>
-          ))}
-        </Pressable>
-      </ScrollView>
-      <CommonBottom title="保存" onTap={() => void onUpdateCompanyInfo()} />
-    </View>
+    <ZPRegisterFormPage testID="zp-company-info" bottom="保存" onBottom={() => void onUpdateCompanyInfo()}>
+      {rows}
+    </ZPRegisterFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Global.colorWhite },
-  flex: { flex: 1 },
-  rows: { paddingHorizontal: sz(30) },
-});

@@ -7,7 +7,7 @@ import { CommonBottom } from '../../common/bottom';
 import { CommonLineCell } from '../../common/line_cell';
 import { AgreementRow } from '../../common/login_parts';
 
-/** A registration step: white, its rows each over a divider, the bottom bar; a tap outside a field hides the keyboard. */
+/** A recruiter form (the registration steps, the company profile): white, its rows each over a divider, the bottom bar; a tap outside a field hides the keyboard. */
 export function ZPRegisterFormPage(props: {
   testID: string;
   bottom: string;
