@@ -11,6 +11,7 @@ async function run() {
   });
   console.log(`market server on ${market.server.apiUrl} (app information on ${market.server.appInfoUrl})`);
   console.log(`cloud database stand-in on ${market.cloud.httpUrl}`);
+  console.log(`video room signalling on ${market.signal.url}`);
   const stop = () => {
     void market.close().then(() => process.exit(0));
   };
