@@ -2,10 +2,9 @@ import React, { useState } from 'react';
 import { ApiAppInfo } from '../../../api/app_info';
 import { AppRouter } from '../../../router/app_router';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
-import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { Toast } from '../../../widgets/common/overlay';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
-import { ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
+import { formInputs, ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
 import { useMounted } from '../../common/page_close';
 import { basicProblem, type RegisterBasicForm } from './register_checks';
 
@@ -58,30 +57,15 @@ export function ZPRegisterBasic() {
     AppRouter.open(AppRouter.buildLink('zp_register_company'));
   };
 
-  const input = (
-    key: keyof RegisterBasicForm,
-    title: string,
-    hintText: string,
-    extra: Partial<React.ComponentProps<typeof CommonInputCell>> = {},
-  ) => (
-    <CommonInputCell
-      isMust
-      title={title}
-      value={f[key]}
-      hintText={hintText}
-      keyboardType="text"
-      onChanged={(t) => set(key, t)}
-      {...extra}
-    />
-  );
+  const input = formInputs(f, set);
 
   return (
     <ZPRegisterFormPage testID="zp-register-basic" bottom="下一步" onBottom={() => void _onRegister()}>
-      {input('account', '企业帐号', '请输入企业帐号（用于登录）')}
-      {input('password', '登录密码(6~40位包含2种不同字符)', '请输入登录密码', { obscureText: true })}
-      {input('passwordAgain', '确认密码', '请再次输入登录密码', { obscureText: true })}
-      {input('contactor', '联系人', '请输入联系人姓名')}
-      {input('email', '电子邮箱', '请输入电子邮箱', { keyboardType: 'email' })}
+      {input('account', '企业帐号', true, '请输入企业帐号（用于登录）')}
+      {input('password', '登录密码(6~40位包含2种不同字符)', true, '请输入登录密码', { obscureText: true })}
+      {input('passwordAgain', '确认密码', true, '请再次输入登录密码', { obscureText: true })}
+      {input('contactor', '联系人', true, '请输入联系人姓名')}
+      {input('email', '电子邮箱', true, '请输入电子邮箱', { keyboardType: 'email' })}
       <CommonSelectCell
         isMust
         title="手机号码"

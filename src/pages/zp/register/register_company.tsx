@@ -10,7 +10,7 @@ import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { Toast } from '../../../widgets/common/overlay';
 import { CommonPicker } from '../../../widgets/common/picker';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
-import { ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
+import { formInputs, ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
 import { ZPCompanyIndustryCell } from '../../../widgets/zp/user/company_info_cells';
 import { addressOfFix, companyProblem, emptyCompanyForm, type RegisterCompanyForm } from './register_checks';
 
@@ -94,23 +94,7 @@ export function ZPRegisterCompany() {
     AppRouter.open(AppRouter.buildLink('zp_register_license'));
   };
 
-  const input = (
-    key: keyof RegisterCompanyForm,
-    title: string,
-    isMust: boolean,
-    hintText: string,
-    extra: Partial<React.ComponentProps<typeof CommonInputCell>> = {},
-  ) => (
-    <CommonInputCell
-      isMust={isMust}
-      title={title}
-      value={f[key]}
-      hintText={hintText}
-      keyboardType="text"
-      onChanged={(t) => set(key, t)}
-      {...extra}
-    />
-  );
+  const input = formInputs(f, set);
 
   return (
     <ZPRegisterFormPage testID="zp-register-company" bottom="下一步" onBottom={_onRegister}>

@@ -5,7 +5,6 @@ import { Global } from '../../../util/tools/global';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { RegexUtil } from '../../../util/tools/regex_util';
 import { companyKindProblem } from '../../../util/tools/zp/company_checks';
-import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
 import { CommonPicker } from '../../../widgets/common/picker';
@@ -18,7 +17,7 @@ import {
   ZPUserCompanyInfoName,
   ZPUserCompanyLicense,
 } from '../../../widgets/zp/user/company_info_cells';
-import { ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
+import { formInputs, ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
 import { forgetCompanyPicture } from '../../../widgets/zp/user/company_pictures';
 import { useMounted } from '../../common/page_close';
 import { pickSquarePhoto, type PhotoSource } from '../../qz/resume/edit/photo_pick';
@@ -162,22 +161,7 @@ function ZPUserCompanyInfoForm({
       { title: '拍照', onPress: () => void _pickLicense('camera') },
     ]);
 
-  const input = (
-    key: keyof CompanyProfile,
-    title: string,
-    isMust: boolean,
-    hintText: string,
-    keyboardType: 'text' | 'email' | 'url' = 'text',
-  ) => (
-    <CommonInputCell
-      isMust={isMust}
-      title={title}
-      value={p[key]}
-      hintText={hintText}
-      keyboardType={keyboardType}
-      onChanged={(t) => set(key, t)}
-    />
-  );
+  const input = formInputs(p, set);
 
   const rows: React.ReactNode[] = [
     <ZPUserCompanyInfoLogo key="logo" onTap={_onChooseImage} />,
@@ -199,7 +183,7 @@ function ZPUserCompanyInfoForm({
         })
       }
     />,
-    input('email', '邮箱', true, '请输入邮箱', 'email'),
+    input('email', '邮箱', true, '请输入邮箱', { keyboardType: 'email' }),
     input('tel', '座机号码', false, '请输入企业座机号码'),
     <ZPCompanyIndustryCell key="industry" code={p.industry} onSelect={(code) => set('industry', code)} />,
     <CommonSelectCell
@@ -219,7 +203,7 @@ function ZPUserCompanyInfoForm({
       onTap={() => CommonPicker.show(d.propertys(), (item) => set('property', String(item.code)))}
     />,
     input('addr', '企业地址', true, '请输入企业地址'),
-    input('website', '官网地址', false, '请输入官网地址', 'url'),
+    input('website', '官网地址', false, '请输入官网地址', { keyboardType: 'url' }),
     <ZPUserCompanyLicense
       key="license"
       onTap={_fileType}

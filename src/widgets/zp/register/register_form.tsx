@@ -4,8 +4,32 @@ import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { CommonBottom } from '../../common/bottom';
+import { CommonInputCell } from '../../common/input_cell';
 import { CommonLineCell } from '../../common/line_cell';
 import { AgreementRow } from '../../common/login_parts';
+
+/** The text rows of one recruiter form: each shows `form[key]` and writes a change back through `set`. */
+export function formInputs<K extends string>(form: Record<K, string>, set: (key: K, text: string) => void) {
+  const input = (
+    key: K,
+    title: string,
+    isMust: boolean,
+    hintText: string,
+    extra: Partial<React.ComponentProps<typeof CommonInputCell>> = {},
+  ) => (
+    <CommonInputCell
+      key={key}
+      isMust={isMust}
+      title={title}
+      value={form[key]}
+      hintText={hintText}
+      keyboardType="text"
+      onChanged={(t) => set(key, t)}
+      {...extra}
+    />
+  );
+  return input;
+}
 
 /** A recruiter form (the registration steps, the company profile): white, its rows each over a divider, the bottom bar; a tap outside a field hides the keyboard. */
 export function ZPRegisterFormPage(props: {
