@@ -37,28 +37,7 @@ function cityOf(addr: string): string {
 /** Adds the company to the market, or refreshes the market's copy of it. */
 export function joinMarket(ctx: HandlerContext, a: CompanyAccount, comintr?: string): Company {
   const m = market(ctx);
-  let c = m.companyByUnit(a.unitNo);
-  if (!c) {
-    c = {
-      unitNo: a.unitNo,
-      name: a.name,
-      shortName: a.shortName,
-      industry: a.industry,
-      empnum: a.empnum,
-      property: a.property,
-      addr: a.addr,
-      comintr: '',
-      website: a.website,
-      tel: a.tel,
-      email: a.email,
-      contactor: a.contactor,
-      onlineStateC: 0,
-      globalId: a.globalId,
-      city: cityOf(a.addr),
-    };
-    m.companies.push(c);
-  }
-  Object.assign(c, {
+  const profile = {
     name: a.name,
     shortName: a.shortName,
     industry: a.industry,
@@ -69,7 +48,14 @@ export function joinMarket(ctx: HandlerContext, a: CompanyAccount, comintr?: str
     tel: a.tel,
     email: a.email,
     contactor: a.contactor,
-  });
+  };
+  let c = m.companyByUnit(a.unitNo);
+  if (!c) {
+    c = { unitNo: a.unitNo, ...profile, comintr: '', onlineStateC: 0, globalId: a.globalId, city: cityOf(a.addr) };
+    m.companies.push(c);
+  } else {
+    Object.assign(c, profile);
+  }
   if (comintr !== undefined) c.comintr = comintr;
   return c;
 }
