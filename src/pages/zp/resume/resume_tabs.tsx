@@ -78,12 +78,14 @@ export function ZPResumeTabs() {
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
   const cached = useRef<StructZPRecruitItem[] | null>(null);
   const live = useRef(true);
+  // a choice made before the stored one was read wins over it
+  const picked = useRef(false);
 
   useEffect(() => {
     live.current = true;
     const unitNo = ZPUserUtil.instance.getUnitNo();
     DBDaoImplRecruit.instance.getRecruitsByUnitNo(unitNo).then(
-      (rows) => live.current && setChosen(rows),
+      (rows) => live.current && !picked.current && setChosen(rows),
       (e: unknown) => Log.warn('chosen postings unread', String(e)),
     );
     const sub = EventBusUtil.instance.on(EventRecruitRefresh, () => {
@@ -109,14 +111,15 @@ export function ZPResumeTabs() {
     const nos = new Set(chosen.map((c) => c.recruitNo));
     // the sheet opens with the current choice ticked
     const list = (cached.current ?? []).map((r) => Object.assign(Object.create(Object.getPrototypeOf(r)) as StructZPRecruitItem, r, { select: nos.has(r.recruitNo) }));
-    CommonPopup.showRecruits(list, (picked) => {
+    CommonPopup.showRecruits(list, (choice) => {
+      picked.current = true;
       DBDaoImplRecruit.instance
-        .replaceForUnit(ZPUserUtil.instance.getUnitNo(), picked)
+        .replaceForUnit(ZPUserUtil.instance.getUnitNo(), choice)
         .catch((e: unknown) => Log.warn('chosen postings not stored', String(e)));
       setChosen([]);
       setTimeout(() => {
         if (!live.current) return;
-        setChosen(picked);
+        setChosen(choice);
         setIndex(0);
         setGeneration((g) => g + 1);
       }, 200);

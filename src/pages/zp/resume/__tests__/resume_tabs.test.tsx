@@ -90,6 +90,23 @@ describe('the resume tab', () => {
     expect((await DBDaoImplRecruit.instance.getRecruitsByUnitNo('U2')).map((r) => r.recruitNo)).toEqual(['R9']);
   });
 
+  test('a stored choice read late does not undo the choice the user made meanwhile', async () => {
+    serve([posting('R1', '数据分析师')]);
+    let finishRead: (rows: StructZPRecruitItem[]) => void = () => undefined;
+    jest
+      .spyOn(DBDaoImplRecruit.instance, 'getRecruitsByUnitNo')
+      .mockReturnValueOnce(new Promise((resolve) => (finishRead = resolve)));
+    await show();
+    await press('马上添加');
+    await act(async () => fireEvent.press(screen.getAllByRole('checkbox')[0]));
+    await press('确定');
+    await flush(250);
+    expect(screen.getByText('数据分析师')).toBeTruthy();
+    await act(async () => finishRead([]));
+    await flush();
+    expect(screen.getByText('数据分析师')).toBeTruthy();
+  });
+
   test('a saved posting makes the next choice load the postings again', async () => {
     serve([posting('R1', '数据分析师')]);
     await show();
