@@ -1,29 +1,25 @@
-import React, { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef } from 'react';
 import { ApiQZChatIndex } from '../../../api/qz/chat';
 import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
 import { ApiQZUserIndex } from '../../../api/qz/user';
 import { AppRouter } from '../../../router/app_router';
 import { arg, useRouteArgs } from '../../../router/route_args';
-import type { StructChatMessage } from '../../../util/struct/chat';
 import type { StructQZRecruitItem } from '../../../util/struct/qz/recruit';
 import { AppUtil } from '../../../util/tools/app_util';
 import { DateFormat, DateUtil } from '../../../util/tools/date_util';
 import { Global } from '../../../util/tools/global';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
-import { sz } from '../../../util/tools/screen_util';
-import { putText, QZChatBottmBar } from '../../../widgets/common/chat/chat_bottom_bar';
-import { IcMore } from '../../../widgets/common/chat/chat_icons';
-import { NO_SESSION, useChatRoomCore } from '../../../widgets/common/chat/chat_room_core';
+import {
+  enterVideoRoom,
+  NO_SESSION,
+  useAskForPosting,
+  useChatRoomCore,
+} from '../../../widgets/common/chat/chat_room_core';
+import { ChatRoomView } from '../../../widgets/common/chat/chat_room_view';
 import { CommonDatePicker } from '../../../widgets/common/date_picker';
-import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../widgets/common/overlay';
-import { PagedList } from '../../../widgets/common/paged_list';
-import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
-import { useLatest } from '../../../widgets/common/use_latest';
 import { CHAT_TOP_BAR_HEIGHT, QZChatTopBar, qzCellWidget } from '../../../widgets/qz/chat/chat_cards';
 
 const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) =>
@@ -33,12 +29,10 @@ const ignore = () => undefined;
 /** The job seeker's conversation with one company about one posting. */
 export function QZChatRoom() {
   const { sessionNo } = useRouteArgs('qz_chatroom', { sessionNo: arg.text('') });
-  const onBack = useBackAction();
-  const insets = useSafeAreaInsets();
   const postings = useRef<StructQZRecruitItem[] | null>(null);
   const videoTime = useRef('');
   const core = useChatRoomCore('qz', sessionNo, fetchPage);
-  const { controller, input, metaRef } = core;
+  const { metaRef } = core;
   const unitNo = () => metaRef.current?.unitNo ?? '';
   const recruit = () => metaRef.current?.recruit ?? null;
 
@@ -68,22 +62,10 @@ export function QZChatRoom() {
     );
   };
 
-  // until a posting is attached, every page load asks for one
-  const { pageReply } = core;
-  const askPosting = useLatest(_onLoadRecruits);
-  useEffect(() => {
-    if (pageReply?.recruit && Global.isEmpty(pageReply.recruit.recruitNo)) askPosting.current();
-  }, [pageReply, askPosting]);
+  useAskForPosting(core, _onLoadRecruits);
 
-  const _onSenMessage = () => {
-    if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
-    const text = input.text;
-    if (Global.isEmpty(text) || Global.isEmpty(unitNo())) return;
-    ApiQZChatIndex.sendMessage(unitNo(), AppUtil.instance.utf82unicode(text), 'text', { sessionNo }).then(
-      core.freshReload,
-      ignore,
-    );
-  };
+  const _onSenMessage = () =>
+    core.sendInput(unitNo(), (peer, content) => ApiQZChatIndex.sendMessage(peer, content, 'text', { sessionNo }));
 
   const _onApplyRequest = (personExt: number) => {
     const r = recruit();
@@ -139,20 +121,13 @@ export function QZChatRoom() {
     );
   };
 
-  const _onVideo = () => {
-    if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
-    ApiQZChatIndex.sendMessage(unitNo(), '已进入面试间', 'systemPopup', { sessionNo }).then(ignore, ignore);
-    const u = QZUserUtil.instance;
-    AppRouter.open(
-      AppRouter.buildLink('trtc_room', {
-        userId: u.getUserId(),
-        userSig: u.getUrlSig(),
-        roomId: sessionNo,
-        unitNo: unitNo(),
-        recruitNo: recruit()?.recruitNo ?? '',
-      }),
+  const _onVideo = () =>
+    enterVideoRoom(
+      sessionNo,
+      QZUserUtil.instance,
+      () => ApiQZChatIndex.sendMessage(unitNo(), '已进入面试间', 'systemPopup', { sessionNo }),
+      { unitNo: unitNo(), recruitNo: recruit()?.recruitNo ?? '' },
     );
-  };
 
   const _gotoInterviewDetail = () => {
     Loading.show('加载中...');
@@ -199,88 +174,30 @@ export function QZChatRoom() {
   const _onRefuse = (no: string) =>
     CommonTwoButtonDialog.show('您确定要拒绝面试吗？', () => _onReply(no, 3), { cancelTitle: '我再想想' });
 
-  const _onMore = () => {
-    if (Global.isEmpty(sessionNo)) return;
-    showActionSheet('', [
-      {
-        title: '举报',
-        destructive: true,
-        onPress: () => AppRouter.open(AppRouter.buildLink('feedback', { sessionNo })),
-      },
-    ]);
-  };
-
-  const onUninterested = () => {
-    putText(input, '不好意思，暂不考虑此职位');
-    core.inputRef.current?.focus();
-  };
-
-  const onPhrase = (text: string) => {
-    core.setPanelOpen(!core.isPanelOpen);
-    putText(input, text);
-    _onSenMessage();
-  };
-
-  const bottomInset = sz(110) + insets.bottom + (core.isPanelOpen ? sz(420) : 0);
   return (
-    <View style={styles.page} testID="qz-chat-room">
-      <TitleBar
-        title={core.meta?.companyName ?? ''}
-        onBack={onBack}
-        trailing={
-          <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={_onMore}>
-            <IcMore size={sz(44)} />
-          </Pressable>
-        }
-      />
-      <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
-        <PagedList<StructChatMessage>
-          testID="chat-messages"
-          inverted
-          controller={controller}
-          load={core.load}
-          endRule="laterShortPage"
-          placeholderHeight={45}
-          keyExtractor={(m, i) => `${m.messageNo}-${i}`}
-          renderItem={(_m, i) =>
-            qzCellWidget(controller.rows, i, {
-              onApply: _onApply,
-              onAgree: _onAgree,
-              onRefuse: _onRefuse,
-              onVideo: _onVideo,
-            })
-          }
-          renderEmpty={() => null}
-          style={{ marginTop: sz(CHAT_TOP_BAR_HEIGHT * 2) }}
-          contentContainerStyle={{ paddingTop: bottomInset }}
-        />
+    <ChatRoomView
+      testID="qz-chat-room"
+      title={core.meta?.companyName ?? ''}
+      sessionNo={sessionNo}
+      core={core}
+      topBarHeight={CHAT_TOP_BAR_HEIGHT * 2}
+      renderCell={(rows, i) =>
+        qzCellWidget(rows, i, {
+          onApply: _onApply,
+          onAgree: _onAgree,
+          onRefuse: _onRefuse,
+          onVideo: _onVideo,
+        })
+      }
+      topBar={
         <QZChatTopBar
           onSendResume={_onApply}
           onInterviewDetail={_gotoInterviewDetail}
-          onUninterested={onUninterested}
+          onUninterested={() => core.prefill('不好意思，暂不考虑此职位')}
           onVideo={_onSelectVideoDate}
         />
-        <View style={styles.bottom}>
-          <QZChatBottmBar
-            onInputTap={core.scrollMsgBottom}
-            onSend={_onSenMessage}
-            onPhraseButton={core.onPhraseButton}
-            onPhrase={onPhrase}
-            onAddPhrase={core.onAddPhrase}
-            onManagePhrases={core.onManagePhrases}
-            controller={input}
-            isPanelOpen={core.isPanelOpen}
-            phrases={core.phrases}
-            inputRef={core.inputRef}
-          />
-        </View>
-      </Pressable>
-    </View>
+      }
+      onSend={_onSenMessage}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Global.colorF7 },
-  body: { flex: 1 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});

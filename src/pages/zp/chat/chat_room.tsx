@@ -1,30 +1,27 @@
-import React, { useEffect, useRef } from 'react';
-import { Keyboard, Linking, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRef } from 'react';
+import { Linking } from 'react-native';
 import { ApiZPChatIndex } from '../../../api/zp/chat';
 import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
 import { ApiZPResumeIndex } from '../../../api/zp/resume';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { AppRouter } from '../../../router/app_router';
 import { arg, useRouteArgs } from '../../../router/route_args';
-import type { StructChatMessage } from '../../../util/struct/chat';
 import type { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
-import { AppUtil } from '../../../util/tools/app_util';
 import { DateFormat, DateUtil } from '../../../util/tools/date_util';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
-import { putText, QZChatBottmBar } from '../../../widgets/common/chat/chat_bottom_bar';
-import { IcMore } from '../../../widgets/common/chat/chat_icons';
-import { NO_SESSION, useChatRoomCore } from '../../../widgets/common/chat/chat_room_core';
+import {
+  enterVideoRoom,
+  NO_SESSION,
+  useAskForPosting,
+  useChatRoomCore,
+} from '../../../widgets/common/chat/chat_room_core';
+import { ChatRoomView } from '../../../widgets/common/chat/chat_room_view';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../widgets/common/overlay';
-import { PagedList } from '../../../widgets/common/paged_list';
-import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { ZPChatTopBar, zpCellWidget } from '../../../widgets/zp/chat/chat_cards';
-import { useLatest } from '../../../widgets/common/use_latest';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 
 const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) =>
@@ -54,11 +51,9 @@ async function _onCall(number: string): Promise<void> {
 /** The recruiter's conversation with one job seeker. */
 export function ZPChatRoom() {
   const { sessionNo } = useRouteArgs('zp_chatroom', { sessionNo: arg.text('') });
-  const onBack = useBackAction();
-  const insets = useSafeAreaInsets();
   const own = useRef<StructZPRecruitItem[] | null>(null);
   const core = useChatRoomCore('zp', sessionNo, fetchPage);
-  const { controller, input, metaRef } = core;
+  const { metaRef } = core;
   const talentNo = () => metaRef.current?.talentNo ?? '';
   const recruit = () => metaRef.current?.recruit ?? null;
 
@@ -97,22 +92,10 @@ export function ZPChatRoom() {
     );
   };
 
-  // until a posting is attached, every page load asks for one
-  const { pageReply } = core;
-  const askPosting = useLatest(_onLoadRecruits);
-  useEffect(() => {
-    if (pageReply?.recruit && Global.isEmpty(pageReply.recruit.recruitNo)) askPosting.current();
-  }, [pageReply, askPosting]);
+  useAskForPosting(core, _onLoadRecruits);
 
-  const _onSenMessage = () => {
-    if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
-    const text = input.text;
-    if (Global.isEmpty(text) || Global.isEmpty(talentNo())) return;
-    ApiZPChatIndex.sendMessage(talentNo(), AppUtil.instance.utf82unicode(text), 'text', { sessionNo }).then(
-      core.freshReload,
-      ignore,
-    );
-  };
+  const _onSenMessage = () =>
+    core.sendInput(talentNo(), (peer, content) => ApiZPChatIndex.sendMessage(peer, content, 'text', { sessionNo }));
 
   const _gotoInvite = (kind: string, extra: Record<string, string> = {}) => {
     const r = recruit();
@@ -203,19 +186,13 @@ export function ZPChatRoom() {
     );
   };
 
-  const _onVideo = () => {
-    if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
-    ApiZPChatIndex.sendMessage(talentNo(), '已进入面试间', 'systemPopup', { sessionNo }).then(ignore, ignore);
-    const u = ZPUserUtil.instance;
-    AppRouter.open(
-      AppRouter.buildLink('trtc_room', {
-        userId: u.getUserId(),
-        userSig: u.getUrlSig(),
-        roomId: sessionNo,
-        talentNo: talentNo(),
-      }),
+  const _onVideo = () =>
+    enterVideoRoom(
+      sessionNo,
+      ZPUserUtil.instance,
+      () => ApiZPChatIndex.sendMessage(talentNo(), '已进入面试间', 'systemPopup', { sessionNo }),
+      { talentNo: talentNo() },
     );
-  };
 
   const _onAcceptVideo = (content: string) => {
     const parts = videoRequestParts(content);
@@ -227,92 +204,35 @@ export function ZPChatRoom() {
     }, ignore);
   };
 
-  const onDeclineVideo = () => {
-    putText(input, DECLINE_VIDEO_TEXT);
-    core.inputRef.current?.focus();
-  };
-
-  const _onMore = () => {
-    if (Global.isEmpty(sessionNo)) return;
-    showActionSheet('', [
-      {
-        title: '举报',
-        destructive: true,
-        onPress: () => AppRouter.open(AppRouter.buildLink('feedback', { sessionNo })),
-      },
-    ]);
-  };
-
   // a stored phrase is a message like a typed one: the package gate holds for both
   const onSend = () => {
     if (passesPackageGate()) _onSenMessage();
   };
-  const onPhrase = (text: string) => {
-    core.setPanelOpen(!core.isPanelOpen);
-    putText(input, text);
-    onSend();
-  };
 
-  const bottomInset = sz(110) + insets.bottom + (core.isPanelOpen ? sz(420) : 0);
   return (
-    <View style={styles.page} testID="zp-chat-room">
-      <TitleBar
-        title={core.meta?.personName ?? ''}
-        onBack={onBack}
-        trailing={
-          <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={_onMore}>
-            <IcMore size={sz(44)} />
-          </Pressable>
-        }
-      />
-      <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
-        <PagedList<StructChatMessage>
-          testID="chat-messages"
-          inverted
-          controller={controller}
-          load={core.load}
-          endRule="laterShortPage"
-          placeholderHeight={45}
-          keyExtractor={(m, i) => `${m.messageNo}-${i}`}
-          renderItem={(_m, i) =>
-            zpCellWidget(controller.rows, i, {
-              onPersonDetail: _gotoPersonDetail,
-              onCancel: _onCancel,
-              onVideo: _onVideo,
-              onAcceptVideo: _onAcceptVideo,
-              onDeclineVideo,
-            })
-          }
-          renderEmpty={() => null}
-          style={{ marginTop: sz(114.2) }}
-          contentContainerStyle={{ paddingTop: bottomInset }}
-        />
+    <ChatRoomView
+      testID="zp-chat-room"
+      title={core.meta?.personName ?? ''}
+      sessionNo={sessionNo}
+      core={core}
+      topBarHeight={114.2}
+      renderCell={(rows, i) =>
+        zpCellWidget(rows, i, {
+          onPersonDetail: _gotoPersonDetail,
+          onCancel: _onCancel,
+          onVideo: _onVideo,
+          onAcceptVideo: _onAcceptVideo,
+          onDeclineVideo: () => core.prefill(DECLINE_VIDEO_TEXT),
+        })
+      }
+      topBar={
         <ZPChatTopBar
           onCall={_onResumeData}
           onInterview={() => passesPackageGate() && _onInterview()}
           onDeliver={() => passesPackageGate() && _onDeliver()}
         />
-        <View style={styles.bottom}>
-          <QZChatBottmBar
-            onInputTap={core.scrollMsgBottom}
-            onSend={onSend}
-            onPhraseButton={core.onPhraseButton}
-            onPhrase={onPhrase}
-            onAddPhrase={core.onAddPhrase}
-            onManagePhrases={core.onManagePhrases}
-            controller={input}
-            isPanelOpen={core.isPanelOpen}
-            phrases={core.phrases}
-            inputRef={core.inputRef}
-          />
-        </View>
-      </Pressable>
-    </View>
+      }
+      onSend={onSend}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Global.colorF7 },
-  body: { flex: 1 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});

@@ -4,11 +4,14 @@ import type { StructJson } from '../../../db/struct/json';
 import { EventChat } from '../../../events/chat';
 import { AppRouter } from '../../../router/app_router';
 import type { StructChatMessage, StructChatMessageList } from '../../../util/struct/chat';
+import { AppUtil } from '../../../util/tools/app_util';
 import { EventBusUtil } from '../../../util/tools/event_bus_util';
 import { Global } from '../../../util/tools/global';
 import { Toast } from '../overlay';
 import { PagedListController } from '../paged_list';
 import { TextEditingController } from '../text_controller';
+import { useLatest } from '../use_latest';
+import { putText } from './chat_bottom_bar';
 import { insertPhrase, readPhrases, type ChatSide } from './chat_phrases';
 import { takeChatEvent } from './chat_index_view';
 
@@ -37,6 +40,10 @@ export interface ChatRoomCore {
   /** page 1 anew and the input cleared: after a message went out */
   freshReload: () => void;
   scrollMsgBottom: () => void;
+  /** the input's text becomes `text`, the keyboard comes up: a reply ready to edit and send */
+  prefill: (text: string) => void;
+  /** the input's text to `peer` through `send` (content as the server stores it), then page 1 anew */
+  sendInput: (peer: string, send: (peer: string, content: string) => Promise<unknown>) => void;
   onPhraseButton: () => void;
   onAddPhrase: () => void;
   onManagePhrases: () => void;
@@ -97,6 +104,27 @@ export function useChatRoomCore(
     controller.refresh();
     input.clear();
   }, [controller, input]);
+
+  const prefill = useCallback(
+    (text: string) => {
+      putText(input, text);
+      inputRef.current?.focus();
+    },
+    [input],
+  );
+
+  const sendInput = useCallback(
+    (peer: string, send: (peer: string, content: string) => Promise<unknown>) => {
+      if (Global.isEmpty(sessionNo)) {
+        Toast.show(NO_SESSION);
+        return;
+      }
+      const text = input.text;
+      if (Global.isEmpty(text) || Global.isEmpty(peer)) return;
+      send(peer, AppUtil.instance.utf82unicode(text)).then(freshReload, () => undefined);
+    },
+    [sessionNo, input, freshReload],
+  );
 
   const _onLoadAllData = useCallback(() => {
     if (Global.isEmpty(sessionNo)) {
@@ -189,8 +217,47 @@ export function useChatRoomCore(
     reloadPage1,
     freshReload,
     scrollMsgBottom,
+    prefill,
+    sendInput,
     onPhraseButton,
     onAddPhrase,
     onManagePhrases,
   };
+}
+
+/** Until the conversation has a posting, every page load asks for one through `ask`. */
+export function useAskForPosting(core: ChatRoomCore, ask: () => void): void {
+  const latest = useLatest(ask);
+  const { pageReply } = core;
+  useEffect(() => {
+    if (pageReply?.recruit && Global.isEmpty(pageReply.recruit.recruitNo)) latest.current();
+  }, [pageReply, latest]);
+}
+
+/**
+ * Into the video room of the conversation: the other side is told first (its answer is not
+ * waited for), the signature goes to the room page and never into an address.
+ */
+export function enterVideoRoom(
+  sessionNo: string,
+  user: { getUserId(): string; getUrlSig(): string },
+  tell: () => Promise<unknown>,
+  peer: { unitNo: string; recruitNo: string } | { talentNo: string },
+): void {
+  if (Global.isEmpty(sessionNo)) {
+    Toast.show(NO_SESSION);
+    return;
+  }
+  tell().then(
+    () => undefined,
+    () => undefined,
+  );
+  AppRouter.open(
+    AppRouter.buildLink('trtc_room', {
+      userId: user.getUserId(),
+      userSig: user.getUrlSig(),
+      roomId: sessionNo,
+      ...peer,
+    }),
+  );
 }
