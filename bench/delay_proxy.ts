@@ -1,6 +1,6 @@
 import http from 'node:http';
 import net from 'node:net';
-import { closeServer, listen } from '../devserver/http';
+import { closeServer, listen, pipeUpgrade } from '../devserver/http';
 
 /** One exchange the proxy passed on, in wall-clock milliseconds. */
 export interface Exchange {
@@ -64,26 +64,8 @@ export function startDelayProxy(target: string, delay: () => number, names = new
     socket.on('close', () => sockets.delete(socket));
     const start = Date.now();
     await wait();
-    const up = net.connect(Number(to.port || 80), to.hostname, () => {
-      const lines = [`${req.method} ${req.url} HTTP/1.1`];
-      for (let i = 0; i < req.rawHeaders.length; i += 2) {
-        const name = req.rawHeaders[i];
-        lines.push(`${name}: ${name.toLowerCase() === 'host' ? to.host : req.rawHeaders[i + 1]}`);
-      }
-      up.write(lines.join('\r\n') + '\r\n\r\n');
-      if (head.length) up.write(head);
-      up.pipe(socket);
-      socket.pipe(up);
-      log.push({ method: 'WS', path: req.url ?? '/', start, end: Date.now() });
-    });
-    const end = () => {
-      up.destroy();
-      socket.destroy();
-    };
-    up.on('error', end);
-    socket.on('error', end);
-    up.on('close', end);
-    socket.on('close', end);
+    const up = pipeUpgrade(req, socket, head, to, req.url ?? '/');
+    up.once('connect', () => log.push({ method: 'WS', path: req.url ?? '/', start, end: Date.now() }));
   });
   return listen(server, 0, '127.0.0.1').then((url) => {
     names.set(to.origin, url);

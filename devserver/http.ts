@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 
 // Plumbing shared by the local servers (market server, cloud stand-in, web build).
 
@@ -24,4 +24,37 @@ export function closeServer(server: http.Server): Promise<void> {
     server.close(() => resolve());
     server.closeAllConnections();
   });
+}
+
+/**
+ * Passes a web-socket upgrade on to `target` as a raw byte pipe, asking for `path` there with the
+ * target's Host; either side closing or failing closes both. Returns the upstream socket.
+ */
+export function pipeUpgrade(
+  req: http.IncomingMessage,
+  socket: net.Socket,
+  head: Buffer,
+  target: URL,
+  path: string,
+): net.Socket {
+  const up = net.connect(Number(target.port || 80), target.hostname, () => {
+    const lines = [`${req.method} ${path} HTTP/1.1`];
+    for (let i = 0; i < req.rawHeaders.length; i += 2) {
+      const name = req.rawHeaders[i];
+      lines.push(`${name}: ${name.toLowerCase() === 'host' ? target.host : req.rawHeaders[i + 1]}`);
+    }
+    up.write(lines.join('\r\n') + '\r\n\r\n');
+    if (head.length) up.write(head);
+    up.pipe(socket);
+    socket.pipe(up);
+  });
+  const end = () => {
+    up.destroy();
+    socket.destroy();
+  };
+  up.on('error', end);
+  socket.on('error', end);
+  up.on('close', end);
+  socket.on('close', end);
+  return up;
 }

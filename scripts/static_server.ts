@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
-import { closeServer, listen } from '../devserver/http';
+import { closeServer, listen, pipeUpgrade } from '../devserver/http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -79,25 +79,7 @@ function forward(route: Route, req: http.IncomingMessage, res: http.ServerRespon
 }
 
 function forwardUpgrade(route: Route, req: http.IncomingMessage, socket: net.Socket, head: Buffer): void {
-  const up = net.connect(Number(route.target.port || 80), route.target.hostname, () => {
-    const lines = [`${req.method} ${upstreamPath(route, req.url ?? '/')} HTTP/1.1`];
-    for (let i = 0; i < req.rawHeaders.length; i += 2) {
-      const name = req.rawHeaders[i];
-      lines.push(`${name}: ${name.toLowerCase() === 'host' ? route.target.host : req.rawHeaders[i + 1]}`);
-    }
-    up.write(lines.join('\r\n') + '\r\n\r\n');
-    if (head.length) up.write(head);
-    up.pipe(socket);
-    socket.pipe(up);
-  });
-  const end = () => {
-    up.destroy();
-    socket.destroy();
-  };
-  up.on('error', end);
-  socket.on('error', end);
-  up.on('close', end);
-  socket.on('close', end);
+  pipeUpgrade(req, socket, head, route.target, upstreamPath(route, req.url ?? '/'));
 }
 
 /**
