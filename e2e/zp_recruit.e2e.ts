@@ -288,10 +288,13 @@ test('an overdue package is stopped by the gate on the list and when the editor 
   await dialog.getByText(/套餐已到期/).waitFor();
   await lookAtPage(page, 'zp_recruit_gate_list');
   await dialog.getByText('取消', { exact: true }).click();
+  // the closed dialog fades out; the next one must not be mistaken for it
+  await dialog.waitFor({ state: 'detached' });
   await page.getByTestId('recruit-list').getByRole('checkbox').first().click();
   await visibleText(page, '发布').click();
   await dialog.getByText('打电话', { exact: true }).waitFor();
   await dialog.getByText('取消', { exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
 
   await sendLink(page, 'vexa://zp_recruit_edit');
   await dialog.getByText('打电话', { exact: true }).waitFor();
