@@ -9,7 +9,6 @@ import { DBDaoImplRecruit } from '../../../db/db_dao_impl_recruit';
 import { EventRecruitRefresh } from '../../../events/recruit_refresh';
 import { AppRouter } from '../../../router/app_router';
 import type { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
-import type { StructZPResumeItem } from '../../../util/struct/zp/resume/list';
 import { EventBusUtil } from '../../../util/tools/event_bus_util';
 import { Global } from '../../../util/tools/global';
 import { Log } from '../../../util/tools/logger';
@@ -19,17 +18,15 @@ import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { CommonAppBarColor } from '../../../widgets/common/app_bar_color';
 import { IcSearch } from '../../../widgets/common/icons';
 import { Loading } from '../../../widgets/common/overlay';
-import { PagedList } from '../../../widgets/common/paged_list';
 import { CommonError } from '../../../widgets/common/placeholders';
 import { CommonPopup } from '../../../widgets/common/popup_recruit';
 import { CommonSearchPage } from '../../../widgets/common/search_page';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
-import { ZPResumeCell } from '../../../widgets/zp/resume/resume_cell';
+import { ZPResumePagedList } from '../../../widgets/zp/resume/resume_cell';
 import { ZPResumeBarBottom, ZPResumeTabBar } from '../../../widgets/zp/resume/resume_tab_views';
 
 const pt = (n: number) => sz(n * 2);
-const Separator = () => <View style={styles.separator} />;
 
 /** The talent search from a keyword; an empty one searches without a keyword. */
 export function openResumeSearch(): void {
@@ -52,16 +49,11 @@ export function ZPResumeIndex({ station, func }: { station: string; func: string
     [station, func],
   );
   return (
-    <PagedList<StructZPResumeItem>
+    <ZPResumePagedList
       load={load}
-      renderItem={(item) => <ZPResumeCell item={item} />}
-      keyExtractor={(item, i) => `${item.talent_no}-${i}`}
-      pageSize={10}
-      endRule="laterShortPage"
       emptyText="试试刷新页面或修改职位的名称或类别"
-      emptyActionText=""
       placeholderHeight={pt(134)}
-      ItemSeparatorComponent={Separator}
+      separatorColor={Global.colorF7}
       testID="zp-resume-list"
     />
   );
@@ -199,5 +191,4 @@ const styles = StyleSheet.create({
   plus: { color: Global.colorWhite, fontSize: pt(25), lineHeight: pt(28) },
   vline: { width: 1, height: pt(20), backgroundColor: Global.colorWhite },
   hidden: { display: 'none' },
-  separator: { height: pt(8), backgroundColor: Global.colorF7 },
 });

@@ -5,23 +5,20 @@ import { AppRouter } from '../../../router/app_router';
 import { arg, useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructDictRegion } from '../../../util/struct/dict';
-import type { StructZPResumeItem } from '../../../util/struct/zp/resume/list';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { ZPKeywordHistory } from '../../../util/tools/zp/keyword_history';
-import { PagedList } from '../../../widgets/common/paged_list';
 import { CommonSearchPage } from '../../../widgets/common/search_page';
 import { readChosen, type ChosenGroup } from '../../../widgets/qz/recruit/conditions';
 import { ColorBar } from '../../../widgets/qz/recruit/recruit_list';
 import { QZSearchConditionCate } from '../../../widgets/qz/recruit/search_condition_views';
-import { ZPResumeCell } from '../../../widgets/zp/resume/resume_cell';
+import { ZPResumePagedList } from '../../../widgets/zp/resume/resume_cell';
 import { industryPiece, regionPiece, searchCondition, zpConditionText } from '../../../widgets/zp/search/conditions';
 import { ZPSearchConditionRegion, ZPSearchFilterBar, type RegionPositions } from '../../../widgets/zp/search/search_views';
 import { IcClose, IcSearch } from '../../../widgets/common/icons';
 
 const pt = (n: number) => sz(n * 2);
-const Separator = () => <View style={styles.separator} />;
 
 /** The talent search: keyword, work place, industry and conditions over the market's pool. */
 export function ZPSearchIndex() {
@@ -143,17 +140,12 @@ export function ZPSearchIndex() {
       </ColorBar>
       <ZPSearchFilterBar titles={titles} open={open} onTap={onHeader} />
       <View style={styles.fill}>
-        <PagedList<StructZPResumeItem>
+        <ZPResumePagedList
           load={load}
           reloadKey={`${keyword}|${condition}|${reload}`}
-          renderItem={(item) => <ZPResumeCell item={item} />}
-          keyExtractor={(item, i) => `${item.talent_no}-${i}`}
-          pageSize={10}
-          endRule="laterShortPage"
           emptyText="暂无搜索结果"
-          emptyActionText=""
           placeholderHeight={pt(88)}
-          ItemSeparatorComponent={Separator}
+          separatorColor={Global.colorF4}
           testID="zp-search-list"
         />
         {open >= 0 ? (
@@ -193,7 +185,6 @@ export function ZPSearchIndex() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorF4 },
   fill: { flex: 1 },
-  separator: { height: pt(8), backgroundColor: Global.colorF4 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   panel: { backgroundColor: Global.colorWhite, overflow: 'hidden' },
   mask: { flex: 1, backgroundColor: Global.colorMask },

@@ -7,6 +7,7 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
+import { PagedList, type PagedListProps } from '../../common/paged_list';
 import { CommonTalentAvatar } from '../../common/talent_avatar';
 import { OnlineBadge } from '../../qz/recruit/recruit_cell';
 
@@ -82,3 +83,27 @@ const styles = StyleSheet.create({
   gap: { marginTop: pt(10) },
   exp: { borderLeftWidth: 2, borderLeftColor: Global.colorF4, paddingLeft: pt(5) },
 });
+
+/** A paged list of resume cells, ten a page, split by grey bars of `separatorColor`. */
+export function ZPResumePagedList(
+  props: Pick<PagedListProps<StructZPResumeItem>, 'load' | 'reloadKey' | 'emptyText' | 'placeholderHeight' | 'testID'> & {
+    separatorColor: string;
+  },
+) {
+  const { separatorColor, ...list } = props;
+  const Separator = React.useCallback(
+    () => <View style={{ height: sz(16), backgroundColor: separatorColor }} />,
+    [separatorColor],
+  );
+  return (
+    <PagedList<StructZPResumeItem>
+      {...list}
+      renderItem={(item) => <ZPResumeCell item={item} />}
+      keyExtractor={(item, i) => `${item.talent_no}-${i}`}
+      pageSize={10}
+      endRule="laterShortPage"
+      emptyActionText=""
+      ItemSeparatorComponent={Separator}
+    />
+  );
+}
