@@ -20,7 +20,7 @@ import { CommonDatePicker } from '../../../widgets/common/date_picker';
 import { Loading, Toast } from '../../../widgets/common/overlay';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
-import { CHAT_TOP_BAR_HEIGHT, QZChatTopBar, qzCellWidget } from '../../../widgets/qz/chat/chat_cards';
+import { QZChatTopBar, qzCellWidget } from '../../../widgets/qz/chat/chat_cards';
 
 const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) =>
   ApiQZChatIndex.getChatMessageList(pageNo, sessionNo, { pageSize });
@@ -180,7 +180,6 @@ export function QZChatRoom() {
       title={core.meta?.companyName ?? ''}
       sessionNo={sessionNo}
       core={core}
-      topBarHeight={CHAT_TOP_BAR_HEIGHT * 2}
       renderCell={(rows, i) =>
         qzCellWidget(rows, i, {
           onApply: _onApply,

@@ -215,7 +215,6 @@ export function ZPChatRoom() {
       title={core.meta?.personName ?? ''}
       sessionNo={sessionNo}
       core={core}
-      topBarHeight={114.2}
       renderCell={(rows, i) =>
         zpCellWidget(rows, i, {
           onPersonDetail: _gotoPersonDetail,

@@ -1,6 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TextStyles } from '../../../styles/text_styles';
+import type { StructChatMessage } from '../../../util/struct/chat';
+import { AppUtil } from '../../../util/tools/app_util';
+import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { appWidth, sz } from '../../../util/tools/screen_util';
 
@@ -42,6 +45,46 @@ export function ChatBox(props: {
   );
 }
 
+/** A text message's box: the content is stored escaped and shown as written. */
+export function ChatTextBox({ content }: { content: string }) {
+  return (
+    <ChatBox text testID="chat-text">
+      <Text style={TextStyles.commonStyle(1, Global.color21)}>{AppUtil.instance.unicode2utf8(content)}</Text>
+    </ChatBox>
+  );
+}
+
+/** The salary text of the posting a message carries. */
+export function chatSalary(m: StructChatMessage): string {
+  const e = m.extend;
+  return e ? DictUtil.instance.salaryName(e.salary1, e.salary2, { salary: e.salary }) : '';
+}
+
+/** Region, degree and work years of the posting a message carries, as tag texts. */
+export function postingTags(m: StructChatMessage): string[] {
+  const e = m.extend;
+  if (!e) return [];
+  const d = DictUtil.instance;
+  return [d.regionName(e.workLoc1st), d.degreeName(e.degree), d.workYearsName(e.workYears)];
+}
+
+export function InviteTime({ m, style }: { m: StructChatMessage; style?: StyleProp<TextStyle> }) {
+  return (
+    <Text style={[TextStyles.commonStyle(0.93, Global.color6), styles.small, style]}>
+      {`面试时间：${m.extend?.inviteTime ?? ''}`}
+    </Text>
+  );
+}
+
+export function InvitePlace({ m }: { m: StructChatMessage }) {
+  return (
+    <View style={[styles.line, styles.small]}>
+      <Text style={TextStyles.commonStyle(0.93, Global.color6)}>面试地点：</Text>
+      <Text style={[TextStyles.commonStyle(0.93, Global.color6), styles.fill]}>{m.extend?.loc ?? ''}</Text>
+    </View>
+  );
+}
+
 export function ChatDivider() {
   return <View style={styles.divider} />;
 }
@@ -50,7 +93,7 @@ export function CardTitle({ text }: { text: string }) {
   return <Text style={TextStyles.commonStyle(1, Global.color21, '700')}>{text}</Text>;
 }
 
-/** Two buttons 100 wide with a divider between. */
+/** Two buttons 100 wide with a divider between; a side without a handler is a plain state text. */
 export function TwoButtons(props: {
   left: string;
   leftColor: string;
@@ -65,9 +108,15 @@ export function TwoButtons(props: {
         <Text style={TextStyles.commonStyle(0.93, props.leftColor)}>{props.left}</Text>
       </Pressable>
       <View style={styles.buttonSplit} />
-      <Pressable accessibilityRole="button" onPress={props.onRight} style={styles.button}>
-        <Text style={TextStyles.commonStyle(0.93, props.rightColor)}>{props.right}</Text>
-      </Pressable>
+      {props.onRight ? (
+        <Pressable accessibilityRole="button" onPress={props.onRight} style={styles.button}>
+          <Text style={TextStyles.commonStyle(0.93, props.rightColor)}>{props.right}</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.button}>
+          <Text style={TextStyles.commonStyle(0.93, props.rightColor)}>{props.right}</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -99,7 +148,62 @@ export function Tags({ texts }: { texts: string[] }) {
   );
 }
 
+export interface ChatTopItem {
+  label: string;
+  icon: React.ReactNode;
+  onPress: () => void;
+}
+
+/** The action bar laid over the top of a room's messages, 114.2 design units high. */
+export function ChatTopBar(props: { testID: string; items: readonly ChatTopItem[]; roomy?: boolean }) {
+  return (
+    <View style={styles.topBar} testID={props.testID}>
+      {props.items.map(({ label, icon, onPress }) => (
+        <Pressable
+          key={label}
+          accessibilityRole="button"
+          onPress={onPress}
+          style={[styles.topItem, props.roomy ? styles.topItemRoomy : null]}
+        >
+          {props.roomy ? <View style={styles.topIcon}>{icon}</View> : icon}
+          <Text
+            style={[
+              TextStyles.commonStyle(0.86, Global.color6),
+              props.roomy ? styles.topLabelRoomy : styles.topLabel,
+            ]}
+          >
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export const CHAT_TOP_BAR_UNITS = 114.2;
+
 const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  small: { marginTop: sz(10) },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: sz(CHAT_TOP_BAR_UNITS),
+    backgroundColor: Global.colorWhite,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Global.color9,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  topItem: { alignItems: 'center', paddingHorizontal: sz(16), paddingVertical: sz(12) },
+  topItemRoomy: { paddingVertical: sz(14) },
+  topIcon: { height: sz(40), justifyContent: 'center' },
+  topLabel: { marginTop: sz(10) },
+  topLabelRoomy: { marginTop: sz(14) },
   row: { flexDirection: 'row', alignItems: 'flex-end', padding: sz(27) },
   rowRight: { justifyContent: 'flex-end' },
   picture: { width: sz(84), height: sz(84), borderRadius: sz(6), overflow: 'hidden' },

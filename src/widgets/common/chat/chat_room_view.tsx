@@ -9,6 +9,7 @@ import { showActionSheet } from '../login_parts';
 import { PagedList } from '../paged_list';
 import { TitleBar, useBackAction } from '../plain_page';
 import { putText, QZChatBottmBar } from './chat_bottom_bar';
+import { CHAT_TOP_BAR_UNITS } from './chat_frame';
 import { IcMore } from './chat_icons';
 import type { ChatRoomCore } from './chat_room_core';
 
@@ -18,9 +19,8 @@ export function ChatRoomView(props: {
   title: string;
   sessionNo: string;
   core: ChatRoomCore;
-  /** the action bar laid over the top of the messages, and its height in design units */
+  /** the side's action bar (a `ChatTopBar`) laid over the top of the messages */
   topBar: React.ReactNode;
-  topBarHeight: number;
   renderCell: (rows: readonly StructChatMessage[], index: number) => React.ReactElement;
   onSend: () => void;
 }) {
@@ -70,7 +70,7 @@ export function ChatRoomView(props: {
           keyExtractor={(m, i) => `${m.messageNo}-${i}`}
           renderItem={(_m, i) => props.renderCell(controller.rows, i)}
           renderEmpty={() => null}
-          style={{ marginTop: sz(props.topBarHeight) }}
+          style={{ marginTop: sz(CHAT_TOP_BAR_UNITS) }}
           contentContainerStyle={{ paddingTop: bottomInset }}
         />
         {props.topBar}

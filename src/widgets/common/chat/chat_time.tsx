@@ -44,6 +44,27 @@ export function QZChatTypeNot() {
   return <ChatCentreLine text="此消息类型不支持，请使用最新版" testID="chat-type-not" />;
 }
 
+/**
+ * The card of message `index` (0 the newest) under its time line, `cardOf` choosing the side's
+ * card; past the end, or for a type the side does not show, the unsupported line.
+ */
+export function chatCell<M extends { sendDate: string }>(
+  messages: readonly M[],
+  index: number,
+  cardOf: (m: M) => React.ReactElement | null,
+): React.ReactElement {
+  if (index >= messages.length) return <QZChatTypeNot />;
+  const m = messages[index];
+  const card = cardOf(m);
+  if (!card) return <QZChatTypeNot />;
+  const older = index + 1 < messages.length ? messages[index + 1].sendDate : '';
+  return (
+    <QZChatTime sendDate={m.sendDate} lastSendDate={older}>
+      {card}
+    </QZChatTime>
+  );
+}
+
 const styles = StyleSheet.create({
   time: {
     alignSelf: 'center',

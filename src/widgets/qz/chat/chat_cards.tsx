@@ -3,21 +3,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructChatMessage } from '../../../util/struct/chat';
-import { AppUtil } from '../../../util/tools/app_util';
-import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import {
   CardTitle,
   CentreState,
+  CHAT_TOP_BAR_UNITS,
   ChatBox,
   ChatDivider,
   ChatSideRow,
+  chatSalary,
+  ChatTextBox,
+  ChatTopBar,
+  InvitePlace,
+  InviteTime,
+  postingTags,
   Tags,
   TwoButtons,
 } from '../../common/chat/chat_frame';
 import { IcInterviewDetail, IcInvite, IcSendResume, IcUninterested } from '../../common/chat/chat_icons';
-import { ChatCentreLine, QZChatTime, QZChatTypeNot } from '../../common/chat/chat_time';
+import { ChatCentreLine, chatCell } from '../../common/chat/chat_time';
 import { CommonCompanyLogo } from '../../common/company_logo';
 import { CommonTalentAvatar } from '../../common/talent_avatar';
 
@@ -46,11 +51,7 @@ function Side({ m, children }: { m: Msg; children: React.ReactNode }) {
 export function QZChatMessage({ m }: { m: Msg }) {
   return (
     <Side m={m}>
-      <ChatBox text testID="chat-text">
-        <Text style={TextStyles.commonStyle(1, Global.color21)}>
-          {AppUtil.instance.unicode2utf8(m.content)}
-        </Text>
-      </ChatBox>
+      <ChatTextBox content={m.content} />
     </Side>
   );
 }
@@ -63,7 +64,6 @@ const BUTTON_LINE: Record<string, string> = {
 
 export function QZChatRecruit({ m, onApply }: { m: Msg; onApply?: () => void }) {
   const e = m.extend;
-  const d = DictUtil.instance;
   const ask = m.type === '索要简历';
   const recruitNo = e?.recruitNo ?? '';
   const _gotoRecruitDetail = () => {
@@ -78,14 +78,12 @@ export function QZChatRecruit({ m, onApply }: { m: Msg; onApply?: () => void }) 
               {e?.station ?? ''}
             </Text>
             <Text style={TextStyles.commonStyle(0.93, Global.colorTheme, '700')} numberOfLines={1}>
-              {e ? d.salaryName(e.salary1, e.salary2, { salary: e.salary }) : ''}
+              {chatSalary(m)}
             </Text>
           </View>
           {m.type !== '职位投递' && e ? (
             <View style={styles.gap}>
-              <Tags
-                texts={[d.regionName(e.workLoc1st), d.degreeName(e.degree), d.workYearsName(e.workYears)]}
-              />
+              <Tags texts={postingTags(m)} />
               <View style={[styles.line, styles.gap]}>
                 <CommonCompanyLogo unitNo={e.unitNo || m.unitNo} width={sz(44)} height={sz(44)} />
                 <Text
@@ -117,15 +115,8 @@ function InviteBody({ m, online }: { m: Msg; online: boolean }) {
       <Text style={[TextStyles.commonStyle(0.93, Global.color3), styles.gap]}>
         {`${e?.companyName ?? ''}邀请您进行“${e?.station ?? ''}”职位的${online ? '线上' : '线下'}面试，请您准时参加`}
       </Text>
-      <Text
-        style={[TextStyles.commonStyle(0.93, Global.color6), styles.gap]}
-      >{`面试时间：${e?.inviteTime ?? ''}`}</Text>
-      {online ? null : (
-        <View style={[styles.line, styles.small]}>
-          <Text style={TextStyles.commonStyle(0.93, Global.color6)}>面试地点：</Text>
-          <Text style={[TextStyles.commonStyle(0.93, Global.color6), styles.fill]}>{e?.loc ?? ''}</Text>
-        </View>
-      )}
+      <InviteTime m={m} style={styles.gap} />
+      {online ? null : <InvitePlace m={m} />}
       <ChatDivider />
     </>
   );
@@ -136,82 +127,55 @@ interface InviteActions {
   onAgree: () => void;
 }
 
-export function QZChatOnline({
-  m,
-  onVideo,
-  onRefuse,
-  onAgree,
-}: { m: Msg; onVideo: () => void } & InviteActions) {
-  const e = m.extend;
-  const _getState = () => {
-    switch (e?.reply) {
-      case 1:
-        return (
-          <TwoButtons
-            left="拒绝"
-            leftColor={Global.color9}
-            onLeft={onRefuse}
-            right="接受"
-            rightColor={Global.colorTheme}
-            onRight={onAgree}
-          />
-        );
-      case 2:
-        return e.isVideo ? (
-          <CentreState text="进入面试间" color={Global.colorTheme} onPress={onVideo} />
-        ) : (
-          <CentreState text="请在面试当天点击进入面试间" color={Global.color9} />
-        );
-      case 3:
-        return <CentreState text="已拒绝" color={Global.color9} />;
-      case 4:
-        return <CentreState text="已取消" color={Global.color9} />;
-      default:
-        return null;
-    }
-  };
+/** An invitation's answer line: the buttons while unanswered, else its state; `accepted` after a yes. */
+function InviteState({ m, accepted, onRefuse, onAgree }: { m: Msg; accepted: React.ReactNode } & InviteActions) {
+  switch (m.extend?.reply) {
+    case 1:
+      return (
+        <TwoButtons
+          left="拒绝"
+          leftColor={Global.color9}
+          onLeft={onRefuse}
+          right="接受"
+          rightColor={Global.colorTheme}
+          onRight={onAgree}
+        />
+      );
+    case 2:
+      return accepted;
+    case 3:
+      return <CentreState text="已拒绝" color={Global.color9} />;
+    case 4:
+      return <CentreState text="已取消" color={Global.color9} />;
+    default:
+      return null;
+  }
+}
+
+/** Invitations come from the company whatever the stored sender says. */
+function InviteCard({ m, online, accepted, ...actions }: { m: Msg; online: boolean; accepted: React.ReactNode } & InviteActions) {
   return (
     <Side m={{ ...m, sender: 2 } as Msg}>
-      <ChatBox testID="chat-online">
-        <InviteBody m={m} online />
-        {_getState()}
+      <ChatBox testID={online ? 'chat-online' : 'chat-offline'}>
+        <InviteBody m={m} online={online} />
+        <InviteState m={m} accepted={accepted} {...actions} />
       </ChatBox>
     </Side>
   );
 }
 
-export function QZChatOffline({ m, onRefuse, onAgree }: { m: Msg } & InviteActions) {
-  const e = m.extend;
-  const _getState = () => {
-    switch (e?.reply) {
-      case 1:
-        return (
-          <TwoButtons
-            left="拒绝"
-            leftColor={Global.color9}
-            onLeft={onRefuse}
-            right="接受"
-            rightColor={Global.colorTheme}
-            onRight={onAgree}
-          />
-        );
-      case 2:
-        return <CentreState text="已接受" color={Global.color9} />;
-      case 3:
-        return <CentreState text="已拒绝" color={Global.color9} />;
-      case 4:
-        return <CentreState text="已取消" color={Global.color9} />;
-      default:
-        return null;
-    }
-  };
+export function QZChatOnline({ m, onVideo, ...actions }: { m: Msg; onVideo: () => void } & InviteActions) {
+  const accepted = m.extend?.isVideo ? (
+    <CentreState text="进入面试间" color={Global.colorTheme} onPress={onVideo} />
+  ) : (
+    <CentreState text="请在面试当天点击进入面试间" color={Global.color9} />
+  );
+  return <InviteCard m={m} online accepted={accepted} {...actions} />;
+}
+
+export function QZChatOffline({ m, ...actions }: { m: Msg } & InviteActions) {
   return (
-    <Side m={{ ...m, sender: 2 } as Msg}>
-      <ChatBox testID="chat-offline">
-        <InviteBody m={m} online={false} />
-        {_getState()}
-      </ChatBox>
-    </Side>
+    <InviteCard m={m} online={false} accepted={<CentreState text="已接受" color={Global.color9} />} {...actions} />
   );
 }
 
@@ -241,9 +205,10 @@ export interface QZCellActions {
 
 /** The card of message `index` (0 the newest) under its time line. */
 export function qzCellWidget(messages: readonly Msg[], index: number, a: QZCellActions): React.ReactElement {
-  if (index >= messages.length) return <QZChatTypeNot />;
-  const m = messages[index];
-  const older = index + 1 < messages.length ? messages[index + 1].sendDate : '';
+  return chatCell(messages, index, (m) => qzCard(m, a));
+}
+
+function qzCard(m: Msg, a: QZCellActions): React.ReactElement | null {
   const no = m.extend?.recruitlogNo ?? '';
   let card: React.ReactElement | null = null;
   switch (m.type) {
@@ -279,24 +244,11 @@ export function qzCellWidget(messages: readonly Msg[], index: number, a: QZCellA
       if (m.sender === 2) card = <QZChatSystem m={m} />;
       break;
   }
-  if (!card) return <QZChatTypeNot />;
-  return (
-    <QZChatTime sendDate={m.sendDate} lastSendDate={older}>
-      {card}
-    </QZChatTime>
-  );
+  return card;
 }
 
-function _itemCell(label: string, icon: React.ReactNode, action: () => void) {
-  return (
-    <Pressable key={label} accessibilityRole="button" onPress={action} style={styles.item}>
-      <View style={styles.icon}>{icon}</View>
-      <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.itemLabel]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-export const CHAT_TOP_BAR_HEIGHT = 57.1;
+/** Half the height of the action bar, in design units. */
+export const CHAT_TOP_BAR_HEIGHT = CHAT_TOP_BAR_UNITS / 2;
 
 /** The job seeker's action bar over the messages. */
 export function QZChatTopBar(props: {
@@ -307,12 +259,16 @@ export function QZChatTopBar(props: {
 }) {
   const ic = sz(40);
   return (
-    <View style={styles.topBar} testID="qz-chat-top-bar">
-      {_itemCell('发简历', <IcSendResume size={ic} />, props.onSendResume)}
-      {_itemCell('面试详情', <IcInterviewDetail size={ic} />, props.onInterviewDetail)}
-      {_itemCell('视频面试', <IcInvite size={ic} />, props.onVideo)}
-      {_itemCell('不感兴趣', <IcUninterested size={ic} />, props.onUninterested)}
-    </View>
+    <ChatTopBar
+      testID="qz-chat-top-bar"
+      roomy
+      items={[
+        { label: '发简历', icon: <IcSendResume size={ic} />, onPress: props.onSendResume },
+        { label: '面试详情', icon: <IcInterviewDetail size={ic} />, onPress: props.onInterviewDetail },
+        { label: '视频面试', icon: <IcInvite size={ic} />, onPress: props.onVideo },
+        { label: '不感兴趣', icon: <IcUninterested size={ic} />, onPress: props.onUninterested },
+      ]}
+    />
   );
 }
 
@@ -322,20 +278,4 @@ const styles = StyleSheet.create({
   gap: { marginTop: sz(20) },
   small: { marginTop: sz(10) },
   logoGap: { marginLeft: sz(20) },
-  topBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: sz(CHAT_TOP_BAR_HEIGHT * 2),
-    backgroundColor: Global.colorWhite,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Global.color9,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-  },
-  item: { alignItems: 'center', paddingHorizontal: sz(16), paddingVertical: sz(14) },
-  icon: { height: sz(40), justifyContent: 'center' },
-  itemLabel: { marginTop: sz(14) },
 });

@@ -13,11 +13,17 @@ import {
   ChatBox,
   ChatDivider,
   ChatSideRow,
+  chatSalary,
+  ChatTextBox,
+  ChatTopBar,
+  InvitePlace,
+  InviteTime,
+  postingTags,
   Tags,
   TwoButtons,
 } from '../../common/chat/chat_frame';
 import { IcChatCall, IcChatResume, IcDelivery, IcInvite } from '../../common/chat/chat_icons';
-import { ChatCentreLine, QZChatTime, QZChatTypeNot } from '../../common/chat/chat_time';
+import { ChatCentreLine, chatCell } from '../../common/chat/chat_time';
 import { CommonCompanyLogo } from '../../common/company_logo';
 import { CommonTalentAvatar } from '../../common/talent_avatar';
 
@@ -42,19 +48,10 @@ function Side({ m, right, children }: { m: Msg; right: boolean; children: React.
   );
 }
 
-const salaryOf = (m: Msg) => {
-  const e = m.extend;
-  return e ? DictUtil.instance.salaryName(e.salary1, e.salary2, { salary: e.salary }) : '';
-};
-
 export function ZPChatMessage({ m }: { m: Msg }) {
   return (
     <Side m={m} right={m.sender !== 1}>
-      <ChatBox text testID="chat-text">
-        <Text style={TextStyles.commonStyle(1, Global.color21)}>
-          {AppUtil.instance.unicode2utf8(m.content)}
-        </Text>
-      </ChatBox>
+      <ChatTextBox content={m.content} />
     </Side>
   );
 }
@@ -70,9 +67,7 @@ export function ZPChatRecruit({ m, onPersonDetail }: { m: Msg; onPersonDetail: (
   const e = m.extend;
   const d = DictUtil.instance;
   const u = AppUtil.instance;
-  const facts = e
-    ? u.list2Str([d.regionName(e.workLoc1st), d.degreeName(e.degree), d.workYearsName(e.workYears)], '・')
-    : '';
+  const facts = e ? u.list2Str(postingTags(m), '・') : '';
   const _gotoRecruitDetail = (recruitNo: string) => {
     if (!Global.isEmpty(recruitNo)) AppRouter.open(AppRouter.buildLink('zp_recruitdetail', { recruitNo }));
   };
@@ -92,7 +87,7 @@ export function ZPChatRecruit({ m, onPersonDetail }: { m: Msg; onPersonDetail: (
             {e?.station ?? ''}
           </Text>
           <Text style={TextStyles.commonStyle(0.93, Global.colorTheme)} numberOfLines={1}>
-            {salaryOf(m)}
+            {chatSalary(m)}
           </Text>
         </View>
         <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.small]}>{facts}</Text>
@@ -117,14 +112,12 @@ export function ZPChatRecruit({ m, onPersonDetail }: { m: Msg; onPersonDetail: (
             {e?.station ?? ''}
           </Text>
           <Text style={TextStyles.commonStyle(0.93, Global.colorTheme)} numberOfLines={1}>
-            {salaryOf(m)}
+            {chatSalary(m)}
           </Text>
         </View>
         {e ? (
           <View style={styles.gap}>
-            <Tags
-              texts={[d.regionName(e.workLoc1st), d.degreeName(e.degree), d.workYearsName(e.workYears)]}
-            />
+            <Tags texts={postingTags(m)} />
           </View>
         ) : null}
       </Pressable>
@@ -146,7 +139,7 @@ export function ZPChatRecruit({ m, onPersonDetail }: { m: Msg; onPersonDetail: (
             <Text style={[TextStyles.commonStyle(1, Global.color21, '700'), styles.fill]} numberOfLines={1}>
               {e?.person?.name ?? ''}
             </Text>
-            <Text style={TextStyles.commonStyle(0.93, Global.colorTheme, '700')}>{salaryOf(m)}</Text>
+            <Text style={TextStyles.commonStyle(0.93, Global.colorTheme, '700')}>{chatSalary(m)}</Text>
           </View>
           <Text style={[TextStyles.commonStyle(0.93, Global.color3), styles.small]} numberOfLines={1}>
             {e?.station ?? ''}
@@ -166,6 +159,31 @@ export function ZPChatRecruit({ m, onPersonDetail }: { m: Msg; onPersonDetail: (
   );
 }
 
+/** An answered-no or cancelled invitation shows only its state. */
+function closedState(m: Msg): React.ReactElement | null {
+  if (m.extend?.reply === 3) return <CentreState text="对方已拒绝" color={Global.color9} />;
+  if (m.extend?.reply === 4) return <CentreState text="已取消" color={Global.color9} />;
+  return null;
+}
+
+/** The company's invitation, on the right, with its answer line below. */
+function InviteCard({ m, online, children }: { m: Msg; online: boolean; children: React.ReactNode }) {
+  return (
+    <Side m={m} right>
+      <ChatBox testID={online ? 'chat-online' : 'chat-offline'}>
+        <CardTitle text={online ? '线上面试邀请' : '线下面试邀请'} />
+        <Text style={[TextStyles.commonStyle(0.93, Global.color21, '700'), styles.gap]}>
+          {m.extend?.station ?? ''}
+        </Text>
+        <InviteTime m={m} />
+        {online ? null : <InvitePlace m={m} />}
+        <ChatDivider />
+        {closedState(m) ?? children}
+      </ChatBox>
+    </Side>
+  );
+}
+
 export function ZPChatOnline({
   m,
   onCancel,
@@ -176,12 +194,10 @@ export function ZPChatOnline({
   onVideo: () => void;
 }) {
   const e = m.extend;
-  const _getState = () => {
-    if (e?.reply === 3) return <CentreState text="对方已拒绝" color={Global.color9} />;
-    if (e?.reply === 4) return <CentreState text="已取消" color={Global.color9} />;
-    const isVideo = e?.isVideo === true;
-    const second = e?.reply === 1 ? '未回复' : isVideo ? '进入面试间' : '请在面试当天进入面试间';
-    return (
+  const isVideo = e?.isVideo === true;
+  const second = e?.reply === 1 ? '未回复' : isVideo ? '进入面试间' : '请在面试当天进入面试间';
+  return (
+    <InviteCard m={m} online>
       <TwoButtons
         left="取消面试"
         leftColor={Global.color9}
@@ -192,62 +208,21 @@ export function ZPChatOnline({
           if (isVideo && e?.reply === 2) onVideo();
         }}
       />
-    );
-  };
-  return (
-    <Side m={m} right>
-      <ChatBox testID="chat-online">
-        <CardTitle text="线上面试邀请" />
-        <Text style={[TextStyles.commonStyle(0.93, Global.color21, '700'), styles.gap]}>
-          {e?.station ?? ''}
-        </Text>
-        <Text
-          style={[TextStyles.commonStyle(0.93, Global.color6), styles.small]}
-        >{`面试时间：${e?.inviteTime ?? ''}`}</Text>
-        <ChatDivider />
-        {_getState()}
-      </ChatBox>
-    </Side>
+    </InviteCard>
   );
 }
 
 export function ZPChatOffline({ m, onCancel }: { m: Msg; onCancel: () => void }) {
-  const e = m.extend;
-  const _getState = () => {
-    if (e?.reply === 3) return <CentreState text="对方已拒绝" color={Global.color9} />;
-    if (e?.reply === 4) return <CentreState text="已取消" color={Global.color9} />;
-    return (
-      <View style={styles.states}>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.stateButton}>
-          <Text style={TextStyles.commonStyle(0.93, Global.color9)}>取消面试</Text>
-        </Pressable>
-        <View style={styles.split} />
-        <View style={styles.stateButton}>
-          <Text style={TextStyles.commonStyle(0.93, Global.colorTheme)}>
-            {e?.reply === 2 ? '对方已接受' : '未回复'}
-          </Text>
-        </View>
-      </View>
-    );
-  };
   return (
-    <Side m={m} right>
-      <ChatBox testID="chat-offline">
-        <CardTitle text="线下面试邀请" />
-        <Text style={[TextStyles.commonStyle(0.93, Global.color21, '700'), styles.gap]}>
-          {e?.station ?? ''}
-        </Text>
-        <Text
-          style={[TextStyles.commonStyle(0.93, Global.color6), styles.small]}
-        >{`面试时间：${e?.inviteTime ?? ''}`}</Text>
-        <View style={[styles.line, styles.small]}>
-          <Text style={TextStyles.commonStyle(0.93, Global.color6)}>面试地点：</Text>
-          <Text style={[TextStyles.commonStyle(0.93, Global.color6), styles.fill]}>{e?.loc ?? ''}</Text>
-        </View>
-        <ChatDivider />
-        {_getState()}
-      </ChatBox>
-    </Side>
+    <InviteCard m={m} online={false}>
+      <TwoButtons
+        left="取消面试"
+        leftColor={Global.color9}
+        onLeft={onCancel}
+        right={m.extend?.reply === 2 ? '对方已接受' : '未回复'}
+        rightColor={Global.colorTheme}
+      />
+    </InviteCard>
   );
 }
 
@@ -299,9 +274,10 @@ export interface ZPCellActions {
 
 /** The card of message `index` (0 the newest) under its time line. */
 export function zpCellWidget(messages: readonly Msg[], index: number, a: ZPCellActions): React.ReactElement {
-  if (index >= messages.length) return <QZChatTypeNot />;
-  const m = messages[index];
-  const older = index + 1 < messages.length ? messages[index + 1].sendDate : '';
+  return chatCell(messages, index, (m) => zpCard(m, a));
+}
+
+function zpCard(m: Msg, a: ZPCellActions): React.ReactElement | null {
   const no = m.extend?.recruitlogNo ?? '';
   let card: React.ReactElement | null = null;
   if (m.type === 'text') card = <ZPChatMessage m={m} />;
@@ -322,32 +298,21 @@ export function zpCellWidget(messages: readonly Msg[], index: number, a: ZPCellA
     m.type === '索要简历'
   )
     card = <ZPChatSystem m={m} />;
-  if (!card) return <QZChatTypeNot />;
-  return (
-    <QZChatTime sendDate={m.sendDate} lastSendDate={older}>
-      {card}
-    </QZChatTime>
-  );
-}
-
-function _itemCell(label: string, icon: React.ReactNode, action: () => void) {
-  return (
-    <Pressable key={label} accessibilityRole="button" onPress={action} style={styles.item}>
-      {icon}
-      <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.itemLabel]}>{label}</Text>
-    </Pressable>
-  );
+  return card;
 }
 
 /** The recruiter's action bar over the messages. */
 export function ZPChatTopBar(props: { onCall: () => void; onInterview: () => void; onDeliver: () => void }) {
   const ic = sz(40);
   return (
-    <View style={styles.topBar} testID="zp-chat-top-bar">
-      {_itemCell('打电话', <IcChatCall size={ic} />, props.onCall)}
-      {_itemCell('邀约面试', <IcInvite size={ic} />, props.onInterview)}
-      {_itemCell('邀约投递', <IcDelivery size={ic} />, props.onDeliver)}
-    </View>
+    <ChatTopBar
+      testID="zp-chat-top-bar"
+      items={[
+        { label: '打电话', icon: <IcChatCall size={ic} />, onPress: props.onCall },
+        { label: '邀约面试', icon: <IcInvite size={ic} />, onPress: props.onInterview },
+        { label: '邀约投递', icon: <IcDelivery size={ic} />, onPress: props.onDeliver },
+      ]}
+    />
   );
 }
 
@@ -371,22 +336,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: sz(10),
     paddingVertical: sz(4),
   },
-  states: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  stateButton: { width: sz(200), alignItems: 'center', paddingVertical: sz(6) },
-  split: { width: 1, height: sz(30), backgroundColor: Global.colorD },
-  topBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: sz(114.2),
-    backgroundColor: Global.colorWhite,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Global.color9,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-  },
-  item: { alignItems: 'center', paddingHorizontal: sz(16), paddingVertical: sz(12) },
-  itemLabel: { marginTop: sz(10) },
 });

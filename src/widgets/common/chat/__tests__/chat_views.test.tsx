@@ -97,6 +97,21 @@ describe('the card of a message', () => {
     expect(onVideo).toHaveBeenCalledTimes(times);
   });
 
+  // an invitation's answer line: only what can still be done is a button
+  test.each([
+    ['qz', { inviteType: 'company', reply: 1 }, ['拒绝', '接受']],
+    ['qz', { inviteType: 'video', reply: 2, isVideo: true }, ['进入面试间']],
+    ['qz', { inviteType: 'company', reply: 2 }, []],
+    ['zp', { inviteType: 'company', reply: 2 }, ['取消面试']],
+    ['zp', { inviteType: 'video', reply: 1 }, ['取消面试', '未回复']],
+    ['zp', { inviteType: 'video', reply: 3 }, []],
+  ])('the %s invitation %j offers the buttons %j', (side, extend, buttons) => {
+    const m = msg('面试邀约', 2, { extend });
+    render(side === 'qz' ? qzCellWidget([m], 0, qzActions) : zpCellWidget([m], 0, zpActions));
+    expect(screen.queryAllByRole('button')).toHaveLength(buttons.length);
+    for (const name of buttons) expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
   test.each([
     ['2026-12-20 10:02:00', false],
     ['2026-12-20 10:02:01', true],
