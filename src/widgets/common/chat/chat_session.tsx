@@ -67,51 +67,70 @@ function SecondLine({
   );
 }
 
-/** A conversation of the job seeker's list: the company, its last message, the unread badge. */
-export function QZChatSession({ session }: { session: StructQZChatSession }) {
-  const gotoChatRoom = (sessionNo: string) =>
-    AppRouter.open(AppRouter.buildLink('qz_chatroom', { sessionNo }));
+/** One row of a conversation list: the other side's picture with the unread badge, two lines, into the room. */
+function SessionCell(props: {
+  room: 'qz_chatroom' | 'zp_chatroom';
+  session: StructQZChatSession;
+  picture: React.ReactNode;
+  badge: number;
+  first: React.ReactNode;
+  second: React.ReactNode;
+}) {
+  const { sessionNo } = props.session;
   return (
     <Pressable
       testID="chat-session"
       accessibilityRole="button"
-      onPress={() => gotoChatRoom(session.sessionNo)}
+      onPress={() => AppRouter.open(AppRouter.buildLink(props.room, { sessionNo }))}
       style={styles.cell}
     >
       <View>
-        <CommonCompanyLogo unitNo={session.unitNo} width={sz(100)} height={sz(100)} />
-        <Badge count={session.newCountP} />
+        {props.picture}
+        <Badge count={props.badge} />
       </View>
       <View style={styles.content}>
-        <View style={styles.first}>
+        <View style={styles.first}>{props.first}</View>
+        {props.second}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A conversation of the job seeker's list: the company, its last message, the unread badge. */
+export function QZChatSession({ session }: { session: StructQZChatSession }) {
+  return (
+    <SessionCell
+      room="qz_chatroom"
+      session={session}
+      picture={<CommonCompanyLogo unitNo={session.unitNo} width={sz(100)} height={sz(100)} />}
+      badge={session.newCountP}
+      first={
+        <>
           <Text style={[TextStyles.commonStyle(1, Global.color21, '700'), styles.fill]} numberOfLines={1}>
             {session.companyName}
           </Text>
           <OnlineChip code={session.onlineStateC} />
-        </View>
+        </>
+      }
+      second={
         <SecondLine
           mark={session.sender === 1}
           unread={session.newCountC}
           content={session.lastContent}
           time={sessionTime(session)}
         />
-      </View>
-    </Pressable>
+      }
+    />
   );
 }
 
 /** A conversation of the recruiter's list: the job seeker, the posting, the last message. */
 export function ZPChatSession({ session }: { session: StructQZChatSession }) {
-  const gotoChatRoom = (sessionNo: string) =>
-    AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo }));
   return (
-    <Pressable
-      testID="chat-session"
-      accessibilityRole="button"
-      onPress={() => gotoChatRoom(session.sessionNo)}
-      style={styles.cell}
-    >
-      <View>
+    <SessionCell
+      room="zp_chatroom"
+      session={session}
+      picture={
         <CommonTalentAvatar
           talentNo={session.talentNo}
           sex={session.sex}
@@ -119,10 +138,10 @@ export function ZPChatSession({ session }: { session: StructQZChatSession }) {
           height={sz(100)}
           isBorder
         />
-        <Badge count={session.newCountC} />
-      </View>
-      <View style={styles.content}>
-        <View style={styles.first}>
+      }
+      badge={session.newCountC}
+      first={
+        <>
           <Text style={TextStyles.commonStyle(1, Global.color21, '700')} numberOfLines={1}>
             {session.personName}
           </Text>
@@ -133,15 +152,17 @@ export function ZPChatSession({ session }: { session: StructQZChatSession }) {
             {session.station}
           </Text>
           <OnlineChip code={session.onlineStateP} />
-        </View>
+        </>
+      }
+      second={
         <SecondLine
           mark={!Global.isEmpty(session.lastContent) && session.sender === 2}
           unread={session.newCountP}
           content={session.lastContent}
           time={sessionTime(session)}
         />
-      </View>
-    </Pressable>
+      }
+    />
   );
 }
 
