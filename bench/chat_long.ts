@@ -4,40 +4,16 @@
 // (median, p95, share over 33 ms) and the JS heap after forced collections, with the first page in
 // and with every message loaded.
 // Run: npx tsx bench/chat_long.ts   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_MESSAGES=n)
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import './outside_jest';
 import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
 import { chatStamp, type ChatDb, type ChatSession } from '../devserver/market/chat';
 import { closeBrowser, requested, startApp, TWO_SIDES, until } from '../e2e/harness';
+import { FRAMES, frameStats, heapAfterGc, mb, nextFrame } from './page_measures';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
 const SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  const readings: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    readings.push(usedSize);
-  }
-  return Math.min(...readings);
-}
-
-const FRAMES = `(() => {
-  const w = window;
-  w.__frames = [];
-  w.__recording = false;
-  let last = performance.now();
-  const tick = (t) => {
-    if (w.__recording) w.__frames.push(t - last);
-    last = t;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-const nextFrame = (page: Page) =>
-  page.evaluate('new Promise((r) => requestAnimationFrame(() => r(undefined)))');
 
 /** Wheels the list `steps` times each way, recording the frames. */
 async function scrollFrames(page: Page, steps: number): Promise<number[]> {
@@ -119,13 +95,7 @@ async function main() {
   const allFrames = await scrollFrames(page, 60);
   const heapAll = await heapAfterGc(cdp);
 
-  const stats = (xs: number[]) => {
-    const sorted = [...xs].sort((a, b) => a - b);
-    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
-    const over = xs.filter((f) => f > 33).length / Math.max(1, xs.length);
-    return `${xs.length} frames, median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, over 33 ms ${(over * 100).toFixed(1)} %`;
-  };
-  const mb = (n: number) => (n / 1048576).toFixed(2);
+  const stats = frameStats;
   console.log(
     `messages: ${MESSAGES}; every page loaded in ${loadAll} ms (${asked()} "chat_message" requests)`,
   );

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import './outside_jest';
 import { RECRUITERS } from '../devserver/handlers/auth';
 import { closeBrowser, requested, startTwoSides, TWO_SIDES } from '../e2e/harness';
+import { quantile } from './page_measures';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 20);
 const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
@@ -53,10 +54,8 @@ async function main() {
       .first()
       .waitFor();
   }
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
   console.log(
-    `notice round trip over ${times.length} messages: median ${at(0.5)} ms, p90 ${at(0.9)} ms, max ${sorted[sorted.length - 1]} ms`,
+    `notice round trip over ${times.length} messages: median ${quantile(times, 0.5)} ms, p90 ${quantile(times, 0.9)} ms, max ${Math.max(...times)} ms`,
   );
   await sides.close();
   await closeBrowser();

@@ -4,41 +4,15 @@
 // 33 ms), the JS heap after forced collections at page 10 and page 100 (target: within 10 %) and the
 // time per page (from the list asking until its rows are built).
 // Run: npm run bench:list   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_PAGES=n)
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import './outside_jest';
 import { closeBrowser, seekerSignedIn, startApp, until } from '../e2e/harness';
+import { FRAMES, heapAfterGc, mb, nextFrame, quantile } from './page_measures';
 
 const PAGES = Number(process.env.BENCH_PAGES ?? 100);
 const KEY = 'qz_trs_recruit';
 
-/** The used JS heap after forced collections, the least of three readings (a reading may catch a late allocation). */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  const readings: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    readings.push(usedSize);
-  }
-  return Math.min(...readings);
-}
-
-// frame-to-frame times while `window.__recording` is on, as source text for the page
-const FRAMES = `(() => {
-  const w = window;
-  w.__frames = [];
-  w.__recording = false;
-  let last = performance.now();
-  const tick = (t) => {
-    if (w.__recording) w.__frames.push(t - last);
-    last = t;
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-
 const SCROLL_TOP = `document.querySelector('[data-testid="recruit-index-全部"] [data-testid="recruit-list"]').scrollTop`;
-const nextFrame = (page: Page) => page.evaluate('new Promise((r) => requestAnimationFrame(() => r(undefined)))');
 const recording = (page: Page, on: boolean) => page.evaluate(`window.__recording = ${on}`);
 
 async function main() {
@@ -96,9 +70,7 @@ async function main() {
   await recording(page, false);
   const heapEnd = await heapAfterGc(cdp);
   const frames = (await page.evaluate('window.__frames')) as number[];
-  const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-  const at = (xs: number[], q: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * q))];
-  const mb = (n: number) => (n / 1048576).toFixed(2);
+  const at = quantile;
   const over = frames.filter((f) => f > 33).length / Math.max(1, frames.length);
   const ratio = heapEnd / heap10;
   console.log(`pages loaded: ${pages}${done ? ' (the list ended)' : ''}`);
