@@ -8,22 +8,28 @@ import type { StoredPicture } from './state';
 // companies, its profile edits show to job seekers, its logo and licence are kept and served,
 // and its counters and entry ticket are read from the market.
 
+/** The company profile fields a recruiter's sign-in record holds, copied into the market's company. */
+const PROFILE_FIELDS = [
+  'name',
+  'shortName',
+  'industry',
+  'empnum',
+  'property',
+  'addr',
+  'website',
+  'tel',
+  'email',
+  'contactor',
+] as const;
+
+type Profile = Pick<Company, (typeof PROFILE_FIELDS)[number]>;
+
 /** The part of a recruiter's sign-in record that makes up its company. */
-export interface CompanyAccount {
+export type CompanyAccount = Profile & {
   unitNo: string;
   globalId: number;
-  name: string;
-  shortName: string;
-  industry: string;
-  empnum: string;
-  property: string;
-  addr: string;
-  tel: string;
-  email: string;
-  website: string;
-  contactor: string;
   mobile: string;
-}
+};
 
 export type Picture = StoredPicture;
 
@@ -37,18 +43,7 @@ function cityOf(addr: string): string {
 /** Adds the company to the market, or refreshes the market's copy of it. */
 export function joinMarket(ctx: HandlerContext, a: CompanyAccount, comintr?: string): Company {
   const m = market(ctx);
-  const profile = {
-    name: a.name,
-    shortName: a.shortName,
-    industry: a.industry,
-    empnum: a.empnum,
-    property: a.property,
-    addr: a.addr,
-    website: a.website,
-    tel: a.tel,
-    email: a.email,
-    contactor: a.contactor,
-  };
+  const profile = Object.fromEntries(PROFILE_FIELDS.map((k) => [k, a[k]])) as Profile;
   let c = m.companyByUnit(a.unitNo);
   if (!c) {
     c = { unitNo: a.unitNo, ...profile, comintr: '', onlineStateC: 0, globalId: a.globalId, city: cityOf(a.addr) };
