@@ -20,6 +20,7 @@ import { CommonDatePicker } from '../../../widgets/common/date_picker';
 import { Loading, Toast } from '../../../widgets/common/overlay';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
+import { interviewParams } from '../../../widgets/qz/user/interview_params';
 import { QZChatTopBar, qzCellWidget } from '../../../widgets/qz/chat/chat_cards';
 
 const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) =>
@@ -136,28 +137,7 @@ export function QZChatRoom() {
         Loading.dismiss();
         const first = r.recruitlogPage[0];
         if (!first) return Toast.show('您暂未有面试邀请');
-        const p = first.recruit;
-        const params = {
-          recruitlogNo: first.recruitlogNo,
-          sessionNo: first.sessionNo,
-          unitNo: first.unitNo,
-          companyName: first.companyName,
-          inviteType: first.inviteType,
-          station: first.station,
-          workLoc1st: p?.workLoc1st ?? '',
-          salary: p?.salary ?? '',
-          salary1: p?.salary1 ?? '',
-          salary2: p?.salary2 ?? '',
-          baiduLat: first.baiduLat,
-          baiduLng: first.baiduLng,
-          inviteTime: first.inviteTime,
-          stationContactor: first.stationContactor,
-          loc: first.loc,
-          notice: first.notice,
-          recruitNo: p?.recruitNo ?? '',
-          reply: first.reply,
-        };
-        AppRouter.open(AppRouter.buildLink('qz_user_interview_detail', { params }));
+        AppRouter.open(AppRouter.buildLink('qz_user_interview_detail', { params: interviewParams(first) }));
       },
       () => Loading.dismiss(),
     );
