@@ -15,15 +15,12 @@ import { sessionByNo } from '../market/chat';
 import { noticeToCompany, noticeToSeeker } from '../market/notices';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
 import { accounts } from './auth';
+import { fail, ok, q } from './reply';
 
 // The job seeker's centre: counters, applications by state, favourites, bookings and the entry
 // ticket, interviews with their answers, video logs, and the password change.
 
-type Json = Record<string, unknown>;
 
-const ok = (payload: Json = {}, message = '') => ({ result: { resultCode: '0', message, ...payload } });
-const fail = (message: string) => ({ result: { resultCode: '1', message } });
-const q = (req: DevRequest, name: string) => (req.query[name] ?? '').trim();
 const NOT_SIGNED_IN = '登录已失效，请重新登录';
 
 function int(text: string, def: number): number {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { oneKeyNumber, setSentCode, slot } from '../market/state';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
+import { fail, ok, q } from './reply';
 
 // Sign-in of both sides on the stand-in server: seeded accounts, SMS codes, one-time keys, tokens.
 // Tests read a sent code from control.state.get('sms:<mobile>').
@@ -261,14 +262,9 @@ function issueSig(d: Db, globalId: number): string {
   return sig;
 }
 
-const ok = (payload: Record<string, unknown> = {}, message = '') => ({
-  result: { resultCode: '0', message, ...payload },
-});
-const fail = (message: string) => ({ result: { resultCode: '1', message } });
 
 const randomHex = (bytes: number) => crypto.randomBytes(bytes).toString('hex');
 const isMobile = (t: string) => /^1\d{10}$/.test(t);
-const q = (req: DevRequest, name: string) => (req.query[name] ?? '').trim();
 
 function newToken(d: Db, owner: Who): string {
   const token = randomHex(16);

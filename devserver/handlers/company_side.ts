@@ -6,6 +6,7 @@ import { personFor, seekerByTalent } from '../market/people';
 import { isRemarkRate } from '../market/zp_candidates';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
 import { accounts } from './auth';
+import { fail, ok, q } from './reply';
 
 // The recruiter's lists on the market: interview invitations with their details and evaluations,
 // received applications (unread count, look-up, refusal), and the collected and unlocked resumes.
@@ -13,9 +14,6 @@ import { accounts } from './auth';
 
 type Json = Record<string, unknown>;
 
-const ok = (payload: Json = {}, message = '') => ({ result: { resultCode: '0', message, ...payload } });
-const fail = (message: string) => ({ result: { resultCode: '1', message } });
-const q = (req: DevRequest, name: string) => (req.query[name] ?? '').trim();
 const NOT_SIGNED_IN = '登录已失效，请重新登录';
 
 function int(text: string, def: number): number {

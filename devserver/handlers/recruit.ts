@@ -13,15 +13,13 @@ import {
 } from '../market';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
 import { hasResume, resumeOf } from './resume';
+import { fail, ok, q } from './reply';
 
 // Postings on the stand-in server: the keyword search service with real filtering and paging, a
 // posting in full, nearby, a company's and part-time postings; applying and collecting.
 
 type Json = Record<string, unknown>;
 
-const ok = (payload: Json = {}, message = '') => ({ result: { resultCode: '0', message, ...payload } });
-const fail = (message: string) => ({ result: { resultCode: '1', message } });
-const q = (req: DevRequest, name: string) => (req.query[name] ?? '').trim();
 const int = (text: string, def: number) => (/^\d+$/.test(text) ? parseInt(text, 10) : def);
 
 const NOT_SIGNED_IN = '登录已失效，请重新登录';

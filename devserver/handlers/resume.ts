@@ -2,6 +2,7 @@ import { readIdNumber, regionOf } from '../market/identity';
 import { slot } from '../market/state';
 import { accounts, SEEKERS, sendCode, tokenOwner, type SeekerAccount } from './auth';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
+import { fail, ok, q } from './reply';
 
 // The job seekers' resumes on the stand-in server: one resume per seeker, the one truth every
 // resume key reads and writes. Registration gives the signed-in seeker a resume and a talent
@@ -26,9 +27,6 @@ export interface ResumeDb {
 }
 
 
-const ok = (payload: Json = {}, message = '') => ({ result: { resultCode: '0', message, ...payload } });
-const fail = (message: string) => ({ result: { resultCode: '1', message } });
-const q = (req: DevRequest, name: string) => (req.query[name] ?? '').trim();
 
 const NOT_SIGNED_IN = '登录已失效，请重新登录';
 const NO_RESUME = '您还未注册简历';

@@ -4,6 +4,7 @@ import type { HandlerContext, HandlerRegistry, RawReply } from '../types';
 import { slot, type StoredFile } from '../market/state';
 import { nextRowNo, resumeOf } from './resume';
 import { type FilePart, filePartOf, notFound, signedInSeeker } from './uploads';
+import { fail, ok } from './reply';
 
 // Files of the job seekers' resumes: attachment resumes and extended materials are kept as they
 // were uploaded and served back under "/file/attach-download?no="; an upload of type "identify"
@@ -20,8 +21,6 @@ const FILE_LIMIT = 10 * 1024 * 1024;
 /** seeded attachments with a file of their own on this server */
 const SEEDED: Record<string, string> = { '9012': 'attach_sample.pdf' };
 
-const ok = (payload: Json = {}, message = '') => ({ result: { resultCode: '0', message, ...payload } });
-const fail = (message: string) => ({ result: { resultCode: '1', message } });
 
 function files(ctx: HandlerContext): Map<string, StoredFile> {
   return slot(ctx, 'files', () => new Map());

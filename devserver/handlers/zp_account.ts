@@ -15,6 +15,7 @@ import {
 import type { DevRequest, HandlerContext, HandlerRegistry, RawReply } from '../types';
 import { accounts } from './auth';
 import { filePartOf, notFound } from './uploads';
+import { fail, ok, q } from './reply';
 
 // The company's own account: the account check of the registration, the profile, logo and
 // licence, the centre's counters and the entry ticket. All of them read the signed-in
@@ -22,11 +23,6 @@ import { filePartOf, notFound } from './uploads';
 
 type Account = CompanyAccount & { account: string; isManage: boolean; completeness: string };
 
-const ok = (payload: Record<string, unknown> = {}, message = '') => ({
-  result: { resultCode: '0', message, ...payload },
-});
-const fail = (message: string) => ({ result: { resultCode: '1', message } });
-const q = (req: DevRequest, name: string) => (req.query[name] ?? '').trim();
 const SIGNED_OUT = '登录已失效，请重新登录';
 
 // names no company may register under

@@ -1,16 +1,13 @@
 import { market, recruiterOf } from '../market/index';
 import { receiveRow, sourceOf, stateCodeOf } from '../market/zp_candidates';
-import type { DevRequest, HandlerRegistry } from '../types';
+import type { HandlerRegistry } from '../types';
 import { pageOf } from './paging';
+import { fail, ok, q } from './reply';
 
 // The applications a company received: filtered by its postings, the state code of the
 // recruiter's filter and where each came from; newest first.
 
-type Json = Record<string, unknown>;
 
-const ok = (payload: Json = {}) => ({ result: { resultCode: '0', message: '', ...payload } });
-const fail = (message: string) => ({ result: { resultCode: '1', message } });
-const q = (req: DevRequest, name: string) => (req.query[name] ?? '').trim();
 
 export function register(router: HandlerRegistry): void {
   router.on('zp_receive_list', (req, ctx) => {

@@ -4,15 +4,13 @@ import { StructApiRetInfo } from '../../src/util/struct/api_ret_info';
 import { StructZPResumeContent } from '../../src/util/struct/zp/resume/content';
 import { StructZPResumeList } from '../../src/util/struct/zp/resume/list';
 import type { ContractStep } from '../contract';
-import type { DevRequest, HandlerRegistry } from '../types';
+import type { HandlerRegistry } from '../types';
+import { fail, ok, q } from './reply';
 
 // The recruiter's resume keys: the talent search over the pool, one resume as this company may
 // see it, and unlocking its contacts with the company's second password. The password travels
 // in the query because the protocol has it there; it is compared and never written anywhere.
 
-const ok = (payload: Record<string, unknown> = {}, message = '') => ({ result: { resultCode: '0', message, ...payload } });
-const fail = (message: string) => ({ result: { resultCode: '1', message } });
-const q = (req: DevRequest, name: string) => (req.query[name] ?? '').trim();
 const NOT_SIGNED_IN = '登录已失效，请重新登录';
 
 export function register(router: HandlerRegistry): void {
