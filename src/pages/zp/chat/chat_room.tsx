@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { Linking } from 'react-native';
 import { ApiZPChatIndex } from '../../../api/zp/chat';
 import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
 import { ApiZPResumeIndex } from '../../../api/zp/resume';
@@ -23,6 +22,7 @@ import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { ZPChatTopBar, zpCellWidget } from '../../../widgets/zp/chat/chat_cards';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
+import { dialNumber } from '../../../widgets/zp/user/dial';
 
 const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) =>
   ApiZPChatIndex.getChatMessageList(pageNo, sessionNo, { pageSize });
@@ -36,16 +36,6 @@ export function videoRequestParts(content: string): { station: string; inviteTim
   const found = [...content.matchAll(/【([^【】]+)】/g)].map((m) => m[1]);
   if (found.length === 0) return null;
   return { station: found[0], inviteTime: found[found.length - 1] };
-}
-
-async function _onCall(number: string): Promise<void> {
-  const link = `tel:${number}`;
-  const can = await Linking.canOpenURL(link).catch(() => false);
-  if (!can) {
-    Toast.show('该设备不支持打电话');
-    return;
-  }
-  await Linking.openURL(link).catch(() => Toast.show('该设备不支持打电话'));
 }
 
 /** The recruiter's conversation with one job seeker. */
@@ -144,7 +134,7 @@ export function ZPChatRoom() {
         Loading.dismiss();
         if (!r.allow) return Toast.show('获取到联系方式后才可以打电话');
         if (Global.isEmpty(r.mobile)) return Toast.show('该求职者暂未填写手机号');
-        void _onCall(r.mobile);
+        void dialNumber(r.mobile);
       },
       () => Loading.dismiss(),
     );

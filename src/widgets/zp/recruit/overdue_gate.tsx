@@ -1,23 +1,11 @@
-import { Linking } from 'react-native';
 import { Settings } from '../../../config/settings';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
-import { Toast } from '../../common/overlay';
 import { CommonTwoButtonDialog } from '../../common/two_button_dialog';
+import { dialNumber } from '../user/dial';
 
 /** Dials the market's service hotline, where the device can. */
-export async function callHotline(): Promise<void> {
-  const link = `tel:${Settings.get().serviceHotline}`;
-  let can = false;
-  try {
-    can = await Linking.canOpenURL(link);
-  } catch {
-    can = false;
-  }
-  if (!can) {
-    Toast.show('该设备不支持打电话');
-    return;
-  }
-  await Linking.openURL(link).catch(() => Toast.show('该设备不支持打电话'));
+export function callHotline(): Promise<void> {
+  return dialNumber(Settings.get().serviceHotline);
 }
 
 /**

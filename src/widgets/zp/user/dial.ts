@@ -14,5 +14,5 @@ export async function dialNumber(number: string): Promise<void> {
     Toast.show('该设备不支持打电话');
     return;
   }
-  Linking.openURL(link).catch(() => Toast.show('该设备不支持打电话'));
+  await Linking.openURL(link).catch(() => Toast.show('该设备不支持打电话'));
 }
