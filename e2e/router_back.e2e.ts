@@ -88,7 +88,9 @@ test('an outside web address opens inside only for a listed host, else in the sy
   await shown(page, 'qz-login');
 
   // the system browser's page, answered here as the network is not reachable
-  await context.route('https://evil.example/**', (r) => r.fulfill({ contentType: 'text/html', body: 'outside' }));
+  await context.route('https://evil.example/**', (r) =>
+    r.fulfill({ contentType: 'text/html', body: 'outside' }),
+  );
   const popup = context.waitForEvent('page', { timeout: 10000 });
   await sendLink(page, 'https://evil.example/phish.html');
   const opened = await popup;
@@ -97,6 +99,13 @@ test('an outside web address opens inside only for a listed host, else in the sy
   await opened.close();
   expect(await page.getByTestId('web-page').count()).toBe(0);
 
+  // the listed site is not reachable here either: its page is answered, so the frame has something to show
+  await context.route('https://m.vexa-talent.cn/page/news.html', (r) =>
+    r.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<html><head><title>市场资讯</title></head><body><h1>市场资讯</h1><p>本周招聘会与岗位动态</p></body></html>',
+    }),
+  );
   await sendLink(page, 'https://m.vexa-talent.cn/page/news.html');
   await shown(page, 'web-page');
   await lookAt(app, 'router_outside_listed_host');
