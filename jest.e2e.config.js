@@ -7,6 +7,7 @@ module.exports = {
   // four fit an 8-core CI machine: each worker drives one Chromium besides its servers
   maxWorkers: process.env.VEXA_E2E_WORKERS ? Number(process.env.VEXA_E2E_WORKERS) : 4,
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  setupFilesAfterEnv: ['<rootDir>/e2e/retry_setup.ts'],
   // a walk that leaves a handle open must never hang CI
   forceExit: true,
 };
