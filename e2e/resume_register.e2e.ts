@@ -3,7 +3,7 @@ import { SEEKERS } from '../devserver/handlers/auth';
 import { hasResume } from '../devserver/handlers/resume';
 import type { HandlerContext } from '../devserver/types';
 import { type App, closeBrowser, startApp, withLink } from './harness';
-import { fill, lookAt, signInWithPassword, toast, visibleLabel, visibleText } from './seekers';
+import { fill, lookAt, signInWithPassword, toast, turnWheel, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of the resume registration: the seeded seeker without a resume logs in, meets
 // every talent type's steps, and registers; a failed second sign-in is retried alone.
@@ -36,32 +36,6 @@ const pref = async (page: Page, key: string) => {
   const raw = await page.evaluate((k) => localStorage.getItem(`vexa.${k}`), key);
   return raw === null ? null : raw.replace(/^s:/, '');
 };
-
-/** Turns a wheel by `rows` with the mouse wheel and waits until it has come to rest on a row. */
-async function turnWheel(page: Page, testId: string, rows: number) {
-  const wheel = page.getByTestId(testId);
-  await wheel.hover();
-  const rowHeight = await wheel.evaluate((el) => el.firstElementChild!.firstElementChild!.getBoundingClientRect().height);
-  const before = await wheel.evaluate((el) => el.scrollTop);
-  await page.mouse.wheel(0, rows * rowHeight);
-  await wheel.evaluate(
-    (el, a) =>
-      new Promise<void>((resolve) => {
-        let last = -1;
-        let still = 0;
-        const tick = () => {
-          const y = el.scrollTop;
-          still = y === last ? still + 1 : 0;
-          last = y;
-          const snapped = Math.abs(y / a.rowHeight - Math.round(y / a.rowHeight)) < 0.05;
-          if (still > 12 && snapped && y !== a.before) resolve();
-          else requestAnimationFrame(tick);
-        };
-        tick();
-      }),
-    { rowHeight, before },
-  );
-}
 
 async function sheetConfirm(page: Page, testId: string) {
   const sheet = page.getByTestId(testId);

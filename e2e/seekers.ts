@@ -136,3 +136,29 @@ export async function signInWithPassword(page: Page, seeker: (typeof SEEKERS)[nu
   await page.getByText('登录', { exact: true }).click();
   await page.getByRole('tablist').waitFor({ timeout: 20000 });
 }
+
+/** Turns a wheel by `rows` with the mouse wheel and waits until it has come to rest on a row. */
+export async function turnWheel(page: Page, testId: string, rows: number) {
+  const wheel = page.getByTestId(testId);
+  await wheel.hover();
+  const rowHeight = await wheel.evaluate((el) => el.firstElementChild!.firstElementChild!.getBoundingClientRect().height);
+  const before = await wheel.evaluate((el) => el.scrollTop);
+  await page.mouse.wheel(0, rows * rowHeight);
+  await wheel.evaluate(
+    (el, a) =>
+      new Promise<void>((resolve) => {
+        let last = -1;
+        let still = 0;
+        const tick = () => {
+          const y = el.scrollTop;
+          still = y === last ? still + 1 : 0;
+          last = y;
+          const snapped = Math.abs(y / a.rowHeight - Math.round(y / a.rowHeight)) < 0.05;
+          if (still > 12 && snapped && y !== a.before) resolve();
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    { rowHeight, before },
+  );
+}

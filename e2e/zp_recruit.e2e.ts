@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { RECRUITERS } from '../devserver/handlers/auth';
 import type { DevServer } from '../devserver/server';
 import { type App, closeBrowser, requested, startApp, startTwoSides, type TwoSides, until } from './harness';
-import { fill, lookAtPage, sendLink, shown, toast, visibleLabel, visibleText } from './seekers';
+import { fill, lookAtPage, sendLink, shown, toast, turnWheel, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of the recruiter's postings, groups, co-worker accounts and fairs, against the
 // local market server; the posting walk checks on a second page that job seekers find it.
@@ -20,31 +20,6 @@ afterAll(closeBrowser);
 
 const OVERDUE = RECRUITERS.find((r) => r.isManage && r.memberfee?.accountType === 1)!;
 const COWORKER = RECRUITERS.find((r) => !r.isManage)!;
-
-async function turnWheel(page: Page, testId: string, rows: number) {
-  const wheel = page.getByTestId(testId);
-  await wheel.hover();
-  const rowHeight = await wheel.evaluate((el) => el.firstElementChild!.firstElementChild!.getBoundingClientRect().height);
-  const before = await wheel.evaluate((el) => el.scrollTop);
-  await page.mouse.wheel(0, rows * rowHeight);
-  await wheel.evaluate(
-    (el, a) =>
-      new Promise<void>((resolve) => {
-        let last = -1;
-        let still = 0;
-        const tick = () => {
-          const y = el.scrollTop;
-          still = y === last ? still + 1 : 0;
-          last = y;
-          const snapped = Math.abs(y / a.rowHeight - Math.round(y / a.rowHeight)) < 0.05;
-          if (still > 12 && snapped && y !== a.before) resolve();
-          else requestAnimationFrame(tick);
-        };
-        tick();
-      }),
-    { rowHeight, before },
-  );
-}
 
 async function pick(page: Page, label: string, rows: number) {
   await visibleLabel(page, label).click();
