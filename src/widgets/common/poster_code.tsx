@@ -1,6 +1,6 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from './qr_code';
 import { getCanvasSdk, type CanvasImage } from '../../platform/canvas';
 import { Global } from '../../util/tools/global';
 import { Log } from '../../util/tools/logger';

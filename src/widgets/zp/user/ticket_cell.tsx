@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QRCode } from '../../common/qr_code';
 import { useModel } from '../../../model/change_notifier';
 import { ZPUserInfoModel } from '../../../model/zp/user_info_model';
 import { TextStyles } from '../../../styles/text_styles';
