@@ -7,6 +7,8 @@ import type { CanvasImage } from './types';
 jest.mock('@shopify/react-native-skia', () =>
   require('@shopify/react-native-skia/lib/commonjs/mock').Mock((globalThis as { CanvasKit?: unknown }).CanvasKit),
 );
+// the painter's slice of the package is the same stand-in
+jest.mock('./skia_api', () => require('@shopify/react-native-skia'));
 
 type Sdk = import('./skia_canvas').SkiaCanvasSdk;
 let sdk: Sdk;

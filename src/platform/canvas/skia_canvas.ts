@@ -1,19 +1,7 @@
-import {
-  ClipOp,
-  FilterMode,
-  type FontWeight,
-  ImageFormat,
-  makeImageFromView,
-  MipmapMode,
-  Skia,
-  type SkCanvas,
-  type SkImage,
-  type SkTypefaceFontProvider,
-  TextAlign,
-  TextDirection,
-} from '@shopify/react-native-skia';
+import type { FontWeight, SkCanvas, SkImage, SkTypefaceFontProvider } from '@shopify/react-native-skia';
 import type React from 'react';
 import { Image, PixelRatio } from 'react-native';
+import { ClipOp, FilterMode, ImageFormat, makeImageFromView, MipmapMode, Skia, TextAlign, TextDirection } from './skia_api';
 import type {
   CanvasImage,
   CanvasParagraphStyle,
