@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   PanResponder,
   Platform,
@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Notifier, useNotifier } from '../../util/tools/notifier';
+import { Notifier } from '../../util/tools/notifier';
 import { sz } from '../../util/tools/screen_util';
 import { FrameSplitCell } from './frame_split';
 import { CommonError } from './placeholders';
@@ -270,7 +270,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const [controller] = useState(() => props.controller ?? new PagedListController<T>());
   const [loader] = useState(() => new PagedLoader<T>({ load, pageSize, endRule }));
   loader.setOptions({ load, pageSize, endRule });
-  useNotifier(loader);
+  // builds again when the rows change, or, while there are none, when the placeholder would: a load
+  // starting or failing under rows already shown changes nothing on screen
+  const shown = useCallback(
+    () => (loader.rows.length > 0 ? loader.rows : `${loader.isError}|${loader.isLoading}`),
+    [loader],
+  );
+  useSyncExternalStore(loader.subscribe, shown, shown);
 
   // the footer tells whether more can come, after every settled load
   const settle = useCallback(() => {
@@ -355,18 +361,20 @@ export function PagedList<T>(props: PagedListProps<T>) {
   }
 
   const { renderItem, keyExtractor } = props;
+  const renderCell = useCallback(
+    ({ item, index }: { item: T; index: number }) =>
+      placeholderHeight > 0 ? (
+        <FrameSplitCell placeholderHeight={placeholderHeight}>{() => renderItem(item, index)}</FrameSplitCell>
+      ) : (
+        renderItem(item, index)
+      ),
+    [renderItem, placeholderHeight],
+  );
   const list = RefreshUtil.refresh<T>(
     {
       data: loader.rows,
       keyExtractor,
-      renderItem: ({ item, index }) =>
-        placeholderHeight > 0 ? (
-          <FrameSplitCell placeholderHeight={placeholderHeight}>
-            {() => renderItem(item, index)}
-          </FrameSplitCell>
-        ) : (
-          renderItem(item, index)
-        ),
+      renderItem: renderCell,
       ItemSeparatorComponent: props.ItemSeparatorComponent ?? undefined,
       ListHeaderComponent: props.ListHeaderComponent ?? undefined,
       contentContainerStyle: props.contentContainerStyle,

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Platform,
@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Global } from '../../util/tools/global';
-import { Notifier, useNotifier } from '../../util/tools/notifier';
+import { Notifier } from '../../util/tools/notifier';
 import { sz } from '../../util/tools/screen_util';
 
 export type RefreshHeaderState = 'idle' | 'pulling' | 'ready' | 'refreshing' | 'done';
@@ -194,8 +194,38 @@ function footerText(state: RefreshFooterState, f: ClassicalFooter): string {
   }
 }
 
+/** One value read from the controller; the caller builds again only when it changes. */
+function useRefreshState<V>(c: RefreshController, read: (c: RefreshController) => V): V {
+  const snapshot = () => read(c);
+  return useSyncExternalStore(c.subscribe, snapshot, snapshot);
+}
+
+// The header and footer texts follow the controller on their own: a load's states (loading, done,
+// back to the prompt) change one line of text, not every row of the list.
+function HeaderText({ c }: { c: RefreshController }) {
+  const text = useRefreshState(c, (x) => headerText(x.header, HEADER));
+  if (!text) return null;
+  return (
+    <View style={styles.row} testID="refresh-header">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+function FooterText({ c, reversed, onPress }: { c: RefreshController; reversed: boolean; onPress: () => void }) {
+  const state = useRefreshState(c, (x) => x.footer);
+  const text = footerText(state, reversed ? REVERSED_FOOTER : FOOTER);
+  const tappable = state === 'idle' || state === 'done';
+  return (
+    <Pressable style={styles.row} testID="refresh-footer" accessibilityRole="button" disabled={!tappable} onPress={onPress}>
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  );
+}
+
 function RefreshList<T>({ list, controller: c, firstRefresh, options }: RefreshListInner<T>) {
-  useNotifier(c);
+  // the list itself builds again only for what it shows of the states: the refresh spinner
+  const refreshing = useRefreshState(c, (x) => x.header === 'refreshing');
   const { onRefresh, onLoad, reversed = false } = options;
   const drag = useRef({ active: false, atEndAtStart: false });
 
@@ -277,9 +307,6 @@ function RefreshList<T>({ list, controller: c, firstRefresh, options }: RefreshL
   };
 
   const empty = !list.data || (Array.isArray(list.data) && list.data.length === 0);
-  const hText = reversed ? null : headerText(c.header, HEADER);
-  const fText = footerText(c.footer, reversed ? REVERSED_FOOTER : FOOTER);
-  const tappable = c.footer === 'idle' || c.footer === 'done';
   const PageHeader = list.ListHeaderComponent;
 
   return (
@@ -299,7 +326,7 @@ function RefreshList<T>({ list, controller: c, firstRefresh, options }: RefreshL
       refreshControl={
         reversed ? undefined : (
           <RefreshControl
-            refreshing={c.header === 'refreshing'}
+            refreshing={refreshing}
             onRefresh={refresh}
             colors={[Global.colorTheme]}
           />
@@ -307,27 +334,13 @@ function RefreshList<T>({ list, controller: c, firstRefresh, options }: RefreshL
       }
       ListHeaderComponent={
         <>
-          {hText ? (
-            <View style={styles.row} testID="refresh-header">
-              <Text style={styles.text}>{hText}</Text>
-            </View>
-          ) : null}
+          {reversed ? null : <HeaderText c={c} />}
           {PageHeader ? React.isValidElement(PageHeader) ? PageHeader : <PageHeader /> : null}
         </>
       }
       ListEmptyComponent={options.emptyWidget ?? null}
       ListFooterComponent={
-        empty ? null : (
-          <Pressable
-            style={styles.row}
-            testID="refresh-footer"
-            accessibilityRole="button"
-            disabled={!tappable}
-            onPress={load}
-          >
-            <Text style={styles.text}>{fText}</Text>
-          </Pressable>
-        )
+        empty ? null : <FooterText c={c} reversed={reversed} onPress={load} />
       }
     />
   );

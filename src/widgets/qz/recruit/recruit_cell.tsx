@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructQZRecruitItem } from '../../../util/struct/qz/recruit';
@@ -20,11 +20,28 @@ export function onlineStateText(state: number): string {
   return '本月活跃';
 }
 
+// a few activity states, each badge's two styles made once rather than in every row's build
+const badgeStyles = new Map<number, { box: ViewStyle; text: TextStyle }>();
+
+function badgeStyle(state: number) {
+  let s = badgeStyles.get(state);
+  if (!s) {
+    const app = AppUtil.instance;
+    const made = StyleSheet.create({
+      box: { backgroundColor: app.onlineStateBGColor(state) },
+      text: { ...TextStyles.commonStyle(0.8, app.onlineStateColor(state)), lineHeight: undefined },
+    });
+    s = { box: made.box, text: made.text };
+    badgeStyles.set(state, s);
+  }
+  return s;
+}
+
 export function OnlineBadge({ state }: { state: number }) {
-  const app = AppUtil.instance;
+  const s = badgeStyle(state);
   return (
-    <View style={[styles.badge, { backgroundColor: app.onlineStateBGColor(state) }]}>
-      <Text style={[TextStyles.commonStyle(0.8, app.onlineStateColor(state)), styles.badgeText]}>{onlineStateText(state)}</Text>
+    <View style={[styles.badge, s.box]}>
+      <Text style={s.text}>{onlineStateText(state)}</Text>
     </View>
   );
 }
@@ -34,7 +51,7 @@ function TagWidget({ texts }: { texts: string[] }) {
     <View style={styles.tags}>
       {texts.map((t, i) => (
         <View key={i} style={styles.chip}>
-          <Text style={TextStyles.commonStyle(0.86, Global.colorChipText)}>{t}</Text>
+          <Text style={texts_.chip}>{t}</Text>
         </View>
       ))}
     </View>
@@ -71,16 +88,16 @@ export function PostingLines(props: { row: PostingFields; place: string; factsEn
   return (
     <>
       <View style={styles.head}>
-        <Text style={[TextStyles.commonStyle(1.1, Global.color3, '700'), styles.station]} numberOfLines={1}>
+        <Text style={texts_.station} numberOfLines={1}>
           {row.station}
         </Text>
-        <Text style={[TextStyles.commonStyle(1.1, Global.colorTheme, '700'), styles.salary]} numberOfLines={1}>
+        <Text style={texts_.salary} numberOfLines={1}>
           {d.salaryName(row.salary1, row.salary2, { salary: row.salary })}
         </Text>
       </View>
       <TagWidget texts={[props.place, d.workYearsName(row.workYears), d.degreeName(row.degree)]} />
       <View style={styles.facts}>
-        <Text style={[TextStyles.commonStyle(0.9, Global.color9), styles.grow]}>
+        <Text style={texts_.facts}>
           {`${d.propertyName(row.property)} ${d.empnumName(row.empnum)}`}
         </Text>
         {props.factsEnd}
@@ -88,7 +105,7 @@ export function PostingLines(props: { row: PostingFields; place: string; factsEn
       <View style={styles.divider} />
       <View style={styles.company}>
         <CommonCompanyLogo unitNo={row.unitNo} width={pt(23)} height={pt(23)} fit="fitWidth" />
-        <Text style={[TextStyles.commonStyle(0.9, Global.color6), styles.companyName]} numberOfLines={1}>
+        <Text style={texts_.companyName} numberOfLines={1}>
           {row.companyName}
         </Text>
         {props.companyEnd}
@@ -103,7 +120,7 @@ function Body({ recruit, near }: { recruit: StructQZRecruitItem; near: boolean }
     <PostingLines
       row={recruit}
       place={place}
-      factsEnd={near ? <Text style={TextStyles.commonStyle(0.9, Global.color9)}>{`${distanceText(recruit.distance)}km`}</Text> : null}
+      factsEnd={near ? <Text style={texts_.distance}>{`${distanceText(recruit.distance)}km`}</Text> : null}
       companyEnd={<OnlineBadge state={recruit.onlineStateC} />}
     />
   );
@@ -117,26 +134,30 @@ export interface QZRecruitCellProps {
   meetingNo: string;
 }
 
-/** The row of a posting in the job seeker's posting lists; a tap opens the posting. */
-export function QZRecruitCell({ recruit, meetingNo }: QZRecruitCellProps) {
+const gotoRecruitDetail = (recruitNo: string, meetingNo: string) => {
+  AppRouter.open(AppRouter.buildLink('qz_recruitdetail', { recruitNo, meetingNo }));
+};
+
+// A row shows its record and nothing else: a list that builds again (a page arriving, the footer
+// changing, the window moving) leaves the rows it already shows alone.
+const RecruitCell = React.memo(function QZRecruitCell({ recruit, meetingNo }: QZRecruitCellProps) {
   return (
     <Pressable
       style={styles.cell}
       accessibilityRole="button"
       testID="recruit-cell"
-      onPress={() => QZRecruitCell.gotoRecruitDetail(recruit.recruitNo, meetingNo)}
+      onPress={() => gotoRecruitDetail(recruit.recruitNo, meetingNo)}
     >
       <Body recruit={recruit} near={false} />
     </Pressable>
   );
-}
+});
 
-QZRecruitCell.gotoRecruitDetail = (recruitNo: string, meetingNo: string) => {
-  AppRouter.open(AppRouter.buildLink('qz_recruitdetail', { recruitNo, meetingNo }));
-};
+/** The row of a posting in the job seeker's posting lists; a tap opens the posting. */
+export const QZRecruitCell = Object.assign(RecruitCell, { gotoRecruitDetail });
 
 /** The row of a nearby posting, with its distance. */
-export function QZRecruitNearCell({ recruit }: { recruit: StructQZRecruitItem }) {
+export const QZRecruitNearCell = React.memo(function QZRecruitNearCell({ recruit }: { recruit: StructQZRecruitItem }) {
   return (
     <Pressable
       style={styles.cell}
@@ -147,13 +168,11 @@ export function QZRecruitNearCell({ recruit }: { recruit: StructQZRecruitItem })
       <Body recruit={recruit} near />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: { backgroundColor: Global.colorWhite, paddingHorizontal: pt(15), paddingVertical: pt(14) },
   head: { flexDirection: 'row', alignItems: 'center' },
-  station: { flex: 7 },
-  salary: { flex: 3, textAlign: 'right' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: pt(5), marginTop: pt(10) },
   chip: {
     backgroundColor: Global.colorChip,
@@ -162,10 +181,16 @@ const styles = StyleSheet.create({
     paddingVertical: pt(6.5),
   },
   facts: { flexDirection: 'row', alignItems: 'center', marginTop: pt(10) },
-  grow: { flex: 1 },
   divider: { height: 1, backgroundColor: Global.colorE8, marginTop: pt(10) },
   company: { flexDirection: 'row', alignItems: 'center', marginTop: pt(10) },
-  companyName: { flex: 1, marginLeft: pt(7.5) },
   badge: { borderRadius: pt(3), paddingHorizontal: pt(5), paddingVertical: pt(3) },
-  badgeText: { lineHeight: undefined },
+});
+
+const texts_ = StyleSheet.create({
+  chip: TextStyles.commonStyle(0.86, Global.colorChipText),
+  station: { ...TextStyles.commonStyle(1.1, Global.color3, '700'), flex: 7 },
+  salary: { ...TextStyles.commonStyle(1.1, Global.colorTheme, '700'), flex: 3, textAlign: 'right' },
+  facts: { ...TextStyles.commonStyle(0.9, Global.color9), flex: 1 },
+  distance: TextStyles.commonStyle(0.9, Global.color9),
+  companyName: { ...TextStyles.commonStyle(0.9, Global.color6), flex: 1, marginLeft: pt(7.5) },
 });

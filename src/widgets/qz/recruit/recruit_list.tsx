@@ -16,9 +16,13 @@ import { QZRecruitCell } from './recruit_cell';
 
 const pt = (n: number) => sz(n * 2);
 
-function Divider() {
+// the list's separators are built again with every build of the list; they never change
+const Divider = React.memo(function Divider() {
   return <View style={styles.gap} />;
-}
+});
+
+const rowKey = (r: StructQZRecruitItem, i: number) => `${r.recruitNo}-${i}`;
+const renderRow = (r: StructQZRecruitItem) => <QZRecruitCell recruit={r} isShow meetingNo="" />;
 
 /**
  * A page of postings from the keyword search service: `filters` are the caller's query pairs.
@@ -53,8 +57,8 @@ export function RecruitSearchList(props: {
       ListHeaderComponent={props.ListHeaderComponent}
       ItemSeparatorComponent={Divider}
       controller={props.controller}
-      keyExtractor={(r, i) => `${r.recruitNo}-${i}`}
-      renderItem={(r) => <QZRecruitCell recruit={r} isShow meetingNo="" />}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
     />
   );
 }
