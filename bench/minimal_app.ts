@@ -11,6 +11,11 @@ const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
 export const MINIMAL_SHOWN = '[data-testid="minimal-hello"]';
 
 export function exportBuild(projectRoot: string, outDir: string, platform: 'web' | 'android' = 'web'): void {
+  // the app's web build is made as npm run export:web makes it
+  if (platform === 'web' && projectRoot === ROOT) {
+    execFileSync(process.execPath, [path.join(ROOT, 'scripts/export_web.mjs'), outDir], { cwd: ROOT, env, stdio: 'pipe' });
+    return;
+  }
   execFileSync(expo, ['export', '--platform', platform, '--output-dir', outDir], { cwd: projectRoot, env, stdio: 'pipe' });
 }
 

@@ -56,7 +56,7 @@ async function main() {
   if (!process.argv.includes('--no-install')) ensureInstall();
   ensureFont();
   if (!process.argv.includes('--no-build')) {
-    const code = await exited(start(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']));
+    const code = await exited(start(process.execPath, ['scripts/export_web.mjs', 'dist']));
     if (stopping) return;
     if (code !== 0) process.exit(code);
   }

@@ -58,7 +58,7 @@ stage('type check', bin('tsc'), ['--noEmit']);
 stage('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 stage('import cycles and layers', process.execPath, ['scripts/check_imports.mjs']);
 jestSuite('unit and component tests', ['--ci', '--maxWorkers=50%']);
-const web = stage('web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist']);
+const web = stage('web export', process.execPath, ['scripts/export_web.mjs', 'dist']);
 stage('android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android']);
 // so iOS-only files are checked too
 stage('ios bundle', bin('expo'), ['export', '--platform', 'ios', '--output-dir', 'dist-ios']);

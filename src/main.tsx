@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 import { routeTable, webPage } from './pages/route_table';
+import { laterChunks } from './platform/chunks';
 import { lockPortraitUp } from './platform/orientation';
 import { MyApp, RestartWidget } from './restart';
 import { AppRouter } from './router/app_router';
@@ -76,6 +77,8 @@ function AfterOrientation(props: { ready: Promise<void>; children: React.ReactNo
 }
 
 export function main(): void {
+  // before the first lazy chunk is asked for
+  laterChunks.install();
   // the router imports no page: the table comes from here, above the layers
   AppRouter.install(routeTable, { webPage });
   SessionTabs.install();

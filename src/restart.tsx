@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,8 +20,10 @@ import { ZPNewMessageModel } from './model/zp/new_message_model';
 import { ZPUserInfoModel } from './model/zp/user_info_model';
 import { CommonStartLoading } from './pages/common/start_loading';
 import { Entrance } from './pages/entrance/entrance';
+import { laterChunks } from './platform/chunks';
 import { startFirstTab } from './pages/entrance/home_start';
 import { settleFirstAddress } from './pages/entrance/incoming_links_address';
+import { createAppStack } from './router/app_stack';
 import { AppRouter, HOME_ROUTE } from './router/app_router';
 import { AppInfoUtil } from './util/tools/app_info_util';
 import { DictUtil } from './util/tools/dict_util';
@@ -171,7 +172,7 @@ export class AppProvider {
 
 // ---- the app shell ----
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStack();
 const navigatorRef = Global.navigatorKey;
 
 const theme: Theme = {
@@ -278,7 +279,12 @@ export function MyApp() {
 
   useEffect(() => {
     // not cancelled on unmount: a hold never released would keep the database shut
-    if (result.view || result.failed) afterPaint(firstScreenUp);
+    if (result.view || result.failed)
+      afterPaint(() => {
+        firstScreenUp();
+        // the pages' shared chunk, so the first page opened does not wait for it
+        laterChunks.warm();
+      });
   }, [result, firstScreenUp]);
 
   useEffect(() => {

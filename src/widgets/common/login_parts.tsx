@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from '../../platform/svg';
 import { Settings } from '../../config/settings';
 import { AppRouter } from '../../router/app_router';
 import { usePlainPage } from './plain_page';

@@ -1,6 +1,6 @@
 import React, { useReducer } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Circle } from 'react-native-svg';
+import { Circle } from '../../platform/svg';
 import { TextStyles } from '../../styles/text_styles';
 import type { StructZPJobFairRelateRecruit } from '../../util/struct/zp/jobfair';
 import type { StructZPRecruitItem } from '../../util/struct/zp/recruit/item';

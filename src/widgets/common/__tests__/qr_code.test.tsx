@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import React from 'react';
-import { Path } from 'react-native-svg';
+import { Path } from '../../../platform/svg';
 import { QRCode } from '../qr_code';
 
 /** The drawn strokes painted into pixels (4 per module, with a white margin) and read back by a scanner. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Circle } from 'react-native-svg';
+import { Circle } from '../../../../platform/svg';
 import { TextStyles } from '../../../../styles/text_styles';
 import { Global } from '../../../../util/tools/global';
 import { sz } from '../../../../util/tools/screen_util';
