@@ -72,3 +72,11 @@ test('a picture encodes back to PNG', async () => {
   const again = await sdk.decodeImage(await sdk.encodePng(image));
   expect(pixelAt(again, 1, 1)).toEqual([0, 255, 0, 255]);
 });
+
+test("Skia's drawing slice, which phones load instead of the whole package, holds every value the painter takes", () => {
+  // the slice reads the installed API as it loads; its built copy mirrors the source phones bundle
+  (globalThis as { SkiaApi?: unknown }).SkiaApi = Skia;
+  const slice = jest.requireActual('@shopify/react-native-skia/lib/commonjs/skia') as Record<string, unknown>;
+  const taken = ['Skia', 'ClipOp', 'FilterMode', 'ImageFormat', 'MipmapMode', 'TextAlign', 'TextDirection', 'makeImageFromView'];
+  expect(taken.filter((name) => slice[name] === undefined)).toEqual([]);
+});
