@@ -5,7 +5,6 @@ import { AppModels } from './model/app_models';
 import { refreshNewChatCount } from './model/new_chat_count';
 import { AppRouter } from './router/app_router';
 import { AppInfoUtil } from './util/tools/app_info_util';
-import { CallServerContext } from './util/tools/call_server_context';
 import { DBDaoImplTag } from './db/db_dao_impl_tag';
 import { DictUtil } from './util/tools/dict_util';
 import { Log } from './util/tools/logger';
@@ -14,6 +13,7 @@ import { installCloudHost } from './packages/cloudbase/core/host';
 import { setSecureStoreReporter } from './platform/secure_store';
 import { UiPorts } from './util/tools/ui_ports';
 import { ProgressDialog, showUpdateDialog } from './widgets/common/app_update_dialogs';
+import { installServerContext } from './server_context';
 import { Services } from './util/tools/services';
 import { SharedPrefs } from './util/tools/shared_prefs';
 import { Loading, Overlay, Toast } from './widgets/common/overlay';
@@ -40,10 +40,7 @@ export function installAppPorts(): void {
     models: () => AppModels.current,
     refreshNewChatCount: (isQZ) => refreshNewChatCount(isQZ),
   });
-  CallServerContext.install({
-    isQZ: () => AppInfoUtil.instance.isQZ(),
-    lumoHost: () => AppInfoUtil.instance.getLumoHost(),
-  });
+  installServerContext();
   if (!overlayHooked) {
     overlayHooked = true;
     // a reset of the services also ends a toast's timer and any layer left open

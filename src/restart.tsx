@@ -274,7 +274,12 @@ export function MyApp() {
     DBUtil.holdOpenUntil(new Promise<void>((resolve) => (up = resolve)));
     return up;
   });
-  const [future] = useState(() => AppProvider.getProviders(_getAppMain(null, true)));
+  const [future] = useState(() => {
+    const started = AppProvider.getProviders(_getAppMain(null, true));
+    // it may fail before the effect below listens (a reply already in): not an unhandled failure
+    started.catch(() => undefined);
+    return started;
+  });
   const [result, setResult] = useState<{ view?: React.ReactElement; failed?: boolean }>({});
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import { waitFor } from '@testing-library/react-native';
 import { freshApp, restartProcess } from '../test_support/fresh_app';
 import { withLoopbackServer } from '../test_support/loopback';
 import { AppInfoUtil } from '../util/tools/app_info_util';
@@ -53,6 +54,31 @@ describe('ApiAppInfo.getAppInfo', () => {
     SharedPrefs.instance.putString('AppInfoKey', JSON.stringify({ ...stored(), meetingTime: 'mark' }));
     await AppInfoUtil.instance.onLoadLocal();
     expect(stored().meetingTime).toBe('mark');
+  });
+});
+
+describe('ApiAppInfo.sendEarly', () => {
+  test('start-up takes the early reply: one request, for the stored side, stored only when start-up reads it', async () => {
+    SharedPrefs.instance.putString('AppTypeKey', 'zp');
+    await restartProcess(secure);
+    ApiAppInfo.sendEarly();
+    await waitFor(() => expect(loop.server.control.requests('app_info')).toHaveLength(1));
+    expect(loop.server.control.requests('app_info')[0].query.channel).toBe('ios_recruiter');
+    expect(stored()).toBeNull();
+    await ApiAppInfo.getAppInfo();
+    expect(stored().resultCode).toBe('0');
+    // a later fetch (a retry of start-up) asks again
+    await ApiAppInfo.getAppInfo();
+    expect(loop.server.control.requests('app_info')).toHaveLength(2);
+  });
+
+  test("without a network nothing goes early; start-up's own fetch says so", async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none', isConnected: false } as never);
+    ApiAppInfo.sendEarly();
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none', isConnected: false } as never);
+    await expect(ApiAppInfo.getAppInfo()).rejects.toThrow('网络请求失败');
+    expect(loop.server.control.requests('app_info')).toHaveLength(0);
+    expect(Overlay.toastHistory).toEqual(['网络请求失败']);
   });
 });
 

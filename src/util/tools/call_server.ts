@@ -135,8 +135,8 @@ export class CallServer {
   }
 
   /** The app information, from its own address; shows only the no-network toast. */
-  static get(): Promise<ResultMap> {
-    return CallServer._call('get', 'app_info', false, undefined);
+  static get(opts: { onSend?: () => void } = {}): Promise<ResultMap> {
+    return CallServer._call('get', 'app_info', false, undefined, undefined, opts.onSend);
   }
 
   private static fail(message: string): ResultMap {
@@ -149,6 +149,7 @@ export class CallServer {
     isShowErr: boolean,
     params: Params | undefined,
     filePath?: string,
+    onSend?: () => void,
   ): Promise<ResultMap> {
     if (!(await CallServer._checkNet())) {
       CallServer._showToast(true, MSG_NO_NET);
@@ -170,13 +171,15 @@ export class CallServer {
     try {
       let res: HttpResponse;
       if (mode === 'get') {
-        res = await client.request({
+        const sending = client.request({
           method: 'GET',
           url: await CallServer._restfulUrl(apiUrl, all),
           baseUrl,
           headers: { token },
           receiveTimeoutMs,
         });
+        onSend?.();
+        res = await sending;
       } else {
         let file: TransportFile | undefined;
         if (mode === 'upload') {
