@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,4 +6,16 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // keep the dev server and tests out of the bundle graph
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+
+const htmlParser = path.join(__dirname, 'node_modules/htmlparser2/dist/Parser.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // the HTML cleaner reads only the parser of htmlparser2: the rest (its DOM, feeds, a second copy
+  // of the entity tables) would ride along in every bundle
+  if (moduleName === 'htmlparser2' && /[\\/]sanitize-html[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: htmlParser };
+  }
+  // expo-sqlite reaches the dev tools only in development builds
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;
