@@ -57,3 +57,21 @@ test('a failed preload leaves the page to load and retry on its own', async () =
   render(<Page />);
   expect(await screen.findByText('home content')).toBeTruthy();
 });
+
+test('a page shown through its loading placeholder is not mounted again when its screen renders anew', async () => {
+  let mounts = 0;
+  function Counted() {
+    React.useEffect(() => {
+      mounts++;
+    }, []);
+    return <Text>counted page</Text>;
+  }
+  const Page = lazyPage('counted', async () => Counted);
+  const view = render(<Page />);
+  expect(await screen.findByText('counted page')).toBeTruthy();
+  // a model above notifies: the screen renders again with the module now loaded
+  view.rerender(<Page />);
+  await act(async () => undefined);
+  expect(screen.getByText('counted page')).toBeTruthy();
+  expect(mounts).toBe(1);
+});

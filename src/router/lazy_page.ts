@@ -1,4 +1,4 @@
-import React, { Suspense, useState } from 'react';
+import React, { Suspense, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Global } from '../util/tools/global';
 import { Log } from '../util/tools/logger';
@@ -94,7 +94,10 @@ export function lazyPage(name: string, load: PageLoader): React.ComponentType & 
 
   function LazyScreen() {
     const [attempt, setAttempt] = useState(0);
-    const page = loaded ?? current;
+    // chosen once per mount and retry: switching from the lazy wrapper to the loaded page on a later
+    // render would mount the page a second time
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const page = useMemo(() => loaded ?? current, [attempt]);
     return React.createElement(
       LoadBoundary,
       { key: attempt, name, onRetry: () => setAttempt((n) => n + 1) },

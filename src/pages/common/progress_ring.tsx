@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
-import Svg, { Circle } from '../../platform/svg';
+import { Svg, Circle } from '../../platform/svg';
 
 /** The fraction to show: downloaded over total when the total is known and covers it, else none. */
 export function progressValue(

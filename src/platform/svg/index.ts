@@ -5,6 +5,5 @@ export type { SvgElements } from './types';
 
 // phones draw through the library's native views
 export { Circle, Defs, Ellipse, G, Line, LinearGradient, Path, Rect, Stop, Svg };
-export default Svg;
 
 void ({ Svg, Circle, Defs, Ellipse, G, Line, LinearGradient, Path, Rect, Stop } satisfies SvgElements);

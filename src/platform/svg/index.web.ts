@@ -30,6 +30,5 @@ export const LinearGradient = element('linearGradient') as SvgElements['LinearGr
 export const Path = element('path') as SvgElements['Path'];
 export const Rect = element('rect') as SvgElements['Rect'];
 export const Stop = element('stop') as SvgElements['Stop'];
-export default Svg;
 
 void ({ Svg, Circle, Defs, Ellipse, G, Line, LinearGradient, Path, Rect, Stop } satisfies SvgElements);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from '../../platform/svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../../platform/svg';
 
 /** The title bars' background: a horizontal red gradient. */
 export function CommonAppBarColor() {

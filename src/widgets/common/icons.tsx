@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
+import { Svg, Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 import { Global } from '../../util/tools/global';
 
 // The app's small pictures, drawn as vectors so they stay sharp at every screen density.

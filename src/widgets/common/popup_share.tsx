@@ -1,7 +1,7 @@
 import { Image as NetImage } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from '../../platform/svg';
+import { Svg, Circle, Path } from '../../platform/svg';
 import { getCanvasSdk } from '../../platform/canvas';
 import { TextStyles } from '../../styles/text_styles';
 import type { StructQZJobFairItem } from '../../util/struct/qz/jobfair/item';

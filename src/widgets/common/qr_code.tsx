@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import Svg, { Path, Rect } from '../../platform/svg';
+import { Svg, Path, Rect } from '../../platform/svg';
 import { Global } from '../../util/tools/global';
 
 // The QR code drawn with the app's own SVG elements from the encoder's matrix. The packaged QR view

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Line } from '../../platform/svg';
+import { Svg, Line } from '../../platform/svg';
 import { Global } from '../../util/tools/global';
 
 export interface BorderSide {

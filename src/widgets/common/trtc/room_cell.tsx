@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from '../../../platform/svg';
+import { Svg, Circle, Path } from '../../../platform/svg';
 import { Global } from '../../../util/tools/global';
 import { TrtcVideoView } from './video_view';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../../platform/svg';
+import { Svg, Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../../platform/svg';
 import { Global } from '../../../util/tools/global';
 import { IconFrame, StrokePath, type IconProps } from '../../common/icons';
 

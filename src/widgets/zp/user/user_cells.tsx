@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from '../../../platform/svg';
+import { Svg, Circle, Path, Rect } from '../../../platform/svg';
 import { useModel } from '../../../model/change_notifier';
 import { ZPUserInfoModel } from '../../../model/zp/user_info_model';
 import { AppRouter } from '../../../router/app_router';
