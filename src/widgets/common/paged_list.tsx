@@ -1,9 +1,11 @@
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   PanResponder,
   Platform,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -253,6 +255,87 @@ export interface PagedListProps<T> {
   inverted?: boolean;
 }
 
+type CellLayoutHandler = (e: LayoutChangeEvent) => void;
+
+const cellLayoutHandlers = new WeakMap<Element, CellLayoutHandler>();
+let cellObserver: ResizeObserver | null = null;
+
+// the place in the page as the browser build's layout events compute it: offsets, less scrolling
+function pagePlace(node: HTMLElement): { left: number; top: number } {
+  let left = node.offsetLeft;
+  let top = node.offsetTop;
+  for (let n = node.offsetParent as HTMLElement | null; n && n.nodeType === 1; n = n.offsetParent as HTMLElement | null) {
+    left += n.offsetLeft + n.clientLeft - n.scrollLeft;
+    top += n.offsetTop + n.clientTop - n.scrollTop;
+  }
+  return { left, top };
+}
+
+/** Where a cell sits in its list, as a layout event of the browser build reports it. */
+function cellLayout(node: HTMLElement): LayoutRectangle | null {
+  const parent = node.parentElement;
+  if (!parent) return null;
+  const at = pagePlace(node);
+  const from = pagePlace(parent);
+  return { x: at.left - from.left, y: at.top - from.top, width: node.offsetWidth, height: node.offsetHeight };
+}
+
+// One observer for the cells of every list. A view's own layout event measures each resized cell in a
+// timer of its own, each of which may lay the page out again; here all of a frame's cells are read
+// at once, inside the observer's call, where the layout is fresh.
+function observeCells(): ResizeObserver | null {
+  if (cellObserver || typeof ResizeObserver === 'undefined') return cellObserver;
+  cellObserver = new ResizeObserver((entries) => {
+    const read: [CellLayoutHandler, LayoutRectangle][] = [];
+    for (const entry of entries) {
+      const node = entry.target as HTMLElement;
+      const handler = cellLayoutHandlers.get(node);
+      const layout = handler && node.isConnected ? cellLayout(node) : null;
+      if (handler && layout) read.push([handler, layout]);
+    }
+    const timeStamp = Date.now();
+    for (const [handler, layout] of read) handler({ nativeEvent: { layout }, timeStamp } as LayoutChangeEvent);
+  });
+  return cellObserver;
+}
+
+interface CellBoxProps {
+  style: StyleProp<ViewStyle> | undefined;
+  onLayout?: CellLayoutHandler;
+  onFocusCapture?: ((event: FocusEvent) => void) | undefined;
+  children: React.ReactNode;
+}
+
+// the browser build's view passes focus events of its subtree on
+const CellView = View as unknown as React.ComponentType<
+  React.ComponentProps<typeof View> & { ref?: React.Ref<View>; onFocusCapture?: CellBoxProps['onFocusCapture'] }
+>;
+
+/** The box of one row in the browser build: the list's own, with the cheaper layout reports above. */
+function WebCellBox({ style, onLayout, onFocusCapture, children }: CellBoxProps) {
+  const ref = useRef<View>(null);
+  const [observer] = useState(observeCells);
+  const node = () => ref.current as unknown as HTMLElement | null;
+  useLayoutEffect(() => {
+    const el = node();
+    if (el && onLayout) cellLayoutHandlers.set(el, onLayout);
+  });
+  useLayoutEffect(() => {
+    const el = node();
+    if (!el || !observer) return;
+    observer.observe(el);
+    return () => {
+      observer.unobserve(el);
+      cellLayoutHandlers.delete(el);
+    };
+  }, [observer]);
+  return (
+    <CellView ref={ref} style={style} onFocusCapture={onFocusCapture} onLayout={observer ? undefined : onLayout}>
+      {children}
+    </CellView>
+  );
+}
+
 /** How far a pull at the top must go before its release refreshes (web, where lists do not overscroll). */
 const PULL_PX = sz(120);
 
@@ -377,13 +460,14 @@ export function PagedList<T>(props: PagedListProps<T>) {
       renderItem: renderCell,
       ItemSeparatorComponent: props.ItemSeparatorComponent ?? undefined,
       ListHeaderComponent: props.ListHeaderComponent ?? undefined,
-      contentContainerStyle: props.contentContainerStyle,
+      contentContainerStyle: empty || Platform.OS !== 'web' ? props.contentContainerStyle : [styles.rows, props.contentContainerStyle],
       style: styles.fill,
       onScroll,
       initialNumToRender: 10,
       maxToRenderPerBatch: 10,
       windowSize: 7,
       removeClippedSubviews: Platform.OS === 'android',
+      CellRendererComponent: Platform.OS === 'web' ? WebCellBox : undefined,
       testID: props.testID,
     },
     controller,
@@ -400,4 +484,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // In the browser the rows' box is a plain block: they stack and fill its width as in a column, and
+  // a change in one row no longer makes the browser lay every row out twice over (as items of a
+  // column it must measure before it places them). Empty, it stays a column, for the centred placeholder.
+  rows: { display: 'block' as 'flex' },
 });
