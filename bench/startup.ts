@@ -188,6 +188,9 @@ async function main() {
       `  seeker home, first run: ${(first / (zeroOf('seeker home, first') + 2 * latency)).toFixed(2)} × (floor + one round trip) (≤ 1.25)`,
     );
     console.log(`  login page takes a tap: ${(login / minimalMs).toFixed(2)} × the minimal app (≤ 2.5)`);
+    // the minimal app asks no server; the login page must have the app information first, so at a
+    // latency its time cannot go below the round trip: the app's own start is the figure at no latency
+    console.log(`  login page takes a tap, no latency: ${(zeroOf('login page') / minimalMs).toFixed(2)} × the minimal app (≤ 2.5)`);
 
     for (const screen of SCREENS) {
       const runs = samples.get(`${screen.name}@${latency}`)!;
