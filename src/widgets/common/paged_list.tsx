@@ -294,7 +294,16 @@ function observeCells(): ResizeObserver | null {
       if (handler && layout) read.push([handler, layout]);
     }
     const timeStamp = Date.now();
-    for (const [handler, layout] of read) handler({ nativeEvent: { layout }, timeStamp } as LayoutChangeEvent);
+    for (const [handler, layout] of read) {
+      try {
+        handler({ nativeEvent: { layout }, timeStamp } as LayoutChangeEvent);
+      } catch (e) {
+        // one list's failure is reported as its own, and the other rows are still told
+        setTimeout(() => {
+          throw e;
+        });
+      }
+    }
   });
   return cellObserver;
 }
@@ -319,6 +328,7 @@ function WebCellBox({ style, onLayout, onFocusCapture, children }: CellBoxProps)
   useLayoutEffect(() => {
     const el = node();
     if (el && onLayout) cellLayoutHandlers.set(el, onLayout);
+    else if (el) cellLayoutHandlers.delete(el);
   });
   useLayoutEffect(() => {
     const el = node();

@@ -110,6 +110,25 @@ describe('PagedList', () => {
     expect(controller.rows).toHaveLength(10);
   });
 
+  test('a load starting shows in the footer alone: the rows shown are not built again', async () => {
+    const p = pages();
+    const built = jest.fn();
+    const renderRow = (r: Row) => {
+      built(r.id);
+      return <Text>{r.id}</Text>;
+    };
+    render(<PagedList<Row> load={p.load} keyExtractor={(r) => r.id} renderItem={renderRow} />);
+    await flush();
+    await act(async () => p.calls[0].d.resolve(rows('a', 10)));
+    built.mockClear();
+    fireEvent.press(footer());
+    await flush();
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    expect(built).not.toHaveBeenCalled();
+    await act(async () => p.calls[1].d.resolve(rows('a', 10, 10)));
+    expect(screen.getByText('加载完成')).toBeTruthy();
+  });
+
   test('empty: nothing while the first load runs, the retry after a failure, the empty text after success', async () => {
     const p = pages();
     render(<List load={p.load} />);
