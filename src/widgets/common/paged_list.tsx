@@ -275,9 +275,16 @@ function pagePlace(node: HTMLElement): { left: number; top: number } {
 function cellLayout(node: HTMLElement): LayoutRectangle | null {
   const parent = node.parentElement;
   if (!parent) return null;
+  const width = node.offsetWidth;
+  const height = node.offsetHeight;
+  // the rows' box places them itself (it is positioned): the walks up the page differ by one step
+  if (node.offsetParent === parent) {
+    const x = node.offsetLeft + parent.clientLeft - parent.scrollLeft;
+    return { x, y: node.offsetTop + parent.clientTop - parent.scrollTop, width, height };
+  }
   const at = pagePlace(node);
   const from = pagePlace(parent);
-  return { x: at.left - from.left, y: at.top - from.top, width: node.offsetWidth, height: node.offsetHeight };
+  return { x: at.left - from.left, y: at.top - from.top, width, height };
 }
 
 // One observer for the cells of every list. A view's own layout event measures each resized cell in a
