@@ -57,21 +57,26 @@ test('signed-in seeker: every request goes to the page’s own origin, the compa
   await lookAt(app, 'start_seeker_home_companies');
 });
 
-test('login page: the database’s worker and wasm are fetched only once the form shows', async () => {
+test.each([
+  ['login page', 'the form', { prefs: { AgreementKey: true } }, '[data-testid="qz-login"] input', null, 'start_login_first_screen'],
+  // the companies come late, so the shell stands a while without them
+  ['signed-in seeker', 'the famous companies', SEEKER, '[data-testid="home-good-companys"]', 'qz_good_company', 'start_seeker_home_database'],
+] as const)('%s: the database’s worker and wasm are fetched only once %s show', async (_who, _what, seed, selector, late, shot) => {
   const fetched: Request[] = [];
   app = await startApp({
-    seed: { prefs: { AgreementKey: true } },
-    beforeLoad: async (_server, context) => {
-      await context.addInitScript({ content: markWhen('[data-testid="qz-login"] input') });
+    seed,
+    beforeLoad: async (server, context) => {
+      if (late) server.control.setReply(late, { delayMs: 1500 });
+      await context.addInitScript({ content: markWhen(selector) });
       context.on('request', (r) => fetched.push(r));
     },
   });
   const { page } = app;
-  await page.getByTestId('qz-login').waitFor({ timeout: 20000 });
+  await page.locator(selector).first().waitFor({ timeout: 20000 });
   // the database opens in the background after the first screen
   await until(() => fetched.some((r) => r.url().endsWith('.wasm')), { timeout: 20000, message: 'the database’s wasm' });
   const shownAt = (await page.evaluate('performance.timeOrigin + window.__firstScreenAt')) as number;
   const database = fetched.filter((r) => r.url().endsWith('.wasm') || /worker/.test(r.url()));
   for (const r of database) expect([r.url(), r.timing().startTime >= shownAt]).toEqual([r.url(), true]);
-  await lookAt(app, 'start_login_first_screen');
+  await lookAt(app, shot);
 });

@@ -27,6 +27,7 @@ import { createAppStack } from './router/app_stack';
 import { AppRouter, HOME_ROUTE } from './router/app_router';
 import { AppInfoUtil } from './util/tools/app_info_util';
 import { DictUtil } from './util/tools/dict_util';
+import { FirstScreen } from './util/tools/first_screen';
 import { Global } from './util/tools/global';
 import { QZResumeUtil } from './util/tools/qz/resume_util';
 import { Log } from './util/tools/logger';
@@ -284,12 +285,15 @@ export function MyApp() {
 
   useEffect(() => {
     // not cancelled on unmount: a hold never released would keep the database shut
-    if (result.view || result.failed)
-      afterPaint(() => {
-        firstScreenUp();
-        // the pages' shared chunk, so the first page opened does not wait for it
-        laterChunks.warm();
-      });
+    if (result.failed) afterPaint(firstScreenUp);
+    if (result.view)
+      void FirstScreen.whenShown(FIRST_SCREEN_LATEST_MS).then(() =>
+        afterPaint(() => {
+          firstScreenUp();
+          // the pages' shared chunk, so the first page opened does not wait for it
+          laterChunks.warm();
+        }),
+      );
   }, [result, firstScreenUp]);
 
   useEffect(() => {
@@ -314,6 +318,9 @@ export function MyApp() {
 }
 
 /** Runs `fn` once what was just committed has been painted. */
+// a first page that never says its content is up still lets the database open
+const FIRST_SCREEN_LATEST_MS = 3000;
+
 function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);

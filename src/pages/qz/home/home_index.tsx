@@ -25,6 +25,7 @@ import { QZHomeBanner, QZHomeBottom, QZHomeGoodCompanys, QZHomeHeader, QZHomeMod
 import { IcPlace, IcScan } from '../../../widgets/qz/home/qz_icons';
 import { useHomeTabStart } from '../../entrance/home_start';
 import { useOneLocationFix } from './home_location';
+import { FirstScreen } from '../../../util/tools/first_screen';
 import { QZHomePrefetch } from './home_prefetch';
 import { bannerLink, boothLink, menuLink, scanAction } from './home_scan';
 
@@ -128,7 +129,9 @@ export function QZHomeIndex() {
     if (pageNo > 1) return [];
     getAdverts();
     // the first load takes what start-up already asked for
-    const reply = await (QZHomePrefetch.take() ?? ApiQZCompanyIndex.getGoodCompany(1));
+    const first = QZHomePrefetch.take();
+    // the home's first content, or its error, is the app's first screen
+    const reply = await (first ?? ApiQZCompanyIndex.getGoodCompany(1)).finally(() => FirstScreen.shown());
     if (live.current) setCompanies(reply.companyList);
     return reply.companyList.length > 0 ? [reply.companyList] : [];
   }, [getAdverts]);
