@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { AFFICHES, ARTICLES } from '../devserver/market/news';
-import { type App, closeBrowser, seekerSignedIn, startApp } from './harness';
+import { type App, closeBrowser, seekerSignedIn, startApp, until } from './harness';
 import { lookAt } from './seekers';
 
 // Browser walks of the pages the home menus lead to: public recruitment announcements, campus
@@ -43,7 +43,9 @@ test('announcements: the overview, one list, one with "立即报名" and one wit
   const more = page.getByTestId('qz-affiche-more');
   await more.getByText('网上报名', { exact: true }).first().waitFor();
   await more.getByTestId('affiche-cell').first().waitFor({ timeout: 15000 });
-  expect(await more.getByTestId('affiche-cell').count()).toBe(10);
+  // the list builds its first page over a few frames
+  const cells = more.getByTestId('affiche-cell');
+  await until(async () => (await cells.count()) === 10, { message: 'the first page of ten announcements' });
   await look('affiche_more');
 
   const signUp = AFFICHES['报名'][0];
