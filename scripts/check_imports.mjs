@@ -1,41 +1,59 @@
-// Import cycles and imports that run up the layers (pages -> widgets -> model/router -> api -> db -> util -> packages -> platform) in src/
-// Type-only imports vanish at run time and are not counted; tests are left out.
+// Import cycles and imports that run up the layers, over the app (src/), the local market (devserver/),
+// the browser walks, the benchmarks and the scripts; and imports from one side's folders into the other's.
+// A circle of type-only imports is still a circle; for the layers type-only imports, which vanish at run
+// time, do not count. Tests are left out.
+// `--root DIR` checks another tree (the check's own tests use small ones).
 import fs from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const rootArg = process.argv.indexOf('--root');
+const root =
+  rootArg > 0 ? path.resolve(process.argv[rootArg + 1]) : path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const src = path.join(root, 'src');
+const AREAS = ['src', 'devserver', 'e2e', 'bench', 'scripts'];
+// app: pages -> widgets -> model/router -> api -> db -> util -> packages -> platform
 const RANK = { platform: 0, config: 0, styles: 0, events: 0, packages: 1, util: 2, db: 3, api: 4, model: 5, router: 5, widgets: 6, pages: 7 };
+// local market: the server's frame above the keys' handlers, above the market's stores and seeds, above its types
+const DEV_RANK = { 'types.ts': 0, market: 1, handlers: 2 };
+const SIDES = { qz: ['src/pages/qz', 'src/widgets/qz'], zp: ['src/pages/zp', 'src/widgets/zp'] };
 const IMPORT =
   /(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\s+['"](\.[^'"]+)['"]|require\(\s*['"](\.[^'"]+)['"]\s*\)|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 
 function walk(dir, out) {
+  if (!fs.existsSync(dir)) return out;
   for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, e.name);
     if (e.isDirectory()) {
-      if (e.name !== '__tests__' && e.name !== 'node_modules') walk(p, out);
-    } else if (/\.tsx?$/.test(e.name) && !/\.test\./.test(e.name) && !e.name.endsWith('.d.ts')) out.push(p);
+      if (e.name !== '__tests__' && e.name !== 'node_modules' && e.name !== 'fixtures') walk(p, out);
+    } else if (/\.(tsx?|mjs|js)$/.test(e.name) && !/\.test\./.test(e.name) && !e.name.endsWith('.d.ts')) out.push(p);
   }
   return out;
 }
 
-const files = walk(src, []);
+const files = AREAS.flatMap((a) => walk(path.join(root, a), []));
 const known = new Set(files);
 function resolve(from, spec) {
   const base = path.normalize(path.join(path.dirname(from), spec));
-  const tries = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'].map((s) => base + s);
+  const tries = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '.mjs', '.js', '/index.ts', '/index.tsx'].map((s) => base + s);
+  if (/\.js$/.test(base)) tries.push(base.replace(/\.js$/, '.ts'), base.replace(/\.js$/, '.tsx'));
   return tries.find((t) => known.has(t)) ?? null;
 }
 
-const graph = new Map();
-for (const f of files) {
-  const text = fs.readFileSync(f, 'utf8').replace(/import\s+type\s[^;]*;/g, '').replace(/export\s+type\s[^;]*;/g, '');
+const stripTypes = (text) => text.replace(/import\s+type\s[^;]*;/g, '').replace(/export\s+type\s[^;]*;/g, '');
+function edges(f, text) {
   const outs = new Set();
   for (const m of text.matchAll(IMPORT)) {
     const r = resolve(f, m.slice(1).find(Boolean));
     if (r && r !== f) outs.add(r);
   }
-  graph.set(f, outs);
+  return outs;
+}
+const graph = new Map();
+const typedGraph = new Map();
+for (const f of files) {
+  const text = fs.readFileSync(f, 'utf8');
+  graph.set(f, edges(f, stripTypes(text)));
+  typedGraph.set(f, edges(f, text));
 }
 
 // Tarjan's strongly connected components, iteratively
@@ -47,7 +65,7 @@ const cycles = [];
 let next = 0;
 for (const start of files) {
   if (index.has(start)) continue;
-  const work = [[start, [...graph.get(start)], 0]];
+  const work = [[start, [...typedGraph.get(start)], 0]];
   index.set(start, next);
   low.set(start, next++);
   stack.push(start);
@@ -62,7 +80,7 @@ for (const start of files) {
         low.set(w, next++);
         stack.push(w);
         onStack.add(w);
-        work.push([w, [...graph.get(w)], 0]);
+        work.push([w, [...typedGraph.get(w)], 0]);
       } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
       continue;
     }
@@ -84,17 +102,33 @@ for (const start of files) {
   }
 }
 
-const rank = (f) => {
-  const parts = path.relative(src, f).split(path.sep);
-  return parts.length > 1 ? RANK[parts[0]] : undefined;
-};
+const rel = (f) => path.relative(root, f).split(path.sep).join('/');
+// [group, rank] of a file, or undefined where no layer applies
+function layer(f) {
+  const parts = rel(f).split('/');
+  if (parts[0] === 'src') return parts.length > 2 ? ['src', RANK[parts[1]]] : undefined;
+  if (parts[0] === 'devserver') return ['devserver', DEV_RANK[parts[1]] ?? 3];
+  return undefined;
+}
 const upward = [];
 for (const [f, outs] of graph) {
-  const rf = rank(f);
-  if (rf === undefined) continue;
+  const lf = layer(f);
+  if (lf?.[1] === undefined) continue;
   for (const g of outs) {
-    const rg = rank(g);
-    if (rg !== undefined && rg > rf) upward.push(`${path.relative(root, f)} -> ${path.relative(root, g)}`);
+    const lg = layer(g);
+    if (lg && lg[0] === lf[0] && lg[1] !== undefined && lg[1] > lf[1]) upward.push(`${rel(f)} -> ${rel(g)}`);
+  }
+}
+
+// A side's folders never import the other side's, not even a type: what both use lives in common/.
+const sideOf = (f) => Object.keys(SIDES).find((s) => SIDES[s].some((d) => rel(f).startsWith(d + '/')));
+const crossSide = [];
+for (const [f, outs] of typedGraph) {
+  const sf = sideOf(f);
+  if (!sf) continue;
+  for (const g of outs) {
+    const sg = sideOf(g);
+    if (sg && sg !== sf) crossSide.push(`${rel(f)} -> ${rel(g)}`);
   }
 }
 
@@ -138,7 +172,7 @@ function importedNames(text) {
 }
 
 const drift = [];
-const variants = files.filter((f) => /\.web\.tsx?$/.test(f));
+const variants = files.filter((f) => /\.web\.tsx?$/.test(f) && f.startsWith(src + path.sep));
 for (const web of variants) {
   const base = web.replace(/\.web\.tsx?$/, '');
   const phone = [base + '.ts', base + '.tsx'].find((t) => known.has(t));
@@ -150,18 +184,18 @@ for (const web of variants) {
       if (resolve(importer, spec) !== phone) continue;
       for (const name of names) {
         for (const side of sides) {
-          if (!side.star && !side.names.has(name)) drift.push(`${path.relative(root, side.f)} lacks "${name}" that ${path.relative(root, importer)} imports`);
+          if (!side.star && !side.names.has(name)) drift.push(`${rel(side.f)} lacks "${name}" that ${rel(importer)} imports`);
         }
       }
     }
   }
 }
 
-const rel = (f) => path.relative(root, f);
 for (const c of cycles) console.log(`cycle of ${c.length} files: ${c.map(rel).sort().join(', ')}`);
 for (const u of upward.sort()) console.log(`upward: ${u}`);
+for (const x of crossSide.sort()) console.log(`other side: ${x}`);
 for (const d of [...new Set(drift)].sort()) console.log(`variant: ${d}`);
 console.log(
-  `${files.length} files: ${cycles.length} import cycles, ${upward.length} upward imports, ${drift.length} variant gaps`,
+  `${files.length} files: ${cycles.length} import cycles, ${upward.length} upward imports, ${crossSide.length} imports across the sides, ${drift.length} variant gaps`,
 );
-process.exit(cycles.length || upward.length || drift.length ? 1 : 0);
+process.exit(cycles.length || upward.length || crossSide.length || drift.length ? 1 : 0);

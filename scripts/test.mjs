@@ -57,6 +57,7 @@ function jestSuite(title, args) {
 stage('type check', bin('tsc'), ['--noEmit']);
 stage('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 stage('import cycles and layers', process.execPath, ['scripts/check_imports.mjs']);
+stage('the import check refuses what it should', process.execPath, ['--test', 'scripts/check_imports.test.mjs']);
 jestSuite('unit and component tests', ['--ci', '--maxWorkers=50%']);
 const web = stage('web export', process.execPath, ['scripts/export_web.mjs', 'dist']);
 stage('android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android']);
