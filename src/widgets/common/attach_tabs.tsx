@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
-import { QZTabBar, QZTabPager } from '../qz/jobfair/tab_pager';
-import { IcPdf } from '../qz/resume/display/display_icons';
+import { QZTabBar, QZTabPager } from './tab_pager';
+import { IcPdf } from './display_icons';
 import { type AttachTab, isImage, showAttach } from './attach_show';
 import { TitleBar, useBackAction } from './plain_page';
 

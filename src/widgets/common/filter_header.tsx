@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { TextStyles } from '../../styles/text_styles';
 import { Global } from '../../util/tools/global';
 import { pt } from '../../util/tools/screen_util';
-import { QZSearchConditionSalary } from '../qz/recruit/search_condition_views';
+import { QZSearchConditionSalary } from './search_condition_views';
 
 export interface Choice {
   code: string;

@@ -81,6 +81,15 @@ export function IcArrowForward({ size, color = Global.color9 }: IconProps) {
   );
 }
 
+/** down arrow of a menu that drops open */
+export function IcArrowDown({ size, color = Global.color9 }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <StrokePath d="M6 9 L12 15 L18 9" color={color} width={2.2} cap="round" join="round" />
+    </IconFrame>
+  );
+}
+
 /** information mark */
 export function IcInfo({ size, color = Global.colorTheme }: IconProps) {
   return (

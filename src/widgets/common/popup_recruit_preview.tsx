@@ -6,7 +6,7 @@ import { AppUtil } from '../../util/tools/app_util';
 import { DictUtil } from '../../util/tools/dict_util';
 import { Global } from '../../util/tools/global';
 import { pt } from '../../util/tools/screen_util';
-import { QZRecruitDetailInfo, QZRecruitDetailRequirment, QZRecruitDetailTitle, QZRecruitDetailWelfare } from '../qz/recruit/recruit_detail_views';
+import { QZRecruitDetailInfo, QZRecruitDetailRequirment, QZRecruitDetailTitle, QZRecruitDetailWelfare } from './recruit_detail_views';
 import { CommonCompanyLogo } from './company_logo';
 import { type LayerHandle, showLayer } from './modal_layer';
 

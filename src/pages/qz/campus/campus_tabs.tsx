@@ -6,7 +6,7 @@ import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { PagedList } from '../../../widgets/common/paged_list';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
-import { QZTabBar, QZTabPager } from '../../../widgets/qz/jobfair/tab_pager';
+import { QZTabBar, QZTabPager } from '../../../widgets/common/tab_pager';
 import { QZRecruitCell } from '../../../widgets/qz/recruit/recruit_cell';
 import { QZArticleIndex } from '../article/article_index';
 import { QZJobFairIndex } from '../jobfair/jobfair_index';

@@ -18,7 +18,7 @@ import { Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonTextLimit, TrimMode } from '../../../widgets/common/text_limit';
 import { QZCompanyInfo, QZCompanyWebsite, QZSectionTitle } from '../../../widgets/qz/company/company_cells';
-import { IcShare } from '../../../widgets/qz/home/qz_icons';
+import { IcShare } from '../../../widgets/common/home_icons';
 import { QZRecruitCell } from '../../../widgets/qz/recruit/recruit_cell';
 
 function Divider() {

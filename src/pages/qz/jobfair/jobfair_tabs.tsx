@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRouter } from '../../../router/app_router';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
-import { QZTabBar, QZTabPager } from '../../../widgets/qz/jobfair/tab_pager';
-import { IcQr } from '../../../widgets/qz/home/qz_icons';
+import { QZTabBar, QZTabPager } from '../../../widgets/common/tab_pager';
+import { IcQr } from '../../../widgets/common/home_icons';
 import { QZJobFairIndex } from './jobfair_index';
 
 const TABS = ['全部', '现场', '校园', '网络'] as const;

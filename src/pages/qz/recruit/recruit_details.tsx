@@ -6,7 +6,7 @@ import { ApiQZUserIndex } from '../../../api/qz/user';
 import { AppRouter } from '../../../router/app_router';
 import { arg, useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
-import { StructQZRecruitDetail, type StructQZRecruitDetailTag } from '../../../util/struct/qz/recruit';
+import { StructQZRecruitDetail } from '../../../util/struct/qz/recruit';
 import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
 import { pt, sz } from '../../../util/tools/screen_util';
@@ -24,8 +24,9 @@ import {
   QZRecruitDetailRequirment,
   QZRecruitDetailTitle,
   QZRecruitDetailWelfare,
-} from '../../../widgets/qz/recruit/recruit_detail_views';
-import { ColorBar } from '../../../widgets/qz/recruit/recruit_list';
+  _getTags,
+} from '../../../widgets/common/recruit_detail_views';
+import { ColorBar } from '../../../widgets/common/color_bar';
 
 
 export const APPLIED_TWICE = '您已申请该职位，7天内请勿重复投递';
@@ -33,12 +34,6 @@ export const APPLIED_TWICE = '您已申请该职位，7天内请勿重复投递'
 const ICON_COLLECT = require('../../../../assets/ic_collect.png');
 const ICON_UNCOLLECT = require('../../../../assets/ic_uncollect.png');
 const ICON_SHARE = require('../../../../assets/ic_share.png');
-
-/** The chips of a posting: its own tags, then the chosen ones, each text once in its first place. */
-export function _getTags(tagCustom: string, tagMaps: readonly StructQZRecruitDetailTag[]): string[] {
-  const all = [...(tagCustom === '' ? [] : tagCustom.split(',')), ...tagMaps.map((t) => t.code)];
-  return all.filter((t, i) => all.indexOf(t) === i);
-}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);

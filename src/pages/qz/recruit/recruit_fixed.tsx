@@ -12,8 +12,9 @@ import {
   SALARY,
   WORK_YEARS,
   type ConditionType,
-} from '../../../widgets/qz/recruit/conditions';
-import { ColorBar, RecruitSearchList, usePostingSearch } from '../../../widgets/qz/recruit/recruit_list';
+} from '../../../widgets/common/conditions';
+import { ColorBar } from '../../../widgets/common/color_bar';
+import { RecruitSearchList, usePostingSearch } from '../../../widgets/qz/recruit/recruit_list';
 
 
 interface Fixed {

@@ -12,9 +12,10 @@ import { QZUserUtil } from '../../../util/tools/qz_user_util';
 import { pt, sz } from '../../../util/tools/screen_util';
 import { IcSearch } from '../../../widgets/common/icons';
 import { QZRecruitCondition, type RegionChoice } from '../../../widgets/qz/recruit/condition_bars';
-import { filterPairs, regionQuery, type ChosenGroup } from '../../../widgets/qz/recruit/conditions';
+import { filterPairs, regionQuery, type ChosenGroup } from '../../../widgets/common/conditions';
 import { takeLocationFix } from '../../../widgets/qz/recruit/location_fix';
-import { ColorBar, openKeywordSearch, RecruitSearchList } from '../../../widgets/qz/recruit/recruit_list';
+import { ColorBar } from '../../../widgets/common/color_bar';
+import { openKeywordSearch, RecruitSearchList } from '../../../widgets/qz/recruit/recruit_list';
 import { QZRecruitTabBar, TabController, useTabIndex } from '../../../widgets/qz/recruit/recruit_tab_bar';
 
 const DEFAULT_LOCATION = 'longitude=&latitude=';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { argJson, argText, useRouteArgs } from '../../../router/route_args';
-import { applyChosen, conditionGroups, readChosen, type ChosenGroup } from '../../../widgets/qz/recruit/conditions';
-import { QZSearchConditionList } from '../../../widgets/qz/recruit/search_condition_list';
+import { applyChosen, conditionGroups, readChosen, type ChosenGroup } from '../../../widgets/common/conditions';
+import { QZSearchConditionList } from '../../../widgets/common/search_condition_list';
 
 function readArgs(args: Record<string, unknown> | null): { type: string; params: ChosenGroup[] } {
   return { type: argText(args, 'type'), params: readChosen(argJson<unknown>(args, 'params', [])) };

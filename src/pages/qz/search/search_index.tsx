@@ -6,8 +6,9 @@ import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
 import { pt, sz } from '../../../util/tools/screen_util';
 import { QZSearchTypeCell, type RegionChoice } from '../../../widgets/qz/recruit/condition_bars';
-import { regionQuery } from '../../../widgets/qz/recruit/conditions';
-import { ColorBar, RecruitSearchList, usePostingSearch } from '../../../widgets/qz/recruit/recruit_list';
+import { regionQuery } from '../../../widgets/common/conditions';
+import { ColorBar } from '../../../widgets/common/color_bar';
+import { RecruitSearchList, usePostingSearch } from '../../../widgets/qz/recruit/recruit_list';
 
 
 /** The job seeker's posting search: keyword, region and conditions over the search service. */

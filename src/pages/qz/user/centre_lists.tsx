@@ -5,7 +5,7 @@ import type { StructQZJobFairItem } from '../../../util/struct/qz/jobfair/item';
 import type { StructQZUserApply, StructQZUserFavoriteRecruit, StructQZUserVideoLog } from '../../../util/struct/qz/user/centre';
 import { Global } from '../../../util/tools/global';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
-import { QZTabBar, QZTabPager } from '../../../widgets/qz/jobfair/tab_pager';
+import { QZTabBar, QZTabPager } from '../../../widgets/common/tab_pager';
 import { QZUserBookingCell } from '../../../widgets/qz/user/booking_cell';
 import { CentrePagedList, QZUserApplyCell, QZUserFavoriteRecruitCell, QZUserVideoLogCell } from '../../../widgets/qz/user/centre_cells';
 import { pt } from '../../../util/tools/screen_util';

@@ -11,7 +11,7 @@ import { Log } from '../../../util/tools/logger';
 import { IcBack } from '../../../widgets/common/icons';
 import { useBackAction } from '../../../widgets/common/plain_page';
 import { ShakeDetector } from '../../../widgets/qz/user/shake_detector';
-import { IcShake } from '../../../widgets/qz/user/user_icons';
+import { IcShake } from '../../../widgets/common/user_icons';
 import { pt } from '../../../util/tools/screen_util';
 
 const DARK = '#1D1D1D';

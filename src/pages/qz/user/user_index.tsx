@@ -12,8 +12,8 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
 import { CommonTalentAvatar } from '../../../widgets/common/talent_avatar';
 import { IcArrowForward } from '../../../widgets/common/icons';
-import { QZUserCell } from '../../../widgets/qz/user/user_cell';
-import { IcEdit, IcScanGray, UserInfoBg } from '../../../widgets/qz/user/user_icons';
+import { QZUserCell } from '../../../widgets/common/user_cell';
+import { IcEdit, IcScanGray, UserInfoBg } from '../../../widgets/common/user_icons';
 import { onCentreScan } from './user_scan';
 import { pt } from '../../../util/tools/screen_util';
 

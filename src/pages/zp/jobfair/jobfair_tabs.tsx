@@ -15,7 +15,7 @@ import { CommonError } from '../../../widgets/common/placeholders';
 import { CommonPopup } from '../../../widgets/common/popup_recruit';
 import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { makePoster, PosterCode } from '../../../widgets/common/poster_code';
-import { QZTabBar, QZTabPager } from '../../../widgets/qz/jobfair/tab_pager';
+import { QZTabBar, QZTabPager } from '../../../widgets/common/tab_pager';
 import { ZPJobFairAllCell, ZPJobFairCell, ZPJobFairType } from '../../../widgets/zp/jobfair/jobfair_cells';
 import { IcQrWhite } from '../../../widgets/zp/recruit/recruit_icons';
 import { useMounted } from '../../common/page_close';

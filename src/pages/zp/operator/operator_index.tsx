@@ -9,7 +9,7 @@ import { Global } from '../../../util/tools/global';
 import { pt } from '../../../util/tools/screen_util';
 import { IcSearch } from '../../../widgets/common/icons';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
-import { HomeMenuIcon } from '../../../widgets/qz/home/qz_icons';
+import { HomeMenuIcon } from '../../../widgets/common/home_icons';
 import { allBusiness, EntryIcon, ZPHomeSearchBusiness } from '../../../widgets/zp/home/search_business';
 import { dialNumber } from '../../../widgets/zp/user/dial';
 import { _onGotoPage } from '../home/home_index';

@@ -18,8 +18,8 @@ import {
   QZRecruitDetailRequirment,
   QZRecruitDetailTitle,
   QZRecruitDetailWelfare,
-} from '../../../widgets/qz/recruit/recruit_detail_views';
-import { _getTags } from '../../qz/recruit/recruit_details';
+  _getTags,
+} from '../../../widgets/common/recruit_detail_views';
 
 /** The company block of the read-only posting; opens the recruiter's company page. */
 export function ZPRecruitDetailCompany({ recruit }: { recruit: StructQZRecruitDetail }) {

@@ -7,7 +7,7 @@ import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../widgets/common/overlay';
-import { pickOneImage } from '../../../widgets/qz/resume/attach_pick';
+import { pickOneImage } from '../../../widgets/common/attach_pick';
 import {
   ZPLicenseBox,
   ZPLicenseNotes,

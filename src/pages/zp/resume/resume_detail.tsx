@@ -28,7 +28,7 @@ import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
 import { TextEditingController } from '../../../widgets/common/text_controller';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { CommonWaterMarkerMixin } from '../../../widgets/common/water_marker';
-import { QZTabBar } from '../../../widgets/qz/jobfair/tab_pager';
+import { QZTabBar } from '../../../widgets/common/tab_pager';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 import { ZPRecruitDialog } from '../../../widgets/zp/recruit/recruit_dialog';
 import {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { argJson, useRouteArgs } from '../../../router/route_args';
-import { applyChosen, readChosen } from '../../../widgets/qz/recruit/conditions';
-import { QZSearchConditionList } from '../../../widgets/qz/recruit/search_condition_list';
+import { applyChosen, readChosen } from '../../../widgets/common/conditions';
+import { QZSearchConditionList } from '../../../widgets/common/search_condition_list';
 import { zpConditionGroups } from '../../../widgets/zp/search/conditions';
 
 /** "筛选" of the talent search: salary, degree, work years, work type; "确定" hands every group back. */

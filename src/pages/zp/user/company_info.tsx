@@ -10,7 +10,7 @@ import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overla
 import { CommonPicker } from '../../../widgets/common/picker';
 import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
-import { pickOneImage } from '../../../widgets/qz/resume/attach_pick';
+import { pickOneImage } from '../../../widgets/common/attach_pick';
 import {
   ZPCompanyIndustryCell,
   ZPUserCompanyInfoLogo,
@@ -20,7 +20,7 @@ import {
 import { formInputs, ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
 import { forgetCompanyPicture } from '../../../widgets/zp/user/company_pictures';
 import { useMounted } from '../../common/page_close';
-import { pickSquarePhoto, type PhotoSource } from '../../qz/resume/edit/photo_pick';
+import { pickSquarePhoto, type PhotoSource } from '../../../widgets/common/photo_pick';
 
 /** The profile fields the form edits, in the order the save sends them. */
 export const PROFILE_KEYS = [

@@ -11,7 +11,7 @@ import { Toast } from '../../../widgets/common/overlay';
 import { PagedListController } from '../../../widgets/common/paged_list';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
-import { QZTabBar, QZTabPager } from '../../../widgets/qz/jobfair/tab_pager';
+import { QZTabBar, QZTabPager } from '../../../widgets/common/tab_pager';
 import { CandidatePagedList, ZPUserInterviewCell } from '../../../widgets/zp/candidates/candidate_cells';
 import { personOf } from '../../../widgets/zp/candidates/candidate_rules';
 import { pt } from '../../../util/tools/screen_util';

@@ -11,7 +11,7 @@ import { Log } from '../../../util/tools/logger';
 import { sz } from '../../../util/tools/screen_util';
 import { UiPorts } from '../../../util/tools/ui_ports';
 import { CommonCompanyLogo } from '../../common/company_logo';
-import { IcAddrRed } from '../home/qz_icons';
+import { IcAddrRed } from '../../common/home_icons';
 
 interface CompanyNames {
   name: string;

@@ -9,8 +9,8 @@ import { DateUtil } from '../../../util/tools/date_util';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { IcArrowForward } from '../../common/icons';
-import { QZNetImage } from './net_image';
-import { IcArticleDefault } from './qz_icons';
+import { QZNetImage } from '../../common/net_image';
+import { IcArticleDefault } from '../../common/home_icons';
 
 /** A section head of the announcements: a bar in the theme colour, the title, "更多" at the right. */
 export function QZAfficheHeader({ title, onTap }: { title: string; onTap: () => void }) {

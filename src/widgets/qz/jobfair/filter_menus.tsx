@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { StructDictChildren, type StructDictObj } from '../../../util/struct/dict';
 import { pt } from '../../../util/tools/screen_util';
 import { CommonFilterBar, CommonFilterChips, CommonFilterMask, CommonFilterPanel, type Choice } from '../../common/filter_header';
-import { QZSearchConditionCate } from '../recruit/search_condition_views';
+import { QZSearchConditionCate } from '../../common/search_condition_views';
 
 export type { Choice } from '../../common/filter_header';
 

@@ -7,7 +7,7 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
 import { RegexUtil } from '../../../util/tools/regex_util';
 import { sz } from '../../../util/tools/screen_util';
-import { QZNetImage } from '../home/net_image';
+import { QZNetImage } from '../../common/net_image';
 
 const BADGE: Record<number, string> = { 0: '进行中', 1: '预告', [-1]: '已结束' };
 

@@ -10,7 +10,7 @@ import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { IcHr } from '../../common/icons';
 import { QZCompanyRow } from '../company/company_cells';
-import { QZNetImage } from '../home/net_image';
+import { QZNetImage } from '../../common/net_image';
 
 /** A company of a fair's company tab; a tap opens its detail with its postings at this fair. */
 export function QZJobFairDetailCompanyCell({ item }: { item: StructQZJobFairCompany }) {

@@ -4,8 +4,8 @@ import { TextStyles } from '../../../styles/text_styles';
 import type { StructQZJobFairItem } from '../../../util/struct/qz/jobfair/item';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
-import { QZNetImage } from '../home/net_image';
-import { IcAddrRed, IcDateRed, IcLabel } from '../home/qz_icons';
+import { QZNetImage } from '../../common/net_image';
+import { IcAddrRed, IcDateRed, IcLabel } from '../../common/home_icons';
 
 const ICONS = { ic_label: IcLabel, ic_date_red: IcDateRed, ic_addr_red: IcAddrRed } as const;
 

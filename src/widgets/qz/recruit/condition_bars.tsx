@@ -5,18 +5,10 @@ import { TextStyles } from '../../../styles/text_styles';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { pt } from '../../../util/tools/screen_util';
-import { IconFrame, StrokePath } from '../../common/icons';
+import { IcArrowDown } from '../../common/icons';
 import { CommonSearchRegion } from '../../common/search_region';
-import { readChosen, type ChosenGroup, type ConditionType } from './conditions';
+import { readChosen, type ChosenGroup, type ConditionType } from '../../common/conditions';
 
-
-export function IcArrowDown({ size, color = Global.color9 }: { size: number; color?: string }) {
-  return (
-    <IconFrame size={size} box={24}>
-      <StrokePath d="M6 9 L12 15 L18 9" color={color} width={2.2} cap="round" join="round" />
-    </IconFrame>
-  );
-}
 
 export interface RegionChoice {
   name: string;

@@ -1,17 +1,15 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructQZRecruitItem } from '../../../util/struct/qz/recruit';
 import { Global } from '../../../util/tools/global';
 import { QZKeywordHistory } from '../../../util/tools/qz/keyword_history';
 import { pt, sz } from '../../../util/tools/screen_util';
-import { CommonAppBarColor } from '../../common/app_bar_color';
-import { IcBack, IcClose, IcSearch } from '../../common/icons';
+import { IcClose, IcSearch } from '../../common/icons';
 import { PagedList, type PagedEndRule, type PagedListController } from '../../common/paged_list';
 import { CommonSearchPage } from '../../common/search_page';
-import { filterPairs, type ChosenGroup } from './conditions';
+import { filterPairs, type ChosenGroup } from '../../common/conditions';
 import { QZRecruitCell } from './recruit_cell';
 
 
@@ -114,27 +112,6 @@ export function usePostingSearch(initialKeyword: string, titles?: readonly strin
   return { searched, reload, params, filter, onParams, searchBox };
 }
 
-/** The coloured title bar of the job seeker's pages, with white content. */
-export function ColorBar(props: { onBack?: () => void; children?: React.ReactNode; trailing?: React.ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <CommonAppBarColor />
-      <View style={styles.barRow}>
-        {props.onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" testID="title-bar-back" onPress={props.onBack} hitSlop={sz(16)} style={styles.back}>
-            <IcBack size={sz(42)} color={Global.colorWhite} />
-          </Pressable>
-        ) : (
-          <View style={{ width: pt(10) }} />
-        )}
-        <View style={styles.barBody}>{props.children}</View>
-        {props.trailing ? <View style={styles.trailing}>{props.trailing}</View> : null}
-      </View>
-    </View>
-  );
-}
-
 /** The grey search box of a title bar: the keyword or "搜索职位", and a clear icon while there is one. */
 export function SearchBox(props: { keyword: string; onPress: () => void; onClear: () => void }) {
   return (
@@ -154,12 +131,6 @@ export function SearchBox(props: { keyword: string; onPress: () => void; onClear
 
 const styles = StyleSheet.create({
   gap: { height: pt(8), backgroundColor: Global.colorF4 },
-  // the gradient paints over the theme colour, which shows where it cannot be drawn
-  bar: { overflow: 'hidden', backgroundColor: Global.colorTheme },
-  barRow: { height: sz(88), flexDirection: 'row', alignItems: 'center' },
-  back: { width: sz(80), height: sz(88), alignItems: 'center', justifyContent: 'center' },
-  barBody: { flex: 1, justifyContent: 'center' },
-  trailing: { flexDirection: 'row', alignItems: 'center', paddingRight: pt(10) },
   box: {
     height: pt(35),
     borderRadius: pt(20),

@@ -12,7 +12,7 @@ import { CommonBottom } from '../../common/bottom';
 import { CommonCompanyLogo } from '../../common/company_logo';
 import { IcArrowForward } from '../../common/icons';
 import { interviewParams, isRoomClosed, isVideo, paramText, replyCode, shownText, type InterviewParams } from './interview_params';
-import { IcVideo } from './user_icons';
+import { IcVideo } from '../../common/user_icons';
 import { pt } from '../../../util/tools/screen_util';
 
 /** One invitation of a tab; a tap opens its detail, whose closing code becomes the row's answer. */

@@ -9,8 +9,8 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { useQRDrawable } from '../../common/poster_code';
-import { QZNetImage } from '../home/net_image';
-import { TicketHead } from './user_icons';
+import { QZNetImage } from '../../common/net_image';
+import { TicketHead } from '../../common/user_icons';
 import { pt } from '../../../util/tools/screen_util';
 
 /** The ticket colour: "G" green, any other code yellow. */

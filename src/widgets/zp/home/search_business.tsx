@@ -7,8 +7,8 @@ import { RegexUtil } from '../../../util/tools/regex_util';
 import { pt } from '../../../util/tools/screen_util';
 import { FrameSplitCell } from '../../common/frame_split';
 import { CommonSearchDelegate, getTextSpanList, showSearch } from '../../common/search_delegate';
-import { QZNetImage } from '../../qz/home/net_image';
-import { HomeMenuIcon } from '../../qz/home/qz_icons';
+import { QZNetImage } from '../../common/net_image';
+import { HomeMenuIcon } from '../../common/home_icons';
 
 
 /** Every entry that opens something: a group's entries in its place, one level deep. */

@@ -7,7 +7,7 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
 import { RegexUtil } from '../../../util/tools/regex_util';
 import { sz } from '../../../util/tools/screen_util';
-import { QZNetImage } from '../../qz/home/net_image';
+import { QZNetImage } from '../../common/net_image';
 import { IcAddressGray, IcTimeGray } from '../recruit/recruit_icons';
 
 /** The state badge's text of a fair. */

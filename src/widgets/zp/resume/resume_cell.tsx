@@ -9,7 +9,7 @@ import { Global } from '../../../util/tools/global';
 import { pt, sz } from '../../../util/tools/screen_util';
 import { PagedList, type PagedListProps } from '../../common/paged_list';
 import { CommonTalentAvatar } from '../../common/talent_avatar';
-import { OnlineBadge } from '../../qz/recruit/recruit_cell';
+import { OnlineBadge } from '../../common/online_badge';
 
 const ICON_DEGREES = require('../../../../assets/ic_degrees.png');
 

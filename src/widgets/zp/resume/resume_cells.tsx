@@ -10,7 +10,7 @@ import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { pt } from '../../../util/tools/screen_util';
 import { IcArrowForward, IcFemale, IcMale } from '../../common/icons';
-import { IcEmail, IcLoc, IcPhone } from '../../qz/resume/display/display_icons';
+import { IcEmail, IcLoc, IcPhone } from '../../common/display_icons';
 
 const ICON_COLLECT = require('../../../../assets/ic_collect.png');
 const ICON_UNCOLLECT = require('../../../../assets/ic_uncollect.png');

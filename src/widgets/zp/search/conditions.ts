@@ -1,5 +1,5 @@
 import { DictUtil } from '../../../util/tools/dict_util';
-import { DEGREE, SALARY, WORK_YEARS, type ChosenGroup, type ConditionGroup } from '../../qz/recruit/conditions';
+import { DEGREE, SALARY, WORK_YEARS, type ChosenGroup, type ConditionGroup } from '../../common/conditions';
 
 export const APPLY_TYPE = '求职类型（单选）';
 

@@ -7,7 +7,7 @@ import { TextStyles } from '../../../styles/text_styles';
 import type { StructZPUserTicket } from '../../../util/struct/zp/user/ticket';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
-import { TicketHead } from '../../qz/user/user_icons';
+import { TicketHead } from '../../common/user_icons';
 import { dialNumber } from './dial';
 import { ZPCompanyLogo } from './user_cells';
 

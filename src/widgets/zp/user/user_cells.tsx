@@ -8,8 +8,8 @@ import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { RoundNetPicture } from '../../common/net_picture';
-import { QZUserCell } from '../../qz/user/user_cell';
-import { IcEdit } from '../../qz/user/user_icons';
+import { QZUserCell } from '../../common/user_cell';
+import { IcEdit } from '../../common/user_icons';
 import { companyPictureUrl, useCompanyPictures } from './company_pictures';
 
 /** One counter tile of the centre. */

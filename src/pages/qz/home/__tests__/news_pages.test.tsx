@@ -14,7 +14,7 @@ import { StructQZRecruitList } from '../../../../util/struct/qz/recruit';
 import { StructZPUserCompanyInfo } from '../../../../util/struct/zp/user/company_info';
 import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
 import { articleDate, gotoAfficheDetail, gotoArticleDetail } from '../../../../widgets/qz/home/affiche_cells';
-import { QZHomeBanner } from '../../../../widgets/qz/home/home_views';
+import { QZHomeBanner } from '../../../../widgets/common/home_views';
 import { routeTable } from '../../../route_table';
 import { QZAfficheDetail } from '../../affiche/affiche_detail';
 import { QZAfficheIndex } from '../../affiche/affiche_index';

@@ -5,7 +5,7 @@ import { CallServer } from '../../../../util/tools/call_server';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { CommonSearchPage } from '../../../../widgets/common/search_page';
 import { currentRoute, openLink, renderApp, resetApp, toasts } from '../../../common/__tests__/route_harness';
-import { _getTags } from '../recruit_details';
+import { _getTags } from '../../../../widgets/common/recruit_detail_views';
 
 jest.mock('../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn() } }));
 

@@ -15,8 +15,8 @@ import { sz } from '../../../../util/tools/screen_util';
 import { Loading, Toast } from '../../../../widgets/common/overlay';
 import { TitleBar, useBackAction } from '../../../../widgets/common/plain_page';
 import { CommonTwoButtonDialog } from '../../../../widgets/common/two_button_dialog';
-import { extensionOf, pickDocuments, pickImages, pickOneImage, type PickedFile, showFileSourceSheet } from '../../../../widgets/qz/resume/attach_pick';
-import { IcPdf, IcPlus, IcTileClose } from '../../../../widgets/qz/resume/display/display_icons';
+import { extensionOf, pickDocuments, pickImages, pickOneImage, type PickedFile, showFileSourceSheet } from '../../../../widgets/common/attach_pick';
+import { IcPdf, IcPlus, IcTileClose } from '../../../../widgets/common/display_icons';
 import { useMounted, usePageCloser } from '../../../common/page_close';
 import { isImage, showAttach } from '../index/show_attach';
 

@@ -13,7 +13,7 @@ import { CommonSearchRegion } from '../../../../widgets/common/search_region';
 import { QZResumeBasicEditCell } from '../../../../widgets/qz/resume/edit/basic_cell';
 import { ageInYears, parseDay } from '../register/register_steps';
 import { codeText, isEmpty, pickDay, type EditCtx, type EditSection } from './edit_context';
-import { pickSquarePhoto, type PhotoSource } from './photo_pick';
+import { pickSquarePhoto, type PhotoSource } from '../../../../widgets/common/photo_pick';
 
 /** A stored code of a choice list shown by its name; any other text as it stands. */
 function listedName(list: Record<string, unknown>[], value: string): string {

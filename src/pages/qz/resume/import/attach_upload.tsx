@@ -9,7 +9,7 @@ import { QZResumeUtil } from '../../../../util/tools/qz/resume_util';
 import { sz } from '../../../../util/tools/screen_util';
 import { CommonBottom } from '../../../../widgets/common/bottom';
 import { Loading, Toast } from '../../../../widgets/common/overlay';
-import { pickDocuments, pickOneImage, showFileSourceSheet } from '../../../../widgets/qz/resume/attach_pick';
+import { pickDocuments, pickOneImage, showFileSourceSheet } from '../../../../widgets/common/attach_pick';
 
 const TYPES = ['.docx', '.xls', '.xlsx', '.doc', '.jpg', '.jpeg', '.bmp', '.png', '.pdf'];
 

@@ -25,9 +25,9 @@ import { Loading, Toast } from '../../../../widgets/common/overlay';
 import { TitleBar, useBackAction } from '../../../../widgets/common/plain_page';
 import { CommonError } from '../../../../widgets/common/placeholders';
 import { CommonTwoButtonDialog } from '../../../../widgets/common/two_button_dialog';
-import { QZTabBar, QZTabPager } from '../../../../widgets/qz/jobfair/tab_pager';
-import { pickDocuments, pickOneImage, showFileSourceSheet } from '../../../../widgets/qz/resume/attach_pick';
-import { IcBin } from '../../../../widgets/qz/resume/display/display_icons';
+import { QZTabBar, QZTabPager } from '../../../../widgets/common/tab_pager';
+import { pickDocuments, pickOneImage, showFileSourceSheet } from '../../../../widgets/common/attach_pick';
+import { IcBin } from '../../../../widgets/common/display_icons';
 import { showPrivacySheet } from '../../../../widgets/qz/resume/display/privacy_sheet';
 import {
   floatingOffset,

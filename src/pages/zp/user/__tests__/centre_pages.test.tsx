@@ -18,7 +18,7 @@ import { ZPUserSetUp } from '../set_up';
 import { ZPUserTicket } from '../ticket';
 import { ZPUserIndex } from '../user_index';
 
-jest.mock('../../../qz/resume/edit/photo_pick', () => ({
+jest.mock('../../../../widgets/common/photo_pick', () => ({
   pickSquarePhoto: jest.fn(async () => 'file:///logo.jpg'),
 }));
 

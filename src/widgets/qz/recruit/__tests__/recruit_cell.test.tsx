@@ -3,7 +3,8 @@ import React from 'react';
 import { AppRouter } from '../../../../router/app_router';
 import { StructQZRecruitItem } from '../../../../util/struct/qz/recruit';
 import { DictUtil } from '../../../../util/tools/dict_util';
-import { distanceText, onlineStateText, QZRecruitCell, QZRecruitNearCell } from '../recruit_cell';
+import { onlineStateText } from '../../../common/online_badge';
+import { distanceText, QZRecruitCell, QZRecruitNearCell } from '../recruit_cell';
 
 beforeEach(() => DictUtil.resetForTests());
 afterEach(() => jest.restoreAllMocks());

@@ -5,7 +5,7 @@ import { TextStyles } from '../../../../styles/text_styles';
 import { Global } from '../../../../util/tools/global';
 import { sz } from '../../../../util/tools/screen_util';
 import { showLayer } from '../../../common/modal_layer';
-import { IcCheck } from './display_icons';
+import { IcCheck } from '../../../common/display_icons';
 
 export interface PrivacyChoice {
   code: string;

@@ -13,7 +13,7 @@ import { sz } from '../../../../util/tools/screen_util';
 import { IcArrowForward } from '../../../common/icons';
 import { CommonTalentAvatar } from '../../../common/talent_avatar';
 import { IcAdd, IcEdit } from '../edit/edit_parts';
-import { IcEmail, IcLoc, IcPhone } from './display_icons';
+import { IcEmail, IcLoc, IcPhone } from '../../../common/display_icons';
 
 // The resume page's section views. Each reads the model's resume in every build and rebuilds
 // when it notifies; without a resume (an outside link, a logout underneath) they show nothing.

@@ -1,8 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
-import { Log } from '../../../util/tools/logger';
-import { showActionSheet } from '../../common/login_parts';
+import { Log } from '../../util/tools/logger';
+import { showActionSheet } from './login_parts';
 
 // Picking the files of attachment uploads: the photo library, the camera, the document picker.
 // A cancelled pick gives nothing; in the browser each is a file chooser.

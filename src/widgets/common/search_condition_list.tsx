@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { AppRouter } from '../../../router/app_router';
-import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
-import { FrameSplitCell } from '../../common/frame_split';
+import { AppRouter } from '../../router/app_router';
+import { Global } from '../../util/tools/global';
+import { sz } from '../../util/tools/screen_util';
+import { FrameSplitCell } from './frame_split';
 import { isSingleChoice, multiSelect, singleSelect, type ChosenGroup, type ConditionGroup } from './conditions';
 import { QZSearchConditionBottom, QZSearchConditionCell } from './search_condition_views';
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { Log } from '../../../../util/tools/logger';
-import { launchImagePick } from '../../../../widgets/qz/resume/attach_pick';
+import { Log } from '../../util/tools/logger';
+import { launchImagePick } from './attach_pick';
 
 export type PhotoSource = 'camera' | 'library';
 

@@ -1,4 +1,4 @@
-import { DictUtil } from '../../../../util/tools/dict_util';
+import { DictUtil } from '../../../util/tools/dict_util';
 import {
   applyChosen,
   conditionGroups,

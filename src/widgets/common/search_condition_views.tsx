@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextStyles } from '../../../styles/text_styles';
-import type { StructDictChildren, StructDictObj } from '../../../util/struct/dict';
-import { Global } from '../../../util/tools/global';
-import { appWidth, pt } from '../../../util/tools/screen_util';
+import { TextStyles } from '../../styles/text_styles';
+import type { StructDictChildren, StructDictObj } from '../../util/struct/dict';
+import { Global } from '../../util/tools/global';
+import { appWidth, pt } from '../../util/tools/screen_util';
 import type { ChoiceItem, ConditionGroup } from './conditions';
 
 

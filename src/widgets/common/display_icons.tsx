@@ -1,7 +1,7 @@
 import React from 'react';
-import { Circle, Path, Rect } from '../../../../platform/svg';
-import { Global } from '../../../../util/tools/global';
-import { IconFrame, StrokePath, type IconProps } from '../../../common/icons';
+import { Circle, Path, Rect } from '../../platform/svg';
+import { Global } from '../../util/tools/global';
+import { IconFrame, StrokePath, type IconProps } from './icons';
 
 // The small pictures of the resume display, drawn as vectors.
 

@@ -1,25 +1,25 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppRouter } from '../../../router/app_router';
-import { TextStyles } from '../../../styles/text_styles';
-import type { StructQZRecruitDetail } from '../../../util/struct/qz/recruit';
-import { AppUtil } from '../../../util/tools/app_util';
-import { DictUtil } from '../../../util/tools/dict_util';
-import { Global } from '../../../util/tools/global';
-import { pt } from '../../../util/tools/screen_util';
-import { CommonCompanyLogo } from '../../common/company_logo';
-import { IcArrowForward } from '../../common/icons';
-import { CommonTextLimit, TrimMode } from '../../common/text_limit';
-import { workPlaces } from './recruit_cell';
+import { AppRouter } from '../../router/app_router';
+import { TextStyles } from '../../styles/text_styles';
+import type { StructQZRecruitDetail, StructQZRecruitDetailTag } from '../../util/struct/qz/recruit';
+import { AppUtil } from '../../util/tools/app_util';
+import { DictUtil } from '../../util/tools/dict_util';
+import { Global } from '../../util/tools/global';
+import { pt } from '../../util/tools/screen_util';
+import { CommonCompanyLogo } from './company_logo';
+import { IcArrowForward } from './icons';
+import { CommonTextLimit, TrimMode } from './text_limit';
+import { workPlaces } from './online_badge';
 
 
 const ICONS = {
-  ic_addr_red: require('../../../../assets/ic_addr_red.png'),
-  ic_degrees: require('../../../../assets/ic_degrees.png'),
-  ic_label: require('../../../../assets/ic_label.png'),
-  ic_hirenum: require('../../../../assets/ic_hirenum.png'),
-  ic_chat: require('../../../../assets/ic_chat.png'),
+  ic_addr_red: require('../../../assets/ic_addr_red.png'),
+  ic_degrees: require('../../../assets/ic_degrees.png'),
+  ic_label: require('../../../assets/ic_label.png'),
+  ic_hirenum: require('../../../assets/ic_hirenum.png'),
+  ic_chat: require('../../../assets/ic_chat.png'),
 };
 
 function InfoItem({ icon, text }: { icon: keyof typeof ICONS; text: string }) {
@@ -29,6 +29,12 @@ function InfoItem({ icon, text }: { icon: keyof typeof ICONS; text: string }) {
       <Text style={[TextStyles.commonStyle(0.9, Global.color6), styles.infoText]}>{text}</Text>
     </View>
   );
+}
+
+/** The chips of a posting: its own tags, then the chosen ones, each text once in its first place. */
+export function _getTags(tagCustom: string, tagMaps: readonly StructQZRecruitDetailTag[]): string[] {
+  const all = [...(tagCustom === '' ? [] : tagCustom.split(',')), ...tagMaps.map((t) => t.code)];
+  return all.filter((t, i) => all.indexOf(t) === i);
 }
 
 /** The head of a posting: title and salary, place, degree, experience, head count, update date. */

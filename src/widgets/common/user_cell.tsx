@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextStyles } from '../../../styles/text_styles';
-import { Global } from '../../../util/tools/global';
-import { pt } from '../../../util/tools/screen_util';
-import { IcArrowForward } from '../../common/icons';
+import { TextStyles } from '../../styles/text_styles';
+import { Global } from '../../util/tools/global';
+import { pt } from '../../util/tools/screen_util';
+import { IcArrowForward } from './icons';
 import { UcIcon } from './user_icons';
 
 /** points of the design → layout */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { AppRouter } from '../../../../router/app_router';
-import { freshApp } from '../../../../test_support/fresh_app';
+import { AppRouter } from '../../../router/app_router';
+import { freshApp } from '../../../test_support/fresh_app';
 import type { ConditionGroup } from '../conditions';
 import { QZSearchConditionList } from '../search_condition_list';
 

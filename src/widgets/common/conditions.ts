@@ -1,5 +1,5 @@
-import type { DictItem } from '../../../util/struct/dict';
-import { DictUtil } from '../../../util/tools/dict_util';
+import type { DictItem } from '../../util/struct/dict';
+import { DictUtil } from '../../util/tools/dict_util';
 
 // The condition groups of a posting search and the query pairs made of a choice.
 

@@ -1,10 +1,10 @@
 import type { ImageContentFit } from 'expo-image';
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
-import { NetPictureFill } from '../../common/net_picture';
-import { IcErrorOutline } from './qz_icons';
+import { Global } from '../../util/tools/global';
+import { sz } from '../../util/tools/screen_util';
+import { NetPictureFill } from './net_picture';
+import { IcErrorOutline } from './home_icons';
 
 /** A network picture in a box: a spinner while it loads, `fallback` (an error mark) when it can't. */
 export function QZNetImage(props: {

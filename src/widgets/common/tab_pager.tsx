@@ -9,9 +9,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
-import { CommonTabIndicatorView } from '../../common/tab_indicator';
+import { Global } from '../../util/tools/global';
+import { sz } from '../../util/tools/screen_util';
+import { CommonTabIndicatorView } from './tab_indicator';
 
 export interface TabBarProps {
   titles: readonly string[];

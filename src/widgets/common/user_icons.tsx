@@ -1,7 +1,7 @@
 import React from 'react';
-import { Svg, Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../../platform/svg';
-import { Global } from '../../../util/tools/global';
-import { IconFrame, StrokePath, type IconProps } from '../../common/icons';
+import { Svg, Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
+import { Global } from '../../util/tools/global';
+import { IconFrame, StrokePath, type IconProps } from './icons';
 
 // The personal centre's small pictures, drawn as vectors, by the asset names the rows use.
 
