@@ -9,7 +9,8 @@ import { recruitStateText } from '../../../../widgets/zp/recruit/recruit_cells';
 import { boothsOf } from '../../jobfair/jobfair_tabs';
 import { teamworkConfirmText, teamworkEditLink, teamworkProblem } from '../../teamwork/teamwork_rules';
 import { hireNumOf, newPosting, recruitParams, recruitProblem, requirmentLink, tagsLink } from '../recruit_edit_rules';
-import { loadAllRecruits } from '../recruit_loads';
+import { loadAllRecruits, MAX_RECRUIT_PAGES } from '../recruit_loads';
+import { Log } from '../../../../util/tools/logger';
 import { chosenNames, mergeTags, type TagTable } from '../recruit_tags';
 
 const FULL = {
@@ -107,6 +108,26 @@ describe('the whole posting list', () => {
     await expect(loadAllRecruits(fetch, () => true, (r) => (rows = r))).resolves.toBe(true);
     expect(fetch).toHaveBeenCalledTimes(sizes.length);
     expect(rows).toHaveLength(shown);
+  });
+
+  test.each([
+    ['names no page count', undefined, MAX_RECRUIT_PAGES],
+    ['names a page count of 0', 0, MAX_RECRUIT_PAGES],
+    ['names 3 pages', 3, 3],
+  ])('a server answering every page full that %s is asked %p times', async (_name, totalPage, asked) => {
+    const warn = jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
+    const full = StructZPRecruitList.fromJson({
+      resultCode: '0',
+      ...(totalPage === undefined ? {} : { totalPage }),
+      recruitPage: Array.from({ length: 100 }, (_, i) => ({ recruitNo: `R${i}` })),
+    });
+    const fetch = jest.fn(() => Promise.resolve(full));
+    let rows: StructZPRecruitItem[] = [];
+    await expect(loadAllRecruits(fetch, () => true, (r) => (rows = r))).resolves.toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(asked);
+    expect(rows).toHaveLength(asked * 100);
+    expect(warn).toHaveBeenCalledTimes(totalPage ? 0 : 1);
+    warn.mockRestore();
   });
 
   test('a superseded load adds nothing more; a failed page stops', async () => {
