@@ -18,6 +18,12 @@ export interface PageLoad<T> {
   setData: (next: (prev: T | null) => T | null) => void;
 }
 
+/** A failed load tried again: `retries` more times, `pauseMs` apart (0: at once), before it counts as failed. */
+export interface LoadRetry {
+  retries?: number;
+  pauseMs?: number;
+}
+
 /** The load state of one record, apart from any view; a reply of a superseded load is dropped. */
 export class RecordLoader<T> extends Notifier {
   data: T | null = null;
@@ -26,6 +32,10 @@ export class RecordLoader<T> extends Notifier {
   error: unknown = null;
   private epoch = 0;
   private opened = false;
+
+  constructor(private retry: LoadRetry = {}) {
+    super();
+  }
 
   /** The first load of a page, or the first of another record (what the last one showed goes). */
   open(load: () => Promise<T> | null): Promise<void> {
@@ -37,8 +47,9 @@ export class RecordLoader<T> extends Notifier {
   /** Starts a load; every load started before it is superseded. */
   run(load: () => Promise<T> | null): Promise<void> {
     const e = ++this.epoch;
-    const pending = load();
-    if (!pending) return Promise.resolve();
+    const first = load();
+    if (!first) return Promise.resolve();
+    const pending = this.retried(e, first, load);
     if (!this.isLoading || this.isError) {
       this.isLoading = true;
       this.isError = false;
@@ -60,6 +71,23 @@ export class RecordLoader<T> extends Notifier {
         this.notify();
       },
     );
+  }
+
+  // the first try, then the retries while this load is still the newest
+  private async retried(e: number, first: Promise<T>, load: () => Promise<T> | null): Promise<T> {
+    const { retries = 0, pauseMs = 0 } = this.retry;
+    let attempt: Promise<T> = first;
+    for (let i = 0; ; i++) {
+      try {
+        return await attempt;
+      } catch (error) {
+        if (i >= retries || e !== this.epoch) throw error;
+      }
+      if (pauseMs > 0) await new Promise((r) => setTimeout(r, pauseMs));
+      const next = e === this.epoch ? load() : null;
+      if (!next) throw new Error('superseded');
+      attempt = next;
+    }
   }
 
   /** Another record: what the last one showed goes, and its load in flight is dropped. */
@@ -87,11 +115,11 @@ export class RecordLoader<T> extends Notifier {
  * Loads a page's one record when the page opens and again when `deps` change. `load` answers the
  * record's promise, or null when there is nothing to load (it has told the user why): the page then
  * stays as it is. A reply of a load that a newer one, a change of `deps` or the page's close
- * superseded is dropped.
+ * superseded is dropped. With `retry` a failed load is tried again before it counts as failed.
  */
-export function usePageLoad<T>(load: () => Promise<T> | null, deps: DependencyList): PageLoad<T> {
+export function usePageLoad<T>(load: () => Promise<T> | null, deps: DependencyList, retry?: LoadRetry): PageLoad<T> {
   const latest = useLatest(load);
-  const [loader] = useState(() => new RecordLoader<T>());
+  const [loader] = useState(() => new RecordLoader<T>(retry));
   useNotifier(loader);
   useEffect(() => {
     void loader.open(() => latest.current());

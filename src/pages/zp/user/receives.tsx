@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
 import { ApiZPResumeIndex } from '../../../api/zp/resume';
@@ -14,6 +14,7 @@ import {
   CommonFilterPanel,
 } from '../../../widgets/common/filter_header';
 import { pt } from '../../../util/tools/screen_util';
+import { usePageLoad } from '../../../widgets/common/page_load';
 import { PagedListController } from '../../../widgets/common/paged_list';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import {
@@ -34,49 +35,16 @@ import {
 /** Failed posting loads repeated at once before the error view is shown. */
 export const POSTING_RETRIES = 3;
 
-interface Postings {
-  entries: StructZPRecruitItem[];
-  filter: string;
-}
-
-/**
- * The company's postings (or one booth's), tried again at once up to three times; after that the
- * error view's retry starts a new round.
- */
-function usePostings(applyNo: string) {
-  const [postings, setPostings] = useState<Postings | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [round, setRound] = useState(0);
-  useEffect(() => {
-    let live = true;
-    const attempt = (repeats: number) => {
-      ApiZPRecruitIndex.getRecruitList(1, { applyNo }).then(
-        (r) => {
-          if (live) setPostings(postingEntries(r.recruitPage));
-        },
-        () => {
-          if (!live) return;
-          if (repeats < POSTING_RETRIES) attempt(repeats + 1);
-          else setFailed(true);
-        },
-      );
-    };
-    attempt(0);
-    return () => {
-      live = false;
-    };
-  }, [applyNo, round]);
-  const retry = () => {
-    setFailed(false);
-    setRound((n) => n + 1);
-  };
-  return { postings, failed, retry };
-}
-
 /** "收到简历": applications to the company's postings, by posting, state and source. */
 export function ZPUserReceives() {
   const { applyNo } = useRouteArgs('zp_receives', { applyNo: '' });
-  const { postings, failed, retry } = usePostings(applyNo);
+  // a failed posting load is tried again at once up to three times; after that the error view's retry starts a new round
+  const posts = usePageLoad(
+    () => ApiZPRecruitIndex.getRecruitList(1, { applyNo }).then((r) => postingEntries(r.recruitPage)),
+    [applyNo],
+    { retries: POSTING_RETRIES },
+  );
+  const postings = posts.data;
   const controller = useMemo(() => new PagedListController<StructZPUserReceive>(), []);
   const [open, setOpen] = useState(-1);
   // the panel last opened stays drawn while the menu closes
@@ -90,6 +58,8 @@ export function ZPUserReceives() {
   const [recruitNoList, setRecruitNoList] = useState<string | null>(null);
   const [state, setState] = useState<NameCode>(STATE_CHOICES[0]);
   const [source, setSource] = useState<NameCode>(SOURCE_CHOICES[0]);
+  // every choice reloads page 1, also a choice made again
+  const [choices, setChoices] = useState(0);
   const filter = recruitNoList ?? postings?.filter ?? '';
 
   const load = useCallback(
@@ -106,16 +76,19 @@ export function ZPUserReceives() {
     retitle(0, station);
     setOpen(-1);
     setRecruitNoList(posting.recruitNo);
+    setChoices((n) => n + 1);
   };
   const _onState = (c: NameCode) => {
     setState(c);
     retitle(1, c.name);
     setOpen(-1);
+    setChoices((n) => n + 1);
   };
   const _onType = (c: NameCode) => {
     setSource(c);
     retitle(2, c.name);
     setOpen(-1);
+    setChoices((n) => n + 1);
   };
 
   const _gotoPersonDetail = (row: StructZPUserReceive) => {
@@ -141,7 +114,7 @@ export function ZPUserReceives() {
   };
 
   if (!postings) {
-    return <View style={styles.page}>{failed ? <CommonError action={retry} /> : <Loading />}</View>;
+    return <View style={styles.page}>{posts.isError ? <CommonError action={() => void posts.reload()} /> : <Loading />}</View>;
   }
 
   let panel: React.ReactNode = null;
@@ -192,7 +165,7 @@ export function ZPUserReceives() {
         <CandidatePagedList<StructZPUserReceive>
           testID="receive-list"
           controller={controller}
-          reloadKey={`${filter}|${state.code}|${source.code}`}
+          reloadKey={`${filter}|${state.code}|${source.code}|${choices}`}
           placeholderHeight={pt(180)}
           load={load}
           keyExtractor={(r, i) => `${r.applylogNo}-${i}`}

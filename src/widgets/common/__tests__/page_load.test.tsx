@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { ApiFailure } from '../../../util/struct/api_ret_info';
-import { PageLoadView, usePageLoad } from '../page_load';
+import { PageLoadView, RecordLoader, usePageLoad } from '../page_load';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -67,5 +67,42 @@ describe('usePageLoad', () => {
     await flush();
     expect(r.load).not.toHaveBeenCalled();
     expect(screen.getByText('加载中')).toBeTruthy();
+  });
+});
+
+describe('RecordLoader with retries', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a failed load is tried again after the pause, and counts as failed only after the last try', async () => {
+    jest.useFakeTimers();
+    const load = jest.fn(() => Promise.reject(new ApiFailure('1', '网络异常')));
+    const loader = new RecordLoader<string>({ retries: 2, pauseMs: 2000 });
+    const done = loader.open(load);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1999);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(loader.isError).toBe(false);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2001);
+    });
+    await done;
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(loader.isError).toBe(true);
+  });
+
+  test('a retry that succeeds shows the record; a dropped load tries no more', async () => {
+    const answers = [Promise.reject(new Error('x')), Promise.resolve('R1')];
+    const loader = new RecordLoader<string>({ retries: 3 });
+    await loader.open(() => answers.shift()!);
+    expect(loader.data).toBe('R1');
+
+    jest.useFakeTimers();
+    const load = jest.fn(() => Promise.reject(new Error('x')));
+    const gone = new RecordLoader<string>({ retries: 3, pauseMs: 10 });
+    void gone.open(load);
+    gone.drop();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

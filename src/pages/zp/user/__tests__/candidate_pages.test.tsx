@@ -65,6 +65,29 @@ describe('received applications', () => {
     await waitFor(() => expect(screen.queryByTestId('receive-filter-menu')).toBeNull());
     expect(screen.getAllByText(choice).length).toBeGreaterThan(0);
   });
+
+  test.each([
+    [0, '出纳', [1, '', '', 'R2']],
+    [1, '未读', [1, '', '1', 'R1,R2']],
+    [2, '自投简历', [1, '2', '', 'R1,R2']],
+  ] as const)('filter %i: the same choice made again reloads page 1 again', async (tab, choice, call) => {
+    jest.spyOn(ApiZPRecruitIndex, 'getRecruitList').mockResolvedValue(postings);
+    const receive = jest.spyOn(ApiZPResumeIndex, 'getReceiveList').mockResolvedValue(rows);
+    render(
+      <>
+        <ZPUserReceives />
+        <OverlayHost />
+      </>,
+    );
+    await flush();
+    for (const n of [2, 3]) {
+      fireEvent.press(screen.getByTestId(`receive-filter-${tab}`));
+      fireEvent.press(screen.getAllByText(choice).at(-1)!);
+      await flush();
+      expect(receive).toHaveBeenCalledTimes(n);
+      expect(receive).toHaveBeenLastCalledWith(...call);
+    }
+  });
 });
 
 test('after two pages and a refusal in the detail, the rows asked so far come again in one page of 20', async () => {
