@@ -18,6 +18,13 @@ export interface PageLoad<T> {
   setData: (next: (prev: T | null) => T | null) => void;
 }
 
+/**
+ * A load of a record; `current()` tells, while it runs, whether it is still the newest load of a
+ * page still shown (a load in several steps stops when it is not), and `show` puts up what a load
+ * in several steps has so far (dropped once it is not current).
+ */
+export type RecordLoad<T> = (current: () => boolean, show: (partial: T) => void) => Promise<T> | null;
+
 /** A failed load tried again: `retries` more times, `pauseMs` apart (0: at once), before it counts as failed. */
 export interface LoadRetry {
   retries?: number;
@@ -32,24 +39,32 @@ export class RecordLoader<T> extends Notifier {
   error: unknown = null;
   private epoch = 0;
   private opened = false;
+  private closed = false;
 
   constructor(private retry: LoadRetry = {}) {
     super();
   }
 
   /** The first load of a page, or the first of another record (what the last one showed goes). */
-  open(load: () => Promise<T> | null): Promise<void> {
+  open(load: RecordLoad<T>): Promise<void> {
     if (this.opened) this.reset();
     this.opened = true;
     return this.run(load);
   }
 
   /** Starts a load; every load started before it is superseded. */
-  run(load: () => Promise<T> | null): Promise<void> {
+  run(load: RecordLoad<T>): Promise<void> {
+    if (this.closed) return Promise.resolve();
     const e = ++this.epoch;
-    const first = load();
+    const current = () => e === this.epoch;
+    const show = (partial: T) => {
+      if (!current()) return;
+      this.data = partial;
+      this.notify();
+    };
+    const first = load(current, show);
     if (!first) return Promise.resolve();
-    const pending = this.retried(e, first, load);
+    const pending = this.retried(e, first, () => load(current, show));
     if (!this.isLoading || this.isError) {
       this.isLoading = true;
       this.isError = false;
@@ -100,9 +115,19 @@ export class RecordLoader<T> extends Notifier {
     this.notify();
   }
 
-  /** Drops the load in flight (the page is gone). */
+  /** Drops the load in flight (another record, or the page is gone). */
   drop(): void {
     this.epoch++;
+  }
+
+  /** The page is gone: its loads are dropped and a later call starts none; `reopen` when it is back. */
+  close(): void {
+    this.closed = true;
+    this.epoch++;
+  }
+
+  reopen(): void {
+    this.closed = false;
   }
 
   setData(next: (prev: T | null) => T | null): void {
@@ -117,18 +142,22 @@ export class RecordLoader<T> extends Notifier {
  * stays as it is. A reply of a load that a newer one, a change of `deps` or the page's close
  * superseded is dropped. With `retry` a failed load is tried again before it counts as failed.
  */
-export function usePageLoad<T>(load: () => Promise<T> | null, deps: DependencyList, retry?: LoadRetry): PageLoad<T> {
+export function usePageLoad<T>(load: RecordLoad<T>, deps: DependencyList, retry?: LoadRetry): PageLoad<T> {
   const latest = useLatest(load);
   const [loader] = useState(() => new RecordLoader<T>(retry));
   useNotifier(loader);
   useEffect(() => {
-    void loader.open(() => latest.current());
+    loader.reopen();
+    return () => loader.close();
+  }, [loader]);
+  useEffect(() => {
+    void loader.open((current, show) => latest.current(current, show));
     return () => loader.drop();
     // the caller's dependencies decide when the record is loaded anew
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 
-  const reload = useCallback(() => loader.run(() => latest.current()), [loader, latest]);
+  const reload = useCallback(() => loader.run((current, show) => latest.current(current, show)), [loader, latest]);
   const setData = useCallback((next: (prev: T | null) => T | null) => loader.setData(next), [loader]);
 
   const { data, isLoading, isError, error } = loader;

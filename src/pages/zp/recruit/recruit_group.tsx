@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
 import { TextStyles } from '../../../styles/text_styles';
 import { realText, type StructZPCatalog } from '../../../util/struct/zp/recruit/list';
@@ -7,49 +7,24 @@ import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { IcDelete } from '../../../widgets/common/icons';
 import { Toast } from '../../../widgets/common/overlay';
+import { usePageLoad } from '../../../widgets/common/page_load';
+import { RowList } from '../../../widgets/common/paged_list';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { TextEditingController } from '../../../widgets/common/text_field';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { ZPRecruitDialog } from '../../../widgets/zp/recruit/recruit_dialog';
 import { IcEdit, IcRecruitAdd } from '../../../widgets/zp/recruit/recruit_icons';
-import { useMounted } from '../../common/page_close';
 
 /** "分组管理": the company's posting groups, added, renamed and deleted. */
 export function ZPRecruitGroup() {
   const onBack = useBackAction();
-  const mounted = useMounted();
   // one field for every dialog of the page: it opens with the text it last held
   const [controller] = useState(() => new TextEditingController());
-  const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [groups, setGroups] = useState<StructZPCatalog[]>([]);
+  const page = usePageLoad(() => ApiZPRecruitIndex.getCatalogList().then((r) => r.list), []);
+  const groups = page.data ?? [];
 
-  const fetchCatalogs = useCallback(() => {
-    ApiZPRecruitIndex.getCatalogList().then(
-      (r) => {
-        if (!mounted.current) return;
-        setFailed(false);
-        setLoading(false);
-        setGroups(r.list);
-      },
-      () => {
-        if (!mounted.current) return;
-        setFailed(true);
-        setLoading(false);
-      },
-    );
-  }, [mounted]);
-
-  const _onCatalogs = () => {
-    setLoading(true);
-    fetchCatalogs();
-  };
-
-  useEffect(() => {
-    // the page opens loading already
-    fetchCatalogs();
-  }, [fetchCatalogs]);
+  const _onCatalogs = () => void page.reload();
 
   const _onAddCatalog = async (catalogNo: string, orderId: string) => {
     const name = controller.text;
@@ -62,7 +37,7 @@ export function ZPRecruitGroup() {
     } catch {
       return; // told by the request layer
     }
-    if (mounted.current) _onCatalogs();
+    _onCatalogs();
     Toast.show('操作成功');
   };
 
@@ -82,7 +57,7 @@ export function ZPRecruitGroup() {
         } catch {
           return;
         }
-        if (mounted.current) _onCatalogs();
+        _onCatalogs();
         Toast.show('操作成功');
       },
       { cancelTitle: '我再想想' },
@@ -92,7 +67,7 @@ export function ZPRecruitGroup() {
   const _getItem = (g: StructZPCatalog) => {
     const no = g.catalogNo === null ? '' : String(g.catalogNo);
     return (
-      <View key={`${no}-${g.catalogName}`} style={styles.row} testID={`group-${g.catalogName}`}>
+      <View style={styles.row} testID={`group-${g.catalogName}`}>
         <Text style={[TextStyles.commonStyle(1, Global.color3), styles.name]} numberOfLines={1}>
           {g.catalogName}
         </Text>
@@ -117,18 +92,18 @@ export function ZPRecruitGroup() {
   const _getContent = () => {
     if (groups.length > 0) {
       return (
-        <ScrollView style={styles.list} testID="group-list">
-          {groups.map((g, i) => (
-            <View key={i}>
-              {i > 0 ? <View style={styles.divider} /> : null}
-              {_getItem(g)}
-            </View>
-          ))}
-        </ScrollView>
+        <RowList
+          rows={groups}
+          keyExtractor={(g) => `${g.catalogNo ?? ''}-${g.catalogName}`}
+          renderItem={_getItem}
+          ItemSeparatorComponent={Divider}
+          style={styles.list}
+          testID="group-list"
+        />
       );
     }
-    if (failed) return <CommonError action={_onCatalogs} />;
-    if (loading) return <Loading />;
+    if (page.isError) return <CommonError action={_onCatalogs} />;
+    if (page.isLoading) return <Loading />;
     return <CommonError errorMessage="空空如也～" actionText="" />;
   };
 
@@ -147,6 +122,8 @@ export function ZPRecruitGroup() {
     </View>
   );
 }
+
+const Divider = () => <View style={styles.divider} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorF7 },

@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type FlatList } from 'react-native';
 import { ApiZPRecruitIndex, type RecruitStateAction } from '../../../api/zp/recruit';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
@@ -8,6 +8,8 @@ import { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
+import { usePageLoad } from '../../../widgets/common/page_load';
+import { RowList } from '../../../widgets/common/paged_list';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { QZSearchConditionSalary } from '../../../widgets/common/search_condition_views';
@@ -15,8 +17,7 @@ import { IcArrowDown } from '../../../widgets/common/icons';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 import { BOTTOM_BAR_HEIGHT, ZPRecruitBottom, ZPRecruitCell, ZPRecruitGroupCell } from '../../../widgets/zp/recruit/recruit_cells';
 import { IcGroup, IcRecruitAdd } from '../../../widgets/zp/recruit/recruit_icons';
-import { useMounted } from '../../common/page_close';
-import { loadAllRecruits, recruitPageFetch, selectedNos, withRetries } from './recruit_loads';
+import { loadAllRecruits, recruitPageFetch, selectedNos } from './recruit_loads';
 
 /** The state menu's options: name shown, code sent. */
 export const STATE_OPTIONS = [
@@ -33,6 +34,8 @@ export function groupMenuRows(list: readonly StructZPCatalog[]): StructZPCatalog
 
 type Menu = 'state' | 'group' | null;
 
+const CATALOG_RETRY = { retries: 2, pauseMs: 2000 };
+
 // rows are records: a changed mark makes a new one, so the list redraws that row
 function withSelect(r: StructZPRecruitItem, select: boolean): StructZPRecruitItem {
   return StructZPRecruitItem.fromJson({ ...r.toJson(), select });
@@ -41,52 +44,35 @@ function withSelect(r: StructZPRecruitItem, select: boolean): StructZPRecruitIte
 /** "职位管理": every posting of the company, filtered by state and group, with batch actions. */
 export function ZPRecruitIndex() {
   const onBack = useBackAction();
-  const mounted = useMounted();
-  const [rows, setRows] = useState<StructZPRecruitItem[]>([]);
   const [isAllSelect, setAllSelect] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [stateIndex, setStateIndex] = useState(0);
-  const [groups, setGroups] = useState<StructZPCatalog[]>([]);
   const [groupIndex, setGroupIndex] = useState(0);
   const [groupLabel, setGroupLabel] = useState('全部分组');
   const [menu, setMenu] = useState<Menu>(null);
   const filters = useRef({ type: '', catalogNo: '' });
-  const generation = useRef(0);
   const list = useRef<FlatList<StructZPRecruitItem>>(null);
 
-  const runLoad = useCallback(() => {
-    const mine = ++generation.current;
-    const current = () => mounted.current && generation.current === mine;
+  // the whole list, page by page: the rows so far show after each page; a newer load supersedes it
+  const postings = usePageLoad<StructZPRecruitItem[]>((current, show) => {
     const { type, catalogNo } = filters.current;
-    void loadAllRecruits(recruitPageFetch(type, catalogNo), current, (all) => {
-      setRows(all);
+    let all: StructZPRecruitItem[] = [];
+    return loadAllRecruits(recruitPageFetch(type, catalogNo), current, (rows) => {
+      all = rows;
+      show(rows);
       setAllSelect(false);
-      setFailed(false);
     }).then((done) => {
-      if (!current()) return;
-      setLoading(false);
-      if (!done) setFailed(true);
+      if (!done) throw new Error('the posting list stopped');
+      return all;
     });
-  }, [mounted]);
+  }, []);
+  const rows = postings.data ?? [];
+  const setRows = (next: (prev: StructZPRecruitItem[]) => StructZPRecruitItem[]) => postings.setData((prev) => next(prev ?? []));
 
-  const _onLoadData = () => {
-    setLoading(true);
-    runLoad();
-  };
+  const _onLoadData = () => void postings.reload();
 
-  const _onCatalogs = useCallback(() => {
-    // a failed group list is asked again a few times; the menu stays empty until one arrives
-    void withRetries(() => ApiZPRecruitIndex.getCatalogList(), 3, 2000, () => mounted.current).then((r) => {
-      if (r && mounted.current) setGroups(groupMenuRows(r.list));
-    });
-  }, [mounted]);
-
-  useEffect(() => {
-    _onCatalogs();
-    // the page opens loading already
-    runLoad();
-  }, [_onCatalogs, runLoad]);
+  // a failed group list is asked again a few times; the menu stays empty until one arrives
+  const catalogs = usePageLoad(() => ApiZPRecruitIndex.getCatalogList().then((r) => groupMenuRows(r.list)), [], CATALOG_RETRY);
+  const groups = catalogs.data ?? [];
 
   const toTop = () => list.current?.scrollToOffset({ offset: 0, animated: true });
 
@@ -108,9 +94,9 @@ export function ZPRecruitIndex() {
     toTop();
   };
 
-  const onSelect = (recruitNo: string) =>
+  const onSelect = (index: number) =>
     setRows((prev) => {
-      const next = prev.map((r) => (r.recruitNo === recruitNo ? withSelect(r, !r.select) : r));
+      const next = prev.map((r, i) => (i === index ? withSelect(r, !r.select) : r));
       setAllSelect(next.length > 0 && next.every((r) => r.select));
       return next;
     });
@@ -135,7 +121,7 @@ export function ZPRecruitIndex() {
       LoadingOverlay.dismiss();
       return;
     }
-    if (mounted.current) _onLoadData();
+    _onLoadData();
     LoadingOverlay.dismiss();
     Toast.show('操作成功');
   };
@@ -144,7 +130,7 @@ export function ZPRecruitIndex() {
     if (!passesPackageGate()) return;
     AppRouter.open(AppRouter.buildLink('zp_recruit_edit', recruitNo === undefined ? undefined : { recruitNo }), {
       onCallback: (result) => {
-        if (result === 'update' && mounted.current) _onLoadData();
+        if (result === 'update') _onLoadData();
       },
     });
   };
@@ -154,8 +140,8 @@ export function ZPRecruitIndex() {
   };
 
   const _emptyWidget = () => {
-    if (failed) return <CommonError action={_onLoadData} />;
-    if (loading) return <Loading />;
+    if (postings.isError) return <CommonError action={_onLoadData} />;
+    if (postings.isLoading) return <Loading />;
     return <CommonError errorMessage="空空如也～" actionText="" />;
   };
 
@@ -197,14 +183,14 @@ export function ZPRecruitIndex() {
         {rows.length === 0 ? (
           _emptyWidget()
         ) : (
-          <FlatList
-            ref={list}
-            data={rows}
+          <RowList
+            listRef={list}
+            rows={rows}
             keyExtractor={(r) => r.recruitNo}
-            ItemSeparatorComponent={() => <View style={styles.gap} />}
+            ItemSeparatorComponent={Gap}
             ListFooterComponent={<View style={{ height: BOTTOM_BAR_HEIGHT }} />}
-            renderItem={({ item }) => (
-              <ZPRecruitCell recruit={item} onSelect={() => onSelect(item.recruitNo)} onOpen={() => openEditor(item.recruitNo)} />
+            renderItem={(item, i) => (
+              <ZPRecruitCell recruit={item} onSelect={() => onSelect(i)} onOpen={() => openEditor(item.recruitNo)} />
             )}
             testID="recruit-list"
           />
@@ -238,6 +224,8 @@ export function ZPRecruitIndex() {
     </View>
   );
 }
+
+const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorF7 },

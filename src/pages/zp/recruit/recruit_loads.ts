@@ -50,17 +50,3 @@ export function recruitPageFetch(type: string, catalogNo: string): RecruitPageFe
 export function selectedNos(rows: readonly StructZPRecruitItem[]): string[] {
   return rows.filter((r) => r.select).map((r) => r.recruitNo);
 }
-
-/** Tries a load up to `times` times, waiting `pauseMs` between tries; null when every try failed. */
-export async function withRetries<T>(load: () => Promise<T>, times: number, pauseMs: number, alive: () => boolean): Promise<T | null> {
-  for (let i = 0; i < times; i++) {
-    try {
-      return await load();
-    } catch {
-      if (i === times - 1 || !alive()) return null;
-      await new Promise((r) => setTimeout(r, pauseMs));
-      if (!alive()) return null;
-    }
-  }
-  return null;
-}

@@ -15,7 +15,6 @@ import { CommonError } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { IcEdit, IcRecruitAdd } from '../../../widgets/zp/recruit/recruit_icons';
-import { useMounted } from '../../common/page_close';
 import { teamworkEditLink } from './teamwork_rules';
 
 // rows are built a few per frame, each standing as a blank box until then
@@ -53,12 +52,12 @@ export function ZPTeamworkCell(props: { item: StructZPTeamworkItem; onEdit: () =
 export function ZPTeamworkIndex() {
   const onBack = useBackAction();
   const user = useModel(ZPUserInfoModel).value;
-  const mounted = useMounted();
   const [controller] = useState(() => new PagedListController<StructZPTeamworkItem>());
   // a co-worker reaches this page only by a link: the accounts stay a manager's matter
   const isManage = user?.isManage === true;
 
-  const reload = () => mounted.current && controller.refresh();
+  // a list no longer shown is no longer reached: the refresh does nothing then
+  const reload = () => controller.refresh();
   const open = (item: StructZPTeamworkItem | null) =>
     AppRouter.open(teamworkEditLink(item), { onCallback: (result) => result === 'update' && reload() });
 

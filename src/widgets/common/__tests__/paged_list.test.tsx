@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
-import { PagedList, PagedListController, PagedLoader, type PagedEndRule } from '../paged_list';
+import { PagedList, PagedListController, PagedLoader, uniqueKeys, type PagedEndRule } from '../paged_list';
 
 type Row = { id: string };
 
@@ -229,5 +229,18 @@ describe('PagedLoader', () => {
     await loader.more();
     expect(loader.rows.map((r) => r.id).slice(-1)).toEqual(['p-30']);
     expect(loader.isError).toBe(false);
+  });
+});
+
+describe('row keys', () => {
+  test.each([
+    [['a', 'b'], ['a', 'b']],
+    [['a', 'a', 'a'], ['a', 'a~1', 'a~2']],
+    [['', ''], ['', '~1']],
+    [['a', 'a', 'a~1'], ['a', 'a~1', 'a~1~1']],
+    [['a~1', 'a', 'a'], ['a~1', 'a', 'a~1~']],
+  ])('%p are drawn under %p', (keys, unique) => {
+    expect(uniqueKeys(keys, (k) => k)).toEqual(unique);
+    expect(new Set(unique).size).toBe(keys.length);
   });
 });
