@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { AppRouter } from '../../../router/app_router';
 import { useRouteArgs } from '../../../router/route_args';
@@ -10,6 +10,7 @@ import { Global } from '../../../util/tools/global';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Toast } from '../../../widgets/common/overlay';
 import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
+import { RowList } from '../../../widgets/common/paged_list';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { openResume, ZPCandidateHead } from '../../../widgets/zp/candidates/candidate_cells';
 import { callLength, personOf, sexText, type InviteKind } from '../../../widgets/zp/candidates/candidate_rules';
@@ -61,64 +62,82 @@ export function ZPUserInterviewDetailCell({ record: iv }: { record: StructZPUser
   const _onComment = () =>
     AppRouter.open(AppRouter.buildLink('zp_user_comment', { recruitlogNo: iv.recruitlogNo, talentNo: p.talentNo, sessionNo: iv.sessionNo }));
   const place = r ? d.regionName(r.workLoc1st) : '';
+  const calls = iv.videoList.length > 0;
+  const head = (
+    <View>
+      <ZPCandidateHead
+        person={p}
+        style={[styles.white, styles.header]}
+        right={<SmallButton title="看简历" onPress={() => openResume(p.talentNo)} />}
+      >
+        <View style={[styles.row, styles.top6]}>
+          <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.grow]} numberOfLines={1}>
+            {`${sexText(p.sex)}｜${p.age ?? ''}岁｜${p.workYears ?? ''}年`}
+          </Text>
+          <SmallButton title="聊一聊" onPress={() => AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo: iv.sessionNo }))} />
+        </View>
+      </ZPCandidateHead>
+      <View style={styles.gap10} />
+      <Pressable accessibilityRole="button" style={[styles.white, styles.block]} onPress={() => openResume(p.talentNo)}>
+        <Text style={TextStyles.commonStyle(0.86, Global.color9)}>面试职位</Text>
+        <View style={[styles.row, styles.top6]}>
+          <Text style={[TextStyles.commonStyle(1, Global.color3), styles.grow]} numberOfLines={1}>
+            {iv.station + (place ? ' · ' + place : '')}
+          </Text>
+          <Text style={TextStyles.commonStyle(1, Global.colorTheme, '700')}>{r ? d.salaryName(r.salary1, r.salary2, { salary: r.salary }) : ''}</Text>
+          <Text style={[TextStyles.commonStyle(1, Global.color9), styles.left5]}>›</Text>
+        </View>
+      </Pressable>
+      <View style={styles.white}>
+        <Line />
+        <LabelValue label="预约时间" value={iv.inviteTime} />
+        <Line />
+        <LabelValue label="联系人" value={iv.stationContactor} />
+        <Line />
+        <View style={[styles.block, styles.row]}>
+          <Text style={[TextStyles.commonStyle(0.86, Global.color9), styles.grow]}>面试结果</Text>
+          <Text style={TextStyles.commonStyle(1, Global.colorTheme)} testID="interview-result">
+            {iv.remarkRate}
+          </Text>
+        </View>
+        <Line />
+        <LabelValue label="备注" value={iv.remarkNote} />
+        {calls ? (
+          <View testID="interview-videos">
+            <Line />
+            <View style={[styles.block, styles.row]}>
+              <Text style={[TextStyles.commonStyle(0.86, Global.color9), styles.grow]}>面试时间</Text>
+              <Text style={[TextStyles.commonStyle(0.8, Global.colorTheme), styles.tag]}>面试已参加</Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+  // the calls held are rows of the list: a record with thousands of them still opens at once
   return (
     <View style={styles.fill}>
-      <ScrollView style={styles.fill}>
-        <ZPCandidateHead
-          person={p}
-          style={[styles.white, styles.header]}
-          right={<SmallButton title="看简历" onPress={() => openResume(p.talentNo)} />}
-        >
-          <View style={[styles.row, styles.top6]}>
-            <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.grow]} numberOfLines={1}>
-              {`${sexText(p.sex)}｜${p.age ?? ''}岁｜${p.workYears ?? ''}年`}
-            </Text>
-            <SmallButton title="聊一聊" onPress={() => AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo: iv.sessionNo }))} />
-          </View>
-        </ZPCandidateHead>
-        <View style={styles.gap10} />
-        <Pressable accessibilityRole="button" style={[styles.white, styles.block]} onPress={() => openResume(p.talentNo)}>
-          <Text style={TextStyles.commonStyle(0.86, Global.color9)}>面试职位</Text>
-          <View style={[styles.row, styles.top6]}>
-            <Text style={[TextStyles.commonStyle(1, Global.color3), styles.grow]} numberOfLines={1}>
-              {iv.station + (place ? ' · ' + place : '')}
-            </Text>
-            <Text style={TextStyles.commonStyle(1, Global.colorTheme, '700')}>{r ? d.salaryName(r.salary1, r.salary2, { salary: r.salary }) : ''}</Text>
-            <Text style={[TextStyles.commonStyle(1, Global.color9), styles.left5]}>›</Text>
-          </View>
-        </Pressable>
-        <View style={styles.white}>
-          <Line />
-          <LabelValue label="预约时间" value={iv.inviteTime} />
-          <Line />
-          <LabelValue label="联系人" value={iv.stationContactor} />
-          <Line />
-          <View style={[styles.block, styles.row]}>
-            <Text style={[TextStyles.commonStyle(0.86, Global.color9), styles.grow]}>面试结果</Text>
-            <Text style={TextStyles.commonStyle(1, Global.colorTheme)} testID="interview-result">
-              {iv.remarkRate}
-            </Text>
-          </View>
-          <Line />
-          <LabelValue label="备注" value={iv.remarkNote} />
-          {iv.videoList.length > 0 ? (
-            <View testID="interview-videos">
-              <Line />
-              <View style={[styles.block, styles.row]}>
-                <Text style={[TextStyles.commonStyle(0.86, Global.color9), styles.grow]}>面试时间</Text>
-                <Text style={[TextStyles.commonStyle(0.8, Global.colorTheme), styles.tag]}>面试已参加</Text>
+      <RowList
+        rows={iv.videoList}
+        keyExtractor={(v) => v.createDate}
+        renderItem={(v) => (
+          <Text style={[TextStyles.commonStyle(0.86, Global.color3), styles.white, styles.videoLine]}>
+            {`${v.createDate}（时长约：${callLength(v.createDate, v.handUpDate)}）`}
+          </Text>
+        )}
+        ListHeaderComponent={head}
+        ListFooterComponent={
+          <>
+            {calls ? (
+              <View style={styles.white}>
+                <Line />
               </View>
-              {iv.videoList.map((v, i) => (
-                <Text key={i} style={[TextStyles.commonStyle(0.86, Global.color3), styles.videoLine]}>
-                  {`${v.createDate}（时长约：${callLength(v.createDate, v.handUpDate)}）`}
-                </Text>
-              ))}
-              <Line />
-            </View>
-          ) : null}
-        </View>
-        <View style={styles.barSpace} />
-      </ScrollView>
+            ) : null}
+            <View style={styles.barSpace} />
+          </>
+        }
+        testID="interview-detail-list"
+      />
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" style={[styles.barButton, styles.barLeft]} onPress={_onInterview}>
           <Text style={TextStyles.commonStyle(1, Global.colorTheme)}>约下轮面试</Text>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPRecruitIndex } from '../../../../api/zp/recruit';
 import { freshApp } from '../../../../test_support/fresh_app';
+import { scrollToEndUntil } from '../../../../test_support/scroll_list';
 import { StructZPCatalogList, StructZPRecruitList } from '../../../../util/struct/zp/recruit/list';
 import { OverlayHost } from '../../../../widgets/common/overlay';
 import { quietLoginTests } from '../../../qz/login/__tests__/login_steps';
@@ -12,36 +13,21 @@ const flush = () => act(async () => {});
 
 quietLoginTests();
 beforeEach(() => freshApp());
-afterEach(() => jest.restoreAllMocks());
-
-// a list told its size and scrolled to its end, as a phone's list is
-function scrollToEnd(testID: string, rows: number, rowHeight: number) {
-  const list = screen.getByTestId(testID);
-  const size = { width: 375, height: 600 };
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
-  fireEvent(list, 'contentSizeChange', size.width, rows * rowHeight);
-  fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: rows * rowHeight - size.height },
-      contentSize: { width: size.width, height: rows * rowHeight },
-      layoutMeasurement: size,
-    },
-  });
-}
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the group page', () => {
   test('5,000 groups: a window of them is drawn, and the last comes into view when scrolled to', async () => {
+    jest.useFakeTimers();
     const list = Array.from({ length: 5000 }, (_, i) => ({ catalogNo: i + 1, catalogName: `分组${i + 1}` }));
     jest.spyOn(ApiZPRecruitIndex, 'getCatalogList').mockResolvedValue(StructZPCatalogList.fromJson({ list }));
     render(<ZPRecruitGroup />);
     await flush();
     expect(screen.getByTestId('group-分组1')).toBeTruthy();
     expect(screen.queryByTestId('group-分组5000')).toBeNull();
-    for (let i = 0; i < 30 && !screen.queryByTestId('group-分组5000'); i++) {
-      scrollToEnd('group-list', 5000, 50);
-      await act(async () => new Promise((r) => setImmediate(r)));
-    }
-    expect(screen.getByTestId('group-分组5000')).toBeTruthy();
+    expect(await scrollToEndUntil('group-list', 5000 * 50, () => screen.queryByTestId('group-分组5000') !== null)).toBe(true);
   });
 });
 

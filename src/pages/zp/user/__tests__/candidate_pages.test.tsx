@@ -5,6 +5,7 @@ import { ApiZPResumeIndex } from '../../../../api/zp/resume';
 import { ApiZPUserIndex } from '../../../../api/zp/user';
 import { AppRouter } from '../../../../router/app_router';
 import { freshApp } from '../../../../test_support/fresh_app';
+import { scrollToEndUntil } from '../../../../test_support/scroll_list';
 import { ApiFailure } from '../../../../util/struct/api_ret_info';
 import { StructZPRecruitList } from '../../../../util/struct/zp/recruit/list';
 import { StructZPUserInterview } from '../../../../util/struct/zp/user/interview';
@@ -20,7 +21,10 @@ const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 quietLoginTests();
 beforeEach(() => freshApp());
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const postings = StructZPRecruitList.fromJson({ recruitPage: [{ recruitNo: 'R1', station: '会计' }, { recruitNo: 'R2', station: '出纳' }] });
 const rows = StructZPUserReceiveList.fromJson({
@@ -122,6 +126,19 @@ describe('interview detail', () => {
     expect(screen.queryByTestId('interview-videos') !== null).toBe(shown);
     expect(screen.getByText('男｜28岁｜3年')).toBeTruthy();
     if (shown) expect(screen.getByText('2026-12-21 10:00:00（时长约：）')).toBeTruthy();
+  });
+
+  test('5,000 calls: a window of them is drawn, and the last comes into view when scrolled to', async () => {
+    jest.useFakeTimers();
+    const videoList = Array.from({ length: 5000 }, (_, i) => ({
+      createDate: `2026-12-21 10:${String(Math.floor(i / 60) % 60).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}#${i}`,
+      handUpDate: '',
+    }));
+    render(<ZPUserInterviewDetailCell record={StructZPUserInterview.fromJson({ person: { name: '李华' }, videoList })} />);
+    const last = () => screen.queryByText(/#4999（/) !== null;
+    expect(screen.getByText(/#0（/)).toBeTruthy();
+    expect(last()).toBe(false);
+    expect(await scrollToEndUntil('interview-detail-list', 5000 * 30, last)).toBe(true);
   });
 
   test('a record without posting still draws', () => {
