@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiZPChatIndex } from '../../../api/zp/chat';
 import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
 import { ApiZPResumeIndex } from '../../../api/zp/resume';
@@ -21,6 +21,7 @@ import { CommonBottom } from '../../../widgets/common/bottom';
 import { IcArrowForward } from '../../../widgets/common/icons';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
 import { usePageLoad } from '../../../widgets/common/page_load';
+import { RowList } from '../../../widgets/common/paged_list';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonPopupShare } from '../../../widgets/common/popup_share';
@@ -33,20 +34,9 @@ import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 import { ZPRecruitDialog } from '../../../widgets/zp/recruit/recruit_dialog';
 import {
   ZPResumeBasicCell,
-  ZPResumeCertCell,
-  ZPResumeEducationCell,
-  ZPResumeExperienceCell,
-  ZPResumeExtAttachCell,
-  ZPResumeExtCertsCell,
-  ZPResumeExtHealthyCell,
-  ZPResumeExtRelationCell,
-  ZPResumeExtSkillsCell,
-  ZPResumeIntentionCell,
-  ZPResumeLanguageCell,
-  ZPResumeProjCell,
-  ZPResumeResumeCell,
-  ZPResumeSchoolExpCell,
-  ZPResumeTrainingCell,
+  zpResumeExtPieces,
+  zpResumeOnlinePieces,
+  type ZPResumePiece,
 } from '../../../widgets/zp/resume/resume_cells';
 
 const ICON_SHARE = require('../../../../assets/ic_share.png');
@@ -240,13 +230,25 @@ export function ZPResumeDetail() {
     const receive = args.type === 'receive' && args.reply === '1' && !Global.isEmpty(args.applylogNo);
     const content = (
       <View style={styles.fill}>
-        <ScrollView style={styles.fill} stickyHeaderIndices={[1]} contentContainerStyle={{ paddingBottom: pt(60) }} testID="zp-resume-scroll">
-          <ZPResumeBasicCell resume={resume} onShowContact={_onShowContact} onFavorite={_onFavorite} />
-          <View style={styles.tabs}>
-            <QZTabBar titles={titles} index={current} onTap={setTab} scrollable fontSize={15.6} color={Global.color21} height={pt(44)} testID="zp-resume-tabs" />
-          </View>
-          <TabView resume={resume} title={titles[current]} />
-        </ScrollView>
+        <RowList
+          rows={[
+            { key: 'basic', render: () => <ZPResumeBasicCell resume={resume} onShowContact={_onShowContact} onFavorite={_onFavorite} /> },
+            {
+              key: 'tabs',
+              render: () => (
+                <View style={styles.tabs}>
+                  <QZTabBar titles={titles} index={current} onTap={setTab} scrollable fontSize={15.6} color={Global.color21} height={pt(44)} testID="zp-resume-tabs" />
+                </View>
+              ),
+            },
+            ...tabPieces(resume, titles[current]),
+          ]}
+          keyExtractor={(piece) => `${current}:${piece.key}`}
+          renderItem={(piece) => piece.render()}
+          stickyHeaderIndices={[1]}
+          contentContainerStyle={{ paddingBottom: pt(60) }}
+          testID="zp-resume-scroll"
+        />
         {titles[current] === '在线简历' ? (
           receive ? (
             <ZPResumeBottom onChat={_onLoadSessionNo} onRefuse={_onReply} />
@@ -271,33 +273,14 @@ export function ZPResumeDetail() {
   );
 }
 
-function TabView({ resume: r, title }: { resume: StructZPResumeContent; title: string }) {
-  if (title === '在线简历') {
-    return (
-      <View testID="zp-resume-online">
-        <ZPResumeIntentionCell resume={r} />
-        <ZPResumeExperienceCell resume={r} />
-        <ZPResumeEducationCell resume={r} />
-        <ZPResumeProjCell resume={r} />
-        <ZPResumeSchoolExpCell resume={r} />
-        <ZPResumeTrainingCell resume={r} />
-        <ZPResumeCertCell resume={r} />
-        <ZPResumeLanguageCell resume={r} />
-        <ZPResumeResumeCell resume={r} />
-      </View>
-    );
-  }
-  if (title === '扩展简历') {
-    return (
-      <View testID="zp-resume-ext">
-        <ZPResumeExtRelationCell resume={r} />
-        <ZPResumeExtSkillsCell resume={r} />
-        <ZPResumeExtHealthyCell resume={r} />
-        <ZPResumeExtCertsCell resume={r} />
-        <ZPResumeExtAttachCell resume={r} />
-      </View>
-    );
-  }
+// the tab's sections, a long one entry by entry, as rows of the page's list
+function tabPieces(r: StructZPResumeContent, title: string): ZPResumePiece[] {
+  if (title === '在线简历') return zpResumeOnlinePieces(r);
+  if (title === '扩展简历') return zpResumeExtPieces(r);
+  return [{ key: 'attachs', render: () => <AttachTab resume={r} /> }];
+}
+
+function AttachTab({ resume: r }: { resume: StructZPResumeContent }) {
   if (!hasApprovedAttachs(r)) return <CommonError errorMessage="该求职者暂未上传附件简历" actionText="" />;
   if (!r.allow) return <CommonError errorMessage="获取联系方式后才可以查看附件简历" actionText="" />;
   return (

@@ -216,20 +216,20 @@ export function ZPResumeIntentionCell({ resume: r }: { resume: StructZPResumeCon
   );
 }
 
+type Exp = StructZPResumeContent['pExps'][number];
+const expEntry = (e: Exp) => (
+  <View>
+    <TitleRow title={e.company} right={dateRange(e.beginDate, e.endDate)} />
+    <Line text={e.pos} />
+    <Line text={e.descr} />
+  </View>
+);
+
 export function ZPResumeExperienceCell({ resume: r }: { resume: StructZPResumeContent }) {
   if (r.pExps.length === 0) return null;
   return (
     <Section title="工作/实习经历">
-      <Rows
-        items={r.pExps}
-        render={(e) => (
-          <View>
-            <TitleRow title={e.company} right={dateRange(e.beginDate, e.endDate)} />
-            <Line text={e.pos} />
-            <Line text={e.descr} />
-          </View>
-        )}
-      />
+      <Rows items={r.pExps} render={expEntry} />
     </Section>
   );
 }
@@ -243,20 +243,20 @@ export function ZPResumeEducationCell({ resume: r }: { resume: StructZPResumeCon
   );
 }
 
+type Proj = StructZPResumeContent['pProjs'][number];
+const projEntry = (p: Proj) => (
+  <View>
+    <TitleRow title={p.projName} right={dateRange(p.beginDate, p.endDate)} />
+    <Line text={p.duty} />
+    <Line text={p.descr} />
+  </View>
+);
+
 export function ZPResumeProjCell({ resume: r }: { resume: StructZPResumeContent }) {
   if (r.pProjs.length === 0) return null;
   return (
     <Section title="项目经历">
-      <Rows
-        items={r.pProjs}
-        render={(p) => (
-          <View>
-            <TitleRow title={p.projName} right={dateRange(p.beginDate, p.endDate)} />
-            <Line text={p.duty} />
-            <Line text={p.descr} />
-          </View>
-        )}
-      />
+      <Rows items={r.pProjs} render={projEntry} />
     </Section>
   );
 }
@@ -270,28 +270,31 @@ export function ZPResumeSchoolExpCell({ resume: r }: { resume: StructZPResumeCon
   );
 }
 
+type Training = StructZPResumeContent['pEducs'][number];
+const trainingEntry = (e: Training) => (
+  <View>
+    <TitleRow title={e.organ} right={dateRange(e.beginDate, e.endDate)} />
+    <Line text={e.certName} />
+  </View>
+);
+
 export function ZPResumeTrainingCell({ resume: r }: { resume: StructZPResumeContent }) {
   if (r.pEducs.length === 0) return null;
   return (
     <Section title="受教育/培训经历">
-      <Rows
-        items={r.pEducs}
-        render={(e) => (
-          <View>
-            <TitleRow title={e.organ} right={dateRange(e.beginDate, e.endDate)} />
-            <Line text={e.certName} />
-          </View>
-        )}
-      />
+      <Rows items={r.pEducs} render={trainingEntry} />
     </Section>
   );
 }
+
+type Cert = StructZPResumeContent['pCerts'][number];
+const certEntry = (c: Cert) => <TitleRow title={c.certName} right={Global.isEmpty(c.getDate) ? '' : monthText(c.getDate)} />;
 
 export function ZPResumeCertCell({ resume: r }: { resume: StructZPResumeContent }) {
   if (r.pCerts.length === 0) return null;
   return (
     <Section title="技能证书">
-      <Rows items={r.pCerts} render={(c) => <TitleRow title={c.certName} right={Global.isEmpty(c.getDate) ? '' : monthText(c.getDate)} />} />
+      <Rows items={r.pCerts} render={certEntry} />
     </Section>
   );
 }
@@ -331,24 +334,24 @@ function LabelValue({ label, value }: { label: string; value: string }) {
   );
 }
 
+type Relation = NonNullable<StructZPResumeContent['pExt']>['pRelations'][number];
+const relationEntry = (m: Relation) => (
+  <View>
+    <LabelValue label="姓名" value={m.name} />
+    <LabelValue label="称谓" value={m.relation} />
+    <LabelValue label="工作单位" value={m.workUnit} />
+    <LabelValue label="职务" value={m.duty} />
+    <LabelValue label="政治面貌" value={m.politicalStatus} />
+    <LabelValue label="户籍" value={m.household} />
+  </View>
+);
+
 export function ZPResumeExtRelationCell({ resume: r }: { resume: StructZPResumeContent }) {
   const rel = r.pExt?.pRelations ?? [];
   if (rel.length === 0) return null;
   return (
     <Section title="家庭情况">
-      <Rows
-        items={rel}
-        render={(m) => (
-          <View>
-            <LabelValue label="姓名" value={m.name} />
-            <LabelValue label="称谓" value={m.relation} />
-            <LabelValue label="工作单位" value={m.workUnit} />
-            <LabelValue label="职务" value={m.duty} />
-            <LabelValue label="政治面貌" value={m.politicalStatus} />
-            <LabelValue label="户籍" value={m.household} />
-          </View>
-        )}
-      />
+      <Rows items={rel} render={relationEntry} />
     </Section>
   );
 }
@@ -433,10 +436,84 @@ export function ZPResumeExtAttachCell({ resume: r }: { resume: StructZPResumeCon
   );
 }
 
+// ---- a tab in pieces, for the page's virtualised list ----
+
+/** One piece of a resume tab: a short section whole, or a long one's head, one entry or end. */
+export interface ZPResumePiece {
+  key: string;
+  render: () => React.ReactElement | null;
+}
+
+// a section of entries as the cell draws it, cut into rows: a resume with thousands of entries still opens at once
+function listPieces<E>(title: string, items: readonly E[], render: (e: E) => React.ReactNode): ZPResumePiece[] {
+  if (items.length === 0) return [];
+  return [
+    {
+      key: `${title}:head`,
+      render: () => (
+        <View style={styles.section} testID={`zp-section-${title}`}>
+          <ZPResumeHeader title={title} />
+        </View>
+      ),
+    },
+    ...items.map((e, i) => ({
+      key: `${title}:${i}`,
+      render: () => (
+        <View style={[styles.section, styles.pieceBody]}>
+          {i > 0 ? <View style={[styles.divider, styles.rowGap]} /> : null}
+          {render(e)}
+        </View>
+      ),
+    })),
+    {
+      key: `${title}:end`,
+      render: () => (
+        <View style={styles.section}>
+          <View style={styles.pieceEnd} />
+          <View style={styles.divider} />
+        </View>
+      ),
+    },
+  ];
+}
+
+const whole = (key: string, Cell: (p: { resume: StructZPResumeContent }) => React.ReactElement | null, r: StructZPResumeContent): ZPResumePiece => ({
+  key,
+  render: () => <Cell resume={r} />,
+});
+
+/** The online resume's sections, in the order of the tab. */
+export function zpResumeOnlinePieces(r: StructZPResumeContent): ZPResumePiece[] {
+  return [
+    whole('intention', ZPResumeIntentionCell, r),
+    ...listPieces('工作/实习经历', r.pExps, expEntry),
+    whole('education', ZPResumeEducationCell, r),
+    ...listPieces('项目经历', r.pProjs, projEntry),
+    whole('school', ZPResumeSchoolExpCell, r),
+    ...listPieces('受教育/培训经历', r.pEducs, trainingEntry),
+    ...listPieces('技能证书', r.pCerts, certEntry),
+    whole('language', ZPResumeLanguageCell, r),
+    whole('resume', ZPResumeResumeCell, r),
+  ];
+}
+
+/** The extended resume's sections, in the order of the tab. */
+export function zpResumeExtPieces(r: StructZPResumeContent): ZPResumePiece[] {
+  return [
+    ...listPieces('家庭情况', r.pExt?.pRelations ?? [], relationEntry),
+    whole('skills', ZPResumeExtSkillsCell, r),
+    whole('healthy', ZPResumeExtHealthyCell, r),
+    whole('certs', ZPResumeExtCertsCell, r),
+    whole('attach', ZPResumeExtAttachCell, r),
+  ];
+}
+
 const styles = StyleSheet.create({
   header: { paddingVertical: pt(13.5), paddingHorizontal: pt(12) },
   section: { backgroundColor: Global.colorWhite },
   sectionBody: { paddingHorizontal: pt(12), paddingBottom: pt(12) },
+  pieceBody: { paddingHorizontal: pt(12) },
+  pieceEnd: { height: pt(12) },
   divider: { height: 1, backgroundColor: Global.colorF7 },
   rowGap: { marginVertical: pt(10) },
   row: { flexDirection: 'row', alignItems: 'center' },

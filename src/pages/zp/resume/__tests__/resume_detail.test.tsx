@@ -15,6 +15,7 @@ import { Global } from '../../../../util/tools/global';
 import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
 import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
 import { routeTable } from '../../../route_table';
+import { scrollToEndUntil } from '../../../../test_support/scroll_list';
 
 jest.mock('../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn() } }));
 const post = CallServer.post as jest.Mock;
@@ -95,6 +96,21 @@ describe('the resume detail', () => {
     expect(screen.queryByText('婉拒')).toBeNull();
     await press('附件简历');
     expect(screen.getByText('获取联系方式后才可以查看附件简历')).toBeTruthy();
+  });
+
+  test('5,000 entries a section: the page opens with a window of them, and the last comes into view when scrolled to', async () => {
+    const entries = (name: string) => Array.from({ length: 5000 }, (_, i) => ({ [name]: `${name}${i}`, beginDate: '2020-01', endDate: '' }));
+    serve({ zp_resume_detail: { ...RESUME, pExps: entries('company'), pProjs: entries('projName') } });
+    await open(AppRouter.buildLink('zp_resume_detail', { talentNo: 'T1' }));
+    expect(screen.getByText('company0')).toBeTruthy();
+    expect(screen.queryByText('company4999')).toBeNull();
+    jest.useFakeTimers();
+    try {
+      const reached = () => screen.queryByText('projName4999') !== null;
+      expect(await scrollToEndUntil('zp-resume-scroll', 10000 * 60, reached)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a wrong second password changes nothing; the right one shows the contacts in place', async () => {
