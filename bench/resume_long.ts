@@ -1,0 +1,69 @@
+// A resume detail with a long section: a pool resume grown to 1,000 work entries, opened by the
+// seeded recruiter in the web build, five times (the first also loads the page's code). Printed: the
+// time from the link until the section and its first entry are on screen, each open (target: every
+// open ≤ 1000 ms on this machine).
+// Run: npm run bench:resume   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_ENTRIES=n)
+import type { Page } from 'playwright-core';
+import './outside_jest';
+import { RECRUITERS } from '../devserver/handlers/auth';
+import { fullResume } from '../devserver/market/zp_resume';
+import type { HandlerContext } from '../devserver/types';
+import { closeBrowser, startApp, type App } from '../e2e/harness';
+import { fill, sendLink, visibleText } from '../e2e/seekers';
+import { quantile } from './page_measures';
+
+const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
+const OPENS = 5;
+const TARGET_MS = 1000;
+const TALENT = 'T800000003';
+const MAIN = RECRUITERS.find((r) => r.isManage && r.memberfee?.accountType === 2)!;
+
+const ctxOf = (a: App) => ({ state: a.server.control.state, fixture: () => ({}), apiUrl: a.server.apiUrl }) as unknown as HandlerContext;
+
+async function logIn(page: Page) {
+  await visibleText(page, '企业登录').waitFor({ timeout: 30000 });
+  await fill(page, '请输入帐号', MAIN.account);
+  await fill(page, '请输入密码', MAIN.password);
+  await page.getByLabel('请仔细阅读', { exact: true }).click();
+  await visibleText(page, '登录').click();
+  await page.getByRole('tablist').first().waitFor({ timeout: 30000 });
+}
+
+async function main() {
+  const app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
+  const { page } = app;
+  const resume = fullResume(ctxOf(app), TALENT);
+  if (!resume) throw new Error(`no resume ${TALENT} in the market`);
+  resume.pExps = Array.from({ length: ENTRIES }, (_, i) => ({
+    expNo: 90000 + i,
+    company: `长表公司${i}`,
+    pos: '工程师',
+    beginDate: '2020-01',
+    endDate: '2021-01',
+    descr: '负责产品的设计与开发',
+  }));
+  await logIn(page);
+
+  const times: number[] = [];
+  for (let n = 0; n < OPENS; n++) {
+    const start = Date.now();
+    await sendLink(page, `vexa://zp_resume_detail?talentNo=${TALENT}`);
+    await page.getByTestId('zp-section-工作/实习经历').last().waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByText('长表公司0', { exact: true }).last().waitFor({ state: 'visible', timeout: 30000 });
+    times.push(Date.now() - start);
+    await page.goBack();
+    await page.getByTestId('zp-resume-detail').first().waitFor({ state: 'detached', timeout: 15000 });
+  }
+  const median = quantile(times, 0.5);
+  console.log(`resume detail with ${ENTRIES} work entries, open until shown: ${times.map((t) => `${t} ms`).join(', ')}`);
+  console.log(`median ${median} ms, max ${Math.max(...times)} ms (target: every open ≤ ${TARGET_MS} ms)`);
+  await app.close();
+  await closeBrowser();
+  if (Math.max(...times) > TARGET_MS) process.exitCode = 1;
+}
+
+main().catch(async (e) => {
+  console.error(e);
+  await closeBrowser();
+  process.exit(1);
+});
