@@ -25,10 +25,16 @@ export interface PageLoad<T> {
  */
 export type RecordLoad<T> = (current: () => boolean, show: (partial: T) => void) => Promise<T> | null;
 
-/** A failed load tried again: `retries` more times, `pauseMs` apart (0: at once), before it counts as failed. */
-export interface LoadRetry {
+/**
+ * How loads are run: a failed load is tried again `retries` more times, `pauseMs` apart (0: at
+ * once), before it counts as failed; with `everyReply` (a page of one fixed record) every reply that
+ * arrives while the page is shown is taken, the last to arrive winning, where the page's rule has it
+ * so (else a reply of a superseded load is dropped).
+ */
+export interface LoadOptions {
   retries?: number;
   pauseMs?: number;
+  everyReply?: boolean;
 }
 
 /** The load state of one record, apart from any view; a reply of a superseded load is dropped. */
@@ -41,7 +47,7 @@ export class RecordLoader<T> extends Notifier {
   private opened = false;
   private closed = false;
 
-  constructor(private retry: LoadRetry = {}) {
+  constructor(private options: LoadOptions = {}) {
     super();
   }
 
@@ -57,6 +63,8 @@ export class RecordLoader<T> extends Notifier {
     if (this.closed) return Promise.resolve();
     const e = ++this.epoch;
     const current = () => e === this.epoch;
+    // the reply of this load is taken: it is the newest, or every reply is and the page is still shown
+    const taken = () => current() || (this.options.everyReply === true && !this.closed);
     const show = (partial: T) => {
       if (!current()) return;
       this.data = partial;
@@ -73,13 +81,13 @@ export class RecordLoader<T> extends Notifier {
     }
     return pending.then(
       (data) => {
-        if (e !== this.epoch) return;
+        if (!taken()) return;
         this.data = data;
         this.isLoading = false;
         this.notify();
       },
       (error: unknown) => {
-        if (e !== this.epoch) return;
+        if (!taken()) return;
         this.isLoading = false;
         this.isError = true;
         this.error = error;
@@ -90,7 +98,7 @@ export class RecordLoader<T> extends Notifier {
 
   // the first try, then the retries while this load is still the newest
   private async retried(e: number, first: Promise<T>, load: () => Promise<T> | null): Promise<T> {
-    const { retries = 0, pauseMs = 0 } = this.retry;
+    const { retries = 0, pauseMs = 0 } = this.options;
     let attempt: Promise<T> = first;
     for (let i = 0; ; i++) {
       try {
@@ -140,11 +148,11 @@ export class RecordLoader<T> extends Notifier {
  * Loads a page's one record when the page opens and again when `deps` change. `load` answers the
  * record's promise, or null when there is nothing to load (it has told the user why): the page then
  * stays as it is. A reply of a load that a newer one, a change of `deps` or the page's close
- * superseded is dropped. With `retry` a failed load is tried again before it counts as failed.
+ * superseded is dropped. `options`: retries, or every reply taken (see `LoadOptions`).
  */
-export function usePageLoad<T>(load: RecordLoad<T>, deps: DependencyList, retry?: LoadRetry): PageLoad<T> {
+export function usePageLoad<T>(load: RecordLoad<T>, deps: DependencyList, options?: LoadOptions): PageLoad<T> {
   const latest = useLatest(load);
-  const [loader] = useState(() => new RecordLoader<T>(retry));
+  const [loader] = useState(() => new RecordLoader<T>(options));
   useNotifier(loader);
   useEffect(() => {
     loader.reopen();

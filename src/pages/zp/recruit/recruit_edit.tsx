@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
 import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
@@ -24,6 +24,7 @@ import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { CommonLineCell } from '../../../widgets/common/line_cell';
 import { showLayer } from '../../../widgets/common/modal_layer';
 import { Toast } from '../../../widgets/common/overlay';
+import { usePageLoad } from '../../../widgets/common/page_load';
 import { CommonPicker } from '../../../widgets/common/picker';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
@@ -67,50 +68,49 @@ export function ZPRecruitEdit() {
   const mounted = useMounted();
   const given = args.recruitNo !== null;
   const recruitNo = args.recruitNo ?? '';
-  const [recruit, setRecruit] = useState<StructQZRecruitDetail | null>(() => (given ? null : newPosting(user)));
-  const [failed, setFailed] = useState(false);
-  const [choices, setChoices] = useState<Choice[] | null>(null);
   // a link reaches the editor without the list's gate: it checks the package itself
   const [overdue] = useState(() => ZPUserUtil.instance.isBeOverdue());
+  // the page reads its posting and the groups once, when it opens
+  const detail = usePageLoad(() => {
+    if (overdue || !given) return null;
+    if (Global.isEmpty(recruitNo)) {
+      Toast.show('职位编号为空');
+      return null;
+    }
+    return ApiQZRecruitIndex.getRecruitDetail(recruitNo);
+  }, []);
+  const catalogs = usePageLoad(
+    () =>
+      overdue
+        ? null
+        : ApiZPRecruitIndex.getCatalogList().then((r) =>
+            r.list.map((g): Choice => ({ code: g.catalogNo === null ? '' : String(g.catalogNo), name: g.catalogName })),
+          ),
+    [],
+  );
+  // what the form holds: a new posting at once, an existing one once it arrived, with the user's changes
+  const [edited, setEdited] = useState<StructQZRecruitDetail | null>(() => (given ? null : newPosting(user)));
+  const recruit = edited ?? detail.data;
+  const failed = detail.isError && !recruit;
+  const choices = catalogs.data;
   const poster = useRef<Uint8Array | null>(null);
   const codeRef = useRef<View>(null);
   const saving = useRef(false);
 
-  const _onCatalogs = useCallback(() => {
-    ApiZPRecruitIndex.getCatalogList().then(
-      (r) => mounted.current && setChoices(r.list.map((g) => ({ code: g.catalogNo === null ? '' : String(g.catalogNo), name: g.catalogName }))),
-      () => undefined,
-    );
-  }, [mounted]);
-
-  const _onRecruitDetailData = useCallback(() => {
-    if (Global.isEmpty(recruitNo)) {
-      Toast.show('职位编号为空');
-      return;
-    }
-    ApiQZRecruitIndex.getRecruitDetail(recruitNo).then(
-      (r) => {
-        if (!mounted.current) return;
-        setRecruit(r);
-        setFailed(false);
-      },
-      () => mounted.current && setFailed(true),
-    );
-  }, [recruitNo, mounted]);
+  const _onCatalogs = () => void catalogs.reload();
+  const _onRecruitDetailData = () => void detail.reload();
 
   useEffect(() => {
-    if (overdue) {
-      passesPackageGate(() => close());
-      return;
-    }
-    _onCatalogs();
-    if (given) _onRecruitDetailData();
-    // the page reads its posting once, when it opens
+    if (overdue) passesPackageGate(() => close());
+    // only when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const patch = (fields: Partial<StructQZRecruitDetail>) =>
-    setRecruit((p) => (p ? StructQZRecruitDetail.fromJson({ ...p.toJson(), ...fields }) : p));
+    setEdited((p) => {
+      const base = p ?? detail.data;
+      return base ? StructQZRecruitDetail.fromJson({ ...base.toJson(), ...fields }) : base;
+    });
 
   const _onUpdateRecruitInfo = async () => {
     if (!recruit || saving.current) return;

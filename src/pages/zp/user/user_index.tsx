@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { AppRouter } from '../../../router/app_router';
@@ -7,6 +7,7 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { Toast } from '../../../widgets/common/overlay';
+import { usePageLoad } from '../../../widgets/common/page_load';
 import {
   firstTiles,
   ZPUserCell,
@@ -15,7 +16,6 @@ import {
   ZPUserHeader,
   type ZPUserTile,
 } from '../../../widgets/zp/user/user_cells';
-import { useMounted } from '../../common/page_close';
 
 /** The tiles with a counters reply written in: open and paused postings, interviews to come. */
 export function tilesWithCount(tiles: readonly ZPUserTile[], c: StructZPUserCount): ZPUserTile[] {
@@ -32,22 +32,14 @@ export function headhunterLink(imageUrl: string): string | null {
   return AppRouter.buildLink('photo_public', { image: JSON.stringify(imageUrl), title: '猎头服务' });
 }
 
+const EVERY_REPLY = { everyReply: true };
+
 /** The recruiter's "我的" tab. */
 export function ZPUserIndex() {
-  const [tiles, setTiles] = useState<ZPUserTile[]>(firstTiles);
-  const mounted = useMounted();
-
   // each reply overwrites the tiles: the last one to arrive wins; a failure keeps them
-  const _getUserCount = useCallback(() => {
-    ApiZPUserIndex.getUserCount().then(
-      (c) => mounted.current && setTiles((prev) => tilesWithCount(prev, c)),
-      () => undefined,
-    );
-  }, [mounted]);
-
-  useEffect(() => {
-    _getUserCount();
-  }, [_getUserCount]);
+  const counts = usePageLoad(() => ApiZPUserIndex.getUserCount(), [], EVERY_REPLY);
+  const tiles = counts.data ? tilesWithCount(firstTiles(), counts.data) : firstTiles();
+  const _getUserCount = () => void counts.reload();
 
   const onTile = (id: string) => {
     if (id === '1') AppRouter.open(AppRouter.buildLink('zp_recruit'));

@@ -106,3 +106,31 @@ describe('RecordLoader with retries', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('RecordLoader replies', () => {
+  test.each([
+    [{}, 'second'],
+    [{ everyReply: true }, 'first'],
+  ])('with %p, of two loads answered last-started-first, %s stays', async (options, shown) => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const loader = new RecordLoader<string>(options);
+    const a = loader.open(() => first.promise);
+    const b = loader.run(() => second.promise);
+    second.resolve('second');
+    await b;
+    first.resolve('first');
+    await a;
+    expect(loader.data).toBe(shown);
+  });
+
+  test('every reply taken still ends with the page', async () => {
+    const d = deferred<string>();
+    const loader = new RecordLoader<string>({ everyReply: true });
+    const a = loader.open(() => d.promise);
+    loader.close();
+    d.resolve('late');
+    await a;
+    expect(loader.data).toBeNull();
+  });
+});
