@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DBDaoImplTag } from '../../../db/db_dao_impl_tag';
 import { StructTag } from '../../../db/struct/tag';
@@ -10,10 +10,11 @@ import { CommonBottom } from '../../../widgets/common/bottom';
 import { IcDelete } from '../../../widgets/common/icons';
 import { FilteringTextInputFormatter } from '../../../widgets/common/input_formatters';
 import { Toast } from '../../../widgets/common/overlay';
+import { usePageLoad } from '../../../widgets/common/page_load';
 import { TextEditingController } from '../../../widgets/common/text_field';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { ZPRecruitDialog } from '../../../widgets/zp/recruit/recruit_dialog';
-import { useMounted, usePageCloser } from '../../common/page_close';
+import { usePageCloser } from '../../common/page_close';
 
 /** The table as the tags page uses it. */
 export type TagTable = Pick<DBDaoImplTag, 'getList' | 'getCustoms' | 'getSelectByName' | 'insert' | 'updateTag' | 'updateTagByName' | 'deleteTag'>;
@@ -47,28 +48,20 @@ const CHOSEN_BG = Global.argbToCss(Global.hex2Color('#10ff4e32'));
 export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTable }) {
   const { tags: param } = useRouteArgs('zp_recruit_tags', { tags: arg.text('') });
   const close = usePageCloser();
-  const mounted = useMounted();
   const [controller] = useState(() => new TextEditingController());
   const [isEdit, setEdit] = useState(false);
-  const [hasCustom, setHasCustom] = useState(false);
-  const [tags, setTags] = useState<StructTag[]>([]);
-
-  const _onLoadTags = async () => {
+  // the parameter's tags go into the table once, when the page opens; every load waits for that
+  const merging = useRef<Promise<unknown> | null>(null);
+  const page = usePageLoad(async () => {
+    merging.current ??= mergeTags(table, param);
+    await merging.current;
     const rows = await table.getList();
-    if (!mounted.current) return;
-    setTags(rows);
     const own = await table.getCustoms();
-    if (mounted.current) setHasCustom(own.length > 0);
-  };
-
-  useEffect(() => {
-    void (async () => {
-      await mergeTags(table, param);
-      await _onLoadTags();
-    })();
-    // the parameter is read once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return { tags: rows, hasCustom: own.length > 0 };
   }, []);
+  const tags = page.data?.tags ?? [];
+  const hasCustom = page.data?.hasCustom ?? false;
+  const _onLoadTags = () => page.reload();
 
   const _onAddTag = async () => {
     const name = controller.text;
@@ -102,7 +95,9 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
       if (tag.custom === 1) _onDeleteTag(tag);
       return;
     }
-    setTags((prev) => prev.map((t, j) => (j === i ? new StructTag({ ...t, selected: t.selected === 1 ? 2 : 1 }) : t)));
+    page.setData((prev) =>
+      prev ? { ...prev, tags: prev.tags.map((t, j) => (j === i ? new StructTag({ ...t, selected: t.selected === 1 ? 2 : 1 }) : t)) } : prev,
+    );
   };
 
   const _onSave = async () => {
