@@ -1,11 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DBDaoImplAdvert } from '../../../db/db_dao_impl_advert';
 import { EventEntranceTab } from '../../../events/entrance_tab';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
-import type { StructAdvert } from '../../../util/struct/advert';
 import type { StructAppHomeConfig } from '../../../util/struct/app_info';
 import { AppInfoUtil } from '../../../util/tools/app_info_util';
 import { EventBusUtil } from '../../../util/tools/event_bus_util';
@@ -15,6 +14,7 @@ import { pt } from '../../../util/tools/screen_util';
 import { CommonAppBarColor } from '../../../widgets/common/app_bar_color';
 import { IcArrowForward, IcSearch } from '../../../widgets/common/icons';
 import { Toast } from '../../../widgets/common/overlay';
+import { usePageLoad } from '../../../widgets/common/page_load';
 import { Loading } from '../../../widgets/common/placeholders';
 import { QZTabBar } from '../../../widgets/common/tab_pager';
 import { QZHomeBanner, QZHomeModule } from '../../../widgets/common/home_views';
@@ -52,21 +52,19 @@ export function ZPHomeIndex() {
   const insets = useSafeAreaInsets();
   const [all] = useState<StructAppHomeConfig[]>(() => AppInfoUtil.instance.zpHomeConfig());
   const groups = all.filter((e) => (e.sub ?? []).length > 0);
-  const [banners, setBanners] = useState<StructAdvert[]>([]);
   const [tab, setTab] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const scroller = useRef<ScrollView | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    DBDaoImplAdvert.instance.getZPHomeBanner().then(
-      (b) => live && setBanners(b),
-      (e: unknown) => Log.warn('recruiter banners failed', String(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const bannerLoad = usePageLoad(
+    () =>
+      DBDaoImplAdvert.instance.getZPHomeBanner().catch((e: unknown) => {
+        Log.warn('recruiter banners failed', String(e));
+        throw e;
+      }),
+    [],
+  );
+  const banners = bannerLoad.data ?? [];
 
   const _onJumpTo = (index: number) => {
     scroller.current?.scrollTo({ y: headerHeight, animated: true });
