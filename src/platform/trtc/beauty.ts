@@ -48,10 +48,18 @@ function makeCanvas(width: number, height: number): AnyCanvas | null {
   return c;
 }
 
-function webglRenderer(canvas: AnyCanvas): BeautyRenderer | null {
+// WebGL drawn in software (no GPU) costs several times the 2D canvas's blur
+const SOFTWARE_GL = /swiftshader|llvmpipe|softpipe|software/i;
+
+function webglRenderer(canvas: AnyCanvas, allowSoftware: boolean): BeautyRenderer | null {
   const gl = (canvas.getContext('webgl', { premultipliedAlpha: false, preserveDrawingBuffer: false }) ??
     null) as WebGLRenderingContext | null;
   if (!gl) return null;
+  if (!allowSoftware) {
+    const info = gl.getExtension('WEBGL_debug_renderer_info');
+    const renderer = info ? String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL)) : '';
+    if (SOFTWARE_GL.test(renderer)) return null;
+  }
   const shader = (type: number, src: string) => {
     const s = gl.createShader(type);
     if (!s) return null;
@@ -108,7 +116,10 @@ function webglRenderer(canvas: AnyCanvas): BeautyRenderer | null {
 
 function canvas2dRenderer(canvas: AnyCanvas): BeautyRenderer | null {
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  if (!ctx || !('filter' in ctx)) return null;
+  // the soft copy is blurred at half size: a quarter of the pixels, and the upscale smooths too
+  const half = makeCanvas(Math.max(1, canvas.width >> 1), Math.max(1, canvas.height >> 1));
+  const hctx = half?.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null | undefined;
+  if (!ctx || !half || !hctx || !('filter' in hctx)) return null;
   return {
     kind: '2d',
     canvas,
@@ -116,16 +127,17 @@ function canvas2dRenderer(canvas: AnyCanvas): BeautyRenderer | null {
       if (canvas.width !== width || canvas.height !== height) {
         canvas.width = width;
         canvas.height = height;
+        half.width = Math.max(1, width >> 1);
+        half.height = Math.max(1, height >> 1);
       }
+      hctx.filter = `blur(${(0.5 + strength).toFixed(1)}px)`;
+      hctx.drawImage(source, 0, 0, half.width, half.height);
       ctx.globalAlpha = 1;
-      ctx.filter = 'none';
       ctx.drawImage(source, 0, 0, width, height);
-      // a soft copy over the sharp one: lighter than a real edge-keeping filter, and still cheap
-      ctx.globalAlpha = strength * 0.6;
-      ctx.filter = `blur(${(1 + strength * 2).toFixed(1)}px)`;
-      ctx.drawImage(source, 0, 0, width, height);
+      // a soft copy over the sharp one: lighter than an edge-keeping filter, and still cheap
+      ctx.globalAlpha = strength * 0.55;
+      ctx.drawImage(half, 0, 0, width, height);
       ctx.globalAlpha = 1;
-      ctx.filter = 'none';
     },
     finish() {
       ctx.getImageData(0, 0, 1, 1);
@@ -133,9 +145,13 @@ function canvas2dRenderer(canvas: AnyCanvas): BeautyRenderer | null {
   };
 }
 
-/** The best renderer this browser offers, or null where it has none. */
-export function makeBeautyRenderer(width: number, height: number, prefer: 'webgl' | '2d' = 'webgl'): BeautyRenderer | null {
-  const order = prefer === 'webgl' ? [webglRenderer, canvas2dRenderer] : [canvas2dRenderer];
+/**
+ * The cheapest renderer this browser offers, or null where it has none: WebGL on a GPU, else the 2D
+ * canvas. `prefer` forces one kind (the bench compares them).
+ */
+export function makeBeautyRenderer(width: number, height: number, prefer: 'auto' | 'webgl' | '2d' = 'auto'): BeautyRenderer | null {
+  const order: ((c: AnyCanvas) => BeautyRenderer | null)[] =
+    prefer === '2d' ? [canvas2dRenderer] : prefer === 'webgl' ? [(c) => webglRenderer(c, true)] : [(c) => webglRenderer(c, false), canvas2dRenderer];
   for (const make of order) {
     const canvas = makeCanvas(width, height);
     if (!canvas) return null;
