@@ -168,13 +168,20 @@ test('with the signalling server down for 40 s the room says so; the talk goes o
   expect(server.control.requests('qz_video_submit')).toHaveLength(0);
 }, 150000);
 
-test('a camera that stops: the other side leaves the zoom and shows the person icon in its place', async () => {
-  sides = await startTwoSides({ seeker: { media: true, beforeLoad: keepCameras }, recruiter: { media: true } });
+test('the camera is smoothed before it is sent; when it stops, the other side leaves the zoom and shows the person icon in its place', async () => {
+  const logged: string[] = [];
+  const beforeLoad = async (s: unknown, context: BrowserContext) => {
+    context.on('console', (m) => logged.push(m.text()));
+    await keepCameras(s, context);
+  };
+  sides = await startTwoSides({ seeker: { media: true, beforeLoad }, recruiter: { media: true } });
   const { seeker, recruiter } = sides;
   await seekerEnters(seeker.page);
   await recruiterEnters(recruiter.page);
   await seesVideoOf(recruiter.page, SEEKER.userId);
   await seesVideoOf(seeker.page, RECRUITER.userId);
+  // the room's beauty level reached the camera: what the recruiter sees is the smoothed track
+  expect(logged.filter((l) => l.includes('beauty: smoothing the camera'))).toHaveLength(1);
 
   // the recruiter zooms the seeker's video to the whole room
   const room = await recruiter.page.getByTestId('trtc-room').boundingBox();
