@@ -1,6 +1,6 @@
 import { startDevServer, type DevServer } from '../server';
 import { keyCaller } from '../test_server';
-import { RECRUITERS, SEEKERS } from './auth';
+import { RECRUITERS, SEEKERS } from '../market/accounts';
 
 // The company's candidates on one market: what a job seeker sends the company receives, and an
 // invitation is one record the seeker answers and the company evaluates.

@@ -1,5 +1,5 @@
 import { keyCaller, devServerForFile } from '../test_server';
-import { RECRUITERS } from './auth';
+import { RECRUITERS } from '../market/accounts';
 
 const s = devServerForFile();
 const call = keyCaller(s);
@@ -49,7 +49,7 @@ test.each([
   const otherToken = await signIn(1);
   if (paid) {
     // the other company with a current package: only ownership stands in the way
-    const live = (s.control.state.get('auth:db') as { recruiters: { account: string; memberfee: { accountType: number } | null }[] }).recruiters;
+    const live = s.control.view.accounts.recruiters;
     const other = live.find((x) => x.account === RECRUITERS[1].account)!;
     // a new record: the seeded one is shared with the seed itself
     other.memberfee = { ...other.memberfee!, accountType: 2 };

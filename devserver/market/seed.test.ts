@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { RECRUITERS } from '../handlers/auth';
+import { RECRUITERS } from './accounts';
 import { buildSeed } from './seed';
 
 // Every code in the seeded data is a code of the dictionary it belongs to (the server's own
