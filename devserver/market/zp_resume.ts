@@ -38,6 +38,7 @@ const CERTS = ['普通话二级甲等', '全国计算机等级二级', '初级�
 const RELATIONS = ['父亲', '母亲', '配偶'];
 const EVALUATIONS = ['工作认真负责，善于沟通，学习能力强。', '有团队精神，抗压能力强，乐于接受挑战。', '性格开朗，执行力强，注重细节。'];
 const GZ_CITIES = ['440100', '440300', '440600', '441900', '440400', '440700'];
+const WORK_YEARS = [0, 1, 2, 3, 5, 8, 10] as const;
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -69,7 +70,8 @@ export function buildCorpus(apiUrl: string, count = CORPUS_SIZE): CorpusResume[]
     const city = pick(GZ_CITIES);
     const ds = districts(city);
     const workLoc1st = ds.length && r() < 0.5 ? pick(ds) : city;
-    const workYears = Math.floor(r() * 13);
+    // the work-year codes of the dictionary the app reads ("5" five years or more)
+    const workYears = pick(WORK_YEARS);
     const age = 21 + workYears + Math.floor(r() * 4);
     const low = [3, 5, 8, 10, 15, 20][Math.floor(r() * 6)];
     const degree = pick(degrees);
@@ -125,10 +127,10 @@ export function buildCorpus(apiUrl: string, count = CORPUS_SIZE): CorpusResume[]
       security: 2,
       sex,
       talentNo,
-      talentType: '1',
+      talentType: '01',
       weight: 45 + Math.floor(r() * 40),
       workAbility: '',
-      workDate: pick(['随时', '一周内', '一个月内']),
+      workDate: pick(['随时到岗', '1周以内', '1个月以内']),
       workLoc1st,
       workLoc2nd: r() < 0.3 ? pick(GZ_CITIES) : '',
       workLoc3rd: '',
