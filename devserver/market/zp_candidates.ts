@@ -60,6 +60,9 @@ const POOL: { state: '1' | '2' | '3'; source: ApplySource }[] = [
   { state: '1', source: '2' },
 ];
 
+/** Received applications of the first seeded company beyond the few of every state. */
+export const RECEIVED_MANY = 520;
+
 /** Seeds each own company's pool applicants and the interviews the seeded seekers have in every answer. */
 export function seedCandidates(ctx: HandlerContext, m: Market): void {
   const d = accountDb(ctx);
@@ -86,6 +89,27 @@ export function seedCandidates(ctx: HandlerContext, m: Market): void {
       });
     });
   });
+
+  // the first company's long list: enough received applications to scroll through many pages
+  const [first] = OWN_COMPANIES;
+  const firstPosts = own(m, first);
+  for (let i = 0; i < RECEIVED_MANY; i++) {
+    const who = pool[(i + 2 * POOL.length) % pool.length];
+    m.applications.push({
+      globalId: 0,
+      talentNo: String(who.talentNo ?? ''),
+      recruitNo: firstPosts[i % firstPosts.length].recruitNo,
+      unitNo: first,
+      meetingNo: '',
+      personExt: 0,
+      time: BASE - (22 + Math.floor(i / 6)) * DAY - (i % 6) * 3600000,
+      sessionNo: '',
+      // read or declined: the unread ones stay the few above
+      state: i % 9 === 4 ? '3' : '2',
+      applylogNo: `ALM${first.slice(-4)}${String(i + 1).padStart(4, '0')}`,
+      source: i % 3 === 0 ? '1' : '2',
+    });
+  }
 
   // a few resumes of the pool each company collected or unlocked, besides the seeded seekers'
   OWN_COMPANIES.forEach((unitNo, ci) => {
