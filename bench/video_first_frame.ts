@@ -18,7 +18,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 import './outside_jest';
-import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
+import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { closeBrowser, startTwoSides, TWO_SIDES } from '../e2e/harness';
 import { sendLink } from '../e2e/seekers';
 import { startDelayProxy } from './delay_proxy';
