@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
+import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { closeBrowser, requested, startTwoSides, TWO_SIDES, until, type App, type TwoSides } from './harness';
 import { lookAtPage, sendLink, toast } from './seekers';
 
@@ -80,8 +80,7 @@ test('a signalling drop mid-talk keeps it: videos move on, no record, no error; 
   const { seeker, recruiter, server } = s;
 
   // the recruiter invites the seeker to a video interview in their conversation; the seeker accepts
-  const chat = server.control.state.get('chat:db') as { sessions: { sessionNo: string; globalId: number; unitNo: string }[] };
-  const session = chat.sessions.find((x) => x.globalId === SEEKER.globalId && x.unitNo === RECRUITER.unitNo)!;
+  const session = server.control.view.chat.sessions.find((x) => x.globalId === SEEKER.globalId && x.unitNo === RECRUITER.unitNo)!;
   await sendLink(recruiter.page, `vexa://zp_chatroom?sessionNo=${session.sessionNo}`);
   const chatRoom = recruiter.page.getByTestId('zp-chat-room').last();
   await chatRoom.getByText('邀约面试', { exact: true }).click({ timeout: 20000 });
