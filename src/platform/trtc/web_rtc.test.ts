@@ -353,6 +353,37 @@ test('a restart that brings the connection back ends the count', async () => {
   expect(events).toEqual([]);
 });
 
+test("the same user from another page (a reload) gets a fresh connection; the room's cell stays and the old page's late frames are dropped", async () => {
+  const { ws, events, peer } = await inTalk();
+  ws.receive({ t: 'enter', userId: 'c1', sid: 's-c1-new' });
+  await flush();
+  expect(peer.closed).toBe(true);
+  expect(events).toEqual([]);
+  const fresh = FakePeer.all[1];
+  ws.sent.length = 0;
+  ws.receive({ t: 'signal', from: 'c1', sid: 's-c1', data: { candidate: { candidate: 'old' } } });
+  ws.receive({ t: 'signal', from: 'c1', sid: 's-c1-new', data: { sdp: { type: 'offer', sdp: 'n' } } });
+  await flush();
+  expect(FakePeer.all).toHaveLength(2);
+  expect(fresh.remoteDescription).toEqual({ type: 'offer', sdp: 'n' });
+  expect(ws.sent).toEqual([{ t: 'signal', to: 'c1', data: { sdp: { type: 'answer', sdp: 'a' } } }]);
+});
+
+test.each([
+  ['gives way to the other offer when its id is the greater', 'c1', true],
+  ['keeps its own offer when its id is the smaller', 'z9', false],
+])('both sides restarting at once, this side %s', async (_n, other, answers) => {
+  const t = await joined();
+  t.ws.receive({ t: 'joined', users: [other], peers: [{ userId: other, sid: 's' }] });
+  await flush();
+  const peer = FakePeer.all[0];
+  expect(peer.signalingState).toBe('have-local-offer');
+  t.ws.sent.length = 0;
+  t.ws.receive({ t: 'signal', from: other, sid: 's', data: { sdp: { type: 'offer', sdp: 'theirs' } } });
+  await flush();
+  expect(t.ws.sent).toEqual(answers ? [{ t: 'signal', to: other, data: { sdp: { type: 'answer', sdp: 'a' } } }] : []);
+});
+
 describe('the local camera', () => {
   function beautyFake() {
     const made: { level: number; pass: BeautyPass & { stopped: boolean; levels: number[] } }[] = [];
