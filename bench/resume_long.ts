@@ -1,24 +1,19 @@
-// A resume detail with a long section: a pool resume grown to 1,000 work entries, opened by the
+// A resume detail with a long section: a seeded job seeker's resume grown to 1,000 work entries, opened by the
 // seeded recruiter in the web build, five times (the first also loads the page's code). Printed: the
 // time from the link until the section and its first entry are on screen, each open (target: every
 // open ≤ 1000 ms on this machine).
 // Run: npm run bench:resume   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_ENTRIES=n)
 import type { Page } from 'playwright-core';
 import './outside_jest';
-import { RECRUITERS } from '../devserver/handlers/auth';
-import { fullResume } from '../devserver/market/zp_resume';
-import type { HandlerContext } from '../devserver/types';
-import { closeBrowser, startApp, type App } from '../e2e/harness';
+import { RECRUITERS } from '../devserver/market/accounts';
+import { closeBrowser, startApp } from '../e2e/harness';
 import { fill, sendLink, visibleText } from '../e2e/seekers';
 import { quantile } from './page_measures';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
 const OPENS = 5;
 const TARGET_MS = 1000;
-const TALENT = 'T800000003';
 const MAIN = RECRUITERS.find((r) => r.isManage && r.memberfee?.accountType === 2)!;
-
-const ctxOf = (a: App) => ({ state: a.server.control.state, fixture: () => ({}), apiUrl: a.server.apiUrl }) as unknown as HandlerContext;
 
 async function logIn(page: Page) {
   await visibleText(page, '企业登录').waitFor({ timeout: 30000 });
@@ -32,8 +27,11 @@ async function logIn(page: Page) {
 async function main() {
   const app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
   const { page } = app;
-  const resume = fullResume(ctxOf(app), TALENT);
-  if (!resume) throw new Error(`no resume ${TALENT} in the market`);
+  const view = app.server.control.view;
+  const seeker = view.accounts.seekers.find((s) => s.talentNo !== '' && view.hasResume(s.globalId));
+  const resume = seeker ? view.resumeOf(seeker.globalId) : null;
+  if (!seeker || !resume) throw new Error('no seeded job seeker with a resume');
+  const TALENT = seeker.talentNo;
   resume.pExps = Array.from({ length: ENTRIES }, (_, i) => ({
     expNo: 90000 + i,
     company: `长表公司${i}`,

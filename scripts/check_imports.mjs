@@ -13,8 +13,8 @@ const src = path.join(root, 'src');
 const AREAS = ['src', 'devserver', 'e2e', 'bench', 'scripts'];
 // app: pages -> widgets -> model/router -> api -> db -> util -> packages -> platform
 const RANK = { platform: 0, config: 0, styles: 0, events: 0, packages: 1, util: 2, db: 3, api: 4, model: 5, router: 5, widgets: 6, pages: 7 };
-// local market: the server's frame above the keys' handlers, above the market's stores and seeds, above its types
-const DEV_RANK = { 'types.ts': 0, market: 1, handlers: 2 };
+// local market: the server's frame above the keys' handlers, above the market's stores and seeds, above its records and types
+const DEV_RANK = { 'types.ts': 0, 'market/types.ts': 0.5, market: 1, handlers: 2 };
 const SIDES = { qz: ['src/pages/qz', 'src/widgets/qz'], zp: ['src/pages/zp', 'src/widgets/zp'] };
 const IMPORT =
   /(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\s+['"](\.[^'"]+)['"]|require\(\s*['"](\.[^'"]+)['"]\s*\)|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
@@ -107,7 +107,7 @@ const rel = (f) => path.relative(root, f).split(path.sep).join('/');
 function layer(f) {
   const parts = rel(f).split('/');
   if (parts[0] === 'src') return parts.length > 2 ? ['src', RANK[parts[1]]] : undefined;
-  if (parts[0] === 'devserver') return ['devserver', DEV_RANK[parts[1]] ?? 3];
+  if (parts[0] === 'devserver') return ['devserver', DEV_RANK[parts.slice(1, 3).join('/')] ?? DEV_RANK[parts[1]] ?? 3];
   return undefined;
 }
 const upward = [];

@@ -77,6 +77,11 @@ const refusals = [
     'upward: devserver/types.ts -> devserver/market/store.ts',
   ],
   [
+    "the market's records importing a store",
+    { 'devserver/market/types.ts': "import { store } from './store';\nexport const t = store;\n", 'devserver/market/store.ts': 'export const store = 1;\n' },
+    'upward: devserver/market/types.ts -> devserver/market/store.ts',
+  ],
+  [
     'a circle in the local market, closed by a type import',
     {
       'devserver/handlers/auth.ts': "import { store } from '../market/store';\nexport type Account = number;\n",
