@@ -85,6 +85,20 @@ test('an application reaches the received list, and the posting, state and sourc
   await requested(server, 'zp_receive_list', (r) => r.query.recruitNoList === posting.recruitNo && r.query.queryState === '', { after: before });
   await card.waitFor({ timeout: 15000 });
   await lookAt(recruiter, 'zp_receives_one_posting', { title: posting.station });
+
+  // the same posting, and the same state, chosen again: page 1 again each time
+  before = asked();
+  await recruiter.page.getByTestId('receive-filter-0').click();
+  await shown(recruiter.page, 'receive-postings');
+  await recruiter.page.getByTestId('receive-postings').getByText(posting.station, { exact: true }).first().click();
+  await requested(server, 'zp_receive_list', (r) => r.query.recruitNoList === posting.recruitNo && r.query.pageNo === '1', { after: before });
+  before = asked();
+  await recruiter.page.getByTestId('receive-filter-1').click();
+  // the chip in the menu, not the tab above that reads the same
+  await recruiter.page.getByTestId('receive-filter-panel').filter({ visible: true }).getByText('全部状态', { exact: true }).click();
+  await requested(server, 'zp_receive_list', (r) => r.query.queryState === '' && r.query.pageNo === '1', { after: before });
+  await card.waitFor({ timeout: 15000 });
+  await lookAt(recruiter, 'zp_receives_same_choice', { title: posting.station });
 });
 
 test('an invitation reaches the job seeker, whose answer the recruiter sees; a cancellation by the recruiter reaches the seeker', async () => {
@@ -173,7 +187,8 @@ test('an interview detail leads to its evaluation; the company lists its downloa
   await shown(recruiter.page, 'zp-user-interview-detail');
   await visibleText(recruiter.page, `与${HUANG.name}的面试`).waitFor({ timeout: 15000 });
   await recruiter.page.getByTestId('interview-videos').filter({ visible: true }).waitFor();
-  await expect(recruiter.page.getByTestId('interview-videos').filter({ visible: true }).innerText()).resolves.toContain('（时长约：0:25:0）');
+  // the calls held are rows of the list below the calls block's head
+  await expect(recruiter.page.getByTestId('interview-detail-list').filter({ visible: true }).innerText()).resolves.toContain('（时长约：0:25:0）');
   await lookAt(recruiter, 'zp_interview_detail');
 
   await tap(recruiter.page, '面试评价');
