@@ -18,6 +18,7 @@ import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { CommonAppBarColor } from '../../../widgets/common/app_bar_color';
 import { IcSearch } from '../../../widgets/common/icons';
 import { Loading } from '../../../widgets/common/overlay';
+import { usePageLoad } from '../../../widgets/common/page_load';
 import { CommonError } from '../../../widgets/common/placeholders';
 import { CommonPopup } from '../../../widgets/common/popup_recruit';
 import { CommonSearchPage } from '../../../widgets/common/search_page';
@@ -58,59 +59,68 @@ export function ZPResumeIndex({ station, func }: { station: string; func: string
   );
 }
 
+const EVERY_REPLY = { everyReply: true };
+
 /** The recruiter's resume tab: recommended resumes per chosen posting, the shortcuts and the search. */
 export function ZPResumeTabs() {
   const insets = useSafeAreaInsets();
-  const [chosen, setChosen] = useState<StructZPRecruitItem[]>([]);
+  // the choice stored for the company, until the recruiter makes one here (it wins over the stored one)
+  const stored = usePageLoad(
+    () =>
+      DBDaoImplRecruit.instance.getRecruitsByUnitNo(ZPUserUtil.instance.getUnitNo()).catch((e: unknown) => {
+        Log.warn('chosen postings unread', String(e));
+        throw e;
+      }),
+    [],
+  );
+  const [picked, setPicked] = useState<StructZPRecruitItem[] | null>(null);
+  const chosen = picked ?? stored.data ?? [];
   // a new choice starts every tab's list anew
   const [generation, setGeneration] = useState(0);
   const [index, setIndex] = useState(0);
-  const [count, setCount] = useState(0);
+  // the unread count, asked each time the tab is shown (not before); every reply counts
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
   const cached = useRef<StructZPRecruitItem[] | null>(null);
-  const live = useRef(true);
-  // a choice made before the stored one was read wins over it
-  const picked = useRef(false);
+  const unreadAsked = useRef(false);
+  const unread = usePageLoad(
+    () => (unreadAsked.current && ZPUserUtil.instance.isLogin() ? ApiZPUserIndex.getApplylogUnread() : null),
+    [],
+    EVERY_REPLY,
+  );
+  const count = unread.data ?? 0;
+  const choiceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    live.current = true;
-    const unitNo = ZPUserUtil.instance.getUnitNo();
-    DBDaoImplRecruit.instance.getRecruitsByUnitNo(unitNo).then(
-      (rows) => live.current && !picked.current && setChosen(rows),
-      (e: unknown) => Log.warn('chosen postings unread', String(e)),
-    );
     const sub = EventBusUtil.instance.on(EventRecruitRefresh, () => {
       cached.current = null;
     });
     return () => {
-      live.current = false;
       EventBusUtil.instance.off(sub);
+      if (choiceTimer.current) clearTimeout(choiceTimer.current);
     };
   }, []);
 
-  const getUnread = useCallback(() => {
-    if (!ZPUserUtil.instance.isLogin()) return;
-    ApiZPUserIndex.getApplylogUnread().then(
-      (n) => live.current && setCount(n),
-      () => undefined,
-    );
-  }, []);
+  const { reload: reloadUnread } = unread;
   // also when a page above this tab closes
-  useFocusEffect(getUnread);
+  useFocusEffect(
+    useCallback(() => {
+      unreadAsked.current = true;
+      void reloadUnread();
+    }, [reloadUnread]),
+  );
 
   const _onRecruitSelect = () => {
     const nos = new Set(chosen.map((c) => c.recruitNo));
     // the sheet opens with the current choice ticked
     const list = (cached.current ?? []).map((r) => Object.assign(Object.create(Object.getPrototypeOf(r)) as StructZPRecruitItem, r, { select: nos.has(r.recruitNo) }));
     CommonPopup.showRecruits(list, (choice) => {
-      picked.current = true;
+
       DBDaoImplRecruit.instance
         .replaceForUnit(ZPUserUtil.instance.getUnitNo(), choice)
         .catch((e: unknown) => Log.warn('chosen postings not stored', String(e)));
-      setChosen([]);
-      setTimeout(() => {
-        if (!live.current) return;
-        setChosen(choice);
+      setPicked([]);
+      choiceTimer.current = setTimeout(() => {
+        setPicked(choice);
         setIndex(0);
         setGeneration((g) => g + 1);
       }, 200);
