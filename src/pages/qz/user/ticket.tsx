@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ApiQZJobFairIndex } from '../../../api/qz/jobfair';
 import { ApiQZUserIndex } from '../../../api/qz/user';
 import { useModel } from '../../../model/change_notifier';
@@ -12,7 +12,8 @@ import { Global } from '../../../util/tools/global';
 import { CommonLoadingButton } from '../../../widgets/common/loading_button';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { QZUserRecruitFuncCell, QZUserRecruitFuncHeader, QZUserTicketCell } from '../../../widgets/qz/user/ticket_cells';
-import { useMounted } from '../../common/page_close';
+import { usePageLoad } from '../../../widgets/common/page_load';
+import { RowList } from '../../../widgets/common/paged_list';
 import { percentText } from './user_index';
 import { pt } from '../../../util/tools/screen_util';
 
@@ -39,23 +40,11 @@ function Gap() {
 export function QZUserTicket() {
   const args = useRouteArgs('qz_userticket', { meetingNo: '', meetingStartDate: '', meetingName: '' });
   const resume = useModel(QZResumeModel).value;
-  // the body of the resume it was loaded for; another resume shows the loading view until its own arrives
-  const [loaded, setLoaded] = useState<{ resume: unknown; body: Body } | null>(null);
-  const body: Body = loaded && loaded.resume === resume ? loaded.body : { kind: 'loading' };
-  const mounted = useMounted();
   const func = resume?.applyFunc1st ?? '';
-
-  // a change of the resume asks for the ticket and the postings again
-  useEffect(() => {
-    if (!resume) return;
-    let current = true;
-    loadTicketBody(args.meetingNo, func).then((b) => {
-      if (current && mounted.current) setLoaded({ resume, body: b });
-    });
-    return () => {
-      current = false;
-    };
-  }, [resume, func, args.meetingNo, mounted]);
+  // a change of the resume asks for the ticket and the postings again; another resume shows the
+  // loading view until its own arrives
+  const page = usePageLoad(() => (resume ? loadTicketBody(args.meetingNo, func) : null), [resume, func, args.meetingNo]);
+  const body: Body = page.data ?? { kind: 'loading' };
 
   if (!resume) {
     return (
@@ -86,12 +75,12 @@ export function QZUserTicket() {
   const items: Item[] = [{ key: 'ticket' }, { key: 'banner' }, ...body.recruits.map((r, i) => ({ key: `r-${r.recruitNo}-${i}`, recruit: r })), { key: 'end' }];
   return (
     <View style={styles.page} testID="qz-user-ticket">
-      <FlatList
-        data={items}
+      <RowList
+        rows={items}
         keyExtractor={(it) => it.key}
         ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
-        renderItem={({ item }) => {
+        renderItem={(item) => {
           if (item.key === 'ticket')
             return (
               <QZUserTicketCell
