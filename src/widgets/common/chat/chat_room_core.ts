@@ -9,6 +9,7 @@ import { EventBusUtil } from '../../../util/tools/event_bus_util';
 import { Global } from '../../../util/tools/global';
 import { Toast } from '../overlay';
 import { PagedListController } from '../paged_list';
+import { useSendOnce } from '../send_once';
 import { TextEditingController } from '../text_controller';
 import { useLatest } from '../use_latest';
 import { putText } from './chat_bottom_bar';
@@ -113,17 +114,19 @@ export function useChatRoomCore(
     [input],
   );
 
+  const sendOnce = useSendOnce();
   const sendInput = useCallback(
-    (peer: string, send: (peer: string, content: string) => Promise<unknown>) => {
-      if (Global.isEmpty(sessionNo)) {
-        Toast.show(NO_SESSION);
-        return;
-      }
-      const text = input.text;
-      if (Global.isEmpty(text) || Global.isEmpty(peer)) return;
-      send(peer, AppUtil.instance.utf82unicode(text)).then(freshReload, () => undefined);
-    },
-    [sessionNo, input, freshReload],
+    (peer: string, send: (peer: string, content: string) => Promise<unknown>) =>
+      void sendOnce(() => {
+        if (Global.isEmpty(sessionNo)) {
+          Toast.show(NO_SESSION);
+          return;
+        }
+        const text = input.text;
+        if (Global.isEmpty(text) || Global.isEmpty(peer)) return;
+        return send(peer, AppUtil.instance.utf82unicode(text)).then(freshReload, () => undefined);
+      }),
+    [sessionNo, input, freshReload, sendOnce],
   );
 
   const _onLoadAllData = useCallback(() => {
