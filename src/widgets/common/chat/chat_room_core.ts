@@ -239,11 +239,11 @@ export function useAskForPosting(core: ChatRoomCore, ask: () => void): void {
 
 /**
  * Into the video room of the conversation: the other side is told first (its answer is not
- * waited for), the signature goes to the room page and never into an address.
+ * waited for). The link carries no signature: the room takes the signed-in user's own.
  */
 export function enterVideoRoom(
   sessionNo: string,
-  user: { getUserId(): string; getUrlSig(): string },
+  user: { getUserId(): string },
   tell: () => Promise<unknown>,
   peer: { unitNo: string; recruitNo: string } | { talentNo: string },
 ): void {
@@ -258,7 +258,6 @@ export function enterVideoRoom(
   AppRouter.open(
     AppRouter.buildLink('trtc_room', {
       userId: user.getUserId(),
-      userSig: user.getUrlSig(),
       roomId: sessionNo,
       ...peer,
     }),
