@@ -13,7 +13,7 @@ import { useSendOnce } from '../send_once';
 import { TextEditingController } from '../text_controller';
 import { useLatest } from '../use_latest';
 import { putText } from './chat_bottom_bar';
-import { insertPhrase, readPhrases, type ChatSide } from './chat_phrases';
+import { insertPhrase, PHRASE_STORE_FAILED, readPhrases, type ChatSide } from './chat_phrases';
 import { takeChatEvent } from './chat_index_view';
 
 export const NO_SESSION = '会话编号为空';
@@ -185,18 +185,29 @@ export function useChatRoomCore(
     scrollMsgBottom();
   }, [scrollMsgBottom]);
 
+  // a phrase the table refused comes back into the text page at the next "添加"
+  const phraseDraft = useRef('');
   const onAddPhrase = useCallback(() => {
     AppRouter.open(
       AppRouter.buildLink('public_text', {
         title: '添加常用语',
-        content: '',
+        content: phraseDraft.current,
         tips: '请输入你的常用语…',
         maxLength: 200,
       }),
       {
         onCallback: (text) => {
           if (typeof text !== 'string' || Global.isEmpty(text)) return;
-          insertPhrase(side, text).then(_getCommonWords, () => undefined);
+          insertPhrase(side, text).then(
+            () => {
+              phraseDraft.current = '';
+              _getCommonWords();
+            },
+            () => {
+              phraseDraft.current = text;
+              Toast.show(PHRASE_STORE_FAILED);
+            },
+          );
         },
       },
     );

@@ -15,7 +15,10 @@ import { QZUserUtil } from '../../../../util/tools/qz_user_util';
 import { applicantYears, zpCellWidget, type ZPCellActions } from '../../../zp/chat/chat_cards';
 import { qzCellWidget, type QZCellActions } from '../../../qz/chat/chat_cards';
 import { ChatIndexView, takeChatEvent } from '../chat_index_view';
-import { initCommonWords } from '../chat_phrases';
+import { initCommonWords, PHRASE_STORE_FAILED } from '../chat_phrases';
+import { ChatCommonWordsView } from '../common_words_view';
+import { Overlay, OverlayHost } from '../../overlay';
+import { AppRouter } from '../../../../router/app_router';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
@@ -189,5 +192,46 @@ describe('the conversation list', () => {
     EventBusUtil.instance.emit(new EventChat('S1', Date.now() + 6000));
     await flush();
     expect(list).toHaveBeenLastCalledWith(1, { pageSize: 10 });
+  });
+});
+
+describe('a phrase the table refuses', () => {
+  // the text page answers each open with what the user types there; the links it was opened with are kept
+  function textPage(typed: string) {
+    const links: string[] = [];
+    jest.spyOn(AppRouter, 'open').mockImplementation((link, opts) => {
+      links.push(link);
+      opts?.onCallback?.(typed);
+      return -1;
+    });
+    return links;
+  }
+  const contentOf = (link: string) => new URL(link.replace('vexa://', 'http://x/')).searchParams.get('content');
+
+  test.each([
+    ['added', 'insertQZCommonWords', (): void => void fireEvent.press(screen.getByText('添加常用语'))],
+    ['edited', 'updateJsonCommonWords', (): void => void fireEvent.press(screen.getByLabelText('编辑'))],
+  ] as const)('%s: the failure is told, the typed text comes back at the next try, which stores it', async (_how, write, open) => {
+    await DBDaoImplJson.instance.insertQZCommonWords(StructJson.fromJson({ jsonData: '旧的' }));
+    const links = textPage('下午三点可以面试吗？');
+    const dao = DBDaoImplJson.instance;
+    const real = dao[write].bind(dao);
+    const store = jest.spyOn(dao, write).mockRejectedValueOnce(new Error('database is locked'));
+    render(
+      <>
+        <ChatCommonWordsView side="qz" />
+        <OverlayHost />
+      </>,
+    );
+    await flush();
+    open();
+    await flush();
+    expect(Overlay.toastHistory).toEqual([PHRASE_STORE_FAILED]);
+    store.mockImplementation(real as never);
+    open();
+    await flush();
+    expect(contentOf(links[1])).toBe('下午三点可以面试吗？');
+    expect((await dao.getJsonByQZCommonWords()).map((r) => r.jsonData)).toContain('下午三点可以面试吗？');
+    expect(screen.getByText('下午三点可以面试吗？')).toBeTruthy();
   });
 });
