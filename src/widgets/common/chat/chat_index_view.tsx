@@ -4,6 +4,7 @@ import { ApiQZChatIndex } from '../../../api/qz/chat';
 import { ApiZPChatIndex } from '../../../api/zp/chat';
 import { EventChat } from '../../../events/chat';
 import { useModelRef } from '../../../model/change_notifier';
+import { refreshSideCount } from '../../../model/new_chat_count';
 import { QZNewMessageModel } from '../../../model/qz/new_message_model';
 import { ZPNewMessageModel } from '../../../model/zp/new_message_model';
 import { HOME_ROUTE } from '../../../router/app_router';
@@ -60,14 +61,10 @@ export function ChatIndexView({ side }: { side: ChatSide }) {
     );
   }, [side, controller]);
 
+  // coalesced with the watcher's and the push notices' asks: one request in flight at a time
   const _onChatNewCount = useCallback(() => {
     if (!isLogin(side)) return;
-    api(side)
-      .getNewChatCount()
-      .then(
-        (n) => model.setNewMessageNum(n),
-        () => undefined,
-      );
+    refreshSideCount(side === 'qz', model);
   }, [side, model]);
 
   useEffect(() => {
