@@ -12,6 +12,8 @@ import { StructChatMessage, StructQZChatSessionList } from '../../../../util/str
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { EventBusUtil } from '../../../../util/tools/event_bus_util';
 import { QZUserUtil } from '../../../../util/tools/qz_user_util';
+import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
+import { enterVideoRoom } from '../chat_room_core';
 import { applicantYears, zpCellWidget, type ZPCellActions } from '../../../zp/chat/chat_cards';
 import { qzCellWidget, type QZCellActions } from '../../../qz/chat/chat_cards';
 import { ChatIndexView, takeChatEvent } from '../chat_index_view';
@@ -234,4 +236,20 @@ describe('a phrase the table refuses', () => {
     expect((await dao.getJsonByQZCommonWords()).map((r) => r.jsonData)).toContain('下午三点可以面试吗？');
     expect(screen.getByText('下午三点可以面试吗？')).toBeTruthy();
   });
+});
+
+test.each([
+  ['job seeker', QZUserUtil.instance, { unitNo: 'U1', recruitNo: 'R1' }],
+  ['recruiter', ZPUserUtil.instance, { talentNo: 'T1' }],
+] as const)("the %s's way into the video room names the room, never a signature", async (_side, user, peer) => {
+  jest.spyOn(user, 'getUserId').mockReturnValue('p30010001');
+  jest.spyOn(user, 'getUrlSig').mockReturnValue('sig-secret');
+  const open = jest.spyOn(AppRouter, 'open').mockReturnValue(-1);
+  const tell = jest.fn(async () => undefined);
+  enterVideoRoom('2001', user, tell, peer);
+  expect(tell).toHaveBeenCalled();
+  const link = open.mock.calls[0][0];
+  expect(link).toMatch(/^vexa:\/\/trtc_room\?/);
+  expect(link).toContain('roomId=2001');
+  expect(link).not.toMatch(/userSig|sig-secret/);
 });
