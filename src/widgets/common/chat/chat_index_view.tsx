@@ -35,8 +35,12 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-/** One side's conversation list: paged, reloaded on chat events and when a page above closes. */
-export function ChatIndexView({ side }: { side: ChatSide }) {
+/**
+ * One side's conversation list: paged, reloaded on chat events and when a page above closes.
+ * `placeholder` stands in for the list (a job seeker without a resume); the default phrases, the
+ * chat events and the unread count are kept all the same.
+ */
+export function ChatIndexView({ side, placeholder = null }: { side: ChatSide; placeholder?: React.ReactElement | null }) {
   const [controller] = useState(() => new PagedListController<StructQZChatSession>());
   const model = useModelRef(side === 'qz' ? QZNewMessageModel : ZPNewMessageModel);
   const lastEvent = useRef(0);
@@ -92,6 +96,7 @@ export function ChatIndexView({ side }: { side: ChatSide }) {
     };
   }, [side, _onLoadAllData, _onChatNewCount]);
 
+  if (placeholder) return placeholder;
   return (
     <PagedList<StructQZChatSession>
       testID={`${side}-chat-list`}
