@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, type TextInput } from 'react-native';
+import { Keyboard, Platform, type TextInput } from 'react-native';
 import type { StructJson } from '../../../db/struct/json';
 import { EventChat } from '../../../events/chat';
 import { AppRouter } from '../../../router/app_router';
@@ -46,6 +46,8 @@ export interface ChatRoomCore {
   /** the input's text to `peer` through `send` (content as the server stores it), then page 1 anew */
   sendInput: (peer: string, send: (peer: string, content: string) => Promise<unknown>) => void;
   onPhraseButton: () => void;
+  /** the input is tapped or takes the focus */
+  onInputFocus: () => void;
   onAddPhrase: () => void;
   onManagePhrases: () => void;
 }
@@ -187,6 +189,12 @@ export function useChatRoomCore(
 
   // a phrase the table refused comes back into the text page at the next "添加"
   const phraseDraft = useRef('');
+  // the browser build has no keyboard event: there the input taking the focus stands for the keyboard coming up
+  const onInputFocus = useCallback(() => {
+    if (Platform.OS === 'web') setPanelOpen(false);
+    scrollMsgBottom();
+  }, [scrollMsgBottom]);
+
   const onAddPhrase = useCallback(() => {
     AppRouter.open(
       AppRouter.buildLink('public_text', {
@@ -234,6 +242,7 @@ export function useChatRoomCore(
     prefill,
     sendInput,
     onPhraseButton,
+    onInputFocus,
     onAddPhrase,
     onManagePhrases,
   };

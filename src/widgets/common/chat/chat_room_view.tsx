@@ -76,7 +76,7 @@ export function ChatRoomView(props: {
         {props.topBar}
         <View style={styles.bottom}>
           <QZChatBottmBar
-            onInputTap={core.scrollMsgBottom}
+            onInputTap={core.onInputFocus}
             onSend={onSend}
             onPhraseButton={core.onPhraseButton}
             onPhrase={onPhrase}
