@@ -11,9 +11,9 @@ import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Toast } from '../../../widgets/common/overlay';
 import { useSendOnce } from '../../../widgets/common/send_once';
 import { webNoOutline } from '../../../widgets/common/web_input';
-import { pt } from '../../../widgets/zp/candidates/candidate_cells';
 import { commentProblem, RESULTS, resultChatText } from '../../../widgets/zp/candidates/candidate_rules';
 import { usePageCloser } from '../../common/page_close';
+import { pt } from '../../../util/tools/screen_util';
 
 const NOTE_MAX = 100;
 
