@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
+import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { chatStamp, type ChatDb, type ChatSession } from '../devserver/market/chat';
 import type { DevServer } from '../devserver/server';
-import { type App, closeBrowser, requested, startApp, TWO_SIDES, until } from './harness';
+import { type App, closeBrowser, requested, startApp, TWO_SIDES } from './harness';
 import { lookAt, sendLink, visibleText } from './seekers';
 
 // A recruiter's room in the browser build: the phrase panel gives way when the input takes the
@@ -23,8 +23,8 @@ type Posting = { recruitNo: string; unitNo: string; state: string };
 
 /** A conversation of `n` texts put into the market, oldest first, about one of the company's postings. */
 async function seedConversation(server: DevServer, sessionNo: string, n: number): Promise<ChatSession> {
-  const db = await until(() => server.control.state.get('chat:db') as ChatDb | undefined, { message: "the market's conversations" });
-  const posting = (server.control.state.get('market:db') as { recruits: Posting[] }).recruits.find((p) => p.unitNo === RECRUITER.unitNo && p.state === '0');
+  const db: ChatDb = server.control.view.chat;
+  const posting = (server.control.view.market.recruits as Posting[]).find((p) => p.unitNo === RECRUITER.unitNo && p.state === '0');
   let at = Date.now() - 86400000;
   const s: ChatSession = {
     sessionNo,

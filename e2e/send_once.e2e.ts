@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
+import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import type { DevServer } from '../devserver/server';
 import { closeBrowser, requested, startTwoSides, TWO_SIDES, type TwoSides, until } from './harness';
 import { back, lookAt, sendLink, shown, toast, visibleText } from './seekers';
@@ -23,7 +23,7 @@ const room = (page: Page) => page.getByTestId(/^(qz|zp)-chat-room$/).last();
 const bubbles = (page: Page, text: string) => room(page).getByTestId('chat-text').filter({ hasText: text }).filter({ visible: true });
 
 type Posting = { recruitNo: string; unitNo: string; station: string; state: string };
-const postings = (server: DevServer) => (server.control.state.get('market:db') as { recruits: Posting[] }).recruits;
+const postings = (server: DevServer): Posting[] => server.control.view.market.recruits;
 const textsSent = (server: DevServer) => server.control.requests('send_message').filter((q) => q.query.type === 'text').length;
 
 /** Types `text` and taps "发送" twice in a row while the market holds its reply back. */
