@@ -10,8 +10,8 @@ import { IcBiyan, IcFemale, IcKaiyan, IcMale, IcTfDel, IconFrame, StrokePath, ty
 
 export type IconDrawing = (p: IconProps) => React.ReactElement;
 
-const solid = (d: string): IconDrawing =>
-  function Solid({ size, color = Global.color9 }: IconProps) {
+const solid = (d: string, fallback: string): IconDrawing =>
+  function Solid({ size, color = fallback }: IconProps) {
     return (
       <IconFrame size={size} box={24}>
         <Path d={d} fill={color} fillRule="evenodd" />
@@ -191,7 +191,7 @@ export const ICONS: Readonly<Record<string, IconDrawing>> = {
   ic_wechat_session: WechatSession,
   ic_wechat_timeline: WechatTimeline,
   // list lines (12 × 12 beside a text)
-  ic_company: solid(BUILDING),
+  ic_company: solid(BUILDING, Global.color9),
   ic_date_red: DateRed,
   // the resume tab's shortcuts
   ic_receive: ({ size, color = Global.colorTheme }) => (
@@ -200,8 +200,8 @@ export const ICONS: Readonly<Record<string, IconDrawing>> = {
       <Path d={INBOX_ARROW} fill={color} />
     </IconFrame>
   ),
-  ic_favorite: solid(STAR),
-  ic_download: solid(DOWNLOAD),
+  ic_favorite: solid(STAR, Global.colorTheme),
+  ic_download: solid(DOWNLOAD, Global.colorTheme),
   // the personal centres' rows
   ic_receive_gray: ({ size }) => (
     <IconFrame size={size} box={24}>
