@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
 import React from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { installTestDb } from '../../../db/__tests__/test_db';
@@ -10,6 +11,8 @@ import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { AppIcon } from '../../common/app_icon';
 import { ZPUserReceiveCell } from '../candidates/candidate_cells';
+import { EntryIcon } from '../home/search_business';
+import { IcTimeGray } from '../recruit/recruit_icons';
 import { ZPResumeCell } from '../resume/resume_cell';
 import { ZPResumeBasicCell } from '../resume/resume_cells';
 import { ZPResumeBarBottom } from '../resume/resume_tab_views';
@@ -52,4 +55,18 @@ test.each([
   render(<ZPResumeBasicCell resume={StructZPResumeContent.fromJson({ name: '李华', favorite })} onShowContact={() => undefined} onFavorite={() => undefined} />);
   const star = within(screen.getByTestId(id)).UNSAFE_getByType(Image);
   expect(StyleSheet.flatten(star.props.style).tintColor).toBe(tint);
+});
+
+describe('a menu entry\'s icon', () => {
+  test('a built-in name is the drawing of that name', () => {
+    render(<EntryIcon icon="zp_home_teamwork" size={20} />);
+    expect(iconNames()).toEqual(['zp_home_teamwork']);
+  });
+
+  test('a web address that cannot load shows the grey clock', () => {
+    render(<EntryIcon icon="https://img.example.cn/menu/a.png" size={20} />);
+    expect(screen.UNSAFE_queryAllByType(IcTimeGray)).toHaveLength(0);
+    fireEvent(screen.UNSAFE_getByType(ExpoImage), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(screen.UNSAFE_queryAllByType(IcTimeGray)).toHaveLength(1);
+  });
 });

@@ -8,6 +8,7 @@ import { sz } from '../../../util/tools/screen_util';
 import { FrameSplitCell } from '../../common/frame_split';
 import { CommonSearchDelegate, getTextSpanList, showSearch } from '../../common/search_delegate';
 import { AppIcon } from '../../common/app_icon';
+import { IcTimeGray } from '../recruit/recruit_icons';
 import { QZNetImage } from '../../qz/home/net_image';
 
 const pt = (n: number) => sz(n * 2);
@@ -25,7 +26,7 @@ export function businessMatches(entries: readonly StructAppHomeConfig[], query: 
 
 /** An entry's icon: a web address loads from the network, any other text names a built-in picture. */
 export function EntryIcon({ icon, size }: { icon: string; size: number }) {
-  return RegexUtil.isURL(icon) ? <QZNetImage uri={icon} width={size} height={size} fit="contain" /> : <AppIcon name={icon} size={size} />;
+  return RegexUtil.isURL(icon) ? <QZNetImage uri={icon} width={size} height={size} fit="contain" fallback={<IcTimeGray size={size} />} /> : <AppIcon name={icon} size={size} />;
 }
 
 /** The search over the recruiter's business entries; the chosen one goes to `onChoose` after closing. */
