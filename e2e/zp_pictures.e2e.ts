@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { RECRUITERS } from '../devserver/handlers/auth';
 import { type App, closeBrowser, requested, startApp, until } from './harness';
-import { fill, lookAt, sendLink, shown, visibleText } from './seekers';
+import { fill, lookAt, sendLink, shown, visibleLabel, visibleText } from './seekers';
 
 // Browser walk of the recruiter's pictures: every page a recruiter lives in draws its named icons
 // (no stand-in shape), the home's banners show, and no request of the home, the centre, the
@@ -149,6 +149,17 @@ test('the recruiter\'s pages draw their pictures; banners show; home, centre, re
   await until(async () => (await drawings(shortcuts)).every((d) => d !== ''), { message: 'the shortcuts drawn' });
   expect(new Set(await drawings(shortcuts)).size).toBe(3);
   await lookAt(app, 'zp_pictures_resume_tab');
+  // a chosen posting's recommended resumes: each work line starts with the company picture
+  await visibleLabel(page, '添加职位').click();
+  const sheet = page.getByTestId('popup-recruits');
+  await sheet.waitFor({ timeout: 15000 });
+  await sheet.getByRole('checkbox').first().click();
+  await sheet.getByText('确定', { exact: true }).click();
+  const workLines = page.getByTestId('zp-resume-cell-exp').filter({ visible: true });
+  await workLines.first().waitFor({ timeout: 15000 });
+  await until(async () => (await drawings(workLines)).every((d) => d !== ''), { message: 'the work lines drawn' });
+  await picturesArrived(page.locator('[data-testid^="zp-resume-cell-T"]').first(), origin);
+  await lookAt(app, 'zp_pictures_resume_cells');
 
   // the adviser's call line
   await sendLink(page, 'vexa://zp_operator');

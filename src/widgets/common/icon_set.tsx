@@ -52,6 +52,8 @@ const HEADHUNTER =
   'M10 3.5a4 4 0 1 1 0 8 4 4 0 0 1 0-8z M2.5 20c.4-4.3 3.4-7 7.5-7 1.3 0 2.5.3 3.5.8a5.5 5.5 0 0 0 .6 6.2z M17.5 13a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7z M17.5 14.8a1.7 1.7 0 1 0 0 3.4 1.7 1.7 0 0 0 0-3.4z M20 19.3l1.3-1.3 1.9 1.9-1.3 1.3z';
 const INVITATION =
   'M10 3.5a4 4 0 1 1 0 8 4 4 0 0 1 0-8z M2.5 20c.4-4.3 3.4-7 7.5-7 1.6 0 3 .4 4.2 1.2V20z M17 12h2v3h3v2h-3v3h-2v-3h-3v-2h3z';
+const GEAR =
+  'M19.11 9.32 L21.76 9.82 L21.76 14.18 L19.11 14.68 L18.92 15.14 L20.44 17.36 L17.36 20.44 L15.14 18.92 L14.68 19.11 L14.18 21.76 L9.82 21.76 L9.32 19.11 L8.86 18.92 L6.64 20.44 L3.56 17.36 L5.08 15.14 L4.89 14.68 L2.24 14.18 L2.24 9.82 L4.89 9.32 L5.08 8.86 L3.56 6.64 L6.64 3.56 L8.86 5.08 L9.32 4.89 L9.82 2.24 L14.18 2.24 L14.68 4.89 L15.14 5.08 L17.36 3.56 L20.44 6.64 L18.92 8.86z M12 8.6a3.4 3.4 0 1 0 0 6.8 3.4 3.4 0 0 0 0-6.8z';
 const CHECK = 'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20z M6.6 12.3l1.5-1.5 2.6 2.6 5.2-5.2 1.5 1.5-6.7 6.7z';
 const UNCHECK = 'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20z M12 3.8a8.2 8.2 0 1 0 0 16.4 8.2 8.2 0 0 0 0-16.4z';
 
@@ -202,6 +204,8 @@ export const ICONS: Readonly<Record<string, IconDrawing>> = {
   ),
   ic_favorite: solid(STAR, Global.colorTheme),
   ic_download: solid(DOWNLOAD, Global.colorTheme),
+  // the settings button of a title or header
+  settings: solid(GEAR, Global.color6),
   // the personal centres' rows
   ic_receive_gray: ({ size }) => (
     <IconFrame size={size} box={24}>

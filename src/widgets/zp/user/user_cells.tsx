@@ -59,16 +59,6 @@ export function ZPCompanyLogo({ unitNo, size, testID }: { unitNo: string; size: 
   );
 }
 
-function SettingsGlyph({ size }: { size: number }) {
-  return (
-    <View style={[styles.gear, { width: size, height: size, borderRadius: size / 2, borderWidth: size / 7 }]}>
-      <View
-        style={{ width: size / 3, height: size / 3, borderRadius: size / 6, backgroundColor: Global.color6 }}
-      />
-    </View>
-  );
-}
-
 /** The centre's header: logo with its account badge, name and completeness, the settings button. */
 export function ZPUserHeader() {
   const user = useModel(ZPUserInfoModel).value;
@@ -111,7 +101,7 @@ export function ZPUserHeader() {
         hitSlop={sz(16)}
         onPress={() => AppRouter.open(AppRouter.buildLink('zp_set_up'))}
       >
-        <SettingsGlyph size={sz(44)} />
+        <AppIcon name="settings" size={sz(44)} />
       </Pressable>
     </View>
   );
@@ -227,7 +217,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginLeft: sz(24), marginRight: sz(20) },
   completeRow: { flexDirection: 'row', alignItems: 'center', marginTop: sz(14) },
   completeText: { marginLeft: sz(8), marginRight: sz(8) },
-  gear: { borderColor: Global.color6, alignItems: 'center', justifyContent: 'center' },
   tiles: { paddingHorizontal: sz(30), gap: sz(20) },
   tile: {
     width: sz(336),
