@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { RECRUITERS } from '../devserver/handlers/auth';
+import { RECRUITERS } from '../devserver/market/accounts';
 import { type App, closeBrowser, requested, startApp, until } from './harness';
 import { fill, lookAt, sendLink, shown, visibleLabel, visibleText } from './seekers';
 
@@ -122,9 +122,7 @@ test('the recruiter\'s pages draw their pictures; banners show; home, centre, re
   await lookAt(app, 'zp_pictures_receives', { title: '收到简历' });
 
   // a resume not yet a favourite: the photo, and the star drawn grey on the white header
-  const favourites = new Set(
-    (server.control.state.get('market:db') as { companyFavourites: Map<string, Map<string, number>> }).companyFavourites.get(MAIN.unitNo)?.keys() ?? [],
-  );
+  const favourites = new Set(server.control.view.market.companyFavourites.get(MAIN.unitNo)?.keys() ?? []);
   const names = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   expect(names.length).toBeGreaterThan(1);
   await cards.nth(1).click();

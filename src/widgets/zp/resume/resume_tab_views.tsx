@@ -3,10 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { AppIcon } from '../../common/app_icon';
 
-const pt = (n: number) => sz(n * 2);
 const ICONS = { receive: 'ic_receive', favorite: 'ic_favorite', download: 'ic_download' } as const;
 
 /** The badge text of the unread count: none below 1, "99+" from 100. */
