@@ -165,3 +165,33 @@ test('the recruiter\'s pages draw their pictures; banners show; home, centre, re
   await until(async () => (await page.getByTestId('zp-operator-call-icon').locator('svg').count()) === 1, { message: 'the call icon' });
   await lookAt(app, 'zp_pictures_operator', { title: '招聘顾问' });
 });
+
+test('an attachment picture shows a spinner while it loads and the no-picture image when it cannot load', async () => {
+  app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
+  const { page } = app;
+  await logIn(page);
+  // the seeded identity card picture: held, then refused
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/__market\/file\/photo-download\?unitNo=U2024000101/, async (route) => {
+    await held;
+    await route.fulfill({ status: 500, body: '' });
+  });
+  await sendLink(page, 'vexa://zp_resume_detail?talentNo=T800000003');
+  await page.getByTestId('zp-resume-basic').waitFor({ timeout: 15000 });
+  await visibleText(page, '扩展简历').click();
+  await visibleText(page, '附件材料详情').click();
+  await page.getByTestId('zp-ext-attach-tabs').waitFor({ timeout: 15000 });
+  const tile = page.getByTestId('zp-attach-item').filter({ visible: true }).first();
+  await tile.getByRole('progressbar').waitFor({ timeout: 15000 });
+  await lookAt(app, 'zp_pictures_attach_loading', { title: '附件材料详情(1/3)' });
+  release();
+  const fallback = tile.getByTestId('zp-attach-item-picture-fallback');
+  await fallback.waitFor({ timeout: 15000 });
+  await expect(tile.getByRole('progressbar').count()).resolves.toBe(0);
+  const img = fallback.locator('img');
+  await until(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0 && /ic_no_resume/.test(i.src)), {
+    message: 'the no-picture image painted',
+  });
+  await lookAt(app, 'zp_pictures_attach_failed');
+});
