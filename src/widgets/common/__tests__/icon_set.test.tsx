@@ -42,6 +42,12 @@ test('every icon name the code uses has a picture file or a drawing', () => {
   expect(names.filter((n) => !drawn(n.name))).toEqual([]);
 });
 
+test('a picture path handed to a phone SDK (with its scale folder) is a file there', () => {
+  const paths = namedIcons().filter((n) => /^assets\/\d(?:\.\d)?x\//.test(n.name));
+  expect(paths.length).toBeGreaterThan(0);
+  expect(paths.filter((n) => !fs.existsSync(path.join(ROOT, n.name)))).toEqual([]);
+});
+
 test('every built-in picture the menus of the app information name is drawn', () => {
   const info = JSON.parse(fs.readFileSync(path.join(ROOT, 'devserver/fixtures/app_info.json'), 'utf8')).result;
   type Entry = { icon?: string; sub?: Entry[] };
