@@ -9,6 +9,7 @@ import { IcDelete } from '../../../widgets/common/icons';
 import { Toast } from '../../../widgets/common/overlay';
 import { usePageLoad } from '../../../widgets/common/page_load';
 import { RowList } from '../../../widgets/common/paged_list';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { TextEditingController } from '../../../widgets/common/text_field';
@@ -19,6 +20,7 @@ import { IcEdit, IcRecruitAdd } from '../../../widgets/zp/recruit/recruit_icons'
 /** "分组管理": the company's posting groups, added, renamed and deleted. */
 export function ZPRecruitGroup() {
   const onBack = useBackAction();
+  const sendOnce = useSendOnce();
   // one field for every dialog of the page: it opens with the text it last held
   const [controller] = useState(() => new TextEditingController());
   const page = usePageLoad(() => ApiZPRecruitIndex.getCatalogList().then((r) => r.list), []);
@@ -42,7 +44,7 @@ export function ZPRecruitGroup() {
   };
 
   const _onShowDialog = (title: string, catalogNo = '', orderId = '') =>
-    ZPRecruitDialog.show(title, () => void _onAddCatalog(catalogNo, orderId), controller, '请输入分组名称');
+    ZPRecruitDialog.show(title, () => void sendOnce(() => _onAddCatalog(catalogNo, orderId)), controller, '请输入分组名称');
 
   const _onDelCatalog = (catalogNo: string) => {
     if (Global.isEmpty(catalogNo)) {
@@ -51,7 +53,7 @@ export function ZPRecruitGroup() {
     }
     CommonTwoButtonDialog.show(
       '您确定要删除吗？',
-      async () => {
+      () => void sendOnce(async () => {
         try {
           await ApiZPRecruitIndex.deleteCatalog(catalogNo);
         } catch {
@@ -59,7 +61,7 @@ export function ZPRecruitGroup() {
         }
         _onCatalogs();
         Toast.show('操作成功');
-      },
+      }),
       { cancelTitle: '我再想想' },
     );
   };

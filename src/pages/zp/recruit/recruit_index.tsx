@@ -10,6 +10,7 @@ import { sz } from '../../../util/tools/screen_util';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
 import { usePageLoad } from '../../../widgets/common/page_load';
 import { RowList } from '../../../widgets/common/paged_list';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { QZSearchConditionSalary } from '../../../widgets/common/search_condition_views';
@@ -44,6 +45,7 @@ function withSelect(r: StructZPRecruitItem, select: boolean): StructZPRecruitIte
 /** "职位管理": every posting of the company, filtered by state and group, with batch actions. */
 export function ZPRecruitIndex() {
   const onBack = useBackAction();
+  const sendOnce = useSendOnce();
   const [isAllSelect, setAllSelect] = useState(false);
   const [stateIndex, setStateIndex] = useState(0);
   const [groupIndex, setGroupIndex] = useState(0);
@@ -199,9 +201,9 @@ export function ZPRecruitIndex() {
           <ZPRecruitBottom
             isAllSelect={isAllSelect}
             onAllSelect={_onAllSelect}
-            onRefresh={() => void _onUpdateState('刷新')}
-            onPause={() => void _onUpdateState('暂停')}
-            onPublish={() => void _onUpdateState('发布')}
+            onRefresh={() => void sendOnce(() => _onUpdateState('刷新'))}
+            onPause={() => void sendOnce(() => _onUpdateState('暂停'))}
+            onPublish={() => void sendOnce(() => _onUpdateState('发布'))}
           />
         ) : null}
         {menu ? (
