@@ -5,7 +5,6 @@ import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { Toast } from '../../../widgets/common/overlay';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
 import { formInputs, ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
-import { useMounted } from '../../common/page_close';
 import { basicProblem, type RegisterBasicForm } from './register_checks';
 
 /** The first registration step: the company account, its password and the contact. */
@@ -19,13 +18,13 @@ export function ZPRegisterBasic() {
     mobile: '',
   }));
   const set = (key: keyof RegisterBasicForm, value: string) => setForm((prev) => ({ ...prev, [key]: value }));
-  const mounted = useMounted();
 
   const _onVerifyMobile = () => {
     AppRouter.open(AppRouter.buildLink('verify_mobile'), {
       onCallback: (result) => {
         const next = (result as { mobile?: unknown } | null)?.mobile;
-        if (typeof next === 'string' && mounted.current) set('mobile', next);
+        // a page already closed ignores the state change
+        if (typeof next === 'string') set('mobile', next);
       },
     });
   };

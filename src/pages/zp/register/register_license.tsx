@@ -15,7 +15,6 @@ import {
   ZPRegisterAgreement,
   ZPRegisterFormPage,
 } from '../../../widgets/zp/register/register_form';
-import { useMounted } from '../../common/page_close';
 import { licenseProblem, registerParams } from './register_checks';
 
 export const LICENSE_UPLOAD_FAILED = '营业执照上传失败，请登录后在“我的-企业信息”中重新上传';
@@ -36,10 +35,10 @@ export function ZPRegisterLicense() {
   const [name, setName] = useState(() => String(ZPUserUtil.instance.getCompany()?.name ?? ''));
   const [licensePath, setLicensePath] = useState('');
   const [isAgree, setAgree] = useState(false);
-  const mounted = useMounted();
 
   const _onUploadLicense = (path: string) => {
-    if (mounted.current) setLicensePath(path);
+    // a page already closed ignores the state change
+    setLicensePath(path);
   };
   const _pick = async (source: 'library' | 'camera') => {
     const picked = await pickOneImage(source);
