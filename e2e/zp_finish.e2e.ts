@@ -112,7 +112,7 @@ test("the fairs tab: a red bar with white labels and code, no web or video fair'
   await lookAt(app, 'zp_finish_fairs_all', { title: '查看所有' });
   // the bar is the common app-bar colour, the labels white on it
   const bar = await page.getByTestId('zp-jobfair-tab-bar').evaluate((el) => {
-    const label = [...el.querySelectorAll('div')].filter((d) => d.textContent === '我参与的').pop()!;
+    const label = Array.from(el.querySelectorAll('div')).filter((d) => d.textContent === '我参与的').pop()!;
     return getComputedStyle(label).color;
   });
   expect(bar).toBe('rgb(255, 255, 255)');
@@ -129,4 +129,24 @@ test("the fairs tab: a red bar with white labels and code, no web or video fair'
   const cut = await times.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent));
   expect(cut).toEqual([]);
   for (const text of await cells.allInnerTexts()) expect(text).not.toMatch(/地址：https?:/);
+});
+
+test("the recruiter home's group pages turn by a swipe as by the tab bar", async () => {
+  app = await recruiter();
+  const { page } = app;
+  const groups = page.getByTestId('zp-home-groups');
+  await groups.waitFor({ timeout: 20000 });
+  const chosen = async (i: number) => (await groups.getByTestId(`tab-title-${i}`).getAttribute('aria-selected')) === 'true';
+  await until(() => chosen(0), { message: 'the first group chosen' });
+  const pager = page.getByTestId('zp-home-group-pager');
+  // a swipe to the left: the pager lands on the second page
+  await pager.evaluate((el) => {
+    el.scrollLeft = el.clientWidth;
+  });
+  await until(() => chosen(1), { message: 'the second group chosen by the swipe' });
+  await page.getByTestId('home-module').scrollIntoViewIfNeeded();
+  await lookAt(app, 'zp_finish_home_swiped', { title: '首页' });
+  await groups.getByTestId('tab-title-0').click();
+  await until(async () => (await pager.evaluate((el) => el.scrollLeft)) === 0, { message: 'the first page shown again' });
+  await until(() => chosen(0), { message: 'the first group chosen again' });
 });
