@@ -47,6 +47,21 @@ export function _onGotoPage(h5: string, imageUrl: string, page: string, title: s
   else openLink(link);
 }
 
+/** The home's header above the pinned group tabs: the banners, then the grid of every top-level entry. */
+export function ZPHomeAppBar(props: {
+  banners: StructAdvert[];
+  entries: StructAppHomeConfig[];
+  onEntry: (index: number) => void;
+  onBanner: (index: number) => void;
+}) {
+  return (
+    <>
+      {props.banners.length > 0 ? <QZHomeBanner banners={props.banners} onTap={props.onBanner} /> : null}
+      <QZHomeModule homeConfig={props.entries} onTap={props.onEntry} />
+    </>
+  );
+}
+
 /** The groups' pages side by side: the tab bar or a swipe turns them; each as high as its rows. */
 function GroupPages({ count, index, onIndexChange, renderPage }: { count: number; index: number; onIndexChange: (i: number) => void; renderPage: (i: number) => React.ReactNode }) {
   const [width, setWidth] = useState(0);
@@ -158,8 +173,7 @@ export function ZPHomeIndex() {
       ) : (
         <ScrollView ref={scroller} style={styles.fill} stickyHeaderIndices={[1]} testID="zp-home-scroll">
           <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)} style={styles.header}>
-            {banners.length > 0 ? <QZHomeBanner banners={banners} onTap={onBanner} /> : null}
-            <QZHomeModule homeConfig={all} onTap={onGrid} />
+            <ZPHomeAppBar banners={banners} entries={all} onEntry={onGrid} onBanner={onBanner} />
           </View>
           <View style={styles.tabs}>
             {groups.length > 0 ? <QZTabBar titles={groups.map((g) => g.title)} index={tab} onTap={setTab} scrollable testID="zp-home-groups" /> : <View />}

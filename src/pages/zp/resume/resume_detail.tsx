@@ -67,6 +67,11 @@ function errorText(e: unknown): string {
 }
 
 /** The two-button bar of a received application: chat, and decline. */
+/** The resume's header, scrolling away with the content above the pinned tabs: its basic cell. */
+export function ZPResumeAppBar(props: { resume: StructZPResumeContent; onShowContact: () => void; onFavorite: () => void }) {
+  return <ZPResumeBasicCell resume={props.resume} onShowContact={props.onShowContact} onFavorite={props.onFavorite} />;
+}
+
 export function ZPResumeBottom(props: { onChat?: () => void; onRefuse?: () => void }) {
   return (
     <View style={styles.bottom} testID="zp-resume-bottom">
@@ -242,7 +247,7 @@ export function ZPResumeDetail() {
     const content = (
       <View style={styles.fill}>
         <ScrollView style={styles.fill} stickyHeaderIndices={[1]} contentContainerStyle={{ paddingBottom: pt(60) }} testID="zp-resume-scroll">
-          <ZPResumeBasicCell resume={resume} onShowContact={_onShowContact} onFavorite={_onFavorite} />
+          <ZPResumeAppBar resume={resume} onShowContact={_onShowContact} onFavorite={_onFavorite} />
           <View style={styles.tabs}>
             <QZTabBar titles={titles} index={current} onTap={setTab} scrollable fontSize={15.6} color={Global.color21} height={pt(44)} testID="zp-resume-tabs" />
           </View>
