@@ -2,6 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPResumeIndex } from '../../../../api/zp/resume';
+import { installTestDb } from '../../../../db/__tests__/test_db';
 import { AppRouter } from '../../../../router/app_router';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { StructZPResumeList } from '../../../../util/struct/zp/resume/list';
@@ -17,7 +18,9 @@ let setParams: jest.Mock;
 
 beforeEach(async () => {
   await freshApp();
+  await installTestDb();
   DictUtil.resetForTests();
+  await DictUtil.instance.onLoadLocalDict();
   search = jest.spyOn(ApiZPResumeIndex, 'getTrsResumeList').mockResolvedValue(StructZPResumeList.fromJson({ personPage: [] }));
   setParams = jest.fn();
 });
@@ -38,12 +41,15 @@ async function open(keyword: string) {
 /** What the page asked for, by keyword and page. */
 const asked = () => search.mock.calls.map(([keyword, pageNo]) => [keyword, pageNo]);
 
-test('choosing the same region twice loads page 1 each time', async () => {
+test.each([
+  ['region', 0, 'zp-region-menu', 'work_loc='],
+  ['industry', 1, 'zp-search-menu', 'industry='],
+])('choosing the same %s twice loads page 1 each time', async (_name, header, menu, condition) => {
   await open('会计');
   expect(asked()).toEqual([['会计', 1]]);
   for (let i = 0; i < 2; i++) {
-    fireEvent.press(screen.getByTestId('zp-search-filter-0'));
-    fireEvent.press(screen.getByTestId('zp-region-menu').findAll((n: { props: { children?: unknown } }) => n.props.children === '不限')[0]);
+    fireEvent.press(screen.getByTestId(`zp-search-filter-${header}`));
+    fireEvent.press(screen.getByTestId(menu).findAll((n: { props: { children?: unknown } }) => n.props.children === '不限')[0]);
     await flush();
   }
   expect(asked()).toEqual([
@@ -51,7 +57,7 @@ test('choosing the same region twice loads page 1 each time', async () => {
     ['会计', 1],
     ['会计', 1],
   ]);
-  expect(search.mock.calls[2][2]).toEqual({ condition: 'work_loc=' });
+  expect(search.mock.calls[2][2]).toEqual({ condition });
 });
 
 test('the condition page handing back the same choice loads page 1 again', async () => {
