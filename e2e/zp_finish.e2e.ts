@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { RECRUITERS } from '../devserver/handlers/auth';
+import { RECRUITERS } from '../devserver/market/accounts';
 import { type App, closeBrowser, requested, seekerSignedIn, startApp, until } from './harness';
 import { fill, lookAt, sendLink, shown, visibleText } from './seekers';
 
