@@ -150,3 +150,33 @@ test("the recruiter home's group pages turn by a swipe as by the tab bar", async
   await until(async () => (await pager.evaluate((el) => el.scrollLeft)) === 0, { message: 'the first page shown again' });
   await until(() => chosen(0), { message: 'the first group chosen again' });
 });
+
+test("the co-worker editor's mobile, the invitation's rows and the posting editor's title bar", async () => {
+  app = await recruiter();
+  const { page, server } = app;
+  const coworker = RECRUITERS.find((r) => !r.isManage && r.unitNo === MAIN.unitNo)!;
+  const account = { mobile: coworker.mobile, name: '刘海', unitNo: MAIN.unitNo, station: '招聘专员', email: '', updateDate: '' };
+  await sendLink(page, `vexa://zp_teamwork_edit?params=${encodeURIComponent(JSON.stringify(account))}`);
+  await visibleText(page, '修改协同帐号').waitFor({ timeout: 15000 });
+  const mobile = page.getByTestId('teamwork-mobile').filter({ visible: true });
+  await expect(mobile.innerText()).resolves.toContain(coworker.mobile);
+  await expect(page.getByRole('textbox', { name: '手机号' }).count()).resolves.toBe(0);
+  await lookAt(app, 'zp_finish_teamwork_change');
+
+  const invite = { inviteType: 'company', talentNo: 'T800000003', name: '李嘉欣', recruitNo: '', station: '' };
+  await sendLink(page, `vexa://zp_invite?params=${encodeURIComponent(JSON.stringify(invite))}`);
+  await visibleText(page, '预约到公司').waitFor({ timeout: 15000 });
+  // the rows start where the memo's caption starts
+  const left = async (text: string) => (await visibleText(page, text).first().boundingBox())!.x;
+  const memo = await left('面试备注（选填）');
+  for (const row of [`诚邀 ${invite.name} 到公司面试`, '预约时间', '面试地址']) expect(Math.abs((await left(row)) - memo)).toBeLessThan(1);
+  await lookAt(app, 'zp_finish_invite_company', { title: '预约到公司' });
+
+  const own = server.control.view.market.recruits.find((r) => r.unitNo === MAIN.unitNo && r.state === '0')!;
+  await sendLink(page, `vexa://zp_recruit_edit?recruitNo=${own.recruitNo}`);
+  await visibleText(page, '修改职位').waitFor({ timeout: 15000 });
+  const save = (await visibleText(page, '保存').first().boundingBox())!;
+  const share = (await page.getByLabel('分享', { exact: true }).filter({ visible: true }).first().boundingBox())!;
+  expect(save.x + save.width).toBeLessThanOrEqual(share.x);
+  await lookAt(app, 'zp_finish_recruit_edit_bar', { title: '修改职位' });
+});
