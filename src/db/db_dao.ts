@@ -44,7 +44,12 @@ export abstract class DBDao<T extends RecordInstance, K = number> {
     this.tableExists = exists;
     if (exists) return;
     const db = await DBUtil.getCurrentDatabase();
-    await db.exec(sql);
+    try {
+      await db.exec(sql);
+    } catch (e) {
+      // another tab of the browser build made it between the check and here: it is there to use
+      if (!/already exists/i.test(String(e))) throw e;
+    }
   }
 
   closeDB(): void {

@@ -374,3 +374,18 @@ describe('transactions', () => {
     await conn.exec('ROLLBACK');
   });
 });
+
+describe('another tab makes the table between the check and the create', () => {
+  test.each([
+    ['a read', () => DBDaoImplRecruit.instance.getRecruitsByUnitNo('U01'), 0],
+    ['a choice of postings', () => DBDaoImplRecruit.instance.replaceForUnit('U01', [StructZPRecruitItem.fromJson({ recruitNo: 'R1', unitNo: 'U01' })]), 1],
+  ])('%s still runs', async (_t, op, rows) => {
+    db.aside = async (sql, file) => {
+      if (!sql.trim().startsWith('create table vexa_recruit')) return;
+      db.aside = undefined;
+      await file.exec(sql);
+    };
+    await op();
+    expect(await DBDaoImplRecruit.instance.getRecruitsByUnitNo('U01')).toHaveLength(rows);
+  });
+});
