@@ -14,6 +14,7 @@ import { OverlayHost } from '../../../widgets/common/overlay';
 import { QZUserTicketCell } from '../../../widgets/qz/user/ticket_cells';
 import { openLink, renderApp, resetApp } from '../../common/__tests__/route_harness';
 import { QZJobFairDetailTabs } from '../jobfair/jobfair_detail';
+import { flush } from '../../../test_support/render_app';
 
 // A server value too long for any QR code (the posting's and fair's share links, the ticket's code)
 // leaves the code out; the page shows as it would without it.
@@ -21,7 +22,6 @@ import { QZJobFairDetailTabs } from '../jobfair/jobfair_detail';
 jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn() } }));
 
 const LONG = 'x'.repeat(5000);
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(resetApp);
 afterEach(() => {

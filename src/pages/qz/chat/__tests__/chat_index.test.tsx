@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZChatIndex } from '../../../../api/qz/chat';
 import { installTestDb } from '../../../../db/__tests__/test_db';
@@ -9,8 +9,8 @@ import { freshApp } from '../../../../test_support/fresh_app';
 import { StructQZChatSessionList } from '../../../../util/struct/chat';
 import { StructQZResumeContent } from '../../../../util/struct/qz/resume/content';
 import { QZChatIndex } from '../chat_index';
+import { flush } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(async () => {
   await freshApp();

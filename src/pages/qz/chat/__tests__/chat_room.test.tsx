@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZChatIndex } from '../../../../api/qz/chat';
 import { ApiQZUserIndex } from '../../../../api/qz/user';
@@ -13,8 +13,8 @@ import { AppUtil } from '../../../../util/tools/app_util';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { OverlayHost } from '../../../../widgets/common/overlay';
 import { QZChatRoom } from '../chat_room';
+import { flush } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 beforeEach(async () => {
   await freshApp();

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZAfficheIndex } from '../../../../api/qz/affiche';
 import { ApiQZCompanyIndex } from '../../../../api/qz/company';
@@ -20,10 +20,10 @@ import { QZAfficheDetail } from '../../affiche/affiche_detail';
 import { QZAfficheIndex } from '../../affiche/affiche_index';
 import { QZAfficheMore } from '../../affiche/affiche_more';
 import { QZCompanyDetail } from '../../company/company_detail';
+import { flush } from '../../../../test_support/render_app';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 function withArgs(name: string, params: Record<string, string> | undefined, el: React.ReactElement) {
   return (

@@ -18,8 +18,8 @@ import { Global } from '../../../../util/tools/global';
 import { QZResumeUtil } from '../../../../util/tools/qz/resume_util';
 import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
 import { QZJobFairDetailTabs } from '../jobfair_detail';
+import { flush } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 function Page({ meetingNo }: { meetingNo?: string }) {
   const route = { key: 'k', name: 'qz_jobfairdetail', params: meetingNo === undefined ? undefined : { meetingNo } };

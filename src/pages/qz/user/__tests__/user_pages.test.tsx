@@ -28,6 +28,7 @@ import { passwordProblem } from '../password';
 import { loadTicketBody, QZUserTicket } from '../ticket';
 import { QZUserHeader, percentText } from '../user_index';
 import { onCentreScan } from '../user_scan';
+import { flush } from '../../../../test_support/render_app';
 
 // the web view is the platform's; the page's channels are caught here
 let channels: Record<string, (m: string) => void> = {};
@@ -38,7 +39,6 @@ jest.mock('../../../common/web_view', () => ({
   },
 }));
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(async () => {
   await freshApp();

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPChatIndex } from '../../../../api/zp/chat';
 import { installTestDb } from '../../../../db/__tests__/test_db';
@@ -12,8 +12,8 @@ import { DictUtil } from '../../../../util/tools/dict_util';
 import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
 import { OverlayHost } from '../../../../widgets/common/overlay';
 import { videoRequestParts, ZPChatRoom } from '../chat_room';
+import { flush } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 beforeEach(async () => {
   await freshApp();

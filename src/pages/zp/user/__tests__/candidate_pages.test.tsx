@@ -15,8 +15,8 @@ import { ZPUserFavoriteCell, ZPUserInterviewCell, ZPUserReceiveCell } from '../.
 import { quietLoginTests } from '../../../qz/login/__tests__/login_steps';
 import { gotoInvite, ZPUserInterviewDetailCell } from '../interview_detail';
 import { ZPUserReceives } from '../receives';
+import { flush } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 quietLoginTests();
 beforeEach(() => freshApp());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPUserIndex } from '../../../../api/zp/user';
 import { AppTypeModel } from '../../../../model/app_type_model';
@@ -17,12 +17,12 @@ import { ZPUserCompanyInfo } from '../company_info';
 import { ZPUserSetUp } from '../set_up';
 import { ZPUserTicket } from '../ticket';
 import { ZPUserIndex } from '../user_index';
+import { flush } from '../../../../test_support/render_app';
 
 jest.mock('../../../qz/resume/edit/photo_pick', () => ({
   pickSquarePhoto: jest.fn(async () => 'file:///logo.jpg'),
 }));
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const MAIN = {
   unitNo: 'U2024000101',
   name: '广州岭南智造科技有限公司',

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZChatIndex } from '../../../../api/qz/chat';
 import { installTestDb } from '../../../../db/__tests__/test_db';
@@ -16,8 +16,8 @@ import { applicantYears, zpCellWidget, type ZPCellActions } from '../../../zp/ch
 import { qzCellWidget, type QZCellActions } from '../../../qz/chat/chat_cards';
 import { ChatIndexView, takeChatEvent } from '../chat_index_view';
 import { initCommonWords } from '../chat_phrases';
+import { flush } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(async () => {
   await freshApp();
