@@ -40,7 +40,7 @@ export interface PageOptions {
   overlay?: boolean;
 }
 
-/** The element under the providers the app gives a page. */
+/** The element under the providers the app gives a page: its route, the overlay beside it, the models around both. */
 export function withProviders(ui: React.ReactElement, opts: PageOptions = {}): React.ReactElement {
   let tree = ui;
   if (opts.route) {
@@ -48,13 +48,15 @@ export function withProviders(ui: React.ReactElement, opts: PageOptions = {}): R
     tree = <NavigationRouteContext.Provider value={route as never}>{tree}</NavigationRouteContext.Provider>;
   }
   if (opts.navigation) tree = <NavigationContext.Provider value={opts.navigation as never}>{tree}</NavigationContext.Provider>;
-  if (opts.models) tree = <ModelsProvider models={opts.models}>{tree}</ModelsProvider>;
-  return (
-    <>
-      {tree}
-      {opts.overlay === false ? null : <OverlayHost />}
-    </>
-  );
+  if (opts.overlay !== false) {
+    tree = (
+      <>
+        {tree}
+        <OverlayHost />
+      </>
+    );
+  }
+  return opts.models ? <ModelsProvider models={opts.models}>{tree}</ModelsProvider> : tree;
 }
 
 /** Renders a page under the app's providers and lets its first loads settle. */

@@ -2,14 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZChatIndex } from '../../../../api/qz/chat';
 import { installTestDb } from '../../../../db/__tests__/test_db';
-import { ModelsProvider } from '../../../../model/change_notifier';
 import { QZNewMessageModel } from '../../../../model/qz/new_message_model';
 import { QZResumeModel } from '../../../../model/qz/resume_model';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { StructQZChatSessionList } from '../../../../util/struct/chat';
 import { StructQZResumeContent } from '../../../../util/struct/qz/resume/content';
 import { QZChatIndex } from '../chat_index';
-import { flush } from '../../../../test_support/render_app';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
 
 beforeEach(async () => {
@@ -29,11 +28,7 @@ test.each([
         chatSessionPage: [{ sessionNo: 'S1', companyName: '岭南智造', newCountP: 120 }],
       }),
     );
-  render(
-    <ModelsProvider models={[new QZResumeModel(resume), new QZNewMessageModel()]}>
-      <QZChatIndex />
-    </ModelsProvider>,
-  );
+  render(withProviders(<QZChatIndex />, { models: [new QZResumeModel(resume), new QZNewMessageModel()], overlay: false }));
   await flush();
   expect(screen.queryByText('暂未注册简历') !== null).toBe(!listed);
   expect(screen.queryByText('去注册') !== null).toBe(!listed);

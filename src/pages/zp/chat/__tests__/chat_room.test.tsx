@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPChatIndex } from '../../../../api/zp/chat';
@@ -10,9 +9,8 @@ import { StructChatMessageList, StructQZChatApply } from '../../../../util/struc
 import { AppUtil } from '../../../../util/tools/app_util';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
-import { OverlayHost } from '../../../../widgets/common/overlay';
 import { videoRequestParts, ZPChatRoom } from '../chat_room';
-import { flush } from '../../../../test_support/render_app';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
 
 beforeEach(async () => {
@@ -33,14 +31,7 @@ const page = StructChatMessageList.fromJson({
 });
 
 async function openRoom() {
-  render(
-    <NavigationRouteContext.Provider
-      value={{ key: 'zp_chatroom-1', name: 'zp_chatroom', params: { sessionNo: 'S1' } }}
-    >
-      <ZPChatRoom />
-      <OverlayHost />
-    </NavigationRouteContext.Provider>,
-  );
+  render(withProviders(<ZPChatRoom />, { route: { key: 'zp_chatroom-1', name: 'zp_chatroom', params: { sessionNo: 'S1' } } }));
   await flush();
   await flush();
 }
