@@ -5,7 +5,6 @@ import { installTestDb } from '../../../../db/__tests__/test_db';
 import { DBDaoImplJson } from '../../../../db/db_dao_impl_json';
 import { StructJson } from '../../../../db/struct/json';
 import { EventChat } from '../../../../events/chat';
-import { ModelsProvider } from '../../../../model/change_notifier';
 import { QZNewMessageModel } from '../../../../model/qz/new_message_model';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { StructChatMessage, StructQZChatSessionList } from '../../../../util/struct/chat';
@@ -16,7 +15,7 @@ import { applicantYears, zpCellWidget, type ZPCellActions } from '../../../zp/ch
 import { qzCellWidget, type QZCellActions } from '../../../qz/chat/chat_cards';
 import { ChatIndexView, takeChatEvent } from '../chat_index_view';
 import { initCommonWords } from '../chat_phrases';
-import { flush } from '../../../../test_support/render_app';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
 
 beforeEach(async () => {
@@ -173,11 +172,7 @@ describe('the conversation list', () => {
       return Promise.resolve(rows(10));
     });
     jest.spyOn(ApiQZChatIndex, 'getNewChatCount').mockResolvedValue(0);
-    render(
-      <ModelsProvider models={[new QZNewMessageModel()]}>
-        <ChatIndexView side="qz" />
-      </ModelsProvider>,
-    );
+    render(withProviders(<ChatIndexView side="qz" />, { models: [new QZNewMessageModel()], overlay: false }));
     await flush();
     EventBusUtil.instance.emit(new EventChat('S1', Date.now()));
     await flush();

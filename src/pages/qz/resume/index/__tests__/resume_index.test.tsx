@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ModelsProvider } from '../../../../../model/change_notifier';
 import { QZResumeModel } from '../../../../../model/qz/resume_model';
 import { AppRouter } from '../../../../../router/app_router';
 import { freshApp } from '../../../../../test_support/fresh_app';
@@ -9,10 +8,11 @@ import { StructQZResumeContent } from '../../../../../util/struct/qz/resume/cont
 import { CallServer } from '../../../../../util/tools/call_server';
 import { DictUtil } from '../../../../../util/tools/dict_util';
 import { QZResumeUtil } from '../../../../../util/tools/qz/resume_util';
-import { Overlay, OverlayHost } from '../../../../../widgets/common/overlay';
+import { Overlay } from '../../../../../widgets/common/overlay';
 import { fakeServer, type FakeServer } from '../../../login/__tests__/fake_server';
 import { RESUME_APP_BAR_EXPANDED } from '../../../../../widgets/qz/resume/display/resume_app_bar';
 import { QZResumeIndex, skillsMap, startTab } from '../resume_index';
+import { withProviders } from '../../../../../test_support/render_app';
 
 jest.mock('../../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
 
@@ -53,12 +53,7 @@ afterEach(() => jest.restoreAllMocks());
 async function showPage(resume: Record<string, unknown> | null = RESUME) {
   if (resume) QZResumeUtil.instance.save(resume);
   const model = new QZResumeModel(resume ? StructQZResumeContent.fromJson(resume) : null);
-  render(
-    <ModelsProvider models={[model]}>
-      <QZResumeIndex />
-      <OverlayHost />
-    </ModelsProvider>,
-  );
+  render(withProviders(<QZResumeIndex />, { models: [model] }));
   if (resume) fireEvent(screen.getByTestId('tab-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
   await settle();
   return model;
