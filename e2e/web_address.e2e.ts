@@ -148,7 +148,8 @@ test.each([
   } else if (what === 'tab') {
     await shown(page, 'qz-user-index', 20000);
     await until(async () => (await page.getByTestId('tab-4').getAttribute('aria-selected')) === 'true', { message: 'tab 4 chosen' });
-    await atAddress(page, '/');
+    // the tab's own address, without what the link carried beside it
+    await atAddress(page, '/qz_userpage');
   } else if (what === 'closed') {
     await shown(page, 'tab-shell', 20000);
     await atAddress(page, '/');

@@ -3,7 +3,7 @@ import type { SeekerAccount } from './types';
 import { resumeOf } from './resumes';
 import type { HandlerContext } from '../types';
 import { market } from './index';
-import { corpus, resumeForCompany } from './zp_resume';
+import { corpus, fullResume, resumeForCompany } from './zp_resume';
 
 // A job seeker as the recruiter side sees him: the resume's summary, with the contacts masked
 // until the company has unlocked them.
@@ -35,7 +35,10 @@ export function personFor(ctx: HandlerContext, talentNo: string, unitNo: string)
   const unlocked = market(ctx).downloads.get(unitNo)?.has(talentNo) ?? false;
   const mobile = text(r.mobile) || s.mobile;
   const email = text(r.email);
+  // the whole resume as the company sees it, as the market sends it in every row of a person
+  const whole = fullResume(ctx, talentNo);
   const person: Json = {
+    ...(whole ? resumeForCompany(ctx, whole, unitNo) : {}),
     talentNo,
     name: text(r.name) || s.name,
     degree: text(r.degree),

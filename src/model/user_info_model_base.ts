@@ -68,8 +68,8 @@ export abstract class UserInfoModelBase<U extends SessionUser> extends ChangeNot
     const side = this.side;
     const bind = () => PushUtil.instance.bindAccount(String(globalId));
     (this.unbinding ? this.unbinding.then(bind) : bind()).then(
-      () => Log.info(`${side} bindAccount success`),
-      (e: unknown) => Log.warn(`${side} bindAccount error`, e),
+      (answer) => Log.info(`${side} bindAccount success =`, answer),
+      (e: unknown) => Log.warn(`${side} bindAccount error =`, e),
     );
   }
 
@@ -88,8 +88,8 @@ export abstract class UserInfoModelBase<U extends SessionUser> extends ChangeNot
     }
     if (user.globalId !== null && user.globalId !== undefined) {
       const unbinding = PushUtil.instance.unbindAccount().then(
-        () => Log.info('unbindAccount success'),
-        (e: unknown) => Log.warn('unbindAccount error', e),
+        (answer) => Log.info('unbindAccount success =', answer),
+        (e: unknown) => Log.warn('unbindAccount error =', e),
       );
       this.unbinding = unbinding;
       await unbinding;

@@ -95,7 +95,7 @@ export const routeRows = [
   { key: 'zp_collects', params: null, title: '收藏简历', tab: -1, appBar: true, page: () => import('./zp/user/candidate_pages').then((m) => m.ZPUserFavorites) },
   { key: 'zp_downloads', params: null, title: '下载简历', tab: -1, appBar: true, page: () => import('./zp/user/candidate_pages').then((m) => m.ZPUserDownloads) },
   { key: 'zp_uservideologs', params: null, title: '视频记录', tab: -1, appBar: true, page: () => import('./zp/user/candidate_pages').then((m) => m.ZPUserVideoLogs) },
-  { key: 'zp_interviewtabs', params: null, title: '面试记录', tab: -1, appBar: false, page: () => import('./zp/user/candidate_pages').then((m) => m.ZPUserInterviewTabs) },
+  { key: 'zp_interviewtabs', params: ['index'], title: '面试记录', tab: -1, appBar: false, page: () => import('./zp/user/candidate_pages').then((m) => m.ZPUserInterviewTabs) },
   { key: 'zp_invite', params: ['params'], title: '预约面试', tab: -1, appBar: false, page: () => import('./zp/user/candidate_pages').then((m) => m.ZPUserInvite) },
   { key: 'zp_user_interview_detail', params: ['recruitlogNo'], title: '面试详情', tab: -1, appBar: false, page: () => import('./zp/user/candidate_pages').then((m) => m.ZPUserInterviewDetail) },
   { key: 'zp_user_comment', params: ['recruitlogNo', 'sessionNo', 'talentNo'], title: '面试评价', tab: -1, appBar: true, page: () => import('./zp/user/candidate_pages').then((m) => m.ZPUserComment) },

@@ -413,6 +413,10 @@ describe("the browser's address", () => {
     ['a secret stays out', { name: 'trtc_room', params: { userId: 'u1', userSig: 'sig', roomId: '9' } }, '/trtc_room?userId=u1&roomId=9'],
     ['a row without parameters', { name: 'qz_set_up', params: { x: '1' } }, '/qz_set_up'],
     ['the first page', { name: HOME_ROUTE }, '/'],
+    ["the shell's tab", { name: HOME_ROUTE, params: { tab: 'zp_resume_tabs' } }, '/zp_resume_tabs'],
+    ["the shell's first tab", { name: HOME_ROUTE, params: { tab: 'zp_home' } }, '/'],
+    ['a tab that is no tab row', { name: HOME_ROUTE, params: { tab: 'qz_set_up' } }, '/'],
+    ['a tab that is no text', { name: HOME_ROUTE, params: { tab: 4 } }, '/'],
     ['the web page', { name: WEB_ROUTE, params: { url: 'https://m.vexa-talent.cn/a?b=1' } }, '/__webview?url=https%3A%2F%2Fm.vexa-talent.cn%2Fa%3Fb%3D1'],
   ])('%s', (_name, route, address) => {
     expect(AppRouter.addressOf(route)).toBe(address);
@@ -431,5 +435,17 @@ describe("the browser's address", () => {
     const state = AppRouter.stateOfAddress(address);
     expect(state.routes.map((r) => (r.name === HOME_ROUTE ? HOME_ROUTE : [r.name, r.params]))).toEqual(routes);
     expect(AppRouter.launchLinkOfAddress(address)).toBe(launch);
+  });
+
+  test.each([
+    ['/zp_userpage', { tab: 'zp_userpage' }],
+    ['/qz_jobfairtabs?userId=1', { tab: 'qz_jobfairtabs' }],
+    ['/zp_home', undefined],
+    ['/', undefined],
+  ])("the address %s gives the first page with the shell's tab %p, and back the same address", (address, params) => {
+    const [home, ...rest] = AppRouter.stateOfAddress(address).routes;
+    expect(rest).toEqual([]);
+    expect(home.params).toEqual(params);
+    expect(AppRouter.addressOf(home)).toBe(params ? `/${params.tab}` : '/');
   });
 });

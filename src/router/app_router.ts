@@ -36,6 +36,11 @@ export const HOME_ROUTE = '__home';
 /** Name of the in-app web page's route; it is no row of the table. */
 export const WEB_ROUTE = '__webview';
 
+/** The first page's parameters: the shell's tab, by its route key ("" or absent for the first tab). */
+export interface HomeParams {
+  tab?: string;
+}
+
 // The app installs the table at start-up: the router imports no page. Only the table's own keys are
 // rows, so "constructor" or "__proto__" in a link is no row.
 let rows = new Map<string, StructRouter>();
@@ -255,8 +260,13 @@ export class AppRouter {
    * out of it, and so do secrets.
    */
   static addressOf(route: { name: string; params?: object } | undefined): string {
-    if (!route || route.name === HOME_ROUTE) return '/';
+    if (!route) return '/';
     const given = (route.params ?? {}) as Record<string, unknown>;
+    if (route.name === HOME_ROUTE) {
+      // the shell's tab other than the first is its own route's address
+      const tab = typeof given.tab === 'string' ? row(given.tab) : undefined;
+      return tab && tab.tab > 0 ? `/${tab.key}` : '/';
+    }
     if (route.name === WEB_ROUTE) return typeof given.url === 'string' ? `/${WEB_ROUTE}?url=${encodeURIComponent(given.url)}` : '/';
     const target = row(route.name);
     if (!target) return '/';
@@ -277,9 +287,10 @@ export class AppRouter {
   /**
    * The stack an address stands for. An address is outside input and reads as a launch link does:
    * a page's address gives the page above the first page, with the parameters its row accepts; a key
-   * the table lacks gives the empty page. A tab's address, and the web page's address when the app
-   * starts, give the first page alone: the shell opens those as its launch link
-   * (`launchLinkOfAddress`). Later (back and forward) the web page comes back only for a listed host.
+   * the table lacks gives the empty page. A tab's address gives the first page with that tab as its
+   * parameter `tab`, and the web page's address when the app starts the first page alone: the shell
+   * opens those as its launch link (`launchLinkOfAddress`). Later (back and forward) the web page
+   * comes back only for a listed host.
    */
   static stateOfAddress(path: string): { routes: { key?: string; name: string; params?: object }[] } {
     const nav = navigator();
@@ -295,6 +306,7 @@ export class AppRouter {
     }
     const { action, params } = AppRouter._parseUrl(rest);
     const target = row(action);
+    if (target && target.tab > 0) return { routes: [{ ...home, params: { tab: action } satisfies HomeParams }] };
     if (!target || target.tab >= 0 || CLOSED_TO_OUTSIDE.has(action)) return { routes: [home] };
     return { routes: [home, params ? { name: action, params } : { name: action }] };
   }

@@ -1,5 +1,5 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext, useState } from 'react';
 import type { RouteKey, RouteParamName } from '../util/struct/router';
 import type { WEB_ROUTE } from './app_router';
 
@@ -85,6 +85,26 @@ export function useRouteArgs(route: PageRoute, spec: ArgSpec | ((args: RouteArgs
   const args = useRawArgs();
   const [read] = useState(() => (typeof spec === 'function' ? spec(args) : readRouteArgs(args, spec)));
   return read;
+}
+
+/** The texts a page keeps in its route's parameters. */
+export type ShownParams<K extends RouteKey> = { readonly [N in RouteParamName<K>]?: string };
+
+/**
+ * Puts what a page shows of its own state (its tab, its keyword) into its route's parameters, and so
+ * into the browser's address: a reload opens the page with them, read as any link's arguments. Only
+ * where the page is that route's own page (not inside another page or the shell).
+ */
+export function useShownParams<K extends RouteKey>(route: K): (params: ShownParams<K>) => void {
+  const navigation = useContext(NavigationContext);
+  const here = useContext(NavigationRouteContext);
+  const own = here?.name === route;
+  return useCallback(
+    (params: ShownParams<K>) => {
+      if (own) navigation?.setParams(params as never);
+    },
+    [navigation, own],
+  );
 }
 
 // Arguments may come from an outside link: a value that does not read gives the default.

@@ -217,3 +217,36 @@ test('a link to a tab while the login page shows changes nothing; after login th
   await screen.findByTestId('tab-shell');
   expect(selectedTab()).toBe(0);
 });
+
+const homeAddress = () => AppRouter.addressOfState(Global.navigatorKey.getRootState() as Parameters<typeof AppRouter.addressOfState>[0]);
+
+test.each([
+  ['qz', ['/', '/qz_jobfairtabs', '/qz_recruits_tabs', '/qz_chat', '/qz_userpage']],
+  ['zp', ['/', '/zp_resume_tabs', '/zp_jobfairtabs', '/zp_chat', '/zp_userpage']],
+] as const)("each tab of the %s shell has its own address, and a side switch goes back to the first tab's", async (side, addresses) => {
+  SharedPrefs.instance.putString('AppTypeKey', side);
+  const models = makeModels({ qz: true, zp: true });
+  await renderApp(models);
+  await screen.findByTestId('tab-shell');
+  for (const i of [1, 2, 3, 4, 0]) {
+    fireEvent.press(screen.getByTestId(`tab-${i}`));
+    await waitFor(() => expect(homeAddress()).toBe(addresses[i]));
+  }
+  fireEvent.press(screen.getByTestId('tab-4'));
+  await waitFor(() => expect(homeAddress()).toBe(addresses[4]));
+  await act(() => (side === 'qz' ? models.appType.setAppTypeZP() : models.appType.setAppTypeQZ()));
+  expect(selectedTab()).toBe(0);
+  await waitFor(() => expect(homeAddress()).toBe('/'));
+  await settle();
+});
+
+test("the address of a tab brings the shell to it, with the first tab's page built below it", async () => {
+  SharedPrefs.instance.putString('AppTypeKey', 'zp');
+  await renderApp(makeModels({ zp: true }));
+  await screen.findByTestId('tab-shell');
+  act(() => Global.navigatorKey.resetRoot(AppRouter.stateOfAddress('/zp_userpage') as never));
+  await waitFor(() => expect(selectedTab()).toBe(4));
+  expect(homeAddress()).toBe('/zp_userpage');
+  expect(screen.getByTestId('tab-page-zp_home', { includeHiddenElements: true })).toBeTruthy();
+  await settle();
+});

@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useModel } from '../../model/change_notifier';
@@ -8,7 +9,7 @@ import { QZUserInfoModel } from '../../model/qz/user_info_model';
 import { ZPNewMessageModel } from '../../model/zp/new_message_model';
 import { ZPUserInfoModel } from '../../model/zp/user_info_model';
 import { EventEntranceTab } from '../../events/entrance_tab';
-import { AppRouter } from '../../router/app_router';
+import { AppRouter, type HomeParams } from '../../router/app_router';
 import { EventBusUtil } from '../../util/tools/event_bus_util';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
@@ -66,6 +67,12 @@ export function resetLaunchLinkForTests(): void {
   launchLinkTaken = false;
 }
 
+/** The shell's position of a tab's route key; 0 for any other text. */
+function tabIndexOf(key: string): number {
+  const tab = AppRouter.row(key)?.tab ?? 0;
+  return tab > 0 ? tab : 0;
+}
+
 /** The home of the app: the side's login page, or its five tabs. */
 export function Entrance() {
   const appType = useModel(AppTypeModel);
@@ -75,9 +82,14 @@ export function Entrance() {
   const zpMessage = useModel(ZPNewMessageModel);
 
   const isQZ = appType.isQZ();
-  const [index, setIndex] = useState(0);
+  // the tab is the first page's parameter, so the browser's address follows it and a reload keeps it
+  const navigation = useContext(NavigationContext);
+  const homeRoute = useContext(NavigationRouteContext);
+  const given = (homeRoute?.params as HomeParams | undefined)?.tab;
+  const addressTab = typeof given === 'string' ? given : '';
+  const [index, setIndex] = useState(() => tabIndexOf(addressTab));
   const [side, setSide] = useState(isQZ);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0, index]));
 
   const show = useCallback((i: number) => {
     setIndex(i);
@@ -95,6 +107,18 @@ export function Entrance() {
   const loggedIn = isQZ ? qzUser.value != null : zpUser.value != null;
   // the login page keeps the shell at its first tab
   if (!loggedIn && index !== 0) setIndex(0);
+
+  const tabs = isQZ ? QZ_TABS : ZP_TABS;
+  // the browser's back or forward brought another tab (the tab put there by the shell itself is the one shown)
+  const [seenTab, setSeenTab] = useState(addressTab);
+  if (seenTab !== addressTab) {
+    setSeenTab(addressTab);
+    if (loggedIn && tabIndexOf(addressTab) !== index) show(tabIndexOf(addressTab));
+  }
+  useEffect(() => {
+    const shown = index > 0 ? tabs[index].route : '';
+    if (shown !== addressTab) navigation?.setParams({ tab: shown === '' ? undefined : shown } satisfies HomeParams as never);
+  }, [index, tabs, navigation, addressTab]);
 
   const redirect = useCallback(
     (link: string | null | undefined) => {
@@ -135,7 +159,6 @@ export function Entrance() {
 
   if (!loggedIn) return isQZ ? <QZLoginIndex /> : <ZPLoginIndex />;
 
-  const tabs = isQZ ? QZ_TABS : ZP_TABS;
   const unread = isQZ ? qzMessage.value : zpMessage.value;
   return (
     <TabShell

@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { getTrackingSdk } from '../../platform/tracking';
 import { refreshNewChatCount } from '../../model/new_chat_count';
 import { AppRouter } from '../../router/app_router';
 import { AppInfoUtil } from '../../util/tools/app_info_util';
@@ -15,9 +17,21 @@ import { QZHomePrefetch } from '../qz/home/home_prefetch';
 const quiet = (what: string) => (e: unknown) => Log.warn(`${what} failed`, e);
 
 /**
+ * iOS only: asks for the app-tracking permission unless it is granted; the answer goes only to the
+ * console. The job seeker's home asks it with its location start.
+ */
+export function askTrackingPermission(): void {
+  if (Platform.OS !== 'ios') return;
+  getTrackingSdk()
+    .requestPermission()
+    .then((granted) => Log.info(granted ? '数据使用和共享权限申请通过' : '数据使用和共享权限申请不通过'))
+    .catch(() => Log.info('数据使用和共享权限申请不通过'));
+}
+
+/**
  * What a side's home tab starts when it is created: the notice watch, the update check,
- * WeChat registration and the push binding, then the unread count; after the first frame
- * the agreement dialog unless the agreement is accepted.
+ * WeChat registration and the push binding, for the recruiter the tracking question, then the
+ * unread count; after the first frame the agreement dialog unless the agreement is accepted.
  */
 export function startHomeTab(isQZ: boolean): void {
   const globalId = isQZ ? QZUserUtil.instance.getGlobalId() : ZPUserUtil.instance.getGlobalId();
@@ -28,7 +42,14 @@ export function startHomeTab(isQZ: boolean): void {
     .isInstalled()
     .then((installed) => (installed ? WeChatUtil.instance.init() : undefined))
     .catch(quiet('wechat registration'));
-  if (globalId != null) PushUtil.instance.bindAccount(globalId).catch(quiet('push binding'));
+  const side = isQZ ? 'qz' : 'zp';
+  if (globalId != null) {
+    PushUtil.instance.bindAccount(globalId).then(
+      (answer) => Log.info(`${side} bindAccount success =`, answer),
+      (e: unknown) => Log.warn(`${side} bindAccount error =`, e),
+    );
+  }
+  if (!isQZ) askTrackingPermission();
 
   refreshNewChatCount(isQZ);
 }

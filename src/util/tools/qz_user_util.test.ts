@@ -143,7 +143,7 @@ describe('job seeker models', () => {
     expect(PushUtil.instance.bindAccount).toHaveBeenCalledWith('42');
     expect(heard).toHaveBeenCalledTimes(1);
     await Promise.resolve();
-    expect(logs).toContain('qz bindAccount success');
+    expect(logs).toContain('qz bindAccount success =');
   });
 
   test('setUserInfo(a) then setUserInfo(b) leaves b, also after a restart', async () => {
@@ -172,7 +172,7 @@ describe('job seeker models', () => {
     const heard = jest.fn();
     model.addListener(heard);
     await model.delUserInfo();
-    expect(logs).toContain('unbindAccount error');
+    expect(logs).toContain('unbindAccount error =');
     expect(model.value).toBeNull();
     expect(util().isLogin()).toBe(false);
     expect(heard).toHaveBeenCalledTimes(1);

@@ -152,10 +152,10 @@ describe('recruiter models', () => {
     await model.setUserInfo(StructZPUserInfo.fromJson(serverUser({ accountType: 2 })));
     expect(PushUtil.instance.bindAccount).toHaveBeenCalledWith('7');
     await Promise.resolve();
-    expect(logs).toContain('zp bindAccount success');
+    expect(logs).toContain('zp bindAccount success =');
     await model.delUserInfo();
     expect(PushUtil.instance.unbindAccount).toHaveBeenCalledTimes(1);
-    expect(logs).toContain('unbindAccount success');
+    expect(logs).toContain('unbindAccount success =');
     expect(util().isLogin()).toBe(false);
   });
 

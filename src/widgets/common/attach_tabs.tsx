@@ -55,6 +55,8 @@ export function AttachTabsPage<T extends AttachTabFile>(props: {
   tabBarTestID?: string;
   /** shown in place of the tabs when there are none */
   empty?: React.ReactNode;
+  /** one tab's page; the plain grid of its files when not given */
+  renderTab?: (files: T[]) => React.ReactNode;
 }) {
   const { tabs } = props;
   const onBack = useBackAction();
@@ -77,7 +79,7 @@ export function AttachTabsPage<T extends AttachTabFile>(props: {
             count={tabs.length}
             index={index}
             onIndexChange={setIndex}
-            renderPage={(i) => <AttachTabFiles files={tabs[i].children} itemTestID={props.itemTestID} />}
+            renderPage={(i) => (props.renderTab ? props.renderTab(tabs[i].children) : <AttachTabFiles files={tabs[i].children} itemTestID={props.itemTestID} />)}
           />
         </>
       ) : (

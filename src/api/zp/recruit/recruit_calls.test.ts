@@ -18,8 +18,7 @@ test.each<[string, () => Promise<unknown>, string, [string, unknown][]]>([
   ['getRecruitList filters', () => ApiZPRecruitIndex.getRecruitList(2, { type: '暂停', catalogNo: '5' }), 'zp_recruit_list', [['pageNo', 2], ['pageSize', 100], ['catalogNo', '5'], ['applyNo', ''], ['type', '暂停']]],
   ['updateCatalog', () => ApiZPRecruitIndex.updateCatalog('名', '7', '2.0'), 'zp_update_catalog', [['catalogNo', '7'], ['catalogName', '名'], ['orderId', '2.0']]],
   ['updateRecruitState', () => ApiZPRecruitIndex.updateRecruitState('R1,R2', '发布'), 'zp_recruit_state_update', [['recruitNos', 'R1,R2'], ['type', '发布']]],
-  // the named order of the co-worker save is not the order it sends
-  ['updateTeamwork', () => ApiZPTeamworkIndex.updateTeamwork('e@x.cn', '13900000000', '名', '职'), 'zp_teamwork_update', [['mobile', '13900000000'], ['name', '名'], ['station', '职'], ['email', 'e@x.cn']]],
+  ['updateTeamwork', () => ApiZPTeamworkIndex.updateTeamwork('13900000000', '名', '职', 'e@x.cn'), 'zp_teamwork_update', [['mobile', '13900000000'], ['name', '名'], ['station', '职'], ['email', 'e@x.cn']]],
   ['getTeamworkList', () => ApiZPTeamworkIndex.getTeamworkList(3), 'zp_teamwork_list', [['pageNo', 3], ['pageSize', 10]]],
   ['getJobFairList defaults', () => ApiZPJobFairIndex.getJobFairList(1, '我参与的'), 'zp_job_fair_list', [['pageNo', 1], ['pageSize', 10], ['navigateType', '我参与的'], ['type', '']]],
   ['getJobFairRelateSave', () => ApiZPJobFairIndex.getJobFairRelateSave('A1', 'B01', 'M1', 'R1.R2'), 'zp_job_fair_relate_save', [['applyNo', 'A1'], ['booth', 'B01'], ['meetingNo', 'M1'], ['recruitNo', 'R1.R2']]],

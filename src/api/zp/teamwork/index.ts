@@ -11,7 +11,7 @@ export class ApiZPTeamworkIndex {
   }
 
   /** Adds or changes one account: the request itself does not say which. */
-  static async updateTeamwork(email: string, mobile: string, name: string, station: string): Promise<StructApiRetInfo> {
+  static async updateTeamwork(mobile: string, name: string, station: string, email: string): Promise<StructApiRetInfo> {
     return readReply(StructApiRetInfo, await CallServer.post('zp_teamwork_update', { params: { mobile, name, station, email } }));
   }
 

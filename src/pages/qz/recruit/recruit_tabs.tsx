@@ -16,7 +16,7 @@ import { filterPairs, regionQuery, type ChosenGroup } from '../../../widgets/com
 import { takeLocationFix } from '../../../widgets/qz/recruit/location_fix';
 import { ColorBar } from '../../../widgets/common/color_bar';
 import { openKeywordSearch, RecruitSearchList } from '../../../widgets/qz/recruit/recruit_list';
-import { QZRecruitTabBar, TabController, useTabIndex } from '../../../widgets/qz/recruit/recruit_tab_bar';
+import { QZRecruitTabBar, TabController, useTabIndex } from '../../../widgets/common/recruit_tab_bar';
 
 const DEFAULT_LOCATION = 'longitude=&latitude=';
 const REBUILD_MS = 800;

@@ -1,10 +1,11 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DBDaoImplAdvert } from '../../../db/db_dao_impl_advert';
 import { EventEntranceTab } from '../../../events/entrance_tab';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
+import type { StructAdvert } from '../../../util/struct/advert';
 import type { StructAppHomeConfig } from '../../../util/struct/app_info';
 import { AppInfoUtil } from '../../../util/tools/app_info_util';
 import { EventBusUtil } from '../../../util/tools/event_bus_util';
@@ -44,6 +45,72 @@ export function _onGotoPage(h5: string, imageUrl: string, page: string, title: s
   const link = entryLink(h5, imageUrl, page, title);
   if (link === null) Toast.show('正在研发，敬请期待');
   else openLink(link);
+}
+
+/** The home's header above the pinned group tabs: the banners, then the grid of every top-level entry. */
+export function ZPHomeAppBar(props: {
+  banners: StructAdvert[];
+  entries: StructAppHomeConfig[];
+  onEntry: (index: number) => void;
+  onBanner: (index: number) => void;
+}) {
+  return (
+    <>
+      {props.banners.length > 0 ? <QZHomeBanner banners={props.banners} onTap={props.onBanner} /> : null}
+      <QZHomeModule homeConfig={props.entries} onTap={props.onEntry} />
+    </>
+  );
+}
+
+/** The groups' pages side by side: the tab bar or a swipe turns them; each as high as its rows. */
+function GroupPages({ count, index, onIndexChange, renderPage }: { count: number; index: number; onIndexChange: (i: number) => void; renderPage: (i: number) => React.ReactNode }) {
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ScrollView | null>(null);
+  const shown = useRef(index);
+
+  // a tap on a title turns to its page
+  useEffect(() => {
+    if (shown.current === index || width <= 0) return;
+    shown.current = index;
+    scroller.current?.scrollTo({ x: index * width, animated: false });
+  }, [index, width]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const x = e.nativeEvent.contentOffset.x;
+      const i = Math.round(x / width);
+      // a page counts as reached when it has settled in place
+      if (Math.abs(x - i * width) < 2 && i !== shown.current && i >= 0 && i < count) {
+        shown.current = i;
+        onIndexChange(i);
+      }
+    },
+    [width, count, onIndexChange],
+  );
+
+  return (
+    <View testID="zp-home-group-list" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentOffset={{ x: index * width, y: 0 }}
+          testID="zp-home-group-pager"
+        >
+          {Array.from({ length: count }, (_, i) => (
+            <View key={i} style={{ width }} testID={`zp-home-group-${i}`} aria-hidden={i !== index}>
+              {renderPage(i)}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
 }
 
 /** The recruiter's first tab: banners, the menu grid, one tab per menu group; starts the side's services. */
@@ -87,7 +154,6 @@ export function ZPHomeIndex() {
   };
 
   const search = () => ZPHomeSearchBusiness.show(allBusiness(all), (e) => _onGotoPage(e.h5, e.imageUrl, e.page, e.title));
-  const group = groups[Math.min(tab, groups.length - 1)];
 
   return (
     <View style={styles.page} testID="zp-home">
@@ -105,28 +171,34 @@ export function ZPHomeIndex() {
       ) : (
         <ScrollView ref={scroller} style={styles.fill} stickyHeaderIndices={[1]} testID="zp-home-scroll">
           <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)} style={styles.header}>
-            {banners.length > 0 ? <QZHomeBanner banners={banners} onTap={onBanner} /> : null}
-            <QZHomeModule homeConfig={all} onTap={onGrid} />
+            <ZPHomeAppBar banners={banners} entries={all} onEntry={onGrid} onBanner={onBanner} />
           </View>
           <View style={styles.tabs}>
             {groups.length > 0 ? <QZTabBar titles={groups.map((g) => g.title)} index={tab} onTap={setTab} scrollable testID="zp-home-groups" /> : <View />}
           </View>
-          <View testID="zp-home-group-list">
-            {(group?.sub ?? []).map((e, i) => (
-              <Pressable
-                key={`${e.title}-${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={e.title}
-                onPress={() => _onGotoPage(e.h5, e.imageUrl, e.page, e.title)}
-                style={[styles.row, i > 0 ? styles.rowGap : null]}
-              >
-                <EntryIcon icon={e.icon} size={pt(20)} />
-                <Text style={[TextStyles.commonStyle(1, Global.color3), styles.rowTitle]} numberOfLines={1}>
-                  {e.title}
-                </Text>
-                <IcArrowForward size={pt(15)} />
-              </Pressable>
-            ))}
+          <View>
+            <GroupPages
+              count={groups.length}
+              index={Math.min(tab, Math.max(groups.length - 1, 0))}
+              onIndexChange={setTab}
+              renderPage={(g) =>
+                (groups[g]?.sub ?? []).map((e, i) => (
+                  <Pressable
+                    key={`${e.title}-${i}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={e.title}
+                    onPress={() => _onGotoPage(e.h5, e.imageUrl, e.page, e.title)}
+                    style={[styles.row, i > 0 ? styles.rowGap : null]}
+                  >
+                    <EntryIcon icon={e.icon} size={pt(20)} />
+                    <Text style={[TextStyles.commonStyle(1, Global.color3), styles.rowTitle]} numberOfLines={1}>
+                      {e.title}
+                    </Text>
+                    <IcArrowForward size={pt(15)} />
+                  </Pressable>
+                ))
+              }
+            />
             <View style={{ height: pt(300) }} />
           </View>
         </ScrollView>

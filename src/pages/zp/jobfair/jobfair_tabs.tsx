@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiZPJobFairIndex, type JobFairNavigateType } from '../../../api/zp/jobfair';
@@ -13,10 +13,12 @@ import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overla
 import { useSendOnce } from '../../../widgets/common/send_once';
 import { PagedList, PagedListController } from '../../../widgets/common/paged_list';
 import { CommonError } from '../../../widgets/common/placeholders';
+import { CommonAppBarColor } from '../../../widgets/common/app_bar_color';
 import { CommonPopup } from '../../../widgets/common/popup_recruit';
 import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { makePoster, PosterCode } from '../../../widgets/common/poster_code';
-import { QZTabBar, QZTabPager } from '../../../widgets/common/tab_pager';
+import { QZTabPager } from '../../../widgets/common/tab_pager';
+import { QZRecruitTabBar, TabController, useTabIndex } from '../../../widgets/common/recruit_tab_bar';
 import { ZPJobFairAllCell, ZPJobFairCell, ZPJobFairType } from '../../../widgets/zp/jobfair/jobfair_cells';
 import { IcQrWhite } from '../../../widgets/zp/recruit/recruit_icons';
 import { useMounted } from '../../common/page_close';
@@ -186,13 +188,16 @@ export function ZPJobFairIndex({ navigateType }: { navigateType: Exclude<JobFair
 /** The recruiter's "招聘会" tab: every fair, the company's fairs and its past ones. */
 export function ZPJobFairTabs() {
   const insets = useSafeAreaInsets();
-  const [index, setIndex] = useState(0);
+  const [controller] = useState(() => new TabController(TABS.length));
+  const index = useTabIndex(controller);
+  const setIndex = useCallback((i: number) => controller.animateTo(i), [controller]);
   return (
     <View style={styles.page} testID="zp-jobfair-tabs">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <CommonAppBarColor />
         <View style={styles.barRow}>
-          <View style={styles.fill}>
-            <QZTabBar titles={TABS} index={index} onTap={setIndex} testID="zp-jobfair-tab-bar" />
+          <View style={styles.fill} testID="zp-jobfair-tab-bar">
+            <QZRecruitTabBar controller={controller} tabs={TABS} />
           </View>
           <Pressable
             accessibilityRole="button"
@@ -201,7 +206,7 @@ export function ZPJobFairTabs() {
             style={styles.qr}
             onPress={() => AppRouter.open(AppRouter.buildLink('zp_ticket'))}
           >
-            <IcQrWhite size={sz(44)} color={Global.color3} />
+            <IcQrWhite size={sz(50)} color={Global.colorWhite} />
           </Pressable>
         </View>
       </View>
@@ -218,7 +223,7 @@ export function ZPJobFairTabs() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorF7 },
   fill: { flex: 1 },
-  bar: { backgroundColor: Global.colorWhite, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Global.colorD },
+  bar: { overflow: 'hidden', backgroundColor: Global.colorTheme },
   barRow: { height: sz(88), flexDirection: 'row', alignItems: 'center' },
   qr: { paddingHorizontal: sz(24) },
   gap: { height: sz(16) },

@@ -150,14 +150,17 @@ export function ZPRecruitEdit() {
   const title = recruit ? (recruit.recruitNo === '' ? '新增职位' : '修改职位') : '';
   const trailing = (
     <View style={styles.actions}>
+      <Pressable onPress={() => void saving(_onUpdateRecruitInfo)} accessibilityRole="button" hitSlop={sz(12)}>
+        <Text style={TextStyles.commonStyle(1, Global.colorTheme)}>保存</Text>
+      </Pressable>
       {recruit && recruit.recruitNo !== '' ? (
         <Pressable onPress={() => void _onPoster()} accessibilityRole="button" accessibilityLabel="分享" hitSlop={sz(12)}>
           <Image source={ICON_SHARE} style={styles.share} />
         </Pressable>
-      ) : null}
-      <Pressable onPress={() => void saving(_onUpdateRecruitInfo)} accessibilityRole="button" hitSlop={sz(12)}>
-        <Text style={TextStyles.commonStyle(1, Global.colorTheme)}>保存</Text>
-      </Pressable>
+      ) : (
+        // a new posting has nothing to share: an empty box keeps "保存" in its place
+        <View style={styles.share} testID="recruit-edit-no-share" />
+      )}
     </View>
   );
 

@@ -3,7 +3,7 @@ import { arg, useRouteArgs } from '../../../router/route_args';
 import { StructZPAttach } from '../../../util/struct/zp/resume/content';
 import { isMap } from '../../../util/struct/codec';
 import { type AttachTab, groupAttachTabs } from '../../../widgets/common/attach_show';
-import { AttachTabsPage } from '../../../widgets/common/attach_tabs';
+import { AttachTabFiles, AttachTabsPage } from '../../../widgets/common/attach_tabs';
 import { CommonError } from '../../../widgets/common/placeholders';
 
 const isList = (v: unknown): v is unknown[] => Array.isArray(v);
@@ -11,6 +11,11 @@ const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 /** The materials handed over in the link, grouped into one tab per category. */
 export function _onLoadTabs(list: unknown[]): AttachTab<StructZPAttach>[] {
   return groupAttachTabs(list.filter(isMap).map((m) => StructZPAttach.fromJson(m)));
+}
+
+/** One tab's materials: a tile per file, opening it. */
+export function ZPResumeExtAttachDetail({ attachs }: { attachs: readonly StructZPAttach[] }) {
+  return <AttachTabFiles files={attachs} itemTestID="zp-attach-item" />;
 }
 
 /** "附件材料详情": the materials of a resume, one tab per category, filled once from the link. */
@@ -23,6 +28,7 @@ export function ZPResumeExtAttachTabs() {
       testID="zp-ext-attach-tabs"
       itemTestID="zp-attach-item"
       empty={<CommonError errorMessage="暂无附件材料" actionText="" />}
+      renderTab={(files) => <ZPResumeExtAttachDetail attachs={files} />}
     />
   );
 }

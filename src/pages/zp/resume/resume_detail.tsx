@@ -57,6 +57,11 @@ function errorText(e: unknown): string {
 }
 
 /** The two-button bar of a received application: chat, and decline. */
+/** The resume's header, scrolling away with the content above the pinned tabs: its basic cell. */
+export function ZPResumeAppBar(props: { resume: StructZPResumeContent; onShowContact: () => void; onFavorite: () => void }) {
+  return <ZPResumeBasicCell resume={props.resume} onShowContact={props.onShowContact} onFavorite={props.onFavorite} />;
+}
+
 export function ZPResumeBottom(props: { onChat?: () => void; onRefuse?: () => void }) {
   return (
     <View style={styles.bottom} testID="zp-resume-bottom">
@@ -246,7 +251,7 @@ export function ZPResumeDetail() {
       <View style={styles.fill}>
         <RowList
           rows={[
-            { key: 'basic', render: () => <ZPResumeBasicCell resume={resume} onShowContact={_onShowContact} onFavorite={_onFavorite} /> },
+            { key: 'basic', render: () => <ZPResumeAppBar resume={resume} onShowContact={_onShowContact} onFavorite={_onFavorite} /> },
             {
               key: 'tabs',
               render: () => (

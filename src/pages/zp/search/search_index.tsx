@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiZPResumeIndex } from '../../../api/zp/resume';
 import { AppRouter } from '../../../router/app_router';
-import { arg, useRouteArgs } from '../../../router/route_args';
+import { arg, useRouteArgs, useShownParams } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructDictRegion } from '../../../util/struct/dict';
 import { DictUtil } from '../../../util/tools/dict_util';
@@ -23,6 +23,9 @@ import { IcClose, IcSearch } from '../../../widgets/common/icons';
 export function ZPSearchIndex() {
   const args = useRouteArgs('zp_search', { keyword: arg.text() });
   const [keyword, setKeyword] = useState(args.keyword);
+  // the keyword of the rows shown; the box may have been cleared since
+  const [searched, setSearched] = useState(args.keyword);
+  const showInAddress = useShownParams('zp_search');
   const [chosen, setChosen] = useState<ChosenGroup[]>([]);
   const [cond, setCond] = useState({ text: '', count: 0 });
   const [workLoc, setWorkLoc] = useState('');
@@ -40,36 +43,43 @@ export function ZPSearchIndex() {
 
   const load = useCallback(
     async (pageNo: number) => {
-      const reply = await ApiZPResumeIndex.getTrsResumeList(keyword, pageNo, { condition });
+      const reply = await ApiZPResumeIndex.getTrsResumeList(searched, pageNo, { condition });
       // the filter title follows the conditions of the reply that came
       title(2, cond.count < 1 ? '筛选' : `筛选•${cond.count}`);
       return reply.personPage;
     },
-    [keyword, condition, cond.count],
+    [searched, condition, cond.count],
   );
+  // every choice loads page 1 again, also one that changes nothing
+  const reloadFromFirst = () => setReload((n) => n + 1);
 
   const _onRegion = (code: string) => {
     setOpen(-1);
     setWorkLoc(regionPiece(code));
+    reloadFromFirst();
   };
   const _onIndustry = (code: string) => {
     setOpen(-1);
     setIndustry(industryPiece(code));
+    reloadFromFirst();
   };
   const _onParams = (list: ChosenGroup[]) => {
     setChosen(list);
     setCond(zpConditionText(list));
+    reloadFromFirst();
   };
 
-  const _onSearch = () =>
+  const _onSearch = (query = keyword) =>
     CommonSearchPage.show({
-      keyword,
+      keyword: query,
       hintText: '搜索简历',
       historyList: ZPKeywordHistory.instance.getHisKey(),
       onSearch: (q) => {
         ZPKeywordHistory.instance.addHisKey(q);
         setKeyword(q);
-        setReload((n) => n + 1);
+        setSearched(q);
+        showInAddress({ keyword: q });
+        reloadFromFirst();
       },
       onClear: () => ZPKeywordHistory.instance.delHisKey(),
     });
@@ -117,7 +127,7 @@ export function ZPSearchIndex() {
           </Pressable>
         }
       >
-        <Pressable accessibilityRole="search" testID="zp-search-box" onPress={_onSearch} style={styles.box}>
+        <Pressable accessibilityRole="search" testID="zp-search-box" onPress={() => _onSearch()} style={styles.box}>
           <IcSearch size={pt(16)} />
           <Text style={[TextStyles.commonStyle(1.06, Global.color3), styles.boxText]} numberOfLines={1}>
             {keyword || '搜索简历'}
@@ -127,8 +137,9 @@ export function ZPSearchIndex() {
               accessibilityRole="button"
               accessibilityLabel="Clear"
               onPress={() => {
+                // only the box empties: the rows stay until the next search
                 setKeyword('');
-                _onSearch();
+                _onSearch('');
               }}
               hitSlop={sz(12)}
             >
@@ -141,7 +152,7 @@ export function ZPSearchIndex() {
       <View style={styles.fill}>
         <ZPResumePagedList
           load={load}
-          reloadKey={`${keyword}|${condition}|${reload}`}
+          reloadKey={reload}
           emptyText="暂无搜索结果"
           placeholderHeight={pt(88)}
           separatorColor={Global.colorF4}

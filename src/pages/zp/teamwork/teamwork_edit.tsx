@@ -14,7 +14,6 @@ import { Toast } from '../../../widgets/common/overlay';
 import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
-import { CommonSelectCell } from '../../../widgets/common/select_cell';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { usePageCloser } from '../../common/page_close';
 import { MANAGERS_ONLY } from './teamwork_index';
@@ -24,6 +23,19 @@ function readAccount(args: { params?: unknown } | null): StructZPTeamworkItem | 
   const text = args?.params;
   if (typeof text !== 'string') return null;
   return StructZPTeamworkItem.tryParse(text);
+}
+
+/** The mobile of a changed account, as text: the market knows the account by it. */
+function ReadOnlyMobile({ mobile }: { mobile: string }) {
+  return (
+    <View style={styles.cell} testID="teamwork-mobile">
+      <View style={styles.titleRow}>
+        <Text style={TextStyles.commonStyle(1, Global.color6)}>手机号</Text>
+        <Text style={[TextStyles.commonStyle(1, Global.colorTheme), styles.must]}>*</Text>
+      </View>
+      <Text style={styles.mobile}>{mobile}</Text>
+    </View>
+  );
 }
 
 /** "新增协同帐号" / "修改协同帐号": one co-worker account's form. */
@@ -52,7 +64,7 @@ export function ZPTeamworkEdit() {
       teamworkConfirmText(item, isAdd),
       () => void sendOnce(async () => {
         try {
-          await ApiZPTeamworkIndex.updateTeamwork(item.email, item.mobile, item.name, item.station);
+          await ApiZPTeamworkIndex.updateTeamwork(item.mobile, item.name, item.station, item.email);
         } catch {
           return;
         }
@@ -73,7 +85,7 @@ export function ZPTeamworkEdit() {
           {isAdd ? (
             <CommonInputCell isMust title="手机号" value={item.mobile} hintText="请输入手机号" keyboardType="number" maxLength={11} onChanged={(t) => set('mobile', t)} />
           ) : (
-            <CommonSelectCell isMust title="手机号" value={item.mobile} hintText="" onTap={() => undefined} />
+            <ReadOnlyMobile mobile={item.mobile} />
           )}
           <CommonLineCell />
           <CommonInputCell isMust title="姓名" value={item.name} hintText="请输入姓名" keyboardType="text" onChanged={(t) => set('name', t)} />
@@ -104,6 +116,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { flex: 1 },
   formContent: { paddingHorizontal: sz(30) },
+  // as the input rows below it
+  cell: { paddingVertical: sz(8) },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  must: { marginLeft: sz(10) },
+  mobile: { marginTop: sz(20), fontSize: sz(30), fontWeight: 'bold', color: Global.color21 },
   bar: {
     marginTop: sz(80),
     height: sz(98),

@@ -4,6 +4,7 @@ import { ApiQZChatIndex } from '../../../api/qz/chat';
 import { ApiZPChatIndex } from '../../../api/zp/chat';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { AppRouter } from '../../../router/app_router';
+import { arg, useRouteArgs, useShownParams } from '../../../router/route_args';
 import type { StructZPUserInterview } from '../../../util/struct/zp/user/interview';
 import { Global } from '../../../util/tools/global';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
@@ -77,7 +78,17 @@ export function ZPUserInterviews({ type }: { type: string }) {
 
 /** "面试管理": the arranged interviews and the records; a tab shown again loads afresh. */
 export function ZPUserInterviewTabs() {
-  const [index, setIndex] = useState(0);
+  const args = useRouteArgs('zp_interviewtabs', { index: arg.int(0) });
+  const [index, setShown] = useState(() => (args.index >= 0 && args.index < TITLES.length ? args.index : 0));
+  const show = useShownParams('zp_interviewtabs');
+  // the tab shown is in the address, so a reload comes back to it
+  const setIndex = useCallback(
+    (i: number) => {
+      setShown(i);
+      show({ index: String(i) });
+    },
+    [show],
+  );
   const onBack = useBackAction();
   return (
     <View style={styles.page} testID="zp-user-interview-tabs">

@@ -177,26 +177,34 @@ function InviteForm({ params, kind }: { params: InviteParams; kind: InviteKind }
     <View style={styles.fill}>
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
-          <CommonSelectCell isMust title={`诚邀 ${params.name} ${t.phrase}`} value={draft.station} hintText="请选择" onTap={_onLoadRecruits} />
+          <View style={styles.inset}>
+            <CommonSelectCell isMust title={`诚邀 ${params.name} ${t.phrase}`} value={draft.station} hintText="请选择" onTap={_onLoadRecruits} />
+          </View>
           <CommonLineCell />
           {kind === 'meeting' ? (
             <>
-              <CommonSelectCell isMust title="招聘会" value={draft.meetingName} hintText="请选择" onTap={_onLoadJobFairs} />
+              <View style={styles.inset}>
+                <CommonSelectCell isMust title="招聘会" value={draft.meetingName} hintText="请选择" onTap={_onLoadJobFairs} />
+              </View>
               <CommonLineCell />
             </>
           ) : null}
-          <CommonSelectCell isMust title="预约时间" value={shownInviteTime(kind, draft.time, draft.fairDate)} hintText="请选择" onTap={_onTime} />
+          <View style={styles.inset}>
+            <CommonSelectCell isMust title="预约时间" value={shownInviteTime(kind, draft.time, draft.fairDate)} hintText="请选择" onTap={_onTime} />
+          </View>
           <CommonLineCell />
           {kind !== 'video' ? (
             <>
-              <CommonInputCell
-                isMust={false}
-                title="面试地址"
-                value={draft.address}
-                hintText="请输入面试地址"
-                keyboardType="text"
-                onChanged={(a) => setDraft((x) => ({ ...x, address: a }))}
-              />
+              <View style={styles.inset}>
+                <CommonInputCell
+                  isMust={false}
+                  title="面试地址"
+                  value={draft.address}
+                  hintText="请输入面试地址"
+                  keyboardType="text"
+                  onChanged={(a) => setDraft((x) => ({ ...x, address: a }))}
+                />
+              </View>
               <CommonLineCell />
             </>
           ) : null}
@@ -240,6 +248,8 @@ export function ZPUserInvite() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorWhite },
   fill: { flex: 1 },
+  // the choice rows line up with the memo below
+  inset: { paddingHorizontal: pt(15) },
   memo: { paddingHorizontal: pt(15), paddingTop: pt(15) },
   memoField: { minHeight: pt(110), marginTop: pt(10), textAlignVertical: 'top', padding: 0 },
 });

@@ -2,12 +2,11 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { Global } from '../../../util/tools/global';
-import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { Toast } from '../../../widgets/common/overlay';
 import { useSendOnce } from '../../../widgets/common/send_once';
 import { ZPUserResetPasswordCell } from '../../../widgets/zp/user/password_forms';
 import { popToRoot } from '../register/pop_to_root';
-import { rememberNewPassword, resetProblem, verifyProblem } from './password_rules';
+import { resetProblem, verifyProblem } from './password_rules';
 
 /** "重置密码": the account and its mobile are verified and a code sent, then the code sets the new password. */
 export function ZPUserResetPassword() {
@@ -47,7 +46,7 @@ export function ZPUserResetPassword() {
     } catch {
       return;
     }
-    rememberNewPassword(ZPUserUtil.instance, f.account, f.password);
+    // the new password is kept nowhere on the device; a remembered login is left as it was
     popToRoot();
     Toast.show('重置登录密码成功');
   };

@@ -17,3 +17,11 @@ test("the recruiter's keywords live under their own key, apart from the job seek
   expect(SharedPrefs.instance.getString('zp_keyword_history')).toBeFalsy();
   expect(QZKeywordHistory.instance.getHisKey()).toEqual(['前端']);
 });
+
+test.each(['', 'null'])('the keyword %p changes nothing in the history', (keyword) => {
+  ZPKeywordHistory.instance.addHisKey('会计');
+  const stored = SharedPrefs.instance.getString('zp_keyword_history');
+  ZPKeywordHistory.instance.addHisKey(keyword);
+  expect(ZPKeywordHistory.instance.getHisKey()).toEqual(['会计']);
+  expect(SharedPrefs.instance.getString('zp_keyword_history')).toBe(stored);
+});

@@ -1,5 +1,4 @@
 import { StructZPResumeContent } from '../../../util/struct/zp/resume/content';
-import type { JsonMap } from '../../../util/struct/codec';
 import { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
 import { AppUtil } from '../../../util/tools/app_util';
 import { DateFormat, DateUtil } from '../../../util/tools/date_util';
@@ -36,8 +35,8 @@ export function replyText(reply: number | null | undefined): string {
 }
 
 /** A row's resume; a row without one reads as an empty resume. */
-export function personOf(map: JsonMap | null | undefined): StructZPResumeContent {
-  return StructZPResumeContent.fromJson(map ?? {});
+export function personOf(person: StructZPResumeContent | null | undefined): StructZPResumeContent {
+  return person ?? StructZPResumeContent.fromJson({});
 }
 
 /** hours:minutes:seconds without leading zeros; "" when either end is missing or unreadable. */

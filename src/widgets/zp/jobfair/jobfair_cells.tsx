@@ -58,11 +58,11 @@ export function ZPJobFairAllCell({ item }: { item: StructZPJobFairContent; index
           </Text>
         ) : null}
         <View style={styles.line}>
-          <Text style={[TextStyles.commonStyle(0.86, Global.color9), styles.fill]} numberOfLines={1}>
+          <Text style={[TextStyles.commonStyle(0.86, Global.color9), styles.tight, styles.fill]} numberOfLines={1}>
             {`时间：${m?.meetingStartDate2 ?? ''}`}
           </Text>
           <View style={styles.apply}>
-            <Text style={TextStyles.commonStyle(0.78, Global.colorWhite)}>申请报名&gt;</Text>
+            <Text style={[TextStyles.commonStyle(0.78, Global.colorWhite), styles.tight]}>申请报名&gt;</Text>
           </View>
         </View>
       </View>
@@ -145,7 +145,9 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: sz(8) },
   fill: { flex: 1 },
   badge: { position: 'absolute', left: 0, top: 0, width: sz(80), height: sz(28), alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: sz(6) },
-  apply: { backgroundColor: Global.colorTheme, paddingHorizontal: sz(12), paddingVertical: sz(4), borderRadius: sz(4) },
+  apply: { backgroundColor: Global.colorTheme, paddingHorizontal: sz(8), paddingVertical: sz(4), borderRadius: sz(4) },
+  // the time and the badge share one line: without the common letter spacing both fit whole
+  tight: { letterSpacing: 0 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: sz(16), marginTop: sz(6) },
   outlined: { borderWidth: 1, borderColor: Global.colorTheme, borderRadius: sz(24), paddingHorizontal: sz(18), paddingVertical: sz(6) },
   types: { height: sz(100), flexDirection: 'row', backgroundColor: Global.colorWhite },

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPRecruitIndex } from '../../../../api/zp/recruit';
 import { freshApp } from '../../../../test_support/fresh_app';
+import { renderPage } from '../../../../test_support/render_app';
 import { scrollToEndUntil } from '../../../../test_support/scroll_list';
 import { StructZPCatalogList, StructZPRecruitList } from '../../../../util/struct/zp/recruit/list';
-import { OverlayHost } from '../../../../widgets/common/overlay';
 import { quietLoginTests } from '../../../qz/login/__tests__/login_steps';
 import { ZPRecruitGroup } from '../recruit_group';
 import { ZPRecruitIndex } from '../recruit_index';
-
-const flush = () => act(async () => {});
 
 quietLoginTests();
 beforeEach(() => freshApp());
@@ -23,8 +21,7 @@ describe('the group page', () => {
     jest.useFakeTimers();
     const list = Array.from({ length: 5000 }, (_, i) => ({ catalogNo: i + 1, catalogName: `分组${i + 1}` }));
     jest.spyOn(ApiZPRecruitIndex, 'getCatalogList').mockResolvedValue(StructZPCatalogList.fromJson({ list }));
-    render(<ZPRecruitGroup />);
-    await flush();
+    await renderPage(<ZPRecruitGroup />);
     expect(screen.getByTestId('group-分组1')).toBeTruthy();
     expect(screen.queryByTestId('group-分组5000')).toBeNull();
     expect(await scrollToEndUntil('group-list', 5000 * 50, () => screen.queryByTestId('group-分组5000') !== null)).toBe(true);
@@ -42,13 +39,7 @@ describe('the posting list', () => {
     ];
     jest.spyOn(ApiZPRecruitIndex, 'getCatalogList').mockResolvedValue(StructZPCatalogList.fromJson({ list: [] }));
     jest.spyOn(ApiZPRecruitIndex, 'getRecruitList').mockResolvedValue(StructZPRecruitList.fromJson({ recruitPage }));
-    render(
-      <>
-        <ZPRecruitIndex />
-        <OverlayHost />
-      </>,
-    );
-    await flush();
+    await renderPage(<ZPRecruitIndex />);
     for (const station of ['会计', '会计（重复）', '出纳', '司机']) expect(screen.getByLabelText(station)).toBeTruthy();
     expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
     fireEvent.press(screen.getAllByTestId('recruit-select-R1')[1]);

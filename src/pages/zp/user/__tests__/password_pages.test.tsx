@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPUserIndex } from '../../../../api/zp/user';
@@ -73,7 +74,9 @@ describe('password change', () => {
 });
 
 describe('password reset', () => {
-  test('step 2 sends the code, the first reply and the mobile of step 1; the remembered login takes the new password', async () => {
+  test('step 2 sends the code, the first reply and the mobile of step 1; the new password is stored nowhere', async () => {
+    const secure = await freshApp();
+    ZPUserUtil.instance.saveRemember(true);
     ZPUserUtil.instance.saveLoginInfo('gzrc_hr', 'Lingnan2024');
     jest
       .spyOn(ApiZPUserIndex, 'verifyAccount')
@@ -92,7 +95,13 @@ describe('password reset', () => {
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(Overlay.toastHistory.at(-1)).toBe('重置登录密码成功'));
     expect(reset).toHaveBeenCalledWith('615509', '880001', '13602010101', 'Reset2027x', 'U2024000101');
-    expect(ZPUserUtil.instance.getLoginPassword()).toBe('Reset2027x');
+    // the remembered login stays as it was: neither preferences nor protected storage hold the new password
+    expect([ZPUserUtil.instance.getLoginAccount(), ZPUserUtil.instance.getLoginPassword()]).toEqual(['gzrc_hr', 'Lingnan2024']);
+    await settle();
+    const prefs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(JSON.stringify(prefs)).not.toContain('Reset2027x');
+    expect(JSON.stringify(secure.dump())).not.toContain('Reset2027x');
+    expect(JSON.stringify(secure.dump())).toContain('Lingnan2024');
     expect(lines.join('\n')).not.toContain('Reset2027x');
   });
 });

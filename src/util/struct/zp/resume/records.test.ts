@@ -1,4 +1,5 @@
-import { StructZPAttach, StructZPCert, StructZPExp, StructZPExt, StructZPResumeContent } from './content';
+import { StructZPAttach, StructZPCert, StructZPExp, StructZPExt, StructZPPersonExt, StructZPRelation, StructZPResumeContent } from './content';
+import { StructQZCert, StructQZPersonExt, StructQZRelation } from '../../qz/resume/section';
 import { StructZPResumeItem, StructZPResumeItemExp, StructZPResumeList } from './list';
 
 describe('recruiter resume records', () => {
@@ -11,6 +12,29 @@ describe('recruiter resume records', () => {
     expect(out.age).toBeNull();
     expect(out.pExt).toBeNull();
     expect(out.PAttachs).toEqual([]);
+  });
+
+  test("the extended skills, family members and certificates are read as the recruiter's own records", () => {
+    const r = StructZPResumeContent.fromJson({
+      pExt: { personExt: { computerLevel: '2' }, pRelations: [{ name: '陈父' }] },
+      pCerts: [{ certName: '会计证' }],
+    });
+    expect(r.pExt?.personExt).toBeInstanceOf(StructZPPersonExt);
+    expect(r.pExt?.personExt).toMatchObject({ computerLevel: '2', certificateAccounting: 0, talentNo: '' });
+    expect(r.pExt?.pRelations[0]).toBeInstanceOf(StructZPRelation);
+    expect(r.pCerts[0]).toBeInstanceOf(StructZPCert);
+    expect(r.pCerts[0].toJson()).not.toHaveProperty('certNo');
+    // the job seeker's keys, in the same order, under types of their own
+    for (const [zp, qz] of [
+      [StructZPPersonExt, StructQZPersonExt],
+      [StructZPRelation, StructQZRelation],
+      [StructZPCert, StructQZCert],
+    ] as const) {
+      expect(zp).not.toBe(qz);
+      expect(zp.keys).toEqual(qz.keys);
+    }
+    // an extended resume without its skills keeps them absent
+    expect(StructZPExt.fromJson({}).toJson()).toEqual({ pRelations: [], pAttachments: [] });
   });
 
   test('only the capitalised attachment key is read', () => {

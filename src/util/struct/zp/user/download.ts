@@ -1,9 +1,9 @@
 import { defineRecord, defineReply, f } from '../../codec';
-import { nestedMap } from './nested';
+import { StructZPResumeContent } from '../resume/content';
 
 /** One resume whose contact the company unlocked. */
 export const StructZPUserDownload = defineRecord({
-  person: nestedMap(),
+  person: f.obj(StructZPResumeContent, { omit: true }),
   accessdate: f.str(),
 });
 export type StructZPUserDownload = InstanceType<typeof StructZPUserDownload>;

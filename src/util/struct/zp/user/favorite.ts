@@ -1,12 +1,12 @@
 import { defineRecord, defineReply, f } from '../../codec';
-import { nestedMap } from './nested';
+import { StructZPResumeContent } from '../resume/content';
 
 /** One resume in the company's favourites. */
 export const StructZPUserFavorite = defineRecord({
   favoriteTypeNo: f.str(),
   note: f.str(),
   unitNo: f.str(),
-  person: nestedMap(),
+  person: f.obj(StructZPResumeContent, { omit: true }),
   favoriteNo: f.str(),
   stowdate: f.str(),
   interview: f.str(),

@@ -1,6 +1,6 @@
 import { defineRecord, defineReply, f } from '../../codec';
 import { StructQZRecruitItem } from '../../qz/recruit';
-import { nestedMap } from './nested';
+import { StructZPResumeContent } from '../resume/content';
 
 /** One video call held for an interview. */
 export const StructZPUserInterviewVideo = defineRecord({
@@ -28,7 +28,7 @@ export const StructZPUserInterview = defineRecord({
   onlineStateP: f.int(30),
   remarkNote: f.str(),
   /** the invited job seeker's resume */
-  person: nestedMap(),
+  person: f.obj(StructZPResumeContent, { omit: true }),
   /** the posting of the interview, in the job seeker's list form */
   recruit: f.obj(StructQZRecruitItem, { omit: true }),
   station: f.str(),

@@ -1,11 +1,11 @@
 import { defineRecord, defineReply, f } from '../../codec';
-import { nestedMap } from './nested';
+import { StructZPResumeContent } from '../resume/content';
 
 /** One application received for a posting. */
 export const StructZPUserReceive = defineRecord({
   /** 1 unread, else read */
   newApply: f.int(1),
-  person: nestedMap(),
+  person: f.obj(StructZPResumeContent, { omit: true }),
   senddate: f.str(),
   station: f.str(),
   recruitNo: f.str(),

@@ -1,6 +1,7 @@
+import { StructZPResumeContent } from '../resume/content';
 import { StructZPUserCompanyInfo } from './company_info';
-import { StructZPUserDownloadList } from './download';
-import { StructZPUserFavoriteList } from './favorite';
+import { StructZPUserDownload, StructZPUserDownloadList } from './download';
+import { StructZPUserFavorite, StructZPUserFavoriteList } from './favorite';
 import { StructZPUserInterview, StructZPUserInterviewList } from './interview';
 import { StructZPUserReceive, StructZPUserReceiveList } from './receive';
 import { StructZPUserReply } from './reply';
@@ -57,5 +58,21 @@ describe('recruiter account records', () => {
     expect(page.pageNo).toBeNull();
     const full = Rec.fromJson({ pageNo: 1, [rowsKey]: [{}, {}] }) as unknown as Record<string, unknown[]>;
     expect(full[rowsKey]).toHaveLength(2);
+  });
+
+  test.each([
+    ['interview', StructZPUserInterview],
+    ['application', StructZPUserReceive],
+    ['download', StructZPUserDownload],
+    ['favourite', StructZPUserFavorite],
+  ] as const)('the %s row reads its person as the resume record, with that record\'s defaults', (_name, Rec) => {
+    const row = Rec.fromJson({ person: { name: '陈晓明', workYears: 4 } });
+    expect(row.person).toBeInstanceOf(StructZPResumeContent);
+    expect(row.person).toMatchObject({ name: '陈晓明', workYears: 4, talentNo: '', onlineStateP: 30, applyType: 1, security: 2, pExps: [] });
+    // written back as the record's map, every key of it
+    const written = row.toJson().person as Record<string, unknown>;
+    expect(Object.keys(written)).toEqual(StructZPResumeContent.keys);
+    expect(written.onlineStateP).toBe(30);
+    expect(Rec.fromJson({ person: '陈晓明' }).person).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { StructZPRecruitItem } from '../../../../util/struct/zp/recruit/item';
+import { StructZPResumeContent } from '../../../../util/struct/zp/resume/content';
 import {
   callLength,
   commentProblem,
@@ -135,7 +136,7 @@ describe('received applications', () => {
     [{ age: 0, workYears: 0 }, '无工作经验'],
     [{}, ''],
   ])('facts of %p start %p', (person, start) => {
-    expect(personFacts(personOf(person)).startsWith(start)).toBe(true);
+    expect(personFacts(StructZPResumeContent.fromJson(person)).startsWith(start)).toBe(true);
   });
 
   test('a row without its person reads as an empty resume, seen as active this month', () => {

@@ -1,8 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextStyles } from '../../../styles/text_styles';
-import { Global } from '../../../util/tools/global';
-import { pt } from '../../../util/tools/screen_util';
+import { TextStyles } from '../../styles/text_styles';
+import { Global } from '../../util/tools/global';
+import { pt } from '../../util/tools/screen_util';
 
 
 /** The selected tab of a tab strip and its pages; `length` entries. */
