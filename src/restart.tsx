@@ -105,7 +105,7 @@ export class AppProvider {
     const hostKnown = viaOrigin || !Global.isEmpty(storedHost);
     const early = withResume && hostKnown;
     // the first tab's module and content go now, beside the app information and the resume
-    const firstTabAfterAppInfo = startFirstTab(hostKnown);
+    const firstTab = startFirstTab(hostKnown);
     // independent steps run together; a failure of any fails start-up, as it did one after the other
     await Promise.all([
       ApiAppInfo.getAppInfo().then(() => appInfo.updateAgreement()),
@@ -115,7 +115,7 @@ export class AppProvider {
     ]);
     // no stored host yet, or the fresh app information moved it: the resume comes from the new one
     const hostMoved = !viaOrigin && appInfo.getLumoHost() !== storedHost;
-    firstTabAfterAppInfo(hostMoved);
+    firstTab.afterAppInfo(hostMoved);
     if (withResume && (!early || hostMoved)) await ApiQZResumeIndex.getResume();
 
     const info = appInfo.getAppInfo();
@@ -151,6 +151,8 @@ export class AppProvider {
     AppProvider._lastRun?.qzUserInfo.dispose();
     AppProvider._lastRun?.zpUserInfo.dispose();
     AppProvider._lastRun = models;
+    // the shell renders its first tab at once, without a suspended page
+    await firstTab.loaded;
     return models;
   }
 

@@ -33,22 +33,34 @@ export function startHomeTab(isQZ: boolean): void {
   refreshNewChatCount(isQZ);
 }
 
+export interface FirstTabStart {
+  /** the first tab's module is in (it never fails: a failed load is left to the page's retry) */
+  loaded: Promise<void>;
+  /** the step to run once the fresh app information is stored */
+  afterAppInfo(hostMoved: boolean): void;
+}
+
 /**
  * What a signed-in side's first screen needs, started together with start-up: its first tab's module
  * and, for the job seeker, the famous companies. These go at once when their host is known (the
  * browser build's own origin, or the site host stored by an earlier run); else, or when the fresh
- * app information moved the host, the returned step sends them once it is stored.
+ * app information moved the host, `afterAppInfo` sends them once it is stored. Start-up waits for
+ * `loaded` before the shell renders: a page module still loading would suspend the tab, and React
+ * then holds its content behind the fallback for the reveal throttle.
  */
-export function startFirstTab(hostKnown: boolean): (hostMoved: boolean) => void {
+export function startFirstTab(hostKnown: boolean): FirstTabStart {
   const isQZ = AppInfoUtil.instance.isQZ();
   const loggedIn = isQZ ? QZUserUtil.instance.getUser() !== null : ZPUserUtil.instance.getUser() !== null;
-  const none = () => undefined;
+  const none = { loaded: Promise.resolve(), afterAppInfo: () => undefined };
   if (!loggedIn) return none;
-  void AppRouter.preloadPage(isQZ ? 'qz_homepage' : 'zp_home');
-  if (!isQZ) return none;
+  const loaded = AppRouter.preloadPage(isQZ ? 'qz_homepage' : 'zp_home');
+  if (!isQZ) return { ...none, loaded };
   if (hostKnown) QZHomePrefetch.start();
-  return (hostMoved) => {
-    if (!hostKnown || hostMoved) QZHomePrefetch.start();
+  return {
+    loaded,
+    afterAppInfo: (hostMoved) => {
+      if (!hostKnown || hostMoved) QZHomePrefetch.start();
+    },
   };
 }
 
