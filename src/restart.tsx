@@ -21,7 +21,7 @@ import { ZPUserInfoModel } from './model/zp/user_info_model';
 import { CommonStartLoading } from './pages/common/start_loading';
 import { Entrance } from './pages/entrance/entrance';
 import { laterChunks } from './platform/chunks';
-import { startFirstTab } from './pages/entrance/home_start';
+import { startFirstTab } from './pages/entrance/first_tab';
 import { settleFirstAddress } from './pages/entrance/incoming_links_address';
 import { createAppStack } from './router/app_stack';
 import { AppRouter, HOME_ROUTE } from './router/app_router';
