@@ -290,11 +290,14 @@ export function MyApp() {
     if (result.failed) afterPaint(firstScreenUp);
     if (result.view)
       void FirstScreen.whenShown(FIRST_SCREEN_LATEST_MS).then(() =>
-        afterPaint(() => {
-          firstScreenUp();
-          // the pages' shared chunk, so the first page opened does not wait for it
-          laterChunks.warm();
-        }),
+        // in the first idle moment after its paint: the screen's first input goes before the database
+        afterPaint(() =>
+          whenIdle(() => {
+            firstScreenUp();
+            // the pages' shared chunk, so the first page opened does not wait for it
+            laterChunks.warm();
+          }),
+        ),
       );
   }, [result, firstScreenUp]);
 
@@ -319,12 +322,22 @@ export function MyApp() {
   return <DesignScreen>{body}</DesignScreen>;
 }
 
-/** Runs `fn` once what was just committed has been painted. */
 // a first page that never says its content is up still lets the database open
 const FIRST_SCREEN_LATEST_MS = 3000;
 
+/** Runs `fn` once what was just committed has been painted. */
 function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+// a page that is never idle still goes on after this
+const IDLE_LATEST_MS = 200;
+
+/** Runs `fn` when the page has nothing else to do (input first), or after `IDLE_LATEST_MS`. */
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => unknown }).requestIdleCallback;
+  if (typeof idle === 'function') idle(fn, { timeout: IDLE_LATEST_MS });
   else setTimeout(fn, 0);
 }
 
