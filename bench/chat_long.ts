@@ -6,8 +6,8 @@
 // Run: npx tsx bench/chat_long.ts   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_MESSAGES=n)
 import type { Page } from 'playwright-core';
 import './outside_jest';
-import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
-import { chatStamp, type ChatDb, type ChatSession } from '../devserver/market/chat';
+import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
+import { chatStamp, type ChatSession } from '../devserver/market/chat';
 import { closeBrowser, requested, startApp, TWO_SIDES, until } from '../e2e/harness';
 import { FRAMES, frameStats, heapAfterGc, mb, nextFrame } from './page_measures';
 
@@ -38,10 +38,8 @@ async function main() {
   await page.getByText('登录', { exact: true }).filter({ visible: true }).click();
   await requested(server, 'zp_countallnew');
 
-  const db = await until(() => server.control.state.get('chat:db') as ChatDb | undefined);
-  const market = server.control.state.get('market:db') as {
-    recruits: { recruitNo: string; unitNo: string }[];
-  };
+  const db = server.control.view.chat;
+  const market = server.control.view.market;
   const s: ChatSession = {
     sessionNo: 'S790001',
     globalId: SEEKER.globalId,

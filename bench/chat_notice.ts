@@ -5,7 +5,7 @@
 // Run: npx tsx bench/chat_notice.ts   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_MESSAGES=n)
 import type { Page } from 'playwright-core';
 import './outside_jest';
-import { RECRUITERS } from '../devserver/handlers/auth';
+import { RECRUITERS } from '../devserver/market/accounts';
 import { closeBrowser, requested, startTwoSides, TWO_SIDES } from '../e2e/harness';
 import { quantile } from './page_measures';
 
@@ -18,9 +18,7 @@ async function main() {
   const sides = await startTwoSides();
   const { seeker, recruiter, server } = sides;
   await requested(server, 'zp_countallnew');
-  const market = server.control.state.get('market:db') as {
-    recruits: { recruitNo: string; unitNo: string; state: string }[];
-  };
+  const market = server.control.view.market;
   const posting = market.recruits.find((p) => p.unitNo === RECRUITER.unitNo && p.state === '0')!;
   const s = seeker.page;
   await s.evaluate(

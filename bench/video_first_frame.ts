@@ -4,7 +4,7 @@
 // Run: npx tsx bench/video_first_frame.ts   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_RUNS=n)
 import type { Page } from 'playwright-core';
 import './outside_jest';
-import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
+import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { closeBrowser, startTwoSides, TWO_SIDES } from '../e2e/harness';
 import { sendLink } from '../e2e/seekers';
 import { median } from './first_screen';

@@ -31,6 +31,14 @@ describe('local market server', () => {
     expect(r.headers.token).toBe('t1');
   });
 
+  test('the control interface shows a sent code under sms:<mobile>, as the typed view reads it', async () => {
+    expect((await call('qz_person_sms', { mobile: '13900002222' })).resultCode).toBe('0');
+    const state = await (await fetch(`${s.apiUrl}/__control/state`)).json();
+    expect(state['sms:13900002222']).toMatch(/^\d{6}$/);
+    expect(s.control.view.sentCode('13900002222')).toBe(state['sms:13900002222']);
+    expect(state['market:db']).toBeDefined();
+  });
+
   test('a dropped connection fails the fetch', async () => {
     s.control.setReply(anyKey, { drop: true, times: 1 });
     await expect(fetch(`${s.apiUrl}${table[anyKey].apiUrl.replace(/^\/?/, '/')}`)).rejects.toThrow();

@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { closeServer, listen as listenOn, readBody } from './http';
+import { seedMarket } from './market/seeded';
+import { clearMarketState, newMarketState, stateSnapshot } from './market/state';
+import { marketView, type MarketView } from './market/view';
 import { sitePage } from './site_pages';
 import type { DevRequest, Handler, HandlerContext, RawReply, ReplyOverride } from './types';
 
@@ -31,7 +34,8 @@ export interface DevControl {
   clearRequests(): void;
   /** clears replies, requests and handler state */
   reset(): void;
-  state: Map<string, unknown>;
+  /** the market's records, typed, as the handlers see them */
+  view: MarketView;
 }
 
 export interface DevServer {
@@ -115,7 +119,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const handlers = loadHandlers(opts.handlersDir);
   const overrides = new Map<string, ReplyOverride[]>();
   const log: DevRequest[] = [];
-  const state = new Map<string, unknown>();
+  const state = newMarketState();
   let apiUrl = '';
 
   const ctx: HandlerContext = {
@@ -144,9 +148,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     reset() {
       overrides.clear();
       log.length = 0;
-      state.clear();
+      clearMarketState(state);
     },
-    state,
+    view: marketView(ctx),
   };
 
   function takeOverride(key: string | null): ReplyOverride | null {
@@ -180,7 +184,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       case '/__control/requests':
         return send(control.requests(url.searchParams.get('key') ?? undefined).map(({ body: _b, ...r }) => r));
       case '/__control/state':
-        return send(Object.fromEntries(state));
+        return send(stateSnapshot(state));
       default:
         res.writeHead(404, CORS);
         res.end();
@@ -251,6 +255,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         ctx.say(`refused "${key}": no handler on this server`);
         out = refusal(UNKNOWN_KEY);
       } else {
+        seedMarket(ctx);
         out = await h(entry, ctx);
         if (out === null || out === undefined) {
           ctx.say(`refused "${key}": its handler found no record`);

@@ -1,4 +1,4 @@
-import { RECRUITERS, SEEKERS } from './handlers/auth';
+import { RECRUITERS, SEEKERS } from './market/accounts';
 import { startMarket, type MarketServers } from './start_market';
 import { keyCaller } from './test_server';
 

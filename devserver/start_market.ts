@@ -34,7 +34,7 @@ export async function startMarket(opts: MarketOptions = {}): Promise<MarketServe
     },
   });
   // rooms admit only the signature the market issued for that user id
-  const signal = await startSignal({ host: opts.host, port: opts.signalPort ?? 0, checkSig: marketSigCheck(server.control.state) });
+  const signal = await startSignal({ host: opts.host, port: opts.signalPort ?? 0, checkSig: marketSigCheck(server.control.view) });
   return {
     server,
     cloud,

@@ -25,9 +25,14 @@ export interface ReplyOverride {
   times?: number;
 }
 
+/** The state of one market server: only `devserver/market/state.ts` opens it. */
+export interface MarketStateHandle {
+  readonly kind: 'market-state';
+}
+
 export interface HandlerContext {
   /** state shared by the handlers of one server, cleared by reset */
-  state: Map<string, unknown>;
+  state: MarketStateHandle;
   /** the fixture of a key (a fresh copy): a template, never a reply standing in for a record */
   fixture(key: string): any;
   /** the server's own address, for links inside replies */

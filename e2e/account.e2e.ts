@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { SEEKERS } from '../devserver/handlers/auth';
-import { accountDb, cancellationPage, ticketText } from '../devserver/market/account';
+import { SEEKERS } from '../devserver/market/accounts';
+import { cancellationPage, ticketText } from '../devserver/market/account';
 import { type App, closeBrowser, startApp, until } from './harness';
 import { back, gone, lookAt, sendLink, shown, signInWithPassword, toast, toastGone } from './seekers';
 
@@ -35,11 +35,11 @@ async function start(): Promise<App> {
 
 test('the counters are the server\'s, and every row and counter opens its page', async () => {
   const { page, server } = await start();
-  const market = server.control.state.get('market:db') as { applications: { globalId: number }[]; favourites: Map<number, Set<string>> };
+  const { market, centre } = server.control.view;
   const expected = {
     apply: market.applications.filter((a) => a.globalId === SEEKER.globalId).length,
     favorite: market.favourites.get(SEEKER.globalId)?.size ?? 0,
-    interview: accountDb({ state: server.control.state } as never).interviews.filter((i) => i.globalId === SEEKER.globalId).length,
+    interview: centre.interviews.filter((i) => i.globalId === SEEKER.globalId).length,
   };
   expect(expected.apply).toBeGreaterThan(0);
   for (const [id, n] of Object.entries(expected)) {
@@ -199,7 +199,7 @@ test("an interview's detail, its cancellation, the on-site and held ones", async
 
   // an on-site one: address and remarks, the remark with "&" and "=" whole; other companies'
   // on-site invitations share the list, so the row is picked by its time
-  const onsite = accountDb({ state: server.control.state } as never).interviews.find(
+  const onsite = server.control.view.centre.interviews.find(
     (i) => i.globalId === SEEKER.globalId && i.inviteType === 'company' && !i.held && i.notice.includes('&'),
   )!;
   await list.getByTestId('interview-cell').filter({ hasText: '现场面试' }).filter({ hasText: `面试时间：${onsite.inviteTime}` }).click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
+import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { chatStamp, type ChatDb, type ChatMessage, type ChatSession } from '../devserver/market/chat';
 import type { DevServer } from '../devserver/server';
 import {
@@ -35,13 +35,10 @@ const badge = async (page: Page) => Number(((await messagesTab(page).innerText()
 const room = (page: Page) => page.getByTestId(/^(qz|zp)-chat-room$/).last();
 
 type Posting = { recruitNo: string; unitNo: string; station: string; state: string; personExt?: number };
-const postings = (server: DevServer) =>
-  (server.control.state.get('market:db') as { recruits: Posting[] }).recruits;
+const postings = (server: DevServer): Posting[] => server.control.view.market.recruits;
 
 async function chatDb(server: DevServer): Promise<ChatDb> {
-  return until(() => server.control.state.get('chat:db') as ChatDb | undefined, {
-    message: "the market's conversations",
-  });
+  return server.control.view.chat;
 }
 
 /** A conversation put straight into the market: `texts` oldest first, `gaps` seconds before each. */

@@ -105,7 +105,7 @@ test('verification: send, countdown, a wrong code, the check, and the page close
   await toast(page, '验证码已发送至  13826010001');
   await form.getByText(/^5\d秒$/).waitFor({ timeout: 5000 });
   await lookAt(app, 'common_verify_counting');
-  const code = server.control.state.get('sms:13826010001') as string;
+  const code = server.control.view.sentCode('13826010001');
   expect(code).toMatch(/^\d{6}$/);
   expect(server.control.requests('qz_person_sms')[0].query.mobile).toBe('13826010001');
 

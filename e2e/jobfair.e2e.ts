@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SEEKERS } from '../devserver/handlers/auth';
+import { SEEKERS } from '../devserver/market/accounts';
 import { type App, closeBrowser, requested, seekerSignedIn, startApp, until } from './harness';
 import { lookAt, signInWithPassword, toast } from './seekers';
 

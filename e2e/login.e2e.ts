@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
+import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { type App, closeBrowser, startApp, until } from './harness';
 import { lookAt, toast } from './seekers';
 
@@ -47,7 +47,7 @@ async function smsCode(page: Page, mobile: string): Promise<string> {
   await fill(page, '请输入手机号', mobile);
   await byText(page, '获取验证码').click();
   await toast(page, `验证码已发送至  ${mobile}`);
-  const code = app!.server.control.state.get(`sms:${mobile}`);
+  const code = app!.server.control.view.sentCode(mobile);
   expect(code).toMatch(/^\d{6}$/);
   return code as string;
 }

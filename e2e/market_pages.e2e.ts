@@ -1,5 +1,5 @@
 import { type App, closeBrowser, requested, seekerSignedIn, SEEKER, startApp, withLink } from './harness';
-import { SEEKERS } from '../devserver/handlers/auth';
+import { SEEKERS } from '../devserver/market/accounts';
 import { back, fill, lookAt, shown, signInWithPassword, toast, toastGone, visibleLabel, visibleText } from './seekers';
 
 // Browser walks of what the local market serves besides its keys: the agreement and privacy

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SEEKERS } from '../devserver/handlers/auth';
+import { SEEKERS } from '../devserver/market/accounts';
 import { buildSeed } from '../devserver/market/seed';
 import { type App, closeBrowser, startApp, until } from './harness';
 import { back, gone, lookAt, sendLink, shown, signInWithPassword, visibleText } from './seekers';

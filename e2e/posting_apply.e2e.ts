@@ -1,4 +1,4 @@
-import { SEEKERS } from '../devserver/handlers/auth';
+import { SEEKERS } from '../devserver/market/accounts';
 import { type App, closeBrowser, requested, startApp } from './harness';
 import { lookAt, signInWithPassword, toast } from './seekers';
 

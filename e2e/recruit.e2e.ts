@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { SEEKERS } from '../devserver/handlers/auth';
+import { SEEKERS } from '../devserver/market/accounts';
 import { type App, closeBrowser, requested, startApp, until, withLink } from './harness';
 import { gone, lookAt, shown, signInWithPassword, toast } from './seekers';
 
@@ -278,10 +278,7 @@ test('with a resume: applying succeeds, a second time the server refuses; the fa
   await look('recruit_applied');
   expect(server.control.requests('qz_apply')).toHaveLength(1);
   // the application's conversation opens: its room reads the new session's messages
-  const market = server.control.state.get('market:db') as {
-    applications: { globalId: number; sessionNo: string }[];
-  };
-  const applied = market.applications.filter((a) => a.globalId === WITH_RESUME.globalId).at(-1)!;
+  const applied = server.control.view.market.applications.filter((a) => a.globalId === WITH_RESUME.globalId).at(-1)!;
   await shown(page, 'qz-chat-room');
   await requested(server, 'chat_message', (r) => r.query.sessionNo === applied.sessionNo);
   await look('recruit_applied_chat_room');

@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SEEKERS } from '../devserver/handlers/auth';
-import { resumeOf } from '../devserver/handlers/resume';
-import type { HandlerContext } from '../devserver/types';
+import { SEEKERS } from '../devserver/market/accounts';
 import { type App, closeBrowser, startApp, until } from './harness';
 import { fill, lookAt, sendLink, signInWithPassword, toast, visibleLabel, visibleText } from './seekers';
 
@@ -64,9 +62,8 @@ async function search(page: Page, query: string, pick: string) {
   await screen.waitFor({ state: 'detached', timeout: 5000 });
 }
 
-const ctxOf = (a: App) => ({ state: a.server.control.state, fixture: () => ({}) }) as unknown as HandlerContext;
 type Json = Record<string, any>;
-const stored = (a: App): Json => resumeOf(ctxOf(a), SEEKER.globalId) as Json;
+const stored = (a: App): Json => a.server.control.view.resumeOf(SEEKER.globalId) as Json;
 
 /** the refetched resume the app keeps */
 async function keptResume(page: Page): Promise<Json> {

@@ -3,9 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { SEEKERS } from '../devserver/handlers/auth';
-import { resumeOf } from '../devserver/handlers/resume';
-import type { HandlerContext } from '../devserver/types';
+import { SEEKERS } from '../devserver/market/accounts';
 import { type App, closeBrowser, requested, startApp } from './harness';
 import { fill, lookAt, sendLink, signInWithPassword, toast, visibleLabel, visibleText } from './seekers';
 
@@ -31,8 +29,7 @@ async function openBasic(page: Page) {
   await page.getByTestId('qz-resume-edit').filter({ visible: true }).getByText('个人信息', { exact: true }).waitFor({ timeout: 20000 });
 }
 
-const ctxOf = (a: App) => ({ state: a.server.control.state, fixture: () => ({}) }) as unknown as HandlerContext;
-const stored = (a: App) => resumeOf(ctxOf(a), SEEKER.globalId) as Record<string, any>;
+const stored = (a: App) => a.server.control.view.resumeOf(SEEKER.globalId) as Record<string, any>;
 
 /** A small PNG that is wider than high: two colour bands. */
 function widePng(width: number, height: number): Buffer {
@@ -97,7 +94,7 @@ test('the photo is replaced through the file chooser, cut square, and the new pi
   await (await chooser).setFiles(file);
   await toast(page, '图片上传成功');
 
-  const photo = server.control.state.get(`photo:${SEEKER.talentNo}`) as { contentType: string; data: Buffer } | undefined;
+  const photo = server.control.view.photo(SEEKER.talentNo);
   expect(photo).toBeDefined();
   expect(pictureSize(photo!.data)).toEqual({ width: 160, height: 160 });
   expect(server.control.requests('photo_upload')).toHaveLength(1);
@@ -135,7 +132,7 @@ test('a new mobile number is proven by its SMS code and saved with the basic inf
   await toast(page, '请输入正确的验证码');
   await visibleText(page, '获取验证码').click();
   await toast(page, `验证码已发送至  ${NEW}`);
-  const code = server.control.state.get(`sms:${NEW}`);
+  const code = server.control.view.sentCode(NEW);
   expect(typeof code).toBe('string');
   await fill(page, '请输入验证码', String(code));
   await look('resume_edit_mobile_code');

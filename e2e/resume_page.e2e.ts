@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SEEKERS } from '../devserver/handlers/auth';
-import { resumeOf } from '../devserver/handlers/resume';
-import type { HandlerContext } from '../devserver/types';
+import { SEEKERS } from '../devserver/market/accounts';
 import { type App, closeBrowser, startApp, until } from './harness';
 import { fill, lookAt, sendLink, toast, visibleLabel } from './seekers';
 
@@ -31,9 +29,8 @@ async function login(page: Page, who = SEEKER) {
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
 }
 
-const ctxOf = (a: App) => ({ state: a.server.control.state, fixture: () => ({}) }) as unknown as HandlerContext;
 type Json = Record<string, any>;
-const stored = (a: App, globalId = SEEKER.globalId): Json => resumeOf(ctxOf(a), globalId) as Json;
+const stored = (a: App, globalId = SEEKER.globalId): Json => a.server.control.view.resumeOf(globalId) as Json;
 
 const resumePage = (page: Page) => page.getByTestId('resume-index').filter({ visible: true });
 

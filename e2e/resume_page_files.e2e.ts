@@ -1,9 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
-import { SEEKERS } from '../devserver/handlers/auth';
-import { resumeOf } from '../devserver/handlers/resume';
+import { SEEKERS } from '../devserver/market/accounts';
 import { IDENTIFY_SAMPLE } from '../devserver/handlers/resume_files';
-import type { HandlerContext } from '../devserver/types';
 import { type App, closeBrowser, startApp } from './harness';
 import { fill, lookAt, sendLink, toast, toastGone, visibleLabel, visibleText } from './seekers';
 
@@ -38,8 +36,7 @@ async function login(page: Page, who: (typeof SEEKERS)[number]) {
 }
 
 type Json = Record<string, any>;
-const ctxOf = (a: App) => ({ state: a.server.control.state, fixture: () => ({}) }) as unknown as HandlerContext;
-const stored = (a: App, globalId: number): Json => resumeOf(ctxOf(a), globalId) as Json;
+const stored = (a: App, globalId: number): Json => a.server.control.view.resumeOf(globalId) as Json;
 
 /** Picks files through the source sheet's action `source`. */
 async function pick(page: Page, source: '相册' | '本地文件', files: { name: string; mimeType: string; buffer: Buffer }[]) {

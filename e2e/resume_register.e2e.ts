@@ -1,7 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SEEKERS } from '../devserver/handlers/auth';
-import { hasResume } from '../devserver/handlers/resume';
-import type { HandlerContext } from '../devserver/types';
+import { SEEKERS } from '../devserver/market/accounts';
 import { type App, closeBrowser, startApp, withLink } from './harness';
 import { fill, lookAt, signInWithPassword, toast, turnWheel, visibleLabel, visibleText } from './seekers';
 
@@ -61,7 +59,6 @@ async function chooseType(page: Page, name: string) {
   await visibleText(page, '在线填写').click({ timeout: 10000 });
 }
 
-const ctxOf = (a: App) => ({ state: a.server.control.state, fixture: () => ({}) }) as unknown as HandlerContext;
 
 test('each talent type shows its steps; the last one registers and signs the seeker in with a talent number', async () => {
   app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } });
@@ -259,7 +256,7 @@ test('each talent type shows its steps; the last one registers and signs the see
   expect(Object.keys(reg.query).filter((k) => k.startsWith('pExps') || k.startsWith('pProjs'))).toEqual([]);
   const user = JSON.parse((await pref(page, 'QZUserInfo')) ?? '{}');
   expect(user.talentNo).toMatch(/^T2026\d{6}$/);
-  expect(hasResume(ctxOf(app), SEEKER.globalId)).toBe(true);
+  expect(app.server.control.view.hasResume(SEEKER.globalId)).toBe(true);
   for (const key of ['TalentTypeKey', 'ResumeBasicKey', 'ResumeEduKey', 'ResumeCertKey', 'ResumeExpKey']) {
     expect(await pref(page, key)).toBeNull();
   }
@@ -299,7 +296,7 @@ test('a registration whose second sign-in fails leaves no overlay; the retry sig
   await page.getByTestId('two-button-dialog').waitFor({ timeout: 20000 });
   await page.getByText('重新登录', { exact: true }).waitFor();
   expect(await page.getByTestId('loading-overlay').count()).toBe(0);
-  expect(hasResume(ctxOf(app), SEEKER.globalId)).toBe(true);
+  expect(app.server.control.view.hasResume(SEEKER.globalId)).toBe(true);
   expect(JSON.parse((await pref(page, 'QZUserInfo')) ?? '{}').talentNo).toBe('');
   expect(await pref(page, 'ResumeBasicKey')).toBeNull();
   await look('resume_register_sign_in_failed');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SEEKERS } from '../devserver/handlers/auth';
+import { SEEKERS } from '../devserver/market/accounts';
 import { buildSeed } from '../devserver/market/seed';
 import { type App, closeBrowser, requested, seekerSignedIn, startApp, until, withLink } from './harness';
 import { fill, lookAt, sendLink, shown, signInWithPassword, tapText, toast, toastGone, visibleLabel, visibleText } from './seekers';

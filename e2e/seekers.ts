@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import type { SEEKERS } from '../devserver/handlers/auth';
+import type { SEEKERS } from '../devserver/market/accounts';
 import { SHOTS, type App } from './harness';
 
 // Steps the walks share: the visible controls, toasts, links, the password sign-in, the screenshot.

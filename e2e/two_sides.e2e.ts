@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { RECRUITERS } from '../devserver/handlers/auth';
+import { RECRUITERS } from '../devserver/market/accounts';
 import { buildSeed } from '../devserver/market/seed';
 import { closeBrowser, requested, startTwoSides, TWO_SIDES, type TwoSides, until } from './harness';
 import { lookAt, sendLink, toast } from './seekers';
@@ -47,8 +47,7 @@ test("a job seeker's application reaches the recruiter's \"消息\" badge withou
   const before = counts[counts.length - 1];
 
   // a posting of the recruiter's company the seeker has not applied to yet
-  const market = server.control.state.get('market:db') as { applications?: { recruitNo?: string }[] } | undefined;
-  const applied = new Set((market?.applications ?? []).map((a) => a.recruitNo));
+  const applied = new Set(server.control.view.market.applications.map((a) => a.recruitNo));
   const posting = seed.recruits.find(
     (r) => r.unitNo === RECRUITER.unitNo && r.state === '0' && r.personExt !== 1 && !applied.has(r.recruitNo),
   )!;

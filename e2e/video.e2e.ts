@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
+import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { closeBrowser, requested, startApp, startTwoSides, TWO_SIDES, type TwoSides, type App, seekerSignedIn, until, withLink } from './harness';
 import { lookAtPage, sendLink, toast } from './seekers';
 
@@ -60,8 +60,7 @@ test('both sides see each other, zoom, look at the posting and the resume; hangi
   const { seeker, recruiter, server } = sides;
 
   // the recruiter invites the seeker to a video interview from their conversation
-  const chat = server.control.state.get('chat:db') as { sessions: { sessionNo: string; globalId: number; unitNo: string }[] };
-  const session = chat.sessions.find((x) => x.globalId === SEEKER.globalId && x.unitNo === RECRUITER.unitNo)!;
+  const session = server.control.view.chat.sessions.find((x) => x.globalId === SEEKER.globalId && x.unitNo === RECRUITER.unitNo)!;
   expect(session.sessionNo).toMatch(/^\d+$/);
   await sendLink(recruiter.page, `vexa://zp_chatroom?sessionNo=${session.sessionNo}`);
   const chatRoom = recruiter.page.getByTestId('zp-chat-room').last();

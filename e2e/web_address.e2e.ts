@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { SEEKERS } from '../devserver/handlers/auth';
+import { SEEKERS } from '../devserver/market/accounts';
 import { buildFairs } from '../devserver/market/fairs';
 import { buildSeed } from '../devserver/market/seed';
 import { type App, closeBrowser, seekerSignedIn, startApp, until, withLink } from './harness';

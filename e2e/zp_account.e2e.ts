@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { RECRUITERS } from '../devserver/handlers/auth';
+import { RECRUITERS } from '../devserver/market/accounts';
 import { companyTicket } from '../devserver/market/zp_account';
 import { type App, closeBrowser, seekerSignedIn, startApp, until } from './harness';
 import { fill, lookAt, toast, visibleLabel, visibleText } from './seekers';
@@ -60,12 +60,7 @@ async function next(page: Page) {
   await visibleText(page, '下一步').click();
 }
 
-const recruiterLive = (a: App, account: string) =>
-  (
-    a.server.control.state.get('auth:db') as {
-      recruiters: { account: string; unitNo: string; globalId: number; password: string }[];
-    }
-  ).recruiters.find((r) => r.account === account)!;
+const recruiterLive = (a: App, account: string) => a.server.control.view.accounts.recruiters.find((r) => r.account === account)!;
 
 test('a new company registers in three steps, is logged in, and job seekers find it', async () => {
   app = await startApp({
@@ -98,7 +93,7 @@ test('a new company registers in three steps, is logged in, and job seekers find
   await verify.getByLabel('请输入手机号').fill('13900000077');
   await verify.getByText('获取验证码').click();
   await toast(page, '验证码已发送至  13900000077');
-  await verify.getByLabel('请输入验证码').fill(server.control.state.get('sms:13900000077') as string);
+  await verify.getByLabel('请输入验证码').fill(server.control.view.sentCode('13900000077'));
   await verify.getByText('确定', { exact: true }).click();
   await verify.waitFor({ state: 'detached', timeout: 10000 });
   await visibleText(page, '13900000077').waitFor();
@@ -388,7 +383,7 @@ test('a forgotten password is reset by an SMS code, and the new one logs in', as
   await fill(page, '请输入手机号', MAIN.mobile);
   await visibleText(page, '获取验证码').click();
   await visibleLabel(page, '请输入验证码').waitFor();
-  const code = server.control.state.get(`sms:${MAIN.mobile}`) as string;
+  const code = server.control.view.sentCode(MAIN.mobile);
   await fill(page, '请输入验证码', code + '9');
   expect(await visibleLabel(page, '请输入验证码').inputValue()).toBe(code);
   await fill(page, '请输入新密码', 'Reset2027x');

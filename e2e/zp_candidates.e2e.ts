@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { RECRUITERS, SEEKERS } from '../devserver/handlers/auth';
+import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { closeBrowser, requested, startTwoSides, TWO_SIDES, type TwoSides, until } from './harness';
 import { back, lookAt, sendLink, shown, toast, toastGone, visibleText } from './seekers';
 
@@ -18,28 +18,8 @@ const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.accou
 const CHEN = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
 const HUANG = SEEKERS.find((s) => s.account === 'huangzh')!;
 
-interface Posting {
-  recruitNo: string;
-  unitNo: string;
-  station: string;
-  state: string;
-  personExt?: number;
-}
-interface Interview {
-  recruitlogNo: string;
-  globalId: number;
-  unitNo: string;
-  recruitNo: string;
-  inviteType: string;
-  held: boolean;
-  reply: number | null;
-  inviteTime: string;
-  remark?: { rate: string; note: string };
-}
-
-const marketOf = (s: TwoSides) =>
-  s.server.control.state.get('market:db') as { recruits: Posting[]; applications: { globalId: number; recruitNo: string }[] };
-const interviewsOf = (s: TwoSides) => (s.server.control.state.get('account:db') as { interviews: Interview[] }).interviews;
+const marketOf = (s: TwoSides) => s.server.control.view.market;
+const interviewsOf = (s: TwoSides) => s.server.control.view.centre.interviews;
 
 const tap = (page: Page, text: string) => visibleText(page, text).first().click({ timeout: 15000 });
 

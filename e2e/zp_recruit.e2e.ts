@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { RECRUITERS } from '../devserver/handlers/auth';
+import { RECRUITERS } from '../devserver/market/accounts';
 import type { DevServer } from '../devserver/server';
 import { type App, closeBrowser, requested, startApp, startTwoSides, type TwoSides, until } from './harness';
 import { fill, lookAtPage, sendLink, shown, toast, turnWheel, visibleLabel, visibleText } from './seekers';
@@ -51,7 +51,7 @@ async function recruiterApp(account: string, password: string): Promise<App> {
 }
 
 type Posting = { recruitNo: string; unitNo: string; station: string; state: string; requirment: string; tagCustom: string };
-const postings = (server: DevServer) => (server.control.state.get('market:db') as { recruits: Posting[] }).recruits;
+const postings = (server: DevServer): Posting[] => server.control.view.market.recruits;
 
 async function seekerFinds(seeker: Page, keyword: string, station: string): Promise<boolean> {
   await sendLink(seeker, `vexa://qz_search?keyword=${encodeURIComponent(keyword)}`);

@@ -1,8 +1,5 @@
 import type { Page } from 'playwright-core';
-import { RECRUITERS } from '../devserver/handlers/auth';
-import type { AccountDb } from '../devserver/market/account';
-import { applyInfo } from '../devserver/market/account';
-import type { Market } from '../devserver/market/index';
+import { RECRUITERS } from '../devserver/market/accounts';
 import { SEEDED_PW2 } from '../devserver/market/zp_resume';
 import { type App, closeBrowser, requested, startApp, until } from './harness';
 import { fill, lookAt, sendLink, toast, visibleLabel, visibleText } from './seekers';
@@ -217,11 +214,8 @@ test('declining a received application is stored and closes the resume', async (
   const page = await start();
   await page.getByRole('tab', { name: '简历', exact: true }).click();
   await requested(app!.server, 'zp_applylog_unread');
-  const state = app!.server.control.state;
-  const m = state.get('market:db') as Market;
-  const d = state.get('account:db') as AccountDb;
-  const a = m.applications.find((x) => x.unitNo === MAIN.unitNo && applyInfo(d, x).state !== '3')!;
-  const { applylogNo } = applyInfo(d, a);
+  const a = app!.server.control.view.market.applications.find((x) => x.unitNo === MAIN.unitNo && x.state !== '3')!;
+  const { applylogNo } = a;
   await sendLink(page, AppLink.detail(a.talentNo, applylogNo));
   await page.getByTestId('zp-resume-bottom').waitFor({ timeout: 15000 });
   await look('zp_resume_detail_receive');
@@ -232,5 +226,5 @@ test('declining a received application is stored and closes the resume', async (
   await page.getByTestId('two-button-dialog').getByText('确定', { exact: true }).click();
   await toast(page, '操作成功');
   await page.getByTestId('zp-resume-detail').waitFor({ state: 'detached', timeout: 15000 });
-  expect(applyInfo(d, a).state).toBe('3');
+  expect(a.state).toBe('3');
 });

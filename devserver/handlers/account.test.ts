@@ -1,5 +1,5 @@
 import { keyCaller, devServerForFile } from '../test_server';
-import { SEEKERS } from './auth';
+import { SEEKERS } from '../market/accounts';
 import { ticketText } from '../market/account';
 
 const s = devServerForFile();
@@ -66,13 +66,16 @@ test('the ticket of a seeker with bookings; the bookings list their fairs', asyn
 
 test('cancelling an invitation; a refused one cannot be answered again', async () => {
   const t = await signIn();
-  const list = await call('qz_interview_list', { pageNo: 1, pageSize: 10, type: 'interview', unitNo: '' }, t);
+  const interviews = (type: string) => call('qz_interview_list', { pageNo: 1, pageSize: 20, type, unitNo: '' }, t);
+  const list = await interviews('interview');
   const open = list.recruitlogPage.find((x: any) => x.reply === undefined);
-  const refused = list.recruitlogPage.find((x: any) => x.reply === 3);
+  const refused = (await interviews('')).recruitlogPage.find((x: any) => x.reply === 3);
   expect((await call('notice_reply', { recruitlogNo: open.recruitlogNo, reply: 4 }, t)).resultCode).toBe('0');
   expect((await call('notice_reply', { recruitlogNo: refused.recruitlogNo, reply: 4 }, t)).resultCode).toBe('1');
-  const again = await call('qz_interview_list', { pageNo: 1, pageSize: 10, type: 'interview', unitNo: '' }, t);
-  expect(again.recruitlogPage.find((x: any) => x.recruitlogNo === open.recruitlogNo).reply).toBe(4);
+  // a cancelled interview is no longer to come, on either side
+  const again = await interviews('interview');
+  expect(again.recruitlogPage.some((x: any) => x.recruitlogNo === open.recruitlogNo)).toBe(false);
+  expect((await interviews('')).recruitlogPage.find((x: any) => x.recruitlogNo === open.recruitlogNo).reply).toBe(4);
   const kinds = new Set(again.recruitlogPage.map((x: any) => x.inviteType));
   expect([...kinds].sort()).toEqual(['company', 'meeting', 'video']);
 });
@@ -95,7 +98,7 @@ test('video logs of the seeker', async () => {
 test('a seeker who registers here starts with empty lists, also once the resume is registered', async () => {
   const mobile = '13900004444';
   const sent = await call('qz_person_sms', { mobile });
-  const code = s.control.state.get(`sms:${mobile}`) as string;
+  const code = s.control.view.sentCode(mobile);
   const { key } = await call('qz_sms_check', { mobile, code, codeId: sent.id });
   await call('qz_sms_login', { mobile, key });
   const t = (await call('qz_person_register', { mobile })).token as string;

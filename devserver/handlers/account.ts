@@ -1,10 +1,9 @@
 import {
   acceptablePassword,
   accountDb,
-  applyInfo,
   bookingsOf,
   interviewJson,
-  seedSeeker,
+  isUpcoming,
   stamp,
   ticketText,
 } from '../market/account';
@@ -14,7 +13,7 @@ import { market, recruiterOf, recruitItem, seekerOf } from '../market/index';
 import { sessionByNo } from '../market/chat';
 import { noticeToCompany, noticeToSeeker } from '../market/notices';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
-import { accounts } from './auth';
+import { accounts } from '../market/accounts';
 import { fail, ok, q } from './reply';
 
 // The job seeker's centre: counters, applications by state, favourites, bookings and the entry
@@ -46,18 +45,13 @@ interface AuthSeeker {
 
 /** The signed-in seeker (the sign-in's own record, so a new password is the one the login checks). */
 function me(req: DevRequest, ctx: HandlerContext): AuthSeeker | null {
-  const s = seekerOf(req, ctx);
-  if (s) seedSeeker(ctx, s.globalId, s.talentNo, s.name);
-  return s;
+  return seekerOf(req, ctx);
 }
 
 function applyRows(ctx: HandlerContext, s: AuthSeeker) {
-  const m = market(ctx);
-  const d = accountDb(ctx);
-  return m.applications
-    .filter((a) => a.globalId === s.globalId)
-    .map((a) => ({ a, info: applyInfo(d, a) }))
-    .sort((x, y) => y.a.time - x.a.time);
+  return market(ctx)
+    .applications.filter((a) => a.globalId === s.globalId)
+    .sort((x, y) => y.time - x.time);
 }
 
 function interviewsOf(ctx: HandlerContext, s: AuthSeeker) {
@@ -110,18 +104,18 @@ export function register(router: HandlerRegistry): void {
     if (!s) return fail(NOT_SIGNED_IN);
     const m = market(ctx);
     const type = q(req, 'type');
-    const rows = applyRows(ctx, s).filter((x) => type === '' || x.info.state === type);
+    const rows = applyRows(ctx, s).filter((a) => type === '' || a.state === type);
     const { paging, rows: shown } = page(rows, req, 10);
     return ok({
       ...paging,
-      applylogPage: shown.map(({ a, info }) => {
+      applylogPage: shown.map((a) => {
         const r = m.recruitByNo(a.recruitNo);
         const c = m.companyByUnit(a.unitNo);
         return {
           applyType: '1',
           workYears: r?.workYears ?? '',
           unitNo: a.unitNo,
-          newAble: info.state === '1' ? 1 : 0,
+          newAble: a.state === '1' ? 1 : 0,
           degree: r?.degree ?? '',
           workLoc1st: r?.workLoc1st ?? '',
           workLoc2nd: r?.workLoc2nd ?? '',
@@ -136,10 +130,10 @@ export function register(router: HandlerRegistry): void {
           salary2: r?.salary2 ?? '',
           salary: r?.salary ?? '',
           onlineC: (c?.onlineStateC ?? 30) === 0,
-          ...(info.state === '3' ? { reply: 3 } : {}),
+          ...(a.state === '3' ? { reply: 3 } : {}),
           recruitNo: a.recruitNo,
           interview: '',
-          applylogNo: info.applylogNo,
+          applylogNo: a.applylogNo,
           notice: '',
           empnum: c?.empnum ?? '',
           property: c?.property ?? '',
@@ -160,14 +154,13 @@ export function register(router: HandlerRegistry): void {
       pFavoritePage: rows.map((no, i) => {
         const r = m.recruitByNo(no);
         const c = r ? m.companyByUnit(r.unitNo) : undefined;
-        const key = `${s.globalId}:${no}`;
-        if (!d.stowed.has(key)) d.stowed.set(key, Date.now());
+        const stowed = d.stowed.get(`${s.globalId}:${no}`);
         return {
           workYears: r?.workYears ?? '',
           unitNo: r?.unitNo ?? '',
           companyName: c?.name ?? '',
           favoriteNo: `FV${s.globalId}${i}`,
-          stowdate: stamp(d.stowed.get(key) ?? Date.now()),
+          stowdate: stowed === undefined ? '' : stamp(stowed),
           degree: r?.degree ?? '',
           workLoc1st: r?.workLoc1st ?? '',
           workLoc2nd: r?.workLoc2nd ?? '',
@@ -209,6 +202,7 @@ export function register(router: HandlerRegistry): void {
     return ok({ md5String: ticketText(s.globalId, s.talentNo), color });
   });
 
+  // "interview": still to come, as the company's arrangement counts them; else the rest (held, refused, cancelled)
   router.on('qz_interview_list', (req, ctx) => {
     const s = me(req, ctx);
     if (!s) return fail(NOT_SIGNED_IN);
@@ -216,7 +210,7 @@ export function register(router: HandlerRegistry): void {
     const type = q(req, 'type');
     const unitNo = q(req, 'unitNo');
     const rows = interviewsOf(ctx, s)
-      .filter((iv) => (type === 'interview' ? !iv.held : iv.held))
+      .filter((iv) => (type === 'interview') === isUpcoming(iv))
       .filter((iv) => unitNo === '' || iv.unitNo === unitNo);
     const { paging, rows: shown } = page(rows, req);
     return ok({

@@ -1,5 +1,5 @@
 import { keyCaller, devServerForFile } from '../test_server';
-import { RECRUITERS, SEEKERS } from './auth';
+import { RECRUITERS, SEEKERS } from '../market/accounts';
 
 const s = devServerForFile();
 const call = keyCaller(s);
@@ -8,7 +8,7 @@ const call = keyCaller(s);
 async function proveMobile(mobile: string): Promise<string> {
   const sent = await call('qz_person_sms', { mobile });
   expect(sent.resultCode).toBe('0');
-  const code = s.control.state.get(`sms:${mobile}`) as string;
+  const code = s.control.view.sentCode(mobile);
   expect(code).toMatch(/^\d{6}$/);
   const checked = await call('qz_sms_check', { mobile, code, codeId: sent.id });
   expect(checked.resultCode).toBe('0');
@@ -25,7 +25,7 @@ describe('SMS code', () => {
     const sent = await call('qz_person_sms', { mobile: seeker.mobile });
     const bad = await call('qz_sms_check', { mobile: seeker.mobile, code: '000000x', codeId: sent.id });
     expect(bad).toMatchObject({ resultCode: '1', message: '验证码错误' });
-    const code = s.control.state.get(`sms:${seeker.mobile}`) as string;
+    const code = s.control.view.sentCode(seeker.mobile);
     const { key } = await call('qz_sms_check', { mobile: seeker.mobile, code, codeId: sent.id });
     expect(await call('qz_sms_login', { mobile: noResume.mobile, key })).toMatchObject({ resultCode: '1' });
     // the failed attempt above used the key up

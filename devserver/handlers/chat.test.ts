@@ -1,6 +1,6 @@
 import { startDevServer, type DevServer } from '../server';
 import { keyCaller } from '../test_server';
-import { RECRUITERS, SEEKERS } from './auth';
+import { RECRUITERS, SEEKERS } from '../market/accounts';
 
 // Chat across the two sides on one market: what one side sends the other lists, counts and hears of.
 
@@ -116,7 +116,7 @@ test('the seeded market meets both sides: applications, conversations and interv
 test('the video room signature issued at a sign-in is kept per user', async () => {
   const first = await call('qz_person_login', { account: seeker.account, password: seeker.password });
   const again = await call('qz_person_login', { account: seeker.account, password: seeker.password });
-  const accounts = s.control.state.get('auth:db') as { urlSigs: Map<number, string> };
+  const accounts = s.control.view.accounts;
   expect(again.urlSig).not.toBe(first.urlSig);
   expect(accounts.urlSigs.get(seeker.globalId)).toBe(again.urlSig);
 });

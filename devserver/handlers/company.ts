@@ -1,6 +1,6 @@
 import { market, type Company } from '../market/index';
 import type { DevRequest, HandlerRegistry } from '../types';
-import { accounts } from './auth';
+import { accounts } from '../market/accounts';
 import { pageOf } from './paging';
 
 // The famous companies and a company's profile as the job seeker sees it.

@@ -1,11 +1,11 @@
-import { accountDb, applyInfo, stamp, type Interview } from '../market/account';
+import { accountDb, isUpcoming, stamp, type Interview } from '../market/account';
 import { sessionOf } from '../market/chat';
 import { market, postingCard, recruiterOf, recruitItem } from '../market/index';
 import { noticeToSeeker, sendInSession } from '../market/notices';
 import { personFor, seekerByTalent } from '../market/people';
-import { isRemarkRate } from '../market/zp_candidates';
+import { isRemarkRate, markViewed } from '../market/zp_candidates';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
-import { accounts } from './auth';
+import { accounts } from '../market/accounts';
 import { fail, ok, q } from './reply';
 
 // The recruiter's lists on the market: interview invitations with their details and evaluations,
@@ -82,7 +82,7 @@ export function register(router: HandlerRegistry): void {
     const upcoming = q(req, 'type') === 'interview';
     const talentNo = q(req, 'talentNo');
     const rows = accountDb(ctx)
-      .interviews.filter((iv) => iv.unitNo === me.unitNo && (!upcoming || (!iv.held && iv.reply !== 3 && iv.reply !== 4)))
+      .interviews.filter((iv) => iv.unitNo === me.unitNo && (!upcoming || isUpcoming(iv)))
       .filter((iv) => talentNo === '' || talentOf(ctx, iv) === talentNo)
       .sort((a, b) => (upcoming ? a.inviteTime.localeCompare(b.inviteTime) : b.inviteTime.localeCompare(a.inviteTime)));
     const { paging, rows: shown } = page(rows, req);
@@ -170,8 +170,7 @@ export function register(router: HandlerRegistry): void {
   router.on('zp_applylog_unread', (req, ctx) => {
     const me = recruiterOf(req, ctx);
     if (!me) return fail(NOT_SIGNED_IN);
-    const d = accountDb(ctx);
-    const count = market(ctx).applications.filter((a) => a.unitNo === me.unitNo && applyInfo(d, a).state === '1').length;
+    const count = market(ctx).applications.filter((a) => a.unitNo === me.unitNo && a.state === '1').length;
     return ok({ count: String(count) });
   });
 
@@ -179,27 +178,21 @@ export function register(router: HandlerRegistry): void {
   router.on('zp_applylog_reply', (req, ctx) => {
     const me = recruiterOf(req, ctx);
     if (!me) return fail(NOT_SIGNED_IN);
-    const d = accountDb(ctx);
     const day = q(req, 'senddate').slice(0, 10);
     const a = market(ctx)
       .applications.filter((x) => x.unitNo === me.unitNo && x.talentNo === q(req, 'talentNo') && x.recruitNo === q(req, 'recruitNo'))
       .filter((x) => day === '' || stamp(x.time).startsWith(day))
       .sort((x, y) => y.time - x.time)[0];
     if (!a) return fail('投递记录不存在');
-    const info = applyInfo(d, a);
-    const newAble = info.state === '1' ? 1 : 0;
-    if (info.state === '1') {
-      a.state = '2';
-      noticeToSeeker(ctx, a.globalId, a.sessionNo, 'apply');
-    }
-    return ok({ newAble, reply: info.state === '3' ? 3 : 1, applylogNo: info.applylogNo });
+    const newAble = a.state === '1' ? 1 : 0;
+    markViewed(ctx, a);
+    return ok({ newAble, reply: a.state === '3' ? 3 : 1, applylogNo: a.applylogNo });
   });
 
   router.on('zp_applylog_refuse', (req, ctx) => {
     const me = recruiterOf(req, ctx);
     if (!me) return fail(NOT_SIGNED_IN);
-    const d = accountDb(ctx);
-    const a = market(ctx).applications.find((x) => x.unitNo === me.unitNo && applyInfo(d, x).applylogNo === q(req, 'applylogNo'));
+    const a = market(ctx).applications.find((x) => x.unitNo === me.unitNo && x.applylogNo === q(req, 'applylogNo'));
     if (!a) return fail('投递记录不存在');
     if (a.state === '3') return fail('已处理过该投递');
     a.state = '3';

@@ -1,4 +1,4 @@
-import { tokenOwner } from './auth';
+import { tokenOwner } from '../market/accounts';
 import type { HandlerRegistry } from '../types';
 
 // The market's dictionaries (the served codes are those of fixtures/dic_*.json), the app's online

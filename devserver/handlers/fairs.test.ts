@@ -1,5 +1,5 @@
 import { keyCaller, devServerForFile } from '../test_server';
-import { SEEKERS } from './auth';
+import { SEEKERS } from '../market/accounts';
 
 const s = devServerForFile();
 const call = keyCaller(s);

@@ -1,13 +1,9 @@
-import { market } from '../market';
 import { keyCaller, devServerForFile } from '../test_server';
-import type { HandlerContext } from '../types';
-import { SEEKERS } from './auth';
+import { SEEKERS } from '../market/accounts';
 import { APPLIED_TWICE } from './recruit';
 
 const s = devServerForFile();
 const call = keyCaller(s);
-
-const ctx = () => ({ state: s.control.state, fixture: () => ({}) }) as unknown as HandlerContext;
 
 async function signIn(who: (typeof SEEKERS)[number]): Promise<string> {
   const r = await call('qz_person_login', { account: who.account, password: who.password });
@@ -22,11 +18,11 @@ const trs = (filters: string, keyword = '', page = 1) =>
 
 describe('the market corpus', () => {
   test('at least 1,000 postings, the same on every start, each of a known company', () => {
-    const m = market(ctx());
+    const m = s.control.view.market;
     expect(m.recruits.length).toBeGreaterThanOrEqual(1000);
     expect(m.recruits.every((r) => m.companyByUnit(r.unitNo))).toBe(true);
     s.control.reset();
-    expect(market(ctx()).recruits[123]).toEqual(m.recruits[123]);
+    expect(s.control.view.market.recruits[123]).toEqual(m.recruits[123]);
   });
 });
 
@@ -72,7 +68,7 @@ describe('qz_trs_recruit', () => {
 });
 
 describe('applying and collecting', () => {
-  const posting = () => market(ctx()).recruits.find((r) => r.personExt === 0)!;
+  const posting = () => s.control.view.market.recruits.find((r) => r.personExt === 0)!;
 
   test('without a resume the server refuses; with one it applies once a week', async () => {
     const r = posting();

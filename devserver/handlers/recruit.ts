@@ -12,7 +12,7 @@ import {
   type RecruitQuery,
 } from '../market';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
-import { hasResume, resumeOf } from './resume';
+import { hasResume, resumeOf } from '../market/resumes';
 import { fail, ok, q } from './reply';
 
 // Postings on the stand-in server: the keyword search service with real filtering and paging, a
@@ -85,6 +85,7 @@ function applyRecruit(req: DevRequest, ctx: HandlerContext) {
     // a new application is unviewed, also where an older one to the posting was read or declined
     state: '1',
     applylogNo: `AL${me.globalId}N${accountDb(ctx).nextApply++}`,
+    source: '2',
   });
   // the application opens the conversation with its card, and the company hears of it
   const person = personFor(ctx, me.talentNo, r.unitNo);
@@ -142,11 +143,15 @@ export function register(router: HandlerRegistry): void {
     if (!r) return fail('该职位不存在或已下线');
     const set = m.favourites.get(me.globalId) ?? new Set<string>();
     m.favourites.set(me.globalId, set);
+    const stowed = accountDb(ctx).stowed;
+    const key = `${me.globalId}:${r.recruitNo}`;
     if (set.has(r.recruitNo)) {
       set.delete(r.recruitNo);
+      stowed.delete(key);
       return ok({}, '删除收藏成功');
     }
     set.add(r.recruitNo);
+    stowed.set(key, Date.now());
     return ok({}, '收藏成功');
   });
 }

@@ -1,7 +1,5 @@
 import { keyCaller, devServerForFile } from '../test_server';
-import { SEEKERS } from './auth';
-import { hasResume } from './resume';
-import type { HandlerContext } from '../types';
+import { SEEKERS } from '../market/accounts';
 
 const s = devServerForFile();
 const call = keyCaller(s);
@@ -14,9 +12,6 @@ async function signIn(who: (typeof SEEKERS)[number]) {
   expect(r.resultCode).toBe('0');
   return r as { token: string; globalId: number; account: string; talentNo: string };
 }
-
-/** the context the handlers see, for the plain helper other handlers call */
-const ctx = () => ({ state: s.control.state, fixture: () => ({}) }) as unknown as HandlerContext;
 
 const REGISTRATION = {
   name: '李雯',
@@ -49,10 +44,10 @@ describe('registration', () => {
   test('creates the resume and a talent number that the next sign-in returns', async () => {
     const me = await signIn(without);
     expect(me.talentNo).toBe('');
-    expect(hasResume(ctx(), without.globalId)).toBe(false);
+    expect(s.control.view.hasResume(without.globalId)).toBe(false);
     const reg = await call('qz_resume_register', REGISTRATION, me.token);
     expect(reg).toMatchObject({ resultCode: '0' });
-    expect(hasResume(ctx(), without.globalId)).toBe(true);
+    expect(s.control.view.hasResume(without.globalId)).toBe(true);
 
     const again = await call('qz_login_globalid', { globalId: me.globalId, account: me.account }, me.token);
     expect(again.talentNo).toMatch(/^T2026\d{6}$/);
@@ -77,7 +72,7 @@ describe('registration', () => {
   ])('refuses a registration %s', async (_what, change, signed) => {
     const token = signed ? (await signIn(without)).token : undefined;
     expect(await call('qz_resume_register', { ...REGISTRATION, ...change }, token)).toMatchObject({ resultCode: '1' });
-    expect(hasResume(ctx(), without.globalId)).toBe(false);
+    expect(s.control.view.hasResume(without.globalId)).toBe(false);
   });
 });
 

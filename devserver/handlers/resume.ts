@@ -1,6 +1,8 @@
 import { readIdNumber, regionOf } from '../market/identity';
-import { slot } from '../market/state';
-import { accounts, SEEKERS, sendCode, tokenOwner, type SeekerAccount } from './auth';
+import { accounts, tokenOwner } from '../market/accounts';
+import { resumeDb } from '../market/resumes';
+import type { ResumeDb, SeekerAccount } from '../market/types';
+import { sendCode } from './auth';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
 import { fail, ok, q } from './reply';
 
@@ -18,14 +20,6 @@ interface IdentityRecord {
   locReg: string;
   locRegName: string;
 }
-
-export interface ResumeDb {
-  /** globalId → the resume, as "qz_resume_detail" answers it (without the envelope) */
-  resumes: Map<number, Json>;
-  nextTalent: number;
-  nextRow: number;
-}
-
 
 
 const NOT_SIGNED_IN = '登录已失效，请重新登录';
@@ -110,41 +104,6 @@ function blankResume(seed: Json): Json {
   };
 }
 
-function db(ctx: HandlerContext): ResumeDb {
-  return slot(ctx, 'resumes', () => {
-    const d: ResumeDb = { resumes: new Map(), nextTalent: 1, nextRow: 90001 };
-    // the seeded seekers with a talent number start with the sample resume as their own
-    const sample = (ctx.fixture('qz_resume_detail')?.result ?? {}) as Json;
-    const { resultCode: _c, message: _m, ...body } = sample;
-    for (const s of SEEKERS) {
-      if (!s.talentNo) continue;
-      const copy = JSON.parse(JSON.stringify(body)) as Json;
-      Object.assign(copy, { talentNo: s.talentNo, name: s.name, trueName: s.name, mobile: s.mobile, globalId: s.globalId });
-      const ext = copy.pExt as Json | undefined;
-      if (ext && typeof ext.personExt === 'object' && ext.personExt) (ext.personExt as Json).talentNo = s.talentNo;
-      // seeded attachment files are served by this server (resume_files.ts)
-      for (const a of (copy.PAttachs as Json[] | undefined) ?? []) a.url = `${ctx.apiUrl}/file/attach-download?no=${String(a.attachmentNo)}`;
-      d.resumes.set(s.globalId, copy);
-    }
-    return d;
-  });
-}
-
-/** A new number for a row of a resume (an entry, an uploaded file). */
-export function nextRowNo(ctx: HandlerContext): number {
-  return db(ctx).nextRow++;
-}
-
-/** Whether the seeker holds a resume (and so a talent number): the gate of applying. */
-export function hasResume(ctx: HandlerContext, globalId: number): boolean {
-  return db(ctx).resumes.has(globalId);
-}
-
-/** The seeker's resume as stored (the live object), or null. */
-export function resumeOf(ctx: HandlerContext, globalId: number): Json | null {
-  return db(ctx).resumes.get(globalId) ?? null;
-}
-
 /** The signed-in job seeker of the request's token, or null. */
 function seekerOf(req: DevRequest, ctx: HandlerContext): SeekerAccount | null {
   const who = tokenOwner(req, ctx);
@@ -214,7 +173,7 @@ type Mutation = (resume: Json, req: DevRequest, d: ResumeDb) => string | null | 
 function update(ctx: HandlerContext, req: DevRequest, change: Mutation, message = '保存成功') {
   const me = seekerOf(req, ctx);
   if (!me) return fail(NOT_SIGNED_IN);
-  const d = db(ctx);
+  const d = resumeDb(ctx);
   const resume = d.resumes.get(me.globalId);
   if (!resume) return fail(NO_RESUME);
   const err = change(resume, req, d);
@@ -227,7 +186,7 @@ const ext = (r: Json) => r.pExt as { exist: number; personExt: Json; pRelations:
 function registerResume(ctx: HandlerContext, req: DevRequest) {
   const me = seekerOf(req, ctx);
   if (!me) return fail(NOT_SIGNED_IN);
-  const d = db(ctx);
+  const d = resumeDb(ctx);
   // one resume per seeker: a second registration is refused, never a second talent number
   if (d.resumes.has(me.globalId)) return fail('您已注册过简历');
   const name = q(req, 'name');
@@ -269,7 +228,7 @@ export function register(router: HandlerRegistry): void {
   router.on('qz_resume_detail', (req, ctx) => {
     const me = seekerOf(req, ctx);
     if (!me) return fail(NOT_SIGNED_IN);
-    const resume = db(ctx).resumes.get(me.globalId);
+    const resume = resumeDb(ctx).resumes.get(me.globalId);
     if (!resume) return fail(NO_RESUME);
     return ok(JSON.parse(JSON.stringify(resume)) as Json);
   });

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { keyUrl, devServerForFile } from '../test_server';
-import { SEEKERS } from './auth';
+import { SEEKERS } from '../market/accounts';
 
 const s = devServerForFile();
 
@@ -80,7 +80,7 @@ test('the mobile-change code goes through the SMS gateway, so the code check pro
   const token = await signIn();
   const sent = await result('qz_check_mobile', { mobile: '13900001111' }, token);
   expect(sent.resultCode).toBe('0');
-  const code = s.control.state.get('sms:13900001111') as string;
+  const code = s.control.view.sentCode('13900001111');
   expect(code).toMatch(/^\d{6}$/);
   const wrong = await result('qz_sms_check', { mobile: '13900001111', code: code === '000000' ? '111111' : '000000', codeId: String(sent.id) });
   expect(wrong.resultCode).toBe('1');

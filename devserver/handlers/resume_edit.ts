@@ -2,8 +2,8 @@ import { companyLogo, seekerAvatar } from '../market/avatars';
 import { market } from '../market/index';
 import { photoOf, setPhoto } from '../market/state';
 import type { HandlerRegistry, RawReply } from '../types';
-import { SEEKERS } from './auth';
-import { resumeOf } from './resume';
+import { SEEKERS } from '../market/accounts';
+import { resumeOf } from '../market/resumes';
 import { filePartOf, notFound, signedInSeeker } from './uploads';
 import { companyLogoDownload, companyLogoUpload } from './zp_account';
 

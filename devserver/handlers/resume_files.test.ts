@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import { keyUrl, devServerForFile } from '../test_server';
-import { SEEKERS } from './auth';
+import { SEEKERS } from '../market/accounts';
 import { IDENTIFY_SAMPLE, identify } from './resume_files';
 
 const s = devServerForFile();

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { HandlerContext, HandlerRegistry, RawReply } from '../types';
-import { slot, type StoredFile } from '../market/state';
-import { nextRowNo, resumeOf } from './resume';
+import { slot } from '../market/state';
+import type { StoredFile } from '../market/types';
+import { nextRowNo, resumeOf } from '../market/resumes';
 import { type FilePart, filePartOf, notFound, signedInSeeker } from './uploads';
 import { fail, ok } from './reply';
 

@@ -1,5 +1,5 @@
 import type { DevRequest, HandlerContext, RawReply } from '../types';
-import { tokenOwner } from './auth';
+import { tokenOwner } from '../market/accounts';
 
 // Plumbing of the upload and download keys: who sent the request, the form's file, a missing file.
 

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { devServerForFile, keyCaller } from '../test_server';
-import { RECRUITERS } from './auth';
+import { RECRUITERS } from '../market/accounts';
 
 const s = devServerForFile();
 const call = keyCaller(s);

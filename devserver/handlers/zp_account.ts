@@ -13,7 +13,7 @@ import {
   type PictureKind,
 } from '../market/zp_account';
 import type { DevRequest, HandlerContext, HandlerRegistry, RawReply } from '../types';
-import { accounts } from './auth';
+import { accounts } from '../market/accounts';
 import { filePartOf, notFound } from './uploads';
 import { fail, ok, q } from './reply';
 

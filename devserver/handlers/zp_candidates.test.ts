@@ -1,6 +1,6 @@
 import { startDevServer, type DevServer } from '../server';
 import { keyCaller } from '../test_server';
-import { RECRUITERS, SEEKERS } from './auth';
+import { RECRUITERS, SEEKERS } from '../market/accounts';
 
 // The company's candidates on one market: what a job seeker sends the company receives, and an
 // invitation is one record the seeker answers and the company evaluates.
@@ -31,10 +31,11 @@ test.each([
   ['queryState', '5', (r: any) => r.reply === 3],
 ])('the seeded company has rows of %s %s and each one matches it', async (key, code, fits) => {
   const { zp } = await tokens();
-  const all = (await receive(zp)).applylogPage;
-  const some = (await receive(zp, { [key]: code })).applylogPage;
+  const all = await receive(zp);
+  const filtered = await receive(zp, { [key]: code });
+  const some = filtered.applylogPage;
   expect(some.length).toBeGreaterThan(0);
-  expect(some.length).toBeLessThan(all.length);
+  expect(filtered.totalCount).toBeLessThan(all.totalCount);
   expect(some.every(fits)).toBe(true);
 });
 
@@ -81,4 +82,22 @@ test('the arranged list leaves out refused and cancelled interviews; the records
   const records = (await call('zp_invite_list', { pageNo: 1, pageSize: 100, type: '', talentNo: '' }, zp)).recruitlogPage;
   expect(arranged.every((r: any) => r.reply !== 3 && r.reply !== 4)).toBe(true);
   expect(new Set(records.map((r: any) => r.reply ?? 0))).toEqual(new Set([0, 2, 3, 4]));
+});
+
+test('the first seeded company has received at least 500 applications, the same on every start, paged newest first', async () => {
+  const signIn = async () => (await call('zp_com_login', { account: lingnan.account, password: lingnan.password })).token as string;
+  let t = await signIn();
+  const page = (n: number) =>
+    call('zp_receive_list', { pageNo: n, pageSize: 10, queryState: '', applyType: '', recruitNoList: '', meetingNo: '' }, t);
+  const first = await page(1);
+  expect(first.totalCount).toBeGreaterThanOrEqual(500);
+  const last = await page(first.totalPage);
+  expect(last.applylogPage.length).toBeGreaterThan(0);
+  const dates = [...first.applylogPage, ...last.applylogPage].map((r: { senddate: string }) => r.senddate);
+  expect(dates).toEqual([...dates].sort().reverse());
+  const numbers = s.control.view.market.applications.map((a) => a.applylogNo);
+  expect(new Set(numbers).size).toBe(numbers.length);
+  s.control.reset();
+  t = await signIn();
+  expect((await page(first.totalPage)).applylogPage).toEqual(last.applylogPage);
 });

@@ -1,5 +1,5 @@
 import { market, recruiterOf } from '../market/index';
-import { receiveRow, sourceOf, stateCodeOf } from '../market/zp_candidates';
+import { receiveRow, stateCodeOf } from '../market/zp_candidates';
 import type { HandlerRegistry } from '../types';
 import { pageOf } from './paging';
 import { fail, ok, q } from './reply';
@@ -21,8 +21,8 @@ export function register(router: HandlerRegistry): void {
       .applications.filter((a) => a.unitNo === me.unitNo)
       .filter((a) => nos.size === 0 || nos.has(a.recruitNo))
       .filter((a) => meetingNo === '' || a.meetingNo === meetingNo)
-      .filter((a) => state === '' || stateCodeOf(ctx, a) === state)
-      .filter((a) => source === '' || sourceOf(ctx, a) === source)
+      .filter((a) => state === '' || stateCodeOf(a) === state)
+      .filter((a) => source === '' || a.source === source)
       .sort((a, b) => b.time - a.time);
     const { rows: shown, ...paging } = pageOf(rows, req);
     return ok({ ...paging, applylogPage: shown.map((a) => receiveRow(ctx, a)) });

@@ -1,5 +1,5 @@
 import { keyCaller, devServerForFile } from '../test_server';
-import { RECRUITERS } from './auth';
+import { RECRUITERS } from '../market/accounts';
 
 const s = devServerForFile();
 const call = keyCaller(s);
@@ -49,7 +49,7 @@ test.each([
   const otherToken = await signIn(1);
   if (paid) {
     // the other company with a current package: only ownership stands in the way
-    const live = (s.control.state.get('auth:db') as { recruiters: { account: string; memberfee: { accountType: number } | null }[] }).recruiters;
+    const live = s.control.view.accounts.recruiters;
     const other = live.find((x) => x.account === RECRUITERS[1].account)!;
     // a new record: the seeded one is shared with the seed itself
     other.memberfee = { ...other.memberfee!, accountType: 2 };
@@ -117,4 +117,54 @@ test('fairs: the company\'s lists, booths as dotted numbers and the postings cho
   expect(again.filter((x: { select: boolean }) => x.select).map((x: { recruitNo: string }) => x.recruitNo)).toEqual(pick);
   const atFair = await call('zp_recruit_list', { pageNo: 1, pageSize: 100, applyNo: fair.applyNo }, t);
   expect(atFair.recruitPage.map((x: { recruitNo: string }) => x.recruitNo).sort()).toEqual([...pick].sort());
+});
+
+test("a company cannot change another company's posting: each change is refused and the posting stays as it was", async () => {
+  const owner = await signIn(0);
+  const other = await signIn(1);
+  // the other company with a current package: only ownership stands in the way
+  const live = s.control.view.accounts.recruiters.find((x) => x.account === RECRUITERS[1].account)!;
+  live.memberfee = { ...live.memberfee!, accountType: 2 };
+  const r = (await call('zp_recruit_list', { pageNo: 1, pageSize: 100, type: '招聘中' }, owner)).recruitPage[0];
+  const before = { ...s.control.view.market.recruitByNo(r.recruitNo)! };
+  for (const type of ['暂停', '刷新']) {
+    expect(await call('zp_recruit_state_update', { recruitNos: r.recruitNo, type }, other)).toMatchObject({ resultCode: '1', message: '职位不存在' });
+  }
+  expect(await call('zp_recruit_update', { ...NEW_POSTING, recruitNo: r.recruitNo }, other)).toMatchObject({ resultCode: '1', message: '职位不存在' });
+  expect(await call('zp_recruit_update', { ...NEW_POSTING, unitNo: RECRUITERS[0].unitNo }, other)).toMatchObject({ resultCode: '1' });
+  expect(s.control.view.market.recruitByNo(r.recruitNo)).toEqual(before);
+  expect(s.control.view.market.recruits.some((x) => x.station === NEW_POSTING.station)).toBe(false);
+});
+
+describe('a posting saved as needing the extended resume', () => {
+  const apply = (token: string, recruitNo: string, personExt: number) =>
+    call('qz_apply', { unitNo: RECRUITERS[0].unitNo, recruitNo, meetingNo: '', personExt }, token);
+  const seekerToken = async () => (await call('qz_person_login', { account: 'huangzh', password: 'Huang2024' })).token as string;
+
+  async function saved(): Promise<string> {
+    const t = await signIn();
+    const r = await call('zp_recruit_update', { ...NEW_POSTING, personExt: 1 }, t);
+    expect(r.resultCode).toBe('0');
+    expect((await call('recruit_deatil', { 'recruit.recruitNo': r.recruitNo })).personExt).toBe(1);
+    return r.recruitNo as string;
+  }
+
+  test.each([
+    ['without extended materials, though the app sends the flag', 0, 1],
+    ['with extended materials, but without the flag', 1, 0],
+  ])('refuses a job seeker %s', async (_what, exist, personExt) => {
+    const recruitNo = await saved();
+    const huang = s.control.view.accounts.seekers.find((x) => x.account === 'huangzh')!;
+    (s.control.view.resumeOf(huang.globalId)!.pExt as { exist: number }).exist = exist;
+    expect(await apply(await seekerToken(), recruitNo, personExt)).toMatchObject({ resultCode: '1', message: '该职位需要附带扩展简历，请先完善扩展简历' });
+    expect(s.control.view.market.applications.some((a) => a.recruitNo === recruitNo)).toBe(false);
+  });
+
+  test('takes a job seeker with extended materials who sends them', async () => {
+    const recruitNo = await saved();
+    expect(await apply(await seekerToken(), recruitNo, 1)).toMatchObject({ resultCode: '0' });
+    expect(s.control.view.market.applications.filter((a) => a.recruitNo === recruitNo)).toEqual([
+      expect.objectContaining({ personExt: 1, state: '1', source: '2', applylogNo: expect.any(String) }),
+    ]);
+  });
 });

@@ -16,7 +16,8 @@ import {
   seededBooths,
 } from '../market/zp_recruit';
 import type { DevRequest, HandlerContext, HandlerRegistry } from '../types';
-import { accounts, type RecruiterAccount } from './auth';
+import { accounts } from '../market/accounts';
+import type { RecruiterAccount } from '../market/types';
 import { pageOf } from './paging';
 
 // The recruiter's postings (list, states, the editor's save), posting groups, co-worker accounts

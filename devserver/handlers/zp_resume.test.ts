@@ -3,7 +3,7 @@ import { StructZPResumeList } from '../../src/util/struct/zp/resume/list';
 import { trsResumeParams } from '../../src/api/zp/resume/index';
 import { CORPUS_SIZE, SEEDED_PW2 } from '../market/zp_resume';
 import { keyCaller, devServerForFile } from '../test_server';
-import { RECRUITERS } from './auth';
+import { RECRUITERS } from '../market/accounts';
 
 const s = devServerForFile();
 const call = keyCaller(s);

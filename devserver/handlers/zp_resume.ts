@@ -1,4 +1,5 @@
 import { market, recruiterOf } from '../market/index';
+import { markViewed } from '../market/zp_candidates';
 import { fullResume, isUnlocked, resumeForCompany, searchPool, SEEDED_PW2, secondPasswordOf } from '../market/zp_resume';
 import { StructApiRetInfo } from '../../src/util/struct/api_ret_info';
 import { StructZPResumeContent } from '../../src/util/struct/zp/resume/content';
@@ -25,6 +26,12 @@ export function register(router: HandlerRegistry): void {
     const resume = fullResume(ctx, q(req, 'talentNo'));
     if (!resume) return fail('该简历不存在');
     if (resume.security === 3 && !isUnlocked(ctx, me.unitNo, q(req, 'talentNo'))) return fail('求职者已隐藏简历');
+    // opened from a received application: the company has now seen it
+    const applylogNo = q(req, 'applylogNo');
+    const a = applylogNo
+      ? market(ctx).applications.find((x) => x.applylogNo === applylogNo && x.unitNo === me.unitNo && x.talentNo === resume.talentNo)
+      : undefined;
+    if (a) markViewed(ctx, a);
     return ok(resumeForCompany(ctx, resume, me.unitNo));
   });
 

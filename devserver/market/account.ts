@@ -1,64 +1,18 @@
 import crypto from 'node:crypto';
-import { SEEKERS } from '../handlers/auth';
 import type { HandlerContext } from '../types';
 import { sessionOf } from './chat';
 import { fairStore } from './fair_sources';
-import { market, type Application, type Recruit } from './index';
+import { market } from './index';
 import { slot } from './state';
+import type { AccountDb, Interview, Recruit } from './types';
 
-// What the job seeker's centre shows, kept beside the shared market: the state of each
-// application, when a favourite was saved, interview invitations of every kind and state, video
+export type { AccountDb, ApplyState, Interview, VideoLog } from './types';
+
+// What the job seeker's centre shows, kept beside the shared market: when a favourite was saved, interview invitations of every kind and state, video
 // interviews, and the seeded bookings. Applications, favourites and bookings themselves are the
 // market's and the fairs' own lists, so what the posting and fair pages do shows here at once.
 
 type Json = Record<string, unknown>;
-
-/** "1" not yet viewed, "2" viewed, "3" declined. */
-export type ApplyState = '1' | '2' | '3';
-
-export interface Interview {
-  recruitlogNo: string;
-  globalId: number;
-  recruitNo: string;
-  unitNo: string;
-  /** "video" online; "company" at the company; "meeting" at a fair */
-  inviteType: 'video' | 'company' | 'meeting';
-  /** held already (tab "已面试"), else still to come */
-  held: boolean;
-  reply: number | null;
-  inviteTime: string;
-  loc: string;
-  baiduLat: string;
-  baiduLng: string;
-  stationContactor: string;
-  notice: string;
-  sessionNo: string;
-  /** the fair of a fair interview */
-  meetingNo?: string;
-  /** the recruiter's evaluation after the interview */
-  remark?: { rate: string; note: string; comment: string };
-}
-
-export interface VideoLog {
-  globalId: number;
-  unitNo: string;
-  sessionNo: string;
-  /** the interview the call was held for; absent for a call from the chat room */
-  recruitlogNo?: string;
-  createDate: string;
-  handUpDate: string;
-}
-
-export interface AccountDb {
-  /** `${globalId}:${recruitNo}` → state and number of the application */
-  applies: Map<string, { state: ApplyState; applylogNo: string }>;
-  /** `${globalId}:${recruitNo}` → when the favourite was saved */
-  stowed: Map<string, number>;
-  interviews: Interview[];
-  videoLogs: VideoLog[];
-  nextApply: number;
-  seeded: Set<number>;
-}
 
 const DAY = 86400000;
 // the seed's own clock, so every run lists the same dates
@@ -76,7 +30,7 @@ export function stamp(ms: number, withSeconds = false): string {
 }
 
 export function accountDb(ctx: HandlerContext): AccountDb {
-  return slot(ctx, 'centre', () => ({ applies: new Map(), stowed: new Map(), interviews: [], videoLogs: [], nextApply: 1, seeded: new Set() }));
+  return slot(ctx, 'centre', () => ({ stowed: new Map(), interviews: [], videoLogs: [], nextApply: 1 }));
 }
 
 /** The fairs' bookings (`${globalId}:${meetingNo}` → the name given), shared with the fair pages. */
@@ -91,16 +45,14 @@ function tail(ctx: HandlerContext, from: number, count: number): Recruit[] {
   return all.slice(from, from + count);
 }
 
-const STATES: ApplyState[] = ['1', '1', '1', '1', '1', '1', '1', '1', '1', '1', '1', '1', '2', '2', '2', '3', '3'];
+const STATES: ('1' | '2' | '3')[] = ['1', '1', '1', '1', '1', '1', '1', '1', '1', '1', '1', '1', '2', '2', '2', '3', '3'];
 
 /**
- * Seeds the centre of a seeded seeker with a resume once: applications in every state, favourites,
+ * Seeds the centre of a seeded seeker with a resume: applications in every state, favourites,
  * interviews, video logs, bookings. A seeker who registers here starts with empty lists.
  */
 export function seedSeeker(ctx: HandlerContext, globalId: number, talentNo: string, name: string): void {
   const d = accountDb(ctx);
-  if (d.seeded.has(globalId) || !talentNo || !SEEKERS.some((x) => x.globalId === globalId && x.talentNo !== '')) return;
-  d.seeded.add(globalId);
   const m = market(ctx);
 
   tail(ctx, 0, STATES.length).forEach((r, i) => {
@@ -114,8 +66,10 @@ export function seedSeeker(ctx: HandlerContext, globalId: number, talentNo: stri
       personExt: 0,
       time: BASE - (8 + i) * DAY - i * 3600000,
       sessionNo: s.sessionNo,
+      state: STATES[i],
+      applylogNo: `AL${globalId}${pad(d.nextApply++)}`,
+      source: '2',
     });
-    d.applies.set(`${globalId}:${r.recruitNo}`, { state: STATES[i], applylogNo: `AL${globalId}${pad(d.nextApply++)}` });
   });
 
   const fav = m.favourites.get(globalId) ?? new Set<string>();
@@ -175,14 +129,9 @@ export function seedSeeker(ctx: HandlerContext, globalId: number, talentNo: stri
   }
 }
 
-/** The state and number of an application, kept on it; applications sent from the posting page start unviewed. */
-export function applyInfo(d: AccountDb, a: Application): { state: ApplyState; applylogNo: string } {
-  if (!a.applylogNo || !a.state) {
-    const seeded = d.applies.get(`${a.globalId}:${a.recruitNo}`);
-    a.applylogNo = seeded?.applylogNo ?? `AL${a.globalId}N${pad(d.nextApply++)}`;
-    a.state = seeded?.state ?? '1';
-  }
-  return { state: a.state, applylogNo: a.applylogNo };
+/** An interview still to come: not held, neither refused nor cancelled (both sides' "to come" lists and counters). */
+export function isUpcoming(iv: Interview): boolean {
+  return !iv.held && iv.reply !== 3 && iv.reply !== 4;
 }
 
 /** The text the entry ticket's QR code carries for a seeker. */

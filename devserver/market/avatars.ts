@@ -1,4 +1,4 @@
-import { png } from '../handlers/share';
+import { png } from './png';
 
 // Seeded pictures drawn on the fly: a job seeker's photo (a head-and-shoulders figure) and a
 // company's logo (a monogram-like mark), each in a colour of its own number, so rows tell apart.

@@ -1,56 +1,29 @@
 import type { HandlerContext } from '../types';
 import { slot } from './state';
+import type { ChatDb, ChatMessage, ChatSession, Side } from './types';
+
+export type { ChatDb, ChatMessage, ChatSession, Side } from './types';
 
 // Conversations between one job seeker and one company, kept beside the market so applying,
 // inviting and messaging write into the same place both sides' chat pages read. Unread counts
 // are counted from the messages, never kept apart from them.
 
-/** 1 the job seeker, 2 the recruiter. */
-export type Side = 1 | 2;
-
-export interface ChatMessage {
-  messageNo: string;
-  sessionNo: string;
-  sender: Side;
-  content: string;
-  type: string;
-  sendDate: string;
-  extend: Record<string, unknown> | null;
-  /** the receiver has read it */
-  read: boolean;
-}
-
-export interface ChatSession {
-  sessionNo: string;
-  /** the job seeker's globalId and talent number */
-  globalId: number;
-  talentNo: string;
-  unitNo: string;
-  recruitNo: string;
-  /** oldest first */
-  messages: ChatMessage[];
-}
-
-export interface ChatDb {
-  sessions: ChatSession[];
-  next: number;
-}
-
-function db(ctx: HandlerContext): ChatDb {
+/** The conversations of this server. */
+export function chatDb(ctx: HandlerContext): ChatDb {
   return slot(ctx, 'chat', () => ({ sessions: [], next: 1 }));
 }
 
 export function sessions(ctx: HandlerContext): ChatSession[] {
-  return db(ctx).sessions;
+  return chatDb(ctx).sessions;
 }
 
 export function sessionByNo(ctx: HandlerContext, sessionNo: string): ChatSession | undefined {
-  return db(ctx).sessions.find((s) => s.sessionNo === sessionNo);
+  return chatDb(ctx).sessions.find((s) => s.sessionNo === sessionNo);
 }
 
 /** The conversation of the seeker with the company, made when there is none. */
 export function sessionOf(ctx: HandlerContext, globalId: number, talentNo: string, unitNo: string, recruitNo = ''): ChatSession {
-  const d = db(ctx);
+  const d = chatDb(ctx);
   let s = d.sessions.find((x) => x.globalId === globalId && x.unitNo === unitNo);
   if (!s) {
     // decimal digits: the number is also the conversation's video room
@@ -64,7 +37,7 @@ export function sessionOf(ctx: HandlerContext, globalId: number, talentNo: strin
 
 /** The conversation that exists between the company and the talent number, or undefined. */
 export function sessionBetween(ctx: HandlerContext, unitNo: string, talentNo: string): ChatSession | undefined {
-  return db(ctx).sessions.find((s) => s.unitNo === unitNo && s.talentNo === talentNo && talentNo !== '');
+  return chatDb(ctx).sessions.find((s) => s.unitNo === unitNo && s.talentNo === talentNo && talentNo !== '');
 }
 
 /** Messages of the conversation the side has not read. */
@@ -97,7 +70,7 @@ export function addMessage(
   extend: Record<string, unknown> | null = null,
   at = Date.now(),
 ): ChatMessage {
-  const d = db(ctx);
+  const d = chatDb(ctx);
   const msg: ChatMessage = {
     messageNo: `M${String(900000 + d.next++)}`,
     sessionNo: s.sessionNo,

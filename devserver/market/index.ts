@@ -1,56 +1,23 @@
-import { accounts, tokenOwner, type RecruiterAccount, type SeekerAccount } from '../handlers/auth';
+import { accounts, tokenOwner } from './accounts';
 import type { DevRequest, HandlerContext } from '../types';
-import { buildSeed, type Company, type PostingGroup, type PostingTag, type Recruit } from './seed';
-import { seedBothSides } from './seed_sides';
-import { setMarketMaker, slot } from './state';
+import { buildSeed } from './seed';
+import { slot } from './state';
+import type { Market, RecruiterAccount, Recruit, SeekerAccount } from './types';
 import { isPostingExpired } from './zp_recruit';
 
-export type { Company, PostingGroup, PostingTag, Recruit } from './seed';
+export type { Application, Company, Market, PostingGroup, PostingTag, Recruit } from './types';
 export { CITIES } from './seed';
 
 // The one in-memory market every handler reads and writes: companies, postings, what job seekers
 // did with them (applications, favourites) and the recruiter side's own lists. Handlers of other
-// features read `market(ctx)` and add to it; nothing here is a copy.
+// features read `market(ctx)` and add to it; nothing here is a copy. The seed of both sides'
+// shared records is `seeded.ts`, which the server runs before the first handler.
 
 type Json = Record<string, unknown>;
 
-export interface Application {
-  globalId: number;
-  talentNo: string;
-  recruitNo: string;
-  unitNo: string;
-  meetingNo: string;
-  personExt: number;
-  time: number;
-  sessionNo: string;
-  /** "1" not yet viewed, "2" viewed, "3" declined */
-  state?: '1' | '2' | '3';
-  applylogNo?: string;
-}
-
-export interface Market {
-  companies: Company[];
-  recruits: Recruit[];
-  applications: Application[];
-  /** seeker globalId → collected posting numbers */
-  favourites: Map<number, Set<string>>;
-  /** unitNo → talentNo → when the company collected the resume */
-  companyFavourites: Map<string, Map<string, number>>;
-  /** unitNo → talentNo → when the company unlocked the resume's contact */
-  downloads: Map<string, Map<string, number>>;
-  groups: PostingGroup[];
-  tags: PostingTag[];
-  /** postings shown at a fair running today */
-  fairRecruitsToday: Set<string>;
-  companyByUnit(unitNo: string): Company | undefined;
-  recruitByNo(recruitNo: string): Recruit | undefined;
-}
-
-/** The market of this server (made from the seed at first use, cleared by a reset). */
+/** The market of this server: companies, postings and their groups from the seed at first use. */
 export function market(ctx: HandlerContext): Market {
-  let fresh = false;
-  const made = slot(ctx, 'market', () => {
-    fresh = true;
+  return slot(ctx, 'market', () => {
     const seed = buildSeed();
     const byUnit = new Map(seed.companies.map((c) => [c.unitNo, c]));
     const byNo = new Map(seed.recruits.map((r) => [r.recruitNo, r]));
@@ -70,12 +37,7 @@ export function market(ctx: HandlerContext): Market {
     };
     return made;
   });
-  // the shared records read the market themselves, so they come once it is in place
-  if (fresh) seedBothSides(ctx, made);
-  return made;
 }
-
-setMarketMaker((ctx) => void market(ctx));
 
 /** The signed-in job seeker of the request's token, or null. */
 export function seekerOf(req: DevRequest, ctx: HandlerContext): SeekerAccount | null {

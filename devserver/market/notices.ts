@@ -1,4 +1,4 @@
-import { accounts } from '../handlers/auth';
+import { accounts } from './accounts';
 import type { HandlerContext } from '../types';
 import { addMessage, type ChatMessage, type ChatSession, type Side } from './chat';
 

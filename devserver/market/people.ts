@@ -1,5 +1,6 @@
-import { accounts, type SeekerAccount } from '../handlers/auth';
-import { resumeOf } from '../handlers/resume';
+import { accounts } from './accounts';
+import type { SeekerAccount } from './types';
+import { resumeOf } from './resumes';
 import type { HandlerContext } from '../types';
 import { market } from './index';
 import { corpus, resumeForCompany } from './zp_resume';

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { RECRUITERS } from '../handlers/auth';
+import { RECRUITERS } from './accounts';
 import { buildSeed } from './seed';
+import { buildCorpus } from './zp_resume';
 
 // Every code in the seeded data is a code of the dictionary it belongs to (the server's own
 // dictionaries, else the app's built-in one), so no seeded row shows without its name.
@@ -35,6 +36,8 @@ const resume = json('qz_resume_detail.json').result as Row;
 const ext = resume.pExt as { personExt: Row; pRelations: Row[] };
 const siteResumes = (json('site_resumes.json').resumes as { resume: Row }[]).map((x) => x.resume);
 const identities = json('resume_identities.json').identities as Row[];
+// the talent pool the recruiters search, generated as the market generates it
+const corpus = buildCorpus('http://market') as Row[];
 
 /** [where, value, dictionary, by] for every coded member of the seed */
 function coded(): [string, string, string, 'code' | 'name'][] {
@@ -57,12 +60,18 @@ function coded(): [string, string, string, 'code' | 'name'][] {
     for (const k of ['workLoc1st', 'workLoc2nd', 'workLoc3rd'] as const) add(`${at} ${k}`, r[k], 'region');
     for (const t of [...r.tagMaps, ...r.tagCustom.split(',')]) add(`${at} tag`, t, 'tag', 'name');
   }
-  for (const [who, r] of [['resume', resume], ...siteResumes.map((x, i) => [`site resume ${i}`, x] as const)] as const) {
+  const resumes: (readonly [string, Row])[] = [
+    ['resume', resume],
+    ...siteResumes.map((x, i) => [`site resume ${i}`, x] as const),
+    ...corpus.map((x) => [`pool resume ${String(x.talentNo)}`, x] as const),
+  ];
+  for (const [who, r] of resumes) {
     for (const [k, dic] of [
       ['degree', 'degree'], ['locReg', 'region'], ['locNow', 'region'], ['workLoc1st', 'region'], ['workLoc2nd', 'region'],
       ['field1st', 'field'], ['applyFunc1st', 'func'], ['applyFunc2nd', 'func'], ['salary', 'salary'], ['industry', 'industry'],
       ['talentType', 'talent_type'], ['foreign', 'languages'], ['foreignLevel', 'levels'], ['chineseLevel', 'levels'],
       ['cantonLevel', 'levels'], ['foreignGrade', 'foreignGrades'], ['political_status', 'politicalStatus'],
+      ['workYears', 'workYears'],
     ] as const) add(`${who} ${k}`, r[k], dic);
     add(`${who} workDate`, r.workDate, 'workDates', 'name');
     for (const e of (r.pExps as Row[] | undefined) ?? []) {

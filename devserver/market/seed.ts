@@ -1,83 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { RECRUITERS } from '../handlers/auth';
+import { RECRUITERS } from './accounts';
+import type { Company, PostingGroup, PostingTag, Recruit } from './types';
 
 // The market's companies and postings, generated the same way on every start from the dictionaries,
 // so tests and demos can name them. One small generator keeps the corpus deterministic.
-
-export interface Company {
-  unitNo: string;
-  name: string;
-  shortName: string;
-  industry: string;
-  empnum: string;
-  property: string;
-  addr: string;
-  comintr: string;
-  website: string;
-  tel: string;
-  email: string;
-  contactor: string;
-  /** 0 online now, 1 today, 7 this week, other this month */
-  onlineStateC: number;
-  globalId: number | null;
-  /** the company's city (region code of the city) */
-  city: string;
-  /** the logo picture the company names ("" none): served under "/file/photo-download?unitNo=" */
-  logo?: string;
-  /** the business licence: "1" checked, "0" waiting for the check, "2" refused, "" none sent */
-  licenceState?: '' | '0' | '1' | '2';
-}
-
-/** A posting group of a company (the recruiter files postings under them). */
-export interface PostingGroup {
-  catalogNo: number;
-  unitNo: string;
-  catalogName: string;
-  recruitNos: string[];
-}
-
-/** A company's own posting tag. */
-export interface PostingTag {
-  tagNo: number;
-  unitNo: string;
-  name: string;
-}
-
-export interface Recruit {
-  recruitNo: string;
-  unitNo: string;
-  station: string;
-  func: string;
-  workLoc1st: string;
-  workLoc2nd: string;
-  workLoc3rd: string;
-  /** "00" negotiable, else a dictionary salary code */
-  salary: string;
-  salary1: string;
-  salary2: string;
-  hireNum: number;
-  /** work-experience code of the built-in table ("0" none) */
-  workYears: string;
-  degree: string;
-  requirment: string;
-  regDate: string;
-  exp_date: string;
-  baiduLat: string;
-  baiduLng: string;
-  extraSalary: string;
-  workMode: string;
-  tagCustom: string;
-  tagMaps: string[];
-  personExt: number;
-  sContactor: string;
-  sTel: string;
-  sEmail: string;
-  /** the posting's age rank: 0 is the newest */
-  order: number;
-  /** "0" published, "1" paused by the recruiter (an expired posting has its `exp_date` behind it) */
-  state: '0' | '1';
-}
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures');
 

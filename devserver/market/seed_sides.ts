@@ -1,11 +1,11 @@
-import { SEEKERS } from '../handlers/auth';
 import type { HandlerContext } from '../types';
+import { SEEKERS } from './accounts';
 import { accountDb, stamp, type Interview } from './account';
 import { addMessage, markRead, sessionOf, type ChatSession } from './chat';
-import type { Market, Recruit } from './index';
 import { postingCard } from './index';
 import { personFor } from './people';
 import { OWN_COMPANIES } from './seed';
+import type { Market, Recruit } from './types';
 import { seedCandidates } from './zp_candidates';
 
 // Where the two sides of the seeded market meet: the seeded job seekers' applications to the
@@ -52,6 +52,7 @@ export function seedBothSides(ctx: HandlerContext, m: Market): void {
       sessionNo: s.sessionNo,
       state,
       applylogNo: `ALC${who.globalId}${d.nextApply++}`,
+      source: '2',
     });
     const person = personFor(ctx, who.talentNo, r.unitNo);
     addMessage(ctx, s, 1, '职位投递', r.recruitNo, postingCard(m, r, { isApply: true, ...(person ? { person } : {}) }), at);

@@ -1,50 +1,58 @@
-import type { Accounts } from '../handlers/auth';
-import type { ResumeDb } from '../handlers/resume';
-import type { HandlerContext } from '../types';
-import type { AccountDb } from './account';
-import type { ChatDb } from './chat';
-import type { FairStore } from './fairs';
-import type { Market } from './index';
-import type { CandidateDb } from './zp_candidates';
+import type { HandlerContext, MarketStateHandle } from '../types';
+import type { MarketState, StoredPicture } from './types';
 
-// The one state of a market server, typed: every handler reaches it through these accessors, so
-// no handler reads a shared slot as a shape of its own. A reset of the server clears it all.
+// The one door to a market server's state: every slot is a member of `MarketState`, made at first
+// use, and the map behind it never leaves this file. A reset of the server clears it all.
 
-/** A picture kept by the server (an uploaded photo or logo). */
-export interface StoredPicture {
-  contentType: string;
-  data: Buffer;
+type Slots = Map<keyof MarketState, MarketState[keyof MarketState]>;
+
+class Store implements MarketStateHandle {
+  readonly kind = 'market-state' as const;
+  readonly slots: Slots = new Map();
+  seeded = false;
 }
 
-/** An uploaded file kept as it came. */
-export interface StoredFile {
-  data: Buffer;
-  mime: string;
+/** A new, empty market state. */
+export function newMarketState(): MarketStateHandle {
+  return new Store();
 }
 
-/** What the market holds, slot by slot. */
-export interface MarketState {
-  /** accounts of both sides, codes, one-time keys and session tokens */
-  accounts: Accounts;
-  /** companies, postings, applications, favourites and the recruiter side's lists */
-  market: Market;
-  /** one resume per job seeker */
-  resumes: ResumeDb;
-  /** sessions and their messages */
-  chat: ChatDb;
-  /** the job seeker's centre: application states, interviews, video logs */
-  centre: AccountDb;
-  fairs: FairStore;
-  /** `${globalId}:${meetingNo}` → the name the booking was made under */
-  bookings: Map<string, { trueName: string }>;
-  /** uploaded resume files by attachment number */
-  files: Map<string, StoredFile>;
-  /** where each received application came from */
-  candidates: CandidateDb;
+function open(h: MarketStateHandle): Store {
+  if (!(h instanceof Store)) throw new Error('not a market state');
+  return h;
 }
 
-// the slots' names stay those the browser walks read through the control interface
-const SLOT: { [K in keyof MarketState]: string } = {
+type Holder = Pick<HandlerContext, 'state'>;
+
+/** One slot of the market, made by `make` at first use. */
+export function slot<K extends keyof MarketState>(ctx: Holder, name: K, make: () => MarketState[K]): MarketState[K] {
+  const slots = open(ctx.state).slots;
+  // the map holds for each name a value of that name's type: `slot` is its only writer
+  let v = slots.get(name) as MarketState[K] | undefined;
+  if (v === undefined) {
+    v = make();
+    slots.set(name, v);
+  }
+  return v;
+}
+
+/** Marks the state seeded; false when it already was (the seed runs once per state). */
+export function beginSeed(ctx: Holder): boolean {
+  const s = open(ctx.state);
+  if (s.seeded) return false;
+  s.seeded = true;
+  return true;
+}
+
+/** Drops every slot: the next use starts from the seed. */
+export function clearMarketState(h: MarketStateHandle): void {
+  const s = open(h);
+  s.slots.clear();
+  s.seeded = false;
+}
+
+// the names the control interface shows the slots under, as they always were
+const SHOWN: { [K in keyof MarketState]?: string } = {
   accounts: 'auth:db',
   market: 'market:db',
   resumes: 'resume:db',
@@ -53,47 +61,43 @@ const SLOT: { [K in keyof MarketState]: string } = {
   fairs: 'fairs:store',
   bookings: 'fairs:bookings',
   files: 'resume_files:db',
-  candidates: 'zp_candidates:db',
+  recruiting: 'zp_recruit:db',
 };
 
-/** slots the seeded market writes into when it is made: they are never made before it */
-const SEEDED_BY_MARKET: readonly (keyof MarketState)[] = ['chat', 'centre', 'candidates'];
-let makeMarket: ((ctx: HandlerContext) => void) | null = null;
-
-/** How the market is made; the market module tells it at load. */
-export function setMarketMaker(make: (ctx: HandlerContext) => void): void {
-  makeMarket = make;
-}
-
-/** One slot of the market, made by `make` at first use. */
-export function slot<K extends keyof MarketState>(ctx: HandlerContext, name: K, make: () => MarketState[K]): MarketState[K] {
-  const key = SLOT[name];
-  // a conversation or an interview read before the market exists would miss the seeded ones
-  if (SEEDED_BY_MARKET.includes(name) && !ctx.state.has(SLOT.market) && !ctx.state.has(key)) makeMarket?.(ctx);
-  let v = ctx.state.get(key) as MarketState[K] | undefined;
-  if (v === undefined) {
-    v = make();
-    ctx.state.set(key, v);
+/** The state as `GET /__control/state` shows it: the slots by name, and each sent code as `sms:<mobile>`. */
+export function stateSnapshot(h: MarketStateHandle): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, v] of open(h).slots) {
+    if (name === 'sentCodes') {
+      for (const [mobile, code] of v as MarketState['sentCodes']) out[`sms:${mobile}`] = code;
+    } else out[SHOWN[name] ?? name] = v;
   }
-  return v;
+  return out;
 }
 
 /** The job seeker's uploaded photo, by talent number. */
-export function photoOf(ctx: HandlerContext, talentNo: string): StoredPicture | undefined {
-  return talentNo ? (ctx.state.get(`photo:${talentNo}`) as StoredPicture | undefined) : undefined;
+export function photoOf(ctx: Holder, talentNo: string): StoredPicture | undefined {
+  return talentNo ? slot(ctx, 'photos', () => new Map()).get(talentNo) : undefined;
 }
 
-export function setPhoto(ctx: HandlerContext, talentNo: string, picture: StoredPicture): void {
-  ctx.state.set(`photo:${talentNo}`, picture);
+export function setPhoto(ctx: Holder, talentNo: string, picture: StoredPicture): void {
+  slot(ctx, 'photos', () => new Map()).set(talentNo, picture);
 }
 
 /** The last SMS code sent to a number (the gateway's test mode shows it instead of sending). */
-export function setSentCode(ctx: HandlerContext, mobile: string, code: string): void {
-  ctx.state.set(`sms:${mobile}`, code);
+export function setSentCode(ctx: Holder, mobile: string, code: string): void {
+  slot(ctx, 'sentCodes', () => new Map()).set(mobile, code);
+}
+
+export function sentCodeOf(ctx: Holder, mobile: string): string | undefined {
+  return slot(ctx, 'sentCodes', () => new Map()).get(mobile);
 }
 
 /** The number a one-click login token stands for, when a test set one up. */
-export function oneKeyNumber(ctx: HandlerContext, token: string): string | null {
-  const v = ctx.state.get(`onekey:${token}`);
-  return typeof v === 'string' ? v : null;
+export function oneKeyNumber(ctx: Holder, token: string): string | null {
+  return slot(ctx, 'oneKeyNumbers', () => new Map()).get(token) ?? null;
+}
+
+export function setOneKeyNumber(ctx: Holder, token: string, mobile: string): void {
+  slot(ctx, 'oneKeyNumbers', () => new Map()).set(token, mobile);
 }

@@ -1,8 +1,10 @@
 import crypto from 'node:crypto';
 import type { HandlerContext } from '../types';
-import { accountDb } from './account';
-import { CITIES, market, type Company } from './index';
-import type { StoredPicture } from './state';
+import { accountDb, isUpcoming } from './account';
+import { CITIES, market } from './index';
+import { slot } from './state';
+import { isPostingExpired } from './zp_recruit';
+import type { Company, StoredPicture } from './types';
 
 // What a company's own account changes in the market: a registered company joins the market's
 // companies, its profile edits show to job seekers, its logo and licence are kept and served,
@@ -115,12 +117,16 @@ export function checkPicture(data: Buffer | undefined): string | Picture {
 
 export type PictureKind = 'logo' | 'license';
 
+function pictures(ctx: HandlerContext, kind: PictureKind): Map<string, Picture> {
+  return kind === 'logo' ? slot(ctx, 'logos', () => new Map()) : slot(ctx, 'licences', () => new Map());
+}
+
 export function putPicture(ctx: HandlerContext, kind: PictureKind, unitNo: string, p: Picture): void {
-  ctx.state.set(`zp:${kind}:${unitNo}`, p);
+  pictures(ctx, kind).set(unitNo, p);
 }
 
 export function getPicture(ctx: HandlerContext, kind: PictureKind, unitNo: string): Picture | null {
-  return (ctx.state.get(`zp:${kind}:${unitNo}`) as Picture | undefined) ?? null;
+  return pictures(ctx, kind).get(unitNo) ?? null;
 }
 
 export function comintrOf(ctx: HandlerContext, unitNo: string): string {
@@ -136,16 +142,10 @@ export function companyTicket(globalId: number, unitNo: string): string {
 export function companyCounts(
   ctx: HandlerContext,
   unitNo: string,
-  now = Date.now(),
 ): { recruitLogCount: number; recruitCount: number; recruitStopCount: number } {
-  const today = new Date(now + 8 * 3600000).toISOString().slice(0, 10);
-  // "0" published, "1" paused; a posting whose end date is behind it counts as neither
-  const own = (market(ctx).recruits as { unitNo: string; state?: string; exp_date?: string }[]).filter(
-    (r) => r.unitNo === unitNo && !(r.exp_date && r.exp_date.slice(0, 10) < today),
-  );
-  const recruitLogCount = accountDb(ctx).interviews.filter(
-    (i) => i.unitNo === unitNo && !i.held && i.reply !== 3 && i.reply !== 4,
-  ).length;
+  // "0" published, "1" paused; an expired posting counts as neither, judged as the posting list judges it
+  const own = market(ctx).recruits.filter((r) => r.unitNo === unitNo && !isPostingExpired(r));
+  const recruitLogCount = accountDb(ctx).interviews.filter((i) => i.unitNo === unitNo && isUpcoming(i)).length;
   return {
     recruitLogCount,
     recruitCount: own.filter((r) => (r.state ?? '0') === '0').length,

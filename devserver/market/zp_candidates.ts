@@ -1,13 +1,13 @@
 import type { HandlerContext } from '../types';
-import { accountDb, applyInfo, stamp, type Interview } from './account';
+import { SEEKERS } from './accounts';
+import { accountDb, stamp } from './account';
 import { sessionOf } from './chat';
-import type { Application, Market, Recruit } from './index';
 import { market } from './index';
+import { noticeToSeeker } from './notices';
 import { personFor } from './people';
 import { OWN_COMPANIES } from './seed';
-import { slot } from './state';
+import type { Application, ApplySource, Interview, Market, Recruit } from './types';
 import { corpus } from './zp_resume';
-import { SEEKERS } from '../handlers/auth';
 
 // The recruiter's candidates beside the shared market: where each application came from (the
 // market recommended it or the job seeker sent it), and the seeded applicants of the talent pool
@@ -18,41 +18,30 @@ type Json = Record<string, unknown>;
 const DAY = 86400000;
 const BASE = new Date('2026-12-21T09:00:00+08:00').getTime();
 
-/** "1" recommended by the market, "2" sent by the job seeker. */
-export type ApplySource = '1' | '2';
-
-export interface CandidateDb {
-  /** applylogNo → source; absent means sent by the job seeker */
-  sources: Map<string, ApplySource>;
-}
-
-export function candidateDb(ctx: HandlerContext): CandidateDb {
-  return slot(ctx, 'candidates', () => ({ sources: new Map() }));
-}
-
-export function sourceOf(ctx: HandlerContext, a: Application): ApplySource {
-  return candidateDb(ctx).sources.get(applyInfo(accountDb(ctx), a).applylogNo) ?? '2';
+/** The company opened the application: an unviewed one becomes viewed, and the job seeker hears of it. */
+export function markViewed(ctx: HandlerContext, a: Application): void {
+  if (a.state !== '1') return;
+  a.state = '2';
+  noticeToSeeker(ctx, a.globalId, a.sessionNo, 'apply');
 }
 
 /** The state codes of the recruiter's filter: "1" unread, "2" read, "5" declined. */
-export function stateCodeOf(ctx: HandlerContext, a: Application): '1' | '2' | '5' {
-  const s = applyInfo(accountDb(ctx), a).state;
-  return s === '3' ? '5' : s;
+export function stateCodeOf(a: Application): '1' | '2' | '5' {
+  return a.state === '3' ? '5' : a.state;
 }
 
 /** An application as the recruiter's row (`StructZPUserReceive`). */
 export function receiveRow(ctx: HandlerContext, a: Application): Json {
   const m = market(ctx);
-  const info = applyInfo(accountDb(ctx), a);
   const person = personFor(ctx, a.talentNo, a.unitNo);
   return {
-    newApply: info.state === '1' ? 1 : 0,
+    newApply: a.state === '1' ? 1 : 0,
     ...(person ? { person } : {}),
     senddate: stamp(a.time, true),
     station: m.recruitByNo(a.recruitNo)?.station ?? '',
     recruitNo: a.recruitNo,
-    applylogNo: info.applylogNo,
-    reply: info.state === '3' ? 3 : 1,
+    applylogNo: a.applylogNo,
+    reply: a.state === '3' ? 3 : 1,
   };
 }
 
@@ -71,10 +60,12 @@ const POOL: { state: '1' | '2' | '3'; source: ApplySource }[] = [
   { state: '1', source: '2' },
 ];
 
+/** Received applications of the first seeded company beyond the few of every state. */
+export const RECEIVED_MANY = 520;
+
 /** Seeds each own company's pool applicants and the interviews the seeded seekers have in every answer. */
 export function seedCandidates(ctx: HandlerContext, m: Market): void {
   const d = accountDb(ctx);
-  const c = candidateDb(ctx);
   const pool = corpus(ctx);
   OWN_COMPANIES.forEach((unitNo, ci) => {
     const posts = own(m, unitNo);
@@ -94,10 +85,31 @@ export function seedCandidates(ctx: HandlerContext, m: Market): void {
         sessionNo: '',
         state: p.state,
         applylogNo,
+        source: p.source,
       });
-      c.sources.set(applylogNo, p.source);
     });
   });
+
+  // the first company's long list: enough received applications to scroll through many pages
+  const [first] = OWN_COMPANIES;
+  const firstPosts = own(m, first);
+  for (let i = 0; i < RECEIVED_MANY; i++) {
+    const who = pool[(i + 2 * POOL.length) % pool.length];
+    m.applications.push({
+      globalId: 0,
+      talentNo: String(who.talentNo ?? ''),
+      recruitNo: firstPosts[i % firstPosts.length].recruitNo,
+      unitNo: first,
+      meetingNo: '',
+      personExt: 0,
+      time: BASE - (22 + Math.floor(i / 6)) * DAY - (i % 6) * 3600000,
+      sessionNo: '',
+      // read or declined: the unread ones stay the few above
+      state: i % 9 === 4 ? '3' : '2',
+      applylogNo: `ALM${first.slice(-4)}${String(i + 1).padStart(4, '0')}`,
+      source: i % 3 === 0 ? '1' : '2',
+    });
+  }
 
   // a few resumes of the pool each company collected or unlocked, besides the seeded seekers'
   OWN_COMPANIES.forEach((unitNo, ci) => {

@@ -1,7 +1,7 @@
-import type { RecruiterAccount } from '../handlers/auth';
 import type { HandlerContext } from '../types';
 import type { Booth, FairStore } from './fairs';
-import type { Market, PostingGroup, Recruit } from './index';
+import { slot } from './state';
+import type { Market, PostingGroup, RecruitDb, RecruiterAccount, Recruit } from './types';
 
 // The recruiter's side of the postings: the company's own list with its states, groups, the
 // co-worker accounts' extra fields and the postings chosen for a fair booth. Everything here
@@ -32,34 +32,16 @@ export function isOverdue(a: RecruiterAccount): boolean {
   return t === null || t === undefined || OVERDUE_ACCOUNT_TYPES.has(t);
 }
 
-export interface CoworkerExtra {
-  station: string;
-  email: string;
-  updateDate: string;
-}
-
-interface RecruitDb {
-  /** globalId → the fields a co-worker account carries beyond the sign-in record */
-  coworkers: Map<number, CoworkerExtra>;
-  /** applyNo → the booth text when it differs from the fair's one booth ("" none assigned) */
-  booths: Map<string, string>;
-  /** `${applyNo}|${booth}` → chosen posting numbers */
-  chosen: Map<string, string[]>;
-  /** catalogNo → sort position sent with a rename */
-  orders: Map<number, number>;
-  nextRecruit: number;
-  nextCatalog: number;
-  nextCoworker: number;
-}
-
 export function recruitDb(ctx: HandlerContext, seedBooths: () => Map<string, string>): RecruitDb {
-  const key = 'zp_recruit:db';
-  let db = ctx.state.get(key) as RecruitDb | undefined;
-  if (!db) {
-    db = { coworkers: new Map(), booths: seedBooths(), chosen: new Map(), orders: new Map(), nextRecruit: 1, nextCatalog: 9001, nextCoworker: 1 };
-    ctx.state.set(key, db);
-  }
-  return db;
+  return slot(ctx, 'recruiting', () => ({
+    coworkers: new Map(),
+    booths: seedBooths(),
+    chosen: new Map(),
+    orders: new Map(),
+    nextRecruit: 1,
+    nextCatalog: 9001,
+    nextCoworker: 1,
+  }));
 }
 
 /** Seeded booth texts: a company's second fair has two booths, its third none assigned yet. */
@@ -128,7 +110,7 @@ export function recruiterRow(m: Market, r: Recruit, base: Json): Json {
     isExpri: isPostingExpired(r),
     state: r.state,
     applyCount: apps.length,
-    unreadCount: apps.filter((a) => (a.state ?? '1') === '1').length,
+    unreadCount: apps.filter((a) => a.state === '1').length,
     requirment: r.requirment,
     select: false,
   };

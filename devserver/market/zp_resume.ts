@@ -1,10 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { accounts } from '../handlers/auth';
-import { resumeOf } from '../handlers/resume';
+import { accounts } from './accounts';
+import { resumeOf } from './resumes';
 import type { HandlerContext } from '../types';
 import { market } from './index';
 import { rng } from './seed';
+import { slot } from './state';
+import type { CorpusResume } from './types';
+
+export type { CorpusResume } from './types';
 
 // The market's talent pool as the recruiter side searches it: 500 resumes generated from the
 // dictionaries (every section, attachment resumes and extended materials), the same on every
@@ -15,8 +19,6 @@ type Json = Record<string, unknown>;
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures');
 export const CORPUS_SIZE = 500;
-const CORPUS_KEY = 'zp_resume:corpus';
-const PW2_KEY = 'zp_resume:pw2';
 /** every seeded company's second password until it is changed on the server */
 export const SEEDED_PW2 = 'Vexa2468';
 
@@ -36,10 +38,7 @@ const CERTS = ['普通话二级甲等', '全国计算机等级二级', '初级�
 const RELATIONS = ['父亲', '母亲', '配偶'];
 const EVALUATIONS = ['工作认真负责，善于沟通，学习能力强。', '有团队精神，抗压能力强，乐于接受挑战。', '性格开朗，执行力强，注重细节。'];
 const GZ_CITIES = ['440100', '440300', '440600', '441900', '440400', '440700'];
-
-export interface CorpusResume extends Json {
-  talentNo: string;
-}
+const WORK_YEARS = [0, 1, 2, 3, 5, 8, 10] as const;
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -71,7 +70,8 @@ export function buildCorpus(apiUrl: string, count = CORPUS_SIZE): CorpusResume[]
     const city = pick(GZ_CITIES);
     const ds = districts(city);
     const workLoc1st = ds.length && r() < 0.5 ? pick(ds) : city;
-    const workYears = Math.floor(r() * 13);
+    // the work-year codes of the dictionary the app reads ("5" five years or more)
+    const workYears = pick(WORK_YEARS);
     const age = 21 + workYears + Math.floor(r() * 4);
     const low = [3, 5, 8, 10, 15, 20][Math.floor(r() * 6)];
     const degree = pick(degrees);
@@ -127,10 +127,10 @@ export function buildCorpus(apiUrl: string, count = CORPUS_SIZE): CorpusResume[]
       security: 2,
       sex,
       talentNo,
-      talentType: '1',
+      talentType: '01',
       weight: 45 + Math.floor(r() * 40),
       workAbility: '',
-      workDate: pick(['随时', '一周内', '一个月内']),
+      workDate: pick(['随时到岗', '1周以内', '1个月以内']),
       workLoc1st,
       workLoc2nd: r() < 0.3 ? pick(GZ_CITIES) : '',
       workLoc3rd: '',
@@ -195,18 +195,12 @@ export function buildCorpus(apiUrl: string, count = CORPUS_SIZE): CorpusResume[]
 }
 
 export function corpus(ctx: HandlerContext): CorpusResume[] {
-  let c = ctx.state.get(CORPUS_KEY) as CorpusResume[] | undefined;
-  if (!c) {
-    c = buildCorpus(ctx.apiUrl);
-    ctx.state.set(CORPUS_KEY, c);
-  }
-  return c;
+  return slot(ctx, 'corpus', () => buildCorpus(ctx.apiUrl));
 }
 
 /** The company's second password (each seeded company starts with the same one). */
 export function secondPasswordOf(ctx: HandlerContext, unitNo: string): string {
-  const m = ctx.state.get(PW2_KEY) as Map<string, string> | undefined;
-  return m?.get(unitNo) ?? SEEDED_PW2;
+  return slot(ctx, 'secondPasswords', () => new Map()).get(unitNo) ?? SEEDED_PW2;
 }
 
 /** A resume of the pool, or of a seeded job seeker; null for an unknown talent number. */

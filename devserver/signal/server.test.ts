@@ -1,5 +1,5 @@
 import { WebSocket } from 'ws';
-import { RECRUITERS, SEEKERS } from '../handlers/auth';
+import { RECRUITERS, SEEKERS } from '../market/accounts';
 import { devServerForFile, keyCaller } from '../test_server';
 import { marketSigCheck } from './market_sigs';
 import { startSignal, type SignalServer } from './server';
@@ -8,7 +8,7 @@ const s = devServerForFile();
 const call = keyCaller(s);
 let signal: SignalServer;
 beforeAll(async () => {
-  signal = await startSignal({ checkSig: (u, g) => marketSigCheck(s.control.state)(u, g) });
+  signal = await startSignal({ checkSig: (u, g) => marketSigCheck(s.control.view)(u, g) });
 });
 afterAll(() => signal.close());
 
@@ -111,8 +111,7 @@ test.each([
   const { seekerToken, recruiterToken } = await signIn();
   // the conversation exists once the market is seeded: ask for the list first
   await call('zp_invite_list', { pageNo: 1, pageSize: 10, type: '', talentNo: '' }, recruiterToken);
-  type Sessions = { sessions: { sessionNo: string; globalId: number; unitNo: string; recruitNo: string }[] };
-  const session = (s.control.state.get('chat:db') as Sessions).sessions.find((x) => x.globalId === seeker.globalId && x.unitNo === recruiter.unitNo)!;
+  const session = s.control.view.chat.sessions.find((x) => x.globalId === seeker.globalId && x.unitNo === recruiter.unitNo)!;
   const when = new Date(Date.now() + days * 86400000).toLocaleString('sv-SE', { timeZone: 'Asia/Shanghai' }).slice(0, 16);
   const recruitNo = session.recruitNo;
   expect((await call('zp_invite', { talentNo: seeker.talentNo, recruitNo, inviteType: 'video', inviteTime: when }, recruiterToken)).resultCode).toBe('0');

@@ -13,3 +13,8 @@ export function appWidth(): number {
 export function sz(designUnits: number): number {
   return (designUnits * appWidth()) / DESIGN_WIDTH;
 }
+
+/** points of the 375-wide phone screen, the unit some layouts are given in: two design units each */
+export function pt(points: number): number {
+  return sz(points * 2);
+}

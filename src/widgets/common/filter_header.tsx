@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../../styles/text_styles';
 import { Global } from '../../util/tools/global';
-import { sz } from '../../util/tools/screen_util';
+import { pt } from '../../util/tools/screen_util';
 import { QZSearchConditionSalary } from '../qz/recruit/search_condition_views';
 
 export interface Choice {
@@ -10,7 +10,6 @@ export interface Choice {
   name: string;
 }
 
-const pt = (n: number) => sz(n * 2);
 
 /** The filter titles of a list; the open menu's title and arrow in the theme colour. */
 export function CommonFilterBar(props: {

@@ -5,12 +5,11 @@ import type { StructQZRecruitDetail, StructQZRecruitDetailTag } from '../../util
 import { AppUtil } from '../../util/tools/app_util';
 import { DictUtil } from '../../util/tools/dict_util';
 import { Global } from '../../util/tools/global';
-import { sz } from '../../util/tools/screen_util';
+import { pt } from '../../util/tools/screen_util';
 import { QZRecruitDetailInfo, QZRecruitDetailRequirment, QZRecruitDetailTitle, QZRecruitDetailWelfare } from '../qz/recruit/recruit_detail_views';
 import { CommonCompanyLogo } from './company_logo';
 import { type LayerHandle, showLayer } from './modal_layer';
 
-const pt = (n: number) => sz(n * 2);
 
 /** The frame of both previews: a white panel with its title, a scrolling body and "取消". */
 export function PreviewSheet(props: { layer: LayerHandle; title: string; children: React.ReactNode; testID: string }) {

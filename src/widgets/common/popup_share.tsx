@@ -11,14 +11,13 @@ import { DictUtil } from '../../util/tools/dict_util';
 import { Global } from '../../util/tools/global';
 import { Log } from '../../util/tools/logger';
 import type { PosterFair, ZPJobFairPosterRecord } from '../../util/tools/poster_util';
-import { appWidth, sz } from '../../util/tools/screen_util';
+import { appWidth, pt } from '../../util/tools/screen_util';
 import { WeChatUtil } from '../../util/tools/wechat_util';
 import { CommonCompanyLogo } from './company_logo';
 import { showLayer, type LayerHandle } from './modal_layer';
 import { Toast } from './overlay';
 import { imageDataUri } from './poster_code';
 
-const pt = (n: number) => sz(n * 2);
 
 const IC_HR = require('../../../assets/ic_hr.png');
 const IC_APP_LOGO = require('../../../assets/ic_app_logo.png');

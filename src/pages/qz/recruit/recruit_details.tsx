@@ -9,7 +9,7 @@ import { TextStyles } from '../../../styles/text_styles';
 import { StructQZRecruitDetail, type StructQZRecruitDetailTag } from '../../../util/struct/qz/recruit';
 import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt, sz } from '../../../util/tools/screen_util';
 import { Toast } from '../../../widgets/common/overlay';
 import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { imageDataUri, makePoster, PosterCode } from '../../../widgets/common/poster_code';
@@ -27,7 +27,6 @@ import {
 } from '../../../widgets/qz/recruit/recruit_detail_views';
 import { ColorBar } from '../../../widgets/qz/recruit/recruit_list';
 
-const pt = (n: number) => sz(n * 2);
 
 export const APPLIED_TWICE = '您已申请该职位，7天内请勿重复投递';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { useBackAction } from '../../../widgets/common/plain_page';
 import { FilterButton, openConditions } from '../../../widgets/qz/recruit/condition_bars';
 import {
@@ -15,7 +15,6 @@ import {
 } from '../../../widgets/qz/recruit/conditions';
 import { ColorBar, RecruitSearchList, usePostingSearch } from '../../../widgets/qz/recruit/recruit_list';
 
-const pt = (n: number) => sz(n * 2);
 
 interface Fixed {
   /** the page's own condition, always last in the search text */

@@ -9,7 +9,7 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
-import { sz } from '../../../util/tools/screen_util';
+import { pt, sz } from '../../../util/tools/screen_util';
 import { IcSearch } from '../../../widgets/common/icons';
 import { QZRecruitCondition, type RegionChoice } from '../../../widgets/qz/recruit/condition_bars';
 import { filterPairs, regionQuery, type ChosenGroup } from '../../../widgets/qz/recruit/conditions';
@@ -17,7 +17,6 @@ import { takeLocationFix } from '../../../widgets/qz/recruit/location_fix';
 import { ColorBar, openKeywordSearch, RecruitSearchList } from '../../../widgets/qz/recruit/recruit_list';
 import { QZRecruitTabBar, TabController, useTabIndex } from '../../../widgets/qz/recruit/recruit_tab_bar';
 
-const pt = (n: number) => sz(n * 2);
 const DEFAULT_LOCATION = 'longitude=&latitude=';
 const REBUILD_MS = 800;
 

@@ -4,12 +4,11 @@ import { AppRouter } from '../../../router/app_router';
 import { arg, useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt, sz } from '../../../util/tools/screen_util';
 import { QZSearchTypeCell, type RegionChoice } from '../../../widgets/qz/recruit/condition_bars';
 import { regionQuery } from '../../../widgets/qz/recruit/conditions';
 import { ColorBar, RecruitSearchList, usePostingSearch } from '../../../widgets/qz/recruit/recruit_list';
 
-const pt = (n: number) => sz(n * 2);
 
 /** The job seeker's posting search: keyword, region and conditions over the search service. */
 export function QZSearchIndex() {

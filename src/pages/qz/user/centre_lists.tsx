@@ -8,7 +8,7 @@ import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { QZTabBar, QZTabPager } from '../../../widgets/qz/jobfair/tab_pager';
 import { QZUserBookingCell } from '../../../widgets/qz/user/booking_cell';
 import { CentrePagedList, QZUserApplyCell, QZUserFavoriteRecruitCell, QZUserVideoLogCell } from '../../../widgets/qz/user/centre_cells';
-import { pt } from '../../../widgets/qz/user/user_cell';
+import { pt } from '../../../util/tools/screen_util';
 
 // The centre's paged lists: pages of 10 from page 1; only a later short page ends loading; a
 // failure keeps the rows and the page; an empty list is blank while loading, else its text.

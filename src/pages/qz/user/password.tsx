@@ -6,8 +6,8 @@ import { Global } from '../../../util/tools/global';
 import { RegexUtil } from '../../../util/tools/regex_util';
 import { Toast } from '../../../widgets/common/overlay';
 import { CommonTextField, TextEditingController } from '../../../widgets/common/text_field';
-import { pt } from '../../../widgets/qz/user/user_cell';
 import { usePageCloser } from '../../common/page_close';
+import { pt } from '../../../util/tools/screen_util';
 
 /** The first failed check of the two fields, or null when the new password may be sent. */
 export function passwordProblem(password: string, again: string): string | null {

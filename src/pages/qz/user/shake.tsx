@@ -11,8 +11,8 @@ import { Log } from '../../../util/tools/logger';
 import { IcBack } from '../../../widgets/common/icons';
 import { useBackAction } from '../../../widgets/common/plain_page';
 import { ShakeDetector } from '../../../widgets/qz/user/shake_detector';
-import { pt } from '../../../widgets/qz/user/user_cell';
 import { IcShake } from '../../../widgets/qz/user/user_icons';
+import { pt } from '../../../util/tools/screen_util';
 
 const DARK = '#1D1D1D';
 const WHITE = '#FFFFFF';

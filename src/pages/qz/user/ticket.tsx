@@ -12,9 +12,9 @@ import { Global } from '../../../util/tools/global';
 import { CommonLoadingButton } from '../../../widgets/common/loading_button';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { QZUserRecruitFuncCell, QZUserRecruitFuncHeader, QZUserTicketCell } from '../../../widgets/qz/user/ticket_cells';
-import { pt } from '../../../widgets/qz/user/user_cell';
 import { useMounted } from '../../common/page_close';
 import { percentText } from './user_index';
+import { pt } from '../../../util/tools/screen_util';
 
 type Body = { kind: 'loading' } | { kind: 'error' } | { kind: 'ticket'; ticket: StructQZUserTicket; recruits: StructQZRecruitItem[] };
 

@@ -12,9 +12,10 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
 import { CommonTalentAvatar } from '../../../widgets/common/talent_avatar';
 import { IcArrowForward } from '../../../widgets/common/icons';
-import { pt, QZUserCell } from '../../../widgets/qz/user/user_cell';
+import { QZUserCell } from '../../../widgets/qz/user/user_cell';
 import { IcEdit, IcScanGray, UserInfoBg } from '../../../widgets/qz/user/user_icons';
 import { onCentreScan } from './user_scan';
+import { pt } from '../../../util/tools/screen_util';
 
 const gate =
   <K extends RouteKey>(route: K, params?: RouteParamsFor<K>) =>

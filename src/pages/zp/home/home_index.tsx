@@ -12,7 +12,7 @@ import { EventBusUtil } from '../../../util/tools/event_bus_util';
 import { FirstScreen } from '../../../util/tools/first_screen';
 import { Global } from '../../../util/tools/global';
 import { Log } from '../../../util/tools/logger';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { CommonAppBarColor } from '../../../widgets/common/app_bar_color';
 import { IcArrowForward, IcSearch } from '../../../widgets/common/icons';
 import { Toast } from '../../../widgets/common/overlay';
@@ -23,7 +23,6 @@ import { entryLink } from '../../../widgets/zp/home/entry_link';
 import { allBusiness, EntryIcon, ZPHomeSearchBusiness } from '../../../widgets/zp/home/search_business';
 import { useHomeTabStart } from '../../entrance/home_start';
 
-const pt = (n: number) => sz(n * 2);
 
 /** Opens a link; a link to a bottom tab shows that tab. */
 function openLink(link: string) {

@@ -6,7 +6,7 @@ import { TextStyles } from '../../../styles/text_styles';
 import type { StructAppHomeConfig } from '../../../util/struct/app_info';
 import { AppInfoUtil } from '../../../util/tools/app_info_util';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { IcSearch } from '../../../widgets/common/icons';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { HomeMenuIcon } from '../../../widgets/qz/home/qz_icons';
@@ -14,7 +14,6 @@ import { allBusiness, EntryIcon, ZPHomeSearchBusiness } from '../../../widgets/z
 import { dialNumber } from '../../../widgets/zp/user/dial';
 import { _onGotoPage } from '../home/home_index';
 
-const pt = (n: number) => sz(n * 2);
 const ICON_ELITE = require('../../../../assets/ic_elite.png');
 
 /** The adviser of the company's service package, with a call on the phone line. */

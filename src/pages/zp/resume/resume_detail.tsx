@@ -15,7 +15,7 @@ import type { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { AppUtil } from '../../../util/tools/app_util';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { showAttach } from '../../../widgets/common/attach_show';
 import { CommonBottom } from '../../../widgets/common/bottom';
 import { IcArrowForward } from '../../../widgets/common/icons';
@@ -49,7 +49,6 @@ import {
   ZPResumeTrainingCell,
 } from '../../../widgets/zp/resume/resume_cells';
 
-const pt = (n: number) => sz(n * 2);
 const ICON_SHARE = require('../../../../assets/ic_share.png');
 const HIDDEN = '求职者已隐藏简历';
 

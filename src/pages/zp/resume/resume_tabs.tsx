@@ -12,7 +12,7 @@ import type { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
 import { EventBusUtil } from '../../../util/tools/event_bus_util';
 import { Global } from '../../../util/tools/global';
 import { Log } from '../../../util/tools/logger';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { ZPKeywordHistory } from '../../../util/tools/zp/keyword_history';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { CommonAppBarColor } from '../../../widgets/common/app_bar_color';
@@ -26,7 +26,6 @@ import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 import { ZPResumePagedList } from '../../../widgets/zp/resume/resume_cell';
 import { ZPResumeBarBottom, ZPResumeTabBar } from '../../../widgets/zp/resume/resume_tab_views';
 
-const pt = (n: number) => sz(n * 2);
 
 /** The talent search from a keyword; an empty one searches without a keyword. */
 export function openResumeSearch(): void {

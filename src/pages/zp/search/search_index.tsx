@@ -7,7 +7,7 @@ import { TextStyles } from '../../../styles/text_styles';
 import type { StructDictRegion } from '../../../util/struct/dict';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt, sz } from '../../../util/tools/screen_util';
 import { ZPKeywordHistory } from '../../../util/tools/zp/keyword_history';
 import { CommonSearchPage } from '../../../widgets/common/search_page';
 import { readChosen, type ChosenGroup } from '../../../widgets/qz/recruit/conditions';
@@ -18,7 +18,6 @@ import { industryPiece, regionPiece, searchCondition, zpConditionText } from '..
 import { ZPSearchConditionRegion, ZPSearchFilterBar, type RegionPositions } from '../../../widgets/zp/search/search_views';
 import { IcClose, IcSearch } from '../../../widgets/common/icons';
 
-const pt = (n: number) => sz(n * 2);
 
 /** The talent search: keyword, work place, industry and conditions over the market's pool. */
 export function ZPSearchIndex() {

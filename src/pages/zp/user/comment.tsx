@@ -10,9 +10,9 @@ import { CommonBottom } from '../../../widgets/common/bottom';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Toast } from '../../../widgets/common/overlay';
 import { webNoOutline } from '../../../widgets/common/web_input';
-import { pt } from '../../../widgets/zp/candidates/candidate_cells';
 import { commentProblem, RESULTS, resultChatText } from '../../../widgets/zp/candidates/candidate_rules';
 import { usePageCloser } from '../../common/page_close';
+import { pt } from '../../../util/tools/screen_util';
 
 const NOTE_MAX = 100;
 

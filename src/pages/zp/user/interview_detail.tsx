@@ -11,8 +11,9 @@ import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Toast } from '../../../widgets/common/overlay';
 import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
-import { openResume, pt, ZPCandidateHead } from '../../../widgets/zp/candidates/candidate_cells';
+import { openResume, ZPCandidateHead } from '../../../widgets/zp/candidates/candidate_cells';
 import { callLength, personOf, sexText, type InviteKind } from '../../../widgets/zp/candidates/candidate_rules';
+import { pt } from '../../../util/tools/screen_util';
 
 /** Opens the invitation for the next interview with this record's person and posting. */
 export function gotoInvite(iv: StructZPUserInterview, kind: InviteKind): void {

@@ -12,8 +12,9 @@ import { PagedListController } from '../../../widgets/common/paged_list';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { QZTabBar, QZTabPager } from '../../../widgets/qz/jobfair/tab_pager';
-import { CandidatePagedList, pt, ZPUserInterviewCell } from '../../../widgets/zp/candidates/candidate_cells';
+import { CandidatePagedList, ZPUserInterviewCell } from '../../../widgets/zp/candidates/candidate_cells';
 import { personOf } from '../../../widgets/zp/candidates/candidate_rules';
+import { pt } from '../../../util/tools/screen_util';
 
 const TITLES = ['邀约面试安排', '邀约面试记录'] as const;
 

@@ -21,7 +21,6 @@ import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
 import { useLatest } from '../../../widgets/common/use_latest';
 import { webNoOutline } from '../../../widgets/common/web_input';
-import { pt } from '../../../widgets/zp/candidates/candidate_cells';
 import {
   INVITE_TITLES,
   inviteKindOf,
@@ -32,6 +31,7 @@ import {
   type InviteKind,
 } from '../../../widgets/zp/candidates/candidate_rules';
 import { usePageCloser } from '../../common/page_close';
+import { pt } from '../../../util/tools/screen_util';
 
 /** What the opener hands over: texts only. */
 export interface InviteParams {

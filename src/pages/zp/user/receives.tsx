@@ -13,11 +13,11 @@ import {
   CommonFilterDrop,
   CommonFilterPanel,
 } from '../../../widgets/common/filter_header';
+import { pt } from '../../../util/tools/screen_util';
 import { PagedListController } from '../../../widgets/common/paged_list';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import {
   CandidatePagedList,
-  pt,
   ZPUserReceiveCell,
   ZPUserReceiveState,
 } from '../../../widgets/zp/candidates/candidate_cells';

@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { StructDictChildren, type StructDictObj } from '../../../util/struct/dict';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { CommonFilterBar, CommonFilterChips, CommonFilterMask, CommonFilterPanel, type Choice } from '../../common/filter_header';
 import { QZSearchConditionCate } from '../recruit/search_condition_views';
 
 export type { Choice } from '../../common/filter_header';
 
-const pt = (n: number) => sz(n * 2);
 
 /** The industry dictionary's groups; a group without items stands as its own one item. */
 export function industryGroups(collated: Record<string, unknown>[]): StructDictChildren[] {

@@ -4,12 +4,11 @@ import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { IconFrame, StrokePath } from '../../common/icons';
 import { CommonSearchRegion } from '../../common/search_region';
 import { readChosen, type ChosenGroup, type ConditionType } from './conditions';
 
-const pt = (n: number) => sz(n * 2);
 
 export function IcArrowDown({ size, color = Global.color9 }: { size: number; color?: string }) {
   return (

@@ -6,11 +6,10 @@ import type { StructQZRecruitItem } from '../../../util/struct/qz/recruit';
 import { AppUtil } from '../../../util/tools/app_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { CommonCompanyLogo } from '../../common/company_logo';
 
 /** points of the design → layout */
-const pt = (n: number) => sz(n * 2);
 
 /** The recruiter's activity text by `onlineStateC`. */
 export function onlineStateText(state: number): string {

@@ -7,13 +7,12 @@ import type { StructQZRecruitDetail } from '../../../util/struct/qz/recruit';
 import { AppUtil } from '../../../util/tools/app_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { CommonCompanyLogo } from '../../common/company_logo';
 import { IcArrowForward } from '../../common/icons';
 import { CommonTextLimit, TrimMode } from '../../common/text_limit';
 import { workPlaces } from './recruit_cell';
 
-const pt = (n: number) => sz(n * 2);
 
 const ICONS = {
   ic_addr_red: require('../../../../assets/ic_addr_red.png'),

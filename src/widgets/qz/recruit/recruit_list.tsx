@@ -6,7 +6,7 @@ import { TextStyles } from '../../../styles/text_styles';
 import type { StructQZRecruitItem } from '../../../util/struct/qz/recruit';
 import { Global } from '../../../util/tools/global';
 import { QZKeywordHistory } from '../../../util/tools/qz/keyword_history';
-import { sz } from '../../../util/tools/screen_util';
+import { pt, sz } from '../../../util/tools/screen_util';
 import { CommonAppBarColor } from '../../common/app_bar_color';
 import { IcBack, IcClose, IcSearch } from '../../common/icons';
 import { PagedList, type PagedEndRule, type PagedListController } from '../../common/paged_list';
@@ -14,7 +14,6 @@ import { CommonSearchPage } from '../../common/search_page';
 import { filterPairs, type ChosenGroup } from './conditions';
 import { QZRecruitCell } from './recruit_cell';
 
-const pt = (n: number) => sz(n * 2);
 
 // the list's separators are built again with every build of the list; they never change
 const Divider = React.memo(function Divider() {

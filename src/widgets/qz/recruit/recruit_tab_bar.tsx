@@ -2,9 +2,8 @@ import React, { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 
-const pt = (n: number) => sz(n * 2);
 
 /** The selected tab of a tab strip and its pages; `length` entries. */
 export class TabController {

@@ -3,10 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructDictChildren, StructDictObj } from '../../../util/struct/dict';
 import { Global } from '../../../util/tools/global';
-import { appWidth, sz } from '../../../util/tools/screen_util';
+import { appWidth, pt } from '../../../util/tools/screen_util';
 import type { ChoiceItem, ConditionGroup } from './conditions';
 
-const pt = (n: number) => sz(n * 2);
 
 /** Three columns, `gap` apart, each `ratio` times as wide as high (scaled like the design width). */
 function Grid(props: { ratio: number; children: React.ReactNode[] }) {

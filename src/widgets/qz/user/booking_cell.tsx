@@ -6,7 +6,7 @@ import type { StructQZJobFairItem } from '../../../util/struct/qz/jobfair/item';
 import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
 import { QZNetImage } from '../home/net_image';
-import { pt } from './user_cell';
+import { pt } from '../../../util/tools/screen_util';
 
 /** One booked fair: the upper part opens the fair, the bar below its entry ticket. */
 export function QZUserBookingCell({ fair, index }: { fair: StructQZJobFairItem; index: number }) {

@@ -7,7 +7,7 @@ import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { PagedList, type PagedListProps } from '../../common/paged_list';
 import { PostingLines, type PostingFields } from '../recruit/recruit_cell';
-import { pt } from './user_cell';
+import { pt } from '../../../util/tools/screen_util';
 
 /** The 8-high light grey band between the rows of a centre list. */
 export function CentreDivider() {

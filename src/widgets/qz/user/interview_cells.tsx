@@ -12,8 +12,8 @@ import { CommonBottom } from '../../common/bottom';
 import { CommonCompanyLogo } from '../../common/company_logo';
 import { IcArrowForward } from '../../common/icons';
 import { interviewParams, isRoomClosed, isVideo, paramText, replyCode, shownText, type InterviewParams } from './interview_params';
-import { pt } from './user_cell';
 import { IcVideo } from './user_icons';
+import { pt } from '../../../util/tools/screen_util';
 
 /** One invitation of a tab; a tap opens its detail, whose closing code becomes the row's answer. */
 export function QZUserInterviewCell({ interview, type }: { interview: StructQZUserInterview; type: string }) {

@@ -10,8 +10,8 @@ import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { useQRDrawable } from '../../common/poster_code';
 import { QZNetImage } from '../home/net_image';
-import { pt } from './user_cell';
 import { TicketHead } from './user_icons';
+import { pt } from '../../../util/tools/screen_util';
 
 /** The ticket colour: "G" green, any other code yellow. */
 export function ticketColor(code: string): string {

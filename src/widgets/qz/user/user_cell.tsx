@@ -2,12 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { IcArrowForward } from '../../common/icons';
 import { UcIcon } from './user_icons';
 
 /** points of the design → layout */
-export const pt = (n: number) => sz(n * 2);
 
 /** A centre row: its picture by asset file name, the title and a grey arrow; 50 high. Taps belong to the panel. */
 export function QZUserCell({ icon, title }: { icon: string; title: string }) {

@@ -11,13 +11,12 @@ import type { StructZPUserInterview } from '../../../util/struct/zp/user/intervi
 import type { StructZPUserReceive } from '../../../util/struct/zp/user/receive';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { PagedList, type PagedListProps } from '../../common/paged_list';
 import { CommonTalentAvatar } from '../../common/talent_avatar';
 import { OnlineBadge } from '../../qz/recruit/recruit_cell';
 import { ALL_POSTINGS, expDates, inviteKindOf, KIND_BADGE, monthDay, personFacts, personOf, replyText } from './candidate_rules';
 
-export const pt = (n: number) => sz(n * 2);
 const ICON_DEGREES = require('../../../../assets/ic_degrees.png');
 
 export const openResume = (talentNo: string) => AppRouter.open(AppRouter.buildLink('zp_resume_detail', { talentNo }));

@@ -4,13 +4,12 @@ import { TextStyles } from '../../../styles/text_styles';
 import type { StructAppHomeConfig } from '../../../util/struct/app_info';
 import { Global } from '../../../util/tools/global';
 import { RegexUtil } from '../../../util/tools/regex_util';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { FrameSplitCell } from '../../common/frame_split';
 import { CommonSearchDelegate, getTextSpanList, showSearch } from '../../common/search_delegate';
 import { QZNetImage } from '../../qz/home/net_image';
 import { HomeMenuIcon } from '../../qz/home/qz_icons';
 
-const pt = (n: number) => sz(n * 2);
 
 /** Every entry that opens something: a group's entries in its place, one level deep. */
 export function allBusiness(entries: readonly StructAppHomeConfig[]): StructAppHomeConfig[] {

@@ -6,12 +6,11 @@ import type { StructZPResumeItem, StructZPResumeItemExp } from '../../../util/st
 import { AppUtil } from '../../../util/tools/app_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt, sz } from '../../../util/tools/screen_util';
 import { PagedList, type PagedListProps } from '../../common/paged_list';
 import { CommonTalentAvatar } from '../../common/talent_avatar';
 import { OnlineBadge } from '../../qz/recruit/recruit_cell';
 
-const pt = (n: number) => sz(n * 2);
 const ICON_DEGREES = require('../../../../assets/ic_degrees.png');
 
 /** age, work years and degree, the empty parts left out. */

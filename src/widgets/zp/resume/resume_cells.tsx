@@ -8,11 +8,10 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { DateFormat, DateUtil } from '../../../util/tools/date_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 import { IcArrowForward, IcFemale, IcMale } from '../../common/icons';
 import { IcEmail, IcLoc, IcPhone } from '../../qz/resume/display/display_icons';
 
-const pt = (n: number) => sz(n * 2);
 const ICON_COLLECT = require('../../../../assets/ic_collect.png');
 const ICON_UNCOLLECT = require('../../../../assets/ic_uncollect.png');
 

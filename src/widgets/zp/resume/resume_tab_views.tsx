@@ -3,9 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 
-const pt = (n: number) => sz(n * 2);
 const ICONS = {
   receive: require('../../../../assets/ic_resume_file.png'),
   favorite: require('../../../../assets/ic_collect.png'),

@@ -3,9 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructDictRegion } from '../../../util/struct/dict';
 import { Global } from '../../../util/tools/global';
-import { sz } from '../../../util/tools/screen_util';
+import { pt } from '../../../util/tools/screen_util';
 
-const pt = (n: number) => sz(n * 2);
 
 export interface RegionPositions {
   shownProvince: number;
