@@ -19,7 +19,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import './outside_jest';
-import { RECRUITERS } from '../devserver/handlers/auth';
+import { RECRUITERS } from '../devserver/market/accounts';
 import { closeBrowser, startApp } from '../e2e/harness';
 import { serveStatic } from '../scripts/static_server';
 import { startDelayProxy, type DelayProxy, type Exchange } from './delay_proxy';

@@ -1,5 +1,5 @@
 import type { Request } from 'playwright-core';
-import { RECRUITERS } from '../devserver/handlers/auth';
+import { RECRUITERS } from '../devserver/market/accounts';
 import { type App, closeBrowser, requested, startApp, until } from './harness';
 import { lookAt } from './seekers';
 
