@@ -124,16 +124,21 @@ async function openScreen(screen: Screen, latency: number): Promise<Sample> {
     },
   });
   try {
-    const { page } = app;
+    let { page } = app;
     if (screen.secondVisit) {
       await waitMarks(page);
       await page.waitForTimeout(STORE_WAIT_MS);
-      // the second visit fetches the build again, as a fresh start of a phone's app reads its bundle
-      const cdp = await page.context().newCDPSession(page);
+      // the second visit starts as an app started again: a new page (its own renderer) on the
+      // storage the first left, fetching the build anew (the browser's cache off)
+      const url = page.url();
+      const next = await app.context.newPage();
+      const cdp = await app.context.newCDPSession(next);
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await page.close();
+      page = next;
       late = latency;
       for (const p of proxies) p.proxy.log.length = 0;
-      await page.reload();
+      await page.goto(url);
     }
     const marks = await waitMarks(page, screen.measure);
     for (const name of Object.keys(screen.also ?? {})) {
