@@ -35,9 +35,18 @@ export function replyText(reply: number | null | undefined): string {
   }
 }
 
-/** A row's resume; a row without one reads as an empty resume. */
+// a row's resume read once per reply, not on every build of its cell (lists build rows again as they scroll)
+const decodedPersons = new WeakMap<JsonMap, StructZPResumeContent>();
+
+/** A row's resume; a row without one reads as an empty resume. The same map gives the same record. */
 export function personOf(map: JsonMap | null | undefined): StructZPResumeContent {
-  return StructZPResumeContent.fromJson(map ?? {});
+  if (!map) return StructZPResumeContent.fromJson({});
+  let person = decodedPersons.get(map);
+  if (!person) {
+    person = StructZPResumeContent.fromJson(map);
+    decodedPersons.set(map, person);
+  }
+  return person;
 }
 
 /** hours:minutes:seconds without leading zeros; "" when either end is missing or unreadable. */
