@@ -35,18 +35,9 @@ export function replyText(reply: number | null | undefined): string {
   }
 }
 
-// a row's resume read once per reply, not on every build of its cell (lists build rows again as they scroll)
-const decodedPersons = new WeakMap<JsonMap, StructZPResumeContent>();
-
-/** A row's resume; a row without one reads as an empty resume. The same map gives the same record. */
+/** A row's resume; a row without one reads as an empty resume. */
 export function personOf(map: JsonMap | null | undefined): StructZPResumeContent {
-  if (!map) return StructZPResumeContent.fromJson({});
-  let person = decodedPersons.get(map);
-  if (!person) {
-    person = StructZPResumeContent.fromJson(map);
-    decodedPersons.set(map, person);
-  }
-  return person;
+  return StructZPResumeContent.fromJson(map ?? {});
 }
 
 /** hours:minutes:seconds without leading zeros; "" when either end is missing or unreadable. */
