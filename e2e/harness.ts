@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { CloudStandIn } from '../devserver/cloudbase/server';
 import type { DevRequest, DevServer } from '../devserver/server';
+import type { SignalServer } from '../devserver/signal/server';
 import { startMarket, type MarketServers } from '../devserver/start_market';
 import { FORWARD_PREFIXES, serveStatic } from '../scripts/static_server';
 
@@ -172,10 +173,15 @@ interface Servers {
   market: MarketServers;
   web: { url: string; close(): Promise<void> };
   /** where the app reaches each server */
-  reach: { api: string; appInfo: string; cloud: string; realtime: string };
+  reach: { api: string; appInfo: string; cloud: string; realtime: string; signal: string };
 }
 
-async function startServers(opts: Pick<StartOptions, 'through'> = {}): Promise<Servers> {
+type ServerOptions = Pick<StartOptions, 'through'> & {
+  /** the signalling server's address as the app reaches it (the video bench delays its frames here) */
+  throughSignal?: (address: string) => Promise<string>;
+};
+
+async function startServers(opts: ServerOptions = {}): Promise<Servers> {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error('no web build: run npm run export:web');
   // free ports for every server, so walks run side by side in parallel workers
   const market = await startMarket({ apiPort: 0, appInfoPort: 0, cloudPort: 0, quiet: true });
@@ -184,9 +190,10 @@ async function startServers(opts: Pick<StartOptions, 'through'> = {}): Promise<S
   const appInfo = await via(market.server.appInfoUrl);
   const cloud = await via(market.cloud.httpUrl);
   const realtime = `${cloud.replace(/^http/, 'ws')}${new URL(market.cloud.wsUrl).pathname}`;
+  const signal = opts.throughSignal ? await opts.throughSignal(market.signal.url) : market.signal.url;
   // the build's own origin forwards the market's paths, so its requests need no preflight
   const web = await serveStatic(DIST, 0, undefined, { api, appInfo, cloud });
-  return { market, web, reach: { api, appInfo, cloud, realtime } };
+  return { market, web, reach: { api, appInfo, cloud, realtime, signal } };
 }
 
 async function closeServers({ market, web }: Servers): Promise<void> {
@@ -213,7 +220,7 @@ async function openApp(servers: Servers, opts: StartOptions, own: boolean): Prom
     appInfoUrl: reach.appInfo,
     cloudBaseUrl: reach.cloud,
     cloudRealtimeUrl: reach.realtime,
-    trtcSignalUrl: servers.market.signal.url,
+    trtcSignalUrl: reach.signal,
     ...(opts.direct
       ? { webApiBaseUrl: '', webAppInfoUrl: '', webCloudBaseUrl: '', webCloudRealtimeUrl: '' }
       : {
@@ -348,6 +355,10 @@ export interface TwoSides {
   recruiter: App;
   server: DevServer;
   cloud: CloudStandIn;
+  /** the video rooms' signalling server */
+  signal: SignalServer;
+  /** one more page on the same servers, signed in through the login page of its side */
+  signIn(kind: 'qz' | 'zp', who: { account: string; password: string }, o?: StartOptions): Promise<App>;
   close(): Promise<void>;
 }
 
@@ -371,9 +382,9 @@ async function agreeAndLogIn(page: Page, account: string, password: string, acco
  * of its own (the benches' delaying proxies).
  */
 export async function startTwoSides(
-  opts: { seeker?: StartOptions; recruiter?: StartOptions; through?: StartOptions['through'] } = {},
+  opts: { seeker?: StartOptions; recruiter?: StartOptions } & ServerOptions = {},
 ): Promise<TwoSides> {
-  const servers = await startServers({ through: opts.through });
+  const servers = await startServers(opts);
   const opened: App[] = [];
   const close = async () => {
     const errors: unknown[] = [];
@@ -387,18 +398,24 @@ export async function startTwoSides(
       opened.push(a);
       return a;
     };
+    const logIn = async (kind: 'qz' | 'zp', page: Page, who: { account: string; password: string }) => {
+      if (kind === 'qz') {
+        await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
+        await agreeAndLogIn(page, who.account, who.password, '请输入用户名/手机号');
+      } else {
+        await page.getByText('企业登录', { exact: true }).waitFor({ timeout: 20000 });
+        await agreeAndLogIn(page, who.account, who.password, '请输入帐号');
+      }
+    };
     const [seeker, recruiter] = await Promise.all([side('qz', opts.seeker), side('zp', opts.recruiter)]);
-    await Promise.all([
-      (async () => {
-        await seeker.page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
-        await agreeAndLogIn(seeker.page, TWO_SIDES.seeker.account, TWO_SIDES.seeker.password, '请输入用户名/手机号');
-      })(),
-      (async () => {
-        await recruiter.page.getByText('企业登录', { exact: true }).waitFor({ timeout: 20000 });
-        await agreeAndLogIn(recruiter.page, TWO_SIDES.recruiter.account, TWO_SIDES.recruiter.password, '请输入帐号');
-      })(),
-    ]);
-    return { seeker, recruiter, server: servers.market.server, cloud: servers.market.cloud, close };
+    await Promise.all([logIn('qz', seeker.page, TWO_SIDES.seeker), logIn('zp', recruiter.page, TWO_SIDES.recruiter)]);
+    const signIn = async (kind: 'qz' | 'zp', who: { account: string; password: string }, o?: StartOptions) => {
+      const a = await side(kind, o);
+      await logIn(kind, a.page, who);
+      return a;
+    };
+    const { server, cloud, signal } = servers.market;
+    return { seeker, recruiter, server, cloud, signal, signIn, close };
   } catch (e) {
     await close().catch(() => undefined);
     throw e;

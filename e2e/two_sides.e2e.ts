@@ -47,7 +47,8 @@ test("a job seeker's application reaches the recruiter's \"消息\" badge withou
   const before = counts[counts.length - 1];
 
   // a posting of the recruiter's company the seeker has not applied to yet
-  const applied = new Set(server.control.view.market.applications.map((a) => a.recruitNo));
+  const me = server.control.view.accounts.seekers.find((x) => x.account === TWO_SIDES.seeker.account)!;
+  const applied = new Set(server.control.view.market.applications.filter((a) => a.globalId === me.globalId).map((a) => a.recruitNo));
   const posting = seed.recruits.find(
     (r) => r.unitNo === RECRUITER.unitNo && r.state === '0' && r.personExt !== 1 && !applied.has(r.recruitNo),
   )!;

@@ -153,7 +153,14 @@ test('an invitation reaches the job seeker, whose answer the recruiter sees; a c
 
   // the seeker sees the room closed
   await sendLink(seeker.page, 'vexa://qz_user_interview_tabs');
-  const cancelled = seeker.page.getByTestId('interview-cell').filter({ visible: true }).filter({ hasText: open.inviteTime }).first();
+  // another company may hold an interview at the same time: the posting tells them apart
+  const openStation = marketOf(sides).recruits.find((r) => r.recruitNo === open.recruitNo)!.station;
+  const cancelled = seeker.page
+    .getByTestId('interview-cell')
+    .filter({ visible: true })
+    .filter({ hasText: open.inviteTime })
+    .filter({ hasText: openStation })
+    .first();
   await cancelled.waitFor({ timeout: 20000 });
   await cancelled.click();
   await visibleText(seeker.page, '面试间已关闭').waitFor({ timeout: 15000 });

@@ -3,7 +3,7 @@ import {
   accountDb,
   bookingsOf,
   interviewJson,
-  isUpcoming,
+  isToComeForSeeker,
   stamp,
   ticketText,
 } from '../market/account';
@@ -202,7 +202,7 @@ export function register(router: HandlerRegistry): void {
     return ok({ md5String: ticketText(s.globalId, s.talentNo), color });
   });
 
-  // "interview": still to come, as the company's arrangement counts them; else the rest (held, refused, cancelled)
+  // "interview": to come for the seeker (a refused one is not); else the rest (held or refused)
   router.on('qz_interview_list', (req, ctx) => {
     const s = me(req, ctx);
     if (!s) return fail(NOT_SIGNED_IN);
@@ -210,7 +210,7 @@ export function register(router: HandlerRegistry): void {
     const type = q(req, 'type');
     const unitNo = q(req, 'unitNo');
     const rows = interviewsOf(ctx, s)
-      .filter((iv) => (type === 'interview') === isUpcoming(iv))
+      .filter((iv) => (type === 'interview') === isToComeForSeeker(iv))
       .filter((iv) => unitNo === '' || iv.unitNo === unitNo);
     const { paging, rows: shown } = page(rows, req);
     return ok({

@@ -83,3 +83,18 @@ describe('an application opened through the resume detail', () => {
     expect(s.control.view.market.applications.find((x) => x.applylogNo === row.applylogNo)!.state).toBe('1');
   });
 });
+
+test('reading the lists of either side writes nothing: every application is whole from the start', async () => {
+  const zp = await recruiter();
+  const qz = await seeker();
+  const snapshot = () => JSON.stringify(s.control.view.market.applications);
+  const before = snapshot();
+  expect(s.control.view.market.applications.every((a) => a.applylogNo !== '' && ['1', '2', '3'].includes(a.state) && ['1', '2'].includes(a.source))).toBe(true);
+  const seen = (await call('qz_apply_list', { pageNo: 1, type: '' }, qz)).applylogPage.map((x: { applylogNo: string }) => x.applylogNo);
+  await call('zp_receive_list', { pageNo: 1, pageSize: 100, queryState: '', applyType: '', recruitNoList: '', meetingNo: '' }, zp);
+  await call('zp_applylog_unread', {}, zp);
+  await call('zp_recruit_list', { pageNo: 1, pageSize: 100 }, zp);
+  expect(snapshot()).toBe(before);
+  const numbers = new Set(s.control.view.market.applications.filter((a) => a.globalId === CHEN.globalId).map((a) => a.applylogNo));
+  expect(seen.every((no: string) => numbers.has(no))).toBe(true);
+});

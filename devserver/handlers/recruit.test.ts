@@ -94,6 +94,22 @@ describe('applying and collecting', () => {
     expect((await detail()).hasFavorite).toBe('0');
   });
 
+  test('a favourite is dated when it is saved, not when a list is read', async () => {
+    const r = posting();
+    const me = await signIn(SEEKERS[0]);
+    const key = `${SEEKERS[0].globalId}:${r.recruitNo}`;
+    await call('qz_favorite', { unitNo: r.unitNo, recruitNo: r.recruitNo }, me);
+    const saved = s.control.view.centre.stowed.get(key);
+    expect(saved).toEqual(expect.any(Number));
+    const row = async () => (await call('qz_favorite_list', { pageNo: 1 }, me)).pFavoritePage.find((x: any) => x.recruitNo === r.recruitNo);
+    const first = (await row()).stowdate;
+    expect(first).not.toBe('');
+    expect((await row()).stowdate).toBe(first);
+    expect(s.control.view.centre.stowed.get(key)).toBe(saved);
+    await call('qz_favorite', { unitNo: r.unitNo, recruitNo: r.recruitNo }, me);
+    expect(s.control.view.centre.stowed.has(key)).toBe(false);
+  });
+
   test('a session the server never issued may not apply or collect', async () => {
     const r = posting();
     expect((await call('qz_favorite', { unitNo: r.unitNo, recruitNo: r.recruitNo }, 'never-issued-session')).resultCode).toBe('1');

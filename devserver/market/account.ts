@@ -134,6 +134,14 @@ export function isUpcoming(iv: Interview): boolean {
   return !iv.held && iv.reply !== 3 && iv.reply !== 4;
 }
 
+/**
+ * An interview to come as the job seeker lists it: not held and not refused. One the seeker
+ * cancelled stays, shown closed, so the row a cancel leaves behind is the one a reload brings.
+ */
+export function isToComeForSeeker(iv: Interview): boolean {
+  return !iv.held && iv.reply !== 3;
+}
+
 /** The text the entry ticket's QR code carries for a seeker. */
 export function ticketText(globalId: number, talentNo: string): string {
   return crypto.createHash('md5').update(`vexa-ticket:${globalId}:${talentNo}`).digest('hex');

@@ -148,17 +148,17 @@ export const RECRUITERS: readonly RecruiterAccount[] = [
 /** The accounts of this server (the seeded ones at first use). */
 export function accounts(ctx: HandlerContext): Accounts {
   return slot(ctx, 'accounts', () => ({
-      seekers: SEEKERS.map((s) => ({ ...s, openids: [...s.openids] })),
-      recruiters: RECRUITERS.map((r) => ({ ...r })),
-      nextGlobalId: 30020001,
-      nextCodeId: 880001,
-      nextUnit: 201,
-      codes: new Map(),
-      keys: new Map(),
-      verified: new Map(),
-      offered: new Map(),
-      tokens: new Map(SEEDED_SESSIONS),
-      urlSigs: new Map(),
+    seekers: SEEKERS.map((s) => ({ ...s, openids: [...s.openids] })),
+    recruiters: RECRUITERS.map((r) => ({ ...r })),
+    nextGlobalId: 30020001,
+    nextCodeId: 880001,
+    nextUnit: 201,
+    codes: new Map(),
+    keys: new Map(),
+    verified: new Map(),
+    offered: new Map(),
+    tokens: new Map(SEEDED_SESSIONS),
+    urlSigs: new Map(),
   }));
 }
 

@@ -1,8 +1,54 @@
 import type { HandlerContext, MarketStateHandle } from '../types';
-import type { MarketState, StoredPicture } from './types';
+import type { FairStore } from './fairs';
+import type {
+  AccountDb,
+  Accounts,
+  ChatDb,
+  CorpusResume,
+  Market,
+  RecruitDb,
+  ResumeDb,
+  StoredFile,
+  StoredPicture,
+} from './types';
 
 // The one door to a market server's state: every slot is a member of `MarketState`, made at first
 // use, and the map behind it never leaves this file. A reset of the server clears it all.
+
+/** What the market holds, slot by slot: nothing else is kept. */
+export interface MarketState {
+  /** accounts of both sides, codes, one-time keys and session tokens */
+  accounts: Accounts;
+  /** companies, postings, applications, favourites and the recruiter side's lists */
+  market: Market;
+  /** one resume per job seeker */
+  resumes: ResumeDb;
+  /** sessions and their messages */
+  chat: ChatDb;
+  /** the job seeker's centre: favourites' dates, interviews, video logs */
+  centre: AccountDb;
+  fairs: FairStore;
+  /** `${globalId}:${meetingNo}` → the name the booking was made under */
+  bookings: Map<string, { trueName: string }>;
+  /** uploaded resume files by attachment number */
+  files: Map<string, StoredFile>;
+  /** the recruiter's co-workers, booths and group order */
+  recruiting: RecruitDb;
+  /** the talent pool the recruiters search */
+  corpus: CorpusResume[];
+  /** unitNo → the second password, once changed from the seeded one */
+  secondPasswords: Map<string, string>;
+  /** talentNo → the uploaded photo */
+  photos: Map<string, StoredPicture>;
+  /** unitNo → the uploaded logo */
+  logos: Map<string, StoredPicture>;
+  /** unitNo → the uploaded business licence */
+  licences: Map<string, StoredPicture>;
+  /** mobile → the last SMS code sent (the gateway's test mode shows it instead of sending) */
+  sentCodes: Map<string, string>;
+  /** one-click login token → the number it stands for */
+  oneKeyNumbers: Map<string, string>;
+}
 
 type Slots = Map<keyof MarketState, MarketState[keyof MarketState]>;
 

@@ -1,5 +1,3 @@
-import type { FairStore } from './fairs';
-
 // The market's records, declared once: every store of the market holds these, and the handlers
 // read them. Nothing here imports a store, so stores and handlers stand above it.
 
@@ -323,39 +321,4 @@ export interface StoredPicture {
 export interface StoredFile {
   data: Buffer;
   mime: string;
-}
-
-/** What the market holds, slot by slot: nothing else is kept. */
-export interface MarketState {
-  /** accounts of both sides, codes, one-time keys and session tokens */
-  accounts: Accounts;
-  /** companies, postings, applications, favourites and the recruiter side's lists */
-  market: Market;
-  /** one resume per job seeker */
-  resumes: ResumeDb;
-  /** sessions and their messages */
-  chat: ChatDb;
-  /** the job seeker's centre: favourites' dates, interviews, video logs */
-  centre: AccountDb;
-  fairs: FairStore;
-  /** `${globalId}:${meetingNo}` → the name the booking was made under */
-  bookings: Map<string, { trueName: string }>;
-  /** uploaded resume files by attachment number */
-  files: Map<string, StoredFile>;
-  /** the recruiter's co-workers, booths and group order */
-  recruiting: RecruitDb;
-  /** the talent pool the recruiters search */
-  corpus: CorpusResume[];
-  /** unitNo → the second password, once changed from the seeded one */
-  secondPasswords: Map<string, string>;
-  /** talentNo → the uploaded photo */
-  photos: Map<string, StoredPicture>;
-  /** unitNo → the uploaded logo */
-  logos: Map<string, StoredPicture>;
-  /** unitNo → the uploaded business licence */
-  licences: Map<string, StoredPicture>;
-  /** mobile → the last SMS code sent (the gateway's test mode shows it instead of sending) */
-  sentCodes: Map<string, string>;
-  /** one-click login token → the number it stands for */
-  oneKeyNumbers: Map<string, string>;
 }

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { WebSocket } from 'ws';
 import { RECRUITERS, SEEKERS } from '../market/accounts';
 import { devServerForFile, keyCaller } from '../test_server';
@@ -47,19 +48,20 @@ async function client() {
 test('two signed-in users meet in a room: announced, relayed as themselves, and told of the leave', async () => {
   const { seekerSig, recruiterSig } = await signIn();
   const a = await client();
-  a.send({ t: 'join', roomId: 7001, userId: seeker.userId, userSig: seekerSig });
-  expect(await a.next('joined')).toEqual({ t: 'joined', users: [] });
+  a.send({ t: 'join', roomId: 7001, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+  expect(await a.next('joined')).toEqual({ t: 'joined', users: [], peers: [] });
   const b = await client();
-  b.send({ t: 'join', roomId: 7001, userId: recruiter.userId, userSig: recruiterSig });
-  expect(await b.next('joined')).toEqual({ t: 'joined', users: [seeker.userId] });
-  expect(await a.next('enter')).toEqual({ t: 'enter', userId: recruiter.userId });
+  b.send({ t: 'join', roomId: 7001, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+  expect(await b.next('joined')).toEqual({ t: 'joined', users: [seeker.userId], peers: [{ userId: seeker.userId, sid: 'sa' }] });
+  expect(await a.next('enter')).toEqual({ t: 'enter', userId: recruiter.userId, sid: 'sb' });
 
   // a forged sender name is replaced by the real one
-  b.send({ t: 'signal', to: seeker.userId, from: 'someone-else', data: { sdp: { type: 'offer', sdp: 'v=0' } } });
-  expect(await a.next('signal')).toEqual({ t: 'signal', from: recruiter.userId, data: { sdp: { type: 'offer', sdp: 'v=0' } } });
+  b.send({ t: 'signal', to: seeker.userId, from: 'someone-else', sid: 'forged', data: { sdp: { type: 'offer', sdp: 'v=0' } } });
+  expect(await a.next('signal')).toEqual({ t: 'signal', from: recruiter.userId, sid: 'sb', data: { sdp: { type: 'offer', sdp: 'v=0' } } });
 
+  // a socket that closes without a word is a lost member, not one who left
   b.ws.close();
-  expect(await a.next('leave')).toEqual({ t: 'leave', userId: recruiter.userId });
+  expect(await a.next('leave')).toEqual({ t: 'leave', userId: recruiter.userId, reason: 'lost' });
   expect(signal.rooms()['7001']).toEqual([seeker.userId]);
   a.ws.close();
 });
@@ -122,4 +124,104 @@ test.each([
   const card = await read();
   if (reply !== null) await call('notice_reply', { recruitlogNo: card.extend.recruitlogNo, reply }, seekerToken);
   expect((await read()).extend.isVideo).toBe(open);
+});
+
+test('a member who says it leaves is announced as left', async () => {
+  const { seekerSig, recruiterSig } = await signIn();
+  const a = await client();
+  a.send({ t: 'join', roomId: 7010, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+  await a.next('joined');
+  const b = await client();
+  b.send({ t: 'join', roomId: 7010, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+  await b.next('joined');
+  b.send({ t: 'leave' });
+  expect(await a.next('leave')).toEqual({ t: 'leave', userId: recruiter.userId, reason: 'left' });
+  a.ws.close();
+  b.ws.close();
+});
+
+test("the same user's second entry replaces the first without a leave; the others hear it enter again", async () => {
+  const { seekerSig, recruiterSig } = await signIn();
+  const a = await client();
+  a.send({ t: 'join', roomId: 7011, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+  await a.next('joined');
+  const b1 = await client();
+  b1.send({ t: 'join', roomId: 7011, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+  await b1.next('joined');
+  await a.next('enter');
+  const closed = new Promise<number>((r) => b1.ws.once('close', (code) => r(code)));
+  const b2 = await client();
+  b2.send({ t: 'join', roomId: 7011, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+  expect(await b2.next('joined')).toMatchObject({ users: [seeker.userId] });
+  expect(await a.next('enter')).toEqual({ t: 'enter', userId: recruiter.userId, sid: 'sb' });
+  expect(await closed).toBe(4409);
+  expect(signal.rooms()['7011']).toEqual([seeker.userId, recruiter.userId]);
+  expect(signal.events().filter((e) => e.roomId === '7011' && e.t === 'leave').map((e) => e.detail)).toEqual(['replaced']);
+  a.ws.close();
+  b2.ws.close();
+});
+
+/** A plain request to the server's control interface (the test environment has no fetch of its own). */
+function ask(method: string, url: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('dropping every socket', () => {
+  async function twoInRoom(roomId: number) {
+    const { seekerSig, recruiterSig } = await signIn();
+    const a = await client();
+    a.send({ t: 'join', roomId, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await a.next('joined');
+    const b = await client();
+    b.send({ t: 'join', roomId, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+    await b.next('joined');
+    await a.next('enter');
+    return { a, b, seekerSig, recruiterSig };
+  }
+  const closedOf = (ws: WebSocket) => new Promise<void>((r) => (ws.readyState === WebSocket.CLOSED ? r() : ws.once('close', () => r())));
+  const connectFails = () =>
+    new Promise<string>((resolve) => {
+      const ws = new WebSocket(signal.url);
+      ws.once('open', () => {
+        ws.close();
+        resolve('open');
+      });
+      ws.once('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+      ws.once('error', () => resolve('error'));
+    });
+
+  test('closes every socket, tells nobody anyone left, and takes the same users back at once', async () => {
+    const { a, b, seekerSig } = await twoInRoom(7020);
+    signal.dropAll();
+    await Promise.all([closedOf(a.ws), closedOf(b.ws)]);
+    expect(signal.rooms()['7020']).toBeUndefined();
+    const events = signal.events();
+    const dropAt = events.findIndex((e) => e.t === 'drop');
+    expect(events.slice(dropAt).filter((e) => e.t === 'leave')).toEqual([]);
+    const again = await client();
+    again.send({ t: 'join', roomId: 7020, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    expect(await again.next('joined')).toEqual({ t: 'joined', users: [], peers: [] });
+    again.ws.close();
+  });
+
+  test('stays down for the time asked, through its control interface, then comes back', async () => {
+    const { a, b } = await twoInRoom(7021);
+    const control = signal.url.replace(/^ws/, 'http');
+    expect((await ask('POST', `${control}/__control/drop?downMs=400`)).status).toBe(200);
+    await Promise.all([closedOf(a.ws), closedOf(b.ws)]);
+    expect(await connectFails()).toBe('503');
+    await new Promise((r) => setTimeout(r, 450));
+    expect(await connectFails()).toBe('open');
+    const rooms = JSON.parse((await ask('GET', `${control}/__control/rooms`)).body);
+    expect(rooms['7021']).toBeUndefined();
+    expect(signal.events().some((e) => e.t === 'up')).toBe(true);
+  });
 });

@@ -11,7 +11,7 @@ export const routeRows = [
   { key: 'photo_browser', params: ['images', 'heroTag', 'currentIndex'], title: '图片预览', tab: -1, appBar: false, page: () => import('./common/pages').then((m) => m.CommonPhotoBrowser) },
   { key: 'photo_public', params: ['image', 'title'], title: '图片预览', tab: -1, appBar: false, page: () => import('./common/pages').then((m) => m.CommonPhotoPublic) },
   { key: 'error', params: ['errorCode', 'action'], title: '错误提示', tab: -1, appBar: false, page: () => import('../widgets/common/placeholders').then((m) => m.CommonError) },
-  { key: 'trtc_room', params: ['userId', 'userSig', 'roomId', 'unitNo', 'recruitlogNo', 'talentNo', 'recruitNo'], title: '视频面试', tab: -1, appBar: false, page: () => import('./common/trtc_room').then((m) => m.CommonTrtcRoom) },
+  { key: 'trtc_room', params: ['userId', 'roomId', 'unitNo', 'recruitlogNo', 'talentNo', 'recruitNo'], title: '视频面试', tab: -1, appBar: false, page: () => import('./common/trtc_room').then((m) => m.CommonTrtcRoom) },
   { key: 'public_text', params: ['title', 'content', 'tips', 'maxLength', 'must'], title: '', tab: -1, appBar: false, page: () => import('./common/pages').then((m) => m.CommonPubicText) },
   { key: 'qr_scan', params: null, title: '', tab: -1, appBar: false, page: () => import('./common/pages').then((m) => m.CommonQRScan) },
   { key: 'verify_mobile', params: null, title: '验证手机号', tab: -1, appBar: true, page: () => import('./common/pages').then((m) => m.CommonVerifyMobile) },

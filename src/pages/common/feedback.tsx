@@ -8,6 +8,7 @@ import { Global } from '../../util/tools/global';
 import { RegexUtil } from '../../util/tools/regex_util';
 import { sz } from '../../util/tools/screen_util';
 import { CommonBottom } from '../../widgets/common/bottom';
+import { useSendOnce } from '../../widgets/common/send_once';
 import { Toast } from '../../widgets/common/overlay';
 import { usePageCloser } from './page_close';
 import { webNoOutline } from '../../widgets/common/web_input';
@@ -54,6 +55,7 @@ export function CommonFeedback() {
   const texts = isReport ? TEXTS.report : TEXTS.feedback;
   const form = useRef({ content: '', email: '', tel: '' });
   const close = usePageCloser();
+  const sendOnce = useSendOnce();
   const onBack = useBackAction();
 
   const _onSubmit = async () => {
@@ -123,7 +125,7 @@ export function CommonFeedback() {
           </Text>
         </Pressable>
       </ScrollView>
-      <CommonBottom title="提交" onTap={_onSubmit} />
+      <CommonBottom title="提交" onTap={() => void sendOnce(_onSubmit)} />
     </View>
   );
 }

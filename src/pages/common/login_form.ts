@@ -6,6 +6,7 @@ import { RegexUtil } from '../../util/tools/regex_util';
 import { CommonAgreementDialog } from '../../widgets/common/agreement_dialog';
 import type { LoginFormProps } from '../../widgets/common/login_parts';
 import { Loading, Toast } from '../../widgets/common/overlay';
+import { useSendOnce } from '../../widgets/common/send_once';
 import { TextEditingController } from '../../widgets/common/text_controller';
 
 /** Where a side keeps its remembered login (`QZUserUtil`, `ZPUserUtil`). */
@@ -32,18 +33,7 @@ export interface LoginWays {
  * runner resolves true when it ran the sign-in.
  */
 export function useLoginGate(): (signIn: () => Promise<void>) => Promise<boolean> {
-  const inFlight = useRef(false);
-  const [run] = useState(() => async (signIn: () => Promise<void>) => {
-    if (inFlight.current) return false;
-    inFlight.current = true;
-    try {
-      await signIn();
-    } finally {
-      inFlight.current = false;
-    }
-    return true;
-  });
-  return run;
+  return useSendOnce();
 }
 
 /**

@@ -47,7 +47,8 @@ function sideUser(isQZ: boolean): RoomSideUser {
 
 function defaultDeps(isQZ: boolean, close: () => void, screen: () => ViewSize): TrtcRoomDeps {
   const settings = Settings.get();
-  configureTrtc({ signalUrl: settings.trtcSignalUrl });
+  // the service's own steps (reconnects, restarts, the beauty pass) are warnings: they stay in a release log
+  configureTrtc({ signalUrl: settings.trtcSignalUrl, log: (line, ...detail) => Log.warn(`[trtc] ${line}`, ...detail) });
   return {
     service: getTrtcService(),
     isQZ,

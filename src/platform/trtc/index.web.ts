@@ -5,12 +5,16 @@ export * from './types';
 export { MemoryTrtcService, MemoryTrtcCloud } from './memory';
 export { registerVideoView, unregisterVideoView } from './views';
 
-let signalUrl = '';
+let options: TRTCConnectOptions = { signalUrl: '' };
 let service: TRTCService | null = null;
 
-/** The browser build's rooms run on WebRTC, met through the signalling server. */
+/** The service a build gets when nothing was installed: the browser's rooms run on WebRTC, met through the signalling server. */
+export function defaultTrtcService(): TRTCService {
+  return new WebTrtcService(() => options.signalUrl, () => ({ log: options.log }));
+}
+
 export function getTrtcService(): TRTCService {
-  if (!service) service = new WebTrtcService(() => signalUrl);
+  if (!service) service = defaultTrtcService();
   return service;
 }
 
@@ -18,8 +22,8 @@ export function setTrtcService(next: TRTCService): void {
   service = next;
 }
 
-export function configureTrtc(options: TRTCConnectOptions): void {
-  signalUrl = options.signalUrl;
+export function configureTrtc(next: TRTCConnectOptions): void {
+  options = next;
 }
 
 void ({ getTrtcService, setTrtcService, configureTrtc } satisfies TRTCPlatformApi);

@@ -14,7 +14,7 @@ export interface TrtcCall {
   args: unknown[];
 }
 
-/** An in-memory service for tests and builds without media: records calls, lets a test emit events. */
+/** An in-memory service for Jest: records calls, lets a test emit events. */
 export class MemoryTrtcCloud implements TRTCCloud {
   readonly calls: TrtcCall[];
   readonly listeners = new Set<TRTCListener>();

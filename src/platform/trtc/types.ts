@@ -88,6 +88,8 @@ export interface TRTCService {
 /** Where the browser build's rooms meet; phones use the vendor's own network. */
 export interface TRTCConnectOptions {
   signalUrl: string;
+  /** where the service writes a line per step of its own (reconnects, restarts, the beauty pass) */
+  log?: (line: string, ...detail: unknown[]) => void;
 }
 
 export interface TRTCPlatformApi {

@@ -1,17 +1,24 @@
+import type { BeautyPass } from './beauty';
 import { TRTCCloudListener as L, type TRTCParams } from './types';
-import { ERR_ENTER_REFUSED, ERR_SIGNAL_LOST, WebTrtcCloud } from './web_rtc';
+import { configureTrtc, defaultTrtcService } from './index';
+import { MemoryTrtcService } from './memory';
+import { ERR_NO_SERVICE, TEXT_NO_SERVICE } from './unavailable';
+import { ERR_ENTER_REFUSED, ERR_SIGNAL_LOST, TEXT_SIGNAL_LOST, WebTrtcCloud, type WebTrtcOptions } from './web_rtc';
 
-// The browser's sockets and peer connections, as far as the room's signalling uses them.
+// The browser's sockets, peer connections and tracks, as far as the service uses them.
 class FakeSocket {
   static OPEN = 1;
-  static last: FakeSocket | null = null;
+  static all: FakeSocket[] = [];
+  static get last(): FakeSocket {
+    return FakeSocket.all[FakeSocket.all.length - 1];
+  }
   readyState = 0;
   sent: Record<string, unknown>[] = [];
   onopen: (() => void) | null = null;
   onmessage: ((e: { data: string }) => void) | null = null;
-  onclose: (() => void) | null = null;
+  onclose: ((e: { code: number }) => void) | null = null;
   constructor(readonly url: string) {
-    FakeSocket.last = this;
+    FakeSocket.all.push(this);
   }
   send(text: string) {
     this.sent.push(JSON.parse(text));
@@ -26,74 +33,193 @@ class FakeSocket {
   receive(frame: unknown) {
     this.onmessage?.({ data: JSON.stringify(frame) });
   }
-  drop() {
+  drop(code = 1006) {
     this.readyState = 3;
-    this.onclose?.();
+    this.onclose?.({ code });
+  }
+}
+
+class FakeTrack {
+  muted: boolean;
+  readyState = 'live';
+  onmute: (() => void) | null = null;
+  onunmute: (() => void) | null = null;
+  onended: (() => void) | null = null;
+  private ended: (() => void)[] = [];
+  constructor(
+    readonly kind: 'audio' | 'video',
+    muted = false,
+  ) {
+    this.muted = muted;
+  }
+  enabled = true;
+  stop() {
+    this.readyState = 'ended';
+  }
+  getSettings() {
+    return { width: 640, height: 480 };
+  }
+  addEventListener(type: string, fn: () => void) {
+    if (type === 'ended') this.ended.push(fn);
+  }
+  /** the source went away (unplugged): the browser ends the track and says so */
+  endBySource() {
+    this.readyState = 'ended';
+    for (const fn of this.ended) fn();
+  }
+  set(muted: boolean) {
+    this.muted = muted;
+    (muted ? this.onmute : this.onunmute)?.();
+  }
+}
+
+class FakeStream {
+  private tracks: FakeTrack[];
+  constructor(tracks: FakeTrack[] = []) {
+    this.tracks = [...tracks];
+  }
+  addTrack(t: FakeTrack) {
+    this.tracks.push(t);
+  }
+  removeTrack(t: FakeTrack) {
+    this.tracks = this.tracks.filter((x) => x !== t);
+  }
+  getTracks() {
+    return [...this.tracks];
+  }
+  getAudioTracks() {
+    return this.tracks.filter((t) => t.kind === 'audio');
+  }
+  getVideoTracks() {
+    return this.tracks.filter((t) => t.kind === 'video');
+  }
+}
+
+class FakeTransceiver {
+  direction = 'sendrecv';
+  sender: { track: FakeTrack | null; replaceTrack: (t: FakeTrack | null) => Promise<void> };
+  receiver: { track: FakeTrack };
+  constructor(kind: 'audio' | 'video', track: FakeTrack | null) {
+    this.receiver = { track: new FakeTrack(kind, true) };
+    this.sender = {
+      track,
+      replaceTrack: async (t) => {
+        this.sender.track = t;
+      },
+    };
   }
 }
 
 class FakePeer {
+  static all: FakePeer[] = [];
   remoteDescription: unknown = null;
   localDescription: { toJSON(): unknown } | null = null;
+  signalingState = 'stable';
+  connectionState = 'new';
   closed = false;
+  restarted = 0;
+  offers: unknown[] = [];
+  transceivers: FakeTransceiver[] = [];
   onicecandidate = null;
-  ontrack = null;
-  getTransceivers() {
-    return [];
+  ontrack: ((e: { track: FakeTrack }) => void) | null = null;
+  onconnectionstatechange: (() => void) | null = null;
+  constructor() {
+    FakePeer.all.push(this);
   }
-  addTrack() {}
-  addTransceiver() {}
-  async createOffer() {
+  getTransceivers() {
+    return this.transceivers;
+  }
+  addTrack(track: FakeTrack) {
+    this.transceivers.push(new FakeTransceiver(track.kind, track));
+  }
+  addTransceiver(kind: 'audio' | 'video') {
+    const t = new FakeTransceiver(kind, null);
+    t.direction = 'recvonly';
+    this.transceivers.push(t);
+  }
+  restartIce() {
+    this.restarted++;
+  }
+  async createOffer(opts?: unknown) {
+    this.offers.push(opts);
     return { type: 'offer', sdp: 'o' };
   }
   async createAnswer() {
     return { type: 'answer', sdp: 'a' };
   }
-  async setLocalDescription(d: unknown) {
+  async setLocalDescription(d: { type: string }) {
     this.localDescription = { toJSON: () => d };
+    this.signalingState = d.type === 'offer' ? 'have-local-offer' : 'stable';
   }
-  async setRemoteDescription(d: unknown) {
+  async setRemoteDescription(d: { type: string }) {
     this.remoteDescription = d;
+    this.signalingState = d.type === 'offer' ? 'have-remote-offer' : 'stable';
   }
   async addIceCandidate() {}
   close() {
     this.closed = true;
   }
+  state(next: string) {
+    this.connectionState = next;
+    this.onconnectionstatechange?.();
+  }
 }
 
 const g = globalThis as Record<string, unknown>;
 const saved = { WebSocket: g.WebSocket, RTCPeerConnection: g.RTCPeerConnection, MediaStream: g.MediaStream };
+let camera: FakeStream | null = null;
+const navigatorWas = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 beforeAll(() => {
   g.WebSocket = FakeSocket;
   g.RTCPeerConnection = FakePeer;
-  g.MediaStream = class {
-    addTrack() {}
-    getAudioTracks() {
-      return [];
-    }
-  };
+  g.MediaStream = FakeStream;
+  Object.defineProperty(globalThis, 'navigator', {
+    configurable: true,
+    value: { mediaDevices: { getUserMedia: async () => (camera ? new FakeStream(camera.getTracks()) : Promise.reject(new Error('no camera'))) } },
+  });
 });
-afterAll(() => Object.assign(g, saved));
+afterAll(() => {
+  Object.assign(g, saved);
+  if (navigatorWas) Object.defineProperty(globalThis, 'navigator', navigatorWas);
+});
+beforeEach(() => {
+  FakeSocket.all = [];
+  FakePeer.all = [];
+  camera = null;
+});
+afterEach(() => jest.useRealTimers());
 
 const PARAMS = { userId: 'p1', userSig: 'sig', roomId: 2001 } as TRTCParams;
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-async function joined() {
-  const cloud = new WebTrtcCloud('ws://signal');
+async function joined(opts: WebTrtcOptions = {}) {
+  const lines: string[] = [];
+  const cloud = new WebTrtcCloud('ws://signal', { log: (line) => lines.push(line), ...opts });
   const events: [string, unknown][] = [];
   cloud.registerListener((type, params) => events.push([type, params]));
   await cloud.enterRoom(PARAMS);
-  const ws = FakeSocket.last!;
+  const ws = FakeSocket.last;
   ws.open();
-  return { cloud, ws, events };
+  return { cloud, ws, events, lines };
+}
+
+/** The service with one other user, c1, connected. */
+async function inTalk(opts: WebTrtcOptions = {}) {
+  const t = await joined(opts);
+  t.ws.receive({ t: 'joined', users: ['c1'], peers: [{ userId: 'c1', sid: 's-c1' }] });
+  await flush();
+  const peer = FakePeer.all[0];
+  peer.state('connected');
+  t.events.length = 0;
+  return { ...t, peer };
 }
 
 test('a camera-less browser still joins: the join names the room, user and signature', async () => {
   const { ws, events } = await joined();
   expect(ws.url).toBe('ws://signal');
-  expect(ws.sent).toEqual([{ t: 'join', roomId: 2001, userId: 'p1', userSig: 'sig' }]);
+  expect(ws.sent).toEqual([{ t: 'join', roomId: 2001, userId: 'p1', userSig: 'sig', sid: expect.any(String) }]);
   ws.receive({ t: 'joined', users: ['c1'] });
   await flush();
   expect(events.map((e) => e[0])).toEqual([L.onEnterRoom, L.onRemoteUserEnterRoom]);
@@ -102,7 +228,8 @@ test('a camera-less browser still joins: the join names the room, user and signa
   expect(ws.sent[1]).toEqual({ t: 'signal', to: 'c1', data: { sdp: { type: 'offer', sdp: 'o' } } });
 });
 
-test('a refusal says why and reports a failed join', async () => {
+test('a refusal says why, reports a failed join and is not tried again', async () => {
+  jest.useFakeTimers();
   const { ws, events } = await joined();
   ws.receive({ t: 'refused', message: '签名校验失败，无法进入面试间' });
   await flush();
@@ -110,19 +237,214 @@ test('a refusal says why and reports a failed join', async () => {
     [L.onError, { errCode: ERR_ENTER_REFUSED, errMsg: '签名校验失败，无法进入面试间' }],
     [L.onEnterRoom, ERR_ENTER_REFUSED],
   ]);
+  ws.drop(4403);
+  jest.advanceTimersByTime(60000);
+  expect(FakeSocket.all).toHaveLength(1);
 });
 
-test('a dropped connection reports every peer gone, then the error', async () => {
-  const { ws, events } = await joined();
-  ws.receive({ t: 'joined', users: [] });
-  ws.receive({ t: 'enter', userId: 'c1' });
-  await flush();
-  events.length = 0;
+test('a signalling drop keeps the talk: it joins again with backoff and the same signature, and calls only whom it lacks', async () => {
+  jest.useFakeTimers();
+  const { ws, events, lines, peer } = await inTalk();
+  const join = ws.sent[0];
   ws.drop();
+  expect(events).toEqual([]);
+  expect(peer.closed).toBe(false);
+
+  // the first retry after 250 ms fails before it opens; the next waits 500 ms
+  jest.advanceTimersByTime(249);
+  expect(FakeSocket.all).toHaveLength(1);
+  jest.advanceTimersByTime(1);
+  expect(FakeSocket.all).toHaveLength(2);
+  FakeSocket.last.drop();
+  jest.advanceTimersByTime(499);
+  expect(FakeSocket.all).toHaveLength(2);
+  jest.advanceTimersByTime(1);
+  const again = FakeSocket.last;
+  again.open();
+  expect(again.sent).toEqual([join]);
+
+  // c1 is still connected; c2 came in meanwhile and gets the call
+  again.receive({ t: 'joined', users: ['c1', 'c2'], peers: [{ userId: 'c1', sid: 's-c1' }, { userId: 'c2', sid: 's-c2' }] });
+  await flush();
+  expect(events).toEqual([[L.onRemoteUserEnterRoom, 'c2']]);
+  expect(again.sent.slice(1)).toEqual([{ t: 'signal', to: 'c2', data: { sdp: { type: 'offer', sdp: 'o' } } }]);
+  expect(lines).toContainEqual(expect.stringMatching(/^signalling: joined again after \d+ ms$/));
+  // nobody who comes back after the drop is announced twice
+  again.receive({ t: 'enter', userId: 'c1', sid: 's-c1' });
+  await flush();
+  expect(events).toHaveLength(1);
+});
+
+test('without signalling for 30 s the room hears it once, with a text that says so; the service tries on and keeps the peers', async () => {
+  jest.useFakeTimers();
+  const { ws, events, peer } = await inTalk();
+  ws.drop();
+  for (let t = 0; t < 40000; t += 250) {
+    jest.advanceTimersByTime(250);
+    if (FakeSocket.last.readyState === 0) FakeSocket.last.drop();
+  }
+  expect(events).toEqual([[L.onError, { errCode: ERR_SIGNAL_LOST, errMsg: TEXT_SIGNAL_LOST }]]);
+  expect(peer.closed).toBe(false);
+  // the waits grew and stayed bounded: about one try every 4 s at the end
+  expect(FakeSocket.all.length).toBeGreaterThan(8);
+  expect(FakeSocket.all.length).toBeLessThan(16);
+});
+
+test.each([
+  ['lost, its media still flowing: kept', 'lost', 'connected', false],
+  ['lost, its connection not up: gone', 'lost', 'connecting', true],
+  ['left: gone', 'left', 'connected', true],
+])('a user the server says is %s', async (_n, reason, state, gone) => {
+  const { ws, events, peer } = await inTalk();
+  peer.connectionState = state;
+  ws.receive({ t: 'leave', userId: 'c1', reason });
+  await flush();
+  expect(events).toEqual(gone ? [[L.onRemoteUserLeaveRoom, { userId: 'c1', reason: 0 }]] : []);
+  expect(peer.closed).toBe(gone);
+});
+
+test("a remote camera's track says when it stops and comes back; each change reaches the room once", async () => {
+  const { events, peer } = await inTalk();
+  const track = new FakeTrack('video', true);
+  peer.ontrack?.({ track });
+  expect(events).toEqual([]);
+  track.set(false);
+  track.set(true);
+  track.set(true);
+  track.set(false);
+  track.onended?.();
   expect(events).toEqual([
-    [L.onRemoteUserLeaveRoom, { userId: 'c1', reason: 1 }],
-    [L.onError, { errCode: ERR_SIGNAL_LOST, errMsg: '与面试间的连接已断开' }],
+    [L.onUserVideoAvailable, { userId: 'c1', available: true }],
+    [L.onUserVideoAvailable, { userId: 'c1', available: false }],
+    [L.onUserVideoAvailable, { userId: 'c1', available: true }],
+    [L.onUserVideoAvailable, { userId: 'c1', available: false }],
   ]);
+});
+
+test('a failed connection is restarted through signalling, bounded; past the bound its user has left', async () => {
+  jest.useFakeTimers();
+  const { ws, events, peer, lines } = await inTalk({ timing: { restarts: 2, restartWaitMs: 1000 } });
+  ws.sent.length = 0;
+  peer.state('failed');
+  await flush();
+  expect(peer.restarted).toBe(1);
+  expect(peer.offers.at(-1)).toEqual({ iceRestart: true });
+  expect(ws.sent).toEqual([{ t: 'signal', to: 'c1', data: { sdp: { type: 'offer', sdp: 'o' } } }]);
+  jest.advanceTimersByTime(1000);
+  await flush();
+  expect(peer.restarted).toBe(2);
+  expect(events).toEqual([]);
+  jest.advanceTimersByTime(1000);
+  expect(events).toEqual([[L.onRemoteUserLeaveRoom, { userId: 'c1', reason: 1 }]]);
+  expect(peer.closed).toBe(true);
+  expect(lines.filter((l) => l.startsWith('peer: connection failed'))).toHaveLength(3);
+});
+
+test('a restart that brings the connection back ends the count', async () => {
+  jest.useFakeTimers();
+  const { events, peer } = await inTalk({ timing: { restarts: 1, restartWaitMs: 1000 } });
+  peer.state('failed');
+  await flush();
+  peer.state('connected');
+  jest.advanceTimersByTime(5000);
+  peer.state('failed');
+  await flush();
+  expect(peer.restarted).toBe(2);
+  expect(events).toEqual([]);
+});
+
+test("the same user from another page (a reload) gets a fresh connection; the room's cell stays and the old page's late frames are dropped", async () => {
+  const { ws, events, peer } = await inTalk();
+  ws.receive({ t: 'enter', userId: 'c1', sid: 's-c1-new' });
+  await flush();
+  expect(peer.closed).toBe(true);
+  expect(events).toEqual([]);
+  const fresh = FakePeer.all[1];
+  ws.sent.length = 0;
+  ws.receive({ t: 'signal', from: 'c1', sid: 's-c1', data: { candidate: { candidate: 'old' } } });
+  ws.receive({ t: 'signal', from: 'c1', sid: 's-c1-new', data: { sdp: { type: 'offer', sdp: 'n' } } });
+  await flush();
+  expect(FakePeer.all).toHaveLength(2);
+  expect(fresh.remoteDescription).toEqual({ type: 'offer', sdp: 'n' });
+  expect(ws.sent).toEqual([{ t: 'signal', to: 'c1', data: { sdp: { type: 'answer', sdp: 'a' } } }]);
+});
+
+test.each([
+  ['gives way to the other offer when its id is the greater', 'c1', true],
+  ['keeps its own offer when its id is the smaller', 'z9', false],
+])('both sides restarting at once, this side %s', async (_n, other, answers) => {
+  const t = await joined();
+  t.ws.receive({ t: 'joined', users: [other], peers: [{ userId: other, sid: 's' }] });
+  await flush();
+  const peer = FakePeer.all[0];
+  expect(peer.signalingState).toBe('have-local-offer');
+  t.ws.sent.length = 0;
+  t.ws.receive({ t: 'signal', from: other, sid: 's', data: { sdp: { type: 'offer', sdp: 'theirs' } } });
+  await flush();
+  expect(t.ws.sent).toEqual(answers ? [{ t: 'signal', to: other, data: { sdp: { type: 'answer', sdp: 'a' } } }] : []);
+});
+
+describe('the local camera', () => {
+  function beautyFake() {
+    const made: { level: number; pass: BeautyPass & { stopped: boolean; levels: number[] } }[] = [];
+    const beauty = (_cam: MediaStreamTrack, level: number) => {
+      const pass = {
+        track: new FakeTrack('video') as unknown as MediaStreamTrack,
+        kind: 'webgl' as const,
+        stopped: false,
+        levels: [level],
+        setLevel(l: number) {
+          pass.levels.push(l);
+        },
+        stop() {
+          pass.stopped = true;
+        },
+      };
+      made.push({ level, pass });
+      return pass;
+    };
+    return { made, beauty };
+  }
+  const sentVideo = (peer: FakePeer) => peer.transceivers.find((t) => t.receiver.track.kind === 'video')?.sender.track;
+
+  test('the beauty level smooths what is sent, follows the level and is off at 0', async () => {
+    const cam = new FakeTrack('video');
+    camera = new FakeStream([new FakeTrack('audio'), cam]);
+    const { made, beauty } = beautyFake();
+    const { cloud, peer } = await inTalk({ beauty });
+    const manager = cloud.getBeautyManager();
+    await manager.setBeautyStyle(2);
+    await manager.setBeautyLevel(6);
+    expect(made.map((m) => m.level)).toEqual([6]);
+    expect(sentVideo(peer)).toBe(made[0].pass.track);
+    await manager.setBeautyLevel(3);
+    expect(made[0].pass.levels).toEqual([6, 3]);
+    await manager.setBeautyLevel(0);
+    expect(made[0].pass.stopped).toBe(true);
+    expect(sentVideo(peer)).toBe(cam);
+  });
+
+  test('where the browser cannot smooth, the settings are taken, logged and change nothing', async () => {
+    const cam = new FakeTrack('video');
+    camera = new FakeStream([cam]);
+    const { cloud, peer, lines } = await inTalk({ beauty: () => null });
+    await cloud.getBeautyManager().setBeautyLevel(6);
+    expect(sentVideo(peer)).toBe(cam);
+    expect(lines).toContainEqual(expect.stringContaining('cannot smooth the camera'));
+  });
+
+  test('a camera that stops sends no video and tells the others through a new offer', async () => {
+    const cam = new FakeTrack('video');
+    camera = new FakeStream([new FakeTrack('audio'), cam]);
+    const { ws, peer } = await inTalk({ beauty: () => null });
+    ws.sent.length = 0;
+    cam.endBySource();
+    await flush();
+    const video = peer.transceivers.find((t) => t.receiver.track.kind === 'video')!;
+    expect(video.sender.track).toBeNull();
+    expect(video.direction).toBe('recvonly');
+    expect(ws.sent).toEqual([{ t: 'signal', to: 'c1', data: { sdp: { type: 'offer', sdp: 'o' } } }]);
+  });
 });
 
 test('leaving says so once; a second leave stays quiet and the socket is told', async () => {
@@ -134,4 +456,25 @@ test('leaving says so once; a second leave stays quiet and the socket is told', 
   await cloud.exitRoom();
   expect(events).toEqual([[L.onExitRoom, 1]]);
   expect(ws.sent.at(-1)).toEqual({ t: 'leave' });
+});
+
+describe('a build with no video service installed', () => {
+  test('a phone build says so through the error event', async () => {
+    const lines: string[] = [];
+    configureTrtc({ signalUrl: '', log: (line) => lines.push(line) });
+    const cloud = await defaultTrtcService('production').sharedInstance();
+    const events: [string, unknown][] = [];
+    cloud.registerListener((type, params) => events.push([type, params]));
+    await cloud.enterRoom(PARAMS, 1);
+    expect(events).toEqual([
+      [L.onError, { errCode: ERR_NO_SERVICE, errMsg: TEXT_NO_SERVICE }],
+      [L.onEnterRoom, ERR_NO_SERVICE],
+    ]);
+    expect(lines).toEqual([expect.stringContaining('no video service installed')]);
+  });
+
+  test('only Jest gets the in-memory room', () => {
+    expect(defaultTrtcService('test')).toBeInstanceOf(MemoryTrtcService);
+    expect(defaultTrtcService('development')).not.toBeInstanceOf(MemoryTrtcService);
+  });
 });

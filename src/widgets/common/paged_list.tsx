@@ -385,7 +385,11 @@ export function PagedList<T>(props: PagedListProps<T>) {
   }, [loader, controller]);
 
   const onRefresh = useCallback(() => loader.reload().then(settle), [loader, settle]);
-  const onLoad = useCallback(() => loader.more().then(settle), [loader, settle]);
+  // a failed page leaves the footer saying so, not "加载完成"
+  const onLoad = useCallback(
+    () => loader.more().then(() => (loader.isError ? controller.failLoad() : settle())),
+    [loader, controller, settle],
+  );
 
   // a reload from code: shown like a pull-down, whatever load is in flight
   const startRefresh = useCallback(() => {

@@ -16,14 +16,16 @@ import {
 } from '../zp/resume/resume_cells';
 import { Toast } from './overlay';
 import { showPreview } from './popup_recruit_preview';
+import { useSendOnce } from './send_once';
 
 function ResumeBody({ resume }: { resume: StructZPResumeContent }) {
   const [, rebuild] = useState(0);
+  const sendOnce = useSendOnce();
   return (
     <View>
       <ZPResumeBasicCell
         resume={resume}
-        onFavorite={() => CommonPopupResume._onFavorite(resume, () => rebuild((n) => n + 1))}
+        onFavorite={() => void sendOnce(() => CommonPopupResume._onFavorite(resume, () => rebuild((n) => n + 1)))}
         onShowContact={() => CommonPopupResume._onShowContact(resume, () => rebuild((n) => n + 1))}
       />
       <ZPResumeIntentionCell resume={resume} />

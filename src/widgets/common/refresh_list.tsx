@@ -16,7 +16,7 @@ import { Notifier } from '../../util/tools/notifier';
 import { sz } from '../../util/tools/screen_util';
 
 export type RefreshHeaderState = 'idle' | 'pulling' | 'ready' | 'refreshing' | 'done';
-export type RefreshFooterState = 'idle' | 'ready' | 'loading' | 'done' | 'noMore';
+export type RefreshFooterState = 'idle' | 'ready' | 'loading' | 'done' | 'noMore' | 'failed';
 
 export interface ClassicalHeader {
   dragText: string;
@@ -29,6 +29,8 @@ export interface ClassicalHeader {
 
 export interface ClassicalFooter extends ClassicalHeader {
   noMoreText: string;
+  /** the last load failed; a tap or a pull tries again */
+  failedText: string;
 }
 
 /** How long the done texts stay before the header hides and the footer returns to its prompt. */
@@ -105,6 +107,11 @@ export class RefreshController extends Notifier {
     if (this.footer !== 'loading') return;
     this.setFooter('done');
     this.footerTimer = setTimeout(() => this.setFooter('idle'), DONE_MS);
+  }
+
+  /** Ends a load that failed: the footer says so until the next try. */
+  failLoad(): void {
+    this.setFooter('failed');
   }
 
   /** Loading is possible again (after "nothing more" was reported). */
@@ -189,6 +196,8 @@ function footerText(state: RefreshFooterState, f: ClassicalFooter): string {
       return f.processedText;
     case 'noMore':
       return f.noMoreText;
+    case 'failed':
+      return f.failedText;
     default:
       return f.dragText;
   }
@@ -215,7 +224,7 @@ function HeaderText({ c }: { c: RefreshController }) {
 function FooterText({ c, reversed, onPress }: { c: RefreshController; reversed: boolean; onPress: () => void }) {
   const state = useRefreshState(c, (x) => x.footer);
   const text = footerText(state, reversed ? REVERSED_FOOTER : FOOTER);
-  const tappable = state === 'idle' || state === 'done';
+  const tappable = state === 'idle' || state === 'done' || state === 'failed';
   return (
     <Pressable style={styles.row} testID="refresh-footer" accessibilityRole="button" disabled={!tappable} onPress={onPress}>
       <Text style={styles.text}>{text}</Text>
@@ -284,7 +293,7 @@ function RefreshList<T>({ list, controller: c, firstRefresh, options }: RefreshL
       // only lists that overscroll (iOS) report a pull above the top
       c.setHeader(y < -PULL_PX ? 'ready' : y < 0 ? 'pulling' : 'idle');
     }
-    if (c.footer === 'idle' || c.footer === 'ready') c.setFooter(past > PULL_PX ? 'ready' : 'idle');
+    if (c.footer === 'idle' || c.footer === 'ready' || c.footer === 'failed') c.setFooter(past > PULL_PX ? 'ready' : 'idle');
   };
 
   const onScrollBeginDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -387,6 +396,7 @@ export class RefreshUtil {
       processingText: '正在加载...',
       processedText: '加载完成',
       noMoreText: '没有更多内容了',
+      failedText: '加载失败',
       messageText: '更新于 %T',
       showMessage: false,
     };

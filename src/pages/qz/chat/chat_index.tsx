@@ -9,16 +9,15 @@ import { CommonError } from '../../../widgets/common/placeholders';
 /** "消息" of the job seeker: his conversations, once he has a resume. */
 export function QZChatIndex() {
   const resume = useModel(QZResumeModel);
-  if (!resume.value) {
-    return (
-      <CommonError
-        errorMessage="暂未注册简历"
-        actionText="去注册"
-        action={() => AppRouter.open(AppRouter.buildLink('qz_talent_type'))}
-      />
-    );
-  }
-  return <ChatIndexView side="qz" />;
+  // without a resume the list gives way to the placeholder; its phrases and chat events stay
+  const placeholder = resume.value ? null : (
+    <CommonError
+      errorMessage="暂未注册简历"
+      actionText="去注册"
+      action={() => AppRouter.open(AppRouter.buildLink('qz_talent_type'))}
+    />
+  );
+  return <ChatIndexView side="qz" placeholder={placeholder} />;
 }
 
 export function QZChatCommonWords() {

@@ -19,6 +19,7 @@ import { ChatRoomView } from '../../../widgets/common/chat/chat_room_view';
 import { CommonDatePicker } from '../../../widgets/common/date_picker';
 import { Loading, Toast } from '../../../widgets/common/overlay';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { interviewParams } from '../../../widgets/qz/user/interview_params';
 import { QZChatTopBar, qzCellWidget } from '../../../widgets/qz/chat/chat_cards';
@@ -36,10 +37,12 @@ export function QZChatRoom() {
   const { metaRef } = core;
   const unitNo = () => metaRef.current?.unitNo ?? '';
   const recruit = () => metaRef.current?.recruit ?? null;
+  // the room's other changes (a posting, an application, a request, an answer): one at a time
+  const sendOnce = useSendOnce();
 
   const _onRecruitSelect = () => {
     CommonRecruitSelect.showRecruits(postings.current ?? [], (r) => {
-      ApiQZChatIndex.sendMessage(unitNo(), r.recruitNo, '职位沟通').then(core.reloadPage1, ignore);
+      void sendOnce(() => ApiQZChatIndex.sendMessage(unitNo(), r.recruitNo, '职位沟通').then(core.reloadPage1, ignore));
     });
   };
 
@@ -71,10 +74,12 @@ export function QZChatRoom() {
   const _onApplyRequest = (personExt: number) => {
     const r = recruit();
     if (!r) return;
-    ApiQZUserIndex.applyRecruit(unitNo(), r.recruitNo, personExt).then(() => {
-      Toast.show('投递简历成功');
-      core.reloadPage1();
-    }, ignore);
+    void sendOnce(() =>
+      ApiQZUserIndex.applyRecruit(unitNo(), r.recruitNo, personExt).then(() => {
+        Toast.show('投递简历成功');
+        core.reloadPage1();
+      }, ignore),
+    );
   };
 
   const _onApply = () => {
@@ -100,10 +105,12 @@ export function QZChatRoom() {
   const _onVideoRequest = (text: string) => {
     if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
     if (Global.isEmpty(unitNo())) return;
-    ApiQZChatIndex.sendMessage(unitNo(), text, '视频面试请求', { sessionNo }).then(() => {
-      Toast.show('申请面试成功');
-      core.reloadPage1();
-    }, ignore);
+    void sendOnce(() =>
+      ApiQZChatIndex.sendMessage(unitNo(), text, '视频面试请求', { sessionNo }).then(() => {
+        Toast.show('申请面试成功');
+        core.reloadPage1();
+      }, ignore),
+    );
   };
 
   const _onSelectVideoDate = () => {
@@ -145,10 +152,12 @@ export function QZChatRoom() {
 
   const _onReply = (recruitlogNo: string, reply: number) => {
     if (Global.isEmpty(recruitlogNo)) return;
-    ApiQZChatIndex.noticeReply(recruitlogNo, reply).then(() => {
-      Toast.show(reply === 2 ? '您已接受面试邀请' : '您已婉拒面试邀请');
-      core.freshReload();
-    }, ignore);
+    void sendOnce(() =>
+      ApiQZChatIndex.noticeReply(recruitlogNo, reply).then(() => {
+        Toast.show(reply === 2 ? '您已接受面试邀请' : '您已婉拒面试邀请');
+        core.freshReload();
+      }, ignore),
+    );
   };
   const _onAgree = (no: string) => _onReply(no, 2);
   const _onRefuse = (no: string) =>

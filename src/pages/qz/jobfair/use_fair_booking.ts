@@ -5,6 +5,7 @@ import type { StructQZJobFairItem } from '../../../util/struct/qz/jobfair/item';
 import { Global } from '../../../util/tools/global';
 import { QZResumeUtil } from '../../../util/tools/qz/resume_util';
 import { Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { TextEditingController } from '../../../widgets/common/text_controller';
 import { QZJobFairDetailBookDialog } from '../../../widgets/qz/jobfair/book_dialog';
 import { useMounted } from '../../common/page_close';
@@ -18,6 +19,7 @@ export function useFairBooking(meetingNo: string) {
   const [nameCtl] = useState(() => new TextEditingController(QZResumeUtil.instance.getTrueName()));
   const [idCtl] = useState(() => new TextEditingController(QZResumeUtil.instance.getID()));
   const mounted = useMounted();
+  const sendOnce = useSendOnce();
 
   const onBookingInfo = useCallback(
     (no: string) => {
@@ -31,7 +33,8 @@ export function useFairBooking(meetingNo: string) {
     [mounted],
   );
 
-  const onBookingJobFair = () => {
+  const onBookingJobFair = () => void sendOnce(_onBookingJobFair);
+  const _onBookingJobFair = () => {
     const trueName = nameCtl.text;
     const id = idCtl.text;
     if (Global.isEmpty(trueName)) {
@@ -42,7 +45,7 @@ export function useFairBooking(meetingNo: string) {
       Toast.show('身份证号不能为空');
       return;
     }
-    ApiQZUserIndex.bookingJobFair(meetingNo, id, trueName).then(
+    return ApiQZUserIndex.bookingJobFair(meetingNo, id, trueName).then(
       () => {
         Toast.show('预约成功');
         if (mounted.current) setBooked(true);

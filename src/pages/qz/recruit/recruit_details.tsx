@@ -16,6 +16,7 @@ import { imageDataUri, makePoster, PosterCode } from '../../../widgets/common/po
 import { PosterUtil } from '../../../util/tools/poster_util';
 import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { useBackAction } from '../../../widgets/common/plain_page';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import {
   QZRecruitDetailBottom,
@@ -57,7 +58,9 @@ export function QZRecruitDetails() {
   const [posterUri, setPosterUri] = useState<string | null>(null);
   const posterKey = useRef<View>(null);
   // one application at a time: a second tap while one is on its way sends nothing
-  const applying = useRef(false);
+  const applying = useSendOnce();
+  const chatting = useSendOnce();
+  const favoring = useSendOnce();
 
   const page = usePageLoad(() => {
     if (!given) return null;
@@ -84,30 +87,27 @@ export function QZRecruitDetails() {
   };
 
   const _onApplyRecruitRequest = async (personExt: number) => {
-    if (!recruitDetail || applying.current) return;
-    applying.current = true;
+    if (!recruitDetail) return;
     try {
       const reply = await ApiQZUserIndex.applyRecruit(recruitDetail.unitNo, recruitDetail.recruitNo, personExt, { meetingNo });
       Toast.show('投递简历成功');
       _openChatRoom(reply.sessionNo);
     } catch (e) {
       if (errorText(e).includes(APPLIED_TWICE)) await _onChat();
-    } finally {
-      applying.current = false;
     }
   };
 
   const _onApplyRecruit = () => {
-    if (!recruitDetail || applying.current) return;
+    if (!recruitDetail || applying.isBusy) return;
     if (AppUtil.instance.checkResume()) return;
     if (recruitDetail.personExt !== 1) {
-      void _onApplyRecruitRequest(0);
+      void applying(() => _onApplyRecruitRequest(0));
       return;
     }
     if (AppUtil.instance.checkExtResume()) return;
     CommonTwoButtonDialog.show(
       '尊敬的用户，当前职位需要在线简历和扩展简历完善度达到100%，请您前往填写并完善。谢谢！（若已达100%，请直接投递）',
-      () => void _onApplyRecruitRequest(1),
+      () => void applying(() => _onApplyRecruitRequest(1)),
       {
         cancelTitle: '立即完善',
         cancelColor: Global.colorBlue,
@@ -167,7 +167,7 @@ export function QZRecruitDetails() {
         )}
         <View style={{ height: pt(49) }} />
       </ScrollView>
-      <QZRecruitDetailBottom personExt={recruit.personExt} onChat={() => void _onChat()} onApply={_onApplyRecruit} />
+      <QZRecruitDetailBottom personExt={recruit.personExt} onChat={() => void chatting(_onChat)} onApply={_onApplyRecruit} />
     </View>
   );
 
@@ -181,7 +181,7 @@ export function QZRecruitDetails() {
               accessibilityRole="button"
               accessibilityLabel={collected ? '取消收藏' : '收藏'}
               testID={collected ? 'recruit-collected' : 'recruit-uncollected'}
-              onPress={() => void _onFavoriteRecruit()}
+              onPress={() => void favoring(_onFavoriteRecruit)}
               hitSlop={sz(12)}
               style={styles.icon}
             >

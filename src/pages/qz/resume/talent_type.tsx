@@ -10,6 +10,7 @@ import { Global } from '../../../util/tools/global';
 import { QZResumeUtil } from '../../../util/tools/qz/resume_util';
 import { sz } from '../../../util/tools/screen_util';
 import { Loading, Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { RegisterFinish } from './register/register_finish';
 
 const IMAGES: Record<string, ImageSourcePropType> = {
@@ -34,6 +35,7 @@ export const TALENT_CARDS: readonly { image: string; name: string; subName: stri
 /** "选择人才类型": without a resume the choice starts the registration, with one it changes the type. */
 export function QZResumeTalentType() {
   const model = useModelRef(QZResumeModel);
+  const sendOnce = useSendOnce();
   const userModel = useModelRef(QZUserInfoModel);
 
   const _onTalent = async (talentType: string) => {
@@ -47,17 +49,20 @@ export function QZResumeTalentType() {
       AppRouter.open(AppRouter.buildLink('qz_resume_register_way'));
       return;
     }
-    Loading.show('更新中...');
-    try {
-      await ApiQZResumeIndex.updateResumeBasicInfo({ talentType });
-    } catch {
+    // the type's change goes to the server once, whatever the taps
+    await sendOnce(async () => {
+      Loading.show('更新中...');
+      try {
+        await ApiQZResumeIndex.updateResumeBasicInfo({ talentType });
+      } catch {
+        Loading.dismiss();
+        return;
+      }
       Loading.dismiss();
-      return;
-    }
-    Loading.dismiss();
-    await model.updateTalentType(talentType).catch(() => undefined);
-    AppRouter.pop();
-    Toast.show('更新人才类型成功');
+      await model.updateTalentType(talentType).catch(() => undefined);
+      AppRouter.pop();
+      Toast.show('更新人才类型成功');
+    });
   };
 
   const _cell = (image: string, name: string, subName = '', code: string) => (

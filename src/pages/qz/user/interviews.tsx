@@ -8,6 +8,7 @@ import { Global } from '../../../util/tools/global';
 import { Toast } from '../../../widgets/common/overlay';
 import { Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { CentrePagedList } from '../../../widgets/qz/user/centre_cells';
 import { QZUserInterviewCell, QZUserInterviewDetailCell } from '../../../widgets/qz/user/interview_cells';
@@ -43,20 +44,22 @@ export function QZUserInterviewDetail() {
   const { params } = useRouteArgs('qz_user_interview_detail', { params: arg.json<InterviewParams | null>(null, isParams) });
   const onBack = useBackAction();
   const close = usePageCloser();
+  const sendOnce = useSendOnce();
 
   const _onReply = (recruitlogNo: string) => {
     if (Global.isEmpty(recruitlogNo)) return;
     CommonTwoButtonDialog.show(
       '您确定要取消面试邀约吗？',
-      () => {
-        ApiQZChatIndex.noticeReply(recruitlogNo, 4).then(
-          () => {
-            Toast.show('您已取消面试邀请');
-            close(4);
-          },
-          () => undefined, // the request layer has shown the server's message; the page stays
-        );
-      },
+      () =>
+        void sendOnce(() =>
+          ApiQZChatIndex.noticeReply(recruitlogNo, 4).then(
+            () => {
+              Toast.show('您已取消面试邀请');
+              close(4);
+            },
+            () => undefined, // the request layer has shown the server's message; the page stays
+          ),
+        ),
       { cancelTitle: '我再想想' },
     );
   };

@@ -5,6 +5,7 @@ import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
 import { RegexUtil } from '../../../util/tools/regex_util';
 import { Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonTextField, TextEditingController } from '../../../widgets/common/text_field';
 import { usePageCloser } from '../../common/page_close';
 import { pt } from '../../../util/tools/screen_util';
@@ -36,6 +37,7 @@ export function QZUserPassword() {
   const [password] = useState(() => new TextEditingController());
   const [again] = useState(() => new TextEditingController());
   const close = usePageCloser();
+  const sendOnce = useSendOnce();
 
   const _onSubmit = () => {
     const problem = passwordProblem(password.text, again.text);
@@ -44,7 +46,7 @@ export function QZUserPassword() {
       return;
     }
     // the server's protocol takes the new password alone
-    ApiQZUserIndex.updatePassword(password.text).then(
+    return ApiQZUserIndex.updatePassword(password.text).then(
       () => {
         close();
         Toast.show('修改登录密码成功');
@@ -56,7 +58,7 @@ export function QZUserPassword() {
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="qz-user-password">
       <Pressable onPress={Keyboard.dismiss} accessible={false}>
-        <QZUserPasswordCell onSubmit={_onSubmit} password={password} again={again} />
+        <QZUserPasswordCell onSubmit={() => void sendOnce(_onSubmit)} password={password} again={again} />
       </Pressable>
     </ScrollView>
   );

@@ -19,6 +19,7 @@ import { ChatRoomView } from '../../../widgets/common/chat/chat_room_view';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../widgets/common/overlay';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { ZPChatTopBar, zpCellWidget } from '../../../widgets/zp/chat/chat_cards';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
@@ -46,6 +47,8 @@ export function ZPChatRoom() {
   const { metaRef } = core;
   const talentNo = () => metaRef.current?.talentNo ?? '';
   const recruit = () => metaRef.current?.recruit ?? null;
+  // the room's other changes (a posting, a request for the resume, a cancel): one at a time
+  const sendOnce = useSendOnce();
 
   const ownPostings = async (): Promise<StructZPRecruitItem[]> => {
     if (own.current) return own.current;
@@ -59,9 +62,8 @@ export function ZPChatRoom() {
     CommonRecruitSelect.show(
       list,
       (r) => {
-        ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '职位沟通', { sessionNo }).then(
-          core.freshReload,
-          ignore,
+        void sendOnce(() =>
+          ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '职位沟通', { sessionNo }).then(core.freshReload, ignore),
         );
       },
       { isDismiss: false },
@@ -116,9 +118,8 @@ export function ZPChatRoom() {
     if (Global.isEmpty(sessionNo)) return Toast.show(NO_SESSION);
     const r = recruit();
     if (Global.isEmpty(talentNo()) || !r) return;
-    ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '索要简历', { sessionNo }).then(
-      core.freshReload,
-      ignore,
+    void sendOnce(() =>
+      ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '索要简历', { sessionNo }).then(core.freshReload, ignore),
     );
   };
 
@@ -167,10 +168,12 @@ export function ZPChatRoom() {
       '您确定要取消面试邀约吗？',
       () => {
         if (Global.isEmpty(recruitlogNo)) return;
-        ApiZPChatIndex.noticeReply(recruitlogNo).then(() => {
-          Toast.show('您已取消面试邀约');
-          core.freshReload();
-        }, ignore);
+        void sendOnce(() =>
+          ApiZPChatIndex.noticeReply(recruitlogNo).then(() => {
+            Toast.show('您已取消面试邀约');
+            core.freshReload();
+          }, ignore),
+        );
       },
       { cancelTitle: '我再想想' },
     );

@@ -10,6 +10,7 @@ import { PosterUtil } from '../../../util/tools/poster_util';
 import { sz } from '../../../util/tools/screen_util';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { PagedList, PagedListController } from '../../../widgets/common/paged_list';
 import { CommonError } from '../../../widgets/common/placeholders';
 import { CommonPopup } from '../../../widgets/common/popup_recruit';
@@ -63,6 +64,7 @@ export function ZPJobFairIndex({ navigateType }: { navigateType: Exclude<JobFair
   const mounted = useMounted();
   const [controller] = useState(() => new PagedListController<StructZPJobFairContent>());
   const poster = useRef<{ meetingNo: string; bytes: Uint8Array } | null>(null);
+  const sendOnce = useSendOnce();
   const codeRef = useRef<View>(null);
   // the fair whose code is drawn out of view, waiting to be captured
   const [pending, setPending] = useState<StructZPJobFairContent | null>(null);
@@ -95,7 +97,7 @@ export function ZPJobFairIndex({ navigateType }: { navigateType: Exclude<JobFair
   };
 
   const _onRecruitSelect = (list: StructZPJobFairRelateRecruit[], applyNo: string, booth: string, meetingNo: string) =>
-    CommonPopup.showRelateRecruits(list, async (recruitNos) => {
+    CommonPopup.showRelateRecruits(list, (recruitNos) => void sendOnce(async () => {
       LoadingOverlay.show('保存中...');
       try {
         await ApiZPJobFairIndex.getJobFairRelateSave(applyNo, booth, meetingNo, recruitNos);
@@ -105,7 +107,7 @@ export function ZPJobFairIndex({ navigateType }: { navigateType: Exclude<JobFair
       }
       LoadingOverlay.dismiss();
       Toast.show('添加岗位成功');
-    });
+    }));
 
   const _onLoadRecruits = async (applyNo: string, booth: string, meetingNo: string) => {
     if (Global.isEmpty(applyNo) || Global.isEmpty(booth)) {

@@ -31,6 +31,7 @@ import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { makePoster, PosterCode } from '../../../widgets/common/poster_code';
 import { CommonSearchDict } from '../../../widgets/common/search_dict';
 import { CommonSearchRegion } from '../../../widgets/common/search_region';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
 import { CommonSelectDescCell } from '../../../widgets/common/select_desc_cell';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
@@ -74,7 +75,7 @@ export function ZPRecruitEdit() {
   const [overdue] = useState(() => ZPUserUtil.instance.isBeOverdue());
   const poster = useRef<Uint8Array | null>(null);
   const codeRef = useRef<View>(null);
-  const saving = useRef(false);
+  const saving = useSendOnce();
 
   const _onCatalogs = useCallback(() => {
     ApiZPRecruitIndex.getCatalogList().then(
@@ -113,20 +114,17 @@ export function ZPRecruitEdit() {
     setRecruit((p) => (p ? StructQZRecruitDetail.fromJson({ ...p.toJson(), ...fields }) : p));
 
   const _onUpdateRecruitInfo = async () => {
-    if (!recruit || saving.current) return;
+    if (!recruit) return;
     if (!passesPackageGate()) return;
     const problem = recruitProblem(recruit);
     if (problem) {
       Toast.show(problem);
       return;
     }
-    saving.current = true;
     try {
       await ApiZPRecruitIndex.updateRecruitInfo(recruitParams(recruit, unitNo));
     } catch {
       return; // the request layer has shown the server's message; the form keeps its values
-    } finally {
-      saving.current = false;
     }
     close('update');
     EventBusUtil.instance.emit(new EventRecruitRefresh());
@@ -157,7 +155,7 @@ export function ZPRecruitEdit() {
           <Image source={ICON_SHARE} style={styles.share} />
         </Pressable>
       ) : null}
-      <Pressable onPress={() => void _onUpdateRecruitInfo()} accessibilityRole="button" hitSlop={sz(12)}>
+      <Pressable onPress={() => void saving(_onUpdateRecruitInfo)} accessibilityRole="button" hitSlop={sz(12)}>
         <Text style={TextStyles.commonStyle(1, Global.colorTheme)}>保存</Text>
       </Pressable>
     </View>

@@ -7,6 +7,7 @@ import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { IcDelete } from '../../../widgets/common/icons';
 import { Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { TextEditingController } from '../../../widgets/common/text_field';
@@ -19,6 +20,7 @@ import { useMounted } from '../../common/page_close';
 export function ZPRecruitGroup() {
   const onBack = useBackAction();
   const mounted = useMounted();
+  const sendOnce = useSendOnce();
   // one field for every dialog of the page: it opens with the text it last held
   const [controller] = useState(() => new TextEditingController());
   const [failed, setFailed] = useState(false);
@@ -67,7 +69,7 @@ export function ZPRecruitGroup() {
   };
 
   const _onShowDialog = (title: string, catalogNo = '', orderId = '') =>
-    ZPRecruitDialog.show(title, () => void _onAddCatalog(catalogNo, orderId), controller, '请输入分组名称');
+    ZPRecruitDialog.show(title, () => void sendOnce(() => _onAddCatalog(catalogNo, orderId)), controller, '请输入分组名称');
 
   const _onDelCatalog = (catalogNo: string) => {
     if (Global.isEmpty(catalogNo)) {
@@ -76,7 +78,7 @@ export function ZPRecruitGroup() {
     }
     CommonTwoButtonDialog.show(
       '您确定要删除吗？',
-      async () => {
+      () => void sendOnce(async () => {
         try {
           await ApiZPRecruitIndex.deleteCatalog(catalogNo);
         } catch {
@@ -84,7 +86,7 @@ export function ZPRecruitGroup() {
         }
         if (mounted.current) _onCatalogs();
         Toast.show('操作成功');
-      },
+      }),
       { cancelTitle: '我再想想' },
     );
   };

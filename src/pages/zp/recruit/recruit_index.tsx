@@ -8,6 +8,7 @@ import { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { QZSearchConditionSalary } from '../../../widgets/qz/recruit/search_condition_views';
@@ -42,6 +43,7 @@ function withSelect(r: StructZPRecruitItem, select: boolean): StructZPRecruitIte
 export function ZPRecruitIndex() {
   const onBack = useBackAction();
   const mounted = useMounted();
+  const sendOnce = useSendOnce();
   const [rows, setRows] = useState<StructZPRecruitItem[]>([]);
   const [isAllSelect, setAllSelect] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -213,9 +215,9 @@ export function ZPRecruitIndex() {
           <ZPRecruitBottom
             isAllSelect={isAllSelect}
             onAllSelect={_onAllSelect}
-            onRefresh={() => void _onUpdateState('刷新')}
-            onPause={() => void _onUpdateState('暂停')}
-            onPublish={() => void _onUpdateState('发布')}
+            onRefresh={() => void sendOnce(() => _onUpdateState('刷新'))}
+            onPause={() => void sendOnce(() => _onUpdateState('暂停'))}
+            onPublish={() => void sendOnce(() => _onUpdateState('发布'))}
           />
         ) : null}
         {menu ? (

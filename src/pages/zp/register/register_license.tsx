@@ -7,6 +7,7 @@ import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { pickOneImage } from '../../../widgets/qz/resume/attach_pick';
 import {
   ZPLicenseBox,
@@ -65,6 +66,7 @@ export function ZPRegisterLicense() {
     }
   };
 
+  const sendOnce = useSendOnce();
   const _onRegister = async () => {
     const problem = licenseProblem(name, licensePath, isAgree);
     if (problem) {
@@ -91,7 +93,7 @@ export function ZPRegisterLicense() {
     <ZPRegisterFormPage
       testID="zp-register-license"
       bottom="提交"
-      onBottom={() => void _onRegister()}
+      onBottom={() => void sendOnce(_onRegister)}
       footer={<ZPRegisterAgreement isAgree={isAgree} onTap={() => setAgree((a) => !a)} />}
       after={
         <>

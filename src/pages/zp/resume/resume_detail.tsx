@@ -25,6 +25,7 @@ import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { TextEditingController } from '../../../widgets/common/text_controller';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { CommonWaterMarkerMixin } from '../../../widgets/common/water_marker';
@@ -112,23 +113,28 @@ export function ZPResumeDetail() {
       return next;
     });
 
+  // unlocking, a chat's posting, the favourite and the refusal: one change at a time
+  const sendOnce = useSendOnce();
+
   const _onShowContact = () => {
     if (!resume) return;
     if (!passesPackageGate()) return;
     ZPRecruitDialog.show(
       '请输入二级密码',
       () => {
-        ApiZPResumeIndex.showContact(resume.talentNo, { pw2: password.text }).then(
-          () => {
-            change((r) => (r.allow = true));
-            // the server sends the contacts only once they are unlocked: fetch them in place
-            ApiZPResumeIndex.getResumeDetail(resume.talentNo, { applylogNo: args.applylogNo }).then(
-              (full) => page.setData((prev) => (prev ? Object.assign(full, { allow: true, favorite: prev.favorite }) : prev)),
-              () => undefined,
-            );
-          },
-          // the request layer has shown why
-          () => undefined,
+        void sendOnce(() =>
+          ApiZPResumeIndex.showContact(resume.talentNo, { pw2: password.text }).then(
+            () => {
+              change((r) => (r.allow = true));
+              // the server sends the contacts only once they are unlocked: fetch them in place
+              ApiZPResumeIndex.getResumeDetail(resume.talentNo, { applylogNo: args.applylogNo }).then(
+                (full) => page.setData((prev) => (prev ? Object.assign(full, { allow: true, favorite: prev.favorite }) : prev)),
+                () => undefined,
+              );
+            },
+            // the request layer has shown why
+            () => undefined,
+          ),
         );
       },
       password,
@@ -139,9 +145,11 @@ export function ZPResumeDetail() {
 
   const _onRecruitSelect = () => {
     CommonRecruitSelect.show(postings.current ?? [], (r) => {
-      ApiZPChatIndex.sendMessage(talentNo, r.recruitNo, '职位沟通').then(
-        (reply) => AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo: reply.sessionNo })),
-        () => undefined,
+      void sendOnce(() =>
+        ApiZPChatIndex.sendMessage(talentNo, r.recruitNo, '职位沟通').then(
+          (reply) => AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo: reply.sessionNo })),
+          () => undefined,
+        ),
       );
     });
   };
@@ -167,26 +175,30 @@ export function ZPResumeDetail() {
   const _onLoadSessionNo = () => {
     if (!passesPackageGate()) return;
     if (Global.isEmpty(talentNo)) return;
-    ApiZPChatIndex.bindRecruit(talentNo).then(
-      (sessionNo) => {
-        if (sessionNo) AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo }));
-        else _onLoadRecruits();
-      },
-      () => undefined,
+    void sendOnce(() =>
+      ApiZPChatIndex.bindRecruit(talentNo).then(
+        (sessionNo) => {
+          if (sessionNo) AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo }));
+          else _onLoadRecruits();
+        },
+        () => undefined,
+      ),
     );
   };
 
   const _onFavorite = () => {
     if (!resume) return;
-    LoadingOverlay.show('加载中...');
-    ApiZPUserIndex.favoriteResume(resume.talentNo).then(
-      (ret) => {
-        change((r) => (r.favorite = !r.favorite));
-        LoadingOverlay.dismiss();
-        Toast.show(ret.message);
-      },
-      () => LoadingOverlay.dismiss(),
-    );
+    void sendOnce(() => {
+      LoadingOverlay.show('加载中...');
+      return ApiZPUserIndex.favoriteResume(resume.talentNo).then(
+        (ret) => {
+          change((r) => (r.favorite = !r.favorite));
+          LoadingOverlay.dismiss();
+          Toast.show(ret.message);
+        },
+        () => LoadingOverlay.dismiss(),
+      );
+    });
   };
 
   const _onReply = () => {
@@ -195,12 +207,14 @@ export function ZPResumeDetail() {
     CommonTwoButtonDialog.show(
       '您确定要婉拒吗？',
       () => {
-        ApiZPUserIndex.applylogRefuse(args.applylogNo).then(
-          () => {
-            Toast.show('操作成功');
-            AppRouter.pop('update');
-          },
-          () => undefined,
+        void sendOnce(() =>
+          ApiZPUserIndex.applylogRefuse(args.applylogNo).then(
+            () => {
+              Toast.show('操作成功');
+              AppRouter.pop('update');
+            },
+            () => undefined,
+          ),
         );
       },
       { cancelTitle: '我再想想' },

@@ -11,6 +11,7 @@ import { sz } from '../../../util/tools/screen_util';
 import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { CommonLineCell } from '../../../widgets/common/line_cell';
 import { Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
@@ -31,6 +32,7 @@ export function ZPTeamworkEdit() {
   const user = useModel(ZPUserInfoModel).value;
   const onBack = useBackAction();
   const close = usePageCloser();
+  const sendOnce = useSendOnce();
   const [item, setItem] = useState<StructZPTeamworkItem | null>(read);
   // decided once: the server knows an account by its mobile, so a changed account keeps it
   const [isAdd] = useState(() => (read ? read.mobile === '' : true));
@@ -48,7 +50,7 @@ export function ZPTeamworkEdit() {
     }
     CommonTwoButtonDialog.show(
       teamworkConfirmText(item, isAdd),
-      async () => {
+      () => void sendOnce(async () => {
         try {
           await ApiZPTeamworkIndex.updateTeamwork(item.email, item.mobile, item.name, item.station);
         } catch {
@@ -56,7 +58,7 @@ export function ZPTeamworkEdit() {
         }
         close('update');
         Toast.show(isAdd ? '新增成功' : '修改成功');
-      },
+      }),
       { cancelTitle: '我再想想' },
     );
   };

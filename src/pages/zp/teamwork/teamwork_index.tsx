@@ -10,6 +10,7 @@ import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { IcDelete } from '../../../widgets/common/icons';
 import { Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { PagedList, PagedListController } from '../../../widgets/common/paged_list';
 import { CommonError } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
@@ -54,6 +55,7 @@ export function ZPTeamworkIndex() {
   const onBack = useBackAction();
   const user = useModel(ZPUserInfoModel).value;
   const mounted = useMounted();
+  const sendOnce = useSendOnce();
   const [controller] = useState(() => new PagedListController<StructZPTeamworkItem>());
   // a co-worker reaches this page only by a link: the accounts stay a manager's matter
   const isManage = user?.isManage === true;
@@ -65,7 +67,7 @@ export function ZPTeamworkIndex() {
   const _onDelete = (mobile: string) =>
     CommonTwoButtonDialog.show(
       '您确定要删除该协同帐号吗？',
-      async () => {
+      () => void sendOnce(async () => {
         try {
           await ApiZPTeamworkIndex.deleteTeamwork(mobile);
         } catch {
@@ -73,7 +75,7 @@ export function ZPTeamworkIndex() {
         }
         Toast.show('删除成功');
         reload();
-      },
+      }),
       { cancelTitle: '我再想想' },
     );
 

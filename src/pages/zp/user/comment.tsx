@@ -9,6 +9,7 @@ import { Global } from '../../../util/tools/global';
 import { CommonBottom } from '../../../widgets/common/bottom';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { webNoOutline } from '../../../widgets/common/web_input';
 import { commentProblem, RESULTS, resultChatText } from '../../../widgets/zp/candidates/candidate_rules';
 import { usePageCloser } from '../../common/page_close';
@@ -56,10 +57,11 @@ export function ZPUserComment() {
     ApiZPChatIndex.sendMessage(args.talentNo, content, 'text', { sessionNo: args.sessionNo }).catch(() => undefined);
   };
 
+  const sendOnce = useSendOnce();
   const _onSubmit = () => {
     const problem = commentProblem(args.recruitlogNo, result.current, note);
     if (problem) return Toast.show(problem);
-    ApiZPUserIndex.interviewComment(args.recruitlogNo, note, result.current).then(
+    return ApiZPUserIndex.interviewComment(args.recruitlogNo, note, result.current).then(
       () => {
         Toast.show('评价成功');
         _onSenMessage();
@@ -101,7 +103,7 @@ export function ZPUserComment() {
           </View>
         </Pressable>
       </ScrollView>
-      <CommonBottom title="完成" onTap={_onSubmit} />
+      <CommonBottom title="完成" onTap={() => void sendOnce(_onSubmit)} />
     </View>
   );
 }

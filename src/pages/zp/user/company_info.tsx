@@ -7,6 +7,7 @@ import { RegexUtil } from '../../../util/tools/regex_util';
 import { companyKindProblem } from '../../../util/tools/zp/company_checks';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonPicker } from '../../../widgets/common/picker';
 import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
@@ -103,6 +104,7 @@ function ZPUserCompanyInfoForm({
   set: (key: keyof CompanyProfile, value: string) => void;
 }) {
   const mounted = useMounted();
+  const sendOnce = useSendOnce();
   const d = DictUtil.instance;
 
   const onUpdateCompanyInfo = async () => {
@@ -227,7 +229,7 @@ function ZPUserCompanyInfoForm({
   ];
 
   return (
-    <ZPRegisterFormPage testID="zp-company-info" bottom="保存" onBottom={() => void onUpdateCompanyInfo()}>
+    <ZPRegisterFormPage testID="zp-company-info" bottom="保存" onBottom={() => void sendOnce(onUpdateCompanyInfo)}>
       {rows}
     </ZPRegisterFormPage>
   );

@@ -10,6 +10,7 @@ import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { Toast } from '../../../widgets/common/overlay';
 import { PagedListController } from '../../../widgets/common/paged_list';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { QZTabBar, QZTabPager } from '../../../widgets/qz/jobfair/tab_pager';
 import { CandidatePagedList, ZPUserInterviewCell } from '../../../widgets/zp/candidates/candidate_cells';
@@ -23,7 +24,7 @@ export function enterVideoRoom(sessionNo: string, talentNo: string): void {
   if (Global.isEmpty(sessionNo)) return;
   ApiZPChatIndex.sendMessage(talentNo, '已进入面试间', 'systemPopup', { sessionNo }).catch(() => undefined);
   const user = ZPUserUtil.instance;
-  AppRouter.open(AppRouter.buildLink('trtc_room', { userId: user.getUserId(), userSig: user.getUrlSig(), roomId: sessionNo, talentNo }));
+  AppRouter.open(AppRouter.buildLink('trtc_room', { userId: user.getUserId(), roomId: sessionNo, talentNo }));
 }
 
 /** One list of interviews: "interview" those arranged, "" every record. */
@@ -31,15 +32,17 @@ export function ZPUserInterviews({ type }: { type: string }) {
   const controller = useMemo(() => new PagedListController<StructZPUserInterview>(), []);
   const load = useCallback((pageNo: number) => ApiZPUserIndex.getInterviewList(pageNo, type).then((r) => r.recruitlogPage), [type]);
 
-  const _onReply = (recruitlogNo: string) => {
-    ApiQZChatIndex.noticeReply(recruitlogNo, 4).then(
-      () => {
-        Toast.show('您已取消面试');
-        controller.refresh();
-      },
-      () => undefined, // the request layer has shown the message
+  const sendOnce = useSendOnce();
+  const _onReply = (recruitlogNo: string) =>
+    void sendOnce(() =>
+      ApiQZChatIndex.noticeReply(recruitlogNo, 4).then(
+        () => {
+          Toast.show('您已取消面试');
+          controller.refresh();
+        },
+        () => undefined, // the request layer has shown the message
+      ),
     );
-  };
 
   const _onCancel = (index: number) => {
     const row = controller.rows[index];

@@ -15,6 +15,7 @@ import { CommonDatePicker } from '../../../widgets/common/date_picker';
 import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { CommonLineCell } from '../../../widgets/common/line_cell';
 import { Loading, Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { CommonError } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
@@ -154,13 +155,14 @@ function InviteForm({ params, kind }: { params: InviteParams; kind: InviteKind }
     });
   };
 
+  const sendOnce = useSendOnce();
   const _onSubmit = () => {
     const d = latest.current;
     const problem = inviteProblem(kind, d.recruitNo, d.time, d.meetingNo);
     if (problem) return Toast.show(problem);
     const when = kind === 'meeting' ? `${d.fairDate} ${d.time}` : d.time;
     Loading.show('预约中...');
-    ApiZPUserIndex.sendInvite(d.message, when, params.inviteType, d.meetingNo, d.recruitNo, params.talentNo).then(
+    return ApiZPUserIndex.sendInvite(d.message, when, params.inviteType, d.meetingNo, d.recruitNo, params.talentNo).then(
       () => {
         Loading.dismiss();
         Toast.show('预约成功');
@@ -216,7 +218,7 @@ function InviteForm({ params, kind }: { params: InviteParams; kind: InviteKind }
           <CommonLineCell />
         </Pressable>
       </ScrollView>
-      <CommonBottom title="发送面试邀请" onTap={_onSubmit} />
+      <CommonBottom title="发送面试邀请" onTap={() => void sendOnce(_onSubmit)} />
     </View>
   );
 }

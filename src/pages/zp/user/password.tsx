@@ -6,6 +6,7 @@ import { ZPUserInfoModel } from '../../../model/zp/user_info_model';
 import { Global } from '../../../util/tools/global';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { ZPUserPasswordCard } from '../../../widgets/zp/user/password_forms';
 import { popToRoot } from '../register/pop_to_root';
 import { passwordChangeProblem, rememberNewPassword } from './password_rules';
@@ -15,6 +16,7 @@ export function ZPUserPassword() {
   // kept only in this page's memory, never stored
   const texts = useRef({ old: '', next: '', confirm: '' });
   const userModel = useModelRef(ZPUserInfoModel);
+  const sendOnce = useSendOnce();
 
   const _onSubmit = async () => {
     const { old, next, confirm } = texts.current;
@@ -42,7 +44,7 @@ export function ZPUserPassword() {
           onOldChanged={(t) => (texts.current.old = t)}
           onNewChanged={(t) => (texts.current.next = t)}
           onConfirmChanged={(t) => (texts.current.confirm = t)}
-          onSubmit={() => void _onSubmit()}
+          onSubmit={() => void sendOnce(_onSubmit)}
         />
       </Pressable>
     </ScrollView>

@@ -4,6 +4,7 @@ import { ApiZPUserIndex } from '../../../api/zp/user';
 import { Global } from '../../../util/tools/global';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { Toast } from '../../../widgets/common/overlay';
+import { useSendOnce } from '../../../widgets/common/send_once';
 import { ZPUserResetPasswordCell } from '../../../widgets/zp/user/password_forms';
 import { popToRoot } from '../register/pop_to_root';
 import { rememberNewPassword, resetProblem, verifyProblem } from './password_rules';
@@ -33,6 +34,7 @@ export function ZPUserResetPassword() {
     }
   };
 
+  const sendOnce = useSendOnce();
   const _onResetSubmit = async () => {
     const f = form.current;
     const problem = resetProblem(f.code, f.password);
@@ -60,7 +62,7 @@ export function ZPUserResetPassword() {
           onVerify={() => void _onVerifySubmit()}
           onCode={(t) => (form.current.code = t)}
           onPassword={(t) => (form.current.password = t)}
-          onReset={() => void _onResetSubmit()}
+          onReset={() => void sendOnce(_onResetSubmit)}
         />
       </Pressable>
     </ScrollView>

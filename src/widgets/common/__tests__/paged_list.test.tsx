@@ -231,3 +231,26 @@ describe('PagedLoader', () => {
     expect(loader.isError).toBe(false);
   });
 });
+
+describe('a failed load-more', () => {
+  test.each([
+    ['a list', false],
+    ['a conversation (older messages)', true],
+  ])('in %s leaves the footer saying it failed, not "加载完成"; a tap tries the same page again', async (_name, inverted) => {
+    const p = pages();
+    render(<List load={p.load} inverted={inverted} />);
+    await flush();
+    await act(async () => p.calls[0].d.resolve(rows('a', 10)));
+    fireEvent.press(footer());
+    await flush();
+    await act(async () => p.calls[1].d.reject(new Error('网络请求失败')));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('加载完成')).toBeNull();
+    expect(screen.getByText('a-1')).toBeTruthy();
+    fireEvent.press(footer());
+    await flush();
+    expect(p.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+    await act(async () => p.calls[2].d.resolve(rows('a', 10, 10)));
+    expect(screen.getByText('加载完成')).toBeTruthy();
+  });
+});

@@ -4,6 +4,7 @@ import { ApiQZChatIndex } from '../../../api/qz/chat';
 import { ApiZPChatIndex } from '../../../api/zp/chat';
 import { EventChat } from '../../../events/chat';
 import { useModelRef } from '../../../model/change_notifier';
+import { refreshSideCount } from '../../../model/new_chat_count';
 import { QZNewMessageModel } from '../../../model/qz/new_message_model';
 import { ZPNewMessageModel } from '../../../model/zp/new_message_model';
 import { HOME_ROUTE } from '../../../router/app_router';
@@ -34,8 +35,12 @@ function Divider() {
   return <View style={styles.divider} />;
 }
 
-/** One side's conversation list: paged, reloaded on chat events and when a page above closes. */
-export function ChatIndexView({ side }: { side: ChatSide }) {
+/**
+ * One side's conversation list: paged, reloaded on chat events and when a page above closes.
+ * `placeholder` stands in for the list (a job seeker without a resume); the default phrases, the
+ * chat events and the unread count are kept all the same.
+ */
+export function ChatIndexView({ side, placeholder = null }: { side: ChatSide; placeholder?: React.ReactElement | null }) {
   const [controller] = useState(() => new PagedListController<StructQZChatSession>());
   const model = useModelRef(side === 'qz' ? QZNewMessageModel : ZPNewMessageModel);
   const lastEvent = useRef(0);
@@ -60,14 +65,10 @@ export function ChatIndexView({ side }: { side: ChatSide }) {
     );
   }, [side, controller]);
 
+  // coalesced with the watcher's and the push notices' asks: one request in flight at a time
   const _onChatNewCount = useCallback(() => {
     if (!isLogin(side)) return;
-    api(side)
-      .getNewChatCount()
-      .then(
-        (n) => model.setNewMessageNum(n),
-        () => undefined,
-      );
+    refreshSideCount(side === 'qz', model);
   }, [side, model]);
 
   useEffect(() => {
@@ -95,6 +96,7 @@ export function ChatIndexView({ side }: { side: ChatSide }) {
     };
   }, [side, _onLoadAllData, _onChatNewCount]);
 
+  if (placeholder) return placeholder;
   return (
     <PagedList<StructQZChatSession>
       testID={`${side}-chat-list`}

@@ -5,6 +5,9 @@ import { StructJson } from '../../../db/struct/json';
 
 export type ChatSide = 'qz' | 'zp';
 
+/** Shown when the phrase table refused a change; what was typed is kept for another try. */
+export const PHRASE_STORE_FAILED = '常用语保存失败，请重试';
+
 export const DEFAULT_PHRASES: Record<ChatSide, readonly string[]> = {
   qz: ['请问贵公司还在招人吗？', '请问我什么时候可以去面试？', '对不起，贵公司的职位不适合我'],
   zp: ['您好，目前还在求职找工作吗？', '您好，方便发一下你的简历吗？'],

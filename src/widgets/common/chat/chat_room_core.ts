@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, type TextInput } from 'react-native';
+import { Keyboard, Platform, type TextInput } from 'react-native';
 import type { StructJson } from '../../../db/struct/json';
 import { EventChat } from '../../../events/chat';
 import { AppRouter } from '../../../router/app_router';
@@ -9,10 +9,11 @@ import { EventBusUtil } from '../../../util/tools/event_bus_util';
 import { Global } from '../../../util/tools/global';
 import { Toast } from '../overlay';
 import { PagedListController } from '../paged_list';
+import { useSendOnce } from '../send_once';
 import { TextEditingController } from '../text_controller';
 import { useLatest } from '../use_latest';
 import { putText } from './chat_bottom_bar';
-import { insertPhrase, readPhrases, type ChatSide } from './chat_phrases';
+import { insertPhrase, PHRASE_STORE_FAILED, readPhrases, type ChatSide } from './chat_phrases';
 import { takeChatEvent } from './chat_index_view';
 
 export const NO_SESSION = '会话编号为空';
@@ -45,6 +46,8 @@ export interface ChatRoomCore {
   /** the input's text to `peer` through `send` (content as the server stores it), then page 1 anew */
   sendInput: (peer: string, send: (peer: string, content: string) => Promise<unknown>) => void;
   onPhraseButton: () => void;
+  /** the input is tapped or takes the focus */
+  onInputFocus: () => void;
   onAddPhrase: () => void;
   onManagePhrases: () => void;
 }
@@ -113,17 +116,19 @@ export function useChatRoomCore(
     [input],
   );
 
+  const sendOnce = useSendOnce();
   const sendInput = useCallback(
-    (peer: string, send: (peer: string, content: string) => Promise<unknown>) => {
-      if (Global.isEmpty(sessionNo)) {
-        Toast.show(NO_SESSION);
-        return;
-      }
-      const text = input.text;
-      if (Global.isEmpty(text) || Global.isEmpty(peer)) return;
-      send(peer, AppUtil.instance.utf82unicode(text)).then(freshReload, () => undefined);
-    },
-    [sessionNo, input, freshReload],
+    (peer: string, send: (peer: string, content: string) => Promise<unknown>) =>
+      void sendOnce(() => {
+        if (Global.isEmpty(sessionNo)) {
+          Toast.show(NO_SESSION);
+          return;
+        }
+        const text = input.text;
+        if (Global.isEmpty(text) || Global.isEmpty(peer)) return;
+        return send(peer, AppUtil.instance.utf82unicode(text)).then(freshReload, () => undefined);
+      }),
+    [sessionNo, input, freshReload, sendOnce],
   );
 
   const _onLoadAllData = useCallback(() => {
@@ -182,18 +187,35 @@ export function useChatRoomCore(
     scrollMsgBottom();
   }, [scrollMsgBottom]);
 
+  // a phrase the table refused comes back into the text page at the next "添加"
+  const phraseDraft = useRef('');
+  // the browser build has no keyboard event: there the input taking the focus stands for the keyboard coming up
+  const onInputFocus = useCallback(() => {
+    if (Platform.OS === 'web') setPanelOpen(false);
+    scrollMsgBottom();
+  }, [scrollMsgBottom]);
+
   const onAddPhrase = useCallback(() => {
     AppRouter.open(
       AppRouter.buildLink('public_text', {
         title: '添加常用语',
-        content: '',
+        content: phraseDraft.current,
         tips: '请输入你的常用语…',
         maxLength: 200,
       }),
       {
         onCallback: (text) => {
           if (typeof text !== 'string' || Global.isEmpty(text)) return;
-          insertPhrase(side, text).then(_getCommonWords, () => undefined);
+          insertPhrase(side, text).then(
+            () => {
+              phraseDraft.current = '';
+              _getCommonWords();
+            },
+            () => {
+              phraseDraft.current = text;
+              Toast.show(PHRASE_STORE_FAILED);
+            },
+          );
         },
       },
     );
@@ -220,6 +242,7 @@ export function useChatRoomCore(
     prefill,
     sendInput,
     onPhraseButton,
+    onInputFocus,
     onAddPhrase,
     onManagePhrases,
   };
@@ -236,11 +259,11 @@ export function useAskForPosting(core: ChatRoomCore, ask: () => void): void {
 
 /**
  * Into the video room of the conversation: the other side is told first (its answer is not
- * waited for), the signature goes to the room page and never into an address.
+ * waited for). The link carries no signature: the room takes the signed-in user's own.
  */
 export function enterVideoRoom(
   sessionNo: string,
-  user: { getUserId(): string; getUrlSig(): string },
+  user: { getUserId(): string },
   tell: () => Promise<unknown>,
   peer: { unitNo: string; recruitNo: string } | { talentNo: string },
 ): void {
@@ -255,7 +278,6 @@ export function enterVideoRoom(
   AppRouter.open(
     AppRouter.buildLink('trtc_room', {
       userId: user.getUserId(),
-      userSig: user.getUrlSig(),
       roomId: sessionNo,
       ...peer,
     }),

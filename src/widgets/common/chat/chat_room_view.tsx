@@ -59,24 +59,28 @@ export function ChatRoomView(props: {
           </Pressable>
         }
       />
-      <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
-        <PagedList<StructChatMessage>
-          testID="chat-messages"
-          inverted
-          controller={controller}
-          load={core.load}
-          endRule="laterShortPage"
-          placeholderHeight={45}
-          keyExtractor={(m, i) => `${m.messageNo}-${i}`}
-          renderItem={(_m, i) => props.renderCell(controller.rows, i)}
-          renderEmpty={() => null}
-          style={{ marginTop: sz(CHAT_TOP_BAR_UNITS) }}
-          contentContainerStyle={{ paddingTop: bottomInset }}
-        />
+      <View style={styles.body}>
+        {/* a tap on the messages takes the focus from the input; the bars keep their own taps (in the
+            browser build a tap on the input would reach this too and drop the focus it just took) */}
+        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+          <PagedList<StructChatMessage>
+            testID="chat-messages"
+            inverted
+            controller={controller}
+            load={core.load}
+            endRule="laterShortPage"
+            placeholderHeight={45}
+            keyExtractor={(m, i) => `${m.messageNo}-${i}`}
+            renderItem={(_m, i) => props.renderCell(controller.rows, i)}
+            renderEmpty={() => null}
+            style={{ marginTop: sz(CHAT_TOP_BAR_UNITS) }}
+            contentContainerStyle={{ paddingTop: bottomInset }}
+          />
+        </Pressable>
         {props.topBar}
         <View style={styles.bottom}>
           <QZChatBottmBar
-            onInputTap={core.scrollMsgBottom}
+            onInputTap={core.onInputFocus}
             onSend={onSend}
             onPhraseButton={core.onPhraseButton}
             onPhrase={onPhrase}
@@ -88,7 +92,7 @@ export function ChatRoomView(props: {
             inputRef={core.inputRef}
           />
         </View>
-      </Pressable>
+      </View>
     </View>
   );
 }

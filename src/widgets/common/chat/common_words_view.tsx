@@ -8,9 +8,10 @@ import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { CommonBottom } from '../bottom';
 import { IcDelete } from '../icons';
+import { Toast } from '../overlay';
 import { CommonTwoButtonDialog } from '../two_button_dialog';
 import { IcEdit } from './chat_icons';
-import { insertPhrase, readPhrases, type ChatSide } from './chat_phrases';
+import { insertPhrase, PHRASE_STORE_FAILED, readPhrases, type ChatSide } from './chat_phrases';
 
 const TIPS = '请输入你的常用语…';
 
@@ -46,6 +47,8 @@ function _getItem(row: StructJson, onDelete: () => void, onEdit: () => void) {
 /** One side's phrases: add, edit, delete; stored at once. */
 export function ChatCommonWordsView({ side }: { side: ChatSide }) {
   const [rows, setRows] = useState<StructJson[]>([]);
+  // what was typed for a change the table refused: the next add or edit of that row starts from it
+  const [drafts] = useState(() => new Map<string, string>());
 
   const _getCommonWords = useCallback(() => {
     readPhrases(side).then(
@@ -58,13 +61,27 @@ export function ChatCommonWordsView({ side }: { side: ChatSide }) {
     _getCommonWords();
   }, [_getCommonWords]);
 
-  const _addCommonWords = (text: string) => insertPhrase(side, text).then(_getCommonWords, () => undefined);
+  const stored = (key: string, text: string, write: Promise<unknown>) =>
+    write.then(
+      () => {
+        drafts.delete(key);
+        _getCommonWords();
+      },
+      () => {
+        drafts.set(key, text);
+        Toast.show(PHRASE_STORE_FAILED);
+      },
+    );
 
-  const _editCommonWords = (row: StructJson) =>
-    askText('编辑常用语', row.jsonData, (text) => {
+  const _addCommonWords = (text: string) => stored('add', text, insertPhrase(side, text));
+
+  const _editCommonWords = (row: StructJson) => {
+    const key = `edit-${row._id ?? ''}`;
+    askText('编辑常用语', drafts.get(key) ?? row.jsonData, (text) => {
       const next = StructJson.fromJson({ ...row.toJson(), jsonData: text });
-      DBDaoImplJson.instance.updateJsonCommonWords(next).then(_getCommonWords, () => undefined);
+      void stored(key, text, DBDaoImplJson.instance.updateJsonCommonWords(next));
     });
+  };
 
   const _deleteCommonWord = (row: StructJson) => {
     const id = row._id;
@@ -72,7 +89,7 @@ export function ChatCommonWordsView({ side }: { side: ChatSide }) {
     CommonTwoButtonDialog.show(
       '您确定要删除该常用语吗？',
       () => {
-        DBDaoImplJson.instance.deleteJsonCommonWord(id).then(_getCommonWords, () => undefined);
+        DBDaoImplJson.instance.deleteJsonCommonWord(id).then(_getCommonWords, () => Toast.show('常用语删除失败，请重试'));
       },
       { cancelTitle: '我再想想', sureTitle: '确定' },
     );
@@ -94,7 +111,7 @@ export function ChatCommonWordsView({ side }: { side: ChatSide }) {
       </ScrollView>
       <CommonBottom
         title="添加常用语"
-        onTap={() => askText('添加常用语', '', (t) => void _addCommonWords(t))}
+        onTap={() => askText('添加常用语', drafts.get('add') ?? '', (t) => void _addCommonWords(t))}
       />
     </View>
   );

@@ -188,7 +188,6 @@ QZUserInterviewDetailCell._onVideo = (params: InterviewParams) => {
   AppRouter.open(
     AppRouter.buildLink('trtc_room', {
       userId: u.getUserId(),
-      userSig: u.getUrlSig(),
       roomId: sessionNo,
       unitNo,
       recruitlogNo: paramText(params, 'recruitlogNo'),

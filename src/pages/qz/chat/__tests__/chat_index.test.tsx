@@ -8,6 +8,11 @@ import { QZResumeModel } from '../../../../model/qz/resume_model';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { StructQZChatSessionList } from '../../../../util/struct/chat';
 import { StructQZResumeContent } from '../../../../util/struct/qz/resume/content';
+import { DBDaoImplJson } from '../../../../db/db_dao_impl_json';
+import { EventChat } from '../../../../events/chat';
+import { EventBusUtil } from '../../../../util/tools/event_bus_util';
+import { QZUserUtil } from '../../../../util/tools/qz_user_util';
+import { DEFAULT_PHRASES } from '../../../../widgets/common/chat/chat_phrases';
 import { QZChatIndex } from '../chat_index';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
@@ -40,4 +45,24 @@ test.each([
   expect(list).toHaveBeenCalledTimes(listed ? 1 : 0);
   // the badge has no upper cap (cells are built a frame after the page)
   if (listed) expect(await screen.findByText('120')).toBeTruthy();
+});
+
+test('without a resume the default phrases are stored and a chat event still refreshes the unread count', async () => {
+  jest.spyOn(QZUserUtil.instance, 'isLogin').mockReturnValue(true);
+  const count = jest.spyOn(ApiQZChatIndex, 'getNewChatCount').mockResolvedValue(7);
+  const list = jest.spyOn(ApiQZChatIndex, 'getChatList');
+  const unread = new QZNewMessageModel();
+  render(
+    <ModelsProvider models={[new QZResumeModel(null), unread]}>
+      <QZChatIndex />
+    </ModelsProvider>,
+  );
+  await flush();
+  expect(screen.getByText('暂未注册简历')).toBeTruthy();
+  expect((await DBDaoImplJson.instance.getJsonByQZCommonWords()).map((r) => r.jsonData)).toEqual([...DEFAULT_PHRASES.qz]);
+  EventBusUtil.instance.emit(new EventChat('S1', Date.now()));
+  await flush();
+  expect(count).toHaveBeenCalledTimes(1);
+  expect(unread.value).toBe(7);
+  expect(list).not.toHaveBeenCalled();
 });

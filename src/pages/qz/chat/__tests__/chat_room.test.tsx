@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Keyboard, Platform } from 'react-native';
 import { ApiQZChatIndex } from '../../../../api/qz/chat';
 import { ApiQZUserIndex } from '../../../../api/qz/user';
 import { installTestDb } from '../../../../db/__tests__/test_db';
@@ -121,4 +122,38 @@ test('"面试详情" hands the interview over whole, "&" and "=" in its texts in
     reply: 2,
   });
   expect(Object.keys(params)[0]).toBe('recruitlogNo');
+});
+
+describe('the phrase panel and the keyboard', () => {
+  const panel = () => screen.queryByTestId('chat-phrase-panel');
+
+  test('the panel closes when the keyboard comes up', async () => {
+    let keyboardUp: () => void = () => undefined;
+    const add = Keyboard.addListener.bind(Keyboard);
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, run) => {
+      if (event === 'keyboardDidShow') keyboardUp = () => run({} as never);
+      return add(event, run);
+    });
+    await openRoom();
+    fireEvent.press(screen.getByTestId('chat-phrase-button'));
+    await flush();
+    expect(panel()).not.toBeNull();
+    act(() => keyboardUp());
+    expect(panel()).toBeNull();
+  });
+
+  test.each([
+    ['web', true],
+    ['ios', false],
+  ] as const)('on %s the input taking the focus closes the panel: %p', async (os, closes) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openRoom();
+    fireEvent.press(screen.getByTestId('chat-phrase-button'));
+    await flush();
+    expect(panel()).not.toBeNull();
+    fireEvent(screen.getByTestId('chat-input'), 'focus');
+    await flush();
+    // a phone waits for its keyboard to come up
+    expect(panel() === null).toBe(closes);
+  });
 });

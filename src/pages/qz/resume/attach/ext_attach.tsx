@@ -13,6 +13,7 @@ import { AttachFile } from '../../../../util/tools/attach_file';
 import { RegexUtil } from '../../../../util/tools/regex_util';
 import { sz } from '../../../../util/tools/screen_util';
 import { Loading, Toast } from '../../../../widgets/common/overlay';
+import { useSendOnce } from '../../../../widgets/common/send_once';
 import { TitleBar, useBackAction } from '../../../../widgets/common/plain_page';
 import { CommonTwoButtonDialog } from '../../../../widgets/common/two_button_dialog';
 import { extensionOf, pickDocuments, pickImages, pickOneImage, type PickedFile, showFileSourceSheet } from '../../../../widgets/qz/resume/attach_pick';
@@ -76,6 +77,7 @@ export function QZResumeExtAttach() {
   });
   // the slots as the handlers last set them; every change goes through `update`
   const latest = useRef(slots);
+  const sendOnce = useSendOnce();
   const [width, setWidth] = useState(0);
 
   const update = (next: StructFile[]) => {
@@ -133,7 +135,7 @@ export function QZResumeExtAttach() {
     CommonTwoButtonDialog.show(
       '您确定删除该附件吗？',
       () =>
-        void (async () => {
+        void sendOnce(async () => {
           if (isServerFile(slot)) {
             try {
               await ApiQZResumeIndex.deleteAttach(String(slot.no ?? ''));
@@ -146,12 +148,14 @@ export function QZResumeExtAttach() {
             update(latest.current.filter((s) => s !== slot));
           }
           Toast.show('删除附件成功');
-        })(),
+        }),
       { cancelTitle: '我再想想' },
     );
   };
 
-  const _onAttachUpload = () => {
+  // the files stay new until the resume is fetched again: a second tap would upload them twice
+  const _onAttachUpload = () => void sendOnce(_upload);
+  const _upload = () => {
     if (latest.current.length === 0) {
       Toast.show('请先选择附件');
       return;
@@ -179,16 +183,16 @@ export function QZResumeExtAttach() {
       Toast.show('上传成功');
       close();
     };
-    for (const slot of local) {
-      void ApiQZResumeIndex.uploadAttach(slot.path, { useSort: args.code })
+    return Promise.all(local.map((slot) =>
+      ApiQZResumeIndex.uploadAttach(slot.path, { useSort: args.code })
         .catch(() => {
           failed.push(slot);
         })
         .finally(() => {
           count += 1;
           _showAlert();
-        });
-    }
+        }),
+    ));
   };
 
   const gapSize = sz(10);

@@ -11,6 +11,7 @@ import { Global } from '../../../../util/tools/global';
 import { QZResumeUtil } from '../../../../util/tools/qz/resume_util';
 import { sz } from '../../../../util/tools/screen_util';
 import { Toast } from '../../../../widgets/common/overlay';
+import { SendOnce } from '../../../../widgets/common/send_once';
 import { TitleBar, useBackAction } from '../../../../widgets/common/plain_page';
 import { Loading as LoadingView } from '../../../../widgets/common/placeholders';
 import { CommonTwoButtonDialog } from '../../../../widgets/common/two_button_dialog';
@@ -41,6 +42,37 @@ export function _onTitle(type: string): string {
   return Object.prototype.hasOwnProperty.call(SECTIONS, type) ? SECTIONS[type].title : '';
 }
 
+type Row = { toJson(): Record<string, unknown> };
+
+/** Each list section's rows in a resume, its row number's key, its entry, and what tells two entries apart. */
+const LISTS: Record<string, { rows: (c: StructQZResumeContent) => readonly Row[]; no: string; entry: (e: EditEntries) => Row | undefined; keys: string[] }> = {
+  experience: { rows: (c) => c.pExps, no: 'expNo', entry: (e) => e.exp, keys: ['company', 'pos', 'beginDate', 'endDate'] },
+  project: { rows: (c) => c.pProjs, no: 'projNo', entry: (e) => e.proj, keys: ['projName', 'duty', 'beginDate', 'endDate'] },
+  training: { rows: (c) => c.pEducs, no: 'educNo', entry: (e) => e.training, keys: ['organ', 'field', 'beginDate', 'endDate'] },
+  cert: { rows: (c) => c.pCerts, no: 'certNo', entry: (e) => e.cert, keys: ['certName', 'getDate'] },
+  relation: { rows: (c) => c.pExt.pRelations, no: 'id', entry: (e) => e.relation, keys: ['name', 'relation', 'workUnit'] },
+};
+
+const fieldText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * The row number under which `fresh` holds the new entry: a row `before` did not hold, equal in
+ * what tells entries apart; null when it holds none.
+ */
+export function storedEntryNo(type: string, entry: Row, before: StructQZResumeContent, fresh: StructQZResumeContent): number | null {
+  if (!Object.prototype.hasOwnProperty.call(LISTS, type)) return null;
+  const l = LISTS[type];
+  const known = new Set(l.rows(before).map((r) => fieldText(r.toJson()[l.no])));
+  const want = entry.toJson();
+  for (const row of l.rows(fresh)) {
+    const j = row.toJson();
+    const no = j[l.no];
+    if (typeof no !== 'number' || no === -1 || known.has(fieldText(no))) continue;
+    if (l.keys.every((k) => fieldText(j[k]) === fieldText(want[k]))) return no;
+  }
+  return null;
+}
+
 /** A private copy of the stored resume: nothing shown elsewhere changes while the user edits. */
 function workingCopy(): StructQZResumeContent {
   return StructQZResumeContent.fromJson(QZResumeUtil.instance.getResumeJson() ?? {});
@@ -61,8 +93,12 @@ export class QZResumeEditState implements EditCtx {
   readonly basic = { isIDChecked: false, photoKey: String(Math.floor(Math.random() * 100)), photoMark: 0 };
   readonly _type: string;
   readonly index: number;
-  /** a save or delete under way: a second tap waits for it to end */
-  private busy = false;
+  /** a save or delete under way: a second tap does nothing */
+  private readonly once = new SendOnce();
+  /** an insert failed without the server's refusal read (a time-out): it may hold the entry all the same */
+  private unsure = false;
+  /** the resume as the page opened: rows it lacks are new */
+  private readonly opened: StructQZResumeContent = workingCopy();
   /** the server took the new entry: a further "保存" only fetches again, so it is never added twice */
   private inserted = false;
   private mounted = true;
@@ -137,13 +173,7 @@ export class QZResumeEditState implements EditCtx {
   }
 
   private async guarded(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
+    await this.once.run(work);
   }
 
   async send(call: () => Promise<unknown>, message: string): Promise<void> {
@@ -151,7 +181,8 @@ export class QZResumeEditState implements EditCtx {
     try {
       await call();
     } catch {
-      // the request layer has shown the server's message
+      // the request layer has shown the server's message; a reply lost on the way may hide a stored entry
+      if (insert) this.unsure = true;
       return;
     }
     if (insert) this.inserted = true;
@@ -168,8 +199,27 @@ export class QZResumeEditState implements EditCtx {
     this.deps.close();
   }
 
+  /**
+   * After an insert whose reply was lost: fetch the resume first; an entry it already holds is
+   * saved as that row (an update), so it is never added twice. False when the fetch failed.
+   */
+  private async settleUnsure(): Promise<boolean> {
+    try {
+      await this.fetchResume();
+    } catch {
+      return false; // the request layer has shown why; the next "保存" tries again
+    }
+    this.unsure = false;
+    const l = LISTS[this._type];
+    const entry = l?.entry(this.entries);
+    if (!l || !entry) return true;
+    const no = storedEntryNo(this._type, entry, this.opened, workingCopy());
+    if (no !== null) (entry as unknown as Record<string, unknown>)[l.no] = no;
+    return true;
+  }
+
   confirmDelete(question: string, call: () => Promise<unknown>, message: string): void {
-    if (this.busy) return;
+    if (this.once.isBusy) return;
     CommonTwoButtonDialog.show(question, () => void this.guarded(() => this.send(call, message)));
   }
 
@@ -179,11 +229,12 @@ export class QZResumeEditState implements EditCtx {
       return;
     }
     const save = section?.save;
-    if (save) void this.guarded(save);
+    // the checks run at the tap, unless the resume must be fetched first
+    if (save) void this.guarded(() => (this.unsure && this.isInsert() ? this.settleUnsure().then((ok) => (ok ? save() : undefined)) : save()));
   }
 
   _onDelete(section: EditSection | null): void {
-    if (this.busy) return;
+    if (this.once.isBusy) return;
     section?.remove?.();
   }
 }

@@ -10,6 +10,7 @@ import { workTypeName } from '../../../../util/tools/qz/work_type';
 import { Global } from '../../../../util/tools/global';
 import { QZUserUtil } from '../../../../util/tools/qz_user_util';
 import { Loading, Toast } from '../../../../widgets/common/overlay';
+import { useSendOnce } from '../../../../widgets/common/send_once';
 import { CommonPicker } from '../../../../widgets/common/picker';
 import { CommonSearchDict } from '../../../../widgets/common/search_dict';
 import { CommonSearchRegion } from '../../../../widgets/common/search_region';
@@ -31,7 +32,7 @@ export function QZResumeRegisterIntention() {
     ...(RegisterStore.intention.get() ?? new StructQZStepIntention()),
   }));
   const formRef = useRef(form);
-  const busy = useRef(false);
+  const sendOnce = useSendOnce();
   const talentType = RegisterStore.talentType();
   const d = DictUtil.instance;
   const patch = (p: Partial<IntentionState>) => {
@@ -40,11 +41,9 @@ export function QZResumeRegisterIntention() {
   };
 
   const _onSubmit = async () => {
-    if (busy.current) return;
     // the server has the resume already: only the sign-in is left to do
     if (RegisterFinish.isSignInPending()) {
-      busy.current = true;
-      await RegisterFinish.signIn({ user: userModel, resume: resumeModel }).finally(() => (busy.current = false));
+      await RegisterFinish.signIn({ user: userModel, resume: resumeModel });
       return;
     }
     const f = formRef.current;
@@ -52,13 +51,11 @@ export function QZResumeRegisterIntention() {
     if (Global.isEmpty(f.applyStation1st)) return Toast.show('请选择期望职位');
     if (Global.isEmpty(f.workLoc1st)) return Toast.show('请选择期望城市');
     const map = buildRegisterMap(RegisterStore.steps(), new StructQZStepIntention(f), QZUserUtil.instance.getMobile());
-    busy.current = true;
     Loading.show('正在注册...');
     try {
       await ApiQZResumeIndex.resumeRegister(map);
     } catch {
       Loading.dismiss();
-      busy.current = false;
       return;
     }
     RegisterFinish.markRegistered();
@@ -67,13 +64,11 @@ export function QZResumeRegisterIntention() {
       await RegisterFinish.signIn({ user: userModel, resume: resumeModel });
     } catch {
       Loading.dismiss();
-    } finally {
-      busy.current = false;
     }
   };
 
   return (
-    <RegisterFrame buttonTitle="保存" onButton={() => void _onSubmit()}>
+    <RegisterFrame buttonTitle="保存" onButton={() => void sendOnce(_onSubmit)}>
       <QZResumeRegisterHeader
         title="求职意向"
         subtitle="您想要找一份什么样的工作呢"

@@ -12,10 +12,15 @@ import { StructChatMessage, StructQZChatSessionList } from '../../../../util/str
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { EventBusUtil } from '../../../../util/tools/event_bus_util';
 import { QZUserUtil } from '../../../../util/tools/qz_user_util';
+import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
+import { enterVideoRoom } from '../chat_room_core';
 import { applicantYears, zpCellWidget, type ZPCellActions } from '../../../zp/chat/chat_cards';
 import { qzCellWidget, type QZCellActions } from '../../../qz/chat/chat_cards';
 import { ChatIndexView, takeChatEvent } from '../chat_index_view';
-import { initCommonWords } from '../chat_phrases';
+import { initCommonWords, PHRASE_STORE_FAILED } from '../chat_phrases';
+import { ChatCommonWordsView } from '../common_words_view';
+import { Overlay, OverlayHost } from '../../overlay';
+import { AppRouter } from '../../../../router/app_router';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
@@ -190,4 +195,61 @@ describe('the conversation list', () => {
     await flush();
     expect(list).toHaveBeenLastCalledWith(1, { pageSize: 10 });
   });
+});
+
+describe('a phrase the table refuses', () => {
+  // the text page answers each open with what the user types there; the links it was opened with are kept
+  function textPage(typed: string) {
+    const links: string[] = [];
+    jest.spyOn(AppRouter, 'open').mockImplementation((link, opts) => {
+      links.push(link);
+      opts?.onCallback?.(typed);
+      return -1;
+    });
+    return links;
+  }
+  const contentOf = (link: string) => new URL(link.replace('vexa://', 'http://x/')).searchParams.get('content');
+
+  test.each([
+    ['added', 'insertQZCommonWords', (): void => void fireEvent.press(screen.getByText('添加常用语'))],
+    ['edited', 'updateJsonCommonWords', (): void => void fireEvent.press(screen.getByLabelText('编辑'))],
+  ] as const)('%s: the failure is told, the typed text comes back at the next try, which stores it', async (_how, write, open) => {
+    await DBDaoImplJson.instance.insertQZCommonWords(StructJson.fromJson({ jsonData: '旧的' }));
+    const links = textPage('下午三点可以面试吗？');
+    const dao = DBDaoImplJson.instance;
+    const real = dao[write].bind(dao);
+    const store = jest.spyOn(dao, write).mockRejectedValueOnce(new Error('database is locked'));
+    render(
+      <>
+        <ChatCommonWordsView side="qz" />
+        <OverlayHost />
+      </>,
+    );
+    await flush();
+    open();
+    await flush();
+    expect(Overlay.toastHistory).toEqual([PHRASE_STORE_FAILED]);
+    store.mockImplementation(real as never);
+    open();
+    await flush();
+    expect(contentOf(links[1])).toBe('下午三点可以面试吗？');
+    expect((await dao.getJsonByQZCommonWords()).map((r) => r.jsonData)).toContain('下午三点可以面试吗？');
+    expect(screen.getByText('下午三点可以面试吗？')).toBeTruthy();
+  });
+});
+
+test.each([
+  ['job seeker', QZUserUtil.instance, { unitNo: 'U1', recruitNo: 'R1' }],
+  ['recruiter', ZPUserUtil.instance, { talentNo: 'T1' }],
+] as const)("the %s's way into the video room names the room, never a signature", async (_side, user, peer) => {
+  jest.spyOn(user, 'getUserId').mockReturnValue('p30010001');
+  jest.spyOn(user, 'getUrlSig').mockReturnValue('sig-secret');
+  const open = jest.spyOn(AppRouter, 'open').mockReturnValue(-1);
+  const tell = jest.fn(async () => undefined);
+  enterVideoRoom('2001', user, tell, peer);
+  expect(tell).toHaveBeenCalled();
+  const link = open.mock.calls[0][0];
+  expect(link).toMatch(/^vexa:\/\/trtc_room\?/);
+  expect(link).toContain('roomId=2001');
+  expect(link).not.toMatch(/userSig|sig-secret/);
 });

@@ -334,3 +334,56 @@ test('intention: every field empty still sends all fifteen keys; a fourth work p
   expect(sent).toMatchObject({ applyType: '', industry: '', workLoc3rd: '440104', applyStation3rd: '' });
   expect(toasts()).toContain('更新求职意向成功');
 });
+
+describe('a new entry whose reply timed out', () => {
+  // the market's resume: an insert stores the entry and numbers it, whatever becomes of the reply
+  function storingServer(opts: { storeOnTimeout: boolean }) {
+    const exps = [...RESUME.pExps];
+    let timeouts = 1;
+    server.on('qz_resume_detail', () => ({ resultCode: '0', message: '', ...RESUME, pExps: [...exps] }));
+    server.on('qz_exp_update', (p) => {
+      const isNew = p['pExps[0].expNo'] === '';
+      const timedOut = timeouts-- > 0;
+      if (isNew && (!timedOut || opts.storeOnTimeout)) {
+        exps.push({ expNo: 60000 + exps.length, company: String(p['pExps[0].company']), pos: String(p['pExps[0].pos']), beginDate: String(p['pExps[0].beginDate']), endDate: String(p['pExps[0].endDate']), descr: '' });
+      }
+      return timedOut ? { resultCode: '1', message: '服务器异常，请稍后重试！' } : { resultCode: '0', message: '' };
+    });
+    return exps;
+  }
+
+  async function fillAndSaveTwice() {
+    jest.spyOn(CommonDatePicker, 'show2Date').mockImplementation((onConfirm) => onConfirm(new Date(2020, 0, 1), new Date(2021, 0, 1)));
+    await show({ type: 'experience' });
+    type('公司名称', '广州岭南智造');
+    type('职位名称', '测试工程师');
+    press('入职时间');
+    await settle();
+    press('保存');
+    await flush();
+    expect(popped).toHaveLength(0);
+    press('保存');
+    await flush();
+  }
+
+  test('stored all the same: the next "保存" fetches first and saves that row, one copy', async () => {
+    const exps = storingServer({ storeOnTimeout: true });
+    await fillAndSaveTwice();
+    const sends = server.sent('qz_exp_update');
+    expect(sends).toHaveLength(2);
+    expect(sends[1]['pExps[0].expNo']).toBe(60001);
+    expect(exps.filter((e) => e.company === '广州岭南智造')).toHaveLength(1);
+    expect(server.keys().indexOf('qz_resume_detail')).toBeLessThan(server.keys().lastIndexOf('qz_exp_update'));
+    expect(popped).toHaveLength(1);
+    expect(model.value?.pExps.filter((e) => e.company === '广州岭南智造')).toHaveLength(1);
+  });
+
+  test('not stored: the next "保存" fetches, finds nothing and adds it once', async () => {
+    const exps = storingServer({ storeOnTimeout: false });
+    await fillAndSaveTwice();
+    const sends = server.sent('qz_exp_update');
+    expect(sends.map((s) => s['pExps[0].expNo'])).toEqual(['', '']);
+    expect(exps.filter((e) => e.company === '广州岭南智造')).toHaveLength(1);
+    expect(popped).toHaveLength(1);
+  });
+});

@@ -1,0 +1,206 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
+import { closeBrowser, requested, startTwoSides, TWO_SIDES, until, type App, type TwoSides } from './harness';
+import { lookAtPage, sendLink, toast } from './seekers';
+
+// The video room through a bad network: the signalling server drops and comes back, stays down, a
+// camera stops, and a co-worker joins the talk. Chromium's fake camera on every page.
+
+let sides: TwoSides | null = null;
+afterEach(async () => {
+  await sides?.close();
+  sides = null;
+});
+afterAll(closeBrowser);
+
+const SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
+const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
+// the seeded co-worker of the recruiter's company
+const COWORKER = RECRUITERS.find((r) => r.unitNo === RECRUITER.unitNo && !r.isManage)!;
+const COWORKER_LOGIN = { account: COWORKER.account, password: COWORKER.password };
+
+/** Keeps the page's camera tracks, so a walk can end them as an unplugged camera would. */
+async function keepCameras(_s: unknown, context: BrowserContext) {
+  // plain source text, so no test transform rewrites what runs in the page
+  await context.addInitScript({
+    content: `(() => {
+      window.__vexaCameras = [];
+      const md = navigator.mediaDevices;
+      const orig = md.getUserMedia.bind(md);
+      md.getUserMedia = (c) => orig(c).then((s) => { window.__vexaCameras.push(...s.getVideoTracks()); return s; });
+    })();`,
+  });
+}
+
+const remoteVideo = (page: Page, userId: string) => page.getByTestId(`trtc-view-${userId}-video-video`);
+
+/** Someone's video plays on this page: it has a size and its playback time advances. */
+async function seesVideoOf(page: Page, userId: string) {
+  const video = remoteVideo(page, userId);
+  await video.waitFor({ state: 'attached', timeout: 30000 });
+  const read = () => video.evaluate((v: HTMLVideoElement) => ({ w: v.videoWidth, t: v.currentTime }));
+  await until(async () => (await read()).w > 0, { timeout: 30000, message: `a frame of ${userId}'s video` });
+  const first = (await read()).t;
+  await until(async () => (await read()).t > first, { message: `${userId}'s video playing on` });
+  const box = await video.boundingBox();
+  expect(box && box.width > 0 && box.height > 0).toBe(true);
+}
+
+const errorDialog = (page: Page) => page.getByTestId('trtc-error-dialog');
+
+async function seekerEnters(page: Page) {
+  await sendLink(page, 'vexa://qz_user_interview_tabs');
+  await page.getByTestId('interview-cell').filter({ hasText: '视频面试' }).first().click({ timeout: 20000 });
+  await page.getByText('进入面试间', { exact: true }).filter({ visible: true }).click({ timeout: 20000 });
+  await page.getByTestId('trtc-room').waitFor({ timeout: 20000 });
+}
+
+async function recruiterEnters(page: Page) {
+  await sendLink(page, 'vexa://zp_interviewtabs');
+  await page.getByTestId('interview-enter').filter({ visible: true }).first().click({ timeout: 20000 });
+  await page.getByTestId('trtc-room').waitFor({ timeout: 20000 });
+}
+
+/** The room both pages are in, once the signalling server has them both. */
+async function roomOfTwo(s: TwoSides): Promise<string> {
+  return until(
+    () => Object.entries(s.signal.rooms()).find(([, users]) => users.includes(SEEKER.userId) && users.includes(RECRUITER.userId))?.[0],
+    { timeout: 30000, message: 'both in one room' },
+  );
+}
+
+/** Joins after a drop, counted from the drop. */
+function joinsSince(s: TwoSides, at: number, roomId: string) {
+  return s.signal.events().filter((e) => e.t === 'join' && e.roomId === roomId && e.at >= at);
+}
+
+test('a signalling drop mid-talk keeps it: videos move on, no record, no error; a co-worker who enters after is seen by both, and each of the three sees the two others', async () => {
+  sides = await startTwoSides({ seeker: { media: true }, recruiter: { media: true } });
+  const s = sides;
+  const { seeker, recruiter, server } = s;
+
+  // the recruiter invites the seeker to a video interview in their conversation; the seeker accepts
+  const session = server.control.view.chat.sessions.find((x) => x.globalId === SEEKER.globalId && x.unitNo === RECRUITER.unitNo)!;
+  await sendLink(recruiter.page, `vexa://zp_chatroom?sessionNo=${session.sessionNo}`);
+  const chatRoom = recruiter.page.getByTestId('zp-chat-room').last();
+  await chatRoom.getByText('邀约面试', { exact: true }).click({ timeout: 20000 });
+  await recruiter.page.getByTestId('action-sheet').getByText('预约视频面试', { exact: true }).click();
+  const invite = recruiter.page.getByTestId('zp-user-invite').last();
+  await invite.getByText('请选择', { exact: true }).first().click();
+  await recruiter.page.getByTestId('date-picker-sheet').getByText('确定', { exact: true }).click();
+  await recruiter.page.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
+  await invite.getByText('发送面试邀请', { exact: true }).click();
+  await toast(recruiter.page, '预约成功');
+  const invited = await requested(server, 'zp_invite');
+  const when = `面试时间：${invited.query.inviteTime.replace('T', ' ').slice(0, 16)}`;
+  await sendLink(seeker.page, `vexa://qz_chatroom?sessionNo=${session.sessionNo}`);
+  await seeker.page.getByTestId('qz-chat-room').last().getByTestId('chat-online').filter({ hasText: when }).getByText('接受', { exact: true }).click({ timeout: 20000 });
+  await toast(seeker.page, '您已接受面试邀请');
+
+  await seekerEnters(seeker.page);
+  const card = (page: Page) => page.getByTestId('zp-chat-room').last().getByTestId('chat-online').filter({ hasText: when });
+  await card(recruiter.page).getByText('进入面试间', { exact: true }).click({ timeout: 20000 });
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  const roomId = await roomOfTwo(s);
+  expect(roomId).toBe(session.sessionNo);
+
+  // every socket drops at once; the server is back at once, the pages come back on their own
+  const dropped = Date.now();
+  s.signal.dropAll();
+  await until(() => joinsSince(s, dropped, roomId).length >= 2, { timeout: 20000, message: 'both joined again' });
+  expect(s.signal.rooms()[roomId]?.sort()).toEqual([RECRUITER.userId, SEEKER.userId].sort());
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  await lookAtPage(seeker.page, 'video_net_seeker_after_drop');
+  await lookAtPage(recruiter.page, 'video_net_recruiter_after_drop');
+  expect(await errorDialog(seeker.page).count()).toBe(0);
+  expect(await errorDialog(recruiter.page).count()).toBe(0);
+  // nobody left, so the seeker's side posted no record
+  expect(server.control.requests('qz_video_submit')).toHaveLength(0);
+
+  // a co-worker of the company opens the same conversation and enters from its card
+  const coworker: App = await s.signIn('zp', COWORKER_LOGIN, { media: true });
+  await sendLink(coworker.page, `vexa://zp_chatroom?sessionNo=${session.sessionNo}`);
+  await card(coworker.page).getByText('进入面试间', { exact: true }).click({ timeout: 20000 });
+  await until(() => s.signal.rooms()[roomId]?.includes(COWORKER.userId), { timeout: 20000, message: 'the co-worker in the room' });
+  const three: [Page, string, string, string][] = [
+    [seeker.page, 'seeker', RECRUITER.userId, COWORKER.userId],
+    [recruiter.page, 'recruiter', SEEKER.userId, COWORKER.userId],
+    [coworker.page, 'coworker', SEEKER.userId, RECRUITER.userId],
+  ];
+  for (const [page, , a, b] of three) {
+    await seesVideoOf(page, a);
+    await seesVideoOf(page, b);
+  }
+  for (const [page, name] of three) await lookAtPage(page, `video_net_three_${name}`);
+  for (const [page] of three) expect(await errorDialog(page).count()).toBe(0);
+  expect(server.control.requests('qz_video_submit')).toHaveLength(0);
+});
+
+test('with the signalling server down for 40 s the room says so; the talk goes on and joins again when it is back', async () => {
+  sides = await startTwoSides({ seeker: { media: true }, recruiter: { media: true } });
+  const s = sides;
+  const { seeker, recruiter, server } = s;
+  await seekerEnters(seeker.page);
+  await recruiterEnters(recruiter.page);
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  const roomId = await roomOfTwo(s);
+
+  const dropped = Date.now();
+  s.signal.dropAll(40000);
+  // the service tries on quietly for about 30 s, then the room shows its error
+  for (const page of [seeker.page, recruiter.page]) {
+    await errorDialog(page).getByText('与面试间的连接已断开，无法重新连接', { exact: true }).waitFor({ timeout: 45000 });
+  }
+  expect(Date.now() - dropped).toBeGreaterThan(25000);
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  await lookAtPage(seeker.page, 'video_net_seeker_signal_down');
+  await lookAtPage(recruiter.page, 'video_net_recruiter_signal_down');
+  for (const page of [seeker.page, recruiter.page]) await errorDialog(page).getByText('确定', { exact: true }).click();
+
+  // back after 40 s: both join again; nobody was reported gone, so no record
+  await until(() => joinsSince(s, dropped, roomId).length >= 2, { timeout: 30000, message: 'both joined again' });
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  expect(server.control.requests('qz_video_submit')).toHaveLength(0);
+}, 150000);
+
+test('the camera is smoothed before it is sent; when it stops, the other side leaves the zoom and shows the person icon in its place', async () => {
+  const logged: string[] = [];
+  const beforeLoad = async (s: unknown, context: BrowserContext) => {
+    context.on('console', (m) => logged.push(m.text()));
+    await keepCameras(s, context);
+  };
+  sides = await startTwoSides({ seeker: { media: true, beforeLoad }, recruiter: { media: true } });
+  const { seeker, recruiter } = sides;
+  await seekerEnters(seeker.page);
+  await recruiterEnters(recruiter.page);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  // the room's beauty level reached the camera: what the recruiter sees is the smoothed track
+  expect(logged.filter((l) => l.includes('beauty: smoothing the camera'))).toHaveLength(1);
+
+  // the recruiter zooms the seeker's video to the whole room
+  const room = await recruiter.page.getByTestId('trtc-room').boundingBox();
+  const cell = recruiter.page.getByTestId(`trtc-cell-${SEEKER.userId}-video`);
+  const height = async () => (await cell.boundingBox())?.height ?? 0;
+  await cell.dblclick();
+  await until(async () => (await height()) === room?.height, { message: 'the zoomed cell' });
+
+  // the seeker's camera goes away, as an unplugged one does
+  await seeker.page.evaluate(() => {
+    for (const t of (window as unknown as { __vexaCameras: MediaStreamTrack[] }).__vexaCameras) {
+      t.stop();
+      t.dispatchEvent(new Event('ended'));
+    }
+  });
+  await cell.getByTestId('trtc-person').waitFor({ timeout: 20000 });
+  // out of the zoom: the recruiter's own camera shows again beside the icon
+  await recruiter.page.getByTestId(`trtc-view-${RECRUITER.userId}-video-video`).waitFor({ timeout: 10000 });
+  await until(async () => (await height()) < (room?.height ?? 0), { message: 'the zoom ended' });
+  await lookAtPage(recruiter.page, 'video_net_recruiter_camera_stopped');
+  // the seeker still sees the recruiter
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+});

@@ -1,0 +1,157 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ApiQZChatIndex } from '../../../api/qz/chat';
+import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
+import { ApiQZUserIndex } from '../../../api/qz/user';
+import { installTestDb } from '../../../db/__tests__/test_db';
+import { AppRouter } from '../../../router/app_router';
+import { freshApp } from '../../../test_support/fresh_app';
+import { StructApiRetInfo } from '../../../util/struct/api_ret_info';
+import { StructChatMessageList, StructQZChatApply } from '../../../util/struct/chat';
+import { StructQZRecruitDetail } from '../../../util/struct/qz/recruit';
+import type { RouteKey } from '../../../util/struct/router';
+import { AppUtil } from '../../../util/tools/app_util';
+import { DictUtil } from '../../../util/tools/dict_util';
+import { OverlayHost } from '../../../widgets/common/overlay';
+import { quietLoginTests } from '../login/__tests__/login_steps';
+import { QZChatRoom } from '../chat/chat_room';
+import { QZRecruitDetails } from '../recruit/recruit_details';
+import { QZUserPassword } from '../user/password';
+
+const REPLY_MS = 1500;
+const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
+/** A reply that takes the market 1.5 s. */
+const slow = <T,>(value: T) => () => new Promise<T>((r) => setTimeout(() => r(value), REPLY_MS));
+
+quietLoginTests();
+beforeEach(async () => {
+  await freshApp();
+  await installTestDb();
+  await DictUtil.instance.onLoadLocalDict();
+  jest.spyOn(AppRouter, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(AppRouter, 'open').mockImplementation(() => -1);
+  jest.spyOn(AppUtil.instance, 'checkResume').mockReturnValue(false);
+  jest.spyOn(AppUtil.instance, 'checkExtResume').mockReturnValue(false);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function show(route: RouteKey, params: Record<string, unknown> | undefined, page: React.ReactElement) {
+  render(
+    <NavigationRouteContext.Provider value={{ key: `${route}-1`, name: route, params } as never}>
+      {page}
+      <OverlayHost />
+    </NavigationRouteContext.Provider>,
+  );
+}
+
+const ROOM = {
+  resultCode: '0',
+  unitNo: 'U1',
+  companyName: '岭南智造',
+  recruit: { recruitNo: 'R1', station: '会计' },
+  chatMessagePage: [
+    {
+      messageNo: 'M2',
+      type: '面试邀约',
+      sender: 2,
+      sendDate: '2026-12-20 10:00:00',
+      extend: { inviteType: 'company', reply: 1, recruitlogNo: 'RL1', station: '会计', companyName: '岭南智造' },
+    },
+  ],
+};
+
+function openRoom() {
+  jest.spyOn(ApiQZChatIndex, 'getChatMessageList').mockResolvedValue(StructChatMessageList.fromJson(ROOM));
+  show('qz_chatroom', { sessionNo: 'S1' }, <QZChatRoom />);
+}
+
+function openPosting() {
+  jest.spyOn(ApiQZRecruitIndex, 'getRecruitDetail').mockResolvedValue(
+    StructQZRecruitDetail.fromJson({ resultCode: '0', recruitNo: 'R1', unitNo: 'U1', station: '前端开发工程师', hasFavorite: '0', personExt: 0 }),
+  );
+  show('qz_recruitdetail', { recruitNo: 'R1' }, <QZRecruitDetails />);
+}
+
+interface Row {
+  /** renders the page and returns the spied request */
+  open: () => jest.SpyInstance;
+  fill?: () => void;
+  tap: () => void;
+}
+
+const ROWS: [string, Row][] = [
+  [
+    'the chat room\'s "发送"',
+    {
+      open: () => {
+        const spy = jest.spyOn(ApiQZChatIndex, 'sendMessage').mockImplementation(slow(StructQZChatApply.fromJson({ resultCode: '0', sessionNo: 'S1' })));
+        openRoom();
+        return spy;
+      },
+      fill: () => fireEvent.changeText(screen.getByTestId('chat-input'), '请问什么时候面试？'),
+      tap: () => fireEvent.press(screen.getByTestId('chat-send')),
+    },
+  ],
+  [
+    'the invitation\'s "接受" in the chat room',
+    {
+      open: () => {
+        const spy = jest.spyOn(ApiQZChatIndex, 'noticeReply').mockImplementation(slow(StructApiRetInfo.fromJson({ resultCode: '0' })));
+        openRoom();
+        return spy;
+      },
+      tap: () => fireEvent.press(screen.getByText('接受')),
+    },
+  ],
+  [
+    '"投递简历"',
+    {
+      open: () => {
+        const spy = jest.spyOn(ApiQZUserIndex, 'applyRecruit').mockImplementation(slow(StructQZChatApply.fromJson({ resultCode: '0', sessionNo: 'S5' })));
+        openPosting();
+        return spy;
+      },
+      tap: () => fireEvent.press(screen.getByTestId('recruit-apply')),
+    },
+  ],
+  [
+    'the posting\'s favourite',
+    {
+      open: () => {
+        const spy = jest.spyOn(ApiQZUserIndex, 'favoriteRecruit').mockImplementation(slow(StructApiRetInfo.fromJson({ resultCode: '0', message: '收藏成功' })));
+        openPosting();
+        return spy;
+      },
+      tap: () => fireEvent.press(screen.getByLabelText(/收藏/)),
+    },
+  ],
+  [
+    'the password change\'s "提交"',
+    {
+      open: () => {
+        const spy = jest.spyOn(ApiQZUserIndex, 'updatePassword').mockImplementation(slow(StructApiRetInfo.fromJson({ resultCode: '0' })));
+        show('qz_userpassword', undefined, <QZUserPassword />);
+        return spy;
+      },
+      fill: () => {
+        fireEvent.changeText(screen.getByLabelText('请输入密码(6~40位包含2种不同字符)'), 'Chen2027a');
+        fireEvent.changeText(screen.getByLabelText('请再次输入密码'), 'Chen2027a');
+      },
+      tap: () => fireEvent.press(screen.getByTestId('password-submit')),
+    },
+  ],
+];
+
+test.each(ROWS)('a double tap on %s with a 1.5 s reply sends one request', async (_name, row) => {
+  const spy = row.open();
+  await wait(30);
+  await wait(30);
+  row.fill?.();
+  await wait(50);
+  row.tap();
+  await wait(100);
+  row.tap();
+  await wait(REPLY_MS + 100);
+  expect(spy).toHaveBeenCalledTimes(1);
+});
