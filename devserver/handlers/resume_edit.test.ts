@@ -67,6 +67,7 @@ test.each([
 
 test.each([
   ['a seeded seeker', { talentNo: SEEKERS[0].talentNo }, 200],
+  ['a resume of the pool the recruiters search', { talentNo: 'T800000001' }, 200],
   ['a seeded company that names a logo', { unitNo: 'U2024000101' }, 200],
   ['a talent number nobody holds', { talentNo: 'T0000000000' }, 404],
   ['a company without a logo', { unitNo: 'U2026001050' }, 404],

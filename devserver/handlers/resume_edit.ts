@@ -1,6 +1,7 @@
 import { companyLogo, seekerAvatar } from '../market/avatars';
 import { market } from '../market/index';
 import { photoOf, setPhoto } from '../market/state';
+import { corpus } from '../market/zp_resume';
 import type { HandlerRegistry, RawReply } from '../types';
 import { SEEKERS } from '../market/accounts';
 import { resumeOf } from '../market/resumes';
@@ -47,8 +48,8 @@ export function register(router: HandlerRegistry): void {
     const talentNo = (req.query.talentNo ?? '').trim();
     const photo = photoOf(ctx, talentNo);
     if (photo) return { raw: photo.data, contentType: photo.contentType } satisfies RawReply;
-    // the seeded seekers with a resume have a photo of their own
-    if (talentNo && SEEKERS.some((x) => x.talentNo === talentNo)) return { raw: seekerAvatar(talentNo), contentType: 'image/png' } satisfies RawReply;
+    // the seeded seekers with a resume, and the pool's resumes, have a photo of their own
+    if (talentNo && (SEEKERS.some((x) => x.talentNo === talentNo) || corpus(ctx).some((x) => x.talentNo === talentNo))) return { raw: seekerAvatar(talentNo), contentType: 'image/png' } satisfies RawReply;
     return notFound();
   });
 }

@@ -1,4 +1,5 @@
 import type { JsonMap, RecordInstance } from '../util/struct/codec';
+import { Log } from '../util/tools/logger';
 import { Services } from '../util/tools/services';
 import { DBUtil } from './db_util';
 import type { SqlConnection, SqlRow, SqlValue } from './driver';
@@ -43,7 +44,12 @@ export abstract class DBDao<T extends RecordInstance, K = number> {
     this.tableExists = exists;
     if (exists) return;
     const db = await DBUtil.getCurrentDatabase();
-    await db.exec(sql);
+    try {
+      await db.exec(sql);
+    } catch (e) {
+      // another tab of the browser build made it between the check and here: it is there to use
+      if (!/already exists/i.test(String(e))) throw e;
+    }
   }
 
   closeDB(): void {
@@ -65,16 +71,32 @@ export abstract class DBDao<T extends RecordInstance, K = number> {
 
   // ---- statement helpers: one statement per operation, values always bound ----
 
+  /**
+   * Runs the work on the connection. A table known to exist is not checked again; when the file
+   * no longer has it (a browser's file begun anew under another tab), it is made again and the
+   * work runs once more.
+   */
+  private async _onTable<R>(work: (db: SqlConnection) => Promise<R>): Promise<R> {
+    const known = this.tableExists;
+    try {
+      return await work(await this.getDatabase());
+    } catch (e) {
+      if (!known || !/no such table/i.test(String(e))) throw e;
+      Log.warn(`table ${this.tableName} missing: made again`);
+      this.tableExists = false;
+      return work(await this.getDatabase());
+    }
+  }
+
   /** a write; leaves the connection open */
   protected _write<R>(work: (db: SqlConnection) => Promise<R>): Promise<R> {
-    return DBUtil.serial(async () => work(await this.getDatabase()));
+    return DBUtil.serial(() => this._onTable(work));
   }
 
   /** a query; closes the connection once its rows are in */
   protected _query(where: string | null, args: SqlValue[] = []): Promise<SqlRow[]> {
     return DBUtil.serial(async () => {
-      const db = await this.getDatabase();
-      const rows = await db.all(this._selectSql(where), args);
+      const rows = await this._onTable((db) => db.all(this._selectSql(where), args));
       this.closeDB();
       return rows;
     });

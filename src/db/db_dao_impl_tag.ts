@@ -18,8 +18,48 @@ export class DBDaoImplTag extends DBDaoTag implements DictTagTable {
     return this._insert(tag.toJson());
   }
 
-  insertDictTag(name: string): Promise<void> {
-    return this.insert(new StructTag({ name, custom: 2, selected: 2 }));
+  /**
+   * Fills the table with the dictionary's tags in one transaction, the check for an empty table
+   * included, so two tabs never both fill it and a tab that goes away half-way leaves nothing.
+   * `repair`: a filled table holding this dictionary gets the names it lacks (a name any row has is
+   * not added again) and loses repeated dictionary tags, whose choice the first one keeps.
+   * Resolves once committed: "filled" (the table was empty), "repaired" or "kept".
+   */
+  seedDictTags(names: readonly string[], repair: boolean): Promise<'filled' | 'repaired' | 'kept'> {
+    return this._write((db) =>
+      db.transaction(async (tx: SqlConnection) => {
+        const rows = (await tx.all(this._selectSql(null))).map((r) => StructTag.fromJson(r));
+        const add = (name: string) => this._insertOn(tx, new StructTag({ name, custom: 2, selected: 2 }).toJson());
+        if (rows.length === 0) {
+          for (const name of new Set(names)) await add(name);
+          return 'filled';
+        }
+        if (!repair) return 'kept';
+        let changed = false;
+        const first = new Map<string, StructTag>();
+        for (const tag of rows) {
+          if (tag.custom !== 2) continue;
+          const kept = first.get(tag.name);
+          if (!kept) {
+            first.set(tag.name, tag);
+            continue;
+          }
+          if (tag.selected === 1 && kept.selected !== 1) {
+            await tx.run(`update ${this.tableName} set selected = ? where _id = ?`, [1, this._key(kept._id)]);
+            kept.selected = 1;
+          }
+          await tx.run(`delete from ${this.tableName} where _id = ?`, [this._key(tag._id)]);
+          changed = true;
+        }
+        const present = new Set(rows.map((t) => t.name));
+        for (const name of new Set(names)) {
+          if (present.has(name)) continue;
+          await add(name);
+          changed = true;
+        }
+        return changed ? 'repaired' : 'kept';
+      }),
+    );
   }
 
   async getList(): Promise<StructTag[]> {

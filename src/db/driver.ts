@@ -25,15 +25,16 @@ export interface SqlDriver {
   open(name: string): Promise<SqlConnection>;
 }
 
-/** BEGIN/COMMIT around the work, ROLLBACK when it fails. */
+/** BEGIN/COMMIT around the work, ROLLBACK when it or the COMMIT fails (a failed COMMIT leaves the transaction open). */
 export async function runInTransaction<T>(
   conn: SqlConnection,
   work: (conn: SqlConnection) => Promise<T>,
 ): Promise<T> {
   await conn.exec('BEGIN');
-  let result: T;
   try {
-    result = await work(conn);
+    const result = await work(conn);
+    await conn.exec('COMMIT');
+    return result;
   } catch (e) {
     try {
       await conn.exec('ROLLBACK');
@@ -42,6 +43,4 @@ export async function runInTransaction<T>(
     }
     throw e;
   }
-  await conn.exec('COMMIT');
-  return result;
 }

@@ -90,12 +90,17 @@ class WebConnection implements SqlConnection {
   private dbId = -1;
   private epoch = -1;
   private closed = false;
+  // the worker a transaction began in: its statements never run in another one
+  private txEpoch: number | null = null;
 
   constructor(private readonly name: string) {}
 
   /** the database's id in the current worker, opening it there first */
   private async db(): Promise<number> {
     if (this.closed) throw new Error('database closed');
+    // a worker that ended mid-transaction took the transaction with it: what is left of it fails
+    // here rather than commit on its own in a fresh worker
+    if (this.txEpoch !== null && this.txEpoch !== client.epoch) throw new Error('database worker ended in a transaction');
     if (this.epoch === client.epoch && this.dbId >= 0) return this.dbId;
     for (let attempt = 0; ; attempt++) {
       const id = nextDatabaseId++;
@@ -156,7 +161,15 @@ class WebConnection implements SqlConnection {
 
   /** the file stays with this tab from BEGIN to COMMIT */
   transaction<T>(work: (conn: SqlConnection) => Promise<T>): Promise<T> {
-    return owner.use(() => runInTransaction(this, work));
+    return owner.use(async () => {
+      await this.db();
+      this.txEpoch = client.epoch;
+      try {
+        return await runInTransaction(this, work);
+      } finally {
+        this.txEpoch = null;
+      }
+    });
   }
 
   async close(): Promise<void> {

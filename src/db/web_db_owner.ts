@@ -2,7 +2,9 @@
  * Which tab of the browser build holds the database file. The browser's SQLite keeps the file's
  * access handles for as long as its worker lives, so only one tab at a time can have it: the tab
  * holding the lock gives it up (ending its worker) as soon as another tab asks and it has no
- * operation running, and asks for it back on its next operation.
+ * operation running, and asks for it back on its next operation. Ending the worker in the middle of
+ * an operation would cut a write short, so the file changes hands only between operations, also
+ * when the page goes away.
  */
 
 export interface LockManagerLike {
@@ -61,11 +63,11 @@ export class DbOwner {
     }
   }
 
-  /** Gives the file up now (the page goes away). */
+  /** The page goes away: gives the file up now, or as soon as the running operation has ended. */
   leave(): void {
     if (!this.release) return;
-    this.wanted = false;
-    this.handOver();
+    this.wanted = true;
+    this.maybeHandOver();
   }
 
   private acquire(): Promise<void> {

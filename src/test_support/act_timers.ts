@@ -57,10 +57,22 @@ type AnimatedModule = {
   startAnimatingNode?: (id: unknown, tag: unknown, config: unknown, end: AnimationEnd) => unknown;
 };
 
-/** react-native's stand-in of the native animation module ends every animation on a 16 ms timer. */
+/**
+ * react-native's stand-in of the native animation module ends every animation on a 16 ms timer;
+ * here it ends on the next turn of the timers, as a frame does, so a test waits on no real time.
+ */
 export function runNativeAnimationEndsInAct(module: AnimatedModule | undefined): void {
   const start = module?.startAnimatingNode;
   if (!module || typeof start !== 'function') return;
-  module.startAnimatingNode = (id, tag, config, end) =>
-    start.call(module, id, tag, config, (result: unknown) => inAct(() => end(result)));
+  module.startAnimatingNode = (id, tag, config, end) => {
+    let ended = false;
+    const once = (result: unknown) => {
+      if (ended) return;
+      ended = true;
+      inAct(() => end(result));
+    };
+    // the stand-in still records the call; whichever end comes first counts
+    start.call(module, id, tag, config, once);
+    setTimeout(() => once({ finished: true }), 0);
+  };
 }

@@ -335,3 +335,57 @@ describe('one access object per table', () => {
     expect(fresh.tableExists).toBe(false);
   });
 });
+
+describe('a file begun anew behind a known table', () => {
+  test.each([
+    ['a read', () => DBDaoImplTag.instance.getList(), 0],
+    ['a write', () => DBDaoImplTag.instance.insert(new StructTag({ name: '包吃' })), 1],
+  ])('%s makes the table again and runs', async (_t, op, rows) => {
+    const dao = DBDaoImplTag.instance;
+    await dao.getList();
+    await dao.getList();
+    expect(dao.tableExists).toBe(true);
+    const conn = await DBUtil.getCurrentDatabase();
+    await conn.exec('drop table vexa_tag');
+    await op();
+    expect(await dao.getList()).toHaveLength(rows);
+  });
+
+  test('any other failure is reported as it is, and nothing runs twice', async () => {
+    const dao = DBDaoImplTag.instance;
+    await dao.getList();
+    await dao.getList();
+    db.failNext(/^insert into vexa_tag/);
+    await expect(dao.insert(new StructTag({ name: '包吃' }))).rejects.toThrow('disk I/O error');
+    expect(await dao.getList()).toEqual([]);
+  });
+});
+
+describe('transactions', () => {
+  test('a failed COMMIT rolls back rather than leaving the transaction open', async () => {
+    const dao = DBDaoImplRecruit.instance;
+    await dao.getRecruitsByUnitNo('U01');
+    db.failNext(/^COMMIT/);
+    await expect(dao.replaceForUnit('U01', [StructZPRecruitItem.fromJson({ recruitNo: 'R1', unitNo: 'U01' })])).rejects.toThrow();
+    expect(await dao.getRecruitsByUnitNo('U01')).toEqual([]);
+    const conn = await DBUtil.getCurrentDatabase();
+    // no transaction left open on the connection
+    await expect(conn.exec('BEGIN')).resolves.toBeUndefined();
+    await conn.exec('ROLLBACK');
+  });
+});
+
+describe('another tab makes the table between the check and the create', () => {
+  test.each([
+    ['a read', () => DBDaoImplRecruit.instance.getRecruitsByUnitNo('U01'), 0],
+    ['a choice of postings', () => DBDaoImplRecruit.instance.replaceForUnit('U01', [StructZPRecruitItem.fromJson({ recruitNo: 'R1', unitNo: 'U01' })]), 1],
+  ])('%s still runs', async (_t, op, rows) => {
+    db.aside = async (sql, file) => {
+      if (!sql.trim().startsWith('create table vexa_recruit')) return;
+      db.aside = undefined;
+      await file.exec(sql);
+    };
+    await op();
+    expect(await DBDaoImplRecruit.instance.getRecruitsByUnitNo('U01')).toHaveLength(rows);
+  });
+});

@@ -11,6 +11,8 @@ export interface TracedDriver extends SqlDriver {
   failNext(pattern: RegExp): void;
   /** called before each statement runs */
   beforeStatement?: (sql: string) => void;
+  /** awaited before each statement, with the file's own connection: what another tab does meanwhile */
+  aside?: (sql: string, file: SqlConnection) => Promise<void>;
 }
 
 /**
@@ -42,14 +44,17 @@ export async function installTestDb(): Promise<TracedDriver> {
       };
       const traced: SqlConnection = {
         exec: async (sql: string) => {
+          await driver.aside?.(sql, conn);
           check(sql);
           return conn.exec(sql);
         },
         run: async (sql: string, args?: SqlValue[]) => {
+          await driver.aside?.(sql, conn);
           check(sql);
           return conn.run(sql, args);
         },
         all: async (sql: string, args?: SqlValue[]): Promise<SqlRow[]> => {
+          await driver.aside?.(sql, conn);
           check(sql);
           return conn.all(sql, args);
         },

@@ -103,3 +103,18 @@ test('a page going away gives the file up at once', async () => {
   const second = b.tab();
   expect(await second.owner.use(async () => 'ok')).toBe('ok');
 });
+
+test('a page going away in the middle of an operation gives the file up only once it has ended', async () => {
+  const b = browser();
+  const first = b.tab();
+  let release!: () => void;
+  const write = first.owner.use(() => new Promise<void>((r) => (release = r)));
+  await tick();
+  first.owner.leave();
+  expect(first.gaveUp).toBe(0);
+  expect(first.owner.holding).toBe(true);
+  release();
+  await write;
+  expect(first.gaveUp).toBe(1);
+  expect(first.owner.holding).toBe(false);
+});

@@ -85,6 +85,32 @@ describe('links', () => {
     expect(app.articleLogo(null)).toBe('');
   });
 
+  describe('the browser build reaching the market through its origin', () => {
+    beforeEach(() => Settings.override({ apiViaOrigin: true, apiBaseUrl: 'http://127.0.0.1:8080/__market' }));
+    afterEach(() => Settings.reset());
+
+    test('photos, logos and licences are asked on the page origin, not the site host', () => {
+      expect(app.talentPhoto('T100')).toBe('http://127.0.0.1:8080/__market/file/photo-download?talentNo=T100');
+      expect(app.comLogo('U7')).toBe('http://127.0.0.1:8080/__market/file/photo-download?unitNo=U7');
+      expect(app.comLicense('U7')).toBe('http://127.0.0.1:8080/__market/file/Attachment-download?unitNo=U7');
+    });
+
+    test.each([
+      ['http://127.0.0.1:8388/file/photo-download?unitNo=U1', 'http://127.0.0.1:8080/__market/file/photo-download?unitNo=U1'],
+      ['https://lumo.vexa-talent.cn/file/Attachment-download?no=3&x=%26', 'http://127.0.0.1:8080/__market/file/Attachment-download?no=3&x=%26'],
+      ['/file/photo-download?talentNo=T1', 'http://127.0.0.1:8080/__market/file/photo-download?talentNo=T1'],
+      ['https://cdn.example.cn/pic/a.png', 'https://cdn.example.cn/pic/a.png'],
+      ['https://cdn.example.cn/x/file/photo-download?a=1', 'https://cdn.example.cn/x/file/photo-download?a=1'],
+      ['', ''],
+    ])('a handed file address %s is asked at %s', (url, want) => {
+      expect(app.fileUrl(url)).toBe(want);
+    });
+  });
+
+  test('on phones a handed file address stays as the server gave it', () => {
+    expect(app.fileUrl('http://127.0.0.1:8388/file/photo-download?unitNo=U1')).toBe('http://127.0.0.1:8388/file/photo-download?unitNo=U1');
+  });
+
   test('headhunterUrl finds the first sub-entry "猎头服务"', () => {
     const cfg = AppInfoUtil.instance.zpHomeConfig as jest.Mock;
     expect(app.headhunterUrl()).toBe('');

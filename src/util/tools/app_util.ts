@@ -81,8 +81,22 @@ export class AppUtil {
     return `/pages/meeting/meeting?meetingNo=${q(meetingNo)}`;
   }
 
+  /** The site host; the browser build that reaches the market through its own origin asks there (no blocked cross-origin picture). */
   private _host(): string {
+    const s = Settings.get();
+    if (s.apiViaOrigin) return s.apiBaseUrl;
     return AppInfoUtil.instance.getLumoHost() ?? '';
+  }
+
+  /**
+   * A file address the server handed over (an attachment's `url`): in the browser build that reaches
+   * the market through its own origin, a market file path is asked there; anything else stays.
+   */
+  fileUrl(url: string): string {
+    const s = Settings.get();
+    if (!s.apiViaOrigin) return url;
+    const m = /^(?:[a-z][a-z0-9+.-]*:\/\/[^/?#]+)?(\/file\/(?:photo-download|Attachment-download)(?:[?#].*)?)$/i.exec(url);
+    return m ? s.apiBaseUrl + m[1] : url;
   }
 
   talentPhoto(talentNo: string | null | undefined): string {

@@ -253,15 +253,27 @@ describe('failures give the failure map and the right toast, never an exception'
   });
 
   test('a reply slower than the receive time-out', async () => {
-    control().setReply('checkAccount', { delayMs: 3400 });
-    const started = Date.now();
-    expect(await CallServer.post('checkAccount')).toEqual({
-      resultCode: '1',
-      message: '服务器异常，请稍后重试！',
-    });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
-    expect(toasts()).toEqual(['服务器异常，请稍后重试！']);
-  }, 10000);
+    // the clock is Jest's: the request itself still goes over loopback
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      control().setReply('checkAccount', { delayMs: 3400 });
+      const started = Date.now();
+      let settled = false;
+      const reply = CallServer.post('checkAccount').finally(() => (settled = true));
+      while (control().requests('checkAccount').length === 0) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(2900);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(600);
+      expect(await reply).toEqual({
+        resultCode: '1',
+        message: '服务器异常，请稍后重试！',
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+      expect(toasts()).toEqual(['服务器异常，请稍后重试！']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   test('a server that is not there', async () => {
     Settings.override({ apiBaseUrl: 'http://127.0.0.1:9' });

@@ -75,9 +75,11 @@ let dictSource: DictSource = noSource;
 
 /** The welfare-tag table the dictionary seeds and refreshes: the database's, installed at start-up. */
 export interface DictTagTable {
-  getList(): Promise<readonly unknown[]>;
-  /** one tag of the dictionary, not chosen */
-  insertDictTag(name: string): Promise<void>;
+  /**
+   * The dictionary's tags, not chosen, into an empty table in one committed transaction; with
+   * `repair`, a filled table also gets the names it lacks and loses repeated dictionary tags.
+   */
+  seedDictTags(names: readonly string[], repair: boolean): Promise<'filled' | 'repaired' | 'kept'>;
   /** the dictionary's tags replaced by these names, the recruiter's own kept */
   refreshDictTags(names: string[]): Promise<void>;
 }
@@ -308,8 +310,10 @@ export class DictStore {
     this._save('dicProperty', dict);
   }
 
-  saveTagVersion(version: number): void {
-    void SharedPrefs.instance.putInt(TAG_VERSION_KEY, version);
+  /** resolves once the version is written through */
+  async saveTagVersion(version: number): Promise<void> {
+    DictStore._tagVersion = null;
+    await SharedPrefs.instance.putInt(TAG_VERSION_KEY, version);
   }
 
   createDict(
@@ -387,19 +391,26 @@ export class DictStore {
     return this._seedTags(tags, local);
   }
 
+  /**
+   * Fills an empty tag table from the built-in list; while the table holds the built-in list (its
+   * version is the built-in one or none), a table left short or with repeated tags is repaired.
+   * The version is stored only once the tags it describes are committed.
+   */
   private async _seedTags(tags: DictTagTable, local: unknown): Promise<boolean> {
-    const rows = await tags.getList();
-    if (rows.length === 0) {
-      if (!isMap(local)) throw new Error('dict.json is not an object');
-      const seeds = local.dicTags;
-      if (!Array.isArray(seeds)) throw new Error('dict.json has no list "dicTags"');
-      for (const entry of seeds) {
-        const name = isMap(entry) ? toText(entry.name) : null;
-        if (!name) continue;
-        tags.insertDictTag(name).catch(() => Log.warn('tag seed failed'));
-      }
-      this.saveTagVersion(DEFAULT_DICT_VERSION);
+    if (!isMap(local)) throw new Error('dict.json is not an object');
+    const seeds = local.dicTags;
+    if (!Array.isArray(seeds)) throw new Error('dict.json has no list "dicTags"');
+    const names: string[] = [];
+    for (const entry of seeds) {
+      const name = isMap(entry) ? toText(entry.name) : null;
+      if (name) names.push(name);
     }
+    const before = this.getTagVersion();
+    const builtIn = before === null || before <= DEFAULT_DICT_VERSION;
+    const result = await tags.seedDictTags(names, builtIn);
+    // a refresh from the server that committed meanwhile keeps its version
+    if (this.getTagVersion() !== before) return true;
+    if (result === 'filled' || before === null) await this.saveTagVersion(DEFAULT_DICT_VERSION);
     return true;
   }
 
@@ -436,8 +447,7 @@ export class DictStore {
         }
         await tags.refreshDictTags(names);
         // only once the new tags are committed
-        this.saveTagVersion(announcedTag);
-        DictStore._tagVersion = null;
+        await this.saveTagVersion(announcedTag);
       })
       .catch(() => {
         // nothing changed; the next start asks again

@@ -13,7 +13,8 @@ export function isImage(type: string): boolean {
  * Opens a file kept on the server: a picture in the photo browser, anything else downloaded and
  * handed to the system viewer. A failed download or viewer closes the overlay and shows nothing.
  */
-export async function showAttach(type: string, url: string): Promise<void> {
+export async function showAttach(type: string, handed: string): Promise<void> {
+  const url = AppUtil.instance.fileUrl(handed);
   if (isImage(type)) {
     // the link builder encodes the list once and the opener decodes it once: the address arrives whole
     AppRouter.open(AppRouter.buildLink('photo_browser', { images: JSON.stringify([url]) }));

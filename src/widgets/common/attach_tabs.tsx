@@ -1,11 +1,12 @@
-import { Image as NetImage } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppUtil } from '../../util/tools/app_util';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { QZTabBar, QZTabPager } from '../qz/jobfair/tab_pager';
 import { IcPdf } from '../qz/resume/display/display_icons';
 import { type AttachTab, isImage, showAttach } from './attach_show';
+import { NetPictureTile } from './net_picture';
 import { TitleBar, useBackAction } from './plain_page';
 
 /** What the tab pages read of a material; the job seeker's and the recruiter's records both have it. */
@@ -33,7 +34,7 @@ export function AttachTabFiles({ files, itemTestID }: { files: readonly AttachTa
               testID={itemTestID}
             >
               {isImage(a.contenttype) ? (
-                <NetImage source={{ uri: a.url }} style={styles.fill} contentFit="contain" cachePolicy="disk" />
+                <NetPictureTile uri={AppUtil.instance.fileUrl(a.url)} testID={`${itemTestID}-picture`} />
               ) : (
                 <View style={styles.doc}>
                   <IcPdf size={sz(160)} />
@@ -88,7 +89,6 @@ export function AttachTabsPage<T extends AttachTabFile>(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorWhite },
-  fill: { width: '100%', height: '100%' },
   item: { marginHorizontal: sz(20), marginTop: sz(20) },
   doc: {
     width: sz(200),

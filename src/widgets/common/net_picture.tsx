@@ -1,7 +1,9 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image as RNImage, StyleSheet, View } from 'react-native';
 import { Global } from '../../util/tools/global';
+
+const NO_PICTURE = require('../../../assets/ic_no_resume.png');
 
 export type PictureFit = ImageContentFit | 'fitWidth';
 
@@ -96,4 +98,22 @@ export function NetPictureFill(props: {
 
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  noPicture: { width: '80%', height: '80%' },
 });
+
+/**
+ * A server file's picture filling its tile: a spinner while it loads, "assets/ic_no_resume.png"
+ * when it can't (the attachment tiles of both sides).
+ */
+export function NetPictureTile(props: { uri: string; fit?: ImageContentFit; testID?: string }) {
+  return (
+    <NetPictureFill
+      uri={props.uri}
+      fit={props.fit ?? 'contain'}
+      fallbackLabel="ic_no_resume"
+      testID={props.testID}
+      imageTestID={props.testID ? `${props.testID}-image` : undefined}
+      fallback={<RNImage source={NO_PICTURE} style={styles.noPicture} resizeMode="contain" />}
+    />
+  );
+}

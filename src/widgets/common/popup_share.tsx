@@ -1,7 +1,7 @@
 import { Image as NetImage } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Svg, Circle, Path } from '../../platform/svg';
+import { AppIcon } from './app_icon';
 import { getCanvasSdk } from '../../platform/canvas';
 import { TextStyles } from '../../styles/text_styles';
 import type { StructQZJobFairItem } from '../../util/struct/qz/jobfair/item';
@@ -347,25 +347,7 @@ function Segments({ value, onChange }: { value: ShareTab; onChange: (v: ShareTab
 }
 
 function TargetIcon({ name, size }: { name: string; size: number }) {
-  if (name === 'ic_wechat_timeline') {
-    return (
-      <Svg width={size} height={size} viewBox="0 0 40 40">
-        <Circle cx={20} cy={20} r={20} fill="#FFFFFF" />
-        <Circle cx={20} cy={20} r={13} fill="none" stroke="#52B43C" strokeWidth={4} />
-        <Path d="M20 7 A13 13 0 0 1 33 20 L20 20 Z" fill="#F5A623" />
-        <Path d="M20 33 A13 13 0 0 1 7 20 L20 20 Z" fill="#3A8EE6" />
-        <Circle cx={20} cy={20} r={5} fill="#FFFFFF" />
-      </Svg>
-    );
-  }
-  return (
-    <Svg width={size} height={size} viewBox="0 0 40 40">
-      <Circle cx={20} cy={20} r={20} fill="#2DC100" />
-      <Path d="M11 14 h14 a3 3 0 0 1 3 3 v6 a3 3 0 0 1 -3 3 h-7 l-4 3.5 v-3.5 h-3 a3 3 0 0 1 -3 -3 v-6 a3 3 0 0 1 3 -3 z" fill="#FFFFFF" />
-      <Circle cx={15} cy={20} r={1.4} fill="#2DC100" />
-      <Circle cx={21} cy={20} r={1.4} fill="#2DC100" />
-    </Svg>
-  );
+  return <AppIcon name={name} size={size} />;
 }
 
 function TargetsGrid({ names, icons, onTap }: { names: readonly string[]; icons: readonly string[]; onTap: (i: number) => void }) {

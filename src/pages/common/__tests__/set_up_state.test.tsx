@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { freshApp } from '../../../test_support/fresh_app';
 import { CacheUtil } from '../../../util/tools/cache_util';
-import { Overlay, OverlayHost } from '../../../widgets/common/overlay';
+import { Overlay } from '../../../widgets/common/overlay';
 import { SetUpList } from '../../../widgets/common/set_up_list';
 import { useSetUpDevice } from '../set_up_state';
+import { flush, withProviders } from '../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 function Page() {
   const d = useSetUpDevice();
@@ -26,12 +26,7 @@ describe('clearing the cache', () => {
       if (failure) throw failure;
       size = 0;
     });
-    render(
-      <>
-        <Page />
-        <OverlayHost />
-      </>,
-    );
+    render(withProviders(<Page />));
     await flush();
     fireEvent.press(screen.getByTestId('cache'));
     fireEvent.press(screen.getByText('确定'));

@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZJobFairIndex } from '../../../api/qz/jobfair';
@@ -10,10 +9,10 @@ import { StructQZRecruitList } from '../../../util/struct/qz/recruit';
 import { StructQZUserTicket } from '../../../util/struct/qz/user/centre';
 import { CallServer } from '../../../util/tools/call_server';
 import { DictUtil } from '../../../util/tools/dict_util';
-import { OverlayHost } from '../../../widgets/common/overlay';
 import { QZUserTicketCell } from '../../../widgets/qz/user/ticket_cells';
 import { openLink, renderApp, resetApp } from '../../common/__tests__/route_harness';
 import { QZJobFairDetailTabs } from '../jobfair/jobfair_detail';
+import { flush, withProviders } from '../../../test_support/render_app';
 
 // A server value too long for any QR code (the posting's and fair's share links, the ticket's code)
 // leaves the code out; the page shows as it would without it.
@@ -21,7 +20,6 @@ import { QZJobFairDetailTabs } from '../jobfair/jobfair_detail';
 jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn() } }));
 
 const LONG = 'x'.repeat(5000);
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(resetApp);
 afterEach(() => {
@@ -56,14 +54,7 @@ describe.each([
     jest
       .spyOn(ApiQZJobFairIndex, 'getJobFairDetail')
       .mockResolvedValue(StructQZJobFairItem.fromJson({ meetingNo: value, meetingName: '秋季招聘会' }));
-    render(
-      <>
-        <NavigationRouteContext.Provider value={{ key: 'k', name: 'qz_jobfairdetail', params: { meetingNo: 'M1' } } as never}>
-          <QZJobFairDetailTabs />
-        </NavigationRouteContext.Provider>
-        <OverlayHost />
-      </>,
-    );
+    render(withProviders(<QZJobFairDetailTabs />, { route: { key: 'k', name: 'qz_jobfairdetail', params: { meetingNo: 'M1' } } }));
     await flush();
     await act(async () => {
       fireEvent(screen.getByTestId('jobfair-detail-header'), 'layout', { nativeEvent: { layout: { height: 300 } } });

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { ApiWeixin } from '../../../api/weixin';
 import { AppTypeModel } from '../../../model/app_type_model';
-import { ModelsProvider } from '../../../model/change_notifier';
 import { QZResumeModel } from '../../../model/qz/resume_model';
 import { QZUserCountModel } from '../../../model/qz/user_count_model';
 import { QZUserInfoModel } from '../../../model/qz/user_info_model';
@@ -19,6 +18,7 @@ import { Overlay } from '../../../widgets/common/overlay';
 import { fakeServer, type FakeServer } from './__tests__/fake_server';
 import { agree, press, quietLoginTests, renderLogin, settle, toasts, type } from './__tests__/login_steps';
 import { QZLoginIndex } from './login_index';
+import { withProviders } from '../../../test_support/render_app';
 
 jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn(), install: jest.fn() } }));
 
@@ -319,11 +319,7 @@ describe('remembered login', () => {
     screen.unmount();
     QZUserUtil.instance.saveRemember(true);
     QZUserUtil.instance.saveLoginInfo('chenxm', 'Chen2024');
-    render(
-      <ModelsProvider models={[models.user, models.count, models.resume, models.side]}>
-        <QZLoginIndex />
-      </ModelsProvider>,
-    );
+    render(withProviders(<QZLoginIndex />, { models: [models.user, models.count, models.resume, models.side], overlay: false }));
     await settle();
     press('密码登录');
     expect(screen.getByLabelText('请输入用户名/手机号').props.value).toBe('chenxm');

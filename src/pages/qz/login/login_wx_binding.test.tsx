@@ -1,7 +1,5 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ModelsProvider } from '../../../model/change_notifier';
 import { QZResumeModel } from '../../../model/qz/resume_model';
 import { QZUserCountModel } from '../../../model/qz/user_count_model';
 import { QZUserInfoModel } from '../../../model/qz/user_info_model';
@@ -12,6 +10,7 @@ import { QZUserUtil } from '../../../util/tools/qz_user_util';
 import { Overlay } from '../../../widgets/common/overlay';
 import { fakeServer, type FakeServer } from './__tests__/fake_server';
 import { QZLoginWxBinding } from './login_wx_binding';
+import { withProviders } from '../../../test_support/render_app';
 
 jest.mock('../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn(), install: jest.fn() } }));
 
@@ -26,13 +25,7 @@ async function open(params?: Record<string, string>) {
   server.on('qz_user_count', { resultCode: '0', applylogCount: 1 });
   user = new QZUserInfoModel(null);
   const route = { key: 'qz_wx_binding-1', name: 'qz_wx_binding', params };
-  render(
-    <NavigationRouteContext.Provider value={route as never}>
-      <ModelsProvider models={[user, new QZUserCountModel(null), new QZResumeModel()]}>
-        <QZLoginWxBinding />
-      </ModelsProvider>
-    </NavigationRouteContext.Provider>,
-  );
+  render(withProviders(<QZLoginWxBinding />, { route, models: [user, new QZUserCountModel(null), new QZResumeModel()], overlay: false }));
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

@@ -7,9 +7,9 @@ import type { StructAppHomeConfig } from '../../../util/struct/app_info';
 import { AppInfoUtil } from '../../../util/tools/app_info_util';
 import { Global } from '../../../util/tools/global';
 import { pt } from '../../../util/tools/screen_util';
+import { AppIcon } from '../../../widgets/common/app_icon';
 import { IcSearch } from '../../../widgets/common/icons';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
-import { HomeMenuIcon } from '../../../widgets/qz/home/qz_icons';
 import { allBusiness, EntryIcon, ZPHomeSearchBusiness } from '../../../widgets/zp/home/search_business';
 import { dialNumber } from '../../../widgets/zp/user/dial';
 import { _onGotoPage } from '../home/home_index';
@@ -28,6 +28,9 @@ export function ZPOperatorHeader({ onCall }: { onCall: (number: string) => void 
           <Text style={bold(Global.color9)}>{`招聘顾问：${fee?.operatorName ?? ''}`}</Text>
           <Pressable accessibilityRole="button" onPress={() => onCall(fee?.operatorMobile ?? '')} style={[styles.row, styles.gap]}>
             <Text style={bold(Global.colorBlue)}>{`联系电话：${fee?.operatorMobile ?? ''}`}</Text>
+            <View style={{ marginLeft: pt(50) }} testID="zp-operator-call-icon">
+              <AppIcon name="ic_chat_call" size={pt(18)} />
+            </View>
           </Pressable>
           <Text style={[bold(Global.color9), styles.gap]}>{`电子邮箱：${fee?.email ?? ''}`}</Text>
         </View>
@@ -41,7 +44,7 @@ function Grid({ entries, onTap, network }: { entries: readonly StructAppHomeConf
     <View style={styles.grid}>
       {entries.map((e, i) => (
         <Pressable key={`${e.title}-${i}`} accessibilityRole="button" accessibilityLabel={e.title} onPress={() => onTap(i)} style={styles.cell}>
-          {network ? <EntryIcon icon={e.icon} size={pt(22)} /> : <HomeMenuIcon name={e.icon} size={pt(22)} />}
+          {network ? <EntryIcon icon={e.icon} size={pt(22)} /> : <AppIcon name={e.icon} size={pt(22)} />}
           <Text style={[TextStyles.commonStyle(0.8, Global.colorBlack), styles.cellTitle]} numberOfLines={1}>
             {e.title}
           </Text>

@@ -12,10 +12,10 @@ import { WeChatUtil } from '../../../util/tools/wechat_util';
 import { Overlay, OverlayHost } from '../overlay';
 import { CommonPopupShare, resolveShareSubject } from '../popup_share';
 import { makePoster, POSTER_FAILED } from '../poster_code';
+import { flush } from '../../../test_support/render_app';
 
 const POSTER = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const THUMB = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 function stubCanvas(over: Partial<CanvasSdk> = {}): CanvasSdk {
   const image: CanvasImage = { width: 150, height: 150 };

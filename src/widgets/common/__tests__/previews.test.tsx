@@ -10,8 +10,8 @@ import { DictUtil } from '../../../util/tools/dict_util';
 import { Overlay, OverlayHost } from '../overlay';
 import { CommonPopupRecruit } from '../popup_recruit_preview';
 import { CommonPopupResume } from '../popup_resume';
+import { flush } from '../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 beforeEach(async () => {
   await freshApp();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Circle, Path, Rect } from '../../../platform/svg';
 import { Global } from '../../../util/tools/global';
+import { AppIcon } from '../../common/app_icon';
 import { IconFrame, StrokePath, type IconProps } from '../../common/icons';
 
 // The job seeker side's small pictures, drawn as vectors.
@@ -51,14 +52,8 @@ export function IcLabel({ size, color = Global.colorTheme }: IconProps) {
 }
 
 /** ic_date_red: a calendar */
-export function IcDateRed({ size, color = Global.colorTheme }: IconProps) {
-  return (
-    <IconFrame size={size} box={24}>
-      <Rect x={3} y={5} width={18} height={16} rx={2} fill={color} />
-      <Rect x={5} y={10} width={14} height={9} fill={Global.colorWhite} />
-      <StrokePath d="M8 3v4 M16 3v4" color={color} width={2} cap="round" />
-    </IconFrame>
-  );
+export function IcDateRed(p: IconProps) {
+  return <AppIcon name="ic_date_red" {...p} />;
 }
 
 /** ic_addr_red: a place pin */
@@ -94,42 +89,9 @@ export function IcArticleDefault({ size }: IconProps) {
   );
 }
 
-const MENU_COLORS: Record<string, string> = {
-  home_company: '#FF8A3D',
-  home_jobfair: '#EF4142',
-  home_campus: '#3DA5FF',
-  home_affiche: '#7B61FF',
-  home_state_owned: '#E0463C',
-  home_high_end: '#F5A623',
-  home_overdue: '#20B486',
-  home_agency: '#5C7CFA',
-};
-
-const MENU_MARKS: Record<string, string> = {
-  home_company: 'M7 18V8l5-3 5 3v10z M10 11h1 M13 11h1 M10 14h1 M13 14h1',
-  home_jobfair: 'M6 9h12v9H6z M9 9V7h6v2 M6 13h12',
-  home_campus: 'M4 10l8-4 8 4-8 4z M8 12v4c2 2 6 2 8 0v-4',
-  home_affiche: 'M6 6h12v12H6z M9 10h6 M9 13h6 M9 16h3',
-  home_state_owned: 'M12 5l2 4h4l-3 3 1 4-4-2-4 2 1-4-3-3h4z',
-  home_high_end: 'M12 5v14 M15.5 8.5c-.5-1.5-2-2-3.5-2s-3.5.7-3.5 2.5 2 2.3 3.5 2.7 3.5 1 3.5 2.8-2 2.5-3.5 2.5-3-.6-3.5-2',
-  home_overdue: 'M12 6a6 6 0 1 0 .01 0z M12 9v3l2 2',
-  home_agency: 'M9 9a3 3 0 1 0 .01 0z M15 9a3 3 0 1 0 .01 0z M4 19c0-3 2.5-5 5-5s5 2 5 5 M12 15c1-1 2-1 3-1 2.5 0 5 2 5 5',
-};
-
-/** A home menu picture by its asset name; an unknown name gets a plain round mark. */
+/** A home menu picture by its asset name. */
 export function HomeMenuIcon({ name, size }: { name: string; size: number }) {
-  const color = MENU_COLORS[name] ?? Global.colorTheme;
-  const mark = MENU_MARKS[name];
-  return (
-    <IconFrame size={size} box={24}>
-      <Circle cx={12} cy={12} r={12} fill={color} />
-      {mark ? (
-        <StrokePath d={mark} color={Global.colorWhite} width={1.5} cap="round" join="round" />
-      ) : (
-        <Circle cx={12} cy={12} r={4} fill={Global.colorWhite} />
-      )}
-    </IconFrame>
-  );
+  return <AppIcon name={name} size={size} />;
 }
 
 /** a place mark for the title bar */

@@ -1,73 +1,14 @@
 import React from 'react';
 import { Svg, Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../../platform/svg';
 import { Global } from '../../../util/tools/global';
+import { AppIcon } from '../../common/app_icon';
 import { IconFrame, StrokePath, type IconProps } from '../../common/icons';
 
 // The personal centre's small pictures, drawn as vectors, by the asset names the rows use.
 
-function UcTicket({ size }: IconProps) {
-  return (
-    <IconFrame size={size} box={24}>
-      <Path d="M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4z" fill="#FF8A3D" />
-      <StrokePath d="M9 6v12" color="#FFFFFF" width={1.2} />
-    </IconFrame>
-  );
-}
-
-function UcSearcher({ size }: IconProps) {
-  return (
-    <IconFrame size={size} box={24}>
-      <Circle cx={10.5} cy={10.5} r={6.5} fill="none" stroke="#3D8BFF" strokeWidth={2.2} />
-      <StrokePath d="M15.5 15.5L21 21" color="#3D8BFF" width={2.4} cap="round" />
-    </IconFrame>
-  );
-}
-
-function UcShake({ size }: IconProps) {
-  return (
-    <IconFrame size={size} box={24}>
-      <Rect x={7} y={3} width={10} height={18} rx={2} fill="#34C27A" />
-      <StrokePath d="M3 9v6 M21 9v6" color="#34C27A" width={2} cap="round" />
-    </IconFrame>
-  );
-}
-
-function UcHelp({ size }: IconProps) {
-  return (
-    <IconFrame size={size} box={24}>
-      <Circle cx={12} cy={12} r={9} fill="#A66BFF" />
-      <StrokePath d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .8-1 1.5v.7" color="#FFFFFF" width={1.8} cap="round" />
-      <Circle cx={12} cy={17} r={1.1} fill="#FFFFFF" />
-    </IconFrame>
-  );
-}
-
-function UcSet({ size }: IconProps) {
-  return (
-    <IconFrame size={size} box={24}>
-      <Circle cx={12} cy={12} r={7.5} fill="none" stroke="#7C8AA5" strokeWidth={3} strokeDasharray="3.2 1.6" />
-      <Circle cx={12} cy={12} r={3} fill="#7C8AA5" />
-    </IconFrame>
-  );
-}
-
-const BY_NAME: Record<string, (p: IconProps) => React.ReactElement> = {
-  'ic_uc_ticket.png': UcTicket,
-  'ic_uc_searcher.png': UcSearcher,
-  'ic_uc_shake.png': UcShake,
-  'ic_uc_help.png': UcHelp,
-  'ic_uc_set.png': UcSet,
-};
-
-/** A centre row's picture by its asset file name; a name not drawn here shows a grey dot. */
+/** A centre row's picture by its asset file name. */
 export function UcIcon({ name, size }: { name: string; size: number }) {
-  const Icon = BY_NAME[name];
-  if (Icon) return <Icon size={size} />;
-  return (
-    <IconFrame size={size} box={24}>
-      <Circle cx={12} cy={12} r={6} fill={Global.colorD} />
-    </IconFrame>
-  );
+  return <AppIcon name={name} size={size} />;
 }
 
 /** ic_edit */

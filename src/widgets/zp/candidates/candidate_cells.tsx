@@ -12,6 +12,7 @@ import type { StructZPUserReceive } from '../../../util/struct/zp/user/receive';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { pt } from '../../../util/tools/screen_util';
+import { AppIcon } from '../../common/app_icon';
 import { PagedList, type PagedListProps } from '../../common/paged_list';
 import { CommonTalentAvatar } from '../../common/talent_avatar';
 import { OnlineBadge } from '../../qz/recruit/recruit_cell';
@@ -140,7 +141,7 @@ function ResumeCard(props: {
         </View>
         {exps.map((e, i) => (
           <View key={i} style={[styles.row, styles.top10]}>
-            <Text style={styles.dot}>▪</Text>
+            <AppIcon name="ic_company" size={pt(12)} />
             <View style={[styles.grow, styles.left5]}>
               <Text style={TextStyles.commonStyle(0.86, Global.color3)} numberOfLines={1}>
                 {e.company}
@@ -301,7 +302,6 @@ const styles = StyleSheet.create({
   top15: { marginTop: pt(15) },
   left5: { marginLeft: pt(5) },
   icon: { width: pt(12), height: pt(12) },
-  dot: { fontSize: pt(10), color: Global.color9 },
   badge: { borderRadius: pt(3), paddingHorizontal: pt(5), paddingVertical: pt(2), marginLeft: pt(6) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: pt(10) },
   button: { borderRadius: pt(13), paddingHorizontal: pt(12), height: pt(26), justifyContent: 'center', marginLeft: pt(10) },

@@ -7,8 +7,9 @@ import { RegexUtil } from '../../../util/tools/regex_util';
 import { pt } from '../../../util/tools/screen_util';
 import { FrameSplitCell } from '../../common/frame_split';
 import { CommonSearchDelegate, getTextSpanList, showSearch } from '../../common/search_delegate';
+import { AppIcon } from '../../common/app_icon';
+import { IcTimeGray } from '../recruit/recruit_icons';
 import { QZNetImage } from '../../qz/home/net_image';
-import { HomeMenuIcon } from '../../qz/home/qz_icons';
 
 
 /** Every entry that opens something: a group's entries in its place, one level deep. */
@@ -24,7 +25,7 @@ export function businessMatches(entries: readonly StructAppHomeConfig[], query: 
 
 /** An entry's icon: a web address loads from the network, any other text names a built-in picture. */
 export function EntryIcon({ icon, size }: { icon: string; size: number }) {
-  return RegexUtil.isURL(icon) ? <QZNetImage uri={icon} width={size} height={size} fit="contain" /> : <HomeMenuIcon name={icon} size={size} />;
+  return RegexUtil.isURL(icon) ? <QZNetImage uri={icon} width={size} height={size} fit="contain" fallback={<IcTimeGray size={size} />} /> : <AppIcon name={icon} size={size} />;
 }
 
 /** The search over the recruiter's business entries; the chosen one goes to `onChoose` after closing. */

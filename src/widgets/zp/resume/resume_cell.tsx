@@ -7,6 +7,7 @@ import { AppUtil } from '../../../util/tools/app_util';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { Global } from '../../../util/tools/global';
 import { pt, sz } from '../../../util/tools/screen_util';
+import { AppIcon } from '../../common/app_icon';
 import { PagedList, type PagedListProps } from '../../common/paged_list';
 import { CommonTalentAvatar } from '../../common/talent_avatar';
 import { OnlineBadge } from '../../qz/recruit/recruit_cell';
@@ -62,11 +63,14 @@ export function ZPResumeCell({ item }: { item: StructZPResumeItem }) {
           </Text>
         </View>
         {exps.map((e, i) => (
-          <View key={i} style={[styles.exp, styles.gap]} testID="zp-resume-cell-exp">
-            <Text style={TextStyles.commonStyle(0.86, Global.color3)}>{e.company}</Text>
-            <Text style={[TextStyles.commonStyle(0.8, Global.color9), { marginTop: pt(6) }]} numberOfLines={1}>
-              {expLine(e)}
-            </Text>
+          <View key={i} style={[styles.row, styles.top, styles.gap]} testID="zp-resume-cell-exp">
+            <AppIcon name="ic_company" size={pt(12)} />
+            <View style={[styles.grow, { marginLeft: pt(5) }]}>
+              <Text style={TextStyles.commonStyle(0.86, Global.color3)}>{e.company}</Text>
+              <Text style={[TextStyles.commonStyle(0.8, Global.color9), { marginTop: pt(6) }]} numberOfLines={1}>
+                {expLine(e)}
+              </Text>
+            </View>
           </View>
         ))}
       </View>
@@ -80,7 +84,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   gap: { marginTop: pt(10) },
-  exp: { borderLeftWidth: 2, borderLeftColor: Global.colorF4, paddingLeft: pt(5) },
+  top: { alignItems: 'flex-start' },
 });
 
 /** A paged list of resume cells, ten a page, split by grey bars of `separatorColor`. */

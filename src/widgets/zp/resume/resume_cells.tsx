@@ -147,7 +147,8 @@ export function ZPResumeBasicCell(props: { resume: StructZPResumeContent; onShow
               onPress={props.onFavorite}
               hitSlop={pt(10)}
             >
-              <Image source={r.favorite ? ICON_COLLECT : ICON_UNCOLLECT} style={{ width: pt(17), height: pt(17) }} />
+              {/* the not-yet star is white for coloured bars: grey here on the white header */}
+              <Image source={r.favorite ? ICON_COLLECT : ICON_UNCOLLECT} style={[{ width: pt(17), height: pt(17) }, r.favorite ? null : { tintColor: Global.color9 }]} />
             </Pressable>
           </View>
           <Text style={[T.body, styles.lineGap]}>{basicLine(r)}</Text>

@@ -1,15 +1,12 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
 import { pt } from '../../../util/tools/screen_util';
+import { AppIcon } from '../../common/app_icon';
 
-const ICONS = {
-  receive: require('../../../../assets/ic_resume_file.png'),
-  favorite: require('../../../../assets/ic_collect.png'),
-  download: require('../../../../assets/ic_resume_write.png'),
-};
+const ICONS = { receive: 'ic_receive', favorite: 'ic_favorite', download: 'ic_download' } as const;
 
 /** The badge text of the unread count: none below 1, "99+" from 100. */
 export function badgeText(count: number): string | null {
@@ -44,7 +41,7 @@ export function ZPResumeTabBar(props: { titles: readonly string[]; index: number
 function Item(props: { icon: keyof typeof ICONS; text: string; link: string; badge?: string | null }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={props.text} onPress={() => AppRouter.open(props.link)} style={styles.item}>
-      <Image source={ICONS[props.icon]} style={{ width: pt(24), height: pt(24) }} />
+      <AppIcon name={ICONS[props.icon]} size={pt(24)} />
       <Text style={[TextStyles.commonStyle(0.93, Global.color3), { marginLeft: pt(5) }]}>{props.text}</Text>
       {props.badge ? (
         <View style={styles.badge} testID="zp-receive-badge">

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Svg, Circle, Path, Rect } from '../../../platform/svg';
 import { useModel } from '../../../model/change_notifier';
 import { ZPUserInfoModel } from '../../../model/zp/user_info_model';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
+import { AppIcon } from '../../common/app_icon';
 import { RoundNetPicture } from '../../common/net_picture';
 import { QZUserCell } from '../../qz/user/user_cell';
 import { IcEdit } from '../../qz/user/user_icons';
@@ -59,46 +59,6 @@ export function ZPCompanyLogo({ unitNo, size, testID }: { unitNo: string; size: 
   );
 }
 
-/** ic_recruit_management (a case) and ic_uc_interview (a calendar), drawn as vectors. */
-function TileIcon({ image, size }: { image: string; size: number }) {
-  const recruit = image.endsWith('ic_recruit_management.png');
-  return (
-    <Svg width={size} height={size} viewBox="0 0 36 36">
-      <Circle cx={18} cy={18} r={18} fill={Global.colorF7} />
-      {recruit ? (
-        <>
-          <Rect x={8} y={13} width={20} height={14} rx={2.5} fill={Global.colorTheme} />
-          <Path
-            d="M14 13v-2.5a1.5 1.5 0 0 1 1.5-1.5h5a1.5 1.5 0 0 1 1.5 1.5V13"
-            stroke={Global.colorTheme}
-            strokeWidth={2}
-            fill="none"
-          />
-          <Rect x={8} y={18} width={20} height={2} fill={Global.colorWhite} />
-        </>
-      ) : (
-        <>
-          <Rect x={9} y={11} width={18} height={16} rx={2.5} fill={Global.colorTicketG} />
-          <Rect x={9} y={15} width={18} height={1.6} fill={Global.colorWhite} />
-          <Path d="M13.5 9v4 M22.5 9v4" stroke={Global.colorTicketG} strokeWidth={2} strokeLinecap="round" />
-          <Circle cx={15} cy={21} r={1.4} fill={Global.colorWhite} />
-          <Circle cx={21} cy={21} r={1.4} fill={Global.colorWhite} />
-        </>
-      )}
-    </Svg>
-  );
-}
-
-function SettingsGlyph({ size }: { size: number }) {
-  return (
-    <View style={[styles.gear, { width: size, height: size, borderRadius: size / 2, borderWidth: size / 7 }]}>
-      <View
-        style={{ width: size / 3, height: size / 3, borderRadius: size / 6, backgroundColor: Global.color6 }}
-      />
-    </View>
-  );
-}
-
 /** The centre's header: logo with its account badge, name and completeness, the settings button. */
 export function ZPUserHeader() {
   const user = useModel(ZPUserInfoModel).value;
@@ -141,7 +101,7 @@ export function ZPUserHeader() {
         hitSlop={sz(16)}
         onPress={() => AppRouter.open(AppRouter.buildLink('zp_set_up'))}
       >
-        <SettingsGlyph size={sz(44)} />
+        <AppIcon name="settings" size={sz(44)} />
       </Pressable>
     </View>
   );
@@ -183,7 +143,7 @@ export function ZPUserFuncCell({
         <Text style={TextStyles.commonStyle(1, Global.color21, 'bold')}>{t.title}</Text>
         {t.id === '1' ? _recruitRow(t) : _publicRow(t)}
       </View>
-      <TileIcon image={t.image} size={sz(72)} />
+      <AppIcon name={t.image} size={sz(72)} />
     </Pressable>
   );
   return (
@@ -257,7 +217,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginLeft: sz(24), marginRight: sz(20) },
   completeRow: { flexDirection: 'row', alignItems: 'center', marginTop: sz(14) },
   completeText: { marginLeft: sz(8), marginRight: sz(8) },
-  gear: { borderColor: Global.color6, alignItems: 'center', justifyContent: 'center' },
   tiles: { paddingHorizontal: sz(30), gap: sz(20) },
   tile: {
     width: sz(336),

@@ -1,8 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZChatIndex } from '../../../../api/qz/chat';
 import { installTestDb } from '../../../../db/__tests__/test_db';
-import { ModelsProvider } from '../../../../model/change_notifier';
 import { QZNewMessageModel } from '../../../../model/qz/new_message_model';
 import { QZResumeModel } from '../../../../model/qz/resume_model';
 import { freshApp } from '../../../../test_support/fresh_app';
@@ -14,8 +13,8 @@ import { EventBusUtil } from '../../../../util/tools/event_bus_util';
 import { QZUserUtil } from '../../../../util/tools/qz_user_util';
 import { DEFAULT_PHRASES } from '../../../../widgets/common/chat/chat_phrases';
 import { QZChatIndex } from '../chat_index';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(async () => {
   await freshApp();
@@ -34,11 +33,7 @@ test.each([
         chatSessionPage: [{ sessionNo: 'S1', companyName: '岭南智造', newCountP: 120 }],
       }),
     );
-  render(
-    <ModelsProvider models={[new QZResumeModel(resume), new QZNewMessageModel()]}>
-      <QZChatIndex />
-    </ModelsProvider>,
-  );
+  render(withProviders(<QZChatIndex />, { models: [new QZResumeModel(resume), new QZNewMessageModel()], overlay: false }));
   await flush();
   expect(screen.queryByText('暂未注册简历') !== null).toBe(!listed);
   expect(screen.queryByText('去注册') !== null).toBe(!listed);
@@ -52,11 +47,7 @@ test('without a resume the default phrases are stored and a chat event still ref
   const count = jest.spyOn(ApiQZChatIndex, 'getNewChatCount').mockResolvedValue(7);
   const list = jest.spyOn(ApiQZChatIndex, 'getChatList');
   const unread = new QZNewMessageModel();
-  render(
-    <ModelsProvider models={[new QZResumeModel(null), unread]}>
-      <QZChatIndex />
-    </ModelsProvider>,
-  );
+  render(withProviders(<QZChatIndex />, { models: [new QZResumeModel(null), unread], overlay: false }));
   await flush();
   expect(screen.getByText('暂未注册简历')).toBeTruthy();
   expect((await DBDaoImplJson.instance.getJsonByQZCommonWords()).map((r) => r.jsonData)).toEqual([...DEFAULT_PHRASES.qz]);

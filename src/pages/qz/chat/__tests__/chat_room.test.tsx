@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Platform } from 'react-native';
@@ -12,10 +11,9 @@ import { StructChatMessageList, StructQZChatApply } from '../../../../util/struc
 import { StructQZUserInterviewList } from '../../../../util/struct/qz/user/centre';
 import { AppUtil } from '../../../../util/tools/app_util';
 import { DictUtil } from '../../../../util/tools/dict_util';
-import { OverlayHost } from '../../../../widgets/common/overlay';
 import { QZChatRoom } from '../chat_room';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 beforeEach(async () => {
   await freshApp();
@@ -41,14 +39,7 @@ const page = StructChatMessageList.fromJson({
 
 async function openRoom() {
   jest.spyOn(ApiQZChatIndex, 'getChatMessageList').mockResolvedValue(page);
-  render(
-    <NavigationRouteContext.Provider
-      value={{ key: 'qz_chatroom-1', name: 'qz_chatroom', params: { sessionNo: 'S1' } }}
-    >
-      <QZChatRoom />
-      <OverlayHost />
-    </NavigationRouteContext.Provider>,
-  );
+  render(withProviders(<QZChatRoom />, { route: { key: 'qz_chatroom-1', name: 'qz_chatroom', params: { sessionNo: 'S1' } } }));
   await flush();
   await flush();
 }

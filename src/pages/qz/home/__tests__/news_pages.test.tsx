@@ -1,5 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZAfficheIndex } from '../../../../api/qz/affiche';
 import { ApiQZCompanyIndex } from '../../../../api/qz/company';
@@ -12,7 +11,7 @@ import { StructQZAfficheDetail, StructQZAfficheList } from '../../../../util/str
 import { StructQZJobFairCompanyRecruit } from '../../../../util/struct/qz/jobfair/company_recruit';
 import { StructQZRecruitList } from '../../../../util/struct/qz/recruit';
 import { StructZPUserCompanyInfo } from '../../../../util/struct/zp/user/company_info';
-import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
+import { Overlay } from '../../../../widgets/common/overlay';
 import { articleDate, gotoAfficheDetail, gotoArticleDetail } from '../../../../widgets/qz/home/affiche_cells';
 import { QZHomeBanner } from '../../../../widgets/qz/home/home_views';
 import { routeTable } from '../../../route_table';
@@ -20,18 +19,13 @@ import { QZAfficheDetail } from '../../affiche/affiche_detail';
 import { QZAfficheIndex } from '../../affiche/affiche_index';
 import { QZAfficheMore } from '../../affiche/affiche_more';
 import { QZCompanyDetail } from '../../company/company_detail';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 function withArgs(name: string, params: Record<string, string> | undefined, el: React.ReactElement) {
-  return (
-    <>
-      <NavigationRouteContext.Provider value={{ key: 'k', name, params } as never}>{el}</NavigationRouteContext.Provider>
-      <OverlayHost />
-    </>
-  );
+  return withProviders(el, { route: { key: 'k', name, params } });
 }
 
 let open: jest.SpyInstance;

@@ -1,4 +1,3 @@
-import { NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -16,21 +15,13 @@ import { DictUtil } from '../../../../util/tools/dict_util';
 import { EventBusUtil } from '../../../../util/tools/event_bus_util';
 import { Global } from '../../../../util/tools/global';
 import { QZResumeUtil } from '../../../../util/tools/qz/resume_util';
-import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
+import { Overlay } from '../../../../widgets/common/overlay';
 import { QZJobFairDetailTabs } from '../jobfair_detail';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 function Page({ meetingNo }: { meetingNo?: string }) {
-  const route = { key: 'k', name: 'qz_jobfairdetail', params: meetingNo === undefined ? undefined : { meetingNo } };
-  return (
-    <>
-      <NavigationRouteContext.Provider value={route as never}>
-        <QZJobFairDetailTabs />
-      </NavigationRouteContext.Provider>
-      <OverlayHost />
-    </>
-  );
+  return withProviders(<QZJobFairDetailTabs />, { route: { key: 'k', name: 'qz_jobfairdetail', params: meetingNo === undefined ? undefined : { meetingNo } } });
 }
 
 function fair(json: Record<string, unknown>) {

@@ -11,6 +11,7 @@ import { Global } from '../../../../util/tools/global';
 import { QZJobFairCell, showsAddress } from '../../../../widgets/qz/jobfair/jobfair_cell';
 import { QZJobFairDetailCompanys } from '../jobfair_detail_tabs';
 import { QZJobFairIndex, QZJobFairOverdue } from '../jobfair_index';
+import { flush as flushTimers } from '../../../../test_support/render_app';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -102,7 +103,7 @@ describe('the fair lists', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await flush();
     expect(ApiQZJobFairIndex.getJobFairList).toHaveBeenLastCalledWith(1, '');
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await flushTimers();
     expect(screen.getByText('C-fair-2')).toBeTruthy();
     expect(screen.queryByText('B-fair-1')).toBeNull();
     expect(screen.queryByText('A-fair-1')).toBeNull();

@@ -1,9 +1,10 @@
 // Test support: the steps both sides' login page tests take.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ModelsProvider, type ChangeNotifier } from '../../../../model/change_notifier';
+import { type ChangeNotifier } from '../../../../model/change_notifier';
 import { PushUtil } from '../../../../util/tools/push_util';
-import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
+import { Overlay } from '../../../../widgets/common/overlay';
+import { withProviders } from '../../../../test_support/render_app';
 
 export const toasts = () => Overlay.toastHistory;
 export const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -13,12 +14,7 @@ export const settle = () => act(async () => new Promise((r) => setTimeout(r, 0))
 
 /** Renders a login page under its models with the overlay layer, and lets its first effects run. */
 export async function renderLogin(models: ChangeNotifier[], page: React.ReactElement) {
-  render(
-    <ModelsProvider models={models}>
-      {page}
-      <OverlayHost />
-    </ModelsProvider>,
-  );
+  render(withProviders(page, { models }));
   await settle();
 }
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ModelsProvider } from '../../../../model/change_notifier';
 import { QZResumeModel } from '../../../../model/qz/resume_model';
 import { AppRouter } from '../../../../router/app_router';
 import { StructQZResumeContent } from '../../../../util/struct/qz/resume/content';
@@ -12,6 +11,7 @@ import { SharedPrefs } from '../../../../util/tools/shared_prefs';
 import { CommonSearchPage } from '../../../../widgets/common/search_page';
 import { routeTable } from '../../../route_table';
 import { QZRecruitTabs, recruitFilterText } from '../recruit_tabs';
+import { withProviders } from '../../../../test_support/render_app';
 
 jest.mock('../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn() } }));
 jest.mock('../../../../widgets/qz/recruit/location_fix', () => ({ takeLocationFix: jest.fn(async () => {}) }));
@@ -40,11 +40,7 @@ afterEach(() => {
 
 function mount(resume: StructQZResumeContent | null) {
   const model = new QZResumeModel(resume, true);
-  render(
-    <ModelsProvider models={[model]}>
-      <QZRecruitTabs />
-    </ModelsProvider>,
-  );
+  render(withProviders(<QZRecruitTabs />, { models: [model], overlay: false }));
   return model;
 }
 

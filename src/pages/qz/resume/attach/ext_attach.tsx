@@ -1,4 +1,3 @@
-import { Image as NetImage } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiQZResumeIndex } from '../../../../api/qz/resume';
@@ -12,6 +11,7 @@ import { Global } from '../../../../util/tools/global';
 import { AttachFile } from '../../../../util/tools/attach_file';
 import { RegexUtil } from '../../../../util/tools/regex_util';
 import { sz } from '../../../../util/tools/screen_util';
+import { NetPictureTile } from '../../../../widgets/common/net_picture';
 import { Loading, Toast } from '../../../../widgets/common/overlay';
 import { useSendOnce } from '../../../../widgets/common/send_once';
 import { TitleBar, useBackAction } from '../../../../widgets/common/plain_page';
@@ -222,7 +222,7 @@ export function QZResumeExtAttach() {
                 >
                   {isImage(s.type) ? (
                     isServerFile(s) ? (
-                      <NetImage source={{ uri: s.path }} style={styles.fill} contentFit="cover" cachePolicy="disk" />
+                      <NetPictureTile uri={AppUtil.instance.fileUrl(s.path)} fit="cover" />
                     ) : (
                       <Image source={{ uri: s.path }} style={styles.fill} resizeMode="cover" />
                     )

@@ -5,7 +5,6 @@ import { ApiQZChatIndex } from '../../../../api/qz/chat';
 import { ApiQZJobFairIndex } from '../../../../api/qz/jobfair';
 import { ApiQZUserIndex } from '../../../../api/qz/user';
 import { Settings } from '../../../../config/settings';
-import { ModelsProvider } from '../../../../model/change_notifier';
 import { QZResumeModel } from '../../../../model/qz/resume_model';
 import { QZUserCountModel } from '../../../../model/qz/user_count_model';
 import { QZUserInfoModel } from '../../../../model/qz/user_info_model';
@@ -20,7 +19,6 @@ import { StructQZUserTicket } from '../../../../util/struct/qz/user/centre';
 import { StructQZUserInfo } from '../../../../util/struct/qz/user/info';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { UiPorts } from '../../../../util/tools/ui_ports';
-import { OverlayHost } from '../../../../widgets/common/overlay';
 import { cancelAccountUrl, QZUserCancelAccount } from '../cancel_account';
 import { QZUserInterviewDetail } from '../interviews';
 import { nearPoint } from '../near_recruits';
@@ -28,6 +26,7 @@ import { passwordProblem } from '../password';
 import { loadTicketBody, QZUserTicket } from '../ticket';
 import { QZUserHeader, percentText } from '../user_index';
 import { onCentreScan } from '../user_scan';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
 // the web view is the platform's; the page's channels are caught here
 let channels: Record<string, (m: string) => void> = {};
@@ -38,7 +37,6 @@ jest.mock('../../../common/web_view', () => ({
   },
 }));
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(async () => {
   await freshApp();
@@ -114,12 +112,7 @@ describe('a code scanned in the centre', () => {
 
 function withModels(node: React.ReactElement, models: { resume?: QZResumeModel; user?: QZUserInfoModel } = {}) {
   const set = [models.user ?? new QZUserInfoModel(null), new QZUserCountModel(null), models.resume ?? new QZResumeModel()];
-  return (
-    <ModelsProvider models={set}>
-      {node}
-      <OverlayHost />
-    </ModelsProvider>
-  );
+  return withProviders(node, { models: set });
 }
 
 test('without a resume the header shows "游客" and 0% twice; an empty name leaves no gap', () => {

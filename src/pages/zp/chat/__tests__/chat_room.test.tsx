@@ -1,5 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPChatIndex } from '../../../../api/zp/chat';
 import { installTestDb } from '../../../../db/__tests__/test_db';
@@ -10,10 +9,9 @@ import { StructChatMessageList, StructQZChatApply } from '../../../../util/struc
 import { AppUtil } from '../../../../util/tools/app_util';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
-import { OverlayHost } from '../../../../widgets/common/overlay';
 import { videoRequestParts, ZPChatRoom } from '../chat_room';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 
 beforeEach(async () => {
   await freshApp();
@@ -33,14 +31,7 @@ const page = StructChatMessageList.fromJson({
 });
 
 async function openRoom() {
-  render(
-    <NavigationRouteContext.Provider
-      value={{ key: 'zp_chatroom-1', name: 'zp_chatroom', params: { sessionNo: 'S1' } }}
-    >
-      <ZPChatRoom />
-      <OverlayHost />
-    </NavigationRouteContext.Provider>,
-  );
+  render(withProviders(<ZPChatRoom />, { route: { key: 'zp_chatroom-1', name: 'zp_chatroom', params: { sessionNo: 'S1' } } }));
   await flush();
   await flush();
 }

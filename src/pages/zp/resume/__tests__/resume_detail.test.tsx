@@ -15,12 +15,12 @@ import { Global } from '../../../../util/tools/global';
 import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
 import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
 import { routeTable } from '../../../route_table';
+import { flush } from '../../../../test_support/render_app';
 
 jest.mock('../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn() } }));
 const post = CallServer.post as jest.Mock;
 type Reply = Record<string, unknown>;
 const calls = (key: string) => post.mock.calls.filter((c) => c[0] === key).map((c) => c[1].params);
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const Stack = createNativeStackNavigator();
 
 const RESUME = {

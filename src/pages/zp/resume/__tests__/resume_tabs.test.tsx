@@ -13,10 +13,10 @@ import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
 import { EventRecruitRefresh } from '../../../../events/recruit_refresh';
 import { EventBusUtil } from '../../../../util/tools/event_bus_util';
 import { ZPResumeTabs } from '../resume_tabs';
+import { elapse, flush } from '../../../../test_support/render_app';
 
 jest.mock('../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn() } }));
 const post = CallServer.post as jest.Mock;
-const flush = (ms = 30) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const calls = (key: string) => post.mock.calls.filter((c) => c[0] === key).map((c) => c[1]?.params);
 
 const posting = (recruitNo: string, station: string, unitNo = 'U1') => ({ recruitNo, station, func: '0101', unitNo, state: '0' });
@@ -55,8 +55,13 @@ beforeEach(async () => {
   jest.spyOn(ZPUserUtil.instance, 'getUnitNo').mockReturnValue('U1');
   jest.spyOn(ZPUserUtil.instance, 'isLogin').mockReturnValue(true);
   jest.spyOn(ZPUserUtil.instance, 'isBeOverdue').mockReturnValue(false);
+  // a new choice shows after 200 ms: on Jest's clock
+  jest.useFakeTimers();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the resume tab', () => {
   test('without postings: the placeholder, then "您暂未发布职位"; "我再想想" opens nothing', async () => {
@@ -84,7 +89,7 @@ describe('the resume tab', () => {
     expect(ticked).toHaveLength(1);
     await act(async () => fireEvent.press(ticked[0]));
     await press('确定');
-    await flush(250);
+    await elapse(250);
     expect(screen.getByText('添加职位为您进行智能匹配')).toBeTruthy();
     expect(await DBDaoImplRecruit.instance.getRecruitsByUnitNo('U1')).toEqual([]);
     expect((await DBDaoImplRecruit.instance.getRecruitsByUnitNo('U2')).map((r) => r.recruitNo)).toEqual(['R9']);
@@ -100,7 +105,7 @@ describe('the resume tab', () => {
     await press('马上添加');
     await act(async () => fireEvent.press(screen.getAllByRole('checkbox')[0]));
     await press('确定');
-    await flush(250);
+    await elapse(250);
     expect(screen.getByText('数据分析师')).toBeTruthy();
     await act(async () => finishRead([]));
     await flush();
@@ -112,11 +117,11 @@ describe('the resume tab', () => {
     await show();
     await press('马上添加');
     await press('确定');
-    await flush(250);
+    await elapse(250);
     await act(async () => fireEvent.press(screen.getByLabelText('添加职位')));
     await flush();
     await press('确定');
-    await flush(250);
+    await elapse(250);
     expect(calls('zp_recruit_list')).toHaveLength(1);
     await act(async () => EventBusUtil.instance.emit(new EventRecruitRefresh()));
     await flush();

@@ -10,13 +10,12 @@ import { StructZPRecruitList } from '../../../../util/struct/zp/recruit/list';
 import { StructZPUserInterview } from '../../../../util/struct/zp/user/interview';
 import { StructZPUserFavorite } from '../../../../util/struct/zp/user/favorite';
 import { StructZPUserReceive, StructZPUserReceiveList } from '../../../../util/struct/zp/user/receive';
-import { OverlayHost } from '../../../../widgets/common/overlay';
 import { ZPUserFavoriteCell, ZPUserInterviewCell, ZPUserReceiveCell } from '../../../../widgets/zp/candidates/candidate_cells';
 import { quietLoginTests } from '../../../qz/login/__tests__/login_steps';
 import { gotoInvite, ZPUserInterviewDetailCell } from '../interview_detail';
 import { ZPUserReceives } from '../receives';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 quietLoginTests();
 beforeEach(() => freshApp());
@@ -51,12 +50,7 @@ describe('received applications', () => {
   ] as const)('filter %i choice %s asks for page 1 with %p', async (tab, choice, call) => {
     jest.spyOn(ApiZPRecruitIndex, 'getRecruitList').mockResolvedValue(postings);
     const receive = jest.spyOn(ApiZPResumeIndex, 'getReceiveList').mockResolvedValue(rows);
-    render(
-      <>
-        <ZPUserReceives />
-        <OverlayHost />
-      </>,
-    );
+    render(withProviders(<ZPUserReceives />));
     await flush();
     fireEvent.press(screen.getByTestId(`receive-filter-${tab}`));
     fireEvent.press(screen.getByText(choice));

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPUserIndex } from '../../../../api/zp/user';
 import { AppTypeModel } from '../../../../model/app_type_model';
-import { ModelsProvider } from '../../../../model/change_notifier';
 import { ZPUserInfoModel } from '../../../../model/zp/user_info_model';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { StructZPUserCompanyInfo } from '../../../../util/struct/zp/user/company_info';
@@ -11,18 +10,18 @@ import { StructZPUserInfo } from '../../../../util/struct/zp/user/info';
 import { StructZPUserTicket } from '../../../../util/struct/zp/user/ticket';
 import { CacheUtil } from '../../../../util/tools/cache_util';
 import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
-import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
+import { Overlay } from '../../../../widgets/common/overlay';
 import { quietLoginTests } from '../../../qz/login/__tests__/login_steps';
 import { ZPUserCompanyInfo } from '../company_info';
 import { ZPUserSetUp } from '../set_up';
 import { ZPUserTicket } from '../ticket';
 import { ZPUserIndex } from '../user_index';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
 jest.mock('../../../qz/resume/edit/photo_pick', () => ({
   pickSquarePhoto: jest.fn(async () => 'file:///logo.jpg'),
 }));
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const MAIN = {
   unitNo: 'U2024000101',
   name: '广州岭南智造科技有限公司',
@@ -40,12 +39,7 @@ const FEE = {
 
 function show(node: React.ReactElement, user: Record<string, unknown> | null) {
   const model = new ZPUserInfoModel(user ? StructZPUserInfo.fromJson(user) : null);
-  render(
-    <ModelsProvider models={[model, new AppTypeModel()]}>
-      {node}
-      <OverlayHost />
-    </ModelsProvider>,
-  );
+  render(withProviders(node, { models: [model, new AppTypeModel()] }));
   return model;
 }
 

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZChatIndex } from '../../../../api/qz/chat';
 import { installTestDb } from '../../../../db/__tests__/test_db';
 import { DBDaoImplJson } from '../../../../db/db_dao_impl_json';
 import { StructJson } from '../../../../db/struct/json';
 import { EventChat } from '../../../../events/chat';
-import { ModelsProvider } from '../../../../model/change_notifier';
 import { QZNewMessageModel } from '../../../../model/qz/new_message_model';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { StructChatMessage, StructQZChatSessionList } from '../../../../util/struct/chat';
@@ -21,8 +20,8 @@ import { initCommonWords, PHRASE_STORE_FAILED } from '../chat_phrases';
 import { ChatCommonWordsView } from '../common_words_view';
 import { Overlay, OverlayHost } from '../../overlay';
 import { AppRouter } from '../../../../router/app_router';
+import { flush, withProviders } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(async () => {
   await freshApp();
@@ -178,11 +177,7 @@ describe('the conversation list', () => {
       return Promise.resolve(rows(10));
     });
     jest.spyOn(ApiQZChatIndex, 'getNewChatCount').mockResolvedValue(0);
-    render(
-      <ModelsProvider models={[new QZNewMessageModel()]}>
-        <ChatIndexView side="qz" />
-      </ModelsProvider>,
-    );
+    render(withProviders(<ChatIndexView side="qz" />, { models: [new QZNewMessageModel()], overlay: false }));
     await flush();
     EventBusUtil.instance.emit(new EventChat('S1', Date.now()));
     await flush();

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { AppRouter } from '../../../../router/app_router';
 import { freshApp } from '../../../../test_support/fresh_app';
 import type { ConditionGroup } from '../conditions';
 import { QZSearchConditionList } from '../search_condition_list';
+import { flush } from '../../../../test_support/render_app';
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 const list = [
   { code: '', name: '不限' },
   { code: '1', name: '甲' },

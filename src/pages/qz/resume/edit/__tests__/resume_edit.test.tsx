@@ -1,4 +1,3 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { MSG_NO_RESUME } from '../../../../../api/qz/resume';
@@ -16,6 +15,7 @@ import { press, quietLoginTests, renderLogin, settle, toasts, type } from '../..
 import { RegisterClock } from '../../register/register_steps';
 import { _int2double } from '../ext_sections';
 import { QZResumeEdit } from '../resume_edit';
+import { withProviders } from '../../../../../test_support/render_app';
 
 jest.mock('../../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
 
@@ -59,11 +59,7 @@ const nav = { isFocused: () => true, canGoBack: () => true, goBack: () => undefi
 async function show(params?: Record<string, string>) {
   await renderLogin(
     [model],
-    <NavigationContext.Provider value={nav as never}>
-      <NavigationRouteContext.Provider value={{ key: 'edit-1', name: 'qz_userresumeedit', params } as never}>
-        <QZResumeEdit />
-      </NavigationRouteContext.Provider>
-    </NavigationContext.Provider>,
+    withProviders(<QZResumeEdit />, { route: { key: 'edit-1', name: 'qz_userresumeedit', params }, navigation: nav, overlay: false }),
   );
 }
 

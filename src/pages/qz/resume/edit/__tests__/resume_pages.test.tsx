@@ -1,4 +1,3 @@
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppRouter } from '../../../../../router/app_router';
@@ -8,6 +7,7 @@ import { fakeServer, type FakeServer } from '../../../login/__tests__/fake_serve
 import { press, quietLoginTests, renderLogin, settle, toasts, type } from '../../../login/__tests__/login_steps';
 import { QZResumeEditFunc } from '../resume_func';
 import { QZResumeEditMobile } from '../resume_mobile';
+import { withProviders } from '../../../../../test_support/render_app';
 
 jest.mock('../../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
 
@@ -28,9 +28,7 @@ const nav = { isFocused: () => true, canGoBack: () => true, goBack: () => undefi
 async function show(page: React.ReactElement, name: string, params?: Record<string, string>) {
   await renderLogin(
     [],
-    <NavigationContext.Provider value={nav as never}>
-      <NavigationRouteContext.Provider value={{ key: `${name}-1`, name, params } as never}>{page}</NavigationRouteContext.Provider>
-    </NavigationContext.Provider>,
+    withProviders(page, { route: { key: `${name}-1`, name, params }, navigation: nav, overlay: false }),
   );
 }
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ModelsProvider } from '../../../../../model/change_notifier';
 import { QZResumeModel } from '../../../../../model/qz/resume_model';
 import { AppRouter } from '../../../../../router/app_router';
 import { freshApp } from '../../../../../test_support/fresh_app';
@@ -9,10 +8,11 @@ import { StructQZResumeContent } from '../../../../../util/struct/qz/resume/cont
 import { CallServer } from '../../../../../util/tools/call_server';
 import { DictUtil } from '../../../../../util/tools/dict_util';
 import { QZResumeUtil } from '../../../../../util/tools/qz/resume_util';
-import { Overlay, OverlayHost } from '../../../../../widgets/common/overlay';
+import { Overlay } from '../../../../../widgets/common/overlay';
 import { fakeServer, type FakeServer } from '../../../login/__tests__/fake_server';
 import { RESUME_APP_BAR_EXPANDED } from '../../../../../widgets/qz/resume/display/resume_app_bar';
 import { QZResumeIndex, skillsMap, startTab } from '../resume_index';
+import { withProviders, flush as flushTimers } from '../../../../../test_support/render_app';
 
 jest.mock('../../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
 
@@ -53,12 +53,7 @@ afterEach(() => jest.restoreAllMocks());
 async function showPage(resume: Record<string, unknown> | null = RESUME) {
   if (resume) QZResumeUtil.instance.save(resume);
   const model = new QZResumeModel(resume ? StructQZResumeContent.fromJson(resume) : null);
-  render(
-    <ModelsProvider models={[model]}>
-      <QZResumeIndex />
-      <OverlayHost />
-    </ModelsProvider>,
-  );
+  render(withProviders(<QZResumeIndex />, { models: [model] }));
   if (resume) fireEvent(screen.getByTestId('tab-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
   await settle();
   return model;
@@ -175,7 +170,7 @@ test('the privacy sheet marks the current choice and sends the chosen one even w
   expect(screen.getByLabelText('对企业保密').props.accessibilityState).toEqual({ selected: true });
   expect(screen.getByLabelText('公开简历').props.accessibilityState).toEqual({ selected: false });
   fireEvent.press(screen.getByLabelText('对企业保密'));
-  await act(async () => new Promise((r) => setTimeout(r, 400)));
+  await flushTimers();
   expect(server.sent('qz_resume_setting')).toEqual([{ security: '2' }]);
   expect(model.value?.security).toBe(2);
   expect(toasts()).toContain('设置成功');
@@ -196,7 +191,7 @@ test('deleting asks first; "我再想想" keeps the attachment', async () => {
   await settle();
   expect(screen.getByText('确定要删除该附件？')).toBeTruthy();
   fireEvent.press(screen.getByText('我再想想'));
-  await act(async () => new Promise((r) => setTimeout(r, 300)));
+  await flushTimers();
   expect(server.keys()).toEqual([]);
   expect(screen.getByText('陈晓明的附件简历')).toBeTruthy();
 });

@@ -18,6 +18,7 @@ import { QZResumeRegisterEdu, QZResumeRegisterSchoolExp } from '../register_edu'
 import { QZResumeRegisterIntention } from '../register_intention';
 import { QZResumeRegisterExp, QZResumeRegisterLanguage, QZResumeRegisterProj } from '../register_sections';
 import { RegisterClock } from '../register_steps';
+import { flush as flushTimers } from '../../../../../test_support/render_app';
 
 jest.mock('../../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
 
@@ -270,7 +271,7 @@ describe('intention step and registration', () => {
     server.on('qz_login_globalid', USER_AFTER);
     press('重新登录');
     // the dialog runs its action once it has closed
-    await act(async () => new Promise((r) => setTimeout(r, 500)));
+    await flushTimers();
     await flush();
     expect(server.sent('qz_resume_register')).toHaveLength(1);
     expect(QZUserUtil.instance.getTalentNo()).toBe(USER_AFTER.talentNo);
