@@ -15,6 +15,7 @@ import {
 } from '../../../widgets/common/filter_header';
 import { pt } from '../../../util/tools/screen_util';
 import { PagedListController } from '../../../widgets/common/paged_list';
+import { useLatest } from '../../../widgets/common/use_latest';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import {
   CandidatePagedList,
@@ -140,6 +141,13 @@ export function ZPUserReceives() {
     });
   };
 
+  // one row function for the page's life: a new one would rebuild every loaded row on each render
+  const gotoDetail = useLatest(_gotoPersonDetail);
+  const renderRow = useCallback(
+    (r: StructZPUserReceive) => <ZPUserReceiveCell row={r} onTap={() => gotoDetail.current(r)} />,
+    [gotoDetail],
+  );
+
   if (!postings) {
     return <View style={styles.page}>{failed ? <CommonError action={retry} /> : <Loading />}</View>;
   }
@@ -196,7 +204,7 @@ export function ZPUserReceives() {
           placeholderHeight={pt(180)}
           load={load}
           keyExtractor={(r, i) => `${r.applylogNo}-${i}`}
-          renderItem={(r) => <ZPUserReceiveCell row={r} onTap={() => _gotoPersonDetail(r)} />}
+          renderItem={renderRow}
         />
         <CommonFilterDrop open={open >= 0} onClose={() => setOpen(-1)} testID="receive-filter-menu">
           {panel}
