@@ -1,7 +1,15 @@
+const crypto = require('crypto');
 const path = require('path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web bundle carries the app's public config (the VEXA_* settings among it), inlined by Babel into
+// the module that reads it; Metro's transform cache does not know that, so a build made with other
+// settings would reuse the old transform. Keying the cache by the config makes each set its own.
+const publicConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+const settingsKey = crypto.createHash('sha256').update(JSON.stringify(publicConfig)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey}`;
 // expo-sqlite ships its web worker as wasm
 config.resolver.assetExts.push('wasm');
 // keep the dev server and tests out of the bundle graph

@@ -4,9 +4,13 @@
 // The static files come from the local build at no latency, as a phone's bundle would.
 //
 // Screens, each to its first content:
-//   login page          a visitor without a session: the form takes a tap (beside a minimal Expo app's screen)
-//   seeker home, stored the signed-in job seeker, app information stored by an earlier run: the famous companies
-//   seeker home, first  the same without stored app information
+//   login page              a visitor without a session: the form's first field takes a key, delivered the
+//                           moment it appears (beside a minimal Expo app's screen taking a tap)
+//   seeker home, stored     the signed-in job seeker, app information stored by an earlier run: the famous companies
+//   seeker home, first      the same without stored app information
+//   recruiter home, second  the signed-in recruiter's second visit (the first one, unmeasured, stored the app
+//                           information and the banners; the browser's cache is off): the menu, and the banners
+//   recruiter home, first   the same recruiter's first visit: the menu
 // The latencies are interleaved run by run. Printed: medians, the floor (the time at no latency plus one
 // round trip) and the ratio, then the waterfall of one run at the latency: which request waited on which.
 // Run: npm run bench:startup [latencyMs]   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_RUNS=n;
@@ -15,10 +19,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import './outside_jest';
+import { RECRUITERS } from '../devserver/market/accounts';
 import { closeBrowser, startApp } from '../e2e/harness';
 import { serveStatic } from '../scripts/static_server';
 import { startDelayProxy, type DelayProxy, type Exchange } from './delay_proxy';
-import { MARK_SCRIPT, median, waitMarks, type Marks } from './first_screen';
+import { installMarks, median, waitMarks, type Marks, type Take } from './first_screen';
 import { MINIMAL_SHOWN, minimalDist } from './minimal_app';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -33,8 +38,12 @@ interface Screen {
   prefs: Record<string, string | boolean>;
   secure: Record<string, string>;
   shown: string;
-  /** the time taken: when it shows, or when it takes a tap */
-  measure: 'shown' | 'input';
+  /** the time taken: when it shows, or when it takes a key */
+  measure: Take;
+  /** measured on the second visit of one browser (the first stores what a later start reads) */
+  secondVisit?: boolean;
+  /** further marks: name → selector */
+  also?: Record<string, string>;
 }
 
 const SEEKER_PREFS = {
@@ -45,8 +54,21 @@ const SEEKER_PREFS = {
 const SEEKER_SECRET = { QZUserSecretKey: JSON.stringify({ token: 'qz-session-1', urlSig: '' }) };
 const COMPANIES = '[data-testid="home-good-companys"]';
 
+// the recruiter whose session the market seeds for signed-in browsers
+const HR = RECRUITERS.find((r) => r.account === 'tianhe_hr')!;
+const RECRUITER_PREFS = {
+  AgreementKey: true,
+  AppTypeKey: 'zp',
+  ZPUserInfo: JSON.stringify({ unitNo: HR.unitNo, globalId: HR.globalId, name: HR.name, account: HR.account }),
+};
+const RECRUITER_SECRET = { ZPUserSecretKey: JSON.stringify({ token: 'zp-session-1' }) };
+const ZP_MENU = '[data-testid="zp-home-scroll"]';
+const ZP_BANNER = '[data-testid="zp-home"] [data-testid="home-banner"]';
+// the first visit's banners reach the database in the background once its home is up
+const STORE_WAIT_MS = 1500;
+
 const SCREENS: Screen[] = [
-  { name: 'login page', prefs: { AgreementKey: true }, secure: {}, shown: '[data-testid="qz-login"] input', measure: 'input' },
+  { name: 'login page', prefs: { AgreementKey: true }, secure: {}, shown: '[data-testid="qz-login"] input', measure: 'key' },
   {
     name: 'seeker home, stored',
     prefs: {
@@ -61,6 +83,16 @@ const SCREENS: Screen[] = [
     measure: 'shown',
   },
   { name: 'seeker home, first', prefs: SEEKER_PREFS, secure: SEEKER_SECRET, shown: COMPANIES, measure: 'shown' },
+  {
+    name: 'recruiter home, second',
+    prefs: RECRUITER_PREFS,
+    secure: RECRUITER_SECRET,
+    shown: ZP_MENU,
+    measure: 'shown',
+    secondVisit: true,
+    also: { banners: ZP_BANNER },
+  },
+  { name: 'recruiter home, first', prefs: RECRUITER_PREFS, secure: RECRUITER_SECRET, shown: ZP_MENU, measure: 'shown' },
 ];
 
 let currentApiProxy = '';
@@ -75,24 +107,47 @@ async function openScreen(screen: Screen, latency: number): Promise<Sample> {
   const proxies: { name: string; proxy: DelayProxy }[] = [];
   const servers = ['market', 'app information', 'cloud'];
   const names = new Map<string, string>();
+  // a second visit's first one runs at no latency: it only stores what the measured one reads
+  let late = screen.secondVisit ? 0 : latency;
   const app = await startApp({
     seed: { prefs: screen.prefs, secure: screen.secure },
     through: async (address) => {
-      const proxy = await startDelayProxy(address, () => latency, names);
+      const proxy = await startDelayProxy(address, () => late, names);
       if (proxies.length === 0) currentApiProxy = proxy.url;
       proxies.push({ name: servers[proxies.length] ?? address, proxy });
       return proxy.url;
     },
     beforeLoad: async (_server, context) => {
-      await context.addInitScript({ content: MARK_SCRIPT(screen.shown) });
+      await installMarks(context, screen.shown, { take: screen.measure, also: screen.also });
       // the seeding visit's requests are not the start-up's
       for (const p of proxies) p.proxy.log.length = 0;
     },
   });
   try {
-    const marks = await waitMarks(app.page);
+    let { page } = app;
+    if (screen.secondVisit) {
+      await waitMarks(page);
+      await page.waitForTimeout(STORE_WAIT_MS);
+      // the second visit starts as an app started again: a new page (its own renderer) on the
+      // storage the first left, fetching the build anew (the browser's cache off)
+      const url = page.url();
+      const next = await app.context.newPage();
+      const cdp = await app.context.newCDPSession(next);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await page.close();
+      page = next;
+      late = latency;
+      for (const p of proxies) p.proxy.log.length = 0;
+      await page.goto(url);
+    }
+    const marks = await waitMarks(page, screen.measure);
+    for (const name of Object.keys(screen.also ?? {})) {
+      // a mark that never comes (no banners stored) is reported, not waited on for ever
+      await page.waitForFunction(`window.__bench.also[${JSON.stringify(name)}] !== undefined`, null, { timeout: 5000, polling: 50 }).catch(() => undefined);
+    }
+    const also = (await page.evaluate('window.__bench.also')) as Record<string, number>;
     const exchanges = proxies.flatMap(({ name, proxy }) => proxy.log.map((e) => ({ ...e, server: name })));
-    return { ms: marks[screen.measure], marks, exchanges };
+    return { ms: screen.measure === 'shown' ? marks.shown : marks.taken, marks: { ...marks, also }, exchanges };
   } finally {
     await app.close();
     for (const p of proxies) await p.proxy.close();
@@ -108,12 +163,12 @@ async function openMinimal(dist: string): Promise<number> {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
-    await context.addInitScript({ content: MARK_SCRIPT(MINIMAL_SHOWN) });
+    await installMarks(context, MINIMAL_SHOWN, { take: 'tap' });
     const page = await context.newPage();
     await page.goto(web.url);
-    const marks = await waitMarks(page);
+    const marks = await waitMarks(page, 'tap');
     await context.close();
-    return marks.input;
+    return marks.taken;
   } finally {
     await browser.close();
     await web.close();
@@ -162,8 +217,8 @@ async function main() {
     }
 
     const minimalMs = median(minimalTimes);
-    console.log(`\nscreen                latency  median     min   floor  ratio`);
-    console.log(`minimal Expo app            -  ${fmt(minimalMs)}  ${fmt(Math.min(...minimalTimes))}`);
+    console.log(`\nscreen                  latency  median     min   floor  ratio`);
+    console.log(`minimal Expo app, tap          -  ${fmt(minimalMs)}  ${fmt(Math.min(...minimalTimes))}`);
     const results: Record<string, number> = {};
     for (const screen of SCREENS) {
       const zero = median(samples.get(`${screen.name}@0`)!.map((s) => s.ms));
@@ -173,7 +228,7 @@ async function main() {
         const floor = zero + l;
         results[`${screen.name}@${l}`] = m;
         console.log(
-          `${screen.name.padEnd(20)} ${String(l).padStart(8)}  ${fmt(m)}  ${fmt(Math.min(...s))}  ${fmt(floor)}  ${(m / floor).toFixed(2)}`,
+          `${screen.name.padEnd(22)} ${String(l).padStart(8)}  ${fmt(m)}  ${fmt(Math.min(...s))}  ${fmt(floor)}  ${(m / floor).toFixed(2)}`,
         );
       }
     }
@@ -187,10 +242,27 @@ async function main() {
     console.log(
       `  seeker home, first run: ${(first / (zeroOf('seeker home, first') + 2 * latency)).toFixed(2)} × (floor + one round trip) (≤ 1.25)`,
     );
-    console.log(`  login page takes a tap: ${(login / minimalMs).toFixed(2)} × the minimal app (≤ 2.5)`);
+    console.log(`  login page takes a key: ${(login / minimalMs).toFixed(2)} × the minimal app's tap`);
     // the minimal app asks no server; the login page must have the app information first, so at a
     // latency its time cannot go below the round trip: the app's own start is the figure at no latency
-    console.log(`  login page takes a tap, no latency: ${(zeroOf('login page') / minimalMs).toFixed(2)} × the minimal app (≤ 2.5)`);
+    console.log(`  login page takes a key, no latency: ${(zeroOf('login page') / minimalMs).toFixed(2)} × the minimal app's tap`);
+    const second = results[`recruiter home, second@${latency}`];
+    const secondFloor = zeroOf('recruiter home, second') + latency;
+    const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+    console.log(
+      `  recruiter home, second visit: ${(second / secondFloor).toFixed(2)} × floor (≤ 1.00: ${met(second <= secondFloor)})`,
+    );
+    const besideSeeker = zeroOf('recruiter home, second') / zeroOf('seeker home, stored');
+    console.log(
+      `  recruiter home, second visit, no latency: ${besideSeeker.toFixed(2)} × the seeker home, stored (≤ 1.10: ${met(besideSeeker <= 1.1)})`,
+    );
+    const banners = samples.get('recruiter home, second@0')!.map((x) => x.marks.also.banners);
+    const shownBanners = banners.filter((b) => b !== undefined);
+    const bannerMs = shownBanners.length === banners.length ? median(shownBanners) : Infinity;
+    console.log(
+      `  recruiter banners, second visit, no latency: ${shownBanners.length ? median(shownBanners).toFixed(0) : '-'} ms, ` +
+        `shown in ${shownBanners.length} of ${banners.length} runs (≤ 1000 ms: ${met(bannerMs <= 1000)})`,
+    );
 
     for (const screen of SCREENS) {
       const runs = samples.get(`${screen.name}@${latency}`)!;

@@ -378,7 +378,8 @@ async function agreeAndLogIn(page: Page, account: string, password: string, acco
 /**
  * Opens two pages at once against one market server and one cloud stand-in, each in its own
  * browser context: the seeded job seeker and the seeded recruiter, both signed in through the
- * login page, so the server knows whose session each is.
+ * login page, so the server knows whose session each is. `through` puts each server behind an address
+ * of its own (the benches' delaying proxies).
  */
 export async function startTwoSides(
   opts: { seeker?: StartOptions; recruiter?: StartOptions } & ServerOptions = {},

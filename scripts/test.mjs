@@ -60,6 +60,8 @@ stage('import cycles and layers', process.execPath, ['scripts/check_imports.mjs'
 stage('the import check refuses what it should', process.execPath, ['--test', 'scripts/check_imports.test.mjs']);
 jestSuite('unit and component tests', ['--ci', '--maxWorkers=50%']);
 const web = stage('web export', process.execPath, ['scripts/export_web.mjs', 'dist']);
+// after the web export, whose transforms the first of its two builds reuses
+stage('a changed build setting reaches the build', process.execPath, ['--test', 'scripts/export_settings.test.mjs']);
 stage('android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android']);
 // so iOS-only files are checked too
 stage('ios bundle', bin('expo'), ['export', '--platform', 'ios', '--output-dir', 'dist-ios']);

@@ -2,7 +2,6 @@
 import { ApiAppInfo } from './api/app_info';
 import { ApiDict } from './api/dict';
 import { AppModels } from './model/app_models';
-import { refreshNewChatCount } from './model/new_chat_count';
 import { AppRouter } from './router/app_router';
 import { AppInfoUtil } from './util/tools/app_info_util';
 import { DBDaoImplTag } from './db/db_dao_impl_tag';
@@ -38,7 +37,13 @@ export function installAppPorts(): void {
     showUpdateDialog,
     progressDialog: () => new ProgressDialog(),
     models: () => AppModels.current,
-    refreshNewChatCount: (isQZ) => refreshNewChatCount(isQZ),
+    // the chat calls load with the first count asked for, not with the first screen
+    refreshNewChatCount: (isQZ) => {
+      import('./model/new_chat_count').then(
+        (m) => m.refreshNewChatCount(isQZ),
+        (e: unknown) => Log.warn('unread count failed to load', String(e)),
+      );
+    },
   });
   installServerContext();
   if (!overlayHooked) {

@@ -230,6 +230,27 @@ describe('start-up sequence', () => {
     expect(calls.filter((c) => c.startsWith('loadTab') || c === 'fetchCompanies')).toEqual(started);
   });
 
+  // a module still loading when the shell renders suspends the tab behind React's reveal throttle
+  test.each<[string, Setup, string]>([
+    ['recruiter', { side: 'zp', zpUser: { unitNo: 'U1' } }, 'zp_home'],
+    ['job seeker', { side: 'qz', qzUser: { talentNo: 'T20230415008', globalId: 880015 } }, 'qz_homepage'],
+  ])('signed-in %s: start-up completes only once the first tab module is in', async (_name, setup, tab) => {
+    wire(setup);
+    let loaded!: () => void;
+    jest.spyOn(AppRouter, 'preloadPage').mockImplementation((key: string) => {
+      calls.push(`loadTab:${key}`);
+      return new Promise<void>((resolve) => (loaded = resolve));
+    });
+    let done = false;
+    const started = AppProvider.startUp().then(() => (done = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).toContain(`loadTab:${tab}`);
+    expect(done).toBe(false);
+    loaded();
+    await started;
+    expect(done).toBe(true);
+  });
+
   test('places the seven models in order with their first values', async () => {
     wire({ side: 'zp', zpUser: { unitNo: 'U1001' } });
     const models = await AppProvider.startUp();

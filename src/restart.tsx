@@ -21,7 +21,7 @@ import { ZPUserInfoModel } from './model/zp/user_info_model';
 import { CommonStartLoading } from './pages/common/start_loading';
 import { Entrance } from './pages/entrance/entrance';
 import { laterChunks } from './platform/chunks';
-import { startFirstTab } from './pages/entrance/home_start';
+import { startFirstTab } from './pages/entrance/first_tab';
 import { settleFirstAddress } from './pages/entrance/incoming_links_address';
 import { createAppStack } from './router/app_stack';
 import { AppRouter, HOME_ROUTE } from './router/app_router';
@@ -105,7 +105,7 @@ export class AppProvider {
     const hostKnown = viaOrigin || !Global.isEmpty(storedHost);
     const early = withResume && hostKnown;
     // the first tab's module and content go now, beside the app information and the resume
-    const firstTabAfterAppInfo = startFirstTab(hostKnown);
+    const firstTab = startFirstTab(hostKnown);
     // independent steps run together; a failure of any fails start-up, as it did one after the other
     await Promise.all([
       ApiAppInfo.getAppInfo().then(() => appInfo.updateAgreement()),
@@ -115,7 +115,7 @@ export class AppProvider {
     ]);
     // no stored host yet, or the fresh app information moved it: the resume comes from the new one
     const hostMoved = !viaOrigin && appInfo.getLumoHost() !== storedHost;
-    firstTabAfterAppInfo(hostMoved);
+    firstTab.afterAppInfo(hostMoved);
     if (withResume && (!early || hostMoved)) await ApiQZResumeIndex.getResume();
 
     const info = appInfo.getAppInfo();
@@ -151,6 +151,8 @@ export class AppProvider {
     AppProvider._lastRun?.qzUserInfo.dispose();
     AppProvider._lastRun?.zpUserInfo.dispose();
     AppProvider._lastRun = models;
+    // the shell renders its first tab at once, without a suspended page
+    await firstTab.loaded;
     return models;
   }
 
@@ -288,11 +290,14 @@ export function MyApp() {
     if (result.failed) afterPaint(firstScreenUp);
     if (result.view)
       void FirstScreen.whenShown(FIRST_SCREEN_LATEST_MS).then(() =>
-        afterPaint(() => {
-          firstScreenUp();
-          // the pages' shared chunk, so the first page opened does not wait for it
-          laterChunks.warm();
-        }),
+        // in the first idle moment after its paint: the screen's first input goes before the database
+        afterPaint(() =>
+          whenIdle(() => {
+            firstScreenUp();
+            // the pages' shared chunk, so the first page opened does not wait for it
+            laterChunks.warm();
+          }),
+        ),
       );
   }, [result, firstScreenUp]);
 
@@ -317,12 +322,22 @@ export function MyApp() {
   return <DesignScreen>{body}</DesignScreen>;
 }
 
-/** Runs `fn` once what was just committed has been painted. */
 // a first page that never says its content is up still lets the database open
 const FIRST_SCREEN_LATEST_MS = 3000;
 
+/** Runs `fn` once what was just committed has been painted. */
 function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+// a page that is never idle still goes on after this
+const IDLE_LATEST_MS = 200;
+
+/** Runs `fn` when the page has nothing else to do (input first), or after `IDLE_LATEST_MS`. */
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => unknown }).requestIdleCallback;
+  if (typeof idle === 'function') idle(fn, { timeout: IDLE_LATEST_MS });
   else setTimeout(fn, 0);
 }
 

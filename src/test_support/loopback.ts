@@ -2,7 +2,6 @@
 // global fetch is React Native's stub.
 import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { Settings } from '../config/settings';
 import { AppInfoUtil } from '../util/tools/app_info_util';
@@ -100,4 +99,3 @@ export function withLoopbackServer(): { readonly server: DevServer } {
   };
 }
 
-export const fixturePath = (...parts: string[]) => path.join(__dirname, '..', '..', ...parts);

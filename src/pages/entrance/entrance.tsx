@@ -14,7 +14,6 @@ import { EventBusUtil } from '../../util/tools/event_bus_util';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { CommonRedMessage } from '../../widgets/common/placeholders';
-import { FirstScreen } from '../../util/tools/first_screen';
 import { QZLoginIndex } from '../qz/login/login_index';
 import { ZPLoginIndex } from '../zp/login/login_index';
 import { getLaunchLink, subscribeLinks } from './incoming_links';
@@ -151,11 +150,6 @@ export function Entrance() {
       EventBusUtil.instance.off(tabAsked);
     };
   }, [redirect, show]);
-
-  useEffect(() => {
-    // a login form is all a first screen shows
-    if (!loggedIn) FirstScreen.shown();
-  }, [loggedIn]);
 
   if (!loggedIn) return isQZ ? <QZLoginIndex /> : <ZPLoginIndex />;
 

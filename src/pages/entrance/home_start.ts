@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { getTrackingSdk } from '../../platform/tracking';
 import { refreshNewChatCount } from '../../model/new_chat_count';
-import { AppRouter } from '../../router/app_router';
 import { AppInfoUtil } from '../../util/tools/app_info_util';
 import { AppUpdateUtil } from '../../util/tools/app_update_util';
 import { CloundUtil } from '../../util/tools/clound_util';
@@ -12,7 +11,6 @@ import { QZUserUtil } from '../../util/tools/qz_user_util';
 import { WeChatUtil } from '../../util/tools/wechat_util';
 import { ZPUserUtil } from '../../util/tools/zp_user_util';
 import { CommonAgreementDialog } from '../../widgets/common/agreement_dialog';
-import { QZHomePrefetch } from '../qz/home/home_prefetch';
 
 const quiet = (what: string) => (e: unknown) => Log.warn(`${what} failed`, e);
 
@@ -52,25 +50,6 @@ export function startHomeTab(isQZ: boolean): void {
   if (!isQZ) askTrackingPermission();
 
   refreshNewChatCount(isQZ);
-}
-
-/**
- * What a signed-in side's first screen needs, started together with start-up: its first tab's module
- * and, for the job seeker, the famous companies. These go at once when their host is known (the
- * browser build's own origin, or the site host stored by an earlier run); else, or when the fresh
- * app information moved the host, the returned step sends them once it is stored.
- */
-export function startFirstTab(hostKnown: boolean): (hostMoved: boolean) => void {
-  const isQZ = AppInfoUtil.instance.isQZ();
-  const loggedIn = isQZ ? QZUserUtil.instance.getUser() !== null : ZPUserUtil.instance.getUser() !== null;
-  const none = () => undefined;
-  if (!loggedIn) return none;
-  void AppRouter.preloadPage(isQZ ? 'qz_homepage' : 'zp_home');
-  if (!isQZ) return none;
-  if (hostKnown) QZHomePrefetch.start();
-  return (hostMoved) => {
-    if (!hostKnown || hostMoved) QZHomePrefetch.start();
-  };
 }
 
 /** Runs the home-tab start once per shell of a side; `enabled` false leaves it to the side's home page. */

@@ -16,8 +16,6 @@ export interface TRTCParams {
 export const TRTCRoleAnchor = 20;
 /** the live scene */
 export const TRTCAppSceneLIVE = 1;
-export const TRTCVideoStreamTypeBig = 0;
-export const TRTCVideoStreamTypeSub = 2;
 
 /** Event kinds the listener receives. */
 export const TRTCCloudListener = {

@@ -2,7 +2,6 @@ import { Dimensions } from 'react-native';
 
 // Layout is drawn on a 750 × 1334 design screen; wide browser windows show a phone-wide column.
 export const DESIGN_WIDTH = 750;
-export const DESIGN_HEIGHT = 1334;
 export const MAX_APP_WIDTH = 480;
 
 export function appWidth(): number {

@@ -1,14 +1,13 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import {
-  Animated,
   BackHandler,
   Dimensions,
-  Easing,
   Platform,
   Pressable,
   StyleSheet,
   View,
 } from 'react-native';
+import { Animated, Easing } from '../../platform/tween';
 import { Global } from '../../util/tools/global';
 import { Overlay } from './overlay';
 import { useLatest } from './use_latest';

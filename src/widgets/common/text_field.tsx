@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated } from '../../platform/tween';
 import { Global } from '../../util/tools/global';
 import { sz } from '../../util/tools/screen_util';
 import { TextStyles } from '../../styles/text_styles';

@@ -6,10 +6,6 @@ export enum CloudBaseAuthType {
   ANONYMOUS = 3,
 }
 
-export function authTypeText(t: CloudBaseAuthType): string {
-  return `CloudBaseAuthType.${CloudBaseAuthType[t]}`;
-}
-
 export function authTypeOfIndex(index: number): CloudBaseAuthType {
   if (!Number.isInteger(index) || index < 0 || index > 3) {
     throw new RangeError(`Invalid value: Not in inclusive range 0..3: ${index}`);

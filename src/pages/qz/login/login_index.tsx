@@ -10,6 +10,7 @@ import type { StructQZSignInReply } from '../../../util/struct/qz/auth/sign_in';
 import { StructQZUserType } from '../../../util/struct/qz/auth/user_type';
 import { StructQZUserInfo } from '../../../util/struct/qz/user/info';
 import { AliAuthUtil } from '../../../util/tools/ali_auth_util';
+import { FirstScreen } from '../../../util/tools/first_screen';
 import { Global } from '../../../util/tools/global';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
 import { sz } from '../../../util/tools/screen_util';
@@ -88,6 +89,8 @@ export function QZLoginIndex() {
   const saveUser = useQZSaveUser();
   const appTypeModel = useModelRef(AppTypeModel);
   const form = useLoginForm(QZUserUtil.instance, { smsFirst: true });
+  // the form, or the agreement question before it, is all a first screen shows
+  useEffect(() => FirstScreen.shown(), []);
   const { account, password, isAgree, mounted, runLogin } = form;
   const [isInstalled, setInstalled] = useState(false);
 

@@ -1,5 +1,3 @@
-import { ApiQZResumeIndex } from '../../../api/qz/resume';
-import { ApiQZUserIndex } from '../../../api/qz/user';
 import { useModelRef } from '../../../model/change_notifier';
 import { QZResumeModel } from '../../../model/qz/resume_model';
 import { QZUserCountModel } from '../../../model/qz/user_count_model';
@@ -19,7 +17,14 @@ export function useQZSaveUser(): (user: StructQZUserInfo) => Promise<void> {
   const resumeModel = useModelRef(QZResumeModel);
   return async (user) => {
     await userModel.setUserInfo(user);
-    ApiQZUserIndex.getUserCount().then((count) => countModel.setUserCount(count), ignore);
-    if (!Global.isEmpty(user.talentNo)) ApiQZResumeIndex.getResume().then(() => resumeModel.setResume(), ignore);
+    // the user and resume calls load after a sign-in, not with the login page
+    import('../../../api/qz/user')
+      .then(({ ApiQZUserIndex }) => ApiQZUserIndex.getUserCount())
+      .then((count) => countModel.setUserCount(count), ignore);
+    if (!Global.isEmpty(user.talentNo)) {
+      import('../../../api/qz/resume')
+        .then(({ ApiQZResumeIndex }) => ApiQZResumeIndex.getResume())
+        .then(() => resumeModel.setResume(), ignore);
+    }
   };
 }

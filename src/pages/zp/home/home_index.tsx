@@ -9,6 +9,7 @@ import type { StructAdvert } from '../../../util/struct/advert';
 import type { StructAppHomeConfig } from '../../../util/struct/app_info';
 import { AppInfoUtil } from '../../../util/tools/app_info_util';
 import { EventBusUtil } from '../../../util/tools/event_bus_util';
+import { FirstScreen } from '../../../util/tools/first_screen';
 import { Global } from '../../../util/tools/global';
 import { Log } from '../../../util/tools/logger';
 import { pt } from '../../../util/tools/screen_util';
@@ -122,6 +123,9 @@ export function ZPHomeIndex() {
   const [tab, setTab] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const scroller = useRef<ScrollView | null>(null);
+
+  // the menu comes from the stored app information: the first screen is up with the page
+  useEffect(() => FirstScreen.shown(), []);
 
   const bannerLoad = usePageLoad(
     () =>

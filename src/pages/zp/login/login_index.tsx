@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiZPAuthIndex } from '../../../api/zp/auth';
 import { AppTypeModel } from '../../../model/app_type_model';
@@ -7,6 +7,7 @@ import { ZPUserInfoModel } from '../../../model/zp/user_info_model';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructZPUserInfo } from '../../../util/struct/zp/user/info';
+import { FirstScreen } from '../../../util/tools/first_screen';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
@@ -66,6 +67,8 @@ export function ZPLoginIndex() {
   const userModel = useModelRef(ZPUserInfoModel);
   const appTypeModel = useModelRef(AppTypeModel);
   const form = useLoginForm(ZPUserUtil.instance, { smsFirst: false });
+  // the form, or the agreement question before it, is all a first screen shows
+  useEffect(() => FirstScreen.shown(), []);
 
   const _onSaveData = async (user: StructZPUserInfo) => {
     Loading.dismiss();

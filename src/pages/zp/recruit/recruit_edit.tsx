@@ -155,7 +155,7 @@ export function ZPRecruitEdit() {
       </Pressable>
       {recruit && recruit.recruitNo !== '' ? (
         <Pressable onPress={() => void _onPoster()} accessibilityRole="button" accessibilityLabel="分享" hitSlop={sz(12)}>
-          <Image source={ICON_SHARE} style={styles.share} />
+          <Image source={ICON_SHARE} style={[styles.share, styles.shareTint]} />
         </Pressable>
       ) : (
         // a new posting has nothing to share: an empty box keeps "保存" in its place
@@ -292,5 +292,7 @@ const styles = StyleSheet.create({
   formContent: { paddingHorizontal: sz(30), paddingBottom: sz(60) },
   actions: { flexDirection: 'row', alignItems: 'center', gap: sz(30) },
   share: { width: sz(34), height: sz(34) },
+  // the picture is white for coloured bars; this bar is white
+  shareTint: { tintColor: Global.color3 },
   tip: { marginTop: sz(8), textAlign: 'left' },
 });

@@ -16,6 +16,7 @@ import {
 import { pt } from '../../../util/tools/screen_util';
 import { usePageLoad } from '../../../widgets/common/page_load';
 import { PagedListController } from '../../../widgets/common/paged_list';
+import { useLatest } from '../../../widgets/common/use_latest';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import {
   CandidatePagedList,
@@ -113,6 +114,13 @@ export function ZPUserReceives() {
     });
   };
 
+  // one row function for the page's life: a new one would rebuild every loaded row on each render
+  const gotoDetail = useLatest(_gotoPersonDetail);
+  const renderRow = useCallback(
+    (r: StructZPUserReceive) => <ZPUserReceiveCell row={r} onTap={() => gotoDetail.current(r)} />,
+    [gotoDetail],
+  );
+
   if (!postings) {
     return <View style={styles.page}>{posts.isError ? <CommonError action={() => void posts.reload()} /> : <Loading />}</View>;
   }
@@ -169,7 +177,7 @@ export function ZPUserReceives() {
           placeholderHeight={pt(180)}
           load={load}
           keyExtractor={(r, i) => `${r.applylogNo}-${i}`}
-          renderItem={(r) => <ZPUserReceiveCell row={r} onTap={() => _gotoPersonDetail(r)} />}
+          renderItem={renderRow}
         />
         <CommonFilterDrop open={open >= 0} onClose={() => setOpen(-1)} testID="receive-filter-menu">
           {panel}

@@ -8,7 +8,6 @@ import { sz } from '../../../util/tools/screen_util';
 import {
   CardTitle,
   CentreState,
-  CHAT_TOP_BAR_UNITS,
   ChatBox,
   ChatDivider,
   ChatSideRow,
@@ -246,9 +245,6 @@ function qzCard(m: Msg, a: QZCellActions): React.ReactElement | null {
   }
   return card;
 }
-
-/** Half the height of the action bar, in design units. */
-export const CHAT_TOP_BAR_HEIGHT = CHAT_TOP_BAR_UNITS / 2;
 
 /** The job seeker's action bar over the messages. */
 export function QZChatTopBar(props: {

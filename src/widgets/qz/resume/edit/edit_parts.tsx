@@ -46,11 +46,6 @@ export function EditList({ children, bottomSpace = 0 }: { children: React.ReactN
   );
 }
 
-/** A plain part of a form that takes no divider (bands, blocks of their own). */
-export function EditBlock({ children }: { children: React.ReactNode }) {
-  return <View>{children}</View>;
-}
-
 /** A title with the red required mark. */
 export function MustTitle({ title }: { title: string }) {
   return (
@@ -61,10 +56,6 @@ export function MustTitle({ title }: { title: string }) {
   );
 }
 
-export const editStyles = StyleSheet.create({
-  grow: { flex: 1, minWidth: 0 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-});
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Global.colorWhite },
