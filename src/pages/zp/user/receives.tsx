@@ -33,6 +33,8 @@ import {
   type NameCode,
 } from '../../../widgets/zp/candidates/candidate_rules';
 
+const rowKey = (r: StructZPUserReceive, i: number) => `${r.applylogNo}-${i}`;
+
 /** Failed posting loads repeated at once before the error view is shown. */
 export const POSTING_RETRIES = 3;
 
@@ -114,12 +116,10 @@ export function ZPUserReceives() {
     });
   };
 
-  // one row function for the page's life: a new one would rebuild every loaded row on each render
+  // one row function and one tap for the page's life: a new one would rebuild every loaded row
   const gotoDetail = useLatest(_gotoPersonDetail);
-  const renderRow = useCallback(
-    (r: StructZPUserReceive) => <ZPUserReceiveCell row={r} onTap={() => gotoDetail.current(r)} />,
-    [gotoDetail],
-  );
+  const onTap = useCallback((r: StructZPUserReceive) => gotoDetail.current(r), [gotoDetail]);
+  const renderRow = useCallback((r: StructZPUserReceive) => <ZPUserReceiveCell row={r} onTap={onTap} />, [onTap]);
 
   if (!postings) {
     return <View style={styles.page}>{posts.isError ? <CommonError action={() => void posts.reload()} /> : <Loading />}</View>;
@@ -176,7 +176,7 @@ export function ZPUserReceives() {
           reloadKey={`${filter}|${state.code}|${source.code}|${choices}`}
           placeholderHeight={pt(180)}
           load={load}
-          keyExtractor={(r, i) => `${r.applylogNo}-${i}`}
+          keyExtractor={rowKey}
           renderItem={renderRow}
         />
         <CommonFilterDrop open={open >= 0} onClose={() => setOpen(-1)} testID="receive-filter-menu">

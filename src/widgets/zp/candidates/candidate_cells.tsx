@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { AppRouter } from '../../../router/app_router';
 import { TextStyles } from '../../../styles/text_styles';
 import type { StructQZUserVideoLog } from '../../../util/struct/qz/user/centre';
@@ -22,20 +22,38 @@ const ICON_DEGREES = require('../../../../assets/ic_degrees.png');
 
 export const openResume = (talentNo: string) => AppRouter.open(AppRouter.buildLink('zp_resume_detail', { talentNo }));
 
-/** The 8-high light grey gap between rows. */
-export function CandidateGap() {
+/** The 8-high light grey gap between rows; it never changes, so a list's build leaves it alone. */
+export const CandidateGap = React.memo(function CandidateGap() {
   return <View style={styles.gap8} />;
-}
+});
 
 /** A paged list of candidates: a short later page ends it, rows parted by the grey gap. */
 export function CandidatePagedList<T>(props: Omit<PagedListProps<T>, 'endRule' | 'ItemSeparatorComponent'>) {
   return <PagedList<T> placeholderHeight={pt(134)} {...props} endRule="laterShortPage" ItemSeparatorComponent={CandidateGap} />;
 }
 
+// a few colour pairs, each badge's two styles made once rather than in every row's build
+const badgeStyles = new Map<string, { box: ViewStyle; text: TextStyle }>();
+
+function badgeStyle(color: string, background: string) {
+  const key = `${color}|${background}`;
+  let s = badgeStyles.get(key);
+  if (!s) {
+    const made = StyleSheet.create({
+      box: { borderRadius: pt(3), paddingHorizontal: pt(5), paddingVertical: pt(2), marginLeft: pt(6), backgroundColor: background },
+      text: TextStyles.commonStyle(0.8, color),
+    });
+    s = { box: made.box, text: made.text };
+    badgeStyles.set(key, s);
+  }
+  return s;
+}
+
 function Badge({ text, color, background }: { text: string; color: string; background: string }) {
+  const s = badgeStyle(color, background);
   return (
-    <View style={[styles.badge, { backgroundColor: background }]}>
-      <Text style={TextStyles.commonStyle(0.8, color)}>{text}</Text>
+    <View style={s.box}>
+      <Text style={s.text}>{text}</Text>
     </View>
   );
 }
@@ -59,10 +77,10 @@ export function ZPCandidateHead(props: {
   const p = props.person;
   return (
     <View style={[styles.row, props.style]}>
-      <CommonTalentAvatar talentNo={p.talentNo} sex={p.sex} width={pt(50)} height={pt(50)} />
+      <CommonTalentAvatar talentNo={p.talentNo} sex={p.sex} width={AVATAR} height={AVATAR} />
       <View style={styles.body}>
         <View style={styles.row}>
-          <Text style={[TextStyles.commonStyle(1.14, Global.color21, '700'), styles.grow]} numberOfLines={1}>
+          <Text style={texts.name} numberOfLines={1}>
             {p.name}
           </Text>
           {props.right}
@@ -127,26 +145,26 @@ function ResumeCard(props: {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={p.name} testID={props.testID} style={styles.cell} onPress={props.onTap}>
       <ZPCandidateHead person={p} right={props.right}>
-        <View style={[styles.row, styles.top10]}>
-          <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.grow]} numberOfLines={1}>
+        <View style={styles.line}>
+          <Text style={texts.factsGrow} numberOfLines={1}>
             {personFacts(p)}
           </Text>
           <OnlineBadge state={p.onlineStateP} />
         </View>
-        <View style={[styles.row, styles.top10]}>
+        <View style={styles.line}>
           <Image source={ICON_DEGREES} style={styles.icon} />
-          <Text style={[TextStyles.commonStyle(0.86, Global.color6), styles.grow, styles.left5]} numberOfLines={1}>
+          <Text style={texts.school} numberOfLines={1}>
             {[p.college, p.fieldname1st].filter((x) => !Global.isEmpty(x)).join('・')}
           </Text>
         </View>
         {exps.map((e, i) => (
-          <View key={i} style={[styles.row, styles.top10]}>
-            <AppIcon name="ic_company" size={pt(12)} />
-            <View style={[styles.grow, styles.left5]}>
-              <Text style={TextStyles.commonStyle(0.86, Global.color3)} numberOfLines={1}>
+          <View key={i} style={styles.line}>
+            <AppIcon name="ic_company" size={ICON} />
+            <View style={styles.expBody}>
+              <Text style={texts.company} numberOfLines={1}>
                 {e.company}
               </Text>
-              <Text style={[TextStyles.commonStyle(0.8, Global.color9), styles.top6]} numberOfLines={1}>
+              <Text style={texts.expDates} numberOfLines={1}>
                 {expDates(e.pos, e.beginDate, e.endDate)}
               </Text>
             </View>
@@ -156,7 +174,7 @@ function ResumeCard(props: {
       <View style={styles.divider} />
       <View style={styles.row}>
         <View style={styles.grow}>{props.footerLeft}</View>
-        <Text style={TextStyles.commonStyle(0.8, Global.color9)}>{props.footerRight}</Text>
+        <Text style={texts.small9}>{props.footerRight}</Text>
       </View>
     </Pressable>
   );
@@ -168,8 +186,18 @@ const themeLine = (text: string) => (
   </Text>
 );
 
-/** One received application; the tap is the page's (it reloads after a refusal). */
-export function ZPUserReceiveCell({ row, onTap }: { row: StructZPUserReceive; onTap: () => void }) {
+/**
+ * One received application; the tap is the page's (it reloads after a refusal). A row shows its
+ * record and nothing else: a list that builds again (a page arriving, the footer changing) leaves
+ * the rows it shows alone, as long as the page's `onTap` stays the same function.
+ */
+export const ZPUserReceiveCell = React.memo(function ZPUserReceiveCell({
+  row,
+  onTap,
+}: {
+  row: StructZPUserReceive;
+  onTap: (row: StructZPUserReceive) => void;
+}) {
   const unread = row.newApply === 1;
   return (
     <ResumeCard
@@ -183,16 +211,16 @@ export function ZPUserReceiveCell({ row, onTap }: { row: StructZPUserReceive; on
         )
       }
       footerLeft={
-        <Text style={TextStyles.commonStyle(0.86, Global.color6)} numberOfLines={1}>
+        <Text style={texts.normal6} numberOfLines={1}>
           {'投递'}
-          <Text style={{ color: Global.colorTheme }}>{row.station}</Text>
+          <Text style={texts.theme}>{row.station}</Text>
         </Text>
       }
       footerRight={monthDay(row.senddate)}
-      onTap={onTap}
+      onTap={() => onTap(row)}
     />
   );
-}
+});
 
 function salaryRight(p: StructZPResumeContent) {
   return (
@@ -291,7 +319,12 @@ export const candidateStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorF7 },
 });
 
+const AVATAR = pt(50);
+const ICON = pt(12);
+
 const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: pt(10) },
+  expBody: { flex: 1, marginLeft: pt(5) },
   gap8: { height: pt(8), backgroundColor: Global.colorF7 },
   cell: { backgroundColor: Global.colorWhite, paddingHorizontal: pt(15), paddingVertical: pt(14) },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -302,11 +335,22 @@ const styles = StyleSheet.create({
   top15: { marginTop: pt(15) },
   left5: { marginLeft: pt(5) },
   icon: { width: pt(12), height: pt(12) },
-  badge: { borderRadius: pt(3), paddingHorizontal: pt(5), paddingVertical: pt(2), marginLeft: pt(6) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: pt(10) },
   button: { borderRadius: pt(13), paddingHorizontal: pt(12), height: pt(26), justifyContent: 'center', marginLeft: pt(10) },
   buttonPrimary: { backgroundColor: Global.colorTheme },
   buttonGrey: { backgroundColor: Global.colorF4 },
   divider: { height: pt(2), backgroundColor: Global.colorF7, marginVertical: pt(10) },
   postingRow: { height: pt(40), flexDirection: 'row', alignItems: 'center', paddingHorizontal: pt(15) },
+});
+
+// the resume card's texts, made once rather than in every row's build
+const texts = StyleSheet.create({
+  name: { ...TextStyles.commonStyle(1.14, Global.color21, '700'), flex: 1 },
+  factsGrow: { ...TextStyles.commonStyle(0.86, Global.color6), flex: 1 },
+  school: { ...TextStyles.commonStyle(0.86, Global.color6), flex: 1, marginLeft: pt(5) },
+  company: TextStyles.commonStyle(0.86, Global.color3),
+  expDates: { ...TextStyles.commonStyle(0.8, Global.color9), marginTop: pt(6) },
+  small9: TextStyles.commonStyle(0.8, Global.color9),
+  normal6: TextStyles.commonStyle(0.86, Global.color6),
+  theme: { color: Global.colorTheme },
 });
