@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import './outside_jest';
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { chatStamp, type ChatSession } from '../devserver/market/chat';
-import { closeBrowser, requested, startApp, TWO_SIDES, until } from '../e2e/harness';
+import { closeBrowser, startRecruiterSignedIn, TWO_SIDES, until } from '../e2e/harness';
 import { FRAMES, frameStats, heapAfterGc, mb, nextFrame } from './page_measures';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
@@ -29,14 +29,8 @@ async function scrollFrames(page: Page, steps: number): Promise<number[]> {
 }
 
 async function main() {
-  const app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
+  const app = await startRecruiterSignedIn();
   const { page, server } = app;
-  await page.getByText('企业登录', { exact: true }).filter({ visible: true }).waitFor({ timeout: 30000 });
-  await page.getByLabel('请输入帐号', { exact: true }).fill(TWO_SIDES.recruiter.account);
-  await page.getByLabel('请输入密码', { exact: true }).fill(TWO_SIDES.recruiter.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await page.getByText('登录', { exact: true }).filter({ visible: true }).click();
-  await requested(server, 'zp_countallnew');
 
   const db = server.control.view.chat;
   const market = server.control.view.market;

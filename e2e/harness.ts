@@ -292,6 +292,15 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
   }
 }
 
+/** A fresh market with the seeded recruiter of the two-sided walks signed in and the home's counts asked. */
+export async function startRecruiterSignedIn(opts: StartOptions = {}): Promise<App> {
+  const app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } }, ...opts });
+  await app.page.getByText('企业登录', { exact: true }).filter({ visible: true }).waitFor({ timeout: 30000 });
+  await agreeAndLogIn(app.page, TWO_SIDES.recruiter.account, TWO_SIDES.recruiter.password, '请输入帐号');
+  await requested(app.server, 'zp_countallnew');
+  return app;
+}
+
 // ---- waiting on facts ----
 
 export interface UntilOptions {

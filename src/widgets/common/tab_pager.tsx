@@ -70,13 +70,11 @@ export interface TabPagerProps {
 }
 
 /** Pages side by side: swiping or a title tap turns them; each page keeps its state once built. */
-export function QZTabPager({ count, index, onIndexChange, renderPage }: TabPagerProps) {
+/** A horizontal paging scroller kept in step with a page index: a title tap scrolls, a swipe that settles reports. */
+export function usePagedScroll(count: number, index: number, onIndexChange: (i: number) => void) {
   const [width, setWidth] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   const scroller = useRef<ScrollView | null>(null);
   const shown = useRef(index);
-
-  if (!built.has(index)) setBuilt(new Set([...built, index]));
 
   // a tap on a title scrolls to its page
   useEffect(() => {
@@ -98,6 +96,14 @@ export function QZTabPager({ count, index, onIndexChange, renderPage }: TabPager
     },
     [width, count, onIndexChange],
   );
+  return { width, setWidth, scroller, shown, onScroll };
+}
+
+export function QZTabPager({ count, index, onIndexChange, renderPage }: TabPagerProps) {
+  const { width, setWidth, scroller, shown, onScroll } = usePagedScroll(count, index, onIndexChange);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+
+  if (!built.has(index)) setBuilt(new Set([...built, index]));
 
   return (
     <View

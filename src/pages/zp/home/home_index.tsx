@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DBDaoImplAdvert } from '../../../db/db_dao_impl_advert';
 import { EventEntranceTab } from '../../../events/entrance_tab';
@@ -18,7 +18,7 @@ import { IcArrowForward, IcSearch } from '../../../widgets/common/icons';
 import { Toast } from '../../../widgets/common/overlay';
 import { usePageLoad } from '../../../widgets/common/page_load';
 import { Loading } from '../../../widgets/common/placeholders';
-import { QZTabBar } from '../../../widgets/common/tab_pager';
+import { QZTabBar, usePagedScroll } from '../../../widgets/common/tab_pager';
 import { QZHomeBanner, QZHomeModule } from '../../../widgets/common/home_views';
 import { entryLink } from '../../../widgets/zp/home/entry_link';
 import { allBusiness, EntryIcon, ZPHomeSearchBusiness } from '../../../widgets/zp/home/search_business';
@@ -65,30 +65,7 @@ export function ZPHomeAppBar(props: {
 
 /** The groups' pages side by side: the tab bar or a swipe turns them; each as high as its rows. */
 function GroupPages({ count, index, onIndexChange, renderPage }: { count: number; index: number; onIndexChange: (i: number) => void; renderPage: (i: number) => React.ReactNode }) {
-  const [width, setWidth] = useState(0);
-  const scroller = useRef<ScrollView | null>(null);
-  const shown = useRef(index);
-
-  // a tap on a title turns to its page
-  useEffect(() => {
-    if (shown.current === index || width <= 0) return;
-    shown.current = index;
-    scroller.current?.scrollTo({ x: index * width, animated: false });
-  }, [index, width]);
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0) return;
-      const x = e.nativeEvent.contentOffset.x;
-      const i = Math.round(x / width);
-      // a page counts as reached when it has settled in place
-      if (Math.abs(x - i * width) < 2 && i !== shown.current && i >= 0 && i < count) {
-        shown.current = i;
-        onIndexChange(i);
-      }
-    },
-    [width, count, onIndexChange],
-  );
+  const { width, setWidth, scroller, onScroll } = usePagedScroll(count, index, onIndexChange);
 
   return (
     <View testID="zp-home-group-list" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>

@@ -1,33 +1,12 @@
 import { defineRecord, f, type Field, isMap } from '../../codec';
+import { CERT_FIELDS, PERSON_EXT_FIELDS, RELATION_FIELDS } from '../../resume_sections';
 
 /** One family member; a new row is read from {"id": -1}. */
-export const StructQZRelation = defineRecord({
-  id: f.optInt({ omit: true }),
-  talentNo: f.str(),
-  name: f.str(),
-  relation: f.str(),
-  workUnit: f.str(),
-  degree: f.str(),
-  household: f.str(),
-  politicalStatus: f.str(),
-  businessStatus: f.str(),
-  representativeStatus: f.str(),
-  duty: f.str(),
-});
+export const StructQZRelation = defineRecord(RELATION_FIELDS);
 export type StructQZRelation = InstanceType<typeof StructQZRelation>;
 
 /** The extended skills. */
-export const StructQZPersonExt = defineRecord({
-  talentNo: f.str(),
-  computerLevel: f.str(),
-  professionalTitle: f.str(),
-  practicingRequirements: f.str(),
-  /** 1 holds an accounting qualification; any other value does not */
-  certificateAccounting: f.int(0),
-  awardsPenalties: f.str(),
-  achievement: f.str(),
-  judicialExamState: f.str(),
-});
+export const StructQZPersonExt = defineRecord(PERSON_EXT_FIELDS);
 export type StructQZPersonExt = InstanceType<typeof StructQZPersonExt>;
 
 /** One attachment file. */
@@ -56,15 +35,7 @@ export const StructQZProj = defineRecord({
 export type StructQZProj = InstanceType<typeof StructQZProj>;
 
 /** One skill certificate. */
-export const StructQZCert = defineRecord({
-  certNo: f.optInt({ omit: true }),
-  descr: f.str(),
-  certType: f.str(),
-  certName: f.str(),
-  getDate: f.str(),
-  certId: f.str(),
-  talentNo: f.str(),
-});
+export const StructQZCert = defineRecord(CERT_FIELDS);
 export type StructQZCert = InstanceType<typeof StructQZCert>;
 
 /** One work or internship entry. */

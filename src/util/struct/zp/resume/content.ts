@@ -1,52 +1,22 @@
 import { defineRecord, f } from '../../codec';
+import { CERT_FIELDS, PERSON_EXT_FIELDS, RELATION_FIELDS } from '../../resume_sections';
 
 // The job seeker's full resume as the recruiter receives it: the reply of "zp_resume_detail" and
 // the `person` member of the recruiter's list records. The recruiter side changes only `allow`
 // and `favorite` in its own copy.
 
-// These three have the keys, order and defaults of the job seeker's own records, but are the
-// recruiter's own types.
+// These three share their keys with the job seeker's records but are the recruiter's own types.
 
 /** The extended skills and qualifications. */
-export const StructZPPersonExt = defineRecord({
-  talentNo: f.str(),
-  computerLevel: f.str(),
-  professionalTitle: f.str(),
-  practicingRequirements: f.str(),
-  /** 1 holds the accounting certificate; any other value does not */
-  certificateAccounting: f.int(0),
-  awardsPenalties: f.str(),
-  achievement: f.str(),
-  judicialExamState: f.str(),
-});
+export const StructZPPersonExt = defineRecord(PERSON_EXT_FIELDS);
 export type StructZPPersonExt = InstanceType<typeof StructZPPersonExt>;
 
 /** One family member. */
-export const StructZPRelation = defineRecord({
-  id: f.optInt({ omit: true }),
-  talentNo: f.str(),
-  name: f.str(),
-  relation: f.str(),
-  workUnit: f.str(),
-  degree: f.str(),
-  household: f.str(),
-  politicalStatus: f.str(),
-  businessStatus: f.str(),
-  representativeStatus: f.str(),
-  duty: f.str(),
-});
+export const StructZPRelation = defineRecord(RELATION_FIELDS);
 export type StructZPRelation = InstanceType<typeof StructZPRelation>;
 
 /** One skill certificate. */
-export const StructZPCert = defineRecord({
-  certNo: f.optInt({ omit: true }),
-  descr: f.str(),
-  certType: f.str(),
-  certName: f.str(),
-  getDate: f.str(),
-  certId: f.str(),
-  talentNo: f.str(),
-});
+export const StructZPCert = defineRecord(CERT_FIELDS);
 export type StructZPCert = InstanceType<typeof StructZPCert>;
 
 export const StructZPAttach = defineRecord({
