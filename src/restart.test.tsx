@@ -3,6 +3,7 @@ import React from 'react';
 import { ApiAppAdvert } from './api/advert';
 import { ApiAppInfo } from './api/app_info';
 import { ApiQZResumeIndex } from './api/qz/resume';
+import { installTestDb, type TracedDriver } from './db/__tests__/test_db';
 import { DBDaoImplAdvert } from './db/db_dao_impl_advert';
 import { QZHomePrefetch } from './pages/qz/home/home_prefetch';
 import { AppRouter } from './router/app_router';
@@ -311,44 +312,61 @@ describe('start-up sequence', () => {
 });
 
 describe('banner refresh', () => {
-  const ad = (n: number) => StructAdvert.fromJson({ adType: 'APP求职首页banner翻屏', adPhoto: `https://img/${n}.jpg` });
-  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const ad = (n: number) => StructAdvert.fromJson({ adType: 'APP招聘首页banner翻屏', adPhoto: `https://img/${n}.jpg` });
+  const photos = (list: StructAdvert[]) => list.map((a) => a.adPhoto);
+  let db: TracedDriver;
 
-  function daoSpies(stored: number) {
-    const dao = DBDaoImplAdvert.instance;
-    const order: string[] = [];
-    jest.spyOn(dao, 'getAdvertList').mockImplementation(async () => Array.from({ length: stored }, (_, i) => ad(i)));
-    jest.spyOn(dao, 'deleteAllAdvert').mockImplementation(async () => {
-      order.push('deleteAll');
-      return true;
-    });
-    jest.spyOn(dao, 'insert').mockImplementation(async (a) => {
-      order.push(`insert ${a.adPhoto}`);
-    });
-    return order;
+  async function stored(n: number) {
+    db = await installTestDb();
+    for (let i = 0; i < n; i++) await DBDaoImplAdvert.instance.insert(ad(i));
   }
-
-  test.each([
-    ['no stored rows: every banner inserted in order', 0, [ad(1), ad(2)], ['insert https://img/1.jpg', 'insert https://img/2.jpg']],
-    ['stored rows: deleted first, then inserted', 2, [ad(3)], ['deleteAll', 'insert https://img/3.jpg']],
-    ['stored rows and an empty reply: all deleted, none inserted', 3, [], ['deleteAll']],
-  ])('%s', async (_name, stored, adverts, expected) => {
-    const order = daoSpies(stored);
+  const reply = (adverts: StructAdvert[]) =>
     jest
       .spyOn(ApiAppAdvert, 'getAdverts')
       .mockResolvedValue(StructAdvertList.fromJson({ resultCode: '0', ADList: adverts.map((a) => a.toJson()) }));
-    AppProvider._getAdverts();
-    await flush();
-    await flush();
-    expect(order).toEqual(expected);
+
+  test.each([
+    ['no stored rows: every banner stored in order', 0, [ad(5), ad(6)], ['https://img/5.jpg', 'https://img/6.jpg']],
+    ['stored rows: the reply takes their place', 2, [ad(7)], ['https://img/7.jpg']],
+    ['stored rows and an empty reply: none left', 3, [], []],
+  ])('%s', async (_name, n, adverts, expected) => {
+    await stored(n);
+    reply(adverts);
+    await AppProvider._getAdverts();
+    expect(photos(await DBDaoImplAdvert.instance.getAdvertList())).toEqual(expected);
   });
 
   test('a failed fetch leaves the stored banners', async () => {
-    const order = daoSpies(2);
+    await stored(2);
     jest.spyOn(ApiAppAdvert, 'getAdverts').mockRejectedValue(new Error('当前访问人数过多，请稍后再试！'));
-    AppProvider._getAdverts();
-    await flush();
-    expect(order).toEqual([]);
+    await AppProvider._getAdverts();
+    expect(photos(await DBDaoImplAdvert.instance.getAdvertList())).toEqual(['https://img/0.jpg', 'https://img/1.jpg']);
+  });
+
+  test('a store that stops half-way (the page closed) leaves the former banners whole', async () => {
+    await stored(2);
+    reply([ad(5), ad(6)]);
+    // the first new banner is in; the page goes before the second
+    let inserts = 0;
+    db.beforeStatement = (sql) => {
+      if (sql.startsWith('insert into vexa_advert') && ++inserts === 2) throw new Error('page closed');
+    };
+    await AppProvider._getAdverts();
+    db.beforeStatement = undefined;
+    expect(photos(await DBDaoImplAdvert.instance.getAdvertList())).toEqual(['https://img/0.jpg', 'https://img/1.jpg']);
+  });
+
+  test('the home reading while the banners are replaced gets a whole list', async () => {
+    await stored(2);
+    reply([ad(5), ad(6)]);
+    let read: Promise<StructAdvert[]> | null = null;
+    db.aside = async (sql) => {
+      if (!read && sql.startsWith('delete from vexa_advert')) read = DBDaoImplAdvert.instance.getZPHomeBanner();
+    };
+    await AppProvider._getAdverts();
+    db.aside = undefined;
+    expect(read).not.toBeNull();
+    expect([['https://img/0.jpg', 'https://img/1.jpg'], ['https://img/5.jpg', 'https://img/6.jpg']]).toContainEqual(photos(await read!));
   });
 });
 

@@ -125,7 +125,7 @@ export class AppProvider {
     } catch (e) {
       Log.warn('dictionary refresh failed', e);
     }
-    AppProvider._getAdverts();
+    void AppProvider._getAdverts();
 
     const appType = new AppTypeModel();
     // the user models read the stores: the user is held once
@@ -158,18 +158,12 @@ export class AppProvider {
 
   private static _lastRun: AppModelSet | null = null;
 
-  /** Starts the banner refresh and returns at once; a failed fetch leaves the stored banners. */
-  static _getAdverts(): void {
-    ApiAppAdvert.getAdverts()
-      .then(async (list) => {
-        const dao = DBDaoImplAdvert.instance;
-        const stored = await dao.getAdvertList();
-        if (stored.length > 0) await dao.deleteAllAdvert();
-        for (const advert of list.ADList) {
-          dao.insert(advert).catch((e: unknown) => Log.warn('banner insert failed', e));
-        }
-      })
-      .catch(() => undefined);
+  /** Starts the banner refresh; a failed fetch leaves the stored banners. Settles, never rejects. */
+  static _getAdverts(): Promise<void> {
+    return ApiAppAdvert.getAdverts().then(
+      (list) => DBDaoImplAdvert.instance.replaceAll(list.ADList).catch((e: unknown) => Log.warn('banner store failed', e)),
+      () => undefined,
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import { StructAdvert } from '../util/struct/advert';
 import { DBDaoAdvert } from './db_dao_tables';
 import { DBDao } from './db_dao';
+import type { SqlConnection } from './driver';
 
 export const QZ_HOME_BANNER = 'APP求职首页banner翻屏';
 export const ZP_HOME_BANNER = 'APP招聘首页banner翻屏';
@@ -22,6 +23,19 @@ export class DBDaoImplAdvert extends DBDaoAdvert {
   async deleteAllAdvert(): Promise<boolean> {
     await this._delete(null);
     return true;
+  }
+
+  /**
+   * Puts the server's banners in place of the stored ones in one transaction: a read meanwhile, or
+   * the next visit after a page closed half-way, finds the former list or the new one, never part.
+   */
+  replaceAll(adverts: readonly StructAdvert[]): Promise<void> {
+    return this._write((db) =>
+      db.transaction(async (tx: SqlConnection) => {
+        await tx.run(`delete from ${this.tableName}`);
+        for (const advert of adverts) await this._insertOn(tx, advert.toJson());
+      }),
+    );
   }
 
   async getAdvertList(): Promise<StructAdvert[]> {

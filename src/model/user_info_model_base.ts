@@ -49,7 +49,10 @@ export abstract class UserInfoModelBase<U extends SessionUser> extends ChangeNot
     this.unsubscribe();
   }
 
-  /** Stores the user (before the first wait, so the next request carries its token), binds push, notifies. */
+  /**
+   * Stores the user (before the first wait, so the next request carries its token), waits until it
+   * is on the device, binds push, notifies: the shell a sign-in shows survives a reload.
+   */
   async setUserInfo(user: U): Promise<void> {
     this.writing = true;
     try {
@@ -57,6 +60,7 @@ export abstract class UserInfoModelBase<U extends SessionUser> extends ChangeNot
     } finally {
       this.writing = false;
     }
+    await this.storeOf().saved();
     this.onBindAccount();
     this.notifyListeners();
   }

@@ -146,6 +146,24 @@ describe('job seeker models', () => {
     expect(logs).toContain('qz bindAccount success =');
   });
 
+  test('a sign-in is told only once its token is on the device, so a reload then keeps the session', async () => {
+    let land!: () => void;
+    const write = secure.setItem.bind(secure);
+    jest.spyOn(secure, 'setItem').mockImplementation((k, v) => new Promise<void>((r) => (land = r)).then(() => write(k, v)));
+    const model = new QZUserInfoModel();
+    const onDevice: (string | undefined)[] = [];
+    model.addListener(() => onDevice.push(secure.dump().QZUserSecretKey));
+    const signedIn = model.setUserInfo(user());
+    // the next request carries the token at once
+    expect(util().getToken()).toBe('tok-qz-1');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onDevice).toEqual([]);
+    land();
+    await signedIn;
+    expect(onDevice).toHaveLength(1);
+    expect(JSON.parse(onDevice[0] ?? '{}').token).toBe('tok-qz-1');
+  });
+
   test('setUserInfo(a) then setUserInfo(b) leaves b, also after a restart', async () => {
     const model = new QZUserInfoModel();
     await model.setUserInfo(user());

@@ -33,6 +33,8 @@ export class UserStore<U extends SessionUser> {
   private userInfo: U | null = null;
   private loginInfo: StoredMap | null = null;
   private readonly changes = new Notifier();
+  // the device writes of the last save
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor(protected readonly keys: UserStoreSide<U>) {}
 
@@ -80,11 +82,23 @@ export class UserStore<U extends SessionUser> {
     const plain: StoredMap = { ...map };
     delete plain.token;
     delete plain.urlSig;
-    void SecureStore.set(this.keys.secretKey, JSON.stringify({ token: rec.token, urlSig: rec.urlSig }));
-    SharedPrefs.instance.putString(this.keys.userKey, JSON.stringify(plain));
+    const secret = SecureStore.set(this.keys.secretKey, JSON.stringify({ token: rec.token, urlSig: rec.urlSig }));
+    const prefs = SharedPrefs.instance.putString(this.keys.userKey, JSON.stringify(plain));
+    this.writes = Promise.all([secret, prefs]);
     this.userInfo = null;
     this.changed();
     return true;
+  }
+
+  /**
+   * Settles once the last save is on the device (a failed write has been reported): until then a
+   * reload of the page finds the user without its token.
+   */
+  saved(): Promise<void> {
+    return this.writes.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   delete(): boolean {
