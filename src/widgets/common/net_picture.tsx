@@ -57,7 +57,7 @@ export function NetPictureFill(props: {
   imageTestID?: string;
 }) {
   const { uri, fit, testID } = props;
-  const [state, setState] = useState<{ uri: string; phase: 'loading' | 'loaded' | 'failed' }>({
+  const [state, setState] = useState<Phase>({
     uri,
     phase: 'loading',
   });
@@ -78,15 +78,7 @@ export function NetPictureFill(props: {
   }
   return (
     <>
-      <Image
-        testID={props.imageTestID}
-        source={{ uri }}
-        cachePolicy="disk"
-        contentFit={fit}
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState({ uri, phase: 'loaded' })}
-        onError={() => setState({ uri, phase: 'failed' })}
-      />
+      <PictureImage uri={uri} fit={fit} testID={props.imageTestID} onPhase={setState} />
       {phase === 'loading' ? (
         <View style={styles.center} pointerEvents="none">
           <ActivityIndicator size="small" color={Global.color9} />
@@ -95,6 +87,30 @@ export function NetPictureFill(props: {
     </>
   );
 }
+
+type Phase = { uri: string; phase: 'loading' | 'loaded' | 'failed' };
+
+// apart from the box, so that the spinner going away does not build the picture again (in the
+// browser each build of it reads the page's layout)
+const PictureImage = React.memo(function PictureImage(props: {
+  uri: string;
+  fit: ImageContentFit;
+  testID?: string;
+  onPhase: (p: Phase) => void;
+}) {
+  const { uri, onPhase } = props;
+  return (
+    <Image
+      testID={props.testID}
+      source={{ uri }}
+      cachePolicy="disk"
+      contentFit={props.fit}
+      style={StyleSheet.absoluteFill}
+      onLoad={() => onPhase({ uri, phase: 'loaded' })}
+      onError={() => onPhase({ uri, phase: 'failed' })}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
