@@ -1,11 +1,12 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZChatIndex } from '../../../api/qz/chat';
 import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
 import { ApiQZUserIndex } from '../../../api/qz/user';
 import { installTestDb } from '../../../db/__tests__/test_db';
 import { AppRouter } from '../../../router/app_router';
+import { doubleTapSendsOnce, type DoubleTapRow, slow } from '../../../test_support/double_tap';
 import { freshApp } from '../../../test_support/fresh_app';
 import { StructApiRetInfo } from '../../../util/struct/api_ret_info';
 import { StructChatMessageList, StructQZChatApply } from '../../../util/struct/chat';
@@ -19,10 +20,7 @@ import { QZChatRoom } from '../chat/chat_room';
 import { QZRecruitDetails } from '../recruit/recruit_details';
 import { QZUserPassword } from '../user/password';
 
-const REPLY_MS = 1500;
-const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
 /** A reply that takes the market 1.5 s. */
-const slow = <T,>(value: T) => () => new Promise<T>((r) => setTimeout(() => r(value), REPLY_MS));
 
 quietLoginTests();
 beforeEach(async () => {
@@ -73,14 +71,7 @@ function openPosting() {
   show('qz_recruitdetail', { recruitNo: 'R1' }, <QZRecruitDetails />);
 }
 
-interface Row {
-  /** renders the page and returns the spied request */
-  open: () => jest.SpyInstance;
-  fill?: () => void;
-  tap: () => void;
-}
-
-const ROWS: [string, Row][] = [
+const ROWS: [string, DoubleTapRow][] = [
   [
     'the chat room\'s "发送"',
     {
@@ -143,15 +134,4 @@ const ROWS: [string, Row][] = [
   ],
 ];
 
-test.each(ROWS)('a double tap on %s with a 1.5 s reply sends one request', async (_name, row) => {
-  const spy = row.open();
-  await wait(30);
-  await wait(30);
-  row.fill?.();
-  await wait(50);
-  row.tap();
-  await wait(100);
-  row.tap();
-  await wait(REPLY_MS + 100);
-  expect(spy).toHaveBeenCalledTimes(1);
-});
+doubleTapSendsOnce(ROWS);

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiZPChatIndex } from '../../../api/zp/chat';
 import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
@@ -10,6 +10,7 @@ import { AppTypeModel } from '../../../model/app_type_model';
 import { ModelsProvider } from '../../../model/change_notifier';
 import { ZPUserInfoModel } from '../../../model/zp/user_info_model';
 import { AppRouter } from '../../../router/app_router';
+import { doubleTapSendsOnce, type DoubleTapRow, slow } from '../../../test_support/double_tap';
 import { freshApp } from '../../../test_support/fresh_app';
 import { StructApiRetInfo } from '../../../util/struct/api_ret_info';
 import { StructChatMessageList, StructQZChatApply } from '../../../util/struct/chat';
@@ -19,7 +20,7 @@ import { StructZPResumeContent } from '../../../util/struct/zp/resume/content';
 import type { RouteKey } from '../../../util/struct/router';
 import { DictUtil } from '../../../util/tools/dict_util';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
-import { Overlay, OverlayHost } from '../../../widgets/common/overlay';
+import { OverlayHost } from '../../../widgets/common/overlay';
 import { quietLoginTests } from '../../qz/login/__tests__/login_steps';
 import { ZPChatRoom } from '../chat/chat_room';
 import { ZPResumeDetail } from '../resume/resume_detail';
@@ -28,10 +29,7 @@ import { ZPUserCompanyInfo } from '../user/company_info';
 import { ZPUserInvite } from '../user/invite';
 import { ZPUserPassword } from '../user/password';
 
-const REPLY_MS = 1500;
-const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
 /** A reply that takes the market 1.5 s. */
-const slow = <T,>(value: T) => () => new Promise<T>((r) => setTimeout(() => r(value), REPLY_MS));
 
 const USER = StructZPUserInfo.fromJson({ unitNo: 'U1', name: '广州岭南智造科技有限公司', token: 't', isManage: true, account: 'gzrc_hr' });
 
@@ -56,15 +54,7 @@ function show(route: RouteKey, params: Record<string, unknown> | undefined, page
   );
 }
 
-interface Row {
-  /** renders the page and returns the spied request */
-  open: () => jest.SpyInstance;
-  /** what a user does before the button */
-  fill?: () => void;
-  tap: () => void;
-}
-
-const ROWS: [string, Row][] = [
+const ROWS: [string, DoubleTapRow][] = [
   [
     'the company profile\'s "保存"',
     {
@@ -155,17 +145,4 @@ const ROWS: [string, Row][] = [
   ],
 ];
 
-test.each(ROWS)('a double tap on %s with a 1.5 s reply sends one request', async (_name, row) => {
-  const spy = row.open();
-  await wait(30);
-  row.fill?.();
-  // a sheet's choice lands once the sheet has closed
-  await wait(400);
-  row.tap();
-  await wait(100);
-  // the loading overlay, where one shows, lets the second tap through to the button
-  row.tap();
-  await wait(REPLY_MS + 100);
-  expect(spy).toHaveBeenCalledTimes(1);
-  expect(Overlay.toastHistory.filter((t) => /成功/.test(t)).length).toBeLessThanOrEqual(1);
-});
+doubleTapSendsOnce(ROWS);
