@@ -348,7 +348,7 @@ function WebCellBox({ style, onLayout, onFocusCapture, children }: CellBoxProps)
     };
   }, [observer]);
   return (
-    <CellView ref={ref} style={style} onFocusCapture={onFocusCapture} onLayout={observer ? undefined : onLayout}>
+    <CellView ref={ref} style={[styles.cellBox, style]} onFocusCapture={onFocusCapture} onLayout={observer ? undefined : onLayout}>
       {children}
     </CellView>
   );
@@ -512,7 +512,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       onScroll,
       initialNumToRender: 10,
       maxToRenderPerBatch: 10,
-      windowSize: 7,
+      windowSize: WINDOW_SCREENS,
       removeClippedSubviews: Platform.OS === 'android',
       CellRendererComponent: Platform.OS === 'web' ? WebCellBox : undefined,
       testID: props.testID,
@@ -586,12 +586,16 @@ export function RowList<T>({
       style={[styles.fill, style]}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
-      windowSize={7}
+      windowSize={WINDOW_SCREENS}
       removeClippedSubviews={Platform.OS === 'android'}
       CellRendererComponent={Platform.OS === 'web' && !stickyHeaderIndices ? WebCellBox : undefined}
     />
   );
 }
+
+// Rows are kept built two screens above and below the one shown: enough ahead for a fling, and each
+// screen more is layout, paint and memory for every row that changes.
+const WINDOW_SCREENS = 5;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -599,4 +603,7 @@ const styles = StyleSheet.create({
   // a change in one row no longer makes the browser lay every row out twice over (as items of a
   // column it must measure before it places them). Empty, it stays a column, for the centred placeholder.
   rows: { display: 'block' as 'flex' },
+  // A row is laid out and painted on its own: a row built or dropped, or the list scrolled past where
+  // it was painted, leaves the other rows' layout and paint as they were.
+  cellBox: { contain: 'layout paint' } as ViewStyle,
 });
