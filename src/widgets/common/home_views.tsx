@@ -74,8 +74,16 @@ export function QZHomeBanner({ banners, onTap }: { banners: StructAdvert[]; onTa
   );
 }
 
-/** The grid of home menus: four a row, a picture above each title. */
-export function QZHomeModule({ homeConfig, onTap }: { homeConfig: StructAppHomeConfig[]; onTap: (index: number) => void }) {
+/** The grid of home menus: four a row, a picture above each title (the recruiter's pictures are smaller). */
+export function QZHomeModule({
+  homeConfig,
+  onTap,
+  iconSize = sz(102),
+}: {
+  homeConfig: StructAppHomeConfig[];
+  onTap: (index: number) => void;
+  iconSize?: number;
+}) {
   const cellWidth = (appWidth() - sz(24) * 2 - sz(10) * 3) / 4;
   return (
     <View style={styles.grid} testID="home-module">
@@ -87,7 +95,7 @@ export function QZHomeModule({ homeConfig, onTap }: { homeConfig: StructAppHomeC
           accessibilityRole="button"
           accessibilityLabel={m.title}
         >
-          <HomeMenuIcon name={m.icon} size={sz(102)} />
+          <HomeMenuIcon name={m.icon} size={iconSize} />
           <Text style={[TextStyles.commonStyle(0.86, Global.colorBlack), styles.cellTitle]} numberOfLines={1}>
             {m.title}
           </Text>

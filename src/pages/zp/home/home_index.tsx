@@ -58,7 +58,7 @@ export function ZPHomeAppBar(props: {
   return (
     <>
       {props.banners.length > 0 ? <QZHomeBanner banners={props.banners} onTap={props.onBanner} /> : null}
-      <QZHomeModule homeConfig={props.entries} onTap={props.onEntry} />
+      <QZHomeModule homeConfig={props.entries} onTap={props.onEntry} iconSize={pt(22)} />
     </>
   );
 }

@@ -6,6 +6,8 @@ import { freshApp } from '../../../../test_support/fresh_app';
 import { StructAppHomeConfig } from '../../../../util/struct/app_info';
 import { StructZPAttach, StructZPResumeContent } from '../../../../util/struct/zp/resume/content';
 import { DictUtil } from '../../../../util/tools/dict_util';
+import { pt } from '../../../../util/tools/screen_util';
+import { AppIcon } from '../../../../widgets/common/app_icon';
 import { ZPHomeAppBar } from '../../home/home_index';
 import { ZPResumeExtAttachDetail } from '../ext_attach_tabs';
 import { ZPResumeAppBar } from '../resume_detail';
@@ -23,11 +25,12 @@ test("the resume's header shows the resume's basic cell", () => {
   expect(screen.getByText('陈晓明')).toBeTruthy();
 });
 
-test("the home's header lists every top-level entry and hands back the tapped one's place", () => {
+test("the home's header lists every top-level entry, its pictures 22 high, and hands back the tapped one's place", () => {
   const onEntry = jest.fn();
   const entries = [StructAppHomeConfig.fromJson({ id: '1', title: '招聘会报名' }), StructAppHomeConfig.fromJson({ id: '2', title: '招聘服务', sub: [{ title: '职位管理' }] })];
   render(<ZPHomeAppBar banners={[]} entries={entries} onEntry={onEntry} onBanner={() => undefined} />);
   expect(screen.queryByTestId('home-banner')).toBeNull();
+  expect(screen.UNSAFE_getAllByType(AppIcon).map((i) => i.props.size)).toEqual([pt(22), pt(22)]);
   fireEvent.press(screen.getByLabelText('招聘服务'));
   expect(onEntry).toHaveBeenCalledWith(1);
 });
