@@ -8,9 +8,7 @@ import { QZUserInfoModel } from '../../../model/qz/user_info_model';
 import { Global } from '../../../util/tools/global';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
 import { Toast } from '../../../widgets/common/overlay';
-import { Loading } from '../../../widgets/common/placeholders';
-import { VexaWebView } from '../../common/web_view';
-import { refuseAppScheme } from '../../common/web_navigation';
+import { SitePageView } from '../../common/site_page_view';
 
 /** The market's cancellation page for an account; the page expects the account encoded twice. */
 export function cancelAccountUrl(account: string): string {
@@ -28,7 +26,6 @@ export function cancelAccountUrl(account: string): string {
  */
 export function QZUserCancelAccount() {
   const [url] = useState(() => cancelAccountUrl(QZUserUtil.instance.getAccount()));
-  const [loading, setLoading] = useState(true);
   const resumeModel = useModelRef(QZResumeModel);
   const userModel = useModelRef(QZUserInfoModel);
 
@@ -45,30 +42,11 @@ export function QZUserCancelAccount() {
 
   return (
     <View style={styles.page} testID="qz-cancel-account">
-      <VexaWebView
-        url={url}
-        channels={channels}
-        shouldStart={refuseAppScheme}
-        onPageFinished={() => setLoading(false)}
-      />
-      {loading ? (
-        <View style={styles.cover} testID="cancel-cover">
-          <Loading />
-        </View>
-      ) : null}
+      <SitePageView url={url} channels={channels} coverTestID="cancel-cover" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorWhite },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Global.colorWhite,
-    justifyContent: 'center',
-  },
 });

@@ -1,13 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Settings } from '../../../../config/settings';
 import { Global } from '../../../../util/tools/global';
 import { Log } from '../../../../util/tools/logger';
 import { QZUserUtil } from '../../../../util/tools/qz_user_util';
-import { Loading as LoadingView } from '../../../../widgets/common/placeholders';
-import { VexaWebView } from '../../../common/web_view';
-import { refuseAppScheme } from '../../../common/web_navigation';
+import { SitePageView } from '../../../common/site_page_view';
 import { takeFoundResume } from './attach_upload';
 
 const COPY_PATH = '/3g/person/talentCopyNotSave.jsp';
@@ -40,36 +38,15 @@ export function onResumeClone(message: string): boolean {
 /** "简历复制": the market site's page picks a resume kept there and posts it on "resumeClone". */
 export function QZResumeClone() {
   const [url] = useState(cloneUrl);
-  const [loading, setLoading] = useState(true);
   // the channel answers only while the view shows the configured site over https (the web view checks it)
   const [channels] = useState(() => ({ resumeClone: (m: string) => void onResumeClone(m) }));
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="resume-clone">
-      <VexaWebView
-        url={url}
-        channels={channels}
-        shouldStart={refuseAppScheme}
-        onPageFinished={() => setLoading(false)}
-      />
-      {loading ? (
-        <View style={styles.cover} testID="resume-clone-cover">
-          <LoadingView />
-        </View>
-      ) : null}
+      <SitePageView url={url} channels={channels} coverTestID="resume-clone-cover" />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Global.colorWhite },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Global.colorWhite,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
