@@ -3,28 +3,18 @@ import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { chatStamp, type ChatDb, type ChatMessage, type ChatSession } from '../devserver/market/chat';
 import type { DevServer } from '../devserver/server';
 import {
-  type App,
-  closeBrowser,
+  closedAfterEachTest,
   requested,
   startApp,
   startTwoSides,
   TWO_SIDES,
-  type TwoSides,
   until,
 } from './harness';
 import { back, lookAt, lookAtPage, sendLink, shown, toast, visibleText } from './seekers';
 
 // Chat across both sides on one market: the conversation lists, both rooms, their cards and the phrases.
 
-let sides: TwoSides | null = null;
-let solo: App | null = null;
-afterEach(async () => {
-  await sides?.close();
-  await solo?.close();
-  sides = null;
-  solo = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
 const OVERDUE = RECRUITERS.find((r) => r.isManage && r.memberfee?.accountType === 1)!;
@@ -84,7 +74,7 @@ const bubble = (page: Page, text: string) =>
   room(page).getByTestId('chat-text').filter({ hasText: text }).filter({ visible: true }).first();
 
 test('a seeker and a recruiter talk: text with an emoji, a phrase, a resume request, an invitation and its answer', async () => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { seeker, recruiter, server } = sides;
   const s = seeker.page;
   const r = recruiter.page;
@@ -186,7 +176,7 @@ test('a seeker and a recruiter talk: text with an emoji, a phrase, a resume requ
 });
 
 test('a video interview request: asked by the seeker, declined or taken up by the recruiter; "不感兴趣" and "举报"', async () => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { seeker, recruiter, server } = sides;
   const s = seeker.page;
   const r = recruiter.page;
@@ -237,7 +227,7 @@ test('a video interview request: asked by the seeker, declined or taken up by th
 });
 
 test('a long conversation: a posting attached first, the time line, older pages at the top with the place kept', async () => {
-  solo = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
+  const solo = closeAfter(await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } }));
   const { page, server } = solo;
   await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
   await page.getByLabel('请输入帐号', { exact: true }).fill(TWO_SIDES.recruiter.account);
@@ -325,7 +315,7 @@ test.each([
   ['qz', '请问贵公司还在招人吗？', '我想了解薪资&福利=多少'],
   ['zp', '您好，目前还在求职找工作吗？', '明天10:00方便面试吗&地址=公司'],
 ] as const)('the %s side adds, edits and deletes its own phrases', async (side, seeded, added) => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { server } = sides;
   const page = side === 'qz' ? sides.seeker.page : sides.recruiter.page;
   const other = side === 'qz' ? sides.recruiter.page : sides.seeker.page;
@@ -386,7 +376,7 @@ test.each([
 });
 
 test('a recruiter with an overdue package cannot send, by the button or by a phrase', async () => {
-  solo = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
+  const solo = closeAfter(await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } }));
   const { page, server } = solo;
   await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
   await page.getByLabel('请输入帐号', { exact: true }).fill(OVERDUE.account);

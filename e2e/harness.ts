@@ -352,6 +352,25 @@ export async function requested(
 // ---- two pages, one market ----
 
 /** The seeded accounts the two-page walks sign in with. */
+/**
+ * For a test file: what `opened` is handed (a page, both sides) closes after its test, and the
+ * browser after the file.
+ */
+export function closedAfterEachTest(): <T extends { close(): Promise<unknown> }>(opened: T) => T {
+  let open: { close(): Promise<unknown> }[] = [];
+  afterEach(async () => {
+    const now = open;
+    open = [];
+    const failed = (await Promise.allSettled(now.map((o) => o.close()))).find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  });
+  afterAll(closeBrowser);
+  return (opened) => {
+    open.push(opened);
+    return opened;
+  };
+}
+
 export const TWO_SIDES = {
   seeker: { account: 'chenxm', password: 'Chen2024' },
   recruiter: { account: 'gzrc_hr', password: 'Lingnan2024' },

@@ -1,23 +1,18 @@
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
-import { closeBrowser, requested, startTwoSides, TWO_SIDES, type TwoSides, until } from './harness';
+import { closedAfterEachTest, requested, startTwoSides, TWO_SIDES, until } from './harness';
 import { back, lookAt, sendLink, shown, toast, toastGone, visibleText } from './seekers';
 
 // Both sides on one market read one answer from one record: the recruiter's centre counts the
 // postings "职位管理" lists as open, an interview the job seeker refused is to come on neither
 // side, and an application the recruiter opens reads as read on both sides.
 
-let sides: TwoSides | null = null;
-afterEach(async () => {
-  await sides?.close();
-  sides = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
 const CHEN = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
 
 test('the centre counts the open postings that "职位管理" lists as open', async () => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { recruiter, server } = sides;
   const page = recruiter.page;
   await toastGone(page);
@@ -40,7 +35,7 @@ test('the centre counts the open postings that "职位管理" lists as open', as
 });
 
 test('an interview the job seeker refused is to come on neither side, and both keep its record', async () => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { seeker, recruiter, server } = sides;
   await Promise.all([toastGone(seeker.page), toastGone(recruiter.page)]);
   const refused = server.control.view.centre.interviews.find((iv) => iv.unitNo === RECRUITER.unitNo && iv.globalId === CHEN.globalId && iv.reply === 3)!;
@@ -73,7 +68,7 @@ test('an interview the job seeker refused is to come on neither side, and both k
 });
 
 test('an application the recruiter opens reads as read: its card, the unread badge and the job seeker\'s list', async () => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { seeker, recruiter, server } = sides;
   await Promise.all([toastGone(seeker.page), toastGone(recruiter.page)]);
   const m = server.control.view.market;

@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import type { DevServer } from '../devserver/server';
-import { closeBrowser, requested, startTwoSides, TWO_SIDES, type TwoSides, until } from './harness';
+import { closedAfterEachTest, requested, startTwoSides, TWO_SIDES, until } from './harness';
 import { back, lookAt, sendLink, shown, toast, visibleText } from './seekers';
 
 // A double tap on a button that sends, while the market's reply is on its way, sends once:
 // both chat rooms' "发送" and the recruiter's "发送面试邀请", two pages on one market.
 
-let sides: TwoSides | null = null;
-afterEach(async () => {
-  await sides?.close();
-  sides = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
 const SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
@@ -38,7 +33,7 @@ async function doubleSend(page: Page, server: DevServer, text: string) {
 }
 
 test('a double tap on "发送" in each room, the reply 1.5 s late, shows one message on both pages', async () => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { seeker, recruiter, server } = sides;
   const s = seeker.page;
   const r = recruiter.page;
@@ -79,7 +74,7 @@ test('a double tap on "发送" in each room, the reply 1.5 s late, shows one mes
 });
 
 test('a double tap on "发送面试邀请", the reply 1.5 s late, gives one invitation in the job seeker\'s interview list', async () => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { seeker, recruiter, server } = sides;
   const r = recruiter.page;
   const posting = postings(server).find((p) => p.unitNo === RECRUITER.unitNo && p.state === '0')!;

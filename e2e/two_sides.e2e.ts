@@ -1,17 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { RECRUITERS } from '../devserver/market/accounts';
 import { buildSeed } from '../devserver/market/seed';
-import { closeBrowser, requested, startTwoSides, TWO_SIDES, type TwoSides, until } from './harness';
+import { closedAfterEachTest, requested, startTwoSides, TWO_SIDES, until } from './harness';
 import { lookAt, sendLink, toast } from './seekers';
 
 // Walks across both sides: a job seeker and a recruiter on two pages against one market.
 
-let sides: TwoSides | null = null;
-afterEach(async () => {
-  await sides?.close();
-  sides = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
 const seed = buildSeed();
@@ -34,7 +29,7 @@ const messagesTab = (page: Page) => page.getByRole('tab', { name: '消息' });
 
 test("a job seeker's application reaches the recruiter's \"消息\" badge without a reload", async () => {
   const counts: number[] = [];
-  sides = await startTwoSides({ recruiter: { beforeLoad: (_server, context) => countReplies(context, counts) } });
+  const sides = closeAfter(await startTwoSides({ recruiter: { beforeLoad: (_server, context) => countReplies(context, counts) } }));
   const { seeker, recruiter, server, cloud } = sides;
 
   // the recruiter's home asked for its count and watches its notices

@@ -1,19 +1,11 @@
 import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
-import { closeBrowser, requested, startApp, startTwoSides, TWO_SIDES, type TwoSides, type App, seekerSignedIn, until, withLink } from './harness';
+import { closedAfterEachTest, requested, startApp, startTwoSides, TWO_SIDES, seekerSignedIn, until, withLink } from './harness';
 import { lookAtPage, sendLink, toast } from './seekers';
 
 // The video interview: both sides in one room on Chromium's fake camera, met through the signalling server.
 
-let sides: TwoSides | null = null;
-let single: App | null = null;
-afterEach(async () => {
-  await sides?.close();
-  await single?.close();
-  sides = null;
-  single = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 const SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
 const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
@@ -56,7 +48,7 @@ async function recruiterEnters(page: Page) {
 }
 
 test('both sides see each other, zoom, look at the posting and the resume; hanging up posts the record once', async () => {
-  sides = await startTwoSides({ seeker: { media: true }, recruiter: { media: true } });
+  const sides = closeAfter(await startTwoSides({ seeker: { media: true }, recruiter: { media: true } }));
   const { seeker, recruiter, server } = sides;
 
   // the recruiter invites the seeker to a video interview from their conversation
@@ -161,7 +153,7 @@ test('with the camera refused the seeker joins all the same; the recruiter sees 
         c?.video ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) : orig(c);
     });
   };
-  sides = await startTwoSides({ seeker: { media: true, beforeLoad: refuseCamera }, recruiter: { media: true } });
+  const sides = closeAfter(await startTwoSides({ seeker: { media: true, beforeLoad: refuseCamera }, recruiter: { media: true } }));
   const { seeker, recruiter } = sides;
   await seekerEnters(seeker.page);
   await toast(seeker.page, '进入面试间成功');
@@ -178,12 +170,12 @@ test.each([
   ['a room that is not a number', `vexa://trtc_room?userId=${SEEKER.userId}&roomId=1001%3B2`],
 ])('an outside link with %s opens no room', async (_n, link) => {
   const logged: string[] = [];
-  single = await startApp({
+  const single = closeAfter(await startApp({
     url: withLink(link),
     seed: seekerSignedIn,
     media: true,
     beforeLoad: (_s, context) => void context.on('console', (m) => logged.push(m.text())),
-  });
+  }));
   await single.page.getByRole('tablist').waitFor({ timeout: 20000 });
   // the link was read and turned away, not just not yet opened
   await until(() => logged.some((l) => l.includes('an outside link to a closed route is not opened')), { message: 'the refusal' });

@@ -1,17 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
-import { closeBrowser, requested, startTwoSides, TWO_SIDES, until, type App, type TwoSides } from './harness';
+import { closedAfterEachTest, requested, startTwoSides, TWO_SIDES, until, type App, type TwoSides } from './harness';
 import { lookAtPage, sendLink, toast } from './seekers';
 
 // The video room through a bad network: the signalling server drops and comes back, stays down, a
 // camera stops, and a co-worker joins the talk. Chromium's fake camera on every page.
 
-let sides: TwoSides | null = null;
-afterEach(async () => {
-  await sides?.close();
-  sides = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 const SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
 const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
@@ -75,8 +70,7 @@ function joinsSince(s: TwoSides, at: number, roomId: string) {
 }
 
 test('a signalling drop mid-talk keeps it: videos move on, no record, no error; a co-worker who enters after is seen by both, and each of the three sees the two others', async () => {
-  sides = await startTwoSides({ seeker: { media: true }, recruiter: { media: true } });
-  const s = sides;
+  const s = closeAfter(await startTwoSides({ seeker: { media: true }, recruiter: { media: true } }));
   const { seeker, recruiter, server } = s;
 
   // the recruiter invites the seeker to a video interview in their conversation; the seeker accepts
@@ -139,8 +133,7 @@ test('a signalling drop mid-talk keeps it: videos move on, no record, no error; 
 });
 
 test('with the signalling server down for 40 s the room says so; the talk goes on and joins again when it is back', async () => {
-  sides = await startTwoSides({ seeker: { media: true }, recruiter: { media: true } });
-  const s = sides;
+  const s = closeAfter(await startTwoSides({ seeker: { media: true }, recruiter: { media: true } }));
   const { seeker, recruiter, server } = s;
   await seekerEnters(seeker.page);
   await recruiterEnters(recruiter.page);
@@ -173,7 +166,7 @@ test('the camera is smoothed before it is sent; when it stops, the other side le
     context.on('console', (m) => logged.push(m.text()));
     await keepCameras(s, context);
   };
-  sides = await startTwoSides({ seeker: { media: true, beforeLoad }, recruiter: { media: true } });
+  const sides = closeAfter(await startTwoSides({ seeker: { media: true, beforeLoad }, recruiter: { media: true } }));
   const { seeker, recruiter } = sides;
   await seekerEnters(seeker.page);
   await recruiterEnters(recruiter.page);

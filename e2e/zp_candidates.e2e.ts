@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
-import { closeBrowser, requested, startTwoSides, TWO_SIDES, type TwoSides, until } from './harness';
+import { closedAfterEachTest, requested, startTwoSides, TWO_SIDES, type TwoSides, until } from './harness';
 import { back, lookAt, sendLink, shown, toast, toastGone, visibleText } from './seekers';
 
 // The recruiter's candidates across both sides on one market: applications received and
 // filtered, an invitation the job seeker answers, cancelling, the detail and its evaluation,
 // and the company's downloaded, favourite and video-interview lists.
 
-let sides: TwoSides | null = null;
-afterEach(async () => {
-  await sides?.close();
-  sides = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
 const CHEN = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
@@ -28,7 +23,7 @@ async function tabTitle(page: Page, text: string) {
 }
 
 test('an application reaches the received list, and the posting, state and source filters change its rows', async () => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { seeker, recruiter, server } = sides;
   await Promise.all([toastGone(seeker.page), toastGone(recruiter.page)]);
   const applied = new Set(marketOf(sides).applications.filter((a) => a.globalId === CHEN.globalId).map((a) => a.recruitNo));
@@ -102,7 +97,7 @@ test('an application reaches the received list, and the posting, state and sourc
 });
 
 test('an invitation reaches the job seeker, whose answer the recruiter sees; a cancellation by the recruiter reaches the seeker', async () => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { seeker, recruiter, server } = sides;
   await Promise.all([toastGone(seeker.page), toastGone(recruiter.page)]);
   const posting = marketOf(sides).recruits.find((r) => r.unitNo === RECRUITER.unitNo && r.state === '0')!;
@@ -182,7 +177,7 @@ test('an invitation reaches the job seeker, whose answer the recruiter sees; a c
 });
 
 test('an interview detail leads to its evaluation; the company lists its downloaded, favourite and video-interviewed candidates', async () => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { recruiter, server } = sides;
   await toastGone(recruiter.page);
   const held = interviewsOf(sides).find((iv) => iv.unitNo === RECRUITER.unitNo && iv.globalId === HUANG.globalId && iv.held && iv.inviteType === 'video')!;
@@ -236,7 +231,7 @@ test('an interview detail leads to its evaluation; the company lists its downloa
 });
 
 test("the recruiter's centre opens the received, favourite and downloaded resumes and the interviews", async () => {
-  sides = await startTwoSides();
+  const sides = closeAfter(await startTwoSides());
   const { recruiter } = sides;
   await toastGone(recruiter.page);
   await recruiter.page.getByRole('tab', { name: '我的' }).click();
