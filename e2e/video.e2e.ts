@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
-import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
-import { closedAfterEachTest, requested, startApp, startTwoSides, TWO_SIDES, seekerSignedIn, until, withLink } from './harness';
+import { closedAfterEachTest, requested, startApp, startTwoSides, seekerSignedIn, until, withLink } from './harness';
 import { lookAtPage, sendLink, toast } from './seekers';
+import { RECRUITER, recruiterEnters, SEEKER, seekerEnters, videoInterviewAccepted } from './video_steps';
 
 // The video interview: both sides in one room on Chromium's fake camera, met through the signalling server.
 
 const closeAfter = closedAfterEachTest();
 
-const SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
-const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
 
 const remoteVideo = (page: Page, userId: string) => page.getByTestId(`trtc-view-${userId}-video-video`);
 
@@ -33,46 +31,15 @@ async function roomWidth(page: Page) {
   return (await page.getByTestId('trtc-room').boundingBox())?.width ?? 0;
 }
 
-/** The seeker's arranged video interview, entered from its detail. */
-async function seekerEnters(page: Page) {
-  await sendLink(page, 'vexa://qz_user_interview_tabs');
-  await page.getByTestId('interview-cell').filter({ hasText: '视频面试' }).first().click({ timeout: 20000 });
-  await page.getByText('进入面试间', { exact: true }).filter({ visible: true }).click({ timeout: 20000 });
-  await page.getByTestId('trtc-room').waitFor({ timeout: 20000 });
-}
-
-/** The recruiter enters from the arranged interviews. */
-async function recruiterEnters(page: Page) {
-  await sendLink(page, 'vexa://zp_interviewtabs');
-  await page.getByTestId('interview-enter').filter({ visible: true }).first().click({ timeout: 20000 });
-}
-
 test('both sides see each other, zoom, look at the posting and the resume; hanging up posts the record once', async () => {
   const sides = closeAfter(await startTwoSides({ seeker: { media: true }, recruiter: { media: true } }));
   const { seeker, recruiter, server } = sides;
 
   // the recruiter invites the seeker to a video interview from their conversation
-  const session = server.control.view.chat.sessions.find((x) => x.globalId === SEEKER.globalId && x.unitNo === RECRUITER.unitNo)!;
+  const { session, invited, chatRoom, when } = await videoInterviewAccepted(sides);
   expect(session.sessionNo).toMatch(/^\d+$/);
-  await sendLink(recruiter.page, `vexa://zp_chatroom?sessionNo=${session.sessionNo}`);
-  const chatRoom = recruiter.page.getByTestId('zp-chat-room').last();
-  await chatRoom.getByText('邀约面试', { exact: true }).click({ timeout: 20000 });
-  await recruiter.page.getByTestId('action-sheet').getByText('预约视频面试', { exact: true }).click();
-  const invite = recruiter.page.getByTestId('zp-user-invite').last();
-  await invite.getByText('请选择', { exact: true }).first().click();
-  await recruiter.page.getByTestId('date-picker-sheet').getByText('确定', { exact: true }).click();
-  await recruiter.page.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
-  await invite.getByText('发送面试邀请', { exact: true }).click();
-  await toast(recruiter.page, '预约成功');
-  const invited = await requested(server, 'zp_invite');
   expect(invited.query).toMatchObject({ talentNo: SEEKER.talentNo, inviteType: 'video' });
-  const when = `面试时间：${invited.query.inviteTime.replace('T', ' ').slice(0, 16)}`;
-
-  // the seeker accepts it in the conversation, then enters from the interview
-  await sendLink(seeker.page, `vexa://qz_chatroom?sessionNo=${session.sessionNo}`);
-  const seekerCard = seeker.page.getByTestId('qz-chat-room').last().getByTestId('chat-online').filter({ hasText: when });
-  await seekerCard.getByText('接受', { exact: true }).click({ timeout: 20000 });
-  await toast(seeker.page, '您已接受面试邀请');
+  // the seeker accepted it in the conversation; now enters from the interview
   await seekerEnters(seeker.page);
   await toast(seeker.page, '进入面试间成功');
   // the recruiter was told first, in the conversation

@@ -1,15 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
-import { closedAfterEachTest, requested, startTwoSides, TWO_SIDES, until, type App, type TwoSides } from './harness';
-import { lookAtPage, sendLink, toast } from './seekers';
+import { RECRUITERS } from '../devserver/market/accounts';
+import { closedAfterEachTest, startTwoSides, until, type App, type TwoSides } from './harness';
+import { lookAtPage, sendLink } from './seekers';
+import { RECRUITER, recruiterEnters, SEEKER, seekerEnters, videoInterviewAccepted } from './video_steps';
 
 // The video room through a bad network: the signalling server drops and comes back, stays down, a
 // camera stops, and a co-worker joins the talk. Chromium's fake camera on every page.
 
 const closeAfter = closedAfterEachTest();
 
-const SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
-const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
 // the seeded co-worker of the recruiter's company
 const COWORKER = RECRUITERS.find((r) => r.unitNo === RECRUITER.unitNo && !r.isManage)!;
 const COWORKER_LOGIN = { account: COWORKER.account, password: COWORKER.password };
@@ -43,19 +42,6 @@ async function seesVideoOf(page: Page, userId: string) {
 
 const errorDialog = (page: Page) => page.getByTestId('trtc-error-dialog');
 
-async function seekerEnters(page: Page) {
-  await sendLink(page, 'vexa://qz_user_interview_tabs');
-  await page.getByTestId('interview-cell').filter({ hasText: '视频面试' }).first().click({ timeout: 20000 });
-  await page.getByText('进入面试间', { exact: true }).filter({ visible: true }).click({ timeout: 20000 });
-  await page.getByTestId('trtc-room').waitFor({ timeout: 20000 });
-}
-
-async function recruiterEnters(page: Page) {
-  await sendLink(page, 'vexa://zp_interviewtabs');
-  await page.getByTestId('interview-enter').filter({ visible: true }).first().click({ timeout: 20000 });
-  await page.getByTestId('trtc-room').waitFor({ timeout: 20000 });
-}
-
 /** The room both pages are in, once the signalling server has them both. */
 async function roomOfTwo(s: TwoSides): Promise<string> {
   return until(
@@ -74,22 +60,7 @@ test('a signalling drop mid-talk keeps it: videos move on, no record, no error; 
   const { seeker, recruiter, server } = s;
 
   // the recruiter invites the seeker to a video interview in their conversation; the seeker accepts
-  const session = server.control.view.chat.sessions.find((x) => x.globalId === SEEKER.globalId && x.unitNo === RECRUITER.unitNo)!;
-  await sendLink(recruiter.page, `vexa://zp_chatroom?sessionNo=${session.sessionNo}`);
-  const chatRoom = recruiter.page.getByTestId('zp-chat-room').last();
-  await chatRoom.getByText('邀约面试', { exact: true }).click({ timeout: 20000 });
-  await recruiter.page.getByTestId('action-sheet').getByText('预约视频面试', { exact: true }).click();
-  const invite = recruiter.page.getByTestId('zp-user-invite').last();
-  await invite.getByText('请选择', { exact: true }).first().click();
-  await recruiter.page.getByTestId('date-picker-sheet').getByText('确定', { exact: true }).click();
-  await recruiter.page.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
-  await invite.getByText('发送面试邀请', { exact: true }).click();
-  await toast(recruiter.page, '预约成功');
-  const invited = await requested(server, 'zp_invite');
-  const when = `面试时间：${invited.query.inviteTime.replace('T', ' ').slice(0, 16)}`;
-  await sendLink(seeker.page, `vexa://qz_chatroom?sessionNo=${session.sessionNo}`);
-  await seeker.page.getByTestId('qz-chat-room').last().getByTestId('chat-online').filter({ hasText: when }).getByText('接受', { exact: true }).click({ timeout: 20000 });
-  await toast(seeker.page, '您已接受面试邀请');
+  const { session, when } = await videoInterviewAccepted(s);
 
   await seekerEnters(seeker.page);
   const card = (page: Page) => page.getByTestId('zp-chat-room').last().getByTestId('chat-online').filter({ hasText: when });
