@@ -10,7 +10,7 @@
 // Run: npm run bench:list [职位|收到简历]   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_PAGES=n)
 import type { Locator, Page } from 'playwright-core';
 import './outside_jest';
-import { closeBrowser, type App, requested, seekerSignedIn, startApp, TWO_SIDES, until } from '../e2e/harness';
+import { closeBrowser, type App, seekerSignedIn, startApp, startRecruiterSignedIn, until } from '../e2e/harness';
 import { FRAMES, heapAfterGc, mb, nextFrame, quantile } from './page_measures';
 
 const PAGES = Number(process.env.BENCH_PAGES ?? 100);
@@ -35,14 +35,8 @@ async function openPostings() {
 }
 
 async function openReceived() {
-  const app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
-  const { page, server } = app;
-  await page.getByText('企业登录', { exact: true }).filter({ visible: true }).waitFor({ timeout: 30000 });
-  await page.getByLabel('请输入帐号', { exact: true }).fill(TWO_SIDES.recruiter.account);
-  await page.getByLabel('请输入密码', { exact: true }).fill(TWO_SIDES.recruiter.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await page.getByText('登录', { exact: true }).filter({ visible: true }).click();
-  await requested(server, 'zp_countallnew');
+  const app = await startRecruiterSignedIn();
+  const { page } = app;
   await page.evaluate((l) => window.postMessage({ vexaLink: l }, window.location.origin), 'vexa://zp_receives');
   const list = page.getByTestId('zp-user-receives').last();
   await list.locator('[data-testid^="zp-receive-"]').first().waitFor({ timeout: 30000 });

@@ -6,6 +6,7 @@ import {
   closedAfterEachTest,
   requested,
   startApp,
+  startRecruiterSignedIn,
   startTwoSides,
   TWO_SIDES,
   until,
@@ -227,14 +228,8 @@ test('a video interview request: asked by the seeker, declined or taken up by th
 });
 
 test('a long conversation: a posting attached first, the time line, older pages at the top with the place kept', async () => {
-  const solo = closeAfter(await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } }));
+  const solo = closeAfter(await startRecruiterSignedIn());
   const { page, server } = solo;
-  await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
-  await page.getByLabel('请输入帐号', { exact: true }).fill(TWO_SIDES.recruiter.account);
-  await page.getByLabel('请输入密码', { exact: true }).fill(TWO_SIDES.recruiter.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await visibleText(page, '登录').click();
-  await requested(server, 'zp_countallnew');
 
   const texts = Array.from({ length: 228 }, (_, i) => `长对话第${String(i + 1).padStart(3, '0')}条`);
   texts.push('时间线A', '时间线B');

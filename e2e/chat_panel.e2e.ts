@@ -2,18 +2,13 @@ import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { chatStamp, type ChatDb, type ChatSession } from '../devserver/market/chat';
 import type { DevServer } from '../devserver/server';
-import { type App, closeBrowser, requested, startApp, TWO_SIDES } from './harness';
-import { lookAt, sendLink, visibleText } from './seekers';
+import { closedAfterEachTest, requested, startRecruiterSignedIn, TWO_SIDES } from './harness';
+import { lookAt, sendLink } from './seekers';
 
 // A recruiter's room in the browser build: the phrase panel gives way when the input takes the
 // focus (no keyboard event here), and an older page that fails to load says so in the footer.
 
-let solo: App | null = null;
-afterEach(async () => {
-  await solo?.close();
-  solo = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
 const TWO_SIDES_SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
@@ -52,14 +47,8 @@ async function seedConversation(server: DevServer, sessionNo: string, n: number)
 }
 
 async function openRoom(sessionNo: string) {
-  solo = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
+  const solo = closeAfter(await startRecruiterSignedIn());
   const { page, server } = solo;
-  await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
-  await page.getByLabel('请输入帐号', { exact: true }).fill(TWO_SIDES.recruiter.account);
-  await page.getByLabel('请输入密码', { exact: true }).fill(TWO_SIDES.recruiter.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await visibleText(page, '登录').click();
-  await requested(server, 'zp_countallnew');
   await seedConversation(server, sessionNo, 25);
   await sendLink(page, `vexa://zp_chatroom?sessionNo=${sessionNo}`);
   await bubble(page, '第25条').waitFor({ timeout: 15000 });
