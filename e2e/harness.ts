@@ -351,7 +351,6 @@ export async function requested(
 
 // ---- two pages, one market ----
 
-/** The seeded accounts the two-page walks sign in with. */
 /**
  * For a test file: what `opened` is handed (a page, both sides) closes after its test, and the
  * browser after the file.
@@ -371,6 +370,7 @@ export function closedAfterEachTest(): <T extends { close(): Promise<unknown> }>
   };
 }
 
+/** The seeded accounts the two-page walks sign in with. */
 export const TWO_SIDES = {
   seeker: { account: 'chenxm', password: 'Chen2024' },
   recruiter: { account: 'gzrc_hr', password: 'Lingnan2024' },
