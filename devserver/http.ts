@@ -58,3 +58,19 @@ export function pipeUpgrade(
   socket.on('close', end);
   return up;
 }
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * True when a control request comes from this machine's own tools: its Host names a loopback
+ * address with the port it reached, and it carries no Origin (every browser fetch does; curl,
+ * tests and benches do not). A page of any site in a browser on this machine, or a rebound name,
+ * is refused.
+ */
+export function fromOwnTools(req: http.IncomingMessage): boolean {
+  if (req.headers.origin !== undefined) return false;
+  const host = (req.headers.host ?? '').toLowerCase();
+  const m = /^(\[[^\]]+\]|[^:]+):(\d+)$/.exec(host);
+  if (!m) return false;
+  return LOOPBACK_NAMES.has(m[1]) && Number(m[2]) === req.socket.localPort;
+}
