@@ -1,5 +1,6 @@
 import { DBDaoImplJson } from '../../../db/db_dao_impl_json';
 import { StructJson } from '../../../db/struct/json';
+import { Log } from '../../../util/tools/logger';
 
 // The common phrases of each side, kept only on the phone.
 
@@ -15,6 +16,9 @@ export const DEFAULT_PHRASES: Record<ChatSide, readonly string[]> = {
 
 // a read waits for a seeding under way, so a room opened right after the tab sees the defaults
 let seeding: Promise<void> = Promise.resolve();
+// sides whose last seeding failed (the file was busy in another tab, say): the next read tries again,
+// so one bad moment at the tab's start does not leave the room without its phrases for good
+const unseeded = new Set<ChatSide>();
 
 function storedPhrases(side: ChatSide): Promise<StructJson[]> {
   const dao = DBDaoImplJson.instance;
@@ -23,6 +27,7 @@ function storedPhrases(side: ChatSide): Promise<StructJson[]> {
 
 export async function readPhrases(side: ChatSide): Promise<StructJson[]> {
   await seeding;
+  if (unseeded.has(side)) await initCommonWords(side);
   return storedPhrases(side);
 }
 
@@ -32,14 +37,17 @@ export function insertPhrase(side: ChatSide, text: string): Promise<void> {
   return side === 'qz' ? dao.insertQZCommonWords(row) : dao.insertZPCommonWords(row);
 }
 
-/** Stores the side's default phrases when it has none; failures stay silent. */
+/** Stores the side's default phrases when it has none; a failure is retried by the next read. */
 export function initCommonWords(side: ChatSide): Promise<void> {
   const run = seeding.then(async () => {
     try {
-      if ((await storedPhrases(side)).length > 0) return;
-      await Promise.all(DEFAULT_PHRASES[side].map((p) => insertPhrase(side, p)));
-    } catch {
-      // the phrases are a convenience; a failed seeding leaves the table as it was
+      if ((await storedPhrases(side)).length === 0) {
+        for (const p of DEFAULT_PHRASES[side]) await insertPhrase(side, p);
+      }
+      unseeded.delete(side);
+    } catch (e) {
+      unseeded.add(side);
+      Log.warn(`${side} default phrases not stored`, e);
     }
   });
   seeding = run;

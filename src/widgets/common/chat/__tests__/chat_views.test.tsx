@@ -16,7 +16,7 @@ import { enterVideoRoom } from '../chat_room_core';
 import { applicantYears, zpCellWidget, type ZPCellActions } from '../../../zp/chat/chat_cards';
 import { qzCellWidget, type QZCellActions } from '../../../qz/chat/chat_cards';
 import { ChatIndexView, takeChatEvent } from '../chat_index_view';
-import { initCommonWords, PHRASE_STORE_FAILED } from '../chat_phrases';
+import { DEFAULT_PHRASES, initCommonWords, PHRASE_STORE_FAILED, readPhrases } from '../chat_phrases';
 import { ChatCommonWordsView } from '../common_words_view';
 import { Overlay, OverlayHost } from '../../overlay';
 import { AppRouter } from '../../../../router/app_router';
@@ -152,6 +152,16 @@ describe('default phrases', () => {
     const dao = DBDaoImplJson.instance;
     const rows = side === 'qz' ? await dao.getJsonByQZCommonWords() : await dao.getJsonByZPCommonWords();
     expect(rows).toHaveLength(n);
+  });
+
+  test('a seeding that failed is done again by the next read, so the room still gets the defaults', async () => {
+    const dao = DBDaoImplJson.instance;
+    jest.spyOn(dao, 'getJsonByQZCommonWords').mockRejectedValueOnce(new Error('database handed over'));
+    await initCommonWords('qz');
+    expect(await dao.getJsonByQZCommonWords()).toHaveLength(0);
+    expect((await readPhrases('qz')).map((r) => r.jsonData)).toEqual([...DEFAULT_PHRASES.qz]);
+    // and only once: the read after finds them stored
+    expect(await readPhrases('qz')).toHaveLength(3);
   });
 
   test('one stored phrase keeps the defaults out', async () => {
