@@ -1,7 +1,8 @@
 // Import cycles and imports that run up the layers, over the app (src/), the local market (devserver/),
 // the browser walks, the benchmarks and the scripts; and imports from one side's folders into the other's.
 // A circle of type-only imports is still a circle; for the layers type-only imports, which vanish at run
-// time, do not count. Tests are left out.
+// time, do not count. The app (src/) imports only the app: the local market and the walks are not in its
+// build. Tests are left out.
 // `--root DIR` checks another tree (the check's own tests use small ones).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,8 +12,10 @@ const root =
   rootArg > 0 ? path.resolve(process.argv[rootArg + 1]) : path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const src = path.join(root, 'src');
 const AREAS = ['src', 'devserver', 'e2e', 'bench', 'scripts'];
-// app: pages -> widgets -> model/router -> api -> db -> util -> packages -> platform
+// app: start-up (main.tsx, restart.tsx and the other files at the top of src/) -> pages -> widgets ->
+// model/router -> api -> db -> util -> packages -> platform
 const RANK = { platform: 0, config: 0, styles: 0, events: 0, packages: 1, util: 2, db: 3, api: 4, model: 5, router: 5, widgets: 6, pages: 7 };
+const TOP_RANK = 8;
 // local market: the server's frame above the keys' handlers, above the market's stores and seeds, above its records and types
 const DEV_RANK = { 'types.ts': 0, 'market/types.ts': 0.5, market: 1, handlers: 2 };
 const SIDES = { qz: ['src/pages/qz', 'src/widgets/qz'], zp: ['src/pages/zp', 'src/widgets/zp'] };
@@ -106,7 +109,7 @@ const rel = (f) => path.relative(root, f).split(path.sep).join('/');
 // [group, rank] of a file, or undefined where no layer applies
 function layer(f) {
   const parts = rel(f).split('/');
-  if (parts[0] === 'src') return parts.length > 2 ? ['src', RANK[parts[1]]] : undefined;
+  if (parts[0] === 'src') return ['src', parts.length > 2 ? RANK[parts[1]] : TOP_RANK];
   if (parts[0] === 'devserver') return ['devserver', DEV_RANK[parts.slice(1, 3).join('/')] ?? DEV_RANK[parts[1]] ?? 3];
   return undefined;
 }
@@ -129,6 +132,22 @@ for (const [f, outs] of typedGraph) {
   for (const g of outs) {
     const sg = sideOf(g);
     if (sg && sg !== sf) crossSide.push(`${rel(f)} -> ${rel(g)}`);
+  }
+}
+
+// The common widgets sit below both sides' widgets: what they share with one side moves down into common/.
+const COMMON = ['src/widgets/common'];
+const SIDE_WIDGETS = ['src/widgets/qz', 'src/widgets/zp'];
+const within = (f, dirs) => dirs.some((d) => rel(f).startsWith(d + '/'));
+const commonToSide = [];
+// the app's build holds src/ alone: an import of the local market or of the walks would ship them
+// (the tests' own helpers in src/test_support/ may reach the market, as tests do)
+const outOfApp = [];
+for (const [f, outs] of typedGraph) {
+  const inSrc = rel(f).startsWith('src/') && !rel(f).startsWith('src/test_support/');
+  for (const g of outs) {
+    if (inSrc && !rel(g).startsWith('src/')) outOfApp.push(`${rel(f)} -> ${rel(g)}`);
+    if (within(f, COMMON) && within(g, SIDE_WIDGETS)) commonToSide.push(`${rel(f)} -> ${rel(g)}`);
   }
 }
 
@@ -194,8 +213,11 @@ for (const web of variants) {
 for (const c of cycles) console.log(`cycle of ${c.length} files: ${c.map(rel).sort().join(', ')}`);
 for (const u of upward.sort()) console.log(`upward: ${u}`);
 for (const x of crossSide.sort()) console.log(`other side: ${x}`);
+for (const x of commonToSide.sort()) console.log(`common to a side: ${x}`);
+for (const x of outOfApp.sort()) console.log(`outside the app: ${x}`);
 for (const d of [...new Set(drift)].sort()) console.log(`variant: ${d}`);
 console.log(
-  `${files.length} files: ${cycles.length} import cycles, ${upward.length} upward imports, ${crossSide.length} imports across the sides, ${drift.length} variant gaps`,
+  `${files.length} files: ${cycles.length} import cycles, ${upward.length} upward imports, ${crossSide.length} imports across the sides, ` +
+    `${commonToSide.length} common imports of a side, ${outOfApp.length} app imports outside the app, ${drift.length} variant gaps`,
 );
-process.exit(cycles.length || upward.length || crossSide.length || drift.length ? 1 : 0);
+process.exit(cycles.length || upward.length || crossSide.length || commonToSide.length || outOfApp.length || drift.length ? 1 : 0);

@@ -37,12 +37,15 @@ const sound = {
   'bench/list.ts': "import { h } from '../e2e/harness';\n",
   'scripts/start.mjs': "import { x } from './util.mjs';\n",
   'scripts/util.mjs': 'export const x = 1;\n',
+  'src/main.tsx': "import { Root } from './restart';\n",
+  'src/restart.tsx': "import { Tabs } from './widgets/common/tabs';\nimport { home } from './pages/qz/home';\nexport const Root = 1;\n",
+  'src/test_support/loopback.ts': "import { s } from '../../devserver/server';\nimport { sz } from '../util/screen';\n",
 };
 
 test('a sound tree over every area passes', () => {
   const { code, lines } = check(sound);
   assert.equal(code, 0, lines.join('\n'));
-  assert.match(lines.at(-1), /^14 files: 0 import cycles, 0 upward imports, 0 imports across the sides/);
+  assert.match(lines.at(-1), /^17 files: 0 import cycles, 0 upward imports, 0 imports across the sides, 0 common imports of a side, 0 app imports outside the app/);
 });
 
 const refusals = [
@@ -60,6 +63,36 @@ const refusals = [
     'a recruiter widget importing a job seeker widget',
     { 'src/widgets/zp/cell.tsx': "import { rows } from '../qz/list';\n", 'src/widgets/qz/list.tsx': 'export const rows = [];\n' },
     'other side: src/widgets/zp/cell.tsx -> src/widgets/qz/list.tsx',
+  ],
+  [
+    'a utility importing the restartable root',
+    { 'src/util/logger.ts': "import { Root } from '../restart';\nexport const log = Root;\n" },
+    'upward: src/util/logger.ts -> src/restart.tsx',
+  ],
+  [
+    'a page importing the entry routine',
+    { 'src/pages/qz/home.tsx': "import { started } from '../../main';\n", 'src/main.tsx': 'export const started = 1;\n' },
+    'upward: src/pages/qz/home.tsx -> src/main.tsx',
+  ],
+  [
+    'a common widget importing a recruiter widget',
+    { 'src/widgets/common/tabs.tsx': "import { Icon } from '../zp/icon';\nexport const Tabs = Icon;\n" },
+    'common to a side: src/widgets/common/tabs.tsx -> src/widgets/zp/icon.tsx',
+  ],
+  [
+    'a common widget importing a job seeker widget, type only',
+    { 'src/widgets/common/tabs.tsx': "import type { Bar } from '../qz/bar';\nexport const Tabs = 1;\n", 'src/widgets/qz/bar.tsx': 'export type Bar = 1;\n' },
+    'common to a side: src/widgets/common/tabs.tsx -> src/widgets/qz/bar.tsx',
+  ],
+  [
+    'app code importing the local market',
+    { 'src/util/screen.ts': "import { store } from '../../devserver/market/store';\nexport const sz = store;\n" },
+    'outside the app: src/util/screen.ts -> devserver/market/store.ts',
+  ],
+  [
+    'a page importing the walks, type only',
+    { 'src/pages/zp/home.tsx': "import type { H } from '../../../e2e/harness';\n", 'e2e/harness.ts': 'export type H = 1;\n' },
+    'outside the app: src/pages/zp/home.tsx -> e2e/harness.ts',
   ],
   [
     'a market store importing a handler',

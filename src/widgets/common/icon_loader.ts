@@ -1,4 +1,4 @@
-import type { IconDrawing } from './icon_set';
+import type { IconDrawing } from './icons';
 import { ICONS } from './icon_set';
 
 /** How the drawings are reached: phones bundle them with the rest. */

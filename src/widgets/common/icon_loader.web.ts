@@ -1,5 +1,5 @@
 import type { IconLoader } from './icon_loader';
-import type { IconDrawing } from './icon_set';
+import type { IconDrawing } from './icons';
 
 // The browser loads the drawings in a chunk of their own on first use, so the first screen's
 // scripts do not carry them.

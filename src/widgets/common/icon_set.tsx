@@ -1,44 +1,25 @@
 import React from 'react';
 import { Circle, Path, Rect } from '../../platform/svg';
 import { Global } from '../../util/tools/global';
-import { IcChatCall } from './chat/chat_icons';
-import { IcBiyan, IcFemale, IcKaiyan, IcMale, IcTfDel, IconFrame, StrokePath, type IconProps } from './icons';
+import {
+  disc,
+  IcBiyan,
+  IcChatCall,
+  IcFemale,
+  IcKaiyan,
+  IcMale,
+  IcTfDel,
+  IconFrame,
+  solid,
+  StrokePath,
+  tinted,
+  type IconDrawing,
+  type IconProps,
+} from './icons';
 
 // The pictures the pages name by asset (or menu) name and that ship as no image file, drawn as
-// vectors on a 24-unit square: a filled glyph in one colour, or a white line mark on a coloured disc
-// for menu entries. Reached through `AppIcon`, which loads this module on first use in the browser.
-
-export type IconDrawing = (p: IconProps) => React.ReactElement;
-
-const solid = (d: string, fallback: string): IconDrawing =>
-  function Solid({ size, color = fallback }: IconProps) {
-    return (
-      <IconFrame size={size} box={24}>
-        <Path d={d} fill={color} fillRule="evenodd" />
-      </IconFrame>
-    );
-  };
-
-/** a filled glyph in a fixed colour (the centre's rows) */
-const tinted = (d: string, color: string): IconDrawing =>
-  function Tinted({ size }: IconProps) {
-    return (
-      <IconFrame size={size} box={24}>
-        <Path d={d} fill={color} fillRule="evenodd" />
-      </IconFrame>
-    );
-  };
-
-/** a white line mark on a coloured disc (the home menus) */
-const disc = (color: string, mark: string): IconDrawing =>
-  function Disc({ size }: IconProps) {
-    return (
-      <IconFrame size={size} box={24}>
-        <Circle cx={12} cy={12} r={12} fill={color} />
-        <StrokePath d={mark} color={Global.colorWhite} width={1.5} cap="round" join="round" />
-      </IconFrame>
-    );
-  };
+// vectors on a 24-unit square in the styles of icons.tsx. Reached through `AppIcon`, which loads
+// this module on first use in the browser.
 
 // glyphs, each a closed shape (holes by even-odd filling)
 const INBOX =
@@ -196,23 +177,13 @@ export const ICONS: Readonly<Record<string, IconDrawing>> = {
   ic_company: solid(BUILDING, Global.color9),
   ic_date_red: DateRed,
   // the resume tab's shortcuts
-  ic_receive: ({ size, color = Global.colorTheme }) => (
-    <IconFrame size={size} box={24}>
-      <Path d={INBOX} fill={color} fillRule="evenodd" />
-      <Path d={INBOX_ARROW} fill={color} />
-    </IconFrame>
-  ),
+  ic_receive: solid([INBOX, INBOX_ARROW], Global.colorTheme),
   ic_favorite: solid(STAR, Global.colorTheme),
   ic_download: solid(DOWNLOAD, Global.colorTheme),
   // the settings button of a title or header
   settings: solid(GEAR, Global.color6),
   // the personal centres' rows
-  ic_receive_gray: ({ size }) => (
-    <IconFrame size={size} box={24}>
-      <Path d={INBOX} fill={Global.color9} fillRule="evenodd" />
-      <Path d={INBOX_ARROW} fill={Global.color9} />
-    </IconFrame>
-  ),
+  ic_receive_gray: tinted([INBOX, INBOX_ARROW], Global.color9),
   ic_favorite_gray: tinted(STAR, Global.color9),
   ic_download_gray: tinted(DOWNLOAD, Global.color9),
   ic_uc_ticket: UcTicket,

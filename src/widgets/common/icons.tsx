@@ -2,12 +2,17 @@ import React from 'react';
 import { Svg, Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from '../../platform/svg';
 import { Global } from '../../util/tools/global';
 
-// The app's small pictures, drawn as vectors so they stay sharp at every screen density.
+// The app's small pictures, drawn as vectors so they stay sharp at every screen density: the frame
+// and one helper per style of drawing, and every picture a page draws by its name. The pictures
+// reached only by an asset's name through `AppIcon` are in icon_set.tsx, its own chunk on the web,
+// so that the first screen's script does not carry them.
 
 export interface IconProps {
   size: number;
   color?: string;
 }
+
+export type IconDrawing = (p: IconProps) => React.ReactElement;
 
 /** An icon's square drawing: `box` units a side, shown `size` points wide. */
 export function IconFrame({ size, box, children }: { size: number; box: number; children: React.ReactNode }) {
@@ -30,6 +35,44 @@ export function StrokePath(props: { d: string; color: string; width: number; cap
       strokeLinejoin={props.join}
     />
   );
+}
+
+// glyphs fill their paths by even-odd (holes as inner shapes) on a 24-unit square
+function glyph(paths: readonly string[], fallback: string, takesColor: boolean): IconDrawing {
+  return function Glyph({ size, color }: IconProps) {
+    const fill = takesColor ? (color ?? fallback) : fallback;
+    return (
+      <IconFrame size={size} box={24}>
+        {paths.map((d, i) => (
+          <Path key={i} d={d} fill={fill} fillRule="evenodd" />
+        ))}
+      </IconFrame>
+    );
+  };
+}
+
+/** A filled glyph in the colour asked, else in `fallback`. */
+export const solid = (paths: string | readonly string[], fallback: string): IconDrawing =>
+  glyph(typeof paths === 'string' ? [paths] : paths, fallback, true);
+
+/** A filled glyph always in `color` (the centre's rows). */
+export const tinted = (paths: string | readonly string[], color: string): IconDrawing =>
+  glyph(typeof paths === 'string' ? [paths] : paths, color, false);
+
+/** A white line mark on a coloured disc (the home menus). */
+export const disc = (color: string, mark: string): IconDrawing =>
+  function Disc({ size }: IconProps) {
+    return (
+      <IconFrame size={size} box={24}>
+        <Circle cx={12} cy={12} r={12} fill={color} />
+        <StrokePath d={mark} color={Global.colorWhite} width={1.5} cap="round" join="round" />
+      </IconFrame>
+    );
+  };
+
+/** An outline of round-ended 1.8-unit lines (the chat rooms' pictures), inside a drawing. */
+export function Outline({ d, color }: { d: string; color: string }) {
+  return <StrokePath d={d} color={color} width={1.8} cap="round" join="round" />;
 }
 
 /** ic_tf_del: the clear button of an input */
@@ -194,4 +237,121 @@ export function IcMale({ size }: IconProps) {
 /** ic_female: a female (or unstated) job seeker without a photo */
 export function IcFemale({ size }: IconProps) {
   return <Person size={size} bg="#F8CADA" fg="#D7638C" hair="long" />;
+}
+
+// ---- the chat rooms' pictures ----
+
+/** ic_keyboard: the phrase panel is open, a tap brings the keyboard back */
+export function IcKeyboard({ size, color = Global.color6 }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Rect x={2.5} y={6} width={19} height={12} rx={2} fill="none" stroke={color} strokeWidth={1.8} />
+      <Outline d="M6 10 H7 M10 10 H11 M14 10 H15 M18 10 H18.5 M8 14.5 H16" color={color} />
+    </IconFrame>
+  );
+}
+
+/** ic_common_words: a speech bubble with lines */
+export function IcCommonWords({ size, color = Global.color6 }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Outline d="M4 5 H20 V16 H11 L7 19.5 V16 H4 Z" color={color} />
+      <Outline d="M8 9 H16 M8 12.5 H13" color={color} />
+    </IconFrame>
+  );
+}
+
+export function IcPlus({ size, color = Global.colorTheme }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Outline d="M12 4 V20 M4 12 H20" color={color} />
+    </IconFrame>
+  );
+}
+
+export function IcMessage({ size, color = Global.colorTheme }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Outline d="M4 5 H20 V16 H11 L7 19.5 V16 H4 Z" color={color} />
+    </IconFrame>
+  );
+}
+
+export function IcSendResume({ size, color = Global.colorTheme }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Outline d="M6 3 H14 L18 7 V21 H6 Z M9 11 H15 M9 15 H15" color={color} />
+    </IconFrame>
+  );
+}
+
+export function IcInterviewDetail({ size, color = Global.colorTheme }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Rect x={4} y={5} width={16} height={15} rx={2} fill="none" stroke={color} strokeWidth={1.8} />
+      <Outline d="M8 3 V7 M16 3 V7 M4 10 H20" color={color} />
+    </IconFrame>
+  );
+}
+
+/** ic_invite: a camera */
+export function IcInvite({ size, color = Global.colorTheme }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Rect x={2.5} y={6.5} width={13} height={11} rx={2} fill="none" stroke={color} strokeWidth={1.8} />
+      <Outline d="M15.5 10.5 L21 7.5 V16.5 L15.5 13.5" color={color} />
+    </IconFrame>
+  );
+}
+
+export function IcUninterested({ size, color = Global.colorTheme }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Circle cx={12} cy={12} r={8.5} fill="none" stroke={color} strokeWidth={1.8} />
+      <Outline d="M6 6 L18 18" color={color} />
+    </IconFrame>
+  );
+}
+
+export function IcChatCall({ size, color = Global.colorTheme }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Outline d="M6 3.5 L9.5 3.5 L11 8 L8.8 9.6 C9.9 11.9 12.1 14.1 14.4 15.2 L16 13 L20.5 14.5 V18 C20.5 19.4 19.4 20.5 18 20.5 C10.3 20 4 13.7 3.5 6 C3.5 4.6 4.6 3.5 6 3.5 Z" color={color} />
+    </IconFrame>
+  );
+}
+
+export function IcDelivery({ size, color = Global.colorTheme }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Outline d="M3 11 L21 4 L14 21 L11 13 Z M11 13 L21 4" color={color} />
+    </IconFrame>
+  );
+}
+
+export function IcEdit({ size, color = Global.color6 }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Outline d="M4 20 H8 L19 9 L15 5 L4 16 Z M13 7 L17 11" color={color} />
+    </IconFrame>
+  );
+}
+
+export function IcMore({ size, color = Global.color3 }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Circle cx={5} cy={12} r={2} fill={color} />
+      <Circle cx={12} cy={12} r={2} fill={color} />
+      <Circle cx={19} cy={12} r={2} fill={color} />
+    </IconFrame>
+  );
+}
+
+export function IcChatResume({ size, color = Global.colorTheme }: IconProps) {
+  return (
+    <IconFrame size={size} box={24}>
+      <Circle cx={12} cy={8.5} r={4} fill="none" stroke={color} strokeWidth={1.8} />
+      <Outline d="M4.5 20.5 C5.5 16 8.5 14 12 14 C15.5 14 18.5 16 19.5 20.5" color={color} />
+    </IconFrame>
+  );
 }

@@ -13,7 +13,7 @@ import {
   ZPResumeResumeCell,
   ZPResumeSchoolExpCell,
   ZPResumeTrainingCell,
-} from '../zp/resume/resume_cells';
+} from './resume_cells';
 import { Toast } from './overlay';
 import { showPreview } from './popup_recruit_preview';
 import { useSendOnce } from './send_once';

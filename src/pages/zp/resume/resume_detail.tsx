@@ -33,12 +33,8 @@ import { CommonWaterMarkerMixin } from '../../../widgets/common/water_marker';
 import { QZTabBar } from '../../../widgets/common/tab_pager';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 import { ZPRecruitDialog } from '../../../widgets/zp/recruit/recruit_dialog';
-import {
-  ZPResumeBasicCell,
-  zpResumeExtPieces,
-  zpResumeOnlinePieces,
-  type ZPResumePiece,
-} from '../../../widgets/zp/resume/resume_cells';
+import { ZPResumeBasicCell } from '../../../widgets/common/resume_cells';
+import { zpResumeExtPieces, zpResumeOnlinePieces, type ZPResumePiece } from '../../../widgets/zp/resume/resume_cells';
 
 const ICON_SHARE = require('../../../../assets/ic_share.png');
 const HIDDEN = '求职者已隐藏简历';

@@ -6,7 +6,7 @@ import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import type { TextEditingController } from '../text_controller';
-import { IcCommonWords, IcKeyboard, IcMessage, IcPlus } from './chat_icons';
+import { IcCommonWords, IcKeyboard, IcMessage, IcPlus } from '../icons';
 
 export const CHAT_INPUT_MAX = 160;
 

@@ -10,7 +10,7 @@ import { PagedList } from '../paged_list';
 import { TitleBar, useBackAction } from '../plain_page';
 import { putText, QZChatBottmBar } from './chat_bottom_bar';
 import { CHAT_TOP_BAR_UNITS } from './chat_frame';
-import { IcMore } from './chat_icons';
+import { IcMore } from '../icons';
 import type { ChatRoomCore } from './chat_room_core';
 
 /** The frame both chat rooms share: title with the report sheet, the messages, a side's action bar, the input. */

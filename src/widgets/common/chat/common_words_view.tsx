@@ -7,10 +7,9 @@ import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { CommonBottom } from '../bottom';
-import { IcDelete } from '../icons';
+import { IcDelete, IcEdit } from '../icons';
 import { Toast } from '../overlay';
 import { CommonTwoButtonDialog } from '../two_button_dialog';
-import { IcEdit } from './chat_icons';
 import { insertPhrase, PHRASE_STORE_FAILED, readPhrases, type ChatSide } from './chat_phrases';
 
 const TIPS = '请输入你的常用语…';

@@ -20,7 +20,7 @@ import {
   Tags,
   TwoButtons,
 } from '../../common/chat/chat_frame';
-import { IcInterviewDetail, IcInvite, IcSendResume, IcUninterested } from '../../common/chat/chat_icons';
+import { IcInterviewDetail, IcInvite, IcSendResume, IcUninterested } from '../../common/icons';
 import { ChatCentreLine, chatCell } from '../../common/chat/chat_time';
 import { CommonCompanyLogo } from '../../common/company_logo';
 import { CommonTalentAvatar } from '../../common/talent_avatar';

@@ -14,7 +14,7 @@ import { ZPUserReceiveCell } from '../candidates/candidate_cells';
 import { EntryIcon } from '../home/search_business';
 import { IcTimeGray } from '../recruit/recruit_icons';
 import { ZPResumeCell } from '../resume/resume_cell';
-import { ZPResumeBasicCell } from '../resume/resume_cells';
+import { ZPResumeBasicCell } from '../../common/resume_cells';
 import { ZPResumeBarBottom } from '../resume/resume_tab_views';
 
 beforeEach(async () => {

@@ -22,7 +22,7 @@ import {
   Tags,
   TwoButtons,
 } from '../../common/chat/chat_frame';
-import { IcChatCall, IcChatResume, IcDelivery, IcInvite } from '../../common/chat/chat_icons';
+import { IcChatCall, IcChatResume, IcDelivery, IcInvite } from '../../common/icons';
 import { ChatCentreLine, chatCell } from '../../common/chat/chat_time';
 import { CommonCompanyLogo } from '../../common/company_logo';
 import { CommonTalentAvatar } from '../../common/talent_avatar';

@@ -1,25 +1,9 @@
 import { defineReply, defineRecord, f } from '../../codec';
+import { JOB_FAIR_FIELDS } from '../../fair_and_posting';
 
 /** One job fair as the job seeker side sees it (lists, detail, bookings, posters). */
 export const StructQZJobFairItem = defineRecord({
-  meetingNo: f.str(),
-  logoImgUrl: f.str(),
-  meetingExpDate: f.str(),
-  meetingType: f.str(),
-  onlinePercent: f.str(),
-  meetingStartDate: f.str(),
-  special: f.str(),
-  meetingStartDate2: f.str(),
-  meetingName: f.str(),
-  meetingStartTime: f.str(),
-  meetingDescription: f.str(),
-  liveUrl: f.str(),
-  /** 0 running, 1 upcoming, -1 ended */
-  isOver: f.int(1),
-  meetingLoc: f.str(),
-  titleImgUrl: f.str(),
-  /** 1: job seekers book entry */
-  isMeetingBooking: f.int(0),
+  ...JOB_FAIR_FIELDS,
   companyCount: f.int(0),
   recruitCount: f.int(0),
 });

@@ -1,31 +1,12 @@
 import { defineRecord, defineReply, f } from '../../codec';
+import { RECRUIT_ITEM_BODY_FIELDS, RECRUIT_ITEM_HEAD_FIELDS } from '../../fair_and_posting';
 
 /** One posting as a row of a list (posting lists, search, nearby, a company's or a fair's postings). */
 export const StructQZRecruitItem = defineRecord({
-  meetingNo: f.str(),
-  // absent reads "null", which the work-years lookup shows as "经验不限"
-  workYears: f.anyText(),
-  unitNo: f.str(),
-  companyName: f.str(),
-  degree: f.str(),
-  regDate: f.str(),
-  relateNo: f.optInt({ omit: true }),
-  workLoc1st: f.str(),
+  ...RECRUIT_ITEM_HEAD_FIELDS,
   workLoc2nd: f.str(),
   workLoc3rd: f.str(),
-  salary: f.str(),
-  salary1: f.str(),
-  applyNo: f.str(),
-  station: f.str(),
-  hireNum: f.int(0),
-  func: f.str(),
-  isExpri: f.bool(false),
-  state: f.str(),
-  salary2: f.str(),
-  recruitNo: f.str(),
-  empnum: f.str(),
-  property: f.str(),
-  onlineStateC: f.int(30),
+  ...RECRUIT_ITEM_BODY_FIELDS,
   isApply: f.bool(false),
   distance: f.int(0),
   booth: f.str(),

@@ -1,25 +1,8 @@
 import { defineRecord, defineReply, f } from '../../codec';
+import { JOB_FAIR_FIELDS } from '../../fair_and_posting';
 
 /** The fair itself, as the company's fair lists carry it. */
-export const StructZPJobFairContentSub = defineRecord({
-  meetingNo: f.str(),
-  logoImgUrl: f.str(),
-  meetingExpDate: f.str(),
-  meetingType: f.str(),
-  onlinePercent: f.str(),
-  meetingStartDate: f.str(),
-  special: f.str(),
-  meetingStartDate2: f.str(),
-  meetingName: f.str(),
-  meetingStartTime: f.str(),
-  meetingDescription: f.str(),
-  liveUrl: f.str(),
-  /** 1 upcoming, 0 running, -1 ended */
-  isOver: f.int(1),
-  meetingLoc: f.str(),
-  titleImgUrl: f.str(),
-  isMeetingBooking: f.int(0),
-});
+export const StructZPJobFairContentSub = defineRecord(JOB_FAIR_FIELDS);
 export type StructZPJobFairContentSub = InstanceType<typeof StructZPJobFairContentSub>;
 
 /** One fair the company takes part in, with its participation number and booths ("A01.A02"). */

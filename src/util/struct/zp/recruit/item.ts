@@ -1,28 +1,10 @@
 import { defineRecord, f } from '../../codec';
+import { RECRUIT_ITEM_BODY_FIELDS, RECRUIT_ITEM_HEAD_FIELDS } from '../../fair_and_posting';
 
 /** The recruiter's short form of a posting (lists, choices, the chosen-posting table). */
 export const StructZPRecruitItem = defineRecord({
-  meetingNo: f.str(),
-  workYears: f.anyText(),
-  unitNo: f.str(),
-  companyName: f.str(),
-  degree: f.str(),
-  regDate: f.str(),
-  relateNo: f.optInt({ omit: true }),
-  workLoc1st: f.str(),
-  salary: f.str(),
-  salary1: f.str(),
-  applyNo: f.str(),
-  station: f.str(),
-  hireNum: f.int(0),
-  func: f.str(),
-  isExpri: f.bool(false),
-  state: f.str(),
-  salary2: f.str(),
-  recruitNo: f.str(),
-  empnum: f.str(),
-  property: f.str(),
-  onlineStateC: f.int(30),
+  ...RECRUIT_ITEM_HEAD_FIELDS,
+  ...RECRUIT_ITEM_BODY_FIELDS,
   applyCount: f.int(0),
   unreadCount: f.int(0),
   isApply: f.bool(false),

@@ -6,7 +6,8 @@ import { StructZPResumeContent } from '../../../../util/struct/zp/resume/content
 import { StructZPResumeItem, StructZPResumeItemExp } from '../../../../util/struct/zp/resume/list';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { expLine, itemFacts, ZPResumeCell } from '../resume_cell';
-import { basicLine, dateRange, languageRows, ZPResumeBasicCell, ZPResumeExtCertsCell, ZPResumeExperienceCell } from '../resume_cells';
+import { basicLine, dateRange, languageRows, ZPResumeBasicCell, ZPResumeExperienceCell } from '../../../common/resume_cells';
+import { ZPResumeExtCertsCell } from '../resume_cells';
 import { badgeText } from '../resume_tab_views';
 
 beforeEach(async () => {
