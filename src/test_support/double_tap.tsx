@@ -4,7 +4,11 @@ import { Overlay } from '../widgets/common/overlay';
 /** How late the stubbed market answers: long enough for a second tap to land while the first is out. */
 export const REPLY_MS = 1500;
 
-export const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
+/** Moves the test's clock on by `ms` (fake timers), running what falls due inside act. */
+export const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 
 /** A stub for a request that answers `value` after `REPLY_MS`. */
 export const slow =
@@ -20,9 +24,15 @@ export interface DoubleTapRow {
   tap: () => void;
 }
 
-/** One test per row: a second tap while the first request is out sends nothing, and no success shows twice. */
+/**
+ * One test per row: a second tap while the first request is out sends nothing, and no success shows
+ * twice. The rows run on fake timers: the market's 1.5 s and the page's own waits pass at once.
+ */
 export function doubleTapSendsOnce(rows: [string, DoubleTapRow][]) {
+  afterEach(() => jest.useRealTimers());
   test.each(rows)('a double tap on %s with a 1.5 s reply sends one request', async (_name, row) => {
+    // promises and React's own queue keep running as they do; only the clocks are the test's
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const spy = row.open();
     await wait(30);
     row.fill?.();

@@ -99,6 +99,21 @@ describe('links', () => {
       ['http://127.0.0.1:8388/file/photo-download?unitNo=U1', 'http://127.0.0.1:8080/__market/file/photo-download?unitNo=U1'],
       ['https://lumo.vexa-talent.cn/file/Attachment-download?no=3&x=%26', 'http://127.0.0.1:8080/__market/file/Attachment-download?no=3&x=%26'],
       ['/file/photo-download?talentNo=T1', 'http://127.0.0.1:8080/__market/file/photo-download?talentNo=T1'],
+      // the attachment resumes and materials: every file path, not only the two named above
+      ['http://127.0.0.1:8388/file/attach-download?no=9012', 'http://127.0.0.1:8080/__market/file/attach-download?no=9012'],
+      ['https://lumo.vexa-talent.cn/file/attach-download?no=7#page=2', 'http://127.0.0.1:8080/__market/file/attach-download?no=7#page=2'],
+      ['/file/attach-download?no=3', 'http://127.0.0.1:8080/__market/file/attach-download?no=3'],
+      ['http://127.0.0.1:8388/file/resume/2026/%E7%AE%80%E5%8E%86.pdf', 'http://127.0.0.1:8080/__market/file/resume/2026/%E7%AE%80%E5%8E%86.pdf'],
+      ['http://127.0.0.1:8388/FILE/Photo-Download?talentNo=T1', 'http://127.0.0.1:8080/__market/FILE/Photo-Download?talentNo=T1'],
+      // a step up would leave the files for another path of the page's server: left as handed
+      ['http://127.0.0.1:8388/file/../__control/state', 'http://127.0.0.1:8388/file/../__control/state'],
+      ['/file/%2e%2E/__control/state', '/file/%2e%2E/__control/state'],
+      ['/file/.%2e\\__control\\state', '/file/.%2e\\__control\\state'],
+      ['/file/./attach-download?no=1', '/file/./attach-download?no=1'],
+      ['http://127.0.0.1:8388/file/a..b.pdf?x=/../', 'http://127.0.0.1:8080/__market/file/a..b.pdf?x=/../'],
+      // not the market's files
+      ['http://127.0.0.1:8388/files/a.pdf', 'http://127.0.0.1:8388/files/a.pdf'],
+      ['http://127.0.0.1:8388/file', 'http://127.0.0.1:8388/file'],
       ['https://cdn.example.cn/pic/a.png', 'https://cdn.example.cn/pic/a.png'],
       ['https://cdn.example.cn/x/file/photo-download?a=1', 'https://cdn.example.cn/x/file/photo-download?a=1'],
       ['', ''],

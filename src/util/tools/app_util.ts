@@ -90,13 +90,17 @@ export class AppUtil {
 
   /**
    * A file address the server handed over (an attachment's `url`): in the browser build that reaches
-   * the market through its own origin, a market file path is asked there; anything else stays.
+   * the market through its own origin, every market file path ("/file/…", whatever follows) is asked
+   * there; anything else stays.
    */
   fileUrl(url: string): string {
     const s = Settings.get();
     if (!s.apiViaOrigin) return url;
-    const m = /^(?:[a-z][a-z0-9+.-]*:\/\/[^/?#]+)?(\/file\/(?:photo-download|Attachment-download)(?:[?#].*)?)$/i.exec(url);
-    return m ? s.apiBaseUrl + m[1] : url;
+    const m = /^(?:[a-z][a-z0-9+.-]*:\/\/[^/?#]+)?(\/file\/([^?#]*)(?:[?#].*)?)$/i.exec(url);
+    if (!m) return url;
+    // a "." or ".." step would climb out of the files to another path of the page's own server
+    if (m[2].split(/[/\\]/).some((step) => /^(?:\.|%2e){1,2}$/i.test(step))) return url;
+    return s.apiBaseUrl + m[1];
   }
 
   talentPhoto(talentNo: string | null | undefined): string {

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { isApiFailure } from '../../util/struct/api_ret_info';
+import { Log } from '../../util/tools/logger';
 
 /**
  * An action that sends a change, run once at a time: a call while the last one is under way does
@@ -14,15 +16,17 @@ export class SendOnce {
   /**
    * Runs `action` unless one is under way; resolves true when it ran. The action's promise must
    * settle when its request has (return the chain, not a detached `.then`). A failure of the
-   * action is the action's own to report: it is swallowed here.
+   * request is the action's own to report (the request layer toasts it); any other error is a fault
+   * of the action and goes to the log. Either way the button is free again.
    */
   async run(action: () => unknown): Promise<boolean> {
     if (this.busy) return false;
     this.busy = true;
     try {
       await action();
-    } catch {
-      // the action reports its own failure (the request layer toasts it)
+    } catch (e) {
+      if (isApiFailure(e)) Log.debug('a sending action was refused', e);
+      else Log.error('a sending action failed', e);
     } finally {
       this.busy = false;
     }

@@ -45,8 +45,9 @@ function TabItem(props: { title: string; selected: boolean; onPress: () => void;
 
 /** A row of tab titles; the chosen one in the theme colour with the underline. */
 export function QZTabBar({ titles, index, onTap, scrollable = false, fontSize = 15, color = Global.color3, height = sz(80), testID }: TabBarProps) {
+  // keyed by place: two categories without a name both read "", and a tab keeps its state when titles change
   const items = titles.map((t, i) => (
-    <TabItem key={t} i={i} title={t} selected={i === index} onPress={() => onTap(i)} fontSize={fontSize} color={color} grow={!scrollable} height={height} />
+    <TabItem key={i} i={i} title={t} selected={i === index} onPress={() => onTap(i)} fontSize={fontSize} color={color} grow={!scrollable} height={height} />
   ));
   return (
     <View style={[styles.bar, { height }]} accessibilityRole="tablist" testID={testID}>
