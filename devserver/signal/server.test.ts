@@ -162,12 +162,16 @@ test("the same user's second entry replaces the first without a leave; the other
 });
 
 /** A plain request to the server's control interface (the test environment has no fetch of its own). */
-function ask(method: string, url: string): Promise<{ status: number; body: string }> {
+function ask(
+  method: string,
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method }, (res) => {
+    const req = http.request(url, { method, headers }, (res) => {
       let body = '';
       res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
@@ -291,5 +295,41 @@ describe('the heartbeat and a stalled network', () => {
     const c = await client();
     expect(await pongs(c)).toEqual({ t: 'pong' });
     c.ws.close();
+  });
+});
+
+describe("the control interface answers only this machine's own tools", () => {
+  const base = () => signal.url.replace(/^ws/, 'http');
+  const port = () => new URL(base()).port;
+
+  test.each([
+    ['a page of another site (an Origin)', { Origin: 'https://evil.example' }],
+    ["the app's own page (an Origin)", { Origin: 'http://127.0.0.1:8080' }],
+    ['a rebound name (a foreign Host)', { Host: 'evil.example' }],
+    ['a foreign Host with the right port', { Host: 'evil.example:PORT' }],
+    ['a loopback Host with another port', { Host: 'localhost:1' }],
+  ])('%s is refused, and nothing is done', async (_name, headers) => {
+    const h = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port())]));
+    const c = await client();
+    for (const [method, path] of [
+      ['GET', '/__control/events'],
+      ['GET', '/__control/rooms'],
+      ['POST', '/__control/drop?downMs=60000'],
+      ['POST', '/__control/stall?ms=60000'],
+    ]) {
+      const r = await ask(method, `${base()}${path}`, h);
+      expect([path, r.status, r.body]).toEqual([path, 403, JSON.stringify({ ok: false })]);
+      expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    // the socket was neither dropped nor stalled
+    c.send({ t: 'ping' });
+    expect(await c.next('pong')).toEqual({ t: 'pong' });
+    c.ws.close();
+  });
+
+  test.each(['127.0.0.1', 'localhost'])('a plain request to %s with the right port is answered, without a CORS header', async (name) => {
+    const r = await ask('GET', `${base()}/__control/rooms`, { Host: `${name}:${port()}` });
+    expect(r.status).toBe(200);
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

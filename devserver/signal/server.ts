@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
+import { fromOwnTools } from '../http';
 
 // The video rooms' meeting point: keeps rooms, announces who enters and leaves, and relays the
 // peers' offers, answers and candidates. Media never passes through here.
@@ -83,13 +84,14 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
     for (const c of wss.clients) c.terminate();
   };
 
-  // the control interface: loopback only, as the market server's
+  // the control interface: this machine's own tools only, and no CORS header, so no page can use it
   const control = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
     const reply = (status: number, body: unknown) => {
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(body));
     };
+    if (!fromOwnTools(req)) return reply(403, { ok: false });
     if (url.pathname === '/__control/drop' && req.method === 'POST') {
       dropAll(Number(url.searchParams.get('downMs') ?? 0));
       return reply(200, { ok: true });
