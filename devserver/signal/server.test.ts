@@ -2,6 +2,7 @@ import http from 'node:http';
 import { WebSocket } from 'ws';
 import { RECRUITERS, SEEKERS } from '../market/accounts';
 import { devServerForFile, keyCaller } from '../test_server';
+import { marketRoomCheck } from '../market/rooms';
 import { marketSigCheck } from './market_sigs';
 import { startSignal, type SignalServer } from './server';
 
@@ -9,7 +10,8 @@ const s = devServerForFile();
 const call = keyCaller(s);
 let signal: SignalServer;
 beforeAll(async () => {
-  signal = await startSignal({ checkSig: (u, g) => marketSigCheck(s.control.view)(u, g) });
+  // the protocol's own tests meet in rooms of their own: who may enter which room is tested apart
+  signal = await startSignal({ checkSig: (u, g) => marketSigCheck(s.control.view)(u, g), mayEnter: () => true });
 });
 afterAll(() => signal.close());
 
@@ -23,8 +25,8 @@ async function signIn(): Promise<{ seekerSig: string; recruiterSig: string; seek
 }
 
 /** A client of the signalling server that keeps every frame it was sent. */
-async function client() {
-  const ws = new WebSocket(signal.url);
+async function client(url = signal.url) {
+  const ws = new WebSocket(url);
   const frames: Record<string, unknown>[] = [];
   const waiters: (() => void)[] = [];
   ws.on('message', (raw) => {
@@ -331,5 +333,45 @@ describe("the control interface answers only this machine's own tools", () => {
     const r = await ask('GET', `${base()}/__control/rooms`, { Host: `${name}:${port()}` });
     expect(r.status).toBe(200);
     expect(r.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe("a room is open to its conversation's people only", () => {
+  let rooms: SignalServer;
+  beforeAll(async () => {
+    rooms = await startSignal({ checkSig: marketSigCheck(s.control.view), mayEnter: marketRoomCheck(s.control.view) });
+  });
+  afterAll(() => rooms.close());
+
+  const coworker = RECRUITERS.find((r) => r.unitNo === recruiter.unitNo && !r.isManage)!;
+  const otherCompany = RECRUITERS.find((r) => r.unitNo !== recruiter.unitNo)!;
+  const otherSeeker = SEEKERS[1];
+  const conversation = () => s.control.view.chat.sessions.find((x) => x.globalId === seeker.globalId && x.unitNo === recruiter.unitNo)!.sessionNo;
+
+  async function sigOf(who: { account: string; password: string }, side: 'qz' | 'zp'): Promise<string> {
+    return (await call(side === 'qz' ? 'qz_person_login' : 'zp_com_login', { account: who.account, password: who.password })).urlSig;
+  }
+
+  test.each([
+    ["the conversation's job seeker", 'joined', seeker, 'qz', 'its conversation'],
+    ["the company's main account", 'joined', recruiter, 'zp', 'its conversation'],
+    ['a co-worker of the company', 'joined', coworker, 'zp', 'its conversation'],
+    ['another job seeker', 'refused', otherSeeker, 'qz', 'its conversation'],
+    ["another company's recruiter", 'refused', otherCompany, 'zp', 'its conversation'],
+    ['the job seeker, in a room that is no conversation', 'refused', seeker, 'qz', '424242'],
+  ] as const)('%s is %s', async (_name, outcome, who, side, room) => {
+    const userSig = await sigOf(who, side);
+    const roomId = room === 'its conversation' ? conversation() : room;
+    const c = await client(rooms.url);
+    c.send({ t: 'join', roomId: Number(roomId), userId: who.userId, userSig, sid: 'x' });
+    if (outcome === 'joined') {
+      expect(await c.next('joined')).toMatchObject({ t: 'joined' });
+      expect(rooms.rooms()[roomId]).toContain(who.userId);
+    } else {
+      expect(await c.next('refused')).toEqual({ t: 'refused', message: '面试间链接与当前登录的帐号不符' });
+      expect(rooms.rooms()[roomId] ?? []).not.toContain(who.userId);
+      expect(rooms.events().filter((e) => e.t === 'join' && e.userId === who.userId && e.roomId === roomId)).toEqual([]);
+    }
+    c.ws.close();
   });
 });

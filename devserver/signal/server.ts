@@ -10,6 +10,9 @@ import { fromOwnTools } from '../http';
 /** true when `userSig` is the signature the market last issued to `userId` */
 export type SigCheck = (userId: string, userSig: string) => boolean;
 
+/** true when `userId` is one of the people of the room (the conversation numbered `roomId`) */
+export type RoomCheck = (userId: string, roomId: string) => boolean;
+
 export interface SignalEvent {
   t: 'join' | 'refused' | 'leave' | 'signal' | 'drop' | 'up' | 'stall';
   userId: string;
@@ -52,7 +55,10 @@ const ROOM_ID = /^[1-9]\d{0,17}$/;
 const SID = /^[\w-]{1,40}$/;
 const MAX_DOWN_MS = 10 * 60 * 1000;
 
-export async function startSignal(opts: { port?: number; host?: string; checkSig: SigCheck }): Promise<SignalServer> {
+/** the room page's own words for a room that is not the signed-in user's */
+const NOT_YOUR_ROOM = '面试间链接与当前登录的帐号不符';
+
+export async function startSignal(opts: { port?: number; host?: string; checkSig: SigCheck; mayEnter: RoomCheck }): Promise<SignalServer> {
   const host = opts.host ?? '127.0.0.1';
   const rooms = new Map<string, Member[]>();
   const log: SignalEvent[] = [];
@@ -168,6 +174,8 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
         const sid = typeof msg.sid === 'string' && SID.test(msg.sid) ? msg.sid : '';
         if (!ROOM_ID.test(roomId)) return refuse(userId, roomId, '面试间号码无效');
         if (!userId || !userSig || !opts.checkSig(userId, userSig)) return refuse(userId, roomId, '签名校验失败，无法进入面试间');
+        // a good signature is not enough: the room is a conversation, open to its own people only
+        if (!opts.mayEnter(userId, roomId)) return refuse(userId, roomId, NOT_YOUR_ROOM);
         const list = rooms.get(roomId) ?? [];
         // the same user entering again (a reconnect, a reload, a second device) replaces the older entry
         for (const old of list.filter((o) => o.userId === userId)) {
