@@ -4,7 +4,7 @@ import { RECRUITERS, SEEKERS } from '../market/accounts';
 import { devServerForFile, keyCaller } from '../test_server';
 import { marketRoomCheck } from '../market/rooms';
 import { marketSigCheck } from './market_sigs';
-import { startSignal, type SignalServer } from './server';
+import { LOG_SIZE, startSignal, type SignalServer } from './server';
 
 const s = devServerForFile();
 const call = keyCaller(s);
@@ -374,4 +374,114 @@ describe("a room is open to its conversation's people only", () => {
     }
     c.ws.close();
   });
+});
+
+describe('what the server keeps is bounded', () => {
+  test('the event log keeps its last entries only', async () => {
+    const { seekerSig, recruiterSig } = await signIn();
+    const a = await client();
+    a.send({ t: 'join', roomId: 7040, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await a.next('joined');
+    const b = await client();
+    b.send({ t: 'join', roomId: 7040, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+    await b.next('joined');
+    const frames = LOG_SIZE + 500;
+    for (let i = 0; i < frames - 1; i++) b.send({ t: 'signal', to: seeker.userId, data: { candidate: { candidate: `c${i}` } } });
+    b.send({ t: 'signal', to: seeker.userId, data: { sdp: { type: 'answer', sdp: 'last' } } });
+    // every frame relayed: the last one came through
+    for (;;) {
+      const f = (await a.next('signal')) as { data: { sdp?: { sdp: string } } };
+      if (f.data.sdp?.sdp === 'last') break;
+    }
+    const log = signal.events();
+    expect(log).toHaveLength(LOG_SIZE);
+    expect(log[log.length - 1]).toMatchObject({ t: 'signal', userId: recruiter.userId, roomId: '7040', detail: 'answer' });
+    expect(log.every((e) => e.roomId === '7040')).toBe(true);
+    a.ws.close();
+    b.ws.close();
+  });
+
+  describe('a socket that does not join', () => {
+    let quick: SignalServer;
+    beforeAll(async () => {
+      quick = await startSignal({ checkSig: marketSigCheck(s.control.view), mayEnter: () => true, joinWithinMs: 200 });
+    });
+    afterAll(() => quick.close());
+
+    test(
+      'is closed after the time allowed, pings or not; a socket that joined in time stays',
+      async () => {
+        const { seekerSig } = await signIn();
+        const joined = await client(quick.url);
+        joined.send({ t: 'join', roomId: 7041, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+        await joined.next('joined');
+        const idle = await client(quick.url);
+        idle.send({ t: 'ping' });
+        await idle.next('pong');
+        const code = await new Promise<number>((r) => idle.ws.once('close', (c) => r(c)));
+        expect(code).toBe(4408);
+        // the joined socket's own time has passed too: it is still there
+        joined.send({ t: 'ping' });
+        expect(await joined.next('pong')).toEqual({ t: 'pong' });
+        expect(quick.rooms()['7041']).toEqual([seeker.userId]);
+        joined.ws.close();
+      },
+      5000,
+    );
+  });
+
+  test('one user holds one room: entering another room from other sockets leaves the earlier ones', async () => {
+    const { seekerSig, recruiterSig } = await signIn();
+    const peer = await client();
+    peer.send({ t: 'join', roomId: 7050, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+    await peer.next('joined');
+    const sockets = [];
+    const closed: Promise<number>[] = [];
+    for (let i = 0; i < 30; i++) {
+      const c = await client();
+      closed.push(new Promise((r) => c.ws.once('close', (code) => r(code))));
+      c.send({ t: 'join', roomId: 7050 + i, userId: seeker.userId, userSig: seekerSig, sid: `s${i}` });
+      await c.next('joined');
+      sockets.push(c);
+    }
+    const held = Object.entries(signal.rooms()).filter(([, users]) => users.includes(seeker.userId));
+    expect(held).toEqual([['7079', [seeker.userId]]]);
+    // the earlier entries were taken over, as by another device; the peer saw the user go
+    expect(await Promise.all(closed.slice(0, -1))).toEqual(Array(29).fill(4409));
+    expect(await peer.next('leave')).toEqual({ t: 'leave', userId: seeker.userId, reason: 'left' });
+    expect(signal.rooms()['7050']).toEqual([recruiter.userId]);
+    peer.ws.close();
+    sockets[29].ws.close();
+  }, 10000);
+
+  test('one socket holds one room: a second join leaves the first room; after a leave it speaks for nobody', async () => {
+    const { seekerSig, recruiterSig } = await signIn();
+    const peer = await client();
+    peer.send({ t: 'join', roomId: 7060, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+    await peer.next('joined');
+    const c = await client();
+    c.send({ t: 'join', roomId: 7060, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await c.next('joined');
+    await peer.next('enter');
+    c.send({ t: 'join', roomId: 7061, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await c.next('joined');
+    expect(await peer.next('leave')).toEqual({ t: 'leave', userId: seeker.userId, reason: 'left' });
+    expect([signal.rooms()['7060'], signal.rooms()['7061']]).toEqual([[recruiter.userId], [seeker.userId]]);
+    expect(c.ws.readyState).toBe(WebSocket.OPEN);
+
+    // back in the peer's room, then out: what it sends after the leave reaches nobody
+    c.send({ t: 'join', roomId: 7060, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await c.next('joined');
+    await peer.next('enter');
+    c.send({ t: 'leave' });
+    await peer.next('leave');
+    c.send({ t: 'signal', to: recruiter.userId, data: { sdp: { type: 'offer', sdp: 'after leaving' } } });
+    c.send({ t: 'ping' });
+    await c.next('pong');
+    peer.send({ t: 'ping' });
+    await peer.next('pong');
+    expect(peer.frames.filter((f) => f.t === 'signal')).toEqual([]);
+    c.ws.close();
+    peer.ws.close();
+  }, 5000);
 });

@@ -54,15 +54,34 @@ const MAX_FRAME = 64 * 1024;
 const ROOM_ID = /^[1-9]\d{0,17}$/;
 const SID = /^[\w-]{1,40}$/;
 const MAX_DOWN_MS = 10 * 60 * 1000;
+/** the event log keeps this many of its last entries */
+export const LOG_SIZE = 2000;
+/** a socket that has not joined a room by then is closed */
+export const JOIN_WITHIN_MS = 10 * 1000;
 
 /** the room page's own words for a room that is not the signed-in user's */
 const NOT_YOUR_ROOM = '面试间链接与当前登录的帐号不符';
 
-export async function startSignal(opts: { port?: number; host?: string; checkSig: SigCheck; mayEnter: RoomCheck }): Promise<SignalServer> {
+export interface SignalOptions {
+  port?: number;
+  host?: string;
+  checkSig: SigCheck;
+  mayEnter: RoomCheck;
+  /** how long a new socket may stay without joining a room (JOIN_WITHIN_MS) */
+  joinWithinMs?: number;
+}
+
+export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
   const host = opts.host ?? '127.0.0.1';
+  const joinWithinMs = opts.joinWithinMs ?? JOIN_WITHIN_MS;
   const rooms = new Map<string, Member[]>();
+  /** each user's one entry: a user is in one room at a time */
+  const entries = new Map<string, Member>();
   const log: SignalEvent[] = [];
-  const note = (e: Omit<SignalEvent, 'at'>) => log.push({ ...e, at: Date.now() });
+  const note = (e: Omit<SignalEvent, 'at'>) => {
+    log.push({ ...e, at: Date.now() });
+    if (log.length > LOG_SIZE) log.shift();
+  };
   let downUntil = 0;
   let upTimer: NodeJS.Timeout | null = null;
 
@@ -82,6 +101,7 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
   const dropAll = (downMs = 0) => {
     // forget the rooms first, so the closing sockets announce no leave
     rooms.clear();
+    entries.clear();
     note({ t: 'drop', userId: '', roomId: '', detail: String(downMs) });
     const down = bounded(downMs);
     downUntil = Date.now() + down;
@@ -133,6 +153,7 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
     if (!list || !list.includes(m)) return;
     list.splice(list.indexOf(m), 1);
     if (list.length === 0) rooms.delete(m.roomId);
+    if (entries.get(m.userId) === m) entries.delete(m.userId);
     note({ t: 'leave', userId: m.userId, roomId: m.roomId, detail: reason });
     // a replaced entry is followed at once by the same user's new one: that is all the others hear
     if (reason === 'replaced') return;
@@ -151,6 +172,8 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
 
   wss.on('connection', (ws) => {
     let me: Member | null = null;
+    // a socket that never joins holds a connection for nothing
+    const joinTimer = setTimeout(() => closeSoon(ws, 4408, 'no join'), joinWithinMs);
     const refuse = (userId: string, roomId: string, message: string) => {
       note({ t: 'refused', userId, roomId, detail: message });
       send(ws, { t: 'refused', message });
@@ -167,7 +190,7 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
       if (!msg || typeof msg !== 'object') return;
       // the heartbeat: answered on any socket, joined or not
       if (msg.t === 'ping') return send(ws, { t: 'pong' });
-      if (msg.t === 'join' && !me) {
+      if (msg.t === 'join') {
         const userId = typeof msg.userId === 'string' ? msg.userId : '';
         const userSig = typeof msg.userSig === 'string' ? msg.userSig : '';
         const roomId = typeof msg.roomId === 'number' || typeof msg.roomId === 'string' ? String(msg.roomId) : '';
@@ -176,25 +199,32 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
         if (!userId || !userSig || !opts.checkSig(userId, userSig)) return refuse(userId, roomId, '签名校验失败，无法进入面试间');
         // a good signature is not enough: the room is a conversation, open to its own people only
         if (!opts.mayEnter(userId, roomId)) return refuse(userId, roomId, NOT_YOUR_ROOM);
-        const list = rooms.get(roomId) ?? [];
-        // the same user entering again (a reconnect, a reload, a second device) replaces the older entry
-        for (const old of list.filter((o) => o.userId === userId)) {
-          leave(old, 'replaced');
+        // one room per connection: a second join here leaves the first room
+        if (me && me.userId !== userId) leave(me, 'left');
+        // and one room per user: entering again (a reconnect, a reload, a second device, another
+        // room) replaces the older entry; in the same room the others hear only the new entry
+        const old = entries.get(userId);
+        if (old) {
+          leave(old, old.roomId === roomId ? 'replaced' : 'left');
           if (old.ws !== ws) closeSoon(old.ws, 4409, 'replaced');
         }
+        clearTimeout(joinTimer);
         const fresh = rooms.get(roomId) ?? [];
         const others = fresh.map((o) => ({ userId: o.userId, sid: o.sid }));
         me = { ws, userId, roomId, sid };
         fresh.push(me);
         rooms.set(roomId, fresh);
+        entries.set(userId, me);
         note({ t: 'join', userId, roomId });
         send(ws, { t: 'joined', users: others.map((o) => o.userId), peers: others });
         for (const o of fresh) if (o !== me) send(o.ws, { t: 'enter', userId, sid });
         return;
       }
-      if (!me) return;
+      // a member who left, or whose entry another socket took over, speaks for nobody
+      if (!me || entries.get(me.userId) !== me) return;
       if (msg.t === 'leave') {
         leave(me, 'left');
+        me = null;
         return;
       }
       if (msg.t === 'signal' && typeof msg.to === 'string') {
@@ -207,6 +237,7 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
       }
     });
     ws.on('close', () => {
+      clearTimeout(joinTimer);
       if (me) leave(me, 'lost');
     });
     ws.on('error', () => undefined);
