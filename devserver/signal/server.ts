@@ -35,7 +35,7 @@ export interface SignalServer {
    */
   dropAll(downMs?: number): void;
   /**
-   * Holds every socket open now open but silent for `ms`, as a stalled network would: what they send
+   * Keeps every socket that is open now open, but silent for `ms`, as a stalled network would: what they send
    * is dropped and nothing reaches them. Sockets opened later are not stalled.
    */
   stallAll(ms: number): void;
