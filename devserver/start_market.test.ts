@@ -1,3 +1,4 @@
+import { WebSocket } from 'ws';
 import { RECRUITERS, SEEKERS } from './market/accounts';
 import { startMarket, type MarketServers } from './start_market';
 import { keyCaller } from './test_server';
@@ -26,4 +27,34 @@ test('an application and the answer to it reach the other side as push documents
   );
   await call('send_message', { sessionNo, talentNo: seeker.talentNo, content: 'hi', type: 'text', sender: 2 }, zp);
   expect(m.cloud.control.documents('push').filter((d) => d._uid === String(seeker.globalId) && d.sessionNo === sessionNo)).toHaveLength(1);
+});
+
+test("the market's signalling server admits a conversation's people to its room, and nobody else", async () => {
+  const call = keyCaller(m.server);
+  const seeker = SEEKERS[0];
+  const [main, other, coworker] = [RECRUITERS[0], RECRUITERS[1], RECRUITERS.find((r) => r.unitNo === RECRUITERS[0].unitNo && !r.isManage)!];
+  const sig = async (who: { account: string; password: string }, key: string) => (await call(key, { account: who.account, password: who.password })).urlSig as string;
+  const zp = (await call('zp_com_login', { account: main.account, password: main.password })).token as string;
+  // the conversations exist once the market is seeded
+  await call('zp_invite_list', { pageNo: 1, pageSize: 10, type: '', talentNo: '' }, zp);
+  const room = m.server.control.view.chat.sessions.find((x) => x.globalId === seeker.globalId && x.unitNo === main.unitNo)!.sessionNo;
+
+  /** the first answer to a join: "joined" or the refusal's text */
+  const enter = (userId: string, userSig: string, roomId: string) =>
+    new Promise<string>((resolve, reject) => {
+      const ws = new WebSocket(m.signal.url);
+      ws.once('error', reject);
+      ws.once('open', () => ws.send(JSON.stringify({ t: 'join', roomId: Number(roomId), userId, userSig, sid: 's' })));
+      ws.once('message', (raw) => {
+        const f = JSON.parse(String(raw)) as { t: string; message?: string };
+        ws.close();
+        resolve(f.t === 'joined' ? 'joined' : String(f.message));
+      });
+    });
+  const refused = '面试间链接与当前登录的帐号不符';
+  const seekerSig = await sig(seeker, 'qz_person_login');
+  expect(await enter(seeker.userId, seekerSig, '424242')).toBe(refused);
+  expect(await enter(other.userId, await sig(other, 'zp_com_login'), room)).toBe(refused);
+  expect(await enter(coworker.userId, await sig(coworker, 'zp_com_login'), room)).toBe('joined');
+  expect(await enter(seeker.userId, seekerSig, room)).toBe('joined');
 });

@@ -1,5 +1,6 @@
 import { startCloudStandIn, type CloudStandIn } from './cloudbase/server';
 import { startDevServer, type DevServer } from './server';
+import { marketRoomCheck } from './market/rooms';
 import { marketSigCheck } from './signal/market_sigs';
 import { startSignal, type SignalServer } from './signal/server';
 
@@ -33,8 +34,9 @@ export async function startMarket(opts: MarketOptions = {}): Promise<MarketServe
       cloud.control.writePush(uid, sessionNo, extra ?? {});
     },
   });
-  // rooms admit only the signature the market issued for that user id
-  const signal = await startSignal({ host: opts.host, port: opts.signalPort ?? 0, checkSig: marketSigCheck(server.control.view) });
+  // rooms admit only the signature the market issued for that user id, and only the conversation's people
+  const view = server.control.view;
+  const signal = await startSignal({ host: opts.host, port: opts.signalPort ?? 0, checkSig: marketSigCheck(view), mayEnter: marketRoomCheck(view) });
   return {
     server,
     cloud,

@@ -2,14 +2,16 @@ import http from 'node:http';
 import { WebSocket } from 'ws';
 import { RECRUITERS, SEEKERS } from '../market/accounts';
 import { devServerForFile, keyCaller } from '../test_server';
+import { marketRoomCheck } from '../market/rooms';
 import { marketSigCheck } from './market_sigs';
-import { startSignal, type SignalServer } from './server';
+import { LOG_SIZE, startSignal, type SignalServer } from './server';
 
 const s = devServerForFile();
 const call = keyCaller(s);
 let signal: SignalServer;
 beforeAll(async () => {
-  signal = await startSignal({ checkSig: (u, g) => marketSigCheck(s.control.view)(u, g) });
+  // the protocol's own tests meet in rooms of their own: who may enter which room is tested apart
+  signal = await startSignal({ checkSig: (u, g) => marketSigCheck(s.control.view)(u, g), mayEnter: () => true });
 });
 afterAll(() => signal.close());
 
@@ -23,8 +25,8 @@ async function signIn(): Promise<{ seekerSig: string; recruiterSig: string; seek
 }
 
 /** A client of the signalling server that keeps every frame it was sent. */
-async function client() {
-  const ws = new WebSocket(signal.url);
+async function client(url = signal.url) {
+  const ws = new WebSocket(url);
   const frames: Record<string, unknown>[] = [];
   const waiters: (() => void)[] = [];
   ws.on('message', (raw) => {
@@ -42,7 +44,7 @@ async function client() {
       await new Promise<void>((r) => waiters.push(r));
     }
   };
-  return { ws, next, send: (f: unknown) => ws.send(JSON.stringify(f)) };
+  return { ws, next, frames, send: (f: unknown) => ws.send(JSON.stringify(f)) };
 }
 
 test('two signed-in users meet in a room: announced, relayed as themselves, and told of the leave', async () => {
@@ -162,12 +164,16 @@ test("the same user's second entry replaces the first without a leave; the other
 });
 
 /** A plain request to the server's control interface (the test environment has no fetch of its own). */
-function ask(method: string, url: string): Promise<{ status: number; body: string }> {
+function ask(
+  method: string,
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method }, (res) => {
+    const req = http.request(url, { method, headers }, (res) => {
       let body = '';
       res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
@@ -224,4 +230,258 @@ describe('dropping every socket', () => {
     expect(rooms['7021']).toBeUndefined();
     expect(signal.events().some((e) => e.t === 'up')).toBe(true);
   });
+});
+
+describe('the heartbeat and a stalled network', () => {
+  const control = () => signal.url.replace(/^ws/, 'http');
+  const pongs = async (c: Awaited<ReturnType<typeof client>>) => {
+    c.send({ t: 'ping' });
+    return c.next('pong');
+  };
+
+  test('a ping is answered at once, on a socket that has joined and on one that has not', async () => {
+    const { seekerSig } = await signIn();
+    const idle = await client();
+    expect(await pongs(idle)).toEqual({ t: 'pong' });
+    const joined = await client();
+    joined.send({ t: 'join', roomId: 7030, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await joined.next('joined');
+    expect(await pongs(joined)).toEqual({ t: 'pong' });
+    idle.ws.close();
+    joined.ws.close();
+  });
+
+  test('a stalled socket stays open and silent both ways; a new socket works; the stall then ends', async () => {
+    const { seekerSig, recruiterSig } = await signIn();
+    const a = await client();
+    a.send({ t: 'join', roomId: 7031, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await a.next('joined');
+    const b = await client();
+    b.send({ t: 'join', roomId: 7031, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+    await b.next('joined');
+    await a.next('enter');
+
+    const stallMs = 500;
+    const until = Date.now() + stallMs;
+    expect((await ask('POST', `${control()}/__control/stall?ms=${stallMs}`)).status).toBe(200);
+    const bClosed = new Promise<{ code: number; at: number }>((r) => b.ws.once('close', (code) => r({ code, at: Date.now() })));
+    a.send({ t: 'ping' });
+    b.send({ t: 'ping' });
+    b.send({ t: 'signal', to: seeker.userId, data: { sdp: { type: 'offer', sdp: 'v=0' } } });
+
+    // the recruiter's page gives up on its silent socket and comes back on a new one
+    const b2 = await client();
+    expect(await pongs(b2)).toEqual({ t: 'pong' });
+    b2.send({ t: 'join', roomId: 7031, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+    expect(await b2.next('joined')).toMatchObject({ users: [seeker.userId] });
+    expect(signal.rooms()['7031']).toEqual([seeker.userId, recruiter.userId]);
+    expect([a.ws.readyState, b.ws.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+
+    // the replaced socket hears of it only once the network moves again
+    const closed = await bClosed;
+    expect(closed.code).toBe(4409);
+    expect(closed.at).toBeGreaterThanOrEqual(until);
+    // after the stall: a pong for the ping sent now, and nothing of what was sent or due during it
+    expect(await pongs(a)).toEqual({ t: 'pong' });
+    expect(await pongs(b2)).toEqual({ t: 'pong' });
+    expect(a.frames).toEqual([]);
+    a.ws.close();
+    b2.ws.close();
+  });
+
+  test('the stall asked through the control interface is bounded like a drop', async () => {
+    expect((await ask('POST', `${control()}/__control/stall?ms=1e12`)).status).toBe(200);
+    const e = signal.events().filter((x) => x.t === 'stall');
+    expect(e[e.length - 1].detail).toBe(String(10 * 60 * 1000));
+    // no socket was open: nothing to stall, and a new one is not stalled
+    const c = await client();
+    expect(await pongs(c)).toEqual({ t: 'pong' });
+    c.ws.close();
+  });
+});
+
+describe("the control interface answers only this machine's own tools", () => {
+  const base = () => signal.url.replace(/^ws/, 'http');
+  const port = () => new URL(base()).port;
+
+  test.each([
+    ['a page of another site (an Origin)', { Origin: 'https://evil.example' }],
+    ["the app's own page (an Origin)", { Origin: 'http://127.0.0.1:8080' }],
+    ['a rebound name (a foreign Host)', { Host: 'evil.example' }],
+    ['a foreign Host with the right port', { Host: 'evil.example:PORT' }],
+    ['a loopback Host with another port', { Host: 'localhost:1' }],
+  ])('%s is refused, and nothing is done', async (_name, headers) => {
+    const h = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port())]));
+    const c = await client();
+    for (const [method, path] of [
+      ['GET', '/__control/events'],
+      ['GET', '/__control/rooms'],
+      ['POST', '/__control/drop?downMs=60000'],
+      ['POST', '/__control/stall?ms=60000'],
+    ]) {
+      const r = await ask(method, `${base()}${path}`, h);
+      expect([path, r.status, r.body]).toEqual([path, 403, JSON.stringify({ ok: false })]);
+      expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    // the socket was neither dropped nor stalled
+    c.send({ t: 'ping' });
+    expect(await c.next('pong')).toEqual({ t: 'pong' });
+    c.ws.close();
+  });
+
+  test.each(['127.0.0.1', 'localhost'])('a plain request to %s with the right port is answered, without a CORS header', async (name) => {
+    const r = await ask('GET', `${base()}/__control/rooms`, { Host: `${name}:${port()}` });
+    expect(r.status).toBe(200);
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe("a room is open to its conversation's people only", () => {
+  let rooms: SignalServer;
+  beforeAll(async () => {
+    rooms = await startSignal({ checkSig: marketSigCheck(s.control.view), mayEnter: marketRoomCheck(s.control.view) });
+  });
+  afterAll(() => rooms.close());
+
+  const coworker = RECRUITERS.find((r) => r.unitNo === recruiter.unitNo && !r.isManage)!;
+  const otherCompany = RECRUITERS.find((r) => r.unitNo !== recruiter.unitNo)!;
+  const otherSeeker = SEEKERS[1];
+  const conversation = () => s.control.view.chat.sessions.find((x) => x.globalId === seeker.globalId && x.unitNo === recruiter.unitNo)!.sessionNo;
+
+  async function sigOf(who: { account: string; password: string }, side: 'qz' | 'zp'): Promise<string> {
+    return (await call(side === 'qz' ? 'qz_person_login' : 'zp_com_login', { account: who.account, password: who.password })).urlSig;
+  }
+
+  test.each([
+    ["the conversation's job seeker", 'joined', seeker, 'qz', 'its conversation'],
+    ["the company's main account", 'joined', recruiter, 'zp', 'its conversation'],
+    ['a co-worker of the company', 'joined', coworker, 'zp', 'its conversation'],
+    ['another job seeker', 'refused', otherSeeker, 'qz', 'its conversation'],
+    ["another company's recruiter", 'refused', otherCompany, 'zp', 'its conversation'],
+    ['the job seeker, in a room that is no conversation', 'refused', seeker, 'qz', '424242'],
+  ] as const)('%s is %s', async (_name, outcome, who, side, room) => {
+    const userSig = await sigOf(who, side);
+    const roomId = room === 'its conversation' ? conversation() : room;
+    const c = await client(rooms.url);
+    c.send({ t: 'join', roomId: Number(roomId), userId: who.userId, userSig, sid: 'x' });
+    if (outcome === 'joined') {
+      expect(await c.next('joined')).toMatchObject({ t: 'joined' });
+      expect(rooms.rooms()[roomId]).toContain(who.userId);
+    } else {
+      expect(await c.next('refused')).toEqual({ t: 'refused', message: '面试间链接与当前登录的帐号不符' });
+      expect(rooms.rooms()[roomId] ?? []).not.toContain(who.userId);
+      expect(rooms.events().filter((e) => e.t === 'join' && e.userId === who.userId && e.roomId === roomId)).toEqual([]);
+    }
+    c.ws.close();
+  });
+});
+
+describe('what the server keeps is bounded', () => {
+  test('the event log keeps its last entries only', async () => {
+    const { seekerSig, recruiterSig } = await signIn();
+    const a = await client();
+    a.send({ t: 'join', roomId: 7040, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await a.next('joined');
+    const b = await client();
+    b.send({ t: 'join', roomId: 7040, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+    await b.next('joined');
+    const frames = LOG_SIZE + 500;
+    for (let i = 0; i < frames - 1; i++) b.send({ t: 'signal', to: seeker.userId, data: { candidate: { candidate: `c${i}` } } });
+    b.send({ t: 'signal', to: seeker.userId, data: { sdp: { type: 'answer', sdp: 'last' } } });
+    // every frame relayed: the last one came through
+    for (;;) {
+      const f = (await a.next('signal')) as { data: { sdp?: { sdp: string } } };
+      if (f.data.sdp?.sdp === 'last') break;
+    }
+    const log = signal.events();
+    expect(log).toHaveLength(LOG_SIZE);
+    expect(log[log.length - 1]).toMatchObject({ t: 'signal', userId: recruiter.userId, roomId: '7040', detail: 'answer' });
+    expect(log.every((e) => e.roomId === '7040')).toBe(true);
+    a.ws.close();
+    b.ws.close();
+  });
+
+  describe('a socket that does not join', () => {
+    let quick: SignalServer;
+    beforeAll(async () => {
+      quick = await startSignal({ checkSig: marketSigCheck(s.control.view), mayEnter: () => true, joinWithinMs: 200 });
+    });
+    afterAll(() => quick.close());
+
+    test(
+      'is closed after the time allowed, pings or not; a socket that joined in time stays',
+      async () => {
+        const { seekerSig } = await signIn();
+        const joined = await client(quick.url);
+        joined.send({ t: 'join', roomId: 7041, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+        await joined.next('joined');
+        const idle = await client(quick.url);
+        idle.send({ t: 'ping' });
+        await idle.next('pong');
+        const code = await new Promise<number>((r) => idle.ws.once('close', (c) => r(c)));
+        expect(code).toBe(4408);
+        // the joined socket's own time has passed too: it is still there
+        joined.send({ t: 'ping' });
+        expect(await joined.next('pong')).toEqual({ t: 'pong' });
+        expect(quick.rooms()['7041']).toEqual([seeker.userId]);
+        joined.ws.close();
+      },
+      5000,
+    );
+  });
+
+  test('one user holds one room: entering another room from other sockets leaves the earlier ones', async () => {
+    const { seekerSig, recruiterSig } = await signIn();
+    const peer = await client();
+    peer.send({ t: 'join', roomId: 7050, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+    await peer.next('joined');
+    const sockets = [];
+    const closed: Promise<number>[] = [];
+    for (let i = 0; i < 30; i++) {
+      const c = await client();
+      closed.push(new Promise((r) => c.ws.once('close', (code) => r(code))));
+      c.send({ t: 'join', roomId: 7050 + i, userId: seeker.userId, userSig: seekerSig, sid: `s${i}` });
+      await c.next('joined');
+      sockets.push(c);
+    }
+    const held = Object.entries(signal.rooms()).filter(([, users]) => users.includes(seeker.userId));
+    expect(held).toEqual([['7079', [seeker.userId]]]);
+    // the earlier entries were taken over, as by another device; the peer saw the user go
+    expect(await Promise.all(closed.slice(0, -1))).toEqual(Array(29).fill(4409));
+    expect(await peer.next('leave')).toEqual({ t: 'leave', userId: seeker.userId, reason: 'left' });
+    expect(signal.rooms()['7050']).toEqual([recruiter.userId]);
+    peer.ws.close();
+    sockets[29].ws.close();
+  }, 10000);
+
+  test('one socket holds one room: a second join leaves the first room; after a leave it speaks for nobody', async () => {
+    const { seekerSig, recruiterSig } = await signIn();
+    const peer = await client();
+    peer.send({ t: 'join', roomId: 7060, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+    await peer.next('joined');
+    const c = await client();
+    c.send({ t: 'join', roomId: 7060, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await c.next('joined');
+    await peer.next('enter');
+    c.send({ t: 'join', roomId: 7061, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await c.next('joined');
+    expect(await peer.next('leave')).toEqual({ t: 'leave', userId: seeker.userId, reason: 'left' });
+    expect([signal.rooms()['7060'], signal.rooms()['7061']]).toEqual([[recruiter.userId], [seeker.userId]]);
+    expect(c.ws.readyState).toBe(WebSocket.OPEN);
+
+    // back in the peer's room, then out: what it sends after the leave reaches nobody
+    c.send({ t: 'join', roomId: 7060, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await c.next('joined');
+    await peer.next('enter');
+    c.send({ t: 'leave' });
+    await peer.next('leave');
+    c.send({ t: 'signal', to: recruiter.userId, data: { sdp: { type: 'offer', sdp: 'after leaving' } } });
+    c.send({ t: 'ping' });
+    await c.next('pong');
+    peer.send({ t: 'ping' });
+    await peer.next('pong');
+    expect(peer.frames.filter((f) => f.t === 'signal')).toEqual([]);
+    c.ws.close();
+    peer.ws.close();
+  }, 5000);
 });

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
+import { fromOwnTools } from '../http';
 
 // The video rooms' meeting point: keeps rooms, announces who enters and leaves, and relays the
 // peers' offers, answers and candidates. Media never passes through here.
@@ -9,8 +10,11 @@ import { WebSocket, WebSocketServer } from 'ws';
 /** true when `userSig` is the signature the market last issued to `userId` */
 export type SigCheck = (userId: string, userSig: string) => boolean;
 
+/** true when `userId` is one of the people of the room (the conversation numbered `roomId`) */
+export type RoomCheck = (userId: string, roomId: string) => boolean;
+
 export interface SignalEvent {
-  t: 'join' | 'refused' | 'leave' | 'signal' | 'drop' | 'up';
+  t: 'join' | 'refused' | 'leave' | 'signal' | 'drop' | 'up' | 'stall';
   userId: string;
   roomId: string;
   /** the refusal's text, the relayed kind ("offer", "answer", "candidate"), or why a member left ("left", "lost") */
@@ -30,6 +34,11 @@ export interface SignalServer {
    * left. With `downMs` the server then turns every connection away for that long.
    */
   dropAll(downMs?: number): void;
+  /**
+   * Keeps every socket that is open now open, but silent for `ms`, as a stalled network would: what they send
+   * is dropped and nothing reaches them. Sockets opened later are not stalled.
+   */
+  stallAll(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -45,37 +54,76 @@ const MAX_FRAME = 64 * 1024;
 const ROOM_ID = /^[1-9]\d{0,17}$/;
 const SID = /^[\w-]{1,40}$/;
 const MAX_DOWN_MS = 10 * 60 * 1000;
+/** the event log keeps this many of its last entries */
+export const LOG_SIZE = 2000;
+/** a socket that has not joined a room by then is closed */
+export const JOIN_WITHIN_MS = 10 * 1000;
 
-export async function startSignal(opts: { port?: number; host?: string; checkSig: SigCheck }): Promise<SignalServer> {
+/** the room page's own words for a room that is not the signed-in user's */
+const NOT_YOUR_ROOM = '面试间链接与当前登录的帐号不符';
+
+export interface SignalOptions {
+  port?: number;
+  host?: string;
+  checkSig: SigCheck;
+  mayEnter: RoomCheck;
+  /** how long a new socket may stay without joining a room (JOIN_WITHIN_MS) */
+  joinWithinMs?: number;
+}
+
+export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
   const host = opts.host ?? '127.0.0.1';
+  const joinWithinMs = opts.joinWithinMs ?? JOIN_WITHIN_MS;
   const rooms = new Map<string, Member[]>();
+  /** each user's one entry: a user is in one room at a time */
+  const entries = new Map<string, Member>();
   const log: SignalEvent[] = [];
-  const note = (e: Omit<SignalEvent, 'at'>) => log.push({ ...e, at: Date.now() });
+  const note = (e: Omit<SignalEvent, 'at'>) => {
+    log.push({ ...e, at: Date.now() });
+    if (log.length > LOG_SIZE) log.shift();
+  };
   let downUntil = 0;
   let upTimer: NodeJS.Timeout | null = null;
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  /** each stalled socket and when its stall ends */
+  const stalled = new WeakMap<WebSocket, number>();
+  const isStalled = (ws: WebSocket) => (stalled.get(ws) ?? 0) > Date.now();
+  const bounded = (ms: number) => Math.min(Math.max(0, Math.trunc(ms) || 0), MAX_DOWN_MS);
+
+  const stallAll = (ms: number) => {
+    const span = bounded(ms);
+    note({ t: 'stall', userId: '', roomId: '', detail: String(span) });
+    const until = Date.now() + span;
+    for (const c of wss.clients) stalled.set(c, until);
+  };
 
   const dropAll = (downMs = 0) => {
     // forget the rooms first, so the closing sockets announce no leave
     rooms.clear();
+    entries.clear();
     note({ t: 'drop', userId: '', roomId: '', detail: String(downMs) });
-    const down = Math.min(Math.max(0, Math.trunc(downMs) || 0), MAX_DOWN_MS);
+    const down = bounded(downMs);
     downUntil = Date.now() + down;
     if (upTimer) clearTimeout(upTimer);
     upTimer = down > 0 ? setTimeout(() => note({ t: 'up', userId: '', roomId: '' }), down) : null;
     for (const c of wss.clients) c.terminate();
   };
 
-  // the control interface: loopback only, as the market server's
+  // the control interface: this machine's own tools only, and no CORS header, so no page can use it
   const control = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
     const reply = (status: number, body: unknown) => {
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(body));
     };
+    if (!fromOwnTools(req)) return reply(403, { ok: false });
     if (url.pathname === '/__control/drop' && req.method === 'POST') {
       dropAll(Number(url.searchParams.get('downMs') ?? 0));
+      return reply(200, { ok: true });
+    }
+    if (url.pathname === '/__control/stall' && req.method === 'POST') {
+      stallAll(Number(url.searchParams.get('ms') ?? 0));
       return reply(200, { ok: true });
     }
     if (url.pathname === '/__control/rooms') return reply(200, snapshot());
@@ -97,7 +145,7 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
   });
 
   const send = (ws: WebSocket, frame: unknown) => {
-    if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame));
+    if (ws.readyState === WebSocket.OPEN && !isStalled(ws)) ws.send(JSON.stringify(frame));
   };
 
   const leave = (m: Member, reason: 'left' | 'lost' | 'replaced') => {
@@ -105,22 +153,34 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
     if (!list || !list.includes(m)) return;
     list.splice(list.indexOf(m), 1);
     if (list.length === 0) rooms.delete(m.roomId);
+    if (entries.get(m.userId) === m) entries.delete(m.userId);
     note({ t: 'leave', userId: m.userId, roomId: m.roomId, detail: reason });
     // a replaced entry is followed at once by the same user's new one: that is all the others hear
     if (reason === 'replaced') return;
     for (const o of list) send(o.ws, { t: 'leave', userId: m.userId, reason });
   };
 
+  /** closes at once, or, for a stalled socket, once its stall is over: a stalled network carries no close either */
+  const closeSoon = (ws: WebSocket, code: number, reason: string) => {
+    const wait = (stalled.get(ws) ?? 0) - Date.now();
+    if (wait <= 0) return ws.close(code, reason);
+    const t = setTimeout(() => ws.close(code, reason), wait);
+    ws.once('close', () => clearTimeout(t));
+  };
+
   const snapshot = () => Object.fromEntries([...rooms].map(([k, v]) => [k, v.map((m) => m.userId)]));
 
   wss.on('connection', (ws) => {
     let me: Member | null = null;
+    // a socket that never joins holds a connection for nothing
+    const joinTimer = setTimeout(() => closeSoon(ws, 4408, 'no join'), joinWithinMs);
     const refuse = (userId: string, roomId: string, message: string) => {
       note({ t: 'refused', userId, roomId, detail: message });
       send(ws, { t: 'refused', message });
       ws.close(4403, 'refused');
     };
     ws.on('message', (raw) => {
+      if (isStalled(ws)) return;
       let msg: Record<string, unknown>;
       try {
         msg = JSON.parse(String(raw)) as Record<string, unknown>;
@@ -128,32 +188,43 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
         return;
       }
       if (!msg || typeof msg !== 'object') return;
-      if (msg.t === 'join' && !me) {
+      // the heartbeat: answered on any socket, joined or not
+      if (msg.t === 'ping') return send(ws, { t: 'pong' });
+      if (msg.t === 'join') {
         const userId = typeof msg.userId === 'string' ? msg.userId : '';
         const userSig = typeof msg.userSig === 'string' ? msg.userSig : '';
         const roomId = typeof msg.roomId === 'number' || typeof msg.roomId === 'string' ? String(msg.roomId) : '';
         const sid = typeof msg.sid === 'string' && SID.test(msg.sid) ? msg.sid : '';
         if (!ROOM_ID.test(roomId)) return refuse(userId, roomId, '面试间号码无效');
         if (!userId || !userSig || !opts.checkSig(userId, userSig)) return refuse(userId, roomId, '签名校验失败，无法进入面试间');
-        const list = rooms.get(roomId) ?? [];
-        // the same user entering again (a reconnect, a reload, a second device) replaces the older entry
-        for (const old of list.filter((o) => o.userId === userId)) {
-          leave(old, 'replaced');
-          if (old.ws !== ws) old.ws.close(4409, 'replaced');
+        // a good signature is not enough: the room is a conversation, open to its own people only
+        if (!opts.mayEnter(userId, roomId)) return refuse(userId, roomId, NOT_YOUR_ROOM);
+        // one room per connection: a second join here leaves the first room
+        if (me && me.userId !== userId) leave(me, 'left');
+        // and one room per user: entering again (a reconnect, a reload, a second device, another
+        // room) replaces the older entry; in the same room the others hear only the new entry
+        const old = entries.get(userId);
+        if (old) {
+          leave(old, old.roomId === roomId ? 'replaced' : 'left');
+          if (old.ws !== ws) closeSoon(old.ws, 4409, 'replaced');
         }
+        clearTimeout(joinTimer);
         const fresh = rooms.get(roomId) ?? [];
         const others = fresh.map((o) => ({ userId: o.userId, sid: o.sid }));
         me = { ws, userId, roomId, sid };
         fresh.push(me);
         rooms.set(roomId, fresh);
+        entries.set(userId, me);
         note({ t: 'join', userId, roomId });
         send(ws, { t: 'joined', users: others.map((o) => o.userId), peers: others });
         for (const o of fresh) if (o !== me) send(o.ws, { t: 'enter', userId, sid });
         return;
       }
-      if (!me) return;
+      // a member who left, or whose entry another socket took over, speaks for nobody
+      if (!me || entries.get(me.userId) !== me) return;
       if (msg.t === 'leave') {
         leave(me, 'left');
+        me = null;
         return;
       }
       if (msg.t === 'signal' && typeof msg.to === 'string') {
@@ -166,6 +237,7 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
       }
     });
     ws.on('close', () => {
+      clearTimeout(joinTimer);
       if (me) leave(me, 'lost');
     });
     ws.on('error', () => undefined);
@@ -178,6 +250,7 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
     rooms: snapshot,
     events: () => [...log],
     dropAll,
+    stallAll,
     close: async () => {
       if (upTimer) clearTimeout(upTimer);
       for (const c of wss.clients) c.terminate();
