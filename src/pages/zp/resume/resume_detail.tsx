@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiZPChatIndex } from '../../../api/zp/chat';
-import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
 import { ApiZPResumeIndex } from '../../../api/zp/resume';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { Settings } from '../../../config/settings';
@@ -39,6 +38,7 @@ import {
   zpResumeOnlinePieces,
   type ZPResumePiece,
 } from '../../../widgets/zp/resume/resume_cells';
+import { withOwnPostings } from '../recruit/own_postings';
 
 const ICON_SHARE = require('../../../../assets/ic_share.png');
 const HIDDEN = '求职者已隐藏简历';
@@ -86,7 +86,6 @@ export function ZPResumeDetail() {
   const back = useBackAction();
   const user = useModel(ZPUserInfoModel).value;
   const password = useRef(new TextEditingController()).current;
-  const postings = useRef<StructZPRecruitItem[] | null>(null);
   const [tab, setTab] = useState(0);
   const page = usePageLoad<StructZPResumeContent>(() => {
     if (args.talentNo === null) return null;
@@ -138,8 +137,8 @@ export function ZPResumeDetail() {
     );
   };
 
-  const _onRecruitSelect = () => {
-    CommonRecruitSelect.show(postings.current ?? [], (r) => {
+  const _onRecruitSelect = (postings: readonly StructZPRecruitItem[]) => {
+    CommonRecruitSelect.show(postings, (r) => {
       void sendOnce(() =>
         ApiZPChatIndex.sendMessage(talentNo, r.recruitNo, '职位沟通').then(
           (reply) => AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo: reply.sessionNo })),
@@ -151,20 +150,8 @@ export function ZPResumeDetail() {
 
   const _onLoadRecruits = () => {
     if (Global.isEmpty(talentNo)) return;
-    if (postings.current) {
-      _onRecruitSelect();
-      return;
-    }
-    LoadingOverlay.show('加载中...');
-    ApiZPRecruitIndex.getRecruitList(1).then(
-      (reply) => {
-        LoadingOverlay.dismiss();
-        if (reply.recruitPage.length === 0) return;
-        postings.current = reply.recruitPage;
-        _onRecruitSelect();
-      },
-      () => LoadingOverlay.dismiss(),
-    );
+    // a company without postings: nothing to choose
+    withOwnPostings({ overlay: '加载中...', onList: _onRecruitSelect });
   };
 
   const _onLoadSessionNo = () => {
