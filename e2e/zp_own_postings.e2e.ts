@@ -68,7 +68,31 @@ test('the choosers share one load of the postings; a posting renamed and one pau
   expect(listAsks(server, '招聘中')).toBe(1);
   await closeSheet(page);
 
-  // posting management: the first renamed in the editor, the second paused
+  /** Back on the resume tab, within the minute: the sheet asks again and offers the postings as they are. */
+  const sheetAfterChange = async () => {
+    await back(page);
+    await page.getByTestId('zp-resume-tabs').waitFor({ state: 'visible', timeout: 15000 });
+    const asked = listAsks(server, '招聘中');
+    await visibleLabel(page, '添加职位').click();
+    await requested(server, 'zp_recruit_list', (r) => r.query.type === '招聘中', { after: asked });
+    return sheetStations(page);
+  };
+
+  // posting management: the second paused
+  await sendLink(page, 'vexa://zp_recruit');
+  await shown(page, 'recruit-list');
+  await page.getByTestId(`recruit-select-${second.recruitNo}`).click();
+  await visibleText(page, '暂停').click();
+  await toast(page, '操作成功');
+  await until(() => postings(server).find((p) => p.recruitNo === second.recruitNo)?.state === '1', { message: 'paused on the market' });
+  await page.getByTestId(`recruit-cell-${second.recruitNo}`).getByText('已暂停', { exact: true }).waitFor();
+  await toastGone(page);
+  const paused = await sheetAfterChange();
+  expect(paused).toContain(first.station);
+  expect(paused).not.toContain(second.station);
+  await closeSheet(page);
+
+  // the first renamed in the editor
   const renamed = '巡检机器人工程师';
   await sendLink(page, 'vexa://zp_recruit');
   await shown(page, 'recruit-list');
@@ -80,23 +104,11 @@ test('the choosers share one load of the postings; a posting renamed and one pau
   await toast(page, '更新职位成功');
   await until(() => postings(server).find((p) => p.recruitNo === first.recruitNo)?.station === renamed, { message: 'renamed on the market' });
   await shown(page, 'recruit-list');
-  await page.getByTestId(`recruit-select-${second.recruitNo}`).click();
-  await visibleText(page, '暂停').click();
-  await toast(page, '操作成功');
-  await until(() => postings(server).find((p) => p.recruitNo === second.recruitNo)?.state === '1', { message: 'paused on the market' });
-  await page.getByTestId(`recruit-cell-${second.recruitNo}`).getByText('已暂停', { exact: true }).waitFor();
   await toastGone(page);
-
-  // back on the resume tab, within the minute: the sheet asks again and offers the postings as they are
-  await back(page);
-  await page.getByTestId('zp-resume-tabs').waitFor({ state: 'visible', timeout: 15000 });
-  const asked = listAsks(server, '招聘中');
-  await visibleLabel(page, '添加职位').click();
-  await requested(server, 'zp_recruit_list', (r) => r.query.type === '招聘中', { after: asked });
-  const after = await sheetStations(page);
-  expect(after).toContain(renamed);
-  expect(after).not.toContain(first.station);
-  expect(after).not.toContain(second.station);
+  const saved = await sheetAfterChange();
+  expect(saved).toContain(renamed);
+  expect(saved).not.toContain(first.station);
+  expect(saved).not.toContain(second.station);
   await lookAt(app, 'zp_own_postings_sheet_after_change', { title: '选择在招职位' });
   await closeSheet(page);
 
