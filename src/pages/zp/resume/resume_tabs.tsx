@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiZPResumeIndex } from '../../../api/zp/resume';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { DBDaoImplRecruit } from '../../../db/db_dao_impl_recruit';
+import { EventRecruitRefresh } from '../../../events/recruit_refresh';
 import { AppRouter } from '../../../router/app_router';
 import type { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
+import { EventBusUtil } from '../../../util/tools/event_bus_util';
 import { Global } from '../../../util/tools/global';
 import { Log } from '../../../util/tools/logger';
 import { pt } from '../../../util/tools/screen_util';
@@ -22,7 +24,7 @@ import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 import { ZPResumePagedList } from '../../../widgets/zp/resume/resume_cell';
 import { ZPResumeBarBottom, ZPResumeTabBar } from '../../../widgets/zp/resume/resume_tab_views';
-import { withOwnPostings } from '../recruit/own_postings';
+import { OwnPostings, withOwnPostings } from '../recruit/own_postings';
 
 
 /** The talent search from a keyword; an empty one searches without a keyword. */
@@ -86,12 +88,14 @@ export function ZPResumeTabs() {
   const count = unread.data ?? 0;
   const choiceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // a saved posting: the next choice loads the postings again
+    const sub = EventBusUtil.instance.on(EventRecruitRefresh, () => OwnPostings.instance.forget());
+    return () => {
+      EventBusUtil.instance.off(sub);
       if (choiceTimer.current) clearTimeout(choiceTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const { reload: reloadUnread } = unread;
   // also when a page above this tab closes

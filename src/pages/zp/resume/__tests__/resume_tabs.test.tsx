@@ -10,7 +10,8 @@ import { DictUtil } from '../../../../util/tools/dict_util';
 import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { Overlay, OverlayHost } from '../../../../widgets/common/overlay';
-import { changingPostings } from '../../recruit/own_postings';
+import { EventRecruitRefresh } from '../../../../events/recruit_refresh';
+import { EventBusUtil } from '../../../../util/tools/event_bus_util';
 import { ZPResumeTabs } from '../resume_tabs';
 import { elapse, flush } from '../../../../test_support/render_app';
 
@@ -122,8 +123,7 @@ describe('the resume tab', () => {
     await press('确定');
     await elapse(250);
     expect(calls('zp_recruit_list')).toHaveLength(1);
-    // as the editor's save does
-    await act(async () => void (await changingPostings(() => Promise.resolve())));
+    await act(async () => EventBusUtil.instance.emit(new EventRecruitRefresh()));
     await flush();
     await act(async () => fireEvent.press(screen.getByLabelText('添加职位')));
     await flush();
