@@ -27,6 +27,7 @@ import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
 import { useSendOnce } from '../../../widgets/common/send_once';
 import { TextEditingController } from '../../../widgets/common/text_controller';
+import { withOwnPostings } from '../recruit/own_postings';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { CommonWaterMarkerMixin } from '../../../widgets/common/water_marker';
 import { QZTabBar } from '../../../widgets/common/tab_pager';
@@ -38,7 +39,6 @@ import {
   zpResumeOnlinePieces,
   type ZPResumePiece,
 } from '../../../widgets/zp/resume/resume_cells';
-import { withOwnPostings } from '../recruit/own_postings';
 
 const ICON_SHARE = require('../../../../assets/ic_share.png');
 const HIDDEN = '求职者已隐藏简历';
