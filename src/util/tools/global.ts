@@ -55,6 +55,8 @@ export class Global {
   static readonly colorBlueLight = '#E9F2FF';
   static readonly colorOrange = '#FF8A00';
   static readonly colorOrangeLight = '#FFF3E5';
+  /** a telephone line to tap, as the adviser's */
+  static readonly colorPhone = '#3F9FFB';
 
   static shared(): NavRef {
     if (!navRef) navRef = createNavigationContainerRef<Record<string, object | undefined>>();

@@ -1,6 +1,4 @@
-import { useRef } from 'react';
 import { ApiZPChatIndex } from '../../../api/zp/chat';
-import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
 import { ApiZPResumeIndex } from '../../../api/zp/resume';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { AppRouter } from '../../../router/app_router';
@@ -24,6 +22,7 @@ import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog
 import { ZPChatTopBar, zpCellWidget } from '../../../widgets/zp/chat/chat_cards';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 import { dialNumber } from '../../../widgets/zp/user/dial';
+import { OwnPostings, withOwnPostings } from '../recruit/own_postings';
 
 const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) =>
   ApiZPChatIndex.getChatMessageList(pageNo, sessionNo, { pageSize });
@@ -42,21 +41,12 @@ export function videoRequestParts(content: string): { station: string; inviteTim
 /** The recruiter's conversation with one job seeker. */
 export function ZPChatRoom() {
   const { sessionNo } = useRouteArgs('zp_chatroom', { sessionNo: arg.text('') });
-  const own = useRef<StructZPRecruitItem[] | null>(null);
   const core = useChatRoomCore('zp', sessionNo, fetchPage);
   const { metaRef } = core;
   const talentNo = () => metaRef.current?.talentNo ?? '';
   const recruit = () => metaRef.current?.recruit ?? null;
   // the room's other changes (a posting, a request for the resume, a cancel): one at a time
   const sendOnce = useSendOnce();
-
-  const ownPostings = async (): Promise<StructZPRecruitItem[]> => {
-    if (own.current) return own.current;
-    const r = await ApiZPRecruitIndex.getRecruitList(1);
-    // an empty answer counts as not loaded: the next choice asks again
-    if (r.recruitPage.length > 0) own.current = r.recruitPage;
-    return r.recruitPage;
-  };
 
   const _onRecruitSelect = (list: readonly StructZPRecruitItem[]) => {
     CommonRecruitSelect.show(
@@ -72,16 +62,7 @@ export function ZPChatRoom() {
 
   const _onLoadRecruits = () => {
     if (Global.isEmpty(talentNo())) return;
-    if (own.current) return _onRecruitSelect(own.current);
-    Loading.show('加载中...');
-    ownPostings().then(
-      (list) => {
-        Loading.dismiss();
-        if (list.length === 0) return Toast.show('您暂未发布职位');
-        _onRecruitSelect(list);
-      },
-      () => Loading.dismiss(),
-    );
+    withOwnPostings({ overlay: '加载中...', onList: _onRecruitSelect, onEmpty: () => Toast.show('您暂未发布职位') });
   };
 
   useAskForPosting(core, _onLoadRecruits);
@@ -190,7 +171,8 @@ export function ZPChatRoom() {
   const _onAcceptVideo = (content: string) => {
     const parts = videoRequestParts(content);
     if (!parts) return _gotoInvite('video', { recruitNo: '', station: '', inviteTime: '' });
-    ownPostings().then((list) => {
+    // no overlay here: the invitation opens once the postings are known
+    OwnPostings.instance.load().then((list) => {
       let recruitNo = '';
       for (const p of list) if (p.station === parts.station) recruitNo = p.recruitNo;
       _gotoInvite('video', { recruitNo, station: parts.station, inviteTime: parts.inviteTime });

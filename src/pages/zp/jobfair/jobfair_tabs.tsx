@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiZPJobFairIndex, type JobFairNavigateType } from '../../../api/zp/jobfair';
@@ -10,6 +10,7 @@ import { PosterUtil } from '../../../util/tools/poster_util';
 import { sz } from '../../../util/tools/screen_util';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
+import { usePageLoad } from '../../../widgets/common/page_load';
 import { useSendOnce } from '../../../widgets/common/send_once';
 import { PagedList, PagedListController } from '../../../widgets/common/paged_list';
 import { CommonError } from '../../../widgets/common/placeholders';
@@ -21,7 +22,6 @@ import { QZTabPager } from '../../../widgets/common/tab_pager';
 import { QZRecruitTabBar, TabController, useTabIndex } from '../../../widgets/common/recruit_tab_bar';
 import { ZPJobFairAllCell, ZPJobFairCell, ZPJobFairType } from '../../../widgets/zp/jobfair/jobfair_cells';
 import { IcQrWhite } from '../../../widgets/zp/recruit/recruit_icons';
-import { useMounted } from '../../common/page_close';
 
 const TABS = ['查看所有', '我参与的', '往期参与'] as const;
 const PAGE_SIZE = 10;
@@ -63,7 +63,6 @@ export function ZPJobFairAll() {
 
 /** "我参与的" and "往期参与": the company's fairs with the poster, the booth's postings and resumes. */
 export function ZPJobFairIndex({ navigateType }: { navigateType: Exclude<JobFairNavigateType, '查看所有'> }) {
-  const mounted = useMounted();
   const [controller] = useState(() => new PagedListController<StructZPJobFairContent>());
   const poster = useRef<{ meetingNo: string; bytes: Uint8Array } | null>(null);
   const sendOnce = useSendOnce();
@@ -75,19 +74,23 @@ export function ZPJobFairIndex({ navigateType }: { navigateType: Exclude<JobFair
     if (poster.current) CommonPopupShare.onMulti(poster.current.bytes, { zpJobFair: fair });
   };
 
-  useEffect(() => {
-    if (!pending) return;
-    const fair = pending;
-    void makePoster(codeRef, (code) => PosterUtil.instance.onZPJobFairPoster(fair, code)).then((bytes) => {
-      if (!mounted.current) return;
-      setPending(null);
-      if (!bytes) return;
-      poster.current = { meetingNo: fair.meeting?.meetingNo ?? '', bytes };
-      _onShare(fair);
-    });
-    // one painting per pending fair
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pending]);
+  // one painting per pending fair, once its code is drawn; a page closed meanwhile shares nothing
+  usePageLoad(
+    (current) => {
+      const fair = pending;
+      if (!fair) return null;
+      return makePoster(codeRef, (code) => PosterUtil.instance.onZPJobFairPoster(fair, code)).then((bytes) => {
+        if (!current()) return bytes;
+        setPending(null);
+        if (bytes) {
+          poster.current = { meetingNo: fair.meeting?.meetingNo ?? '', bytes };
+          _onShare(fair);
+        }
+        return bytes;
+      });
+    },
+    [pending],
+  );
 
   const _onPoster = (fair: StructZPJobFairContent) => {
     const meetingNo = fair.meeting?.meetingNo ?? '';
@@ -111,29 +114,44 @@ export function ZPJobFairIndex({ navigateType }: { navigateType: Exclude<JobFair
       Toast.show('添加岗位成功');
     }));
 
-  const _onLoadRecruits = async (applyNo: string, booth: string, meetingNo: string) => {
+  // the booth whose postings were asked for last (each tap a new ask)
+  const [boothAsked, setBoothAsked] = useState<{ applyNo: string; booth: string; meetingNo: string } | null>(null);
+  usePageLoad(
+    (current) => {
+      if (!boothAsked) return null;
+      const { applyNo, booth, meetingNo } = boothAsked;
+      LoadingOverlay.show('加载中...');
+      return ApiZPJobFairIndex.getJobFairRelateList(applyNo, booth).then(
+        (r) => {
+          LoadingOverlay.dismiss();
+          const list: StructZPJobFairRelateRecruit[] = r.meetingRelateRecruitList;
+          // a page closed meanwhile, or a later tap, shows nothing for this one
+          if (!current()) return list;
+          if (list.length === 0) Toast.show('暂未发布职位');
+          else _onRecruitSelect(list, applyNo, booth, meetingNo);
+          return list;
+        },
+        (e: unknown) => {
+          LoadingOverlay.dismiss();
+          throw e;
+        },
+      );
+    },
+    [boothAsked],
+  );
+
+  const _onLoadRecruits = (applyNo: string, booth: string, meetingNo: string) => {
     if (Global.isEmpty(applyNo) || Global.isEmpty(booth)) {
       Toast.show('暂未分配展位号');
       return;
     }
-    LoadingOverlay.show('加载中...');
-    let list: StructZPJobFairRelateRecruit[];
-    try {
-      list = (await ApiZPJobFairIndex.getJobFairRelateList(applyNo, booth)).meetingRelateRecruitList;
-    } catch {
-      LoadingOverlay.dismiss();
-      return;
-    }
-    LoadingOverlay.dismiss();
-    if (!mounted.current) return;
-    if (list.length === 0) Toast.show('暂未发布职位');
-    else _onRecruitSelect(list, applyNo, booth, meetingNo);
+    setBoothAsked({ applyNo, booth, meetingNo });
   };
 
   const _onSelectBooth = (booths: string[], applyNo: string, meetingNo: string) =>
     showActionSheet(
       '请选择您要设置的展位号',
-      booths.map((b) => ({ title: b, destructive: true, onPress: () => void _onLoadRecruits(applyNo, b, meetingNo) })),
+      booths.map((b) => ({ title: b, destructive: true, onPress: () => _onLoadRecruits(applyNo, b, meetingNo) })),
     );
 
   const rowAt = (index: number) => controller.rows[index] ?? null;
@@ -143,7 +161,7 @@ export function ZPJobFairIndex({ navigateType }: { navigateType: Exclude<JobFair
     const parts = boothsOf(f.booth);
     const meetingNo = f.meeting?.meetingNo ?? '';
     if (parts.length > 1) _onSelectBooth(parts, f.applyNo, meetingNo);
-    else void _onLoadRecruits(f.applyNo, f.booth, meetingNo);
+    else _onLoadRecruits(f.applyNo, f.booth, meetingNo);
   };
 
   return (

@@ -27,7 +27,7 @@ export function ZPOperatorHeader({ onCall }: { onCall: (number: string) => void 
         <View style={{ marginLeft: pt(15), flex: 1 }}>
           <Text style={bold(Global.color9)}>{`招聘顾问：${fee?.operatorName ?? ''}`}</Text>
           <Pressable accessibilityRole="button" onPress={() => onCall(fee?.operatorMobile ?? '')} style={[styles.row, styles.gap]}>
-            <Text style={bold(Global.colorBlue)}>{`联系电话：${fee?.operatorMobile ?? ''}`}</Text>
+            <Text style={bold(Global.colorPhone)}>{`联系电话：${fee?.operatorMobile ?? ''}`}</Text>
             <View style={{ marginLeft: pt(50) }} testID="zp-operator-call-icon">
               <AppIcon name="ic_chat_call" size={pt(18)} />
             </View>

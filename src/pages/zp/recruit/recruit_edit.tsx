@@ -38,6 +38,7 @@ import { CommonSelectDescCell } from '../../../widgets/common/select_desc_cell';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 import { useMounted, usePageCloser } from '../../common/page_close';
 import { hireNumOf, newPosting, recruitParams, recruitProblem, requirmentLink, tagsLink } from './recruit_edit_rules';
+import { changingPostings } from './own_postings';
 
 const ICON_SHARE = require('../../../../assets/ic_share.png');
 
@@ -122,7 +123,7 @@ export function ZPRecruitEdit() {
       return;
     }
     try {
-      await ApiZPRecruitIndex.updateRecruitInfo(recruitParams(recruit, unitNo));
+      await changingPostings(() => ApiZPRecruitIndex.updateRecruitInfo(recruitParams(recruit, unitNo)));
     } catch {
       return; // the request layer has shown the server's message; the form keeps its values
     }

@@ -19,6 +19,7 @@ import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 import { BOTTOM_BAR_HEIGHT, ZPRecruitBottom, ZPRecruitCell, ZPRecruitGroupCell } from '../../../widgets/zp/recruit/recruit_cells';
 import { IcGroup, IcRecruitAdd } from '../../../widgets/zp/recruit/recruit_icons';
 import { loadAllRecruits, recruitPageFetch, selectedNos } from './recruit_loads';
+import { changingPostings } from './own_postings';
 
 /** The state menu's options: name shown, code sent. */
 export const STATE_OPTIONS = [
@@ -118,7 +119,7 @@ export function ZPRecruitIndex() {
     }
     LoadingOverlay.show('正在处理...');
     try {
-      await ApiZPRecruitIndex.updateRecruitState(nos.join(','), type);
+      await changingPostings(() => ApiZPRecruitIndex.updateRecruitState(nos.join(','), type));
     } catch {
       LoadingOverlay.dismiss();
       return;

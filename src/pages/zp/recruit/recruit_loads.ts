@@ -5,13 +5,13 @@ import { Log } from '../../../util/tools/logger';
 
 export type RecruitPageFetch = (pageNo: number) => Promise<StructZPRecruitList>;
 
-/** The most pages one load asks for where the reply names no page count: a company's postings fit many times. */
+/** The most pages one load asks for, whatever the reply names: a company's postings fit many times. */
 export const MAX_RECRUIT_PAGES = 50;
 
 /**
  * Loads every posting of the filters, page by page, until a page holds fewer than a full page, the
- * reply's page count is reached, or, where the reply has none, `MAX_RECRUIT_PAGES` (a server that
- * answers every page full would otherwise be asked without end).
+ * reply's page count is reached, or `MAX_RECRUIT_PAGES`, whichever comes first (a server that
+ * answers every page full, or names a huge page count, would otherwise be asked without end).
  * `onPage` gets the rows so far after each page; a load no longer `current` stops adding rows.
  * Resolves with true when the whole list arrived, false on a failure or when superseded.
  */
@@ -34,8 +34,10 @@ export async function loadAllRecruits(
     if (page.recruitPage.length < RECRUIT_PAGE_SIZE) return true;
     const total = page.totalPage ?? 0;
     if (total > 0 && pageNo >= total) return true;
-    if (total <= 0 && pageNo >= MAX_RECRUIT_PAGES) {
-      Log.warn(`posting list: stopped after ${pageNo} full pages, the reply names no page count`);
+    if (pageNo >= MAX_RECRUIT_PAGES) {
+      Log.warn(
+        `posting list: stopped after ${pageNo} full pages, the reply names ${total > 0 ? `${total} pages` : 'no page count'}`,
+      );
       return true;
     }
   }

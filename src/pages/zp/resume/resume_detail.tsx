@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiZPChatIndex } from '../../../api/zp/chat';
-import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
 import { ApiZPResumeIndex } from '../../../api/zp/resume';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { Settings } from '../../../config/settings';
@@ -28,6 +27,7 @@ import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
 import { useSendOnce } from '../../../widgets/common/send_once';
 import { TextEditingController } from '../../../widgets/common/text_controller';
+import { withOwnPostings } from '../recruit/own_postings';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { CommonWaterMarkerMixin } from '../../../widgets/common/water_marker';
 import { QZTabBar } from '../../../widgets/common/tab_pager';
@@ -82,7 +82,6 @@ export function ZPResumeDetail() {
   const back = useBackAction();
   const user = useModel(ZPUserInfoModel).value;
   const password = useRef(new TextEditingController()).current;
-  const postings = useRef<StructZPRecruitItem[] | null>(null);
   const [tab, setTab] = useState(0);
   const page = usePageLoad<StructZPResumeContent>(() => {
     if (args.talentNo === null) return null;
@@ -134,8 +133,8 @@ export function ZPResumeDetail() {
     );
   };
 
-  const _onRecruitSelect = () => {
-    CommonRecruitSelect.show(postings.current ?? [], (r) => {
+  const _onRecruitSelect = (postings: readonly StructZPRecruitItem[]) => {
+    CommonRecruitSelect.show(postings, (r) => {
       void sendOnce(() =>
         ApiZPChatIndex.sendMessage(talentNo, r.recruitNo, '职位沟通').then(
           (reply) => AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo: reply.sessionNo })),
@@ -147,20 +146,8 @@ export function ZPResumeDetail() {
 
   const _onLoadRecruits = () => {
     if (Global.isEmpty(talentNo)) return;
-    if (postings.current) {
-      _onRecruitSelect();
-      return;
-    }
-    LoadingOverlay.show('加载中...');
-    ApiZPRecruitIndex.getRecruitList(1).then(
-      (reply) => {
-        LoadingOverlay.dismiss();
-        if (reply.recruitPage.length === 0) return;
-        postings.current = reply.recruitPage;
-        _onRecruitSelect();
-      },
-      () => LoadingOverlay.dismiss(),
-    );
+    // a company without postings: nothing to choose
+    withOwnPostings({ overlay: '加载中...', onList: _onRecruitSelect });
   };
 
   const _onLoadSessionNo = () => {

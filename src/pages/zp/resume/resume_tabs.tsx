@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
 import { ApiZPResumeIndex } from '../../../api/zp/resume';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { DBDaoImplRecruit } from '../../../db/db_dao_impl_recruit';
@@ -17,7 +16,6 @@ import { ZPKeywordHistory } from '../../../util/tools/zp/keyword_history';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { CommonAppBarColor } from '../../../widgets/common/app_bar_color';
 import { IcSearch } from '../../../widgets/common/icons';
-import { Loading } from '../../../widgets/common/overlay';
 import { usePageLoad } from '../../../widgets/common/page_load';
 import { CommonError } from '../../../widgets/common/placeholders';
 import { CommonPopup } from '../../../widgets/common/popup_recruit';
@@ -26,6 +24,7 @@ import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
 import { ZPResumePagedList } from '../../../widgets/zp/resume/resume_cell';
 import { ZPResumeBarBottom, ZPResumeTabBar } from '../../../widgets/zp/resume/resume_tab_views';
+import { OwnPostings, withOwnPostings } from '../recruit/own_postings';
 
 
 /** The talent search from a keyword; an empty one searches without a keyword. */
@@ -80,7 +79,6 @@ export function ZPResumeTabs() {
   const [index, setIndex] = useState(0);
   // the unread count, asked each time the tab is shown (not before); every reply counts
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
-  const cached = useRef<StructZPRecruitItem[] | null>(null);
   const unreadAsked = useRef(false);
   const unread = usePageLoad(
     () => (unreadAsked.current && ZPUserUtil.instance.isLogin() ? ApiZPUserIndex.getApplylogUnread() : null),
@@ -91,9 +89,8 @@ export function ZPResumeTabs() {
   const choiceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    const sub = EventBusUtil.instance.on(EventRecruitRefresh, () => {
-      cached.current = null;
-    });
+    // a saved posting: the next choice loads the postings again
+    const sub = EventBusUtil.instance.on(EventRecruitRefresh, () => OwnPostings.instance.forget());
     return () => {
       EventBusUtil.instance.off(sub);
       if (choiceTimer.current) clearTimeout(choiceTimer.current);
@@ -109,10 +106,10 @@ export function ZPResumeTabs() {
     }, [reloadUnread]),
   );
 
-  const _onRecruitSelect = () => {
+  const _onRecruitSelect = (postings: readonly StructZPRecruitItem[]) => {
     const nos = new Set(chosen.map((c) => c.recruitNo));
     // the sheet opens with the current choice ticked
-    const list = (cached.current ?? []).map((r) => Object.assign(Object.create(Object.getPrototypeOf(r)) as StructZPRecruitItem, r, { select: nos.has(r.recruitNo) }));
+    const list = postings.map((r) => Object.assign(Object.create(Object.getPrototypeOf(r)) as StructZPRecruitItem, r, { select: nos.has(r.recruitNo) }));
     CommonPopup.showRecruits(list, (choice) => {
 
       DBDaoImplRecruit.instance
@@ -127,31 +124,20 @@ export function ZPResumeTabs() {
     });
   };
 
-  const _onLoadRecruits = () => {
-    if (cached.current) {
-      _onRecruitSelect();
-      return;
-    }
-    Loading.show('职位加载中...');
-    ApiZPRecruitIndex.getRecruitList(1, { type: '招聘中' }).then(
-      (reply) => {
-        Loading.dismiss();
-        if (reply.recruitPage.length > 0) {
-          cached.current = reply.recruitPage;
-          _onRecruitSelect();
-          return;
-        }
+  const _onLoadRecruits = () =>
+    withOwnPostings({
+      type: '招聘中',
+      overlay: '职位加载中...',
+      onList: _onRecruitSelect,
+      onEmpty: () =>
         CommonTwoButtonDialog.show(
           '您暂未发布职位',
           () => {
             if (passesPackageGate()) AppRouter.open(AppRouter.buildLink('zp_recruit_edit'));
           },
           { cancelTitle: '我再想想', sureTitle: '去发布' },
-        );
-      },
-      () => Loading.dismiss(),
-    );
-  };
+        ),
+    });
 
   const current = Math.min(index, Math.max(0, chosen.length - 1));
   const posting = chosen[current];

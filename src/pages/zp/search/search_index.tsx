@@ -123,7 +123,7 @@ export function ZPSearchIndex() {
       <ColorBar
         trailing={
           <Pressable accessibilityRole="button" onPress={() => AppRouter.pop(true)} hitSlop={sz(12)}>
-            <Text style={TextStyles.commonStyle(1.2, Global.colorWhite)}>取消</Text>
+            <Text style={TextStyles.commonStyle(1.2, Global.color3)}>取消</Text>
           </Pressable>
         }
       >

@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiZPJobFairIndex } from '../../../api/zp/jobfair';
-import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
 import { ApiZPUserIndex } from '../../../api/zp/user';
 import { arg, useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
@@ -32,6 +31,7 @@ import {
   type InviteKind,
 } from '../../../widgets/zp/candidates/candidate_rules';
 import { usePageCloser } from '../../common/page_close';
+import { withOwnPostings } from '../recruit/own_postings';
 import { pt } from '../../../util/tools/screen_util';
 
 /** What the opener hands over: texts only. */
@@ -89,7 +89,6 @@ function InviteForm({ params, kind }: { params: InviteParams; kind: InviteKind }
   }));
   // the field's own text survives a redraw; a fresh template replaces it
   const [memoKey, setMemoKey] = useState(0);
-  const recruits = useRef<StructZPRecruitItem[] | null>(null);
   const fairs = useRef<StructZPJobFairContent[] | null>(null);
   const latest = useLatest(draft);
 
@@ -108,22 +107,11 @@ function InviteForm({ params, kind }: { params: InviteParams; kind: InviteKind }
     if (msg !== null) setMemoKey((k) => k + 1);
   };
 
-  const _onRecruitSelect = (list: StructZPRecruitItem[]) =>
+  const _onRecruitSelect = (list: readonly StructZPRecruitItem[]) =>
     CommonRecruitSelect.show(list, (r) => _onMessage({ ...latest.current, recruitNo: r.recruitNo, station: r.station }));
 
-  const _onLoadRecruits = () => {
-    if (recruits.current) return _onRecruitSelect(recruits.current);
-    Loading.show('职位加载中...');
-    ApiZPRecruitIndex.getRecruitList(1).then(
-      (r) => {
-        Loading.dismiss();
-        if (r.recruitPage.length === 0) return Toast.show('您暂未发布职位');
-        recruits.current = r.recruitPage;
-        _onRecruitSelect(r.recruitPage);
-      },
-      () => Loading.dismiss(),
-    );
-  };
+  const _onLoadRecruits = () =>
+    withOwnPostings({ overlay: '职位加载中...', onList: _onRecruitSelect, onEmpty: () => Toast.show('您暂未发布职位') });
 
   const _onJobFairSelect = (list: StructZPJobFairContent[]) =>
     CommonRecruitSelect.showJobFair(list, (f) => {

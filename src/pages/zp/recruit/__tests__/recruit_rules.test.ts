@@ -97,13 +97,22 @@ describe('co-worker form', () => {
 describe('the whole posting list', () => {
   const page = (n: number) =>
     StructZPRecruitList.fromJson({ resultCode: '0', recruitPage: Array.from({ length: n }, (_, i) => ({ recruitNo: `R${i}` })) });
+  // the fake server's own bound: a loop without one fails here instead of spinning on resolved promises
+  const REQUEST_CAP = 200;
+  const capped = <T,>(answer: (pageNo: number) => Promise<T>) => {
+    let calls = 0;
+    return jest.fn((pageNo: number) => {
+      if (++calls > REQUEST_CAP) return Promise.reject(new Error(`asked more than ${REQUEST_CAP} pages`));
+      return answer(pageNo);
+    });
+  };
 
   test.each([
     [100, [100, 0], 100],
     [250, [100, 100, 50], 250],
     [0, [0], 0],
   ])('%p postings take %p', async (_total, sizes, shown) => {
-    const fetch = jest.fn((p: number) => Promise.resolve(page(sizes[p - 1])));
+    const fetch = capped((p: number) => Promise.resolve(page(sizes[p - 1] ?? 100)));
     let rows: StructZPRecruitItem[] = [];
     await expect(loadAllRecruits(fetch, () => true, (r) => (rows = r))).resolves.toBe(true);
     expect(fetch).toHaveBeenCalledTimes(sizes.length);
@@ -111,29 +120,31 @@ describe('the whole posting list', () => {
   });
 
   test.each([
-    ['names no page count', undefined, MAX_RECRUIT_PAGES],
-    ['names a page count of 0', 0, MAX_RECRUIT_PAGES],
-    ['names 3 pages', 3, 3],
-  ])('a server answering every page full that %s is asked %p times', async (_name, totalPage, asked) => {
+    ['names no page count', undefined, MAX_RECRUIT_PAGES, 1],
+    ['names a page count of 0', 0, MAX_RECRUIT_PAGES, 1],
+    ['names 3 pages', 3, 3, 0],
+    ['names exactly the bound', MAX_RECRUIT_PAGES, MAX_RECRUIT_PAGES, 0],
+    ['names 100000 pages', 100000, MAX_RECRUIT_PAGES, 1],
+  ])('a server answering every page full that %s (totalPage %p) is asked %p times', async (_name, totalPage, asked, warned) => {
     const warn = jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
     const full = StructZPRecruitList.fromJson({
       resultCode: '0',
       ...(totalPage === undefined ? {} : { totalPage }),
       recruitPage: Array.from({ length: 100 }, (_, i) => ({ recruitNo: `R${i}` })),
     });
-    const fetch = jest.fn(() => Promise.resolve(full));
+    const fetch = capped(() => Promise.resolve(full));
     let rows: StructZPRecruitItem[] = [];
     await expect(loadAllRecruits(fetch, () => true, (r) => (rows = r))).resolves.toBe(true);
     expect(fetch).toHaveBeenCalledTimes(asked);
     expect(rows).toHaveLength(asked * 100);
-    expect(warn).toHaveBeenCalledTimes(totalPage ? 0 : 1);
+    expect(warn).toHaveBeenCalledTimes(warned);
     warn.mockRestore();
   });
 
   test('a superseded load adds nothing more; a failed page stops', async () => {
     let live = true;
     const onPage = jest.fn();
-    const fetch = jest.fn(async () => {
+    const fetch = capped(async () => {
       live = false;
       return page(100);
     });

@@ -1,12 +1,14 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { ApiZPResumeIndex } from '../../../../api/zp/resume';
 import { installTestDb } from '../../../../db/__tests__/test_db';
 import { AppRouter } from '../../../../router/app_router';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { StructZPResumeList } from '../../../../util/struct/zp/resume/list';
 import { DictUtil } from '../../../../util/tools/dict_util';
+import { Global } from '../../../../util/tools/global';
 import { OverlayHost } from '../../../../widgets/common/overlay';
 import { CommonSearchPage, type CommonSearchPageOptions } from '../../../../widgets/common/search_page';
 import { ZPSearchIndex } from '../search_index';
@@ -102,4 +104,13 @@ test('a second search loads its keyword and puts it into the address', async () 
     ['出纳', 1],
   ]);
   expect(setParams).toHaveBeenLastCalledWith({ keyword: '出纳' });
+});
+
+test('"取消" is drawn in the dark text colour and closes the page with true', async () => {
+  const pop = jest.spyOn(AppRouter, 'pop').mockImplementation(() => undefined);
+  await open('会计');
+  const cancel = screen.getByText('取消');
+  expect(StyleSheet.flatten(cancel.props.style).color).toBe(Global.color3);
+  fireEvent.press(cancel);
+  expect(pop).toHaveBeenCalledWith(true);
 });
