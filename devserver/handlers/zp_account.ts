@@ -3,6 +3,7 @@ import {
   checkPicture,
   comintrOf,
   companyCounts,
+  COMPANY_KEYS,
   companyTicket,
   completenessOf,
   EDITABLE,
@@ -38,13 +39,18 @@ function me(req: DevRequest, ctx: HandlerContext): Account | null {
   const r = recruiterOf(req, ctx) as Account | null;
   if (!r) return null;
   // a company registered through the app joins the market at its first own request
-  joinMarket(ctx, r);
+  joinMarket(ctx, companyOf(ctx, r));
   return r;
 }
 
 /** Every account of the company (main and co-workers) shares its profile. */
 function companyAccounts(ctx: HandlerContext, unitNo: string): Account[] {
   return (accounts(ctx).recruiters as Account[]).filter((r) => r.unitNo === unitNo);
+}
+
+/** The account that speaks for the company (its contact, e-mail and number): the main one. */
+function companyOf(ctx: HandlerContext, r: Account): Account {
+  return companyAccounts(ctx, r.unitNo).find((a) => a.isManage) ?? r;
 }
 
 function refreshCompleteness(ctx: HandlerContext, r: Account): void {
@@ -104,14 +110,14 @@ export function register(router: HandlerRegistry): void {
       if (!q(req, key)) return fail(text);
     }
     if (!/^\S+@\S+\.\S+$/.test(q(req, 'email'))) return fail('邮箱格式不正确');
+    const company = companyOf(ctx, r);
     for (const a of companyAccounts(ctx, r.unitNo).concat(r)) {
-      for (const key of EDITABLE) {
-        // a co-worker's own mobile is its SMS login: only the main account's takes the company's
-        if (key === 'mobile' && !a.isManage) continue;
-        if (req.query[key] !== undefined) a[key] = q(req, key);
-      }
+      // a co-worker's name, e-mail and mobile (its SMS login) are its own: they change only
+      // through the co-worker calls, so the company's contact goes onto the main account alone
+      const keys = a === company ? EDITABLE : COMPANY_KEYS;
+      for (const key of keys) if (req.query[key] !== undefined) a[key] = q(req, key);
     }
-    joinMarket(ctx, r, req.query.comintr !== undefined ? (req.query.comintr ?? '') : undefined);
+    joinMarket(ctx, company, req.query.comintr !== undefined ? (req.query.comintr ?? '') : undefined);
     refreshCompleteness(ctx, r);
     return ok({}, '更新成功');
   });

@@ -71,6 +71,12 @@ export const EDITABLE = [
   'email',
 ] as const;
 
+/** Account-own keys among them: each account's contact name, e-mail and mobile number. */
+const OWN_KEYS: ReadonlySet<string> = new Set(['contactor', 'mobile', 'email']);
+
+/** The editable keys that are the company's, the same on every account of it. */
+export const COMPANY_KEYS = EDITABLE.filter((k) => !OWN_KEYS.has(k));
+
 /** Share of the profile's fields that are filled, as the market words it ("85%"). */
 export function completenessOf(
   a: CompanyAccount,
