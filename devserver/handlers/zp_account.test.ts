@@ -134,9 +134,13 @@ describe('a company registered through the app', () => {
     });
   });
 
-  test('a logo upload is served under the company number; a seeker photo path stays the seeker one', async () => {
+  test('a logo upload replaces the default logo under the company number; a licence is there once uploaded', async () => {
     const { token, unitNo } = await registered();
-    expect((await send('photo_download', { query: { unitNo } })).status).toBe(404);
+    const before = await send('photo_download', { query: { unitNo } });
+    expect([before.status, before.type]).toEqual([200, 'image/png']);
+    expect(before.body.equals(PNG)).toBe(false);
+    // a company registered in this run has sent no licence yet: the page offers the upload
+    expect((await send('zp_license_download', { query: { unitNo } })).status).toBe(404);
     const up = JSON.parse((await send('photo_upload', { token, file: PNG })).body.toString()).result;
     expect(up.resultCode).toBe('0');
     expect((await send('photo_download', { query: { unitNo } })).body.equals(PNG)).toBe(true);

@@ -7,10 +7,13 @@ import {
   companyTicket,
   completenessOf,
   EDITABLE,
-  getPicture,
+  hasOwnLogo,
   joinMarket,
+  licenceOf,
+  logoOf,
   putPicture,
   type CompanyAccount,
+  type Picture,
   type PictureKind,
 } from '../market/zp_account';
 import type { DevRequest, HandlerContext, HandlerRegistry, RawReply } from '../types';
@@ -55,10 +58,10 @@ function companyOf(ctx: HandlerContext, r: Account): Account {
 
 function refreshCompleteness(ctx: HandlerContext, r: Account): void {
   const done = completenessOf(
-    r,
+    companyOf(ctx, r),
     comintrOf(ctx, r.unitNo),
-    !!getPicture(ctx, 'logo', r.unitNo),
-    !!getPicture(ctx, 'license', r.unitNo),
+    hasOwnLogo(ctx, r.unitNo),
+    !!licenceOf(ctx, r.unitNo),
   );
   for (const a of companyAccounts(ctx, r.unitNo)) a.completeness = done;
   r.completeness = done;
@@ -74,8 +77,7 @@ function upload(req: DevRequest, ctx: HandlerContext, kind: PictureKind, done: s
   return ok({}, done);
 }
 
-function download(req: DevRequest, ctx: HandlerContext, kind: PictureKind): RawReply {
-  const p = getPicture(ctx, kind, q(req, 'unitNo'));
+function served(p: Picture | null): RawReply {
   return p ? { raw: p.data, contentType: p.contentType } : notFound();
 }
 
@@ -84,9 +86,9 @@ export function companyLogoUpload(req: DevRequest, ctx: HandlerContext) {
   return upload(req, ctx, 'logo', '上传成功');
 }
 
-/** A company's logo ("photo_download" with `unitNo`). */
+/** A company's logo ("photo_download" with `unitNo`): every company of the market has one. */
 export function companyLogoDownload(req: DevRequest, ctx: HandlerContext): RawReply {
-  return download(req, ctx, 'logo');
+  return served(logoOf(ctx, q(req, 'unitNo')));
 }
 
 export function register(router: HandlerRegistry): void {
@@ -124,7 +126,7 @@ export function register(router: HandlerRegistry): void {
 
   router.on('zp_license_upload', (req, ctx) => upload(req, ctx, 'license', '上传成功'));
 
-  router.on('zp_license_download', (req, ctx) => download(req, ctx, 'license'));
+  router.on('zp_license_download', (req, ctx) => served(licenceOf(ctx, q(req, 'unitNo'))));
 
   router.on('zp_user_count', (req, ctx) => {
     const r = me(req, ctx);
