@@ -157,7 +157,7 @@ test('a seeker and a recruiter talk: text with an emoji, a phrase, a resume requ
   await s
     .getByTestId('chat-session')
     .filter({ visible: true })
-    .filter({ hasText: '邀请您参加' })
+    .filter({ hasText: '线下面试邀请' })
     .first()
     .click({ timeout: 20000 });
   await room(s).getByText('线下面试邀请', { exact: true }).waitFor();

@@ -173,7 +173,7 @@ test('an attachment picture shows a spinner while it loads and the no-picture im
   // the seeded identity card picture: held, then refused
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/__market\/file\/photo-download\?unitNo=U2024000101/, async (route) => {
+  await page.route(/\/file\/attach-download\?no=800031$/, async (route) => {
     await held;
     await route.fulfill({ status: 500, body: '' });
   });

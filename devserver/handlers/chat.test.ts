@@ -1,6 +1,7 @@
 import { startDevServer, type DevServer } from '../server';
 import { keyCaller } from '../test_server';
 import { RECRUITERS, SEEKERS } from '../market/accounts';
+import { previewOf } from '../market/chat';
 
 // Chat across the two sides on one market: what one side sends the other lists, counts and hears of.
 
@@ -136,4 +137,49 @@ test.each([
   expect(card).toMatchObject({ type: '职位沟通', sender, extend: { recruitNo } });
   if (sender === 1) expect(card.extend.person).toMatchObject({ talentNo: seeker.talentNo, name: expect.any(String) });
   else expect(card.extend.person).toBeUndefined();
+});
+
+/** The list's text as the app shows it: "\uXXXX" escapes decoded. */
+const shown = (text: string) => text.replace(/\\u([0-9a-fA-F]{4})/g, (_m, h: string) => String.fromCharCode(parseInt(h, 16)));
+
+type Tokens = { qz: string; zp: string };
+const bySeeker = (t: Tokens, type: string, content: string) =>
+  call('send_message', { sessionNo: '', unitNo: lingnan.unitNo, content, type, sender: 1 }, t.qz);
+const invite = (t: Tokens, recruitNo: string, inviteType: string) =>
+  call('zp_invite', { talentNo: seeker.talentNo, recruitNo, inviteType, inviteTime: '2027-01-05 10:00', inviteMsg: '' }, t.zp);
+
+test.each<[string, (t: Tokens, recruitNo: string) => Promise<Record<string, any>>, (station: string) => string]>([
+  ['a text', (t) => bySeeker(t, 'text', '\\u4f60\\u597d'), () => '你好'],
+  ['a posting chat', (t, no) => bySeeker(t, '职位沟通', no), (station) => station],
+  ['an application', (t, no) => call('qz_apply', { unitNo: lingnan.unitNo, recruitNo: no, meetingNo: '', personExt: 0 }, t.qz), (station) => station],
+  [
+    'a resume request',
+    (t, no) => call('send_message', { sessionNo: '', talentNo: seeker.talentNo, content: no, type: '索要简历', sender: 2 }, t.zp),
+    (station) => station,
+  ],
+  ['an online interview invitation', (t, no) => invite(t, no, 'video'), () => '线上面试邀请'],
+  ['an on-site interview invitation', (t, no) => invite(t, no, 'company'), () => '线下面试邀请'],
+  ['a video interview request', (t) => bySeeker(t, '视频面试请求', '我对【前端】很感兴趣，期望能够与您【2027-01-05】进行视频面试！'), () => '视频面试请求'],
+  ['an entering notice', (t) => bySeeker(t, 'systemPopup', '已进入面试间'), () => '已进入面试间'],
+])('%s leaves a readable preview in both conversation lists', async (_what, make, preview) => {
+  const t = await tokens();
+  const recruitNo = await freshPosting(t.qz);
+  const station = s.control.view.market.recruitByNo(recruitNo)?.station ?? '';
+  expect(station).not.toBe('');
+  const made = await make(t, recruitNo);
+  expect(made.resultCode).toBe('0');
+  for (const [key, token] of [['qz_chat_list', t.qz], ['zp_chat_list', t.zp]] as const) {
+    const rows = (await call(key, { pageNo: 1, pageSize: 10 }, token)).chatSessionPage;
+    const row = rows.find((r: any) => (made.sessionNo ? r.sessionNo === made.sessionNo : r.talentNo === seeker.talentNo));
+    expect(shown(row.lastContent)).toBe(preview(station));
+    expect(row.lastContent).not.toContain(recruitNo);
+  }
+});
+
+test.each([
+  ['system', '面试已结束'],
+  ['systemHide', '对方已查看您的简历'],
+  ['unknown', '新消息'],
+])('a message of type %s is listed by its own text', (type, content) => {
+  expect(previewOf({ type, content, extend: null })).toBe(content);
 });

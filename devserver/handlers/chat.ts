@@ -1,4 +1,4 @@
-import { markRead, sessionBetween, sessionByNo, sessionOf, sessions, unreadOf, type ChatSession, type Side } from '../market/chat';
+import { markRead, previewOf, sessionBetween, sessionByNo, sessionOf, sessions, unreadOf, type ChatSession, type Side } from '../market/chat';
 import { market, postingCard, recruiterOf, recruitItem, seekerOf } from '../market/index';
 import { sendInSession } from '../market/notices';
 import { personFor, seekerByTalent } from '../market/people';
@@ -54,7 +54,7 @@ function sessionRow(ctx: HandlerContext, s: ChatSession): Json {
     unitType: 'C',
     talentNo: s.talentNo,
     ...(last ? { sender: last.sender } : {}),
-    lastContent: last?.content ?? '',
+    lastContent: last ? previewOf(last) : '',
     lastSendDate: last?.sendDate ?? '',
     newCountP: unreadOf(s, 1),
     newCountC: unreadOf(s, 2),

@@ -70,7 +70,8 @@ test.each([
   ['a resume of the pool the recruiters search', { talentNo: 'T800000001' }, 200],
   ['a seeded company that names a logo', { unitNo: 'U2024000101' }, 200],
   ['a talent number nobody holds', { talentNo: 'T0000000000' }, 404],
-  ['a company without a logo', { unitNo: 'U2026001050' }, 404],
+  ['a company without a logo (the default one)', { unitNo: 'U2026001050' }, 200],
+  ['a company number nobody holds', { unitNo: 'U0000000000' }, 404],
 ])('the picture of %s', async (_who, query, status) => {
   const got = await request('photo_download', query);
   expect(got.status).toBe(status);

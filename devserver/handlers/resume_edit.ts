@@ -1,5 +1,4 @@
-import { companyLogo, seekerAvatar } from '../market/avatars';
-import { market } from '../market/index';
+import { seekerAvatar } from '../market/avatars';
 import { photoOf, setPhoto } from '../market/state';
 import { corpus } from '../market/zp_resume';
 import type { HandlerRegistry, RawReply } from '../types';
@@ -38,13 +37,7 @@ export function register(router: HandlerRegistry): void {
   });
 
   router.on('photo_download', (req, ctx) => {
-    if (req.query.unitNo !== undefined) {
-      const uploaded = companyLogoDownload(req, ctx);
-      if (uploaded.status !== 404) return uploaded;
-      // a seeded company shows the logo it names until it uploads one
-      const c = market(ctx).companyByUnit((req.query.unitNo ?? '').trim());
-      return c?.logo ? ({ raw: companyLogo(c.unitNo), contentType: 'image/png' } satisfies RawReply) : uploaded;
-    }
+    if (req.query.unitNo !== undefined) return companyLogoDownload(req, ctx);
     const talentNo = (req.query.talentNo ?? '').trim();
     const photo = photoOf(ctx, talentNo);
     if (photo) return { raw: photo.data, contentType: photo.contentType } satisfies RawReply;

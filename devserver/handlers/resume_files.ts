@@ -4,6 +4,7 @@ import type { HandlerContext, HandlerRegistry, RawReply } from '../types';
 import { slot } from '../market/state';
 import type { StoredFile } from '../market/types';
 import { nextRowNo, resumeOf } from '../market/resumes';
+import { corpusMaterial } from '../market/zp_resume';
 import { type FilePart, filePartOf, notFound, signedInSeeker } from './uploads';
 import { fail, ok } from './reply';
 
@@ -160,7 +161,8 @@ export function register(router: HandlerRegistry): void {
     if (stored) return { raw: stored.data, contentType: stored.mime } satisfies RawReply;
     const seeded = Object.prototype.hasOwnProperty.call(SEEDED, no) ? SEEDED[no] : null;
     if (seeded) return { raw: fs.readFileSync(path.join(FIXTURES, seeded)), contentType: 'application/pdf' } satisfies RawReply;
-    return notFound();
+    const drawn = corpusMaterial(ctx, no);
+    return drawn ? ({ raw: drawn.data, contentType: drawn.contentType } satisfies RawReply) : notFound();
   });
 
   router.on('resume_copy_page', (_req, ctx) => ({ raw: Buffer.from(copyPage(ctx)), contentType: 'text/html;charset=utf-8' }) satisfies RawReply);

@@ -134,9 +134,13 @@ describe('a company registered through the app', () => {
     });
   });
 
-  test('a logo upload is served under the company number; a seeker photo path stays the seeker one', async () => {
+  test('a logo upload replaces the default logo under the company number; a licence is there once uploaded', async () => {
     const { token, unitNo } = await registered();
-    expect((await send('photo_download', { query: { unitNo } })).status).toBe(404);
+    const before = await send('photo_download', { query: { unitNo } });
+    expect([before.status, before.type]).toEqual([200, 'image/png']);
+    expect(before.body.equals(PNG)).toBe(false);
+    // a company registered in this run has sent no licence yet: the page offers the upload
+    expect((await send('zp_license_download', { query: { unitNo } })).status).toBe(404);
     const up = JSON.parse((await send('photo_upload', { token, file: PNG })).body.toString()).result;
     expect(up.resultCode).toBe('0');
     expect((await send('photo_download', { query: { unitNo } })).body.equals(PNG)).toBe(true);
@@ -173,5 +177,55 @@ describe('counters and ticket', () => {
       password: RECRUITERS[0].password,
     });
     expect((await call('zp_user_count', {}, seeded.token)).recruitCount).toBeGreaterThan(0);
+  });
+});
+
+describe('a company profile save and the co-workers', () => {
+  const [main, , coworker] = RECRUITERS;
+  const signIn = async (r: (typeof RECRUITERS)[number]) =>
+    (await call('zp_com_login', { account: r.account, password: r.password })).token as string;
+  const coworkerRow = async (token: string) =>
+    (await call('zp_teamwork_list', { pageNo: 1, pageSize: 10 }, token)).list.find(
+      (x: { mobile: string }) => x.mobile === coworker.mobile,
+    );
+  /** The profile as the form holds it after loading, sent back with `changes`. */
+  const profileSave = async (token: string, changes: Record<string, string> = {}) => {
+    const d = await call('company_detail', { unitNo: main.unitNo });
+    const keys = ['name', 'shortName', 'industry', 'tel', 'empnum', 'property', 'addr', 'website', 'comintr', 'contactor', 'mobile', 'email'];
+    const params = Object.fromEntries(keys.map((k) => [k, String(d[k] ?? '')]));
+    return call('zp_company_info_update', { ...params, ...changes }, token);
+  };
+
+  test("a save leaves a co-worker's own name, e-mail and mobile; the company's fields reach it", async () => {
+    const t = await signIn(main);
+    const renamed = { mobile: coworker.mobile, name: '刘小峰', station: '招聘主管', email: 'liuxf@lingnan-zz.com.cn' };
+    expect((await call('zp_teamwork_update', renamed, t)).resultCode).toBe('0');
+    expect((await profileSave(t)).resultCode).toBe('0');
+    expect((await profileSave(t, { email: 'hr2@lingnan-zz.com.cn', tel: '020-38889999' })).resultCode).toBe('0');
+    expect(await coworkerRow(t)).toMatchObject({ name: '刘小峰', station: '招聘主管', email: 'liuxf@lingnan-zz.com.cn' });
+    const own = await call('zp_com_login', { account: coworker.account, password: coworker.password });
+    expect(own).toMatchObject({ contactor: '刘小峰', email: 'liuxf@lingnan-zz.com.cn', mobile: coworker.mobile, tel: '020-38889999' });
+    expect(await call('company_detail', { unitNo: main.unitNo })).toMatchObject({
+      contactor: main.contactor,
+      email: 'hr2@lingnan-zz.com.cn',
+      mobile: main.mobile,
+    });
+  });
+
+  test("a co-worker's save changes the company's contact, not its own name; its requests never make it the contact", async () => {
+    const t = await signIn(coworker);
+    expect((await call('zp_user_count', {}, t)).resultCode).toBe('0');
+    const listed = async () =>
+      (await call('qz_good_company', { pageNo: 1, pageSize: 500 })).companyList.find(
+        (c: { unitNo: string }) => c.unitNo === main.unitNo,
+      );
+    expect(await listed()).toMatchObject({ contactor: main.contactor, email: main.email });
+    expect((await profileSave(t, { contactor: '王丽娟经理' })).resultCode).toBe('0');
+    expect(await listed()).toMatchObject({ contactor: '王丽娟经理' });
+    expect(await coworkerRow(await signIn(main))).toMatchObject({ name: coworker.contactor });
+    expect(await call('zp_com_login', { account: coworker.account, password: coworker.password })).toMatchObject({
+      contactor: coworker.contactor,
+      mobile: coworker.mobile,
+    });
   });
 });

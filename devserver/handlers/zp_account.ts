@@ -3,13 +3,17 @@ import {
   checkPicture,
   comintrOf,
   companyCounts,
+  COMPANY_KEYS,
   companyTicket,
   completenessOf,
   EDITABLE,
-  getPicture,
+  hasOwnLogo,
   joinMarket,
+  licenceOf,
+  logoOf,
   putPicture,
   type CompanyAccount,
+  type Picture,
   type PictureKind,
 } from '../market/zp_account';
 import type { DevRequest, HandlerContext, HandlerRegistry, RawReply } from '../types';
@@ -38,7 +42,7 @@ function me(req: DevRequest, ctx: HandlerContext): Account | null {
   const r = recruiterOf(req, ctx) as Account | null;
   if (!r) return null;
   // a company registered through the app joins the market at its first own request
-  joinMarket(ctx, r);
+  joinMarket(ctx, companyOf(ctx, r));
   return r;
 }
 
@@ -47,12 +51,17 @@ function companyAccounts(ctx: HandlerContext, unitNo: string): Account[] {
   return (accounts(ctx).recruiters as Account[]).filter((r) => r.unitNo === unitNo);
 }
 
+/** The account that speaks for the company (its contact, e-mail and number): the main one. */
+function companyOf(ctx: HandlerContext, r: Account): Account {
+  return companyAccounts(ctx, r.unitNo).find((a) => a.isManage) ?? r;
+}
+
 function refreshCompleteness(ctx: HandlerContext, r: Account): void {
   const done = completenessOf(
-    r,
+    companyOf(ctx, r),
     comintrOf(ctx, r.unitNo),
-    !!getPicture(ctx, 'logo', r.unitNo),
-    !!getPicture(ctx, 'license', r.unitNo),
+    hasOwnLogo(ctx, r.unitNo),
+    !!licenceOf(ctx, r.unitNo),
   );
   for (const a of companyAccounts(ctx, r.unitNo)) a.completeness = done;
   r.completeness = done;
@@ -68,8 +77,7 @@ function upload(req: DevRequest, ctx: HandlerContext, kind: PictureKind, done: s
   return ok({}, done);
 }
 
-function download(req: DevRequest, ctx: HandlerContext, kind: PictureKind): RawReply {
-  const p = getPicture(ctx, kind, q(req, 'unitNo'));
+function served(p: Picture | null): RawReply {
   return p ? { raw: p.data, contentType: p.contentType } : notFound();
 }
 
@@ -78,9 +86,9 @@ export function companyLogoUpload(req: DevRequest, ctx: HandlerContext) {
   return upload(req, ctx, 'logo', '上传成功');
 }
 
-/** A company's logo ("photo_download" with `unitNo`). */
+/** A company's logo ("photo_download" with `unitNo`): every company of the market has one. */
 export function companyLogoDownload(req: DevRequest, ctx: HandlerContext): RawReply {
-  return download(req, ctx, 'logo');
+  return served(logoOf(ctx, q(req, 'unitNo')));
 }
 
 export function register(router: HandlerRegistry): void {
@@ -104,21 +112,21 @@ export function register(router: HandlerRegistry): void {
       if (!q(req, key)) return fail(text);
     }
     if (!/^\S+@\S+\.\S+$/.test(q(req, 'email'))) return fail('邮箱格式不正确');
+    const company = companyOf(ctx, r);
     for (const a of companyAccounts(ctx, r.unitNo).concat(r)) {
-      for (const key of EDITABLE) {
-        // a co-worker's own mobile is its SMS login: only the main account's takes the company's
-        if (key === 'mobile' && !a.isManage) continue;
-        if (req.query[key] !== undefined) a[key] = q(req, key);
-      }
+      // a co-worker's name, e-mail and mobile (its SMS login) are its own: they change only
+      // through the co-worker calls, so the company's contact goes onto the main account alone
+      const keys = a === company ? EDITABLE : COMPANY_KEYS;
+      for (const key of keys) if (req.query[key] !== undefined) a[key] = q(req, key);
     }
-    joinMarket(ctx, r, req.query.comintr !== undefined ? (req.query.comintr ?? '') : undefined);
+    joinMarket(ctx, company, req.query.comintr !== undefined ? (req.query.comintr ?? '') : undefined);
     refreshCompleteness(ctx, r);
     return ok({}, '更新成功');
   });
 
   router.on('zp_license_upload', (req, ctx) => upload(req, ctx, 'license', '上传成功'));
 
-  router.on('zp_license_download', (req, ctx) => download(req, ctx, 'license'));
+  router.on('zp_license_download', (req, ctx) => served(licenceOf(ctx, q(req, 'unitNo'))));
 
   router.on('zp_user_count', (req, ctx) => {
     const r = me(req, ctx);

@@ -292,6 +292,7 @@ export function register(router: HandlerRegistry): void {
       all.push(a);
     }
     a.contactor = name;
+    a.email = email;
     d.coworkers.set(a.globalId, { station, email, updateDate: nowText().slice(0, 10) });
     return ok({}, '操作成功');
   });

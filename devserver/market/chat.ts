@@ -84,3 +84,29 @@ export function addMessage(
   s.messages.push(msg);
   return msg;
 }
+
+/** A text as the app escapes a typed message: every UTF-16 unit as "\\uXXXX". */
+export function escapeText(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) out += `\\u${text.charCodeAt(i).toString(16).padStart(4, '0')}`;
+  return out;
+}
+
+/** Cards that show a posting: the list names the posting. */
+const POSTING_CARDS = new Set(['职位沟通', '职位投递', '索要简历']);
+
+/**
+ * What the conversation lists show of a message (`lastContent`): a text as it was sent (the app's
+ * escaped form), a notice as written, and for a card a readable line, never its bare number: a
+ * posting card its posting's title, an invitation or a video request the card's label. Card
+ * lines are escaped as texts are, so the lists read them through the same decoding.
+ */
+export function previewOf(m: Pick<ChatMessage, 'type' | 'content' | 'extend'>): string {
+  if (POSTING_CARDS.has(m.type)) {
+    const station = typeof m.extend?.station === 'string' ? m.extend.station : '';
+    return escapeText(station || m.type);
+  }
+  if (m.type === '面试邀约') return escapeText(m.extend?.inviteType === 'video' ? '线上面试邀请' : '线下面试邀请');
+  if (m.type === '视频面试请求') return escapeText('视频面试请求');
+  return m.content;
+}

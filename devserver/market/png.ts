@@ -24,7 +24,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An opaque RGB picture as PNG. */
-export function png(width: number, height: number, colourAt: (x: number, y: number) => number[]): Buffer {
+export function png(width: number, height: number, colourAt: (x: number, y: number) => readonly number[]): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height);
   let o = 0;
   for (let y = 0; y < height; y++) {

@@ -4,6 +4,8 @@ import { accountDb, isUpcoming } from './account';
 import { CITIES, market } from './index';
 import { slot } from './state';
 import { isPostingExpired } from './zp_recruit';
+import { companyLogo } from './avatars';
+import { defaultLogo, licencePicture } from './stand_ins';
 import type { Company, StoredPicture } from './types';
 
 // What a company's own account changes in the market: a registered company joins the market's
@@ -71,6 +73,12 @@ export const EDITABLE = [
   'email',
 ] as const;
 
+/** Account-own keys among them: each account's contact name, e-mail and mobile number. */
+const OWN_KEYS: ReadonlySet<string> = new Set(['contactor', 'mobile', 'email']);
+
+/** The editable keys that are the company's, the same on every account of it. */
+export const COMPANY_KEYS = EDITABLE.filter((k) => !OWN_KEYS.has(k));
+
 /** Share of the profile's fields that are filled, as the market words it ("85%"). */
 export function completenessOf(
   a: CompanyAccount,
@@ -127,6 +135,34 @@ export function putPicture(ctx: HandlerContext, kind: PictureKind, unitNo: strin
 
 export function getPicture(ctx: HandlerContext, kind: PictureKind, unitNo: string): Picture | null {
   return pictures(ctx, kind).get(unitNo) ?? null;
+}
+
+/**
+ * The logo served for a company: its upload, else the logo it names, else the default logo; null
+ * for a company the market does not know.
+ */
+export function logoOf(ctx: HandlerContext, unitNo: string): Picture | null {
+  const uploaded = getPicture(ctx, 'logo', unitNo);
+  if (uploaded) return uploaded;
+  const c = market(ctx).companyByUnit(unitNo);
+  if (!c) return null;
+  return { contentType: 'image/png', data: c.logo ? companyLogo(unitNo) : defaultLogo() };
+}
+
+/** Whether the logo is the company's own (uploaded or named), not the default one. */
+export function hasOwnLogo(ctx: HandlerContext, unitNo: string): boolean {
+  return !!getPicture(ctx, 'logo', unitNo) || !!market(ctx).companyByUnit(unitNo)?.logo;
+}
+
+/**
+ * The business licence served for a company: its upload, else a stand-in for a licence it sent
+ * before this run (one with a state of its check); null when it has sent none.
+ */
+export function licenceOf(ctx: HandlerContext, unitNo: string): Picture | null {
+  const uploaded = getPicture(ctx, 'license', unitNo);
+  if (uploaded) return uploaded;
+  const state = market(ctx).companyByUnit(unitNo)?.licenceState;
+  return state ? { contentType: 'image/png', data: licencePicture() } : null;
 }
 
 export function comintrOf(ctx: HandlerContext, unitNo: string): string {

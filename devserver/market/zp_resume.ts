@@ -5,8 +5,9 @@ import { resumeOf } from './resumes';
 import type { HandlerContext } from '../types';
 import { market } from './index';
 import { rng } from './seed';
+import { idCardPicture } from './stand_ins';
 import { slot } from './state';
-import type { CorpusResume } from './types';
+import type { CorpusResume, StoredPicture } from './types';
 
 export type { CorpusResume } from './types';
 
@@ -21,6 +22,8 @@ const FIXTURES = path.join(__dirname, '..', 'fixtures');
 export const CORPUS_SIZE = 500;
 /** every seeded company's second password until it is changed on the server */
 export const SEEDED_PW2 = 'Vexa2468';
+/** the pool's ID card material, a picture this server draws */
+const ID_CARD = '身份证.png';
 
 type DicRow = { code: string; name: string; salary1?: string; salary2?: string };
 
@@ -176,7 +179,7 @@ export function buildCorpus(apiUrl: string, count = CORPUS_SIZE): CorpusResume[]
         },
         pRelations: [{ id: i, talentNo, name: pick(SURNAMES) + pick(GIVEN), relation: pick(RELATIONS), workUnit: pick(EMPLOYERS), degree: '', household: '广东', politicalStatus: '群众', businessStatus: '', representativeStatus: '', duty: '职员' }],
         pAttachments: [
-          { attachmentNo: attachNo * 10 + 1, filename: '身份证.png', contenttype: 'png', regDate: monthsAgo(3), censor: 1, url: `${apiUrl}/file/photo-download?unitNo=U2024000101`, useSort: '1' },
+          { attachmentNo: attachNo * 10 + 1, filename: ID_CARD, contenttype: 'png', regDate: monthsAgo(3), censor: 1, url: `${apiUrl}/file/attach-download?no=${attachNo * 10 + 1}`, useSort: '1' },
           { attachmentNo: attachNo * 10 + 2, filename: '学位证书.pdf', contenttype: 'pdf', regDate: monthsAgo(3), censor: 1, url: `${apiUrl}/file/attach-download?no=9012`, useSort: '3' },
           { attachmentNo: attachNo * 10 + 3, filename: '学历证书.pdf', contenttype: 'pdf', regDate: monthsAgo(3), censor: 1, url: `${apiUrl}/file/attach-download?no=9012`, useSort: '2' },
         ],
@@ -196,6 +199,15 @@ export function buildCorpus(apiUrl: string, count = CORPUS_SIZE): CorpusResume[]
 
 export function corpus(ctx: HandlerContext): CorpusResume[] {
   return slot(ctx, 'corpus', () => buildCorpus(ctx.apiUrl));
+}
+
+/** The ID card of the pool's materials by its attachment number: the market draws it; null for another number. */
+export function corpusMaterial(ctx: HandlerContext, no: string): StoredPicture | null {
+  for (const r of corpus(ctx)) {
+    const files = ((r.pExt as Json | undefined)?.pAttachments ?? []) as Json[];
+    if (files.some((a) => String(a.attachmentNo) === no && a.filename === ID_CARD)) return { contentType: 'image/png', data: idCardPicture() };
+  }
+  return null;
 }
 
 /** The company's second password (each seeded company starts with the same one). */

@@ -9,6 +9,7 @@ import { DateFormat, DateUtil } from '../../util/tools/date_util';
 import { DictUtil } from '../../util/tools/dict_util';
 import { Global } from '../../util/tools/global';
 import { pt } from '../../util/tools/screen_util';
+import { workDateText } from '../../util/tools/work_date';
 import { IcFemale, IcMale } from './icons';
 import { IcEmail, IcLoc, IcPhone } from './display_icons';
 
@@ -215,7 +216,7 @@ export function ZPResumeIntentionCell({ resume: r }: { resume: StructZPResumeCon
         <Text style={TextStyles.commonStyle(1, Global.colorTheme, '700')}>{d.salaryName(r.salary1, r.salary2, { salary: r.salary })}</Text>
       </View>
       <ResumeLine text={`${places} ${d.industryName(r.industry)}`} />
-      <ResumeLine text={`${r.workDate}到岗`} />
+      <ResumeLine text={workDateText(r.workDate)} />
     </ResumeSection>
   );
 }

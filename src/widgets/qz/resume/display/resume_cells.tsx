@@ -10,6 +10,7 @@ import { DateFormat, DateUtil } from '../../../../util/tools/date_util';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { Global } from '../../../../util/tools/global';
 import { sz } from '../../../../util/tools/screen_util';
+import { workDateText } from '../../../../util/tools/work_date';
 import { IcArrowForward } from '../../../common/icons';
 import { CommonTalentAvatar } from '../../../common/talent_avatar';
 import { IcAdd, IcEdit } from '../edit/edit_parts';
@@ -177,7 +178,7 @@ export function QZResumeIntentionCell() {
       </View>
       <Text style={[T.body, gap]}>工作地：{dict().workLoc(r.workLoc1st, r.workLoc2nd, r.workLoc3rd)}</Text>
       {hasIndustry ? <Text style={[T.body, gap]}>行业：{dict().industryName(r.industry)}</Text> : null}
-      <Text style={[T.body, hasIndustry ? gap : null]}>{r.workDate}到岗</Text>
+      <Text style={[T.body, hasIndustry ? gap : null]}>{workDateText(r.workDate)}</Text>
     </Section>
   );
 }

@@ -6,7 +6,7 @@ import { StructZPResumeContent } from '../../../../util/struct/zp/resume/content
 import { StructZPResumeItem, StructZPResumeItemExp } from '../../../../util/struct/zp/resume/list';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { expLine, itemFacts, ZPResumeCell } from '../resume_cell';
-import { basicLine, dateRange, languageRows, ZPResumeBasicCell, ZPResumeExperienceCell } from '../../../common/resume_cells';
+import { basicLine, dateRange, languageRows, ZPResumeBasicCell, ZPResumeExperienceCell, ZPResumeIntentionCell } from '../../../common/resume_cells';
 import { ZPResumeExtCertsCell } from '../resume_cells';
 import { badgeText } from '../resume_tab_views';
 
@@ -87,4 +87,13 @@ describe('resume rows', () => {
   ])('unread %d gives the badge %s', (count, text) => {
     expect(badgeText(count)).toBe(text);
   });
+});
+
+test.each([
+  ['随时到岗', '随时到岗'],
+  ['1周以内', '1周以内到岗'],
+])('the intention\'s start date %s reads %s, "到岗" once', (workDate, line) => {
+  render(<ZPResumeIntentionCell resume={resume({ workDate })} />);
+  expect(screen.getByText(line)).toBeTruthy();
+  expect(screen.queryByText(/到岗到岗/)).toBeNull();
 });

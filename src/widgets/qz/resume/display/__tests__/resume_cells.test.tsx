@@ -16,6 +16,7 @@ import {
   QZResumeExtAttachCell,
   QZResumeExtCertCell,
   QZResumeExtSkillsCell,
+  QZResumeIntentionCell,
   QZResumeProjCell,
   QZResumeResumeCell,
   QZResumeSchoolExpCell,
@@ -183,4 +184,13 @@ test.each([
   ['an offset that is no number', E, 0, Number.NaN, 0],
 ])('the header %s', (_what, hidden, before, after, gone) => {
   expect(floatingOffset(hidden, before, after)).toBe(gone);
+});
+
+test.each([
+  ['随时到岗', '随时到岗'],
+  ['1周以内', '1周以内到岗'],
+])('the intention\'s start date %s reads %s, "到岗" once', (workDate, line) => {
+  show({ workDate, industry: '' }, <QZResumeIntentionCell />);
+  expect(screen.getByText(line)).toBeTruthy();
+  expect(screen.queryByText(/到岗到岗/)).toBeNull();
 });
