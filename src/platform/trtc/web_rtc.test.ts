@@ -187,7 +187,12 @@ beforeEach(() => {
   FakePeer.all = [];
   camera = null;
 });
-afterEach(() => jest.useRealTimers());
+// every cloud leaves, so no heartbeat outlives its test
+const clouds: WebTrtcCloud[] = [];
+afterEach(async () => {
+  for (const c of clouds.splice(0)) await c.exitRoom();
+  jest.useRealTimers();
+});
 
 const PARAMS = { userId: 'p1', userSig: 'sig', roomId: 2001 } as TRTCParams;
 const flush = async () => {
@@ -197,6 +202,7 @@ const flush = async () => {
 async function joined(opts: WebTrtcOptions = {}) {
   const lines: string[] = [];
   const cloud = new WebTrtcCloud('ws://signal', { log: (line) => lines.push(line), ...opts });
+  clouds.push(cloud);
   const events: [string, unknown][] = [];
   cloud.registerListener((type, params) => events.push([type, params]));
   await cloud.enterRoom(PARAMS);
@@ -288,6 +294,80 @@ test('without signalling for 30 s the room hears it once, with a text that says 
   // the waits grew and stayed bounded: about one try every 4 s at the end
   expect(FakeSocket.all.length).toBeGreaterThan(8);
   expect(FakeSocket.all.length).toBeLessThan(16);
+});
+
+describe('the heartbeat', () => {
+  const pings = (ws: FakeSocket) => ws.sent.filter((f) => f.t === 'ping').length;
+
+  test('a ping every 5 s; while anything comes back the connection stays', async () => {
+    jest.useFakeTimers();
+    const { ws, events } = await inTalk();
+    jest.advanceTimersByTime(4999);
+    expect(pings(ws)).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(pings(ws)).toBe(1);
+    // pongs, and any other frame, count as life
+    for (let i = 0; i < 12; i++) {
+      ws.receive(i % 2 ? { t: 'pong' } : { t: 'enter', userId: 'c1', sid: 's-c1' });
+      jest.advanceTimersByTime(5000);
+    }
+    await flush();
+    expect(pings(ws)).toBe(13);
+    expect(ws.readyState).toBe(1);
+    expect(FakeSocket.all).toHaveLength(1);
+    expect(events).toEqual([]);
+  });
+
+  test('a socket open but silent for 12 s counts as a drop: it is closed, joined again with backoff, the talk kept', async () => {
+    jest.useFakeTimers();
+    const { ws, events, peer, lines } = await inTalk();
+    const join = ws.sent[0];
+    jest.advanceTimersByTime(11999);
+    expect(ws.readyState).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(ws.readyState).toBe(3);
+    expect(lines).toContainEqual('signalling: nothing heard for 12000 ms; taking the connection as dropped');
+    expect(peer.closed).toBe(false);
+    // the old socket's late close (the server replacing the entry) is not this connection's
+    ws.drop(4409);
+    jest.advanceTimersByTime(250);
+    expect(FakeSocket.all).toHaveLength(2);
+    const again = FakeSocket.last;
+    again.open();
+    expect(again.sent).toEqual([join]);
+    again.receive({ t: 'joined', users: ['c1'], peers: [{ userId: 'c1', sid: 's-c1' }] });
+    await flush();
+    expect(events).toEqual([]);
+    expect(pings(ws)).toBe(2);
+  });
+
+  test('a socket that stays silent through every try: the 30 s rule tells the room once', async () => {
+    jest.useFakeTimers();
+    const { ws, events, peer } = await inTalk();
+    // every new socket opens and then hears nothing, as through a stalled network
+    for (let t = 0; t < 12000 + 40000 && FakeSocket.all.length < 50; t += 250) {
+      jest.advanceTimersByTime(250);
+      if (FakeSocket.last.readyState === 0) FakeSocket.last.open();
+    }
+    expect(ws.readyState).toBe(3);
+    expect(events).toEqual([[L.onError, { errCode: ERR_SIGNAL_LOST, errMsg: TEXT_SIGNAL_LOST }]]);
+    expect(peer.closed).toBe(false);
+    // one socket at a time, each given its 12 s
+    expect(FakeSocket.all.length).toBeGreaterThan(2);
+    expect(FakeSocket.all.filter((s) => s.readyState === 1)).toHaveLength(1);
+  });
+
+  test('the 30 s are counted from the silent drop, not from the last frame', async () => {
+    jest.useFakeTimers();
+    const { events } = await inTalk();
+    for (let t = 0; t < 12000 + 29750; t += 250) {
+      jest.advanceTimersByTime(250);
+      if (FakeSocket.last.readyState === 0) FakeSocket.last.drop();
+    }
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(250);
+    expect(events).toEqual([[L.onError, { errCode: ERR_SIGNAL_LOST, errMsg: TEXT_SIGNAL_LOST }]]);
+  });
 });
 
 test.each([

@@ -12,8 +12,8 @@ import {
 } from './types';
 import { LocalMedia } from './web_media';
 import { PeerSet } from './web_peers';
-import { WEB_TRTC_TIMING, type PeerInfo, type SignalIn, type TrtcLog, type WebTrtcTiming } from './web_shared';
-import { SignalLink } from './web_signal';
+import { WEB_TRTC_TIMING, type PeerInfo, type TrtcLog, type WebTrtcTiming } from './web_shared';
+import { SignalLink, type SignalFrame } from './web_signal';
 
 export { WEB_TRTC_TIMING, type WebTrtcTiming } from './web_shared';
 
@@ -131,7 +131,7 @@ export class WebTrtcCloud implements TRTCCloud {
     await this.peers.onJoined(others);
   }
 
-  private async onFrame(msg: Exclude<SignalIn, { t: 'joined' } | { t: 'refused' }>): Promise<void> {
+  private async onFrame(msg: SignalFrame): Promise<void> {
     switch (msg.t) {
       case 'enter':
         this.peers.onEnter(msg.userId, msg.sid ?? '');

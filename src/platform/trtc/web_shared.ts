@@ -14,6 +14,10 @@ export interface WebTrtcTiming {
   restarts: number;
   /** how long each restart may take */
   restartWaitMs: number;
+  /** a ping on the signalling socket this often */
+  heartbeatMs: number;
+  /** nothing heard on the socket this long: it is taken as dropped */
+  silentMs: number;
 }
 
 export const WEB_TRTC_TIMING: WebTrtcTiming = {
@@ -21,6 +25,8 @@ export const WEB_TRTC_TIMING: WebTrtcTiming = {
   lostAfterMs: 30000,
   restarts: 3,
   restartWaitMs: 5000,
+  heartbeatMs: 5000,
+  silentMs: 12000,
 };
 
 export type PeerInfo = { userId: string; sid?: string };
@@ -29,7 +35,8 @@ export type SignalIn =
   | { t: 'refused'; message: string }
   | { t: 'enter'; userId: string; sid?: string }
   | { t: 'leave'; userId: string; reason?: string }
-  | { t: 'signal'; from: string; sid?: string; data: SignalData };
+  | { t: 'signal'; from: string; sid?: string; data: SignalData }
+  | { t: 'pong' };
 export type SignalData = { sdp?: RTCSessionDescriptionInit; candidate?: RTCIceCandidateInit };
 
 export const asError = (e: unknown) => (e instanceof Error ? e.message : String(e));

@@ -1,5 +1,6 @@
-// The signalling connection: joins the room, joins again after a drop with a growing wait, and
-// tells its owner when it has been gone too long.
+// The signalling connection: joins the room, keeps it alive with a heartbeat, joins again after a
+// drop (or a silence as long as one) with a growing wait, and tells its owner when it has been gone
+// too long.
 import type { TRTCParams } from './types';
 import { asError, type PeerInfo, type SignalData, type SignalIn, type TrtcLog, type WebTrtcTiming } from './web_shared';
 
@@ -8,7 +9,7 @@ export interface SignalHost {
   /** in the room: for the first time (`first`), or again after a drop */
   onJoined(others: PeerInfo[], first: boolean): Promise<void>;
   /** a user entered, left or relayed something */
-  onFrame(msg: Exclude<SignalIn, { t: 'joined' } | { t: 'refused' }>): Promise<void>;
+  onFrame(msg: SignalFrame): Promise<void>;
   /** the server turned the join away; nothing is tried again */
   onRefused(message: string): void;
   /** the same user entered the room elsewhere; nothing is tried again */
@@ -18,6 +19,8 @@ export interface SignalHost {
   /** how many peers the talk has, for the log */
   peerCount(): number;
 }
+
+export type SignalFrame = Exclude<SignalIn, { t: 'joined' } | { t: 'refused' } | { t: 'pong' }>;
 
 const newSid = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
@@ -36,6 +39,8 @@ export class SignalLink {
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private lostTimer: ReturnType<typeof setTimeout> | null = null;
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private silenceTimer: ReturnType<typeof setTimeout> | null = null;
   private unload: (() => void) | null = null;
 
   constructor(
@@ -125,12 +130,19 @@ export class SignalLink {
       return;
     }
     this.ws = ws;
+    // a socket that opens and then carries nothing (a stalled network) never closes by itself
+    this.heard(ws);
     ws.onopen = () => {
       if (this.ws !== ws) return;
       ws.send(JSON.stringify({ t: 'join', roomId: params.roomId, userId: params.userId, userSig: params.userSig, sid: this.sid }));
+      if (this.pingTimer) clearInterval(this.pingTimer);
+      this.pingTimer = setInterval(() => {
+        if (this.ws === ws) this.sendFrame({ t: 'ping' });
+      }, this.timing.heartbeatMs);
     };
     ws.onmessage = (ev) => {
       if (this.ws !== ws) return;
+      this.heard(ws);
       let msg: SignalIn;
       try {
         msg = JSON.parse(String(ev.data)) as SignalIn;
@@ -142,8 +154,39 @@ export class SignalLink {
     ws.onclose = (ev) => {
       if (this.ws !== ws) return;
       this.ws = null;
+      this.quiet();
       this.onClosed(ev?.code ?? 0);
     };
+  }
+
+  /** Any frame is life: the silence is counted from the last one. */
+  private heard(ws: WebSocket): void {
+    if (this.silenceTimer) clearTimeout(this.silenceTimer);
+    this.silenceTimer = setTimeout(() => {
+      this.silenceTimer = null;
+      if (this.ws !== ws) return;
+      this.log(`signalling: nothing heard for ${this.timing.silentMs} ms; taking the connection as dropped`);
+      // its close may never come through a stalled network: this socket is done with now
+      this.ws = null;
+      this.quiet();
+      ws.onopen = null;
+      ws.onmessage = null;
+      ws.onclose = null;
+      try {
+        ws.close();
+      } catch {
+        /* closing is all that was asked of it */
+      }
+      this.onClosed(0);
+    }, this.timing.silentMs);
+  }
+
+  /** Stops the heartbeat and its watch. */
+  private quiet(): void {
+    if (this.pingTimer) clearInterval(this.pingTimer);
+    if (this.silenceTimer) clearTimeout(this.silenceTimer);
+    this.pingTimer = null;
+    this.silenceTimer = null;
   }
 
   private onClosed(code: number): void {
@@ -192,6 +235,7 @@ export class SignalLink {
     if (this.lostTimer) clearTimeout(this.lostTimer);
     this.retryTimer = null;
     this.lostTimer = null;
+    this.quiet();
     this.wantedNow = false;
   }
 
@@ -209,6 +253,9 @@ export class SignalLink {
         this.host.onRefused(msg.message);
         return;
       }
+      case 'pong':
+        // life, already counted
+        return;
       default:
         await this.host.onFrame(msg);
     }
