@@ -18,6 +18,23 @@ interface Peer {
   owesOffer: boolean;
   restarts: number;
   restartTimer: ReturnType<typeof setTimeout> | null;
+  /** while signalling has lost this user: whether its media still arrives */
+  mediaWatch: ReturnType<typeof setInterval> | null;
+}
+
+/** Bytes received from a connection so far, sound and video; null where the browser cannot tell. */
+async function bytesIn(pc: RTCPeerConnection): Promise<number | null> {
+  if (typeof pc.getStats !== 'function') return null;
+  try {
+    const report = await pc.getStats();
+    let bytes = 0;
+    report.forEach((r: { type?: string; bytesReceived?: number }) => {
+      if (r.type === 'inbound-rtp' && typeof r.bytesReceived === 'number') bytes += r.bytesReceived;
+    });
+    return bytes;
+  } catch {
+    return null;
+  }
 }
 
 /** What the peers need of the rest of the service. */
@@ -51,6 +68,7 @@ export class PeerSet {
     for (const o of others) {
       const sid = o.sid ?? '';
       const had = this.peers.get(o.userId);
+      if (had && had.sid === sid) this.unwatch(had);
       if (!had) {
         const peer = this.peerOf(o.userId, sid);
         this.announce(peer);
@@ -69,6 +87,7 @@ export class PeerSet {
     const had = this.peers.get(userId);
     if (had && had.sid === sid) {
       this.d.log('signalling: back in the room', userId);
+      this.unwatch(had);
       return;
     }
     if (had) this.replacePeer(had, sid);
@@ -80,8 +99,10 @@ export class PeerSet {
     const peer = this.peers.get(userId);
     if (!peer) return;
     if (reason === 'lost' && peer.pc.connectionState === 'connected') {
-      // its signalling went, its media did not: the connection itself says when it is gone
-      this.d.log('signalling: a user lost signalling; media still flows', userId);
+      // its signalling went and its connection still stands: a crashed page's connection takes
+      // half a minute to fail, so what tells is whether its media still arrives
+      this.d.log('signalling: a user lost signalling; watching its media', userId);
+      this.watchMedia(peer);
       return;
     }
     this.dropPeer(userId);
@@ -110,6 +131,7 @@ export class PeerSet {
       owesOffer: false,
       restarts: 0,
       restartTimer: null,
+      mediaWatch: null,
     };
     this.peers.set(userId, peer);
     const local = this.d.local();
@@ -182,6 +204,40 @@ export class PeerSet {
     }
     if (state === 'disconnected') this.d.log('peer: connection interrupted; waiting for it', peer.userId);
     if (state === 'failed' && !peer.restartTimer) this.restart(peer);
+  }
+
+  /** Takes a user whose signalling was lost as gone once its media stops; while it flows, it stays. */
+  private watchMedia(peer: Peer): void {
+    if (peer.mediaWatch) return;
+    const { mediaCheckMs, mediaStillMs } = this.d.timing;
+    let last: number | null = null;
+    let flowedAt = Date.now();
+    let reading = false;
+    const check = async () => {
+      if (reading) return;
+      reading = true;
+      const bytes = await bytesIn(peer.pc);
+      reading = false;
+      if (this.peers.get(peer.userId) !== peer || !peer.mediaWatch) return;
+      if (bytes === null) {
+        this.d.log('peer: its media cannot be read; the connection says when it is gone', peer.userId);
+        this.unwatch(peer);
+        return;
+      }
+      if (last !== null && bytes > last) flowedAt = Date.now();
+      last = bytes;
+      if (Date.now() - flowedAt < mediaStillMs) return;
+      this.d.log(`peer: signalling lost and no media for ${mediaStillMs} ms; the user is gone`, peer.userId);
+      this.dropPeer(peer.userId);
+      this.d.emit(TRTCCloudListener.onRemoteUserLeaveRoom, { userId: peer.userId, reason: 1 });
+    };
+    peer.mediaWatch = setInterval(() => void check(), mediaCheckMs);
+    void check();
+  }
+
+  private unwatch(peer: Peer): void {
+    if (peer.mediaWatch) clearInterval(peer.mediaWatch);
+    peer.mediaWatch = null;
   }
 
   /** An ICE restart through signalling; past the bound the user is taken as gone. */
@@ -292,6 +348,7 @@ export class PeerSet {
     if (!peer) return;
     this.peers.delete(userId);
     if (peer.restartTimer) clearTimeout(peer.restartTimer);
+    this.unwatch(peer);
     peer.pc.close();
     if (peer.audio) peer.audio.srcObject = null;
     for (const key of [`${userId}:0`, `${userId}:2`]) {

@@ -9,6 +9,8 @@ import { ERR_ENTER_REFUSED, ERR_SIGNAL_LOST, TEXT_SIGNAL_LOST, WebTrtcCloud, typ
 class FakeSocket {
   static OPEN = 1;
   static all: FakeSocket[] = [];
+  /** the server answers each ping, as a live one does */
+  static answersPings = true;
   static get last(): FakeSocket {
     return FakeSocket.all[FakeSocket.all.length - 1];
   }
@@ -21,7 +23,9 @@ class FakeSocket {
     FakeSocket.all.push(this);
   }
   send(text: string) {
-    this.sent.push(JSON.parse(text));
+    const frame = JSON.parse(text);
+    this.sent.push(frame);
+    if (frame.t === 'ping' && FakeSocket.answersPings) this.receive({ t: 'pong' });
   }
   close() {
     this.readyState = 3;
@@ -118,6 +122,10 @@ class FakePeer {
   connectionState = 'new';
   closed = false;
   restarted = 0;
+  /** bytes received so far, read through getStats; null: the browser has no stats */
+  bytesIn: number | null = 0;
+  /** added to bytesIn at every read: media flowing */
+  flowing = 0;
   offers: unknown[] = [];
   transceivers: FakeTransceiver[] = [];
   onicecandidate = null;
@@ -139,6 +147,15 @@ class FakePeer {
   }
   restartIce() {
     this.restarted++;
+  }
+  async getStats() {
+    if (this.bytesIn === null) throw new Error('no stats');
+    this.bytesIn += this.flowing;
+    return new Map([
+      ['t', { type: 'transport', bytesReceived: 1e9 }],
+      ['v', { type: 'inbound-rtp', kind: 'video', bytesReceived: this.bytesIn }],
+      ['a', { type: 'inbound-rtp', kind: 'audio', bytesReceived: 10 }],
+    ]);
   }
   async createOffer(opts?: unknown) {
     this.offers.push(opts);
@@ -184,6 +201,7 @@ afterAll(() => {
 });
 beforeEach(() => {
   FakeSocket.all = [];
+  FakeSocket.answersPings = true;
   FakePeer.all = [];
   camera = null;
 });
@@ -299,6 +317,10 @@ test('without signalling for 30 s the room hears it once, with a text that says 
 describe('the heartbeat', () => {
   const pings = (ws: FakeSocket) => ws.sent.filter((f) => f.t === 'ping').length;
 
+  beforeEach(() => {
+    FakeSocket.answersPings = false;
+  });
+
   test('a ping every 5 s; while anything comes back the connection stays', async () => {
     jest.useFakeTimers();
     const { ws, events } = await inTalk();
@@ -381,6 +403,72 @@ test.each([
   await flush();
   expect(events).toEqual(gone ? [[L.onRemoteUserLeaveRoom, { userId: 'c1', reason: 0 }]] : []);
   expect(peer.closed).toBe(gone);
+});
+
+describe('a user signalling has lost while its connection stands', () => {
+  /** Runs fake time on in 250 ms steps until `done` or the cap; returns the ms it took. */
+  async function runUntil(done: () => boolean, capMs: number) {
+    let t = 0;
+    while (!done() && t < capMs) {
+      jest.advanceTimersByTime(250);
+      t += 250;
+      await flush();
+    }
+    return t;
+  }
+
+  test('its media stopped (its page crashed): gone within 10 s, its connection closed', async () => {
+    jest.useFakeTimers();
+    const { ws, events, peer } = await inTalk();
+    peer.bytesIn = 5000;
+    ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
+    await flush();
+    expect(events).toEqual([]);
+    const took = await runUntil(() => events.length > 0, 60000);
+    expect(events).toEqual([[L.onRemoteUserLeaveRoom, { userId: 'c1', reason: 1 }]]);
+    expect(took).toBeLessThanOrEqual(10000);
+    expect(peer.closed).toBe(true);
+    // no restart was waited for
+    expect(peer.restarted).toBe(0);
+  });
+
+  test.each([
+    ['its media still flowing: stays', 200, false],
+    ['its browser cannot read media: stays, as the connection decides', null, false],
+  ])('%s', async (_n, flowing, gone) => {
+    jest.useFakeTimers();
+    const { ws, events, peer } = await inTalk();
+    if (flowing === null) peer.bytesIn = null;
+    else peer.flowing = flowing;
+    ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
+    await runUntil(() => events.length > 0, 60000);
+    expect(events.length > 0).toBe(gone);
+    expect(peer.closed).toBe(gone);
+  });
+
+  test('media that flowed and then stops: gone then', async () => {
+    jest.useFakeTimers();
+    const { ws, events, peer } = await inTalk();
+    peer.flowing = 100;
+    ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
+    await runUntil(() => false, 20000);
+    expect(events).toEqual([]);
+    peer.flowing = 0;
+    const took = await runUntil(() => events.length > 0, 60000);
+    expect(events).toEqual([[L.onRemoteUserLeaveRoom, { userId: 'c1', reason: 1 }]]);
+    expect(took).toBeLessThanOrEqual(10000);
+  });
+
+  test('back in the room before its media is missed: stays, and is no longer watched', async () => {
+    jest.useFakeTimers();
+    const { ws, events, peer } = await inTalk();
+    ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
+    await runUntil(() => false, 1000);
+    ws.receive({ t: 'enter', userId: 'c1', sid: 's-c1' });
+    await runUntil(() => events.length > 0, 60000);
+    expect(events).toEqual([]);
+    expect(peer.closed).toBe(false);
+  });
 });
 
 test("a remote camera's track says when it stops and comes back; each change reaches the room once", async () => {

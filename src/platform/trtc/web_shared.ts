@@ -18,6 +18,10 @@ export interface WebTrtcTiming {
   heartbeatMs: number;
   /** nothing heard on the socket this long: it is taken as dropped */
   silentMs: number;
+  /** how often a user signalling lost is checked for arriving media */
+  mediaCheckMs: number;
+  /** no media from a user signalling lost for this long: it is gone (its page crashed) */
+  mediaStillMs: number;
 }
 
 export const WEB_TRTC_TIMING: WebTrtcTiming = {
@@ -27,6 +31,8 @@ export const WEB_TRTC_TIMING: WebTrtcTiming = {
   restartWaitMs: 5000,
   heartbeatMs: 5000,
   silentMs: 12000,
+  mediaCheckMs: 1000,
+  mediaStillMs: 4000,
 };
 
 export type PeerInfo = { userId: string; sid?: string };
