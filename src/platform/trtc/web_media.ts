@@ -17,7 +17,8 @@ async function openMedia(): Promise<MediaStream | null> {
   return null;
 }
 
-export type MakeBeauty = (camera: MediaStreamTrack, level: number) => BeautyPass | null;
+/** starts the beauty pass; `onFail` is told when a frame fails to draw and the pass has ended */
+export type MakeBeauty = (camera: MediaStreamTrack, level: number, onFail: (error: unknown) => void) => BeautyPass | null;
 
 export class LocalMedia {
   /** the camera and microphone as opened */
@@ -120,9 +121,11 @@ export class LocalMedia {
       return;
     }
     if (this.beautyUnavailable) return;
+    // a failure is heard from the pass in use only (not from one stopped since)
+    let made: BeautyPass | null = null;
     let pass: BeautyPass | null = null;
     try {
-      pass = this.makeBeauty(cam, this.beautyLevel);
+      pass = this.makeBeauty(cam, this.beautyLevel, (e) => this.onBeautyFailed(made, cam, e));
     } catch (e) {
       this.log(`beauty: failed to start (${asError(e)})`);
     }
@@ -131,9 +134,21 @@ export class LocalMedia {
       this.log(`beauty: this browser cannot smooth the camera; style ${this.beautyStyle}, level ${this.beautyLevel} taken and not applied`);
       return;
     }
+    made = pass;
     this.beauty = pass;
     this.log(`beauty: smoothing the camera (${pass.kind}), level ${this.beautyLevel}`);
     this.useVideoTrack(pass.track);
+  }
+
+  /** The pass broke off on a frame it could not draw: the camera goes as it is, and is not smoothed again. */
+  private onBeautyFailed(pass: BeautyPass | null, cam: MediaStreamTrack, e: unknown): void {
+    if (!pass || this.beauty !== pass) return;
+    this.beauty = null;
+    this.beautyUnavailable = true;
+    pass.stop();
+    if (this.camera?.getVideoTracks()[0] !== cam || cam.readyState === 'ended') return;
+    this.log(`beauty: a frame failed to draw (${asError(e)}); sending the camera as it is`);
+    this.useVideoTrack(cam);
   }
 
   /** Sends (and previews) another video track in place of the current one; null sends none. */

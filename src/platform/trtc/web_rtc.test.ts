@@ -554,8 +554,8 @@ test.each([
 
 describe('the local camera', () => {
   function beautyFake() {
-    const made: { level: number; pass: BeautyPass & { stopped: boolean; levels: number[] } }[] = [];
-    const beauty = (_cam: MediaStreamTrack, level: number) => {
+    const made: { level: number; pass: BeautyPass & { stopped: boolean; levels: number[] }; fail: (e: unknown) => void }[] = [];
+    const beauty = (_cam: MediaStreamTrack, level: number, fail: (e: unknown) => void) => {
       const pass = {
         track: new FakeTrack('video') as unknown as MediaStreamTrack,
         kind: 'webgl' as const,
@@ -568,7 +568,7 @@ describe('the local camera', () => {
           pass.stopped = true;
         },
       };
-      made.push({ level, pass });
+      made.push({ level, pass, fail });
       return pass;
     };
     return { made, beauty };
@@ -590,6 +590,43 @@ describe('the local camera', () => {
     await manager.setBeautyLevel(0);
     expect(made[0].pass.stopped).toBe(true);
     expect(sentVideo(peer)).toBe(cam);
+  });
+
+  test('a frame that fails to draw sends the camera as it is, with one line, and the pass is not started again', async () => {
+    const cam = new FakeTrack('video');
+    camera = new FakeStream([new FakeTrack('audio'), cam]);
+    const { made, beauty } = beautyFake();
+    const { cloud, peer, ws, lines } = await inTalk({ beauty });
+    const manager = cloud.getBeautyManager();
+    await manager.setBeautyLevel(6);
+    expect(sentVideo(peer)).toBe(made[0].pass.track);
+    ws.sent.length = 0;
+    const before = lines.length;
+    made[0].fail(new Error('context lost'));
+    await flush();
+    expect(sentVideo(peer)).toBe(cam);
+    expect(lines.slice(before)).toEqual(['beauty: a frame failed to draw (context lost); sending the camera as it is']);
+    // the same transceiver goes on sending: no new offer is needed
+    expect(ws.sent).toEqual([]);
+    expect(made[0].pass.stopped).toBe(true);
+    await manager.setBeautyLevel(5);
+    expect(made).toHaveLength(1);
+    expect(sentVideo(peer)).toBe(cam);
+  });
+
+  test('a failure heard from a pass already stopped changes nothing', async () => {
+    const cam = new FakeTrack('video');
+    camera = new FakeStream([cam]);
+    const { made, beauty } = beautyFake();
+    const { cloud, peer, lines } = await inTalk({ beauty });
+    const manager = cloud.getBeautyManager();
+    await manager.setBeautyLevel(6);
+    await manager.setBeautyLevel(0);
+    await manager.setBeautyLevel(4);
+    expect(made).toHaveLength(2);
+    made[0].fail(new Error('late'));
+    expect(sentVideo(peer)).toBe(made[1].pass.track);
+    expect(lines.filter((l) => l.includes('failed to draw'))).toEqual([]);
   });
 
   test('where the browser cannot smooth, the settings are taken, logged and change nothing', async () => {

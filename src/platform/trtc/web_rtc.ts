@@ -1,4 +1,4 @@
-import { startBeauty, type BeautyPass } from './beauty';
+import { startBeauty } from './beauty';
 import {
   TRTCCloudListener,
   type TRTCCloud,
@@ -10,7 +10,7 @@ import {
   type TXBeautyManager,
   type TXDeviceManager,
 } from './types';
-import { LocalMedia } from './web_media';
+import { LocalMedia, type MakeBeauty } from './web_media';
 import { PeerSet } from './web_peers';
 import { WEB_TRTC_TIMING, type PeerInfo, type TrtcLog, type WebTrtcTiming } from './web_shared';
 import { SignalLink, type SignalFrame } from './web_signal';
@@ -33,7 +33,7 @@ export interface WebTrtcOptions {
   log?: TrtcLog;
   timing?: Partial<WebTrtcTiming>;
   /** the beauty pass; tests hand in their own */
-  beauty?: (camera: MediaStreamTrack, level: number) => BeautyPass | null;
+  beauty?: MakeBeauty;
 }
 
 /**
