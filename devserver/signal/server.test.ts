@@ -42,7 +42,7 @@ async function client() {
       await new Promise<void>((r) => waiters.push(r));
     }
   };
-  return { ws, next, send: (f: unknown) => ws.send(JSON.stringify(f)) };
+  return { ws, next, frames, send: (f: unknown) => ws.send(JSON.stringify(f)) };
 }
 
 test('two signed-in users meet in a room: announced, relayed as themselves, and told of the leave', async () => {
@@ -162,12 +162,16 @@ test("the same user's second entry replaces the first without a leave; the other
 });
 
 /** A plain request to the server's control interface (the test environment has no fetch of its own). */
-function ask(method: string, url: string): Promise<{ status: number; body: string }> {
+function ask(
+  method: string,
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method }, (res) => {
+    const req = http.request(url, { method, headers }, (res) => {
       let body = '';
       res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on('error', reject);
     req.end();
@@ -223,5 +227,109 @@ describe('dropping every socket', () => {
     const rooms = JSON.parse((await ask('GET', `${control}/__control/rooms`)).body);
     expect(rooms['7021']).toBeUndefined();
     expect(signal.events().some((e) => e.t === 'up')).toBe(true);
+  });
+});
+
+describe('the heartbeat and a stalled network', () => {
+  const control = () => signal.url.replace(/^ws/, 'http');
+  const pongs = async (c: Awaited<ReturnType<typeof client>>) => {
+    c.send({ t: 'ping' });
+    return c.next('pong');
+  };
+
+  test('a ping is answered at once, on a socket that has joined and on one that has not', async () => {
+    const { seekerSig } = await signIn();
+    const idle = await client();
+    expect(await pongs(idle)).toEqual({ t: 'pong' });
+    const joined = await client();
+    joined.send({ t: 'join', roomId: 7030, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await joined.next('joined');
+    expect(await pongs(joined)).toEqual({ t: 'pong' });
+    idle.ws.close();
+    joined.ws.close();
+  });
+
+  test('a stalled socket stays open and silent both ways; a new socket works; the stall then ends', async () => {
+    const { seekerSig, recruiterSig } = await signIn();
+    const a = await client();
+    a.send({ t: 'join', roomId: 7031, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+    await a.next('joined');
+    const b = await client();
+    b.send({ t: 'join', roomId: 7031, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+    await b.next('joined');
+    await a.next('enter');
+
+    const stallMs = 500;
+    const until = Date.now() + stallMs;
+    expect((await ask('POST', `${control()}/__control/stall?ms=${stallMs}`)).status).toBe(200);
+    const bClosed = new Promise<{ code: number; at: number }>((r) => b.ws.once('close', (code) => r({ code, at: Date.now() })));
+    a.send({ t: 'ping' });
+    b.send({ t: 'ping' });
+    b.send({ t: 'signal', to: seeker.userId, data: { sdp: { type: 'offer', sdp: 'v=0' } } });
+
+    // the recruiter's page gives up on its silent socket and comes back on a new one
+    const b2 = await client();
+    expect(await pongs(b2)).toEqual({ t: 'pong' });
+    b2.send({ t: 'join', roomId: 7031, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+    expect(await b2.next('joined')).toMatchObject({ users: [seeker.userId] });
+    expect(signal.rooms()['7031']).toEqual([seeker.userId, recruiter.userId]);
+    expect([a.ws.readyState, b.ws.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+
+    // the replaced socket hears of it only once the network moves again
+    const closed = await bClosed;
+    expect(closed.code).toBe(4409);
+    expect(closed.at).toBeGreaterThanOrEqual(until);
+    // after the stall: a pong for the ping sent now, and nothing of what was sent or due during it
+    expect(await pongs(a)).toEqual({ t: 'pong' });
+    expect(await pongs(b2)).toEqual({ t: 'pong' });
+    expect(a.frames).toEqual([]);
+    a.ws.close();
+    b2.ws.close();
+  });
+
+  test('the stall asked through the control interface is bounded like a drop', async () => {
+    expect((await ask('POST', `${control()}/__control/stall?ms=1e12`)).status).toBe(200);
+    const e = signal.events().filter((x) => x.t === 'stall');
+    expect(e[e.length - 1].detail).toBe(String(10 * 60 * 1000));
+    // no socket was open: nothing to stall, and a new one is not stalled
+    const c = await client();
+    expect(await pongs(c)).toEqual({ t: 'pong' });
+    c.ws.close();
+  });
+});
+
+describe("the control interface answers only this machine's own tools", () => {
+  const base = () => signal.url.replace(/^ws/, 'http');
+  const port = () => new URL(base()).port;
+
+  test.each([
+    ['a page of another site (an Origin)', { Origin: 'https://evil.example' }],
+    ["the app's own page (an Origin)", { Origin: 'http://127.0.0.1:8080' }],
+    ['a rebound name (a foreign Host)', { Host: 'evil.example' }],
+    ['a foreign Host with the right port', { Host: 'evil.example:PORT' }],
+    ['a loopback Host with another port', { Host: 'localhost:1' }],
+  ])('%s is refused, and nothing is done', async (_name, headers) => {
+    const h = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port())]));
+    const c = await client();
+    for (const [method, path] of [
+      ['GET', '/__control/events'],
+      ['GET', '/__control/rooms'],
+      ['POST', '/__control/drop?downMs=60000'],
+      ['POST', '/__control/stall?ms=60000'],
+    ]) {
+      const r = await ask(method, `${base()}${path}`, h);
+      expect([path, r.status, r.body]).toEqual([path, 403, JSON.stringify({ ok: false })]);
+      expect(r.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    // the socket was neither dropped nor stalled
+    c.send({ t: 'ping' });
+    expect(await c.next('pong')).toEqual({ t: 'pong' });
+    c.ws.close();
+  });
+
+  test.each(['127.0.0.1', 'localhost'])('a plain request to %s with the right port is answered, without a CORS header', async (name) => {
+    const r = await ask('GET', `${base()}/__control/rooms`, { Host: `${name}:${port()}` });
+    expect(r.status).toBe(200);
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
+import { fromOwnTools } from '../http';
 
 // The video rooms' meeting point: keeps rooms, announces who enters and leaves, and relays the
 // peers' offers, answers and candidates. Media never passes through here.
@@ -10,7 +11,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 export type SigCheck = (userId: string, userSig: string) => boolean;
 
 export interface SignalEvent {
-  t: 'join' | 'refused' | 'leave' | 'signal' | 'drop' | 'up';
+  t: 'join' | 'refused' | 'leave' | 'signal' | 'drop' | 'up' | 'stall';
   userId: string;
   roomId: string;
   /** the refusal's text, the relayed kind ("offer", "answer", "candidate"), or why a member left ("left", "lost") */
@@ -30,6 +31,11 @@ export interface SignalServer {
    * left. With `downMs` the server then turns every connection away for that long.
    */
   dropAll(downMs?: number): void;
+  /**
+   * Holds every socket open now open but silent for `ms`, as a stalled network would: what they send
+   * is dropped and nothing reaches them. Sockets opened later are not stalled.
+   */
+  stallAll(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -55,27 +61,43 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
   let upTimer: NodeJS.Timeout | null = null;
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+  /** each stalled socket and when its stall ends */
+  const stalled = new WeakMap<WebSocket, number>();
+  const isStalled = (ws: WebSocket) => (stalled.get(ws) ?? 0) > Date.now();
+  const bounded = (ms: number) => Math.min(Math.max(0, Math.trunc(ms) || 0), MAX_DOWN_MS);
+
+  const stallAll = (ms: number) => {
+    const span = bounded(ms);
+    note({ t: 'stall', userId: '', roomId: '', detail: String(span) });
+    const until = Date.now() + span;
+    for (const c of wss.clients) stalled.set(c, until);
+  };
 
   const dropAll = (downMs = 0) => {
     // forget the rooms first, so the closing sockets announce no leave
     rooms.clear();
     note({ t: 'drop', userId: '', roomId: '', detail: String(downMs) });
-    const down = Math.min(Math.max(0, Math.trunc(downMs) || 0), MAX_DOWN_MS);
+    const down = bounded(downMs);
     downUntil = Date.now() + down;
     if (upTimer) clearTimeout(upTimer);
     upTimer = down > 0 ? setTimeout(() => note({ t: 'up', userId: '', roomId: '' }), down) : null;
     for (const c of wss.clients) c.terminate();
   };
 
-  // the control interface: loopback only, as the market server's
+  // the control interface: this machine's own tools only, and no CORS header, so no page can use it
   const control = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
     const reply = (status: number, body: unknown) => {
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(body));
     };
+    if (!fromOwnTools(req)) return reply(403, { ok: false });
     if (url.pathname === '/__control/drop' && req.method === 'POST') {
       dropAll(Number(url.searchParams.get('downMs') ?? 0));
+      return reply(200, { ok: true });
+    }
+    if (url.pathname === '/__control/stall' && req.method === 'POST') {
+      stallAll(Number(url.searchParams.get('ms') ?? 0));
       return reply(200, { ok: true });
     }
     if (url.pathname === '/__control/rooms') return reply(200, snapshot());
@@ -97,7 +119,7 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
   });
 
   const send = (ws: WebSocket, frame: unknown) => {
-    if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame));
+    if (ws.readyState === WebSocket.OPEN && !isStalled(ws)) ws.send(JSON.stringify(frame));
   };
 
   const leave = (m: Member, reason: 'left' | 'lost' | 'replaced') => {
@@ -111,6 +133,14 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
     for (const o of list) send(o.ws, { t: 'leave', userId: m.userId, reason });
   };
 
+  /** closes at once, or, for a stalled socket, once its stall is over: a stalled network carries no close either */
+  const closeSoon = (ws: WebSocket, code: number, reason: string) => {
+    const wait = (stalled.get(ws) ?? 0) - Date.now();
+    if (wait <= 0) return ws.close(code, reason);
+    const t = setTimeout(() => ws.close(code, reason), wait);
+    ws.once('close', () => clearTimeout(t));
+  };
+
   const snapshot = () => Object.fromEntries([...rooms].map(([k, v]) => [k, v.map((m) => m.userId)]));
 
   wss.on('connection', (ws) => {
@@ -121,6 +151,7 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
       ws.close(4403, 'refused');
     };
     ws.on('message', (raw) => {
+      if (isStalled(ws)) return;
       let msg: Record<string, unknown>;
       try {
         msg = JSON.parse(String(raw)) as Record<string, unknown>;
@@ -128,6 +159,8 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
         return;
       }
       if (!msg || typeof msg !== 'object') return;
+      // the heartbeat: answered on any socket, joined or not
+      if (msg.t === 'ping') return send(ws, { t: 'pong' });
       if (msg.t === 'join' && !me) {
         const userId = typeof msg.userId === 'string' ? msg.userId : '';
         const userSig = typeof msg.userSig === 'string' ? msg.userSig : '';
@@ -139,7 +172,7 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
         // the same user entering again (a reconnect, a reload, a second device) replaces the older entry
         for (const old of list.filter((o) => o.userId === userId)) {
           leave(old, 'replaced');
-          if (old.ws !== ws) old.ws.close(4409, 'replaced');
+          if (old.ws !== ws) closeSoon(old.ws, 4409, 'replaced');
         }
         const fresh = rooms.get(roomId) ?? [];
         const others = fresh.map((o) => ({ userId: o.userId, sid: o.sid }));
@@ -178,6 +211,7 @@ export async function startSignal(opts: { port?: number; host?: string; checkSig
     rooms: snapshot,
     events: () => [...log],
     dropAll,
+    stallAll,
     close: async () => {
       if (upTimer) clearTimeout(upTimer);
       for (const c of wss.clients) c.terminate();
