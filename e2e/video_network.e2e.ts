@@ -41,6 +41,26 @@ async function seesVideoOf(page: Page, userId: string) {
   expect(box && box.width > 0 && box.height > 0).toBe(true);
 }
 
+/** New frames of someone's video keep arriving on this page (a frozen or ended track gives none). */
+async function framesArrive(page: Page, userId: string, count = 10) {
+  await remoteVideo(page, userId).evaluate(
+    (v: HTMLVideoElement, n: number) =>
+      new Promise<void>((resolve, reject) => {
+        let seen = 0;
+        const timer = setTimeout(() => reject(new Error(`${seen} of ${n} frames in 10 s`)), 10000);
+        const step = () => {
+          seen += 1;
+          if (seen >= n) {
+            clearTimeout(timer);
+            resolve();
+          } else v.requestVideoFrameCallback(step);
+        };
+        v.requestVideoFrameCallback(step);
+      }),
+    count,
+  );
+}
+
 const errorDialog = (page: Page) => page.getByTestId('trtc-error-dialog');
 
 /** The room both pages are in, once the signalling server has them both. */
@@ -232,4 +252,45 @@ test('the camera is smoothed before it is sent; when it stops, the other side le
   await lookAtPage(recruiter.page, 'video_net_recruiter_camera_stopped');
   // the seeker still sees the recruiter
   await seesVideoOf(seeker.page, RECRUITER.userId);
+});
+
+test("a frame the beauty pass fails to draw: the plain camera goes instead, said once, and the other side's video moves on", async () => {
+  const logged: string[] = [];
+  const beforeLoad = async (_s: unknown, context: BrowserContext) => {
+    context.on('console', (m) => logged.push(m.text()));
+    // plain source text, so no test transform rewrites what runs in the page: once asked, every
+    // draw of a camera frame onto a canvas throws, as a lost drawing context does
+    await context.addInitScript({
+      content: `(() => {
+        const breakOn = (proto, name) => {
+          if (!proto) return;
+          const orig = proto[name];
+          proto[name] = function (...args) {
+            if (window.__vexaBreakDrawing && args.some((a) => a instanceof VideoFrame)) throw new Error('the drawing context is lost');
+            return orig.apply(this, args);
+          };
+        };
+        breakOn(self.OffscreenCanvasRenderingContext2D && OffscreenCanvasRenderingContext2D.prototype, 'drawImage');
+        breakOn(self.CanvasRenderingContext2D && CanvasRenderingContext2D.prototype, 'drawImage');
+        breakOn(self.WebGLRenderingContext && WebGLRenderingContext.prototype, 'texImage2D');
+      })();`,
+    });
+  };
+  const { seeker, recruiter } = closeAfter(await startTwoSides({ seeker: { media: true, beforeLoad }, recruiter: { media: true } }));
+  await seekerEnters(seeker.page);
+  await recruiterEnters(recruiter.page);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  expect(logged.filter((l) => l.includes('beauty: smoothing the camera'))).toHaveLength(1);
+
+  await seeker.page.evaluate(() => {
+    (window as unknown as { __vexaBreakDrawing: boolean }).__vexaBreakDrawing = true;
+  });
+  await until(() => logged.some((l) => l.includes('beauty: a frame failed to draw')), { message: 'the line about the fallback' });
+  // the recruiter goes on getting the seeker's camera, plain now
+  await framesArrive(recruiter.page, SEEKER.userId);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  expect(await recruiter.page.getByTestId(`trtc-cell-${SEEKER.userId}-video`).getByTestId('trtc-person').count()).toBe(0);
+  expect(logged.filter((l) => l.includes('failed to draw'))).toHaveLength(1);
+  await lookAtPage(recruiter.page, 'video_net_recruiter_beauty_failed');
+  await lookAtPage(seeker.page, 'video_net_seeker_beauty_failed');
 });
