@@ -219,8 +219,10 @@ export class PeerSet {
       const bytes = await bytesIn(peer.pc);
       reading = false;
       if (this.peers.get(peer.userId) !== peer || !peer.mediaWatch) return;
-      if (bytes === null) {
-        this.d.log('peer: its media cannot be read; the connection says when it is gone', peer.userId);
+      // unreadable, or nothing ever received (no camera, no microphone): nothing tells a crash
+      // from a quiet user, so the connection decides, as it did before
+      if (bytes === null || (last === null && bytes === 0)) {
+        this.d.log('peer: no media of it to watch; the connection says when it is gone', peer.userId);
         this.unwatch(peer);
         return;
       }

@@ -154,7 +154,7 @@ class FakePeer {
     return new Map([
       ['t', { type: 'transport', bytesReceived: 1e9 }],
       ['v', { type: 'inbound-rtp', kind: 'video', bytesReceived: this.bytesIn }],
-      ['a', { type: 'inbound-rtp', kind: 'audio', bytesReceived: 10 }],
+      ['a', { type: 'inbound-rtp', kind: 'audio', bytesReceived: 0 }],
     ]);
   }
   async createOffer(opts?: unknown) {
@@ -435,11 +435,15 @@ describe('a user signalling has lost while its connection stands', () => {
   test.each([
     ['its media still flowing: stays', 200, false],
     ['its browser cannot read media: stays, as the connection decides', null, false],
+    ['nothing ever received from it (no camera, no microphone): stays, as the connection decides', 0, false],
   ])('%s', async (_n, flowing, gone) => {
     jest.useFakeTimers();
     const { ws, events, peer } = await inTalk();
     if (flowing === null) peer.bytesIn = null;
-    else peer.flowing = flowing;
+    else if (flowing > 0) {
+      peer.bytesIn = 5000;
+      peer.flowing = flowing;
+    }
     ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
     await runUntil(() => events.length > 0, 60000);
     expect(events.length > 0).toBe(gone);
