@@ -4,8 +4,9 @@ import { closedAfterEachTest, startTwoSides, until, type App, type TwoSides } fr
 import { lookAtPage, sendLink } from './seekers';
 import { RECRUITER, recruiterEnters, SEEKER, seekerEnters, videoInterviewAccepted } from './video_steps';
 
-// The video room through a bad network: the signalling server drops and comes back, stays down, a
-// camera stops, and a co-worker joins the talk. Chromium's fake camera on every page.
+// The video room through a bad network: the signalling server drops and comes back, stays down, its
+// sockets stall open and silent, a camera stops, a co-worker joins the talk and a page crashes.
+// Chromium's fake camera on every page.
 
 const closeAfter = closedAfterEachTest();
 
@@ -38,6 +39,26 @@ async function seesVideoOf(page: Page, userId: string) {
   await until(async () => (await read()).t > first, { message: `${userId}'s video playing on` });
   const box = await video.boundingBox();
   expect(box && box.width > 0 && box.height > 0).toBe(true);
+}
+
+/** New frames of someone's video keep arriving on this page (a frozen or ended track gives none). */
+async function framesArrive(page: Page, userId: string, count = 10) {
+  await remoteVideo(page, userId).evaluate(
+    (v: HTMLVideoElement, n: number) =>
+      new Promise<void>((resolve, reject) => {
+        let seen = 0;
+        const timer = setTimeout(() => reject(new Error(`${seen} of ${n} frames in 10 s`)), 10000);
+        const step = () => {
+          seen += 1;
+          if (seen >= n) {
+            clearTimeout(timer);
+            resolve();
+          } else v.requestVideoFrameCallback(step);
+        };
+        v.requestVideoFrameCallback(step);
+      }),
+    count,
+  );
 }
 
 const errorDialog = (page: Page) => page.getByTestId('trtc-error-dialog');
@@ -131,6 +152,70 @@ test('with the signalling server down for 40 s the room says so; the talk goes o
   expect(server.control.requests('qz_video_submit')).toHaveLength(0);
 }, 150000);
 
+test('with the signalling sockets held open and silent, both pages notice, join again and the talk goes on', async () => {
+  const s = closeAfter(await startTwoSides({ seeker: { media: true }, recruiter: { media: true } }));
+  const { seeker, recruiter, server } = s;
+  await seekerEnters(seeker.page);
+  await recruiterEnters(recruiter.page);
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  const roomId = await roomOfTwo(s);
+
+  // every socket open now stays open and carries nothing for 40 s; new sockets get through
+  const stalled = Date.now();
+  s.signal.stallAll(40000);
+  // the pings go unanswered: after 12 s of silence each page takes its socket as dropped and joins anew
+  await until(() => joinsSince(s, stalled, roomId).length >= 2, { timeout: 25000, message: 'both joined again' });
+  expect(Date.now() - stalled).toBeLessThan(20000);
+  expect(s.signal.rooms()[roomId]?.sort()).toEqual([RECRUITER.userId, SEEKER.userId].sort());
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  await lookAtPage(seeker.page, 'video_net_seeker_after_stall');
+  await lookAtPage(recruiter.page, 'video_net_recruiter_after_stall');
+  for (const page of [seeker.page, recruiter.page]) expect(await errorDialog(page).count()).toBe(0);
+  // nobody was reported gone, so no record
+  expect(server.control.requests('qz_video_submit')).toHaveLength(0);
+}, 120000);
+
+test("a page that crashes leaves the others' screens within 10 s; the two others go on seeing each other", async () => {
+  const s = closeAfter(await startTwoSides({ seeker: { media: true }, recruiter: { media: true } }));
+  const { seeker, recruiter, server } = s;
+  const { session, when } = await videoInterviewAccepted(s);
+  const card = (page: Page) => page.getByTestId('zp-chat-room').last().getByTestId('chat-online').filter({ hasText: when });
+  await seekerEnters(seeker.page);
+  await card(recruiter.page).getByText('进入面试间', { exact: true }).click({ timeout: 20000 });
+  const coworker = await s.signIn('zp', COWORKER_LOGIN, { media: true });
+  await sendLink(coworker.page, `vexa://zp_chatroom?sessionNo=${session.sessionNo}`);
+  await card(coworker.page).getByText('进入面试间', { exact: true }).click({ timeout: 20000 });
+  const others: [Page, string, string][] = [
+    [seeker.page, 'seeker', RECRUITER.userId],
+    [recruiter.page, 'recruiter', SEEKER.userId],
+  ];
+  for (const [page, , other] of others) {
+    await seesVideoOf(page, COWORKER.userId);
+    await seesVideoOf(page, other);
+  }
+
+  // the co-worker's page crashes: no leave is sent, its socket and its media just stop
+  const cdp = await coworker.context.newCDPSession(coworker.page);
+  const crashed = coworker.page.waitForEvent('crash');
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  const at = Date.now();
+  await until(() => s.signal.events().some((e) => e.t === 'leave' && e.userId === COWORKER.userId && e.detail === 'lost'), {
+    message: 'the signalling server lost the co-worker',
+  });
+  for (const [page] of others) await page.getByTestId(`trtc-cell-${COWORKER.userId}-video`).waitFor({ state: 'detached', timeout: 10000 });
+  expect(Date.now() - at).toBeLessThan(10000);
+  for (const [page, name, other] of others) {
+    await seesVideoOf(page, other);
+    await lookAtPage(page, `video_net_${name}_after_crash`);
+    expect(await errorDialog(page).count()).toBe(0);
+  }
+  // the recruiter is still in the room with the seeker: no record yet
+  expect(server.control.requests('qz_video_submit')).toHaveLength(0);
+}, 150000);
+
 test('the camera is smoothed before it is sent; when it stops, the other side leaves the zoom and shows the person icon in its place', async () => {
   const logged: string[] = [];
   const beforeLoad = async (s: unknown, context: BrowserContext) => {
@@ -167,4 +252,45 @@ test('the camera is smoothed before it is sent; when it stops, the other side le
   await lookAtPage(recruiter.page, 'video_net_recruiter_camera_stopped');
   // the seeker still sees the recruiter
   await seesVideoOf(seeker.page, RECRUITER.userId);
+});
+
+test("a frame the beauty pass fails to draw: the plain camera goes instead, said once, and the other side's video moves on", async () => {
+  const logged: string[] = [];
+  const beforeLoad = async (_s: unknown, context: BrowserContext) => {
+    context.on('console', (m) => logged.push(m.text()));
+    // plain source text, so no test transform rewrites what runs in the page: once asked, every
+    // draw of a camera frame onto a canvas throws, as a lost drawing context does
+    await context.addInitScript({
+      content: `(() => {
+        const breakOn = (proto, name) => {
+          if (!proto) return;
+          const orig = proto[name];
+          proto[name] = function (...args) {
+            if (window.__vexaBreakDrawing && args.some((a) => a instanceof VideoFrame)) throw new Error('the drawing context is lost');
+            return orig.apply(this, args);
+          };
+        };
+        breakOn(self.OffscreenCanvasRenderingContext2D && OffscreenCanvasRenderingContext2D.prototype, 'drawImage');
+        breakOn(self.CanvasRenderingContext2D && CanvasRenderingContext2D.prototype, 'drawImage');
+        breakOn(self.WebGLRenderingContext && WebGLRenderingContext.prototype, 'texImage2D');
+      })();`,
+    });
+  };
+  const { seeker, recruiter } = closeAfter(await startTwoSides({ seeker: { media: true, beforeLoad }, recruiter: { media: true } }));
+  await seekerEnters(seeker.page);
+  await recruiterEnters(recruiter.page);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  expect(logged.filter((l) => l.includes('beauty: smoothing the camera'))).toHaveLength(1);
+
+  await seeker.page.evaluate(() => {
+    (window as unknown as { __vexaBreakDrawing: boolean }).__vexaBreakDrawing = true;
+  });
+  await until(() => logged.some((l) => l.includes('beauty: a frame failed to draw')), { message: 'the line about the fallback' });
+  // the recruiter goes on getting the seeker's camera, plain now
+  await framesArrive(recruiter.page, SEEKER.userId);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  expect(await recruiter.page.getByTestId(`trtc-cell-${SEEKER.userId}-video`).getByTestId('trtc-person').count()).toBe(0);
+  expect(logged.filter((l) => l.includes('failed to draw'))).toHaveLength(1);
+  await lookAtPage(recruiter.page, 'video_net_recruiter_beauty_failed');
+  await lookAtPage(seeker.page, 'video_net_seeker_beauty_failed');
 });

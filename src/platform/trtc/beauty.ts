@@ -182,9 +182,11 @@ interface GeneratorCtor {
 
 /**
  * Starts the pass over a camera track; null where the browser cannot run it (the caller then sends
- * the camera as it is). Frames come from the track itself, so a hidden tab keeps sending.
+ * the camera as it is). Frames come from the track itself, so a hidden tab keeps sending. A frame
+ * that fails to draw ends the pass and its track, and `onFail` hears why: the caller sends the
+ * camera instead (a stopped track says nothing by itself).
  */
-export function startBeauty(camera: MediaStreamTrack, level: number): BeautyPass | null {
+export function startBeauty(camera: MediaStreamTrack, level: number, onFail?: (error: unknown) => void): BeautyPass | null {
   const g = globalThis as unknown as { MediaStreamTrackProcessor?: ProcessorCtor; MediaStreamTrackGenerator?: GeneratorCtor };
   const Processor = g.MediaStreamTrackProcessor;
   const Generator = g.MediaStreamTrackGenerator;
@@ -194,6 +196,7 @@ export function startBeauty(camera: MediaStreamTrack, level: number): BeautyPass
   if (!renderer) return null;
   let strength = beautyStrength(level);
   let stopped = false;
+  let failure: { error: unknown } | null = null;
   const out = new Generator({ kind: 'video' });
   const reader = new Processor({ track: camera }).readable.getReader();
   const writer = out.writable.getWriter();
@@ -212,14 +215,20 @@ export function startBeauty(camera: MediaStreamTrack, level: number): BeautyPass
         const next = new VideoFrame(renderer.canvas, { timestamp: frame.timestamp });
         frame.close();
         await writer.write(next);
-      } catch {
+      } catch (e) {
         frame.close();
+        failure = { error: e };
         break;
       }
     }
-    // the camera ended (or the pass was stopped): so does the smoothed track
-    if (!stopped) out.stop();
+    // the camera ended, a frame failed (or the pass was stopped): so does the smoothed track
     writer.close().catch(() => undefined);
+    if (stopped) return;
+    out.stop();
+    if (failure) {
+      reader.cancel().catch(() => undefined);
+      onFail?.(failure.error);
+    }
   };
   void pump();
   return {

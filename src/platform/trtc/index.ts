@@ -31,5 +31,5 @@ export function configureTrtc(options: TRTCConnectOptions): void {
 }
 
 void ({ getTrtcService, setTrtcService, configureTrtc } satisfies TRTCPlatformApi);
-export { getMediaPermission, requestMediaPermission, memoryPermissions } from './permissions';
+export { getMediaPermission, requestMediaPermission } from './permissions';
 export type { MediaKind, MediaPermission } from './permissions';

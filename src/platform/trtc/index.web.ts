@@ -27,5 +27,5 @@ export function configureTrtc(next: TRTCConnectOptions): void {
 }
 
 void ({ getTrtcService, setTrtcService, configureTrtc } satisfies TRTCPlatformApi);
-export { getMediaPermission, requestMediaPermission, memoryPermissions } from './permissions';
+export { getMediaPermission, requestMediaPermission } from './permissions';
 export type { MediaKind, MediaPermission } from './permissions';

@@ -1,13 +1,30 @@
+import { Camera } from 'expo-camera';
+
 export type MediaKind = 'camera' | 'microphone';
 export type MediaPermission = 'granted' | 'denied' | 'undetermined';
 
-// Builds without a permission prompt of their own (tests) answer from here; a test may change it.
-export const memoryPermissions: Record<MediaKind, MediaPermission> = { camera: 'granted', microphone: 'granted' };
+type Answer = { status?: unknown; granted?: unknown } | null | undefined;
 
+const read = (a: Answer): MediaPermission =>
+  a?.granted === true || a?.status === 'granted' ? 'granted' : a?.status === 'denied' ? 'denied' : 'undetermined';
+
+// The system answers through the camera module; a module that cannot answer grants nothing.
 export async function getMediaPermission(kind: MediaKind): Promise<MediaPermission> {
-  return memoryPermissions[kind];
+  try {
+    return read(await (kind === 'camera' ? Camera.getCameraPermissionsAsync() : Camera.getMicrophonePermissionsAsync()));
+  } catch {
+    return 'undetermined';
+  }
 }
 
+/** Asks the system where the permission is not granted yet; the answer is the status after asking. */
 export async function requestMediaPermission(kind: MediaKind): Promise<MediaPermission> {
-  return memoryPermissions[kind];
+  const now = await getMediaPermission(kind);
+  if (now === 'granted') return now;
+  try {
+    const after = read(await (kind === 'camera' ? Camera.requestCameraPermissionsAsync() : Camera.requestMicrophonePermissionsAsync()));
+    return after === 'granted' ? after : 'denied';
+  } catch {
+    return 'denied';
+  }
 }

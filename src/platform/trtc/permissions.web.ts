@@ -1,7 +1,6 @@
 import type { MediaKind, MediaPermission } from './permissions';
 
 export type { MediaKind, MediaPermission } from './permissions';
-export { memoryPermissions } from './permissions';
 
 /** The browser's answer; "prompt" is asked when the room opens the camera. */
 export async function getMediaPermission(kind: MediaKind): Promise<MediaPermission> {

@@ -9,6 +9,8 @@ import { ERR_ENTER_REFUSED, ERR_SIGNAL_LOST, TEXT_SIGNAL_LOST, WebTrtcCloud, typ
 class FakeSocket {
   static OPEN = 1;
   static all: FakeSocket[] = [];
+  /** the server answers each ping, as a live one does */
+  static answersPings = true;
   static get last(): FakeSocket {
     return FakeSocket.all[FakeSocket.all.length - 1];
   }
@@ -21,7 +23,9 @@ class FakeSocket {
     FakeSocket.all.push(this);
   }
   send(text: string) {
-    this.sent.push(JSON.parse(text));
+    const frame = JSON.parse(text);
+    this.sent.push(frame);
+    if (frame.t === 'ping' && FakeSocket.answersPings) this.receive({ t: 'pong' });
   }
   close() {
     this.readyState = 3;
@@ -118,6 +122,10 @@ class FakePeer {
   connectionState = 'new';
   closed = false;
   restarted = 0;
+  /** bytes received so far, read through getStats; null: the browser has no stats */
+  bytesIn: number | null = 0;
+  /** added to bytesIn at every read: media flowing */
+  flowing = 0;
   offers: unknown[] = [];
   transceivers: FakeTransceiver[] = [];
   onicecandidate = null;
@@ -139,6 +147,15 @@ class FakePeer {
   }
   restartIce() {
     this.restarted++;
+  }
+  async getStats() {
+    if (this.bytesIn === null) throw new Error('no stats');
+    this.bytesIn += this.flowing;
+    return new Map([
+      ['t', { type: 'transport', bytesReceived: 1e9 }],
+      ['v', { type: 'inbound-rtp', kind: 'video', bytesReceived: this.bytesIn }],
+      ['a', { type: 'inbound-rtp', kind: 'audio', bytesReceived: 0 }],
+    ]);
   }
   async createOffer(opts?: unknown) {
     this.offers.push(opts);
@@ -184,10 +201,16 @@ afterAll(() => {
 });
 beforeEach(() => {
   FakeSocket.all = [];
+  FakeSocket.answersPings = true;
   FakePeer.all = [];
   camera = null;
 });
-afterEach(() => jest.useRealTimers());
+// every cloud leaves, so no heartbeat outlives its test
+const clouds: WebTrtcCloud[] = [];
+afterEach(async () => {
+  for (const c of clouds.splice(0)) await c.exitRoom();
+  jest.useRealTimers();
+});
 
 const PARAMS = { userId: 'p1', userSig: 'sig', roomId: 2001 } as TRTCParams;
 const flush = async () => {
@@ -197,6 +220,7 @@ const flush = async () => {
 async function joined(opts: WebTrtcOptions = {}) {
   const lines: string[] = [];
   const cloud = new WebTrtcCloud('ws://signal', { log: (line) => lines.push(line), ...opts });
+  clouds.push(cloud);
   const events: [string, unknown][] = [];
   cloud.registerListener((type, params) => events.push([type, params]));
   await cloud.enterRoom(PARAMS);
@@ -290,6 +314,84 @@ test('without signalling for 30 s the room hears it once, with a text that says 
   expect(FakeSocket.all.length).toBeLessThan(16);
 });
 
+describe('the heartbeat', () => {
+  const pings = (ws: FakeSocket) => ws.sent.filter((f) => f.t === 'ping').length;
+
+  beforeEach(() => {
+    FakeSocket.answersPings = false;
+  });
+
+  test('a ping every 5 s; while anything comes back the connection stays', async () => {
+    jest.useFakeTimers();
+    const { ws, events } = await inTalk();
+    jest.advanceTimersByTime(4999);
+    expect(pings(ws)).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(pings(ws)).toBe(1);
+    // pongs, and any other frame, count as life
+    for (let i = 0; i < 12; i++) {
+      ws.receive(i % 2 ? { t: 'pong' } : { t: 'enter', userId: 'c1', sid: 's-c1' });
+      jest.advanceTimersByTime(5000);
+    }
+    await flush();
+    expect(pings(ws)).toBe(13);
+    expect(ws.readyState).toBe(1);
+    expect(FakeSocket.all).toHaveLength(1);
+    expect(events).toEqual([]);
+  });
+
+  test('a socket open but silent for 12 s counts as a drop: it is closed, joined again with backoff, the talk kept', async () => {
+    jest.useFakeTimers();
+    const { ws, events, peer, lines } = await inTalk();
+    const join = ws.sent[0];
+    jest.advanceTimersByTime(11999);
+    expect(ws.readyState).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(ws.readyState).toBe(3);
+    expect(lines).toContainEqual('signalling: nothing heard for 12000 ms; taking the connection as dropped');
+    expect(peer.closed).toBe(false);
+    // the old socket's late close (the server replacing the entry) is not this connection's
+    ws.drop(4409);
+    jest.advanceTimersByTime(250);
+    expect(FakeSocket.all).toHaveLength(2);
+    const again = FakeSocket.last;
+    again.open();
+    expect(again.sent).toEqual([join]);
+    again.receive({ t: 'joined', users: ['c1'], peers: [{ userId: 'c1', sid: 's-c1' }] });
+    await flush();
+    expect(events).toEqual([]);
+    expect(pings(ws)).toBe(2);
+  });
+
+  test('a socket that stays silent through every try: the 30 s rule tells the room once', async () => {
+    jest.useFakeTimers();
+    const { ws, events, peer } = await inTalk();
+    // every new socket opens and then hears nothing, as through a stalled network
+    for (let t = 0; t < 12000 + 40000 && FakeSocket.all.length < 50; t += 250) {
+      jest.advanceTimersByTime(250);
+      if (FakeSocket.last.readyState === 0) FakeSocket.last.open();
+    }
+    expect(ws.readyState).toBe(3);
+    expect(events).toEqual([[L.onError, { errCode: ERR_SIGNAL_LOST, errMsg: TEXT_SIGNAL_LOST }]]);
+    expect(peer.closed).toBe(false);
+    // one socket at a time, each given its 12 s
+    expect(FakeSocket.all.length).toBeGreaterThan(2);
+    expect(FakeSocket.all.filter((s) => s.readyState === 1)).toHaveLength(1);
+  });
+
+  test('the 30 s are counted from the silent drop, not from the last frame', async () => {
+    jest.useFakeTimers();
+    const { events } = await inTalk();
+    for (let t = 0; t < 12000 + 29750; t += 250) {
+      jest.advanceTimersByTime(250);
+      if (FakeSocket.last.readyState === 0) FakeSocket.last.drop();
+    }
+    expect(events).toEqual([]);
+    jest.advanceTimersByTime(250);
+    expect(events).toEqual([[L.onError, { errCode: ERR_SIGNAL_LOST, errMsg: TEXT_SIGNAL_LOST }]]);
+  });
+});
+
 test.each([
   ['lost, its media still flowing: kept', 'lost', 'connected', false],
   ['lost, its connection not up: gone', 'lost', 'connecting', true],
@@ -301,6 +403,76 @@ test.each([
   await flush();
   expect(events).toEqual(gone ? [[L.onRemoteUserLeaveRoom, { userId: 'c1', reason: 0 }]] : []);
   expect(peer.closed).toBe(gone);
+});
+
+describe('a user signalling has lost while its connection stands', () => {
+  /** Runs fake time on in 250 ms steps until `done` or the cap; returns the ms it took. */
+  async function runUntil(done: () => boolean, capMs: number) {
+    let t = 0;
+    while (!done() && t < capMs) {
+      jest.advanceTimersByTime(250);
+      t += 250;
+      await flush();
+    }
+    return t;
+  }
+
+  test('its media stopped (its page crashed): gone within 10 s, its connection closed', async () => {
+    jest.useFakeTimers();
+    const { ws, events, peer } = await inTalk();
+    peer.bytesIn = 5000;
+    ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
+    await flush();
+    expect(events).toEqual([]);
+    const took = await runUntil(() => events.length > 0, 60000);
+    expect(events).toEqual([[L.onRemoteUserLeaveRoom, { userId: 'c1', reason: 1 }]]);
+    expect(took).toBeLessThanOrEqual(10000);
+    expect(peer.closed).toBe(true);
+    // no restart was waited for
+    expect(peer.restarted).toBe(0);
+  });
+
+  test.each([
+    ['its media still flowing: stays', 200, false],
+    ['its browser cannot read media: stays, as the connection decides', null, false],
+    ['nothing ever received from it (no camera, no microphone): stays, as the connection decides', 0, false],
+  ])('%s', async (_n, flowing, gone) => {
+    jest.useFakeTimers();
+    const { ws, events, peer } = await inTalk();
+    if (flowing === null) peer.bytesIn = null;
+    else if (flowing > 0) {
+      peer.bytesIn = 5000;
+      peer.flowing = flowing;
+    }
+    ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
+    await runUntil(() => events.length > 0, 60000);
+    expect(events.length > 0).toBe(gone);
+    expect(peer.closed).toBe(gone);
+  });
+
+  test('media that flowed and then stops: gone then', async () => {
+    jest.useFakeTimers();
+    const { ws, events, peer } = await inTalk();
+    peer.flowing = 100;
+    ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
+    await runUntil(() => false, 20000);
+    expect(events).toEqual([]);
+    peer.flowing = 0;
+    const took = await runUntil(() => events.length > 0, 60000);
+    expect(events).toEqual([[L.onRemoteUserLeaveRoom, { userId: 'c1', reason: 1 }]]);
+    expect(took).toBeLessThanOrEqual(10000);
+  });
+
+  test('back in the room before its media is missed: stays, and is no longer watched', async () => {
+    jest.useFakeTimers();
+    const { ws, events, peer } = await inTalk();
+    ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
+    await runUntil(() => false, 1000);
+    ws.receive({ t: 'enter', userId: 'c1', sid: 's-c1' });
+    await runUntil(() => events.length > 0, 60000);
+    expect(events).toEqual([]);
+    expect(peer.closed).toBe(false);
+  });
 });
 
 test("a remote camera's track says when it stops and comes back; each change reaches the room once", async () => {
@@ -386,8 +558,8 @@ test.each([
 
 describe('the local camera', () => {
   function beautyFake() {
-    const made: { level: number; pass: BeautyPass & { stopped: boolean; levels: number[] } }[] = [];
-    const beauty = (_cam: MediaStreamTrack, level: number) => {
+    const made: { level: number; pass: BeautyPass & { stopped: boolean; levels: number[] }; fail: (e: unknown) => void }[] = [];
+    const beauty = (_cam: MediaStreamTrack, level: number, fail: (e: unknown) => void) => {
       const pass = {
         track: new FakeTrack('video') as unknown as MediaStreamTrack,
         kind: 'webgl' as const,
@@ -400,7 +572,7 @@ describe('the local camera', () => {
           pass.stopped = true;
         },
       };
-      made.push({ level, pass });
+      made.push({ level, pass, fail });
       return pass;
     };
     return { made, beauty };
@@ -422,6 +594,43 @@ describe('the local camera', () => {
     await manager.setBeautyLevel(0);
     expect(made[0].pass.stopped).toBe(true);
     expect(sentVideo(peer)).toBe(cam);
+  });
+
+  test('a frame that fails to draw sends the camera as it is, with one line, and the pass is not started again', async () => {
+    const cam = new FakeTrack('video');
+    camera = new FakeStream([new FakeTrack('audio'), cam]);
+    const { made, beauty } = beautyFake();
+    const { cloud, peer, ws, lines } = await inTalk({ beauty });
+    const manager = cloud.getBeautyManager();
+    await manager.setBeautyLevel(6);
+    expect(sentVideo(peer)).toBe(made[0].pass.track);
+    ws.sent.length = 0;
+    const before = lines.length;
+    made[0].fail(new Error('context lost'));
+    await flush();
+    expect(sentVideo(peer)).toBe(cam);
+    expect(lines.slice(before)).toEqual(['beauty: a frame failed to draw (context lost); sending the camera as it is']);
+    // the same transceiver goes on sending: no new offer is needed
+    expect(ws.sent).toEqual([]);
+    expect(made[0].pass.stopped).toBe(true);
+    await manager.setBeautyLevel(5);
+    expect(made).toHaveLength(1);
+    expect(sentVideo(peer)).toBe(cam);
+  });
+
+  test('a failure heard from a pass already stopped changes nothing', async () => {
+    const cam = new FakeTrack('video');
+    camera = new FakeStream([cam]);
+    const { made, beauty } = beautyFake();
+    const { cloud, peer, lines } = await inTalk({ beauty });
+    const manager = cloud.getBeautyManager();
+    await manager.setBeautyLevel(6);
+    await manager.setBeautyLevel(0);
+    await manager.setBeautyLevel(4);
+    expect(made).toHaveLength(2);
+    made[0].fail(new Error('late'));
+    expect(sentVideo(peer)).toBe(made[1].pass.track);
+    expect(lines.filter((l) => l.includes('failed to draw'))).toEqual([]);
   });
 
   test('where the browser cannot smooth, the settings are taken, logged and change nothing', async () => {
