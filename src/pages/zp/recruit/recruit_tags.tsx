@@ -10,7 +10,7 @@ import { CommonBottom } from '../../../widgets/common/bottom';
 import { IcDelete } from '../../../widgets/common/icons';
 import { FilteringTextInputFormatter } from '../../../widgets/common/input_formatters';
 import { Toast } from '../../../widgets/common/overlay';
-import { usePageLoad } from '../../../widgets/common/page_load';
+import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { TextEditingController } from '../../../widgets/common/text_field';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { ZPRecruitDialog } from '../../../widgets/zp/recruit/recruit_dialog';
@@ -53,7 +53,11 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
   // the parameter's tags go into the table once, when the page opens; every load waits for that
   const merging = useRef<Promise<unknown> | null>(null);
   const page = usePageLoad(async () => {
-    merging.current ??= mergeTags(table, param);
+    // a merge that failed is tried again by the next load (marking by name twice changes nothing)
+    merging.current ??= mergeTags(table, param).catch((e: unknown) => {
+      merging.current = null;
+      throw e;
+    });
     await merging.current;
     const rows = await table.getList();
     const own = await table.getCustoms();
@@ -101,6 +105,8 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
   };
 
   const _onSave = async () => {
+    // before the table has answered there is no choice to save (it would clear the posting's tags)
+    if (!page.data) return;
     for (const t of tags) await table.updateTag(t);
     close(chosenNames(tags));
   };
@@ -109,25 +115,30 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
     <View style={styles.page} testID="zp-recruit-tags">
       <Text style={[TextStyles.commonStyle(1, Global.color3, '700'), styles.head]}>提升职位吸引力，招聘更快捷</Text>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <View style={styles.chips}>
-          {tags.map((t, i) => {
-            const deleting = isEdit && t.custom === 1;
-            const chosen = !deleting && t.selected === 1;
-            return (
-              <Pressable
-                key={`${t._id ?? 'n'}-${t.name}`}
-                onPress={() => onChip(i)}
-                style={[styles.chip, { backgroundColor: chosen ? CHOSEN_BG : Global.colorF4 }]}
-                accessibilityRole="checkbox"
-                aria-checked={chosen}
-                accessibilityLabel={t.name}
-              >
-                <Text style={TextStyles.commonStyle(0.86, chosen ? Global.colorTheme : Global.color6)}>{t.name}</Text>
-                {deleting ? <IcDelete size={sz(28)} /> : null}
-              </Pressable>
-            );
-          })}
-        </View>
+        {/* until the table has answered, the loading sign: an empty row of chips reads as "no tags" */}
+        <PageLoadView page={page}>
+          {() => (
+            <View style={styles.chips}>
+              {tags.map((t, i) => {
+                const deleting = isEdit && t.custom === 1;
+                const chosen = !deleting && t.selected === 1;
+                return (
+                  <Pressable
+                    key={`${t._id ?? 'n'}-${t.name}`}
+                    onPress={() => onChip(i)}
+                    style={[styles.chip, { backgroundColor: chosen ? CHOSEN_BG : Global.colorF4 }]}
+                    accessibilityRole="checkbox"
+                    aria-checked={chosen}
+                    accessibilityLabel={t.name}
+                  >
+                    <Text style={TextStyles.commonStyle(0.86, chosen ? Global.colorTheme : Global.color6)}>{t.name}</Text>
+                    {deleting ? <IcDelete size={sz(28)} /> : null}
+                  </Pressable>
+                );
+              })}
+            </View>
+          )}
+        </PageLoadView>
         <View style={styles.line} />
         <View style={styles.buttons}>
           <Pressable style={styles.outlined} onPress={_onShowDialog} accessibilityRole="button">
