@@ -66,9 +66,10 @@ beforeAll(() => {
     value: { request: (_n: string, cb: () => Promise<void>) => cb() },
   });
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the browser's globals are in place
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the browser's globals are in place */
     web = require('../expo_driver.web') as typeof import('../expo_driver.web');
     UiPorts = (require('../../util/tools/ui_ports') as typeof import('../../util/tools/ui_ports')).UiPorts;
+    /* eslint-enable @typescript-eslint/no-require-imports */
     driver = web.expoDriver;
   });
 });
