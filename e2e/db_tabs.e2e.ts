@@ -135,6 +135,70 @@ test('the other tab signs in while the tags are stored: the restarted tab and th
   await bothShowEveryTagOnce(held, other, 'db_tabs_sign_in_reloaded');
 });
 
+const WORKER_SCRIPT = /\/worker-[0-9a-f]+\.js$/;
+
+/** Holds the database worker's script of every tab of the context until `release`: their reads wait meanwhile. */
+async function holdWorkerScripts(context: BrowserContext) {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => (open = r));
+  await context.route(WORKER_SCRIPT, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  // once released every later fetch passes at once
+  return { release: open };
+}
+
+/** The tag page shows its loading sign and no tag. */
+async function tagsLoading(page: Page, name: string) {
+  const tagPage = page.getByTestId('zp-recruit-tags').last();
+  await tagPage.getByText('努力加载中...', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+  expect(await tagPage.getByRole('checkbox').count()).toBe(0);
+  await lookAtPage(page, name, { title: '提升职位吸引力，招聘更快捷' });
+}
+
+test('right after a reload of both tabs the tag page shows its loading sign until the database answers, then every tag', async () => {
+  app = await startApp({ seed });
+  const first = app.page;
+  const second = await app.context.newPage();
+  await second.goto(app.origin + '/');
+  await bothShowEveryTagOnce(first, second, 'db_tabs_loading_before');
+  const hold = await holdWorkerScripts(app.context);
+  await reloadBoth(first, second);
+  // the reload keeps each tab on the tag page, whose read waits for the database
+  await tagsLoading(first, 'db_tabs_loading_first');
+  await tagsLoading(second, 'db_tabs_loading_second');
+  hold.release();
+  await bothShowEveryTagOnce(first, second, 'db_tabs_loading_after');
+}, 90000);
+
+/** the page whose database worker is alive (the tab holding the file) */
+function liveWorker(pages: Page[]): { page: Page; worker: Worker } | null {
+  for (const page of pages) {
+    const worker = page.workers().find((w) => WORKER_SCRIPT.test(w.url()));
+    if (worker) return { page, worker };
+  }
+  return null;
+}
+
+test('a database worker that ends without a word is started anew: both tabs show every tag again, no reload', async () => {
+  app = await startApp({ seed });
+  const first = app.page;
+  const second = await app.context.newPage();
+  await second.goto(app.origin + '/');
+  await bothShowEveryTagOnce(first, second, 'db_tabs_killed_before');
+  const { page: holder, worker } = await until(() => liveWorker([first, second]), { message: 'a live database worker' });
+  const other = holder === first ? second : first;
+  // a crashed worker: gone, and no error event for the page
+  await worker.evaluate('self.close()').catch(() => undefined);
+  await sendLink(holder, 'vexa://zp_recruit_tags?tags=');
+  await sendLink(other, 'vexa://zp_recruit_tags?tags=');
+  await tagsLoading(holder, 'db_tabs_killed_loading');
+  expect(await tagsShown(holder, 'db_tabs_killed_recovered_holder')).toEqual(BUILT_IN_TAGS);
+  expect(await tagsShown(other, 'db_tabs_killed_recovered_other')).toEqual(BUILT_IN_TAGS);
+  expect(liveWorker([holder, other])?.worker).not.toBe(worker);
+}, 90000);
+
 async function resumeTabs(page: Page, count: number, name: string) {
   await page.getByRole('tab', { name: '简历', exact: true }).click({ timeout: 20000 });
   const tabs = page.getByTestId('zp-resume-tab-bar').last().getByRole('tab');
