@@ -5,6 +5,7 @@ import { StructTag } from '../../../db/struct/tag';
 import { arg, useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
+import { Log } from '../../../util/tools/logger';
 import { sz } from '../../../util/tools/screen_util';
 import { CommonBottom } from '../../../widgets/common/bottom';
 import { IcDelete } from '../../../widgets/common/icons';
@@ -44,6 +45,9 @@ export function chosenNames(tags: readonly StructTag[]): string {
 const TAG_CHARS = FilteringTextInputFormatter.allow(/[a-zA-Z]|[一-龥]|[0-9]/);
 const CHOSEN_BG = Global.argbToCss(Global.hex2Color('#10ff4e32'));
 
+// a change the table did not take has been told to the user by the database layer; the page stays
+const notStored = (what: string) => (e: unknown) => Log.warn(`welfare tags: ${what} not stored`, String(e));
+
 /** "职位福利": choose the posting's welfare tags, add and delete own ones. */
 export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTable }) {
   const { tags: param } = useRouteArgs('zp_recruit_tags', { tags: arg.text('') });
@@ -80,16 +84,17 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
   };
 
   const _onShowDialog = () =>
-    ZPRecruitDialog.show('添加福利标签', () => void _onAddTag(), controller, '请输入自定义福利标签', { maxLength: 6, inputFormatters: [TAG_CHARS] });
+    ZPRecruitDialog.show('添加福利标签', () => void _onAddTag().catch(notStored('new tag')), controller, '请输入自定义福利标签', { maxLength: 6, inputFormatters: [TAG_CHARS] });
 
   const _onDeleteTag = (tag: StructTag) =>
     CommonTwoButtonDialog.show(
       '您确定要删除该标签吗？',
-      async () => {
-        await table.deleteTag(tag);
-        await _onLoadTags();
-        Toast.show('删除成功');
-      },
+      () =>
+        void (async () => {
+          await table.deleteTag(tag);
+          await _onLoadTags();
+          Toast.show('删除成功');
+        })().catch(notStored('deletion')),
       { cancelTitle: '我再想想' },
     );
 
@@ -151,7 +156,7 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
           ) : null}
         </View>
       </ScrollView>
-      <CommonBottom title="保存" onTap={() => void _onSave()} />
+      <CommonBottom title="保存" onTap={() => void _onSave().catch(notStored('choice'))} />
     </View>
   );
 }

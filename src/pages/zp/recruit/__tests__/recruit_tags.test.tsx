@@ -4,6 +4,7 @@ import { installTestDb } from '../../../../db/__tests__/test_db';
 import { DBDaoImplTag } from '../../../../db/db_dao_impl_tag';
 import { DBUtil } from '../../../../db/db_util';
 import { AppRouter } from '../../../../router/app_router';
+import { Log } from '../../../../util/tools/logger';
 import { freshApp } from '../../../../test_support/fresh_app';
 import { flush, renderPage } from '../../../../test_support/render_app';
 import { ZPRecruitTags } from '../recruit_tags';
@@ -32,8 +33,10 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+// the page is on top: a close goes to the router
+const navigation = { isFocused: () => true, addListener: () => () => undefined, getParent: () => undefined };
 const page = () =>
-  renderPage(<ZPRecruitTags />, { route: { name: 'zp_recruit_tags', params: { tags: '包吃' } } });
+  renderPage(<ZPRecruitTags />, { route: { name: 'zp_recruit_tags', params: { tags: '包吃' } }, navigation });
 const chips = () => screen.queryAllByRole('checkbox');
 
 test('the loading sign shows until the table answers, then the tags', async () => {
@@ -66,4 +69,20 @@ test('a read that fails shows the error placeholder, and its retry lists the tag
   fireEvent.press(screen.getByText('点击重试'));
   await flush();
   expect(chips().map((c) => c.props.accessibilityLabel)).toEqual(NAMES);
+});
+
+test('a save the table does not take keeps the page, and the next one closes it with the choice', async () => {
+  const pop = jest.spyOn(AppRouter, 'pop').mockImplementation(() => undefined);
+  const warn = jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(DBDaoImplTag.instance, 'updateTag').mockRejectedValueOnce(new Error('database worker stopped answering'));
+  release!();
+  await page();
+  await flush();
+  fireEvent.press(screen.getByText('保存'));
+  await flush();
+  expect(pop).not.toHaveBeenCalled();
+  expect(warn.mock.calls.map((c) => c[0])).toContain('welfare tags: choice not stored');
+  fireEvent.press(screen.getByText('保存'));
+  await flush();
+  expect(pop.mock.calls).toEqual([['包吃']]);
 });
