@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { closeBrowser, startApp, type App, TWO_SIDES, until } from './harness';
-import { fill, lookAtPage, sendLink, shown, visibleLabel, visibleText } from './seekers';
+import { fill, gone, lookAtPage, sendLink, shown, toast, toastGone, visibleLabel, visibleText } from './seekers';
 
 // Two tabs of one browser share the database file: the welfare tags stored while a tab goes away,
 // and the recruiter's chosen postings across reloads, a logout and a login.
@@ -197,6 +197,78 @@ test('a database worker that ends without a word is started anew: both tabs show
   expect(await tagsShown(holder, 'db_tabs_killed_recovered_holder')).toEqual(BUILT_IN_TAGS);
   expect(await tagsShown(other, 'db_tabs_killed_recovered_other')).toEqual(BUILT_IN_TAGS);
   expect(liveWorker([holder, other])?.worker).not.toBe(worker);
+}, 90000);
+
+// Put before the database worker's own script: once `self.__silentAt` is set, the message whose
+// statement is the (`__silentAfter` + 1)th to match it and every one after are swallowed, as by a
+// worker that crashed there.
+const silentScript = (armed = '') => `(() => {
+  let handler = null;
+  let silent = false;
+  let seen = 0;
+  self.__silentAt = null;
+  self.__silentAfter = 0;
+  ${armed}
+  Object.defineProperty(self, 'onmessage', { configurable: true, get: () => handler, set: (h) => { handler = h; } });
+  self.addEventListener('message', (e) => {
+    const d = e.data || {};
+    if (!silent && self.__silentAt && self.__silentAt.test(String(d.data && d.data.source)) && ++seen > self.__silentAfter) silent = true;
+    if (silent) return;
+    if (handler) handler.call(self, e);
+  });
+})();
+`;
+
+/** Every database worker of the context can be made to go silent; the first with `armed` already set. */
+async function silenceableWorkers(context: BrowserContext, armed = '') {
+  let fetched = 0;
+  await context.route(WORKER_SCRIPT, async (route) => {
+    const response = await route.fetch();
+    const script = silentScript(fetched++ === 0 ? armed : '');
+    await route.fulfill({ response, body: script + (await response.text()) });
+  });
+}
+
+test('a start whose worker goes silent while storing the tags: the message, and none of them kept; the next start stores all', async () => {
+  app = await startApp({
+    seed,
+    beforeLoad: (_s, context) => silenceableWorkers(context, 'self.__silentAt = /^\\s*insert into vexa_tag/; self.__silentAfter = 3;'),
+  });
+  const page = app.page;
+  await toast(page, '数据保存失败，请重试');
+  await lookAtPage(page, 'db_tabs_seed_lost_message');
+  await sendLink(page, 'vexa://zp_recruit_tags?tags=');
+  const tagPage = page.getByTestId('zp-recruit-tags').last();
+  await tagPage.getByText('+ 自定义', { exact: true }).waitFor({ timeout: 20000 });
+  // answered: not loading, and not the three stored before the worker went silent
+  await tagPage.getByText('努力加载中...', { exact: true }).waitFor({ state: 'detached', timeout: 20000 });
+  expect(await tagPage.getByRole('checkbox').count()).toBe(0);
+  await page.reload();
+  expect(await tagsShown(page, 'db_tabs_seed_lost_next_start')).toEqual(BUILT_IN_TAGS);
+}, 90000);
+
+test('a save whose database worker stops answering: the message, the page kept; the next save stores the choice', async () => {
+  app = await startApp({ seed, beforeLoad: (_s, context) => silenceableWorkers(context) });
+  const page = app.page;
+  await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
+  expect(await tagsShown(page, 'db_tabs_save_lost_before')).toEqual(BUILT_IN_TAGS);
+  const tagPage = page.getByTestId('zp-recruit-tags').last();
+  await tagPage.getByRole('checkbox', { name: '包吃' }).click();
+  const { worker } = await until(() => liveWorker([page]), { message: 'a live database worker' });
+  await worker.evaluate('self.__silentAt = /^\\s*update vexa_tag/');
+  await tagPage.getByText('保存', { exact: true }).click();
+  await toast(page, '数据保存失败，请重试');
+  await lookAtPage(page, 'db_tabs_save_lost_message', { title: '提升职位吸引力，招聘更快捷' });
+  expect(await tagPage.isVisible()).toBe(true);
+  // the fresh worker stores it, and the page closes
+  await tagPage.getByText('保存', { exact: true }).click();
+  await gone(page, 'zp-recruit-tags', 20000);
+  await sendLink(page, 'vexa://zp_recruit_tags?tags=');
+  await shown(page, 'zp-recruit-tags', 20000);
+  const chip = page.getByTestId('zp-recruit-tags').last().getByRole('checkbox', { name: '包吃' });
+  await until(async () => (await chip.getAttribute('aria-checked')) === 'true', { message: '包吃 stored as chosen' });
+  await toastGone(page);
+  await lookAtPage(page, 'db_tabs_save_lost_stored', { title: '提升职位吸引力，招聘更快捷' });
 }, 90000);
 
 async function resumeTabs(page: Page, count: number, name: string) {
