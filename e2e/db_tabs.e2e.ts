@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { closeBrowser, startApp, type App, TWO_SIDES, until } from './harness';
-import { fill, lookAtPage, sendLink, shown, visibleLabel, visibleText } from './seekers';
+import { fill, gone, lookAtPage, sendLink, shown, toast, toastGone, visibleLabel, visibleText } from './seekers';
 
 // Two tabs of one browser share the database file: the welfare tags stored while a tab goes away,
 // and the recruiter's chosen postings across reloads, a logout and a login.
@@ -134,6 +134,142 @@ test('the other tab signs in while the tags are stored: the restarted tab and th
   await reloadBoth(held, other);
   await bothShowEveryTagOnce(held, other, 'db_tabs_sign_in_reloaded');
 });
+
+const WORKER_SCRIPT = /\/worker-[0-9a-f]+\.js$/;
+
+/** Holds the database worker's script of every tab of the context until `release`: their reads wait meanwhile. */
+async function holdWorkerScripts(context: BrowserContext) {
+  let open!: () => void;
+  const gate = new Promise<void>((r) => (open = r));
+  await context.route(WORKER_SCRIPT, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  // once released every later fetch passes at once
+  return { release: open };
+}
+
+/** The tag page shows its loading sign and no tag. */
+async function tagsLoading(page: Page, name: string) {
+  const tagPage = page.getByTestId('zp-recruit-tags').last();
+  await tagPage.getByText('努力加载中...', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+  expect(await tagPage.getByRole('checkbox').count()).toBe(0);
+  await lookAtPage(page, name, { title: '提升职位吸引力，招聘更快捷' });
+}
+
+test('right after a reload of both tabs the tag page shows its loading sign until the database answers, then every tag', async () => {
+  app = await startApp({ seed });
+  const first = app.page;
+  const second = await app.context.newPage();
+  await second.goto(app.origin + '/');
+  await bothShowEveryTagOnce(first, second, 'db_tabs_loading_before');
+  const hold = await holdWorkerScripts(app.context);
+  await reloadBoth(first, second);
+  // the reload keeps each tab on the tag page, whose read waits for the database
+  await tagsLoading(first, 'db_tabs_loading_first');
+  await tagsLoading(second, 'db_tabs_loading_second');
+  hold.release();
+  await bothShowEveryTagOnce(first, second, 'db_tabs_loading_after');
+}, 90000);
+
+/** the page whose database worker is alive (the tab holding the file) */
+function liveWorker(pages: Page[]): { page: Page; worker: Worker } | null {
+  for (const page of pages) {
+    const worker = page.workers().find((w) => WORKER_SCRIPT.test(w.url()));
+    if (worker) return { page, worker };
+  }
+  return null;
+}
+
+test('a database worker that ends without a word is started anew: both tabs show every tag again, no reload', async () => {
+  app = await startApp({ seed });
+  const first = app.page;
+  const second = await app.context.newPage();
+  await second.goto(app.origin + '/');
+  await bothShowEveryTagOnce(first, second, 'db_tabs_killed_before');
+  const { page: holder, worker } = await until(() => liveWorker([first, second]), { message: 'a live database worker' });
+  const other = holder === first ? second : first;
+  // a crashed worker: gone, and no error event for the page
+  await worker.evaluate('self.close()').catch(() => undefined);
+  await sendLink(holder, 'vexa://zp_recruit_tags?tags=');
+  await sendLink(other, 'vexa://zp_recruit_tags?tags=');
+  await tagsLoading(holder, 'db_tabs_killed_loading');
+  expect(await tagsShown(holder, 'db_tabs_killed_recovered_holder')).toEqual(BUILT_IN_TAGS);
+  expect(await tagsShown(other, 'db_tabs_killed_recovered_other')).toEqual(BUILT_IN_TAGS);
+  expect(liveWorker([holder, other])?.worker).not.toBe(worker);
+}, 90000);
+
+// Put before the database worker's own script: once `self.__silentAt` is set, the message whose
+// statement is the (`__silentAfter` + 1)th to match it and every one after are swallowed, as by a
+// worker that crashed there.
+const silentScript = (armed = '') => `(() => {
+  let handler = null;
+  let silent = false;
+  let seen = 0;
+  self.__silentAt = null;
+  self.__silentAfter = 0;
+  ${armed}
+  Object.defineProperty(self, 'onmessage', { configurable: true, get: () => handler, set: (h) => { handler = h; } });
+  self.addEventListener('message', (e) => {
+    const d = e.data || {};
+    if (!silent && self.__silentAt && self.__silentAt.test(String(d.data && d.data.source)) && ++seen > self.__silentAfter) silent = true;
+    if (silent) return;
+    if (handler) handler.call(self, e);
+  });
+})();
+`;
+
+/** Every database worker of the context can be made to go silent; the first with `armed` already set. */
+async function silenceableWorkers(context: BrowserContext, armed = '') {
+  let fetched = 0;
+  await context.route(WORKER_SCRIPT, async (route) => {
+    const response = await route.fetch();
+    const script = silentScript(fetched++ === 0 ? armed : '');
+    await route.fulfill({ response, body: script + (await response.text()) });
+  });
+}
+
+test('a start whose worker goes silent while storing the tags: the message, and none of them kept; the next start stores all', async () => {
+  app = await startApp({
+    seed,
+    beforeLoad: (_s, context) => silenceableWorkers(context, 'self.__silentAt = /^\\s*insert into vexa_tag/; self.__silentAfter = 3;'),
+  });
+  const page = app.page;
+  await toast(page, '数据保存失败，请重试');
+  await lookAtPage(page, 'db_tabs_seed_lost_message');
+  await sendLink(page, 'vexa://zp_recruit_tags?tags=');
+  const tagPage = page.getByTestId('zp-recruit-tags').last();
+  await tagPage.getByText('+ 自定义', { exact: true }).waitFor({ timeout: 20000 });
+  // answered: not loading, and not the three stored before the worker went silent
+  await tagPage.getByText('努力加载中...', { exact: true }).waitFor({ state: 'detached', timeout: 20000 });
+  expect(await tagPage.getByRole('checkbox').count()).toBe(0);
+  await page.reload();
+  expect(await tagsShown(page, 'db_tabs_seed_lost_next_start')).toEqual(BUILT_IN_TAGS);
+}, 90000);
+
+test('a save whose database worker stops answering: the message, the page kept; the next save stores the choice', async () => {
+  app = await startApp({ seed, beforeLoad: (_s, context) => silenceableWorkers(context) });
+  const page = app.page;
+  await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
+  expect(await tagsShown(page, 'db_tabs_save_lost_before')).toEqual(BUILT_IN_TAGS);
+  const tagPage = page.getByTestId('zp-recruit-tags').last();
+  await tagPage.getByRole('checkbox', { name: '包吃' }).click();
+  const { worker } = await until(() => liveWorker([page]), { message: 'a live database worker' });
+  await worker.evaluate('self.__silentAt = /^\\s*update vexa_tag/');
+  await tagPage.getByText('保存', { exact: true }).click();
+  await toast(page, '数据保存失败，请重试');
+  await lookAtPage(page, 'db_tabs_save_lost_message', { title: '提升职位吸引力，招聘更快捷' });
+  expect(await tagPage.isVisible()).toBe(true);
+  // the fresh worker stores it, and the page closes
+  await tagPage.getByText('保存', { exact: true }).click();
+  await gone(page, 'zp-recruit-tags', 20000);
+  await sendLink(page, 'vexa://zp_recruit_tags?tags=');
+  await shown(page, 'zp-recruit-tags', 20000);
+  const chip = page.getByTestId('zp-recruit-tags').last().getByRole('checkbox', { name: '包吃' });
+  await until(async () => (await chip.getAttribute('aria-checked')) === 'true', { message: '包吃 stored as chosen' });
+  await toastGone(page);
+  await lookAtPage(page, 'db_tabs_save_lost_stored', { title: '提升职位吸引力，招聘更快捷' });
+}, 90000);
 
 async function resumeTabs(page: Page, count: number, name: string) {
   await page.getByRole('tab', { name: '简历', exact: true }).click({ timeout: 20000 });

@@ -1,8 +1,15 @@
-import type { DictTagTable } from '../util/tools/dict_store';
+import type { DictTagTable, TagSeed } from '../util/tools/dict_store';
 import { DBDaoTag } from './db_dao_tables';
 import { DBDao } from './db_dao';
+import { DBUtil } from './db_util';
 import type { SqlConnection } from './driver';
 import { StructTag } from './struct/tag';
+
+// The version of the tags goes with them, in the same file and the same transaction, so a tag
+// list never stands under another list's version (the preference is only a copy of it).
+const VERSION_TABLE = 'vexa_dict_version';
+const VERSION_TABLE_SQL = `create table if not exists ${VERSION_TABLE} (name VARCHAR(20) PRIMARY KEY, version INTEGER)`;
+const TAG_DICT = 'dicTag';
 
 /** The recruiter's welfare tags ("vexa_tag"): dictionary tags and own tags with their selection. */
 export class DBDaoImplTag extends DBDaoTag implements DictTagTable {
@@ -19,22 +26,29 @@ export class DBDaoImplTag extends DBDaoTag implements DictTagTable {
   }
 
   /**
-   * Fills the table with the dictionary's tags in one transaction, the check for an empty table
-   * included, so two tabs never both fill it and a tab that goes away half-way leaves nothing.
-   * `repair`: a filled table holding this dictionary gets the names it lacks (a name any row has is
-   * not added again) and loses repeated dictionary tags, whose choice the first one keeps.
-   * Resolves once committed: "filled" (the table was empty), "repaired" or "kept".
+   * Fills the table with the dictionary's tags in one transaction, the check for an empty table and
+   * the version included, so two tabs never both fill it and a tab that goes away half-way leaves
+   * nothing. A filled table whose stored version is the built-in one (`version`) is repaired: it gets
+   * the names it lacks (a name any row has is not added again) and loses repeated dictionary tags,
+   * whose choice the first one keeps. `fallback`: the version known elsewhere, taken (and stored)
+   * when the file holds none (a file of an earlier build). A filled table of a newer or unknown
+   * version is left alone. Resolves once committed, with the version the table now holds (null:
+   * unknown).
    */
-  seedDictTags(names: readonly string[], repair: boolean): Promise<'filled' | 'repaired' | 'kept'> {
+  seedDictTags(names: readonly string[], version: number, fallback: number | null): Promise<TagSeed> {
     return this._write((db) =>
-      db.transaction(async (tx: SqlConnection) => {
+      db.transaction(async (tx: SqlConnection): Promise<TagSeed> => {
         const rows = (await tx.all(this._selectSql(null))).map((r) => StructTag.fromJson(r));
         const add = (name: string) => this._insertOn(tx, new StructTag({ name, custom: 2, selected: 2 }).toJson());
         if (rows.length === 0) {
           for (const name of new Set(names)) await add(name);
-          return 'filled';
+          await this._putVersion(tx, version);
+          return { result: 'filled', version };
         }
-        if (!repair) return 'kept';
+        const stored = await this._readVersion(tx);
+        const held = stored === undefined ? fallback : stored;
+        if (stored === undefined && held !== null) await this._putVersion(tx, held);
+        if (held === null || held > version) return { result: 'kept', version: held };
         let changed = false;
         const first = new Map<string, StructTag>();
         for (const tag of rows) {
@@ -57,9 +71,33 @@ export class DBDaoImplTag extends DBDaoTag implements DictTagTable {
           await add(name);
           changed = true;
         }
-        return changed ? 'repaired' : 'kept';
+        return { result: changed ? 'repaired' : 'kept', version: held };
       }),
     );
+  }
+
+  /** The version of the dictionary the table holds, as last committed with its tags; null: unknown. */
+  getDictVersion(): Promise<number | null> {
+    return DBUtil.serial(async () => {
+      const version = await this._readVersion(await this.getDatabase());
+      this.closeDB();
+      return version ?? null;
+    });
+  }
+
+  // undefined: no version stored; null: one that is no whole number
+  private async _readVersion(tx: SqlConnection): Promise<number | null | undefined> {
+    await tx.exec(VERSION_TABLE_SQL);
+    const rows = await tx.all(`select version from ${VERSION_TABLE} where name = ?`, [TAG_DICT]);
+    if (rows.length === 0) return undefined;
+    const v = rows[0].version;
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
+  }
+
+  private async _putVersion(tx: SqlConnection, version: number): Promise<void> {
+    await tx.exec(VERSION_TABLE_SQL);
+    await tx.run(`delete from ${VERSION_TABLE} where name = ?`, [TAG_DICT]);
+    await tx.run(`insert into ${VERSION_TABLE} (name, version) values (?, ?)`, [TAG_DICT, version]);
   }
 
   async getList(): Promise<StructTag[]> {
@@ -96,11 +134,12 @@ export class DBDaoImplTag extends DBDaoTag implements DictTagTable {
   }
 
   /**
-   * Replaces the dictionary tags by the server's list in one transaction: the own tags come back with
-   * their ids and selection, a dictionary tag stays chosen when the new list still has its name.
+   * Replaces the dictionary tags by the server's list in one transaction, with the list's version:
+   * the own tags come back with their ids and selection, a dictionary tag stays chosen when the new
+   * list still has its name, and a name the list repeats is stored once (where it first came).
    * A failure rolls everything back, so the recruiter's own tags are never lost half-way.
    */
-  refreshDictTags(names: string[]): Promise<void> {
+  refreshDictTags(names: readonly string[], version: number): Promise<void> {
     return this._write((db) =>
       db.transaction(async (tx: SqlConnection) => {
         const own = (await tx.all(this._selectSql('custom = ?'), [1])).map((r) => StructTag.fromJson(r));
@@ -110,13 +149,14 @@ export class DBDaoImplTag extends DBDaoTag implements DictTagTable {
           ),
         );
         await tx.run(`delete from ${this.tableName}`);
-        for (const name of names) {
+        for (const name of new Set(names)) {
           await this._insertOn(
             tx,
             new StructTag({ name, custom: 2, selected: chosen.has(name) ? 1 : 2 }).toJson(),
           );
         }
         for (const tag of own) await this._insertOn(tx, tag.toJson());
+        await this._putVersion(tx, version);
       }),
     );
   }

@@ -1,3 +1,5 @@
+import { Log } from '../util/tools/logger';
+import { UiPorts } from '../util/tools/ui_ports';
 import { runInTransaction, type SqlConnection, type SqlDriver, type SqlRow, type SqlValue } from './driver';
 import { DbOwner, type ChannelLike, type LockManagerLike } from './web_db_owner';
 
@@ -11,7 +13,28 @@ import { DbOwner, type ChannelLike, type LockManagerLike } from './web_db_owner'
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
 }
+
+/**
+ * How long the worker may take to answer one request, in ms; opening may load the wasm first. A
+ * worker can end without an error event (crashed or killed): past the bound it counts as gone.
+ */
+export const WORKER_ANSWER_MS = 5000;
+export const WORKER_OPEN_MS = 10000;
+/** a read the worker did not answer is asked again this many times, each on a fresh worker */
+export const READ_RETRIES = 1;
+
+/** The worker did not answer in time; it has been ended, and the next request starts a fresh one. */
+export class WorkerSilentError extends Error {
+  constructor() {
+    super('database worker stopped answering');
+    this.name = 'WorkerSilentError';
+  }
+}
+
+/** what the user reads when a change could not be stored because the worker stopped answering */
+export const WRITE_LOST_TEXT = '数据保存失败，请重试';
 
 type Values = SqlValue[];
 
@@ -30,6 +53,7 @@ class WorkerClient {
       const p = this.pending.get(id);
       if (!p) return;
       this.pending.delete(id);
+      clearTimeout(p.timer);
       if (error) p.reject(new Error(error instanceof Error ? error.message : String(error)));
       else p.resolve(result);
     };
@@ -42,7 +66,15 @@ class WorkerClient {
     const worker = this.worker ?? this.start();
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      const timer = setTimeout(
+        () => {
+          if (!this.pending.has(id) || this.worker !== worker) return;
+          Log.warn(`database worker gave no answer to "${type}": started anew`);
+          this.stop(new WorkerSilentError());
+        },
+        type === 'open' ? WORKER_OPEN_MS : WORKER_ANSWER_MS,
+      );
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, timer });
       worker.postMessage({ type, id, data, isSync: false });
     });
   }
@@ -56,7 +88,10 @@ class WorkerClient {
     worker?.terminate();
     const pending = [...this.pending.values()];
     this.pending.clear();
-    for (const p of pending) p.reject(reason);
+    for (const p of pending) {
+      clearTimeout(p.timer);
+      p.reject(reason);
+    }
   }
 }
 
@@ -120,6 +155,7 @@ class WebConnection implements SqlConnection {
 
   private async statement<T>(sql: string, args: Values, read: boolean): Promise<T> {
     const db = await this.db();
+    const epoch = client.epoch;
     const stmt = nextStatementId++;
     await client.call('prepare', { nativeDatabaseId: db, nativeStatementId: stmt, source: sql });
     try {
@@ -141,31 +177,57 @@ class WebConnection implements SqlConnection {
         return row;
       }) as T;
     } finally {
-      await client.call('finalize', { nativeDatabaseId: db, nativeStatementId: stmt }).catch(() => undefined);
+      // a statement of a worker that has ended went with it; a fresh worker is not started for it
+      if (client.epoch === epoch) {
+        await client.call('finalize', { nativeDatabaseId: db, nativeStatementId: stmt }).catch(() => undefined);
+      }
     }
   }
 
+  /** A change outside a transaction: never sent twice (it may have been stored), told when lost. */
+  private write<T>(send: () => Promise<T>): Promise<T> {
+    if (this.txEpoch !== null) return owner.use(send);
+    return owner.use(send).catch((e: unknown) => {
+      if (e instanceof WorkerSilentError) UiPorts.toast(WRITE_LOST_TEXT);
+      throw e;
+    });
+  }
+
   exec(sql: string): Promise<void> {
-    return owner.use(async () => {
+    return this.write(async () => {
       await client.call('exec', { nativeDatabaseId: await this.db(), source: sql });
     });
   }
 
   run(sql: string, args: Values = []) {
-    return owner.use(() => this.statement<{ changes: number; lastInsertRowId: number }>(sql, args, false));
+    return this.write(() => this.statement<{ changes: number; lastInsertRowId: number }>(sql, args, false));
   }
 
-  all(sql: string, args: Values = []): Promise<SqlRow[]> {
-    return owner.use(() => this.statement<SqlRow[]>(sql, args, true));
+  /** A read the worker did not answer is asked again on a fresh one, except inside a transaction. */
+  async all(sql: string, args: Values = []): Promise<SqlRow[]> {
+    for (let attempt = 0; ; attempt++) {
+      const inTransaction = this.txEpoch !== null;
+      try {
+        return await owner.use(() => this.statement<SqlRow[]>(sql, args, true));
+      } catch (e) {
+        if (!(e instanceof WorkerSilentError) || inTransaction || attempt >= READ_RETRIES) throw e;
+      }
+    }
   }
 
-  /** the file stays with this tab from BEGIN to COMMIT */
+  /**
+   * The file stays with this tab from BEGIN to COMMIT. A worker that stops answering on the way is
+   * ended with the transaction uncommitted, so nothing of it is kept; the user is told.
+   */
   transaction<T>(work: (conn: SqlConnection) => Promise<T>): Promise<T> {
     return owner.use(async () => {
       await this.db();
       this.txEpoch = client.epoch;
       try {
         return await runInTransaction(this, work);
+      } catch (e) {
+        if (e instanceof WorkerSilentError) UiPorts.toast(WRITE_LOST_TEXT);
+        throw e;
       } finally {
         this.txEpoch = null;
       }

@@ -252,7 +252,7 @@ describe('welfare tags', () => {
     dao().insert(new StructTag({ name: '包吃', custom: 2, selected: 1 }));
     dao().insert(new StructTag({ name: '健身房', custom: 1, selected: 1 }));
     dao().insert(new StructTag({ name: '包住', custom: 2, selected: 2 }));
-    await dao().refreshDictTags(['五险一金', '包住', '下午茶']);
+    await dao().refreshDictTags(['五险一金', '包住', '下午茶'], 20240601);
     const list = await dao().getList();
     expect(list.map((t) => [t._id, t.name, t.selected, t.custom])).toEqual([
       [3, '健身房', 1, 1],
@@ -265,9 +265,77 @@ describe('welfare tags', () => {
   test('a refresh that fails half-way changes nothing', async () => {
     dao().insert(new StructTag({ name: '健身房', custom: 1, selected: 1 }));
     await dao().insert(new StructTag({ name: '包吃', custom: 2, selected: 2 }));
+    await dao().seedDictTags([], 20191230, 20191230);
     db.failNext(/^insert into vexa_tag/);
-    await expect(dao().refreshDictTags(['五险一金', '包住'])).rejects.toThrow();
+    await expect(dao().refreshDictTags(['五险一金', '包住'], 20240601)).rejects.toThrow();
     expect((await dao().getList()).map((t) => t.name)).toEqual(['健身房', '包吃']);
+    expect(await dao().getDictVersion()).toBe(20191230);
+  });
+
+  test('a name the server repeats is stored once, where it first came; a choice of it survives', async () => {
+    await dao().insert(new StructTag({ name: '包住', custom: 2, selected: 1 }));
+    await dao().refreshDictTags(['五险一金', '包住', '五险一金', '下午茶', '包住'], 20240601);
+    expect((await dao().getList()).map((t) => [t.name, t.selected])).toEqual([
+      ['五险一金', 2],
+      ['包住', 1],
+      ['下午茶', 2],
+    ]);
+  });
+
+  test('the version is committed with the tags it describes, or not at all', async () => {
+    expect(await dao().getDictVersion()).toBeNull();
+    await dao().refreshDictTags(['五险一金'], 20240601);
+    expect(await dao().getDictVersion()).toBe(20240601);
+    const order = db.statements.filter((s) => /^(insert into|COMMIT)/.test(s)).map((s) => s.split(' ').slice(0, 3).join(' '));
+    expect(order.slice(-2)).toEqual(['insert into vexa_dict_version', 'COMMIT']);
+    db.failNext(/^COMMIT/);
+    await expect(dao().refreshDictTags(['包住'], 20250101)).rejects.toThrow();
+    expect(await dao().getDictVersion()).toBe(20240601);
+    expect((await dao().getList()).map((t) => t.name)).toEqual(['五险一金']);
+  });
+
+  describe('seeding a filled table', () => {
+    const builtIn = ['五险一金', '包吃', '包住'];
+    const serverList = async () => {
+      await dao().insert(new StructTag({ name: '健身房', custom: 1, selected: 1 }));
+      await dao().refreshDictTags(['五险一金', '下午茶'], 20240601);
+    };
+    const names = async () => (await dao().getList()).map((t) => t.name);
+
+    test.each([
+      ['no version stored, none known', null, null],
+      ['a version that is text, none known', 'abc', null],
+      ['a version that is text, the built-in one known', 'abc', 20191230],
+      ['a version that is a fraction', 2019.5, 20191230],
+    ])('%s: left alone, the version unknown', async (_t, stored, fallback) => {
+      await serverList();
+      const conn = await DBUtil.getCurrentDatabase();
+      if (stored === null) await conn.run('delete from vexa_dict_version');
+      else await conn.run('update vexa_dict_version set version = ?', [stored]);
+      expect(await dao().seedDictTags(builtIn, 20191230, fallback)).toEqual({ result: 'kept', version: null });
+      expect(await names()).toEqual(['健身房', '五险一金', '下午茶']);
+    });
+
+    test('the server version stored: left alone, whatever is known elsewhere', async () => {
+      await serverList();
+      expect(await dao().seedDictTags(builtIn, 20191230, null)).toEqual({ result: 'kept', version: 20240601 });
+      expect(await dao().seedDictTags(builtIn, 20191230, 20191230)).toEqual({ result: 'kept', version: 20240601 });
+      expect(await names()).toEqual(['健身房', '五险一金', '下午茶']);
+    });
+
+    test('no version stored (an earlier build): the known one is taken and kept with the tags', async () => {
+      await dao().insert(new StructTag({ name: '五险一金', custom: 2, selected: 2 }));
+      expect(await dao().seedDictTags(builtIn, 20191230, 20191230)).toEqual({ result: 'repaired', version: 20191230 });
+      expect(await names()).toEqual(builtIn);
+      expect(await dao().getDictVersion()).toBe(20191230);
+      expect(await dao().seedDictTags(builtIn, 20191230, null)).toEqual({ result: 'kept', version: 20191230 });
+    });
+
+    test('an empty table is filled, its version stored with it', async () => {
+      expect(await dao().seedDictTags(builtIn, 20191230, 20240601)).toEqual({ result: 'filled', version: 20191230 });
+      expect(await names()).toEqual(builtIn);
+      expect(await dao().getDictVersion()).toBe(20191230);
+    });
   });
 });
 

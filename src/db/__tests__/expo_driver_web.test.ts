@@ -10,8 +10,12 @@ interface Sent {
 
 class FakeWorker {
   static all: FakeWorker[] = [];
+  /** every worker made while this is on gets messages and answers none */
+  static deaf = false;
   sent: Sent[] = [];
   terminated = false;
+  /** ended without an error event: takes messages, answers none */
+  silent = FakeWorker.deaf;
   onmessage: ((e: { data: unknown }) => void) | null = null;
   onerror: (() => void) | null = null;
 
@@ -23,6 +27,7 @@ class FakeWorker {
     this.sent.push({ type: msg.type, source: msg.data.source });
     const result =
       msg.type === 'run' ? { lastInsertRowId: 0, changes: 1, firstRowValues: [] } : msg.type === 'getAll' || msg.type === 'getColumnNames' ? [] : null;
+    if (this.silent) return;
     setTimeout(() => {
       if (!this.terminated) this.onmessage?.({ data: { id: msg.id, result } });
     }, 0);
@@ -40,6 +45,9 @@ class FakeWorker {
 
 const listeners: Record<string, (() => void)[]> = {};
 let driver: SqlDriver;
+let web: typeof import('../expo_driver.web');
+// the driver's own copy, loaded beside it
+let UiPorts: typeof import('../../util/tools/ui_ports').UiPorts;
 
 beforeAll(() => {
   const g = globalThis as Record<string, unknown>;
@@ -58,8 +66,11 @@ beforeAll(() => {
     value: { request: (_n: string, cb: () => Promise<void>) => cb() },
   });
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the browser's globals are in place
-    driver = (require('../expo_driver.web') as typeof import('../expo_driver.web')).expoDriver;
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the browser's globals are in place */
+    web = require('../expo_driver.web') as typeof import('../expo_driver.web');
+    UiPorts = (require('../../util/tools/ui_ports') as typeof import('../../util/tools/ui_ports')).UiPorts;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    driver = web.expoDriver;
   });
 });
 
@@ -98,4 +109,107 @@ test('a page that goes away while a transaction runs keeps its worker until the 
   ]);
   // handed over once idle
   expect(worker.terminated).toBe(true);
+});
+
+describe('a worker that stops answering', () => {
+  const toasts: string[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    toasts.length = 0;
+    UiPorts.install({ toast: (t) => toasts.push(t) });
+    FakeWorker.deaf = false;
+  });
+  afterEach(() => {
+    FakeWorker.deaf = false;
+    UiPorts.resetForTests();
+    jest.useRealTimers();
+  });
+
+  /** the promise's outcome so far, without waiting on it (a missing bound fails here, it never hangs) */
+  function watch<T>(p: Promise<T>) {
+    const seen: { value?: T; error?: Error } = {};
+    p.then(
+      (v) => (seen.value = v),
+      (e: Error) => (seen.error = e),
+    );
+    return seen;
+  }
+
+  async function openConn() {
+    const opening = watch(driver.open('vexa_data.db'));
+    await jest.advanceTimersByTimeAsync(50);
+    expect(opening.error).toBeUndefined();
+    return opening.value!;
+  }
+
+  test('a read with no answer is asked again on a fresh worker within the bound; the dead one is ended', async () => {
+    const conn = await openConn();
+    const dead = FakeWorker.all.at(-1)!;
+    dead.silent = true;
+    const read = watch(conn.all('select * from vexa_tag'));
+    await jest.advanceTimersByTimeAsync(web.WORKER_ANSWER_MS - 1);
+    expect(read).toEqual({});
+    await jest.advanceTimersByTimeAsync(50);
+    expect(read).toEqual({ value: [] });
+    expect(dead.terminated).toBe(true);
+    const fresh = FakeWorker.all.at(-1)!;
+    expect(fresh).not.toBe(dead);
+    expect(fresh.sent.map((m) => m.type)).toEqual(['open', 'prepare', 'run', 'getAll', 'getColumnNames', 'finalize']);
+    // nothing of the old statement is sent to the fresh worker
+    expect(fresh.sql).toEqual(['select * from vexa_tag']);
+    expect(toasts).toEqual([]);
+  });
+
+  test('a read that no worker answers fails after its retries, and the next read works', async () => {
+    const conn = await openConn();
+    const before = FakeWorker.all.length;
+    FakeWorker.all.at(-1)!.silent = true;
+    FakeWorker.deaf = true;
+    const read = watch(conn.all('select * from vexa_tag'));
+    for (let i = 0; i < 10 && !read.error; i++) await jest.advanceTimersByTimeAsync(web.WORKER_OPEN_MS);
+    expect(read.error).toBeInstanceOf(web.WorkerSilentError);
+    expect(read.error!.message).toBe('database worker stopped answering');
+    // one retry, whose open was itself tried again a bounded number of times
+    expect(FakeWorker.all.length - before).toBeLessThanOrEqual(10);
+    FakeWorker.deaf = false;
+    const again = watch(conn.all('select * from vexa_tag'));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(again).toEqual({ value: [] });
+  });
+
+  test('a write outside a transaction is not sent twice: it fails with the message', async () => {
+    const conn = await openConn();
+    const dead = FakeWorker.all.at(-1)!;
+    dead.silent = true;
+    const write = watch(conn.run('insert into vexa_tag (name) values (?)', ['五险一金']));
+    await jest.advanceTimersByTimeAsync(web.WORKER_ANSWER_MS + 50);
+    expect(write.error).toBeInstanceOf(web.WorkerSilentError);
+    expect(toasts).toEqual([web.WRITE_LOST_TEXT]);
+    expect(FakeWorker.all.slice(FakeWorker.all.indexOf(dead) + 1).flatMap((w) => w.sql)).toEqual([]);
+  });
+
+  test('a transaction whose worker goes silent fails once with the message; nothing of it is committed anywhere', async () => {
+    const conn = await openConn();
+    const first = FakeWorker.all.at(-1)!;
+    const done = watch(
+      conn.transaction(async (tx) => {
+        await tx.run('insert into vexa_tag (name) values (?)', ['五险一金']);
+        first.silent = true;
+        await tx.run('insert into vexa_tag (name) values (?)', ['包吃']);
+        await tx.run('insert into vexa_tag (name) values (?)', ['包住']);
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(web.WORKER_ANSWER_MS + 50);
+    expect(done.error).toBeInstanceOf(web.WorkerSilentError);
+    expect(toasts).toEqual([web.WRITE_LOST_TEXT]);
+    expect(first.terminated).toBe(true);
+    expect(first.sql).not.toContain('COMMIT');
+    const later = FakeWorker.all.slice(FakeWorker.all.indexOf(first) + 1).flatMap((w) => w.sql);
+    expect(later.filter((q) => q.startsWith('insert') || q === 'COMMIT')).toEqual([]);
+    // the next change goes to a fresh worker
+    const next = watch(conn.run('insert into vexa_tag (name) values (?)', ['包住']));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(next.value).toBeDefined();
+    expect(FakeWorker.all.at(-1)!.sql).toContain('insert into vexa_tag (name) values (?)');
+  });
 });

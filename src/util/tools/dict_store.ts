@@ -73,15 +73,23 @@ const noSource: DictSource = {
 };
 let dictSource: DictSource = noSource;
 
+/** What a seeding did, and the tag version the table holds after it (null: unknown). */
+export interface TagSeed {
+  result: 'filled' | 'repaired' | 'kept';
+  version: number | null;
+}
+
 /** The welfare-tag table the dictionary seeds and refreshes: the database's, installed at start-up. */
 export interface DictTagTable {
   /**
-   * The dictionary's tags, not chosen, into an empty table in one committed transaction; with
-   * `repair`, a filled table also gets the names it lacks and loses repeated dictionary tags.
+   * The dictionary's tags, not chosen, into an empty table with `version`, in one committed
+   * transaction; a filled table under the built-in version also gets the names it lacks and loses
+   * repeated dictionary tags; one of a newer or unknown version is left alone. `fallback`: the
+   * version to take when the table has none stored.
    */
-  seedDictTags(names: readonly string[], repair: boolean): Promise<'filled' | 'repaired' | 'kept'>;
-  /** the dictionary's tags replaced by these names, the recruiter's own kept */
-  refreshDictTags(names: string[]): Promise<void>;
+  seedDictTags(names: readonly string[], version: number, fallback: number | null): Promise<TagSeed>;
+  /** the dictionary's tags replaced by these names, the recruiter's own kept, `version` stored with them */
+  refreshDictTags(names: readonly string[], version: number): Promise<void>;
 }
 
 let tagTableOf: (() => DictTagTable) | null = null;
@@ -392,9 +400,10 @@ export class DictStore {
   }
 
   /**
-   * Fills an empty tag table from the built-in list; while the table holds the built-in list (its
-   * version is the built-in one or none), a table left short or with repeated tags is repaired.
-   * The version is stored only once the tags it describes are committed.
+   * Fills an empty tag table from the built-in list; while the table holds the built-in list, a
+   * table left short or with repeated tags is repaired. The table keeps its version with its tags;
+   * the preference copies it once committed. A table whose version is lost or unreadable is left
+   * alone (the next risen version from the server replaces it).
    */
   private async _seedTags(tags: DictTagTable, local: unknown): Promise<boolean> {
     if (!isMap(local)) throw new Error('dict.json is not an object');
@@ -406,11 +415,10 @@ export class DictStore {
       if (name) names.push(name);
     }
     const before = this.getTagVersion();
-    const builtIn = before === null || before <= DEFAULT_DICT_VERSION;
-    const result = await tags.seedDictTags(names, builtIn);
+    const { version } = await tags.seedDictTags(names, DEFAULT_DICT_VERSION, before);
     // a refresh from the server that committed meanwhile keeps its version
     if (this.getTagVersion() !== before) return true;
-    if (result === 'filled' || before === null) await this.saveTagVersion(DEFAULT_DICT_VERSION);
+    if (version !== null && version !== before) await this.saveTagVersion(version);
     return true;
   }
 
@@ -445,8 +453,8 @@ export class DictStore {
           const name = isMap(entry) ? toText(entry.name) : null;
           if (name) names.push(name);
         }
-        await tags.refreshDictTags(names);
-        // only once the new tags are committed
+        await tags.refreshDictTags(names, announcedTag);
+        // the copy, once the new tags are committed with their version
         await this.saveTagVersion(announcedTag);
       })
       .catch(() => {

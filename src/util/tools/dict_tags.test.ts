@@ -127,3 +127,54 @@ test('an emptied table is filled again from the built-in list, whatever version 
   // so a server with a newer list is asked again
   expect(prefs().getInt('dicTag')).toBe(20191230);
 });
+
+describe('a server list whose version copy is lost or unreadable', () => {
+  /** what a start with the server's two tags announced at 20240601 left */
+  async function serverRefreshed() {
+    await restart();
+    await tags().insert(new StructTag({ name: '健身房', custom: 1, selected: 1 }));
+    const none = () => Promise.reject(new Error('not asked'));
+    DictUtil.setSource({
+      getDicIndustry: none,
+      getDicRegion: none,
+      getDicTalentType: none,
+      getDicDegree: none,
+      getDicField: none,
+      getDicFuncCategory: none,
+      getDicFunc: none,
+      getDicSalary: none,
+      getDicProperty: none,
+      getDicTag: () => Promise.resolve([{ name: '五险一金' }, { name: '下午茶' }, { name: '五险一金' }]),
+    });
+    dict().onLoadNetDict({ dicTag: '20240601' });
+    await until(() => prefs().getInt('dicTag') === 20240601);
+    DictUtil.setSource(null);
+  }
+
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 0));
+    expect(done()).toBe(true);
+  };
+
+  test.each([
+    ['missing', () => prefs().remove('dicTag')],
+    ['text', () => prefs().putString('dicTag', '20240601')],
+  ])('%s: the next start leaves the server tags alone and takes the version back from the table', async (_t, spoil) => {
+    await serverRefreshed();
+    expect(await names()).toEqual(['健身房', '五险一金', '下午茶']);
+    await spoil();
+    await restart();
+    expect(await names()).toEqual(['健身房', '五险一金', '下午茶']);
+    expect(prefs().getInt('dicTag')).toBe(20240601);
+  });
+
+  test('the table stores no readable version either: its tags are left alone', async () => {
+    await serverRefreshed();
+    const conn = await DBUtil.getCurrentDatabase();
+    await conn.run("update vexa_dict_version set version = 'x'");
+    await prefs().remove('dicTag');
+    await restart();
+    expect(await names()).toEqual(['健身房', '五险一金', '下午茶']);
+    expect(prefs().getInt('dicTag')).toBeNull();
+  });
+});

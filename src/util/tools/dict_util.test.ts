@@ -61,6 +61,14 @@ async function freshStore() {
   for (const m of Object.values(api)) m.mockReset();
 }
 
+// a database held by a test is let go whatever the test's outcome: a hold left behind keeps every
+// later test's database waiting
+let releaseHold: (() => void) | null = null;
+afterEach(() => {
+  releaseHold?.();
+  releaseHold = null;
+});
+
 describe('seeding from dict.json', () => {
   beforeEach(freshStore);
   test('first run stores the nine dictionaries, the tags and the tag version', async () => {
@@ -102,12 +110,11 @@ describe('seeding from dict.json', () => {
   });
 
   test('tags in the background: the dictionaries are stored while the database is held; the tags follow once it opens', async () => {
-    let release!: () => void;
-    DBUtil.holdOpenUntil(new Promise<void>((r) => (release = r)));
+    DBUtil.holdOpenUntil(new Promise<void>((r) => (releaseHold = r)));
     expect(await dict().onLoadLocalDict({ tagsInBackground: true })).toBe(true);
     expect(dict().getDegree()!.version).toBe(20191230);
     expect(prefs().getInt('dicTag')).toBeNull();
-    release();
+    releaseHold!();
     await settle();
     expect(prefs().getInt('dicTag')).toBe(20191230);
     expect((await DBDaoImplTag.instance.getList()).length).toBe((dict().localDict!.dicTags as unknown[]).length);

@@ -5,12 +5,13 @@ import { StructTag } from '../../../db/struct/tag';
 import { arg, useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
 import { Global } from '../../../util/tools/global';
+import { Log } from '../../../util/tools/logger';
 import { sz } from '../../../util/tools/screen_util';
 import { CommonBottom } from '../../../widgets/common/bottom';
 import { IcDelete } from '../../../widgets/common/icons';
 import { FilteringTextInputFormatter } from '../../../widgets/common/input_formatters';
 import { Toast } from '../../../widgets/common/overlay';
-import { usePageLoad } from '../../../widgets/common/page_load';
+import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { TextEditingController } from '../../../widgets/common/text_field';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { ZPRecruitDialog } from '../../../widgets/zp/recruit/recruit_dialog';
@@ -44,6 +45,9 @@ export function chosenNames(tags: readonly StructTag[]): string {
 const TAG_CHARS = FilteringTextInputFormatter.allow(/[a-zA-Z]|[一-龥]|[0-9]/);
 const CHOSEN_BG = Global.argbToCss(Global.hex2Color('#10ff4e32'));
 
+// a change the table did not take has been told to the user by the database layer; the page stays
+const notStored = (what: string) => (e: unknown) => Log.warn(`welfare tags: ${what} not stored`, String(e));
+
 /** "职位福利": choose the posting's welfare tags, add and delete own ones. */
 export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTable }) {
   const { tags: param } = useRouteArgs('zp_recruit_tags', { tags: arg.text('') });
@@ -53,7 +57,11 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
   // the parameter's tags go into the table once, when the page opens; every load waits for that
   const merging = useRef<Promise<unknown> | null>(null);
   const page = usePageLoad(async () => {
-    merging.current ??= mergeTags(table, param);
+    // a merge that failed is tried again by the next load (marking by name twice changes nothing)
+    merging.current ??= mergeTags(table, param).catch((e: unknown) => {
+      merging.current = null;
+      throw e;
+    });
     await merging.current;
     const rows = await table.getList();
     const own = await table.getCustoms();
@@ -76,16 +84,17 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
   };
 
   const _onShowDialog = () =>
-    ZPRecruitDialog.show('添加福利标签', () => void _onAddTag(), controller, '请输入自定义福利标签', { maxLength: 6, inputFormatters: [TAG_CHARS] });
+    ZPRecruitDialog.show('添加福利标签', () => void _onAddTag().catch(notStored('new tag')), controller, '请输入自定义福利标签', { maxLength: 6, inputFormatters: [TAG_CHARS] });
 
   const _onDeleteTag = (tag: StructTag) =>
     CommonTwoButtonDialog.show(
       '您确定要删除该标签吗？',
-      async () => {
-        await table.deleteTag(tag);
-        await _onLoadTags();
-        Toast.show('删除成功');
-      },
+      () =>
+        void (async () => {
+          await table.deleteTag(tag);
+          await _onLoadTags();
+          Toast.show('删除成功');
+        })().catch(notStored('deletion')),
       { cancelTitle: '我再想想' },
     );
 
@@ -101,6 +110,8 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
   };
 
   const _onSave = async () => {
+    // before the table has answered there is no choice to save (it would clear the posting's tags)
+    if (!page.data) return;
     for (const t of tags) await table.updateTag(t);
     close(chosenNames(tags));
   };
@@ -109,25 +120,30 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
     <View style={styles.page} testID="zp-recruit-tags">
       <Text style={[TextStyles.commonStyle(1, Global.color3, '700'), styles.head]}>提升职位吸引力，招聘更快捷</Text>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <View style={styles.chips}>
-          {tags.map((t, i) => {
-            const deleting = isEdit && t.custom === 1;
-            const chosen = !deleting && t.selected === 1;
-            return (
-              <Pressable
-                key={`${t._id ?? 'n'}-${t.name}`}
-                onPress={() => onChip(i)}
-                style={[styles.chip, { backgroundColor: chosen ? CHOSEN_BG : Global.colorF4 }]}
-                accessibilityRole="checkbox"
-                aria-checked={chosen}
-                accessibilityLabel={t.name}
-              >
-                <Text style={TextStyles.commonStyle(0.86, chosen ? Global.colorTheme : Global.color6)}>{t.name}</Text>
-                {deleting ? <IcDelete size={sz(28)} /> : null}
-              </Pressable>
-            );
-          })}
-        </View>
+        {/* until the table has answered, the loading sign: an empty row of chips reads as "no tags" */}
+        <PageLoadView page={page}>
+          {() => (
+            <View style={styles.chips}>
+              {tags.map((t, i) => {
+                const deleting = isEdit && t.custom === 1;
+                const chosen = !deleting && t.selected === 1;
+                return (
+                  <Pressable
+                    key={`${t._id ?? 'n'}-${t.name}`}
+                    onPress={() => onChip(i)}
+                    style={[styles.chip, { backgroundColor: chosen ? CHOSEN_BG : Global.colorF4 }]}
+                    accessibilityRole="checkbox"
+                    aria-checked={chosen}
+                    accessibilityLabel={t.name}
+                  >
+                    <Text style={TextStyles.commonStyle(0.86, chosen ? Global.colorTheme : Global.color6)}>{t.name}</Text>
+                    {deleting ? <IcDelete size={sz(28)} /> : null}
+                  </Pressable>
+                );
+              })}
+            </View>
+          )}
+        </PageLoadView>
         <View style={styles.line} />
         <View style={styles.buttons}>
           <Pressable style={styles.outlined} onPress={_onShowDialog} accessibilityRole="button">
@@ -140,7 +156,7 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
           ) : null}
         </View>
       </ScrollView>
-      <CommonBottom title="保存" onTap={() => void _onSave()} />
+      <CommonBottom title="保存" onTap={() => void _onSave().catch(notStored('choice'))} />
     </View>
   );
 }
