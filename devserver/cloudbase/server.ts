@@ -1,5 +1,5 @@
 import appConfig from '../../app.config';
-import { closeServer, listen } from '../http';
+import { AppOrigins, closeServer, listen } from '../http';
 import { createControl } from './control';
 import { createRealtime } from './realtime';
 import { CloudState } from './state';
@@ -39,8 +39,9 @@ export async function startCloudStandIn(opts: CloudStandInOptions = {}): Promise
   );
   const realtime = createRealtime(state);
   const control = createControl(state, realtime);
-  const server = createWebServer(state, control);
-  const wss = realtime.attach(server);
+  const origins = opts.appOrigins ?? new AppOrigins();
+  const server = createWebServer(state, control, origins);
+  const wss = realtime.attach(server, (req) => origins.admits(req));
 
   // loopback only
   const httpUrl = await listen(server, opts.port ?? 0, opts.host ?? '127.0.0.1');
