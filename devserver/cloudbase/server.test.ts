@@ -114,6 +114,7 @@ describe('who may reach the stand-in', () => {
   test.each([
     ['no Origin', {}, 'open'],
     ["the web app's Origin", { Origin: APP }, 'open'],
+    ["the phone app's announced Origin", { Origin: 'https://127.0.0.1' }, 'open'],
     ['a foreign Origin', { Origin: 'http://evil.example' }, '403'],
     ['a foreign Host', { Host: 'evil.example' }, '403'],
   ])('the realtime socket with %s', async (_n, headers: Record<string, string>, outcome) => {
