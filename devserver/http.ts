@@ -71,18 +71,20 @@ const DRAIN_MS = 5000;
 
 /**
  * Answers without reading the request's body. What the client goes on sending is read and dropped,
- * never kept: cutting the connection at once would lose the answer to a client still sending
- * (a reset discards it), so it is cut only past a bound of bytes or time.
+ * never kept: closing at once (also when the client asked to close) would lose the answer to a
+ * client still sending, as the reset discards it, so the connection is kept open after the answer
+ * and cut only past a bound of bytes or time.
  */
 export function answerUnread(res: http.ServerResponse, status: number, headers: http.OutgoingHttpHeaders = {}, body = ''): void {
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  res.writeHead(status, headers);
-  res.end(body);
   const req = res.req;
-  if (!req || req.readableEnded) return;
+  const unread = !!req && !req.readableEnded;
+  res.writeHead(status, unread ? { ...headers, Connection: 'keep-alive' } : headers);
+  res.end(body);
+  if (!req || !unread) return;
   let dropped = 0;
   const cut = () => req.socket.destroy();
   const timer = setTimeout(cut, DRAIN_MS);

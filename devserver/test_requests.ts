@@ -59,16 +59,17 @@ export function streamUntilAnswered(
     });
     req.on('error', () => finish({ status: 0, headers: {}, sent }));
     req.on('close', () => finish({ status: 0, headers: {}, sent }));
+    // one chunk a turn, so the answer is seen as soon as it comes, not after a run of writes
     const pump = () => {
-      while (!done && sent < opts.total) {
-        const part = chunk.subarray(0, Math.min(chunk.length, opts.total - sent));
-        sent += part.length;
-        if (!req.write(part)) {
-          req.once('drain', pump);
-          return;
-        }
+      if (done) return;
+      if (sent >= opts.total) {
+        req.end();
+        return;
       }
-      if (!done) req.end();
+      const part = chunk.subarray(0, Math.min(chunk.length, opts.total - sent));
+      sent += part.length;
+      if (req.write(part)) setImmediate(pump);
+      else req.once('drain', () => setImmediate(pump));
     };
     pump();
   });
