@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type net from 'node:net';
-import { closeServer, listen, pipeUpgrade } from './http';
+import { AppOrigins, closeServer, fromOwnTools, listen, loopbackHost, pipeUpgrade } from './http';
 
 // an upstream that answers an upgrade and then echoes what it gets, upper-cased
 async function upstream() {
@@ -67,4 +67,31 @@ test('a target that is not there closes the caller', async () => {
   } finally {
     await closeServer(front);
   }
+});
+
+describe("who counts as this machine's own tools", () => {
+  const req = (headers: Record<string, string>, localPort = 8388) =>
+    ({ headers, socket: { localPort } }) as unknown as http.IncomingMessage;
+
+  test.each([
+    ['127.0.0.1:8388', {}, true, true],
+    ['LOCALHOST:8388', {}, true, true],
+    ['[::1]:8388', {}, true, true],
+    ['localhost', {}, false, true],
+    ['127.0.0.1:8389', {}, false, true],
+    ['evil.example:8388', {}, false, false],
+    ['127.0.0.1.evil.example:8388', {}, false, false],
+    ['localhost.evil.example', {}, false, false],
+    ['', {}, false, false],
+    ['127.0.0.1:8388', { origin: 'http://127.0.0.1:8080' }, false, true],
+    ['127.0.0.1:8388', { 'sec-fetch-site': 'same-site' }, false, true],
+  ])('Host "%s" with %j: own tools %s, loopback %s', (host, more, own, loop) => {
+    const r = req({ ...(host ? { host } : {}), ...more });
+    expect([fromOwnTools(r), loopbackHost(r)]).toEqual([own, loop]);
+  });
+
+  test('an app origin is matched as an origin, whatever path or slash it was given with', () => {
+    const o = new AppOrigins(['http://127.0.0.1:8080/', 'http://localhost:8080/some/path']);
+    expect(['http://127.0.0.1:8080', 'http://localhost:8080', 'http://127.0.0.1:8081', 'null'].map((x) => o.has(x))).toEqual([true, true, false, false]);
+  });
 });

@@ -3,11 +3,99 @@ import net, { type AddressInfo } from 'node:net';
 
 // Plumbing shared by the local servers (market server, cloud stand-in, web build).
 
-/** The whole body of a request. */
-export async function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  return Buffer.concat(chunks);
+/**
+ * The largest request body the local servers take: the app's largest upload is one attachment of
+ * 2 MiB, or a picture it does not cut down (a phone camera's photo of a few MiB), sent as a
+ * one-part form; the rest is margin.
+ */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+/** A body over the bound: answer 413, the rest is never read. */
+export class BodyTooLarge extends Error {
+  constructor() {
+    super('request body too large');
+  }
+}
+
+/** True when the request says beforehand that its body is over the bound. */
+export function declaredTooLarge(req: http.IncomingMessage, limit = MAX_BODY_BYTES): boolean {
+  const n = Number(req.headers['content-length']);
+  return Number.isFinite(n) && n > limit;
+}
+
+/**
+ * The whole body of a request, up to `limit` bytes: a declared length over it is refused before a
+ * byte is read, and a chunked body is counted as it comes (BodyTooLarge either way).
+ */
+export function readBody(req: http.IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  if (declaredTooLarge(req, limit)) return Promise.reject(new BodyTooLarge());
+  // not `for await`: leaving it destroys the socket, and with it the 413
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('error', onFail);
+      req.off('close', onClose);
+    };
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) {
+        chunks.push(c);
+        return;
+      }
+      stop();
+      chunks.length = 0;
+      reject(new BodyTooLarge());
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onFail = (e: Error) => {
+      stop();
+      reject(e);
+    };
+    const onClose = () => onFail(new Error('request closed before its body ended'));
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', onFail);
+    req.on('close', onClose);
+  });
+}
+
+/** How much of a refused body is read and dropped after the answer, and for how long, before the connection is cut. */
+const DRAIN_BYTES = MAX_BODY_BYTES;
+const DRAIN_MS = 5000;
+
+/**
+ * Answers without reading the request's body. What the client goes on sending is read and dropped,
+ * never kept: closing at once (also when the client asked to close) would lose the answer to a
+ * client still sending, as the reset discards it, so the connection is kept open after the answer
+ * and cut only past a bound of bytes or time.
+ */
+export function answerUnread(res: http.ServerResponse, status: number, headers: http.OutgoingHttpHeaders = {}, body = ''): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const req = res.req;
+  const unread = !!req && !req.readableEnded;
+  res.writeHead(status, unread ? { ...headers, Connection: 'keep-alive' } : headers);
+  res.end(body);
+  if (!req || !unread) return;
+  let dropped = 0;
+  const cut = () => req.socket.destroy();
+  const timer = setTimeout(cut, DRAIN_MS);
+  timer.unref();
+  req.on('data', (c: Buffer) => {
+    dropped += c.length;
+    if (dropped > DRAIN_BYTES) cut();
+  });
+  req.on('end', () => clearTimeout(timer));
+  req.on('close', () => clearTimeout(timer));
+  req.resume();
 }
 
 /** Listens (port 0 picks a free one) and resolves with the server's base URL. */
@@ -61,6 +149,61 @@ export function pipeUpgrade(
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+function hostParts(req: http.IncomingMessage): { name: string; port: number | null } | null {
+  const host = (req.headers.host ?? '').toLowerCase();
+  const m = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(host);
+  if (!m) return null;
+  return { name: m[1], port: m[2] === undefined ? null : Number(m[2]) };
+}
+
+/**
+ * True when the request's Host names this machine (a loopback name): a name that was made to point
+ * here (DNS rebinding) is refused, as a browser then treats the page and the server as one site.
+ */
+export function loopbackHost(req: http.IncomingMessage): boolean {
+  const h = hostParts(req);
+  return h !== null && LOOPBACK_NAMES.has(h.name);
+}
+
+/** The loopback origins of a web app served on that port. */
+export function loopbackOrigins(port: number): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
+/**
+ * How a server's API paths treat a browser: only the web app's own origins get CORS answers (the
+ * set may grow once the web server's address is known); a request without Origin (a phone, curl)
+ * is served as it is; one with any other Origin is refused.
+ */
+export class AppOrigins {
+  private readonly set = new Set<string>();
+
+  constructor(origins: Iterable<string> = []) {
+    for (const o of origins) this.add(o);
+  }
+
+  add(origin: string): void {
+    this.set.add(new URL(origin).origin);
+  }
+
+  has(origin: string): boolean {
+    return this.set.has(origin);
+  }
+
+  /** Whether an API request may be answered at all: a loopback Host, and no Origin or one of ours. */
+  admits(req: http.IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    return loopbackHost(req) && (origin === undefined || this.has(origin));
+  }
+
+  /** The CORS answer for this request: the origin echoed only when it is ours; always `Vary: Origin`. */
+  cors(req: http.IncomingMessage, allow: Record<string, string>): Record<string, string> {
+    const origin = req.headers.origin;
+    if (origin === undefined || !this.has(origin)) return { Vary: 'Origin' };
+    return { 'Access-Control-Allow-Origin': origin, ...allow, Vary: 'Origin' };
+  }
+}
+
 /**
  * True when a control request comes from this machine's own tools: its Host names a loopback
  * address with the port it reached, and it carries no Origin (every browser fetch does; curl,
@@ -69,8 +212,16 @@ const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
  */
 export function fromOwnTools(req: http.IncomingMessage): boolean {
   if (req.headers.origin !== undefined) return false;
-  const host = (req.headers.host ?? '').toLowerCase();
-  const m = /^(\[[^\]]+\]|[^:]+):(\d+)$/.exec(host);
-  if (!m) return false;
-  return LOOPBACK_NAMES.has(m[1]) && Number(m[2]) === req.socket.localPort;
+  // a browser marks even the requests it sends without an Origin (a no-cors GET, a picture)
+  if (req.headers['sec-fetch-site'] !== undefined || req.headers['sec-fetch-mode'] !== undefined) return false;
+  const h = hostParts(req);
+  return h !== null && h.port !== null && LOOPBACK_NAMES.has(h.name) && h.port === req.socket.localPort;
 }
+
+/** The refusal of a control request that does not come from this machine's own tools. */
+export function refuseControl(res: http.ServerResponse): void {
+  answerUnread(res, 403, { 'Content-Type': 'text/plain' }, 'control is for this machine only');
+}
+
+/** True for a path of the control interface. */
+export const isControlPath = (pathname: string): boolean => pathname === '/__control' || pathname.startsWith('/__control/');

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { loopbackFetch as fetch } from '../src/test_support/loopback';
-import { loadHandlers, NO_RECORD, UNKNOWN_KEY } from './server';
+import { AppOrigins, MAX_BODY_BYTES } from './http';
+import { loadHandlers, NO_RECORD, startDevServer, UNKNOWN_KEY, type DevServer } from './server';
 import { devServerForFile, keyCaller } from './test_server';
+import { rawRequest, streamUntilAnswered } from './test_requests';
 
 const s = devServerForFile();
 const call = keyCaller(s);
@@ -12,11 +14,6 @@ const table = require('../assets/json/app_api.json') as Record<string, { apiUrl:
 const anyKey = Object.keys(table)[0];
 
 describe('local market server', () => {
-  test('answers the preflight for the app headers', async () => {
-    const res = await fetch(`${s.apiUrl}/x`, { method: 'OPTIONS' });
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-headers')).toMatch(/token/);
-  });
 
   test('serves a key, records the request and honours a one-time override', async () => {
     const url = `${s.apiUrl}${table[anyKey].apiUrl.replace(/^\/?/, '/')}?a=1&b=%E4%B8%AD`;
@@ -103,4 +100,125 @@ describe('local market server', () => {
     expect(page).toContain('帐号：chen&#38;xm&#60;b&#62;');
     expect(page).toContain("__vexaChannel:'onLogout'");
   });
+});
+
+describe('who may reach the market', () => {
+  const APP = 'http://127.0.0.1:18080';
+  let m: DevServer;
+  beforeAll(async () => {
+    m = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true, appOrigins: new AppOrigins([APP]) });
+  });
+  afterAll(() => m.close());
+  afterEach(() => m.control.reset());
+
+  const port = (u: string) => new URL(u).port;
+  const apiPath = table.app_info.apiUrl;
+
+  describe.each([
+    ['market port', () => m.apiUrl],
+    ['app-information port', () => m.appInfoUrl],
+  ])('the control interface on the %s', (_name, base) => {
+    test.each([
+      ['a foreign Host (a rebound name)', () => ({ Host: `evil.example:${port(base())}` })],
+      ['a loopback Host with another port', () => ({ Host: '127.0.0.1:1' })],
+      ['a Host without port', () => ({ Host: 'localhost' })],
+      ['a foreign Origin', () => ({ Origin: 'http://evil.example' })],
+      ["the web app's own Origin", () => ({ Origin: APP })],
+      ['a browser mark without Origin (a no-cors GET, a picture)', () => ({ 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors' })],
+    ])('refuses %s, with no CORS header', async (_n, headers) => {
+      for (const [method, p] of [['GET', '/__control/state'], ['POST', '/__control/reset'], ['OPTIONS', '/__control/state']]) {
+        const r = await rawRequest(`${base()}${p}`, { method, headers: headers() });
+        expect([p, r.status, r.headers['access-control-allow-origin']]).toEqual([p, 403, undefined]);
+      }
+    });
+
+    test('answers this machine\'s tools (a loopback Host with its port, no Origin), with no CORS header', async () => {
+      for (const host of ['127.0.0.1', 'localhost']) {
+        const r = await rawRequest(`${base()}/__control/requests`, { headers: { Host: `${host}:${port(base())}` } });
+        expect([r.status, r.headers['access-control-allow-origin']]).toEqual([200, undefined]);
+      }
+    });
+  });
+
+  test('a refused control request changes nothing', async () => {
+    const before = m.control.requests().length;
+    await rawRequest(`${m.apiUrl}/__control/reply`, {
+      method: 'POST',
+      headers: { Origin: 'http://evil.example', 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ key: 'app_info', reply: { status: 500 } }),
+    });
+    const r = await rawRequest(`${m.apiUrl}${apiPath}`, { method: 'POST' });
+    expect(r.status).toBe(200);
+    expect(m.control.requests().length).toBe(before + 1);
+  });
+
+  test.each([
+    ['no Origin (a phone, curl)', {}, 200, undefined],
+    ["the web app's Origin", { Origin: APP }, 200, APP],
+    ['a foreign Origin', { Origin: 'http://localhost:18081' }, 403, undefined],
+    ['the Origin "null"', { Origin: 'null' }, 403, undefined],
+    ['a foreign Host (a rebound name)', { Host: 'evil.example' }, 403, undefined],
+  ])('an API request with %s', async (_n, headers: Record<string, string>, status, allow) => {
+    const r = await rawRequest(`${m.apiUrl}${apiPath}`, { method: 'POST', headers });
+    expect([r.status, r.headers['access-control-allow-origin'], r.headers.vary]).toEqual([status, allow, 'Origin']);
+    if (status === 403) expect(m.control.requests('app_info')).toEqual([]);
+  });
+
+  test.each([
+    ["the web app's Origin", APP, 204, APP],
+    ['a foreign Origin', 'http://evil.example', 403, undefined],
+  ])('a preflight from %s', async (_n, origin, status, allow) => {
+    const r = await rawRequest(`${m.apiUrl}${apiPath}`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'token' },
+    });
+    expect([r.status, r.headers['access-control-allow-origin']]).toEqual([status, allow]);
+    if (allow) expect(r.headers['access-control-allow-headers']).toMatch(/token/);
+  });
+
+  test('a picture the web app paints on a canvas carries its CORS answer too', async () => {
+    const r = await rawRequest(`${m.apiUrl}/images/share_logo.png`, { headers: { Origin: APP } });
+    expect([r.status, r.headers['access-control-allow-origin']]).toEqual([200, APP]);
+  });
+});
+
+describe('bounded request bodies', () => {
+  let m: DevServer;
+  beforeAll(async () => {
+    m = await startDevServer({ apiPort: 0, appInfoPort: 0, quiet: true });
+  });
+  afterAll(() => m.close());
+  afterEach(() => m.control.reset());
+  const keyPath = () => `${m.apiUrl}${table.app_info.apiUrl}`;
+
+  test('a declared length over the bound gets 413 before a byte is read', async () => {
+    const r = await streamUntilAnswered(keyPath(), { total: 1 << 30, headers: { 'Content-Length': String(1 << 30) } });
+    expect(r.status).toBe(413);
+    expect(r.sent).toBeLessThan(MAX_BODY_BYTES);
+    expect(m.control.requests('app_info')).toEqual([]);
+  }, 20000);
+
+  test('a chunked body is counted as it comes: past the bound, 413', async () => {
+    const r = await streamUntilAnswered(keyPath(), { total: 8 * MAX_BODY_BYTES });
+    expect(r.status).toBe(413);
+    expect(r.sent).toBeLessThan(3 * MAX_BODY_BYTES);
+  }, 20000);
+
+  test('a body within the bound is still read and handled', async () => {
+    const r = await rawRequest(keyPath(), { method: 'POST', body: Buffer.alloc(MAX_BODY_BYTES - 1, 0x61) });
+    expect(r.status).toBe(200);
+    expect(m.control.requests('app_info')[0].body.length).toBe(MAX_BODY_BYTES - 1);
+  }, 20000);
+
+  test.each([
+    ['the market', () => `${m.apiUrl}/no/such/path`],
+    ['the control interface', () => `${m.apiUrl}/__control/nothing-here`],
+  ])('a large body to an unknown path of %s is answered unread, the memory flat', async (_n, url) => {
+    const before = process.memoryUsage().rss;
+    const r = await streamUntilAnswered(url(), { total: 256 * 1024 * 1024 });
+    const grown = process.memoryUsage().rss - before;
+    expect(r.status === 404 || r.status === 413).toBe(true);
+    expect(r.sent).toBeLessThan(3 * MAX_BODY_BYTES);
+    expect(grown).toBeLessThan(96 * 1024 * 1024);
+  }, 30000);
 });

@@ -1,7 +1,18 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { closeServer, listen as listenOn, readBody } from './http';
+import {
+  answerUnread,
+  AppOrigins,
+  BodyTooLarge,
+  closeServer,
+  declaredTooLarge,
+  fromOwnTools,
+  isControlPath,
+  listen as listenOn,
+  readBody,
+  refuseControl,
+} from './http';
 import { seedMarket } from './market/seeded';
 import { clearMarketState, newMarketState, stateSnapshot } from './market/state';
 import { marketView, type MarketView } from './market/view';
@@ -23,6 +34,8 @@ export interface DevServerOptions {
   apiPort?: number;
   appInfoPort?: number;
   quiet?: boolean;
+  /** the web app's origins, answered with CORS on the API paths (more may be added once known) */
+  appOrigins?: AppOrigins;
   /** where notices for users go: the cloud database stand-in's "push" collection */
   notify?: (uid: string | number, sessionNo: string | number, extra?: Record<string, unknown>) => void;
 }
@@ -107,8 +120,8 @@ export const NO_RECORD = '记录不存在';
 
 const refusal = (message: string) => ({ result: { resultCode: '1', message } });
 
+// sent to the web app's own origins only (AppOrigins.cors)
 const CORS = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'token, OS, Content-Type, Accept',
   'Access-Control-Max-Age': '600',
@@ -120,6 +133,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const overrides = new Map<string, ReplyOverride[]>();
   const log: DevRequest[] = [];
   const state = newMarketState();
+  const origins = opts.appOrigins ?? new AppOrigins();
   let apiUrl = '';
 
   const ctx: HandlerContext = {
@@ -165,12 +179,20 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     return first;
   }
 
-  async function handleControl(req: http.IncomingMessage, url: URL, body: Buffer, res: http.ServerResponse) {
+  // no CORS header here: no page may read or drive the control interface
+  async function handleControl(url: URL, body: Buffer, res: http.ServerResponse) {
     const send = (v: unknown) => {
-      res.writeHead(200, { 'Content-Type': 'application/json', ...CORS });
+      res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(v));
     };
-    const args = body.length ? JSON.parse(body.toString('utf8')) : {};
+    let args: Record<string, any> = {};
+    try {
+      args = body.length ? JSON.parse(body.toString('utf8')) : {};
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain' });
+      res.end('body is not JSON');
+      return;
+    }
     switch (url.pathname) {
       case '/__control/reply':
         control.setReply(args.key, args.reply ?? {});
@@ -186,34 +208,55 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       case '/__control/state':
         return send(stateSnapshot(state));
       default:
-        res.writeHead(404, CORS);
+        res.writeHead(404);
         res.end();
     }
   }
 
+  // the body is read only once the path is known to take one, and never past the bound
+  const bodyOf = async (req: http.IncomingMessage, res: http.ServerResponse, cors: Record<string, string>): Promise<Buffer | null> => {
+    if (declaredTooLarge(req)) {
+      answerUnread(res, 413, cors);
+      return null;
+    }
+    try {
+      return await readBody(req);
+    } catch (e) {
+      if (!(e instanceof BodyTooLarge)) throw e;
+      answerUnread(res, 413, cors);
+      return null;
+    }
+  };
+
   const listener = async (req: http.IncomingMessage, res: http.ServerResponse) => {
-    const body = await readBody(req);
     const url = new URL(req.url ?? '/', 'http://local');
 
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
-      res.end();
+    if (isControlPath(url.pathname)) {
+      if (!fromOwnTools(req)) return refuseControl(res);
+      const body = await bodyOf(req, res, {});
+      if (body) await handleControl(url, body, res);
       return;
     }
-    if (url.pathname.startsWith('/__control/')) {
-      // loopback only: the server never listens elsewhere
-      await handleControl(req, url, body, res);
+    // a foreign Host (a rebound name) or a page of another site
+    if (!origins.admits(req)) return answerUnread(res, 403, { Vary: 'Origin' });
+    const cors = origins.cors(req, CORS);
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
       return;
     }
 
     const page = req.method === 'GET' ? sitePage(url) : null;
     if (page) {
-      res.writeHead(200, { 'Content-Type': page.contentType, ...CORS });
+      res.writeHead(200, { 'Content-Type': page.contentType, ...cors });
       res.end(page.raw);
       return;
     }
 
     const key = keyForPath(url.pathname);
+    const body = key ? await bodyOf(req, res, cors) : Buffer.alloc(0);
+    if (!body) return;
     const query: Record<string, string> = {};
     url.searchParams.forEach((v, k) => (query[k] = v));
     const entry: DevRequest = {
@@ -238,14 +281,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const text = ov.body !== undefined ? ov.body : JSON.stringify(ov.json ?? {});
       res.writeHead(ov.status ?? 200, {
         'Content-Type': ov.contentType ?? (ov.body !== undefined ? 'text/html' : 'application/json'),
-        ...CORS,
+        ...cors,
       });
       res.end(text);
       return;
     }
     if (!key) {
-      res.writeHead(404, { 'Content-Type': 'text/html', ...CORS });
-      res.end('<html><body>404 Not Found</body></html>');
+      // answered without reading what was sent
+      answerUnread(res, 404, { 'Content-Type': 'text/html', ...cors }, '<html><body>404 Not Found</body></html>');
       return;
     }
     try {
@@ -264,15 +307,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       if (isRawReply(out)) {
         // pictures change under the same address (a new photo): never from a cache
-        res.writeHead(out.status ?? 200, { 'Content-Type': out.contentType, 'Cache-Control': 'no-store', ...CORS });
+        res.writeHead(out.status ?? 200, { 'Content-Type': out.contentType, 'Cache-Control': 'no-store', ...cors });
         res.end(out.raw);
         return;
       }
-      res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8', ...CORS });
+      res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8', ...cors });
       res.end(JSON.stringify(out));
     } catch (e) {
       if (!opts.quiet) console.error('devserver handler failed', key, e);
-      res.writeHead(500, { 'Content-Type': 'text/html', ...CORS });
+      res.writeHead(500, { 'Content-Type': 'text/html', ...cors });
       res.end('<html><body>500 Internal Server Error</body></html>');
     }
   };

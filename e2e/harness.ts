@@ -193,6 +193,8 @@ async function startServers(opts: ServerOptions = {}): Promise<Servers> {
   const signal = opts.throughSignal ? await opts.throughSignal(market.signal.url) : market.signal.url;
   // the build's own origin forwards the market's paths, so its requests need no preflight
   const web = await serveStatic(DIST, 0, undefined, { api, appInfo, cloud });
+  // the build's requests carry its origin, forwarded or (direct) straight
+  market.allowOrigin(web.url);
   return { market, web, reach: { api, appInfo, cloud, realtime, signal } };
 }
 

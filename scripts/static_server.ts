@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
-import { closeServer, listen, pipeUpgrade } from '../devserver/http';
+import {
+  answerUnread,
+  closeServer,
+  declaredTooLarge,
+  isControlPath,
+  listen,
+  loopbackHost,
+  MAX_BODY_BYTES,
+  pipeUpgrade,
+} from '../devserver/http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,26 +52,70 @@ function routeOf(routes: Route[], pathname: string): Route | undefined {
   return routes.find((r) => pathname === r.prefix || pathname.startsWith(r.prefix + '/'));
 }
 
-// the part after the prefix, joined to the target's own path
-function upstreamPath(route: Route, rawUrl: string): string {
-  const rest = rawUrl.slice(route.prefix.length) || '/';
+// the part after the prefix (dot segments already resolved), joined to the target's own path
+function upstreamPath(route: Route, url: URL): string {
+  const rest = url.pathname.slice(route.prefix.length) || '/';
   const base = route.target.pathname.replace(/\/+$/, '');
-  return base + (rest.startsWith('/') ? rest : '/' + rest);
+  return base + (rest.startsWith('/') ? rest : '/' + rest) + url.search;
+}
+
+/**
+ * What a forwarded request may not reach, judged on the path as decoded and resolved, so no
+ * spelling of it ("%5F%5Fcontrol", "x/../__control", "//__control") gets through: the servers'
+ * control interface is for this machine's own tools, which talk to the servers straight.
+ */
+function forwardRefusal(route: Route, url: URL): number | null {
+  let rest: string;
+  try {
+    rest = decodeURIComponent(url.pathname.slice(route.prefix.length));
+  } catch {
+    return 400;
+  }
+  const norm = path.posix.normalize('/' + rest.replace(/\\/g, '/')).replace(/\/{2,}/g, '/');
+  return isControlPath(norm.toLowerCase()) ? 404 : null;
+}
+
+/** The request's body passed on, but never more than the bound: past it the exchange is cut with 413. */
+function pipeBounded(req: http.IncomingMessage, up: http.ClientRequest, res: http.ServerResponse): void {
+  let size = 0;
+  req.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= MAX_BODY_BYTES) {
+      if (!up.write(chunk)) {
+        req.pause();
+        up.once('drain', () => req.resume());
+      }
+      return;
+    }
+    req.removeAllListeners('data');
+    up.destroy();
+    answerUnread(res, 413);
+  });
+  req.on('end', () => {
+    if (size <= MAX_BODY_BYTES) up.end();
+  });
 }
 
 // hop-by-hop headers stay on their own hop
 const HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'te', 'trailer']);
 
-function forward(route: Route, req: http.IncomingMessage, res: http.ServerResponse): void {
+function forward(route: Route, url: URL, req: http.IncomingMessage, res: http.ServerResponse): void {
+  if (declaredTooLarge(req)) {
+    answerUnread(res, 413);
+    return;
+  }
   const headers: http.OutgoingHttpHeaders = {};
   for (const [k, v] of Object.entries(req.headers)) if (!HOP.has(k) && v !== undefined) headers[k] = v;
   headers.host = route.target.host;
+  // a body of unknown length goes on chunked whatever the method: unframed, its bytes would be
+  // read upstream as a request of their own
+  if (req.headers['transfer-encoding'] !== undefined && req.headers['content-length'] === undefined) headers['transfer-encoding'] = 'chunked';
   const up = http.request(
     {
       hostname: route.target.hostname,
       port: route.target.port,
       method: req.method,
-      path: upstreamPath(route, req.url ?? '/'),
+      path: upstreamPath(route, url),
       headers,
     },
     (reply) => {
@@ -73,13 +126,15 @@ function forward(route: Route, req: http.IncomingMessage, res: http.ServerRespon
     },
   );
   // an upstream that is gone or drops the socket drops ours: the app sees the same transport failure
-  up.on('error', () => res.destroy());
+  up.on('error', () => {
+    if (!res.writableEnded) res.destroy();
+  });
   req.on('aborted', () => up.destroy());
-  req.pipe(up);
+  pipeBounded(req, up, res);
 }
 
-function forwardUpgrade(route: Route, req: http.IncomingMessage, socket: net.Socket, head: Buffer): void {
-  pipeUpgrade(req, socket, head, route.target, upstreamPath(route, req.url ?? '/'));
+function forwardUpgrade(route: Route, url: URL, req: http.IncomingMessage, socket: net.Socket, head: Buffer): void {
+  pipeUpgrade(req, socket, head, route.target, upstreamPath(route, url));
 }
 
 /**
@@ -98,7 +153,10 @@ export function serveStatic(
     const url = new URL(req.url ?? '/', 'http://local');
     const route = routeOf(routes, url.pathname);
     if (route) {
-      forward(route, req, res);
+      // a name made to point here (DNS rebinding) reaches no server behind this one
+      const refused = loopbackHost(req) ? forwardRefusal(route, url) : 403;
+      if (refused) answerUnread(res, refused);
+      else forward(route, url, req, res);
       return;
     }
     let file: string;
@@ -127,12 +185,13 @@ export function serveStatic(
   server.on('upgrade', (req: http.IncomingMessage, socket: net.Socket, head: Buffer) => {
     upgraded.add(socket);
     socket.on('close', () => upgraded.delete(socket));
-    const route = routeOf(routes, new URL(req.url ?? '/', 'http://local').pathname);
-    if (!route) {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const route = routeOf(routes, url.pathname);
+    if (!route || !loopbackHost(req) || forwardRefusal(route, url)) {
       socket.destroy();
       return;
     }
-    forwardUpgrade(route, req, socket, head);
+    forwardUpgrade(route, url, req, socket, head);
   });
   const close = () => {
     for (const s of upgraded) s.destroy();

@@ -12,7 +12,7 @@ export interface Realtime {
   /** an update event, to every watch of the collection, of a document none of them holds */
   onUnheldUpdate(collName: string, docId: string, fields: Doc): void;
   /** takes the socket upgrades at "/ws" of the server; returns the socket server to close */
-  attach(server: http.Server): WebSocketServer;
+  attach(server: http.Server, admits?: (req: http.IncomingMessage) => boolean): WebSocketServer;
 }
 
 /** The realtime socket: login, watches with numbered events, rebuilds, checks and heartbeat. */
@@ -227,10 +227,15 @@ export function createRealtime(s: CloudState): Realtime {
     else sendFrame(c, reply);
   };
 
-  const attach = (server: http.Server): WebSocketServer => {
+  const attach = (server: http.Server, admits: (req: http.IncomingMessage) => boolean = () => true): WebSocketServer => {
     const wss = new WebSocketServer({ noServer: true });
     server.on('upgrade', (req, socket, head) => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      // a socket has no CORS: a page of another site, or a rebound name, is turned away here
+      if (!admits(req)) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        return;
+      }
       if (url.pathname !== '/ws' || s.refuseCount > 0) {
         if (url.pathname === '/ws') s.refuseCount -= 1;
         socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n');

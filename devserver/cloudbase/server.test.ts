@@ -1,13 +1,18 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 
+import { WebSocket } from 'ws';
+
+import { AppOrigins, MAX_BODY_BYTES } from '../http';
+import { rawRequest, streamUntilAnswered } from '../test_requests';
 import { startCloudStandIn, type CloudStandIn } from './server';
 
 const KEY = 'abcdefabcdefabcdefabcdefabcdef12';
+const APP = 'http://127.0.0.1:18080';
 let s: CloudStandIn;
 
 beforeEach(async () => {
-  s = await startCloudStandIn({ envId: 'env-x', keys: { '1': [KEY] } });
+  s = await startCloudStandIn({ envId: 'env-x', keys: { '1': [KEY] }, appOrigins: new AppOrigins([APP]) });
 });
 afterEach(() => s.close());
 
@@ -36,11 +41,12 @@ function request(path: string, method: string, body?: unknown): Promise<{ status
   });
 }
 
-test('listens on loopback and answers the browser preflight', async () => {
+test("listens on loopback and answers the web app's preflight", async () => {
   expect(s.httpUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
   expect(s.wsUrl).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/ws$/);
-  const pre = await request('/web', 'OPTIONS');
+  const pre = await rawRequest(`${s.httpUrl}/web`, { method: 'OPTIONS', headers: { Origin: APP } });
   expect(pre.status).toBe(204);
+  expect(pre.headers['access-control-allow-origin']).toBe(APP);
   expect(pre.headers['access-control-allow-headers']).toMatch(/x-tcb-trace/);
   expect(pre.headers['access-control-expose-headers']).toBe('x-tcb-trace');
 });
@@ -58,4 +64,78 @@ test.each([
 test('the control interface over HTTP writes a notice into "push"', async () => {
   const r = await request('/__control/push', 'POST', { uid: 10086, sessionNo: 'S1' });
   expect(s.control.documents('push')).toEqual([{ _uid: '10086', sessionNo: 'S1', _id: r.json._id }]);
+});
+
+describe('who may reach the stand-in', () => {
+  const port = () => new URL(s.httpUrl).port;
+  const signIn = () => JSON.stringify(signed({ action: 'auth.signInAnonymously', env: 'env-x' }));
+
+  test.each([
+    ['a foreign Host (a rebound name)', () => ({ Host: `evil.example:${port()}` })],
+    ['a loopback Host with another port', () => ({ Host: '127.0.0.1:1' })],
+    ['a foreign Origin', () => ({ Origin: 'http://evil.example' })],
+    ["the web app's own Origin", () => ({ Origin: APP })],
+    ['a browser mark without Origin', () => ({ 'Sec-Fetch-Site': 'cross-site' })],
+  ])('the control interface refuses %s, changing nothing, with no CORS header', async (_n, headers) => {
+    for (const p of ['/__control/push', '/__control/drop', '/__control/documents']) {
+      const r = await rawRequest(`${s.httpUrl}${p}`, { method: 'POST', headers: headers(), body: JSON.stringify({ uid: 1, sessionNo: 'S1' }) });
+      expect([p, r.status, r.headers['access-control-allow-origin']]).toEqual([p, 403, undefined]);
+    }
+    expect(s.control.documents('push')).toEqual([]);
+  });
+
+  test("this machine's tools get the control interface, with no CORS header", async () => {
+    const r = await rawRequest(`${s.httpUrl}/__control/documents`, { method: 'POST', body: '{}' });
+    expect([r.status, r.headers['access-control-allow-origin']]).toEqual([200, undefined]);
+  });
+
+  test.each([
+    ['no Origin (a phone)', {}, 200, undefined],
+    ["the web app's Origin", { Origin: APP }, 200, APP],
+    ['a foreign Origin', { Origin: 'http://localhost:18081' }, 403, undefined],
+    ['a foreign Host (a rebound name)', { Host: 'evil.example' }, 403, undefined],
+  ])('the web API with %s', async (_n, headers: Record<string, string>, status, allow) => {
+    const r = await rawRequest(`${s.httpUrl}/web?env=env-x`, { method: 'POST', headers, body: signIn() });
+    expect([r.status, r.headers['access-control-allow-origin'], r.headers.vary]).toEqual([status, allow, 'Origin']);
+    if (status === 403) expect(s.control.requests()).toEqual([]);
+  });
+
+  const upgrade = (headers: Record<string, string>) =>
+    new Promise<string>((resolve) => {
+      const ws = new WebSocket(s.wsUrl, { headers });
+      ws.on('open', () => {
+        ws.close();
+        resolve('open');
+      });
+      ws.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+      ws.on('error', () => resolve('error'));
+    });
+
+  test.each([
+    ['no Origin', {}, 'open'],
+    ["the web app's Origin", { Origin: APP }, 'open'],
+    ["the phone app's announced Origin", { Origin: 'https://127.0.0.1' }, 'open'],
+    ['a foreign Origin', { Origin: 'http://evil.example' }, '403'],
+    ['a foreign Host', { Host: 'evil.example' }, '403'],
+  ])('the realtime socket with %s', async (_n, headers: Record<string, string>, outcome) => {
+    expect(await upgrade(headers)).toBe(outcome);
+  });
+});
+
+describe('bounded request bodies', () => {
+  test.each([
+    ['declared', (n: number) => ({ 'Content-Length': String(n) })],
+    ['chunked', () => ({})],
+  ])('a %s body over the bound gets 413 before it is all read', async (_n, headers) => {
+    const total = 8 * MAX_BODY_BYTES;
+    const r = await streamUntilAnswered(`${s.httpUrl}/web?env=env-x`, { total, headers: headers(total) });
+    expect(r.status).toBe(413);
+    expect(r.sent).toBeLessThan(3 * MAX_BODY_BYTES);
+  }, 20000);
+
+  test('an unknown path is answered without reading its body', async () => {
+    const r = await streamUntilAnswered(`${s.httpUrl}/no/such/path`, { total: 256 * 1024 * 1024 });
+    expect(r.status).toBe(404);
+    expect(r.sent).toBeLessThan(3 * MAX_BODY_BYTES);
+  }, 30000);
 });

@@ -1,5 +1,5 @@
 import appConfig from '../../app.config';
-import { closeServer, listen } from '../http';
+import { AppOrigins, closeServer, listen, loopbackHost } from '../http';
 import { createControl } from './control';
 import { createRealtime } from './realtime';
 import { CloudState } from './state';
@@ -24,6 +24,9 @@ export type {
   HttpRecord,
 } from './types';
 
+/** The origin the app's realtime socket announces outside the browser (src/packages/cloudbase). */
+export const PHONE_SOCKET_ORIGIN = 'https://127.0.0.1';
+
 function defaultKeys(): Record<string, string[]> {
   const extra = (appConfig.extra ?? {}) as Record<string, string>;
   return { '1': [extra.cloudKeyAndroid, extra.cloudKeyOther].filter(Boolean) };
@@ -39,8 +42,10 @@ export async function startCloudStandIn(opts: CloudStandInOptions = {}): Promise
   );
   const realtime = createRealtime(state);
   const control = createControl(state, realtime);
-  const server = createWebServer(state, control);
-  const wss = realtime.attach(server);
+  const origins = opts.appOrigins ?? new AppOrigins();
+  const server = createWebServer(state, control, origins);
+  // the app's socket on phones announces a fixed origin of its own; a browser page cannot send it
+  const wss = realtime.attach(server, (req) => origins.admits(req) || (loopbackHost(req) && req.headers.origin === PHONE_SOCKET_ORIGIN));
 
   // loopback only
   const httpUrl = await listen(server, opts.port ?? 0, opts.host ?? '127.0.0.1');

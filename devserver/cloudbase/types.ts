@@ -1,5 +1,6 @@
 import type http from 'node:http';
 import type { WebSocket } from 'ws';
+import type { AppOrigins } from '../http';
 
 // What the stand-in and its users share: options, logs and the control interface.
 
@@ -17,6 +18,8 @@ export interface CloudStandInOptions {
   accessTokenTtlMs?: number;
   /** refuse requests without a valid signature (the default) */
   requireSign?: boolean;
+  /** the web app's origins, answered with CORS (more may be added once known) */
+  appOrigins?: AppOrigins;
 }
 
 export interface HttpRecord {

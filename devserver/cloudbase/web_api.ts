@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 
-import { readBody } from '../http';
+import { answerUnread, AppOrigins, BodyTooLarge, fromOwnTools, isControlPath, readBody, refuseControl } from '../http';
 import { handleControl } from './control_http';
 import { CORS, json } from './reply';
 import { hex, type CloudState } from './state';
@@ -12,7 +12,7 @@ const b64url = (buf: Buffer) =>
 const fromB64url = (text: string) => Buffer.from(text.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
 
 /** The signed web API at "/web" (sign-in, tokens, adding documents) and the control routes. */
-export function createWebServer(s: CloudState, control: CloudControl): http.Server {
+export function createWebServer(s: CloudState, control: CloudControl, origins = new AppOrigins()): http.Server {
   const verifySign = (body: Record<string, any>): boolean => {
     const sign = body.sign;
     if (typeof sign !== 'string') return false;
@@ -91,21 +91,33 @@ export function createWebServer(s: CloudState, control: CloudControl): http.Serv
   const server = http.createServer((req, res) => {
     void (async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const toControl = isControlPath(url.pathname);
+      if (toControl && !fromOwnTools(req)) return refuseControl(res);
+      // a foreign Host (a rebound name) or a page of another site
+      if (!toControl && !origins.admits(req)) return answerUnread(res, 403, { Vary: 'Origin' });
+      // no CORS header on control paths
+      const cors = toControl ? {} : origins.cors(req, CORS);
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, CORS);
+        res.writeHead(204, cors);
         res.end();
         return;
       }
-      const text = (await readBody(req)).toString('utf8');
+      if (!toControl && (url.pathname !== '/web' || req.method !== 'POST'))
+        return answerUnread(res, 404, { 'Content-Type': 'application/json', ...cors }, JSON.stringify({ code: 'NOT_FOUND', message: 'not found' }));
+      let text: string;
+      try {
+        text = (await readBody(req)).toString('utf8');
+      } catch (e) {
+        if (!(e instanceof BodyTooLarge)) throw e;
+        return answerUnread(res, 413, cors);
+      }
       let body: Record<string, any> = {};
       try {
         body = text ? JSON.parse(text) : {};
       } catch {
-        return json(res, 400, { code: 'INVALID_PARAM', message: 'body is not JSON' });
+        return json(res, 400, { code: 'INVALID_PARAM', message: 'body is not JSON' }, cors);
       }
-      if (url.pathname.startsWith('/__control/')) return handleControl(control, url.pathname, body, res);
-      if (url.pathname !== '/web' || req.method !== 'POST')
-        return json(res, 404, { code: 'NOT_FOUND', message: 'not found' });
+      if (toControl) return handleControl(control, url.pathname, body, res);
 
       const action = String(body.action ?? '');
       s.httpLog.push({
@@ -130,7 +142,7 @@ export function createWebServer(s: CloudState, control: CloudControl): http.Serv
       } else if (s.requireSign && !verifySign(body)) {
         reply = { requestId: hex(8), code: 'SIGN_PARAM_INVALID', message: 'sign invalid' };
       } else reply = webAction(body);
-      const send = () => json(res, 200, reply, { 'x-tcb-trace': trace });
+      const send = () => json(res, 200, reply, { ...cors, 'x-tcb-trace': trace });
       if (rule?.kind === 'delay') setTimeout(send, rule.ms ?? 0);
       else send();
     })().catch(() => res.destroy());
