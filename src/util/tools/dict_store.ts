@@ -59,7 +59,8 @@ export interface DictSource {
 }
 
 const none = () => Promise.reject(new Error('no dictionary source installed'));
-const noSource: DictSource = {
+/** A source that has nothing: every dictionary fails (tests replace the one they serve). */
+export const noSource: DictSource = {
   getDicIndustry: none,
   getDicRegion: none,
   getDicTalentType: none,

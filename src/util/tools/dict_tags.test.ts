@@ -2,6 +2,7 @@ import { installTestDb, type TracedDriver } from '../../db/__tests__/test_db';
 import { DBDaoImplTag } from '../../db/db_dao_impl_tag';
 import { DBUtil } from '../../db/db_util';
 import { StructTag } from '../../db/struct/tag';
+import { noSource } from './dict_store';
 import { DictUtil } from './dict_util';
 import { SharedPrefs } from './shared_prefs';
 
@@ -133,17 +134,8 @@ describe('a server list whose version copy is lost or unreadable', () => {
   async function serverRefreshed() {
     await restart();
     await tags().insert(new StructTag({ name: '健身房', custom: 1, selected: 1 }));
-    const none = () => Promise.reject(new Error('not asked'));
     DictUtil.setSource({
-      getDicIndustry: none,
-      getDicRegion: none,
-      getDicTalentType: none,
-      getDicDegree: none,
-      getDicField: none,
-      getDicFuncCategory: none,
-      getDicFunc: none,
-      getDicSalary: none,
-      getDicProperty: none,
+      ...noSource,
       getDicTag: () => Promise.resolve([{ name: '五险一金' }, { name: '下午茶' }, { name: '五险一金' }]),
     });
     dict().onLoadNetDict({ dicTag: '20240601' });
