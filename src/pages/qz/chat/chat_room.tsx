@@ -4,6 +4,7 @@ import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
 import { ApiQZUserIndex } from '../../../api/qz/user';
 import { AppRouter } from '../../../router/app_router';
 import { arg, useRouteArgs } from '../../../router/route_args';
+import { isApiFailure } from '../../../util/struct/api_ret_info';
 import type { StructQZRecruitItem } from '../../../util/struct/qz/recruit';
 import { AppUtil } from '../../../util/tools/app_util';
 import { DateFormat, DateUtil } from '../../../util/tools/date_util';
@@ -26,7 +27,11 @@ import { QZChatTopBar, qzCellWidget } from '../../../widgets/qz/chat/chat_cards'
 
 const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) =>
   ApiQZChatIndex.getChatMessageList(pageNo, sessionNo, { pageSize });
-const ignore = () => undefined;
+// a refusal of the market has been shown by the request layer; any other error is a fault, which
+// goes on to the sending runner and its log
+const ignore = (e: unknown): void => {
+  if (!isApiFailure(e)) throw e;
+};
 
 /** The job seeker's conversation with one company about one posting. */
 export function QZChatRoom() {

@@ -6,6 +6,7 @@ import { ApiQZUserIndex } from '../../../api/qz/user';
 import { AppRouter } from '../../../router/app_router';
 import { arg, useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
+import { ApiFailure, isApiFailure } from '../../../util/struct/api_ret_info';
 import { StructQZRecruitDetail } from '../../../util/struct/qz/recruit';
 import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
@@ -36,8 +37,10 @@ const ICON_COLLECT = require('../../../../assets/ic_collect.png');
 const ICON_UNCOLLECT = require('../../../../assets/ic_uncollect.png');
 const ICON_SHARE = require('../../../../assets/ic_share.png');
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+// a refusal of the market has been shown by the request layer; anything else is a fault, which
+// goes on to the sending runner and its log instead of vanishing here
+function onlyRefusal(e: unknown): asserts e is ApiFailure {
+  if (!isApiFailure(e)) throw e;
 }
 
 /** A posting in full: apply, chat and collect. */
@@ -76,8 +79,8 @@ export function QZRecruitDetails() {
     try {
       const reply = await ApiQZChatIndex.sendMessage(recruitDetail.unitNo, recruitDetail.recruitNo, '职位沟通');
       _openChatRoom(reply.sessionNo);
-    } catch {
-      // toasted by the request layer
+    } catch (e) {
+      onlyRefusal(e);
     }
   };
 
@@ -88,7 +91,8 @@ export function QZRecruitDetails() {
       Toast.show('投递简历成功');
       _openChatRoom(reply.sessionNo);
     } catch (e) {
-      if (errorText(e).includes(APPLIED_TWICE)) await _onChat();
+      onlyRefusal(e);
+      if (e.message.includes(APPLIED_TWICE)) await _onChat();
     }
   };
 
@@ -119,8 +123,9 @@ export function QZRecruitDetails() {
       const reply = await ApiQZUserIndex.favoriteRecruit(recruitDetail.unitNo, recruitDetail.recruitNo);
       const hasFavorite = reply.message.includes('删除') ? '0' : '1';
       page.setData((d) => (d ? new StructQZRecruitDetail({ ...d, hasFavorite }) : d));
-    } catch {
-      // toasted by the request layer; the page stays as it is
+    } catch (e) {
+      // the page stays as it is
+      onlyRefusal(e);
     }
   };
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApiQZChatIndex } from '../../../api/qz/chat';
 import { ApiZPChatIndex } from '../../../api/zp/chat';
@@ -31,6 +31,47 @@ export function takeChatEvent(last: { current: number }, time: number): boolean 
   return true;
 }
 
+/**
+ * The chat event rule with a catch-up: an event inside the gap acts not at once but at the gap's
+ * end, once for all the events held back. Without it the last notices of a burst were lost to the
+ * list and the room, while the count, which every notice asks anew, showed them unread.
+ */
+export class ChatEventGate {
+  private readonly last = { current: 0 };
+  private held: ReturnType<typeof setTimeout> | null = null;
+  // what the catch-up runs: the action of the latest event held back
+  private heldAct: () => void = () => undefined;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** An event stamped `time`: `act` runs now, at the gap's end, or not (one is waiting already). */
+  take(time: number, act: () => void): void {
+    if (takeChatEvent(this.last, time)) {
+      this.clear();
+      act();
+      return;
+    }
+    this.heldAct = act;
+    if (this.held !== null) return;
+    const wait = Math.max(0, this.last.current + CHAT_EVENT_GAP_MS + 1 - this.now());
+    this.held = setTimeout(() => {
+      this.held = null;
+      this.last.current = Math.max(this.last.current + CHAT_EVENT_GAP_MS + 1, this.now());
+      this.heldAct();
+    }, wait);
+  }
+
+  /** The page is gone: a catch-up still waiting runs no more. */
+  dispose(): void {
+    this.clear();
+  }
+
+  private clear(): void {
+    if (this.held !== null) clearTimeout(this.held);
+    this.held = null;
+  }
+}
+
 function Divider() {
   return <View style={styles.divider} />;
 }
@@ -43,7 +84,8 @@ function Divider() {
 export function ChatIndexView({ side, placeholder = null }: { side: ChatSide; placeholder?: React.ReactElement | null }) {
   const [controller] = useState(() => new PagedListController<StructQZChatSession>());
   const model = useModelRef(side === 'qz' ? QZNewMessageModel : ZPNewMessageModel);
-  const lastEvent = useRef(0);
+  const [events] = useState(() => new ChatEventGate());
+  useEffect(() => () => events.dispose(), [events]);
 
   const load = useCallback(
     (pageNo: number) =>
@@ -73,11 +115,11 @@ export function ChatIndexView({ side, placeholder = null }: { side: ChatSide; pl
 
   useEffect(() => {
     void initCommonWords(side);
-    const sub = EventBusUtil.instance.on(EventChat, (e) => {
-      if (!takeChatEvent(lastEvent, e.time)) return;
+    const act = () => {
       _onLoadAllData();
       _onChatNewCount();
-    });
+    };
+    const sub = EventBusUtil.instance.on(EventChat, (e) => events.take(e.time, act));
     // a page pushed above the tab shell closed: the list may have changed meanwhile
     let covered = false;
     const unsubscribe = Global.sharedRoute().subscribe((current) => {
@@ -94,7 +136,7 @@ export function ChatIndexView({ side, placeholder = null }: { side: ChatSide; pl
       EventBusUtil.instance.off(sub);
       unsubscribe();
     };
-  }, [side, _onLoadAllData, _onChatNewCount]);
+  }, [side, events, _onLoadAllData, _onChatNewCount]);
 
   if (placeholder) return placeholder;
   return (

@@ -14,7 +14,7 @@ import { TextEditingController } from '../text_controller';
 import { useLatest } from '../use_latest';
 import { putText } from './chat_bottom_bar';
 import { insertPhrase, PHRASE_STORE_FAILED, readPhrases, type ChatSide } from './chat_phrases';
-import { takeChatEvent } from './chat_index_view';
+import { ChatEventGate } from './chat_index_view';
 
 export const NO_SESSION = '会话编号为空';
 
@@ -68,7 +68,8 @@ export function useChatRoomCore(
   const metaRef = useRef<StructChatMessageList | null>(null);
   const [phrases, setPhrases] = useState<StructJson[]>([]);
   const [isPanelOpen, setPanelOpen] = useState(false);
-  const lastEvent = useRef(0);
+  const [events] = useState(() => new ChatEventGate());
+  useEffect(() => () => events.dispose(), [events]);
   const live = useRef(true);
   const [pageReply, setPageReply] = useState<StructChatMessageList | null>(null);
 
@@ -156,9 +157,7 @@ export function useChatRoomCore(
     live.current = true;
     _getCommonWords();
     const sub = EventBusUtil.instance.on(EventChat, (e) => {
-      if (e.sessionNo !== sessionNo) return;
-      if (!takeChatEvent(lastEvent, e.time)) return;
-      _onLoadAllData();
+      if (e.sessionNo === sessionNo) events.take(e.time, _onLoadAllData);
     });
     // the phrase panel never stays open under the keyboard
     const kb = Keyboard.addListener('keyboardDidShow', () => setPanelOpen(false));
@@ -178,7 +177,7 @@ export function useChatRoomCore(
       kb.remove();
       unsubscribe();
     };
-  }, [side, sessionNo, _onLoadAllData, _getCommonWords]);
+  }, [side, sessionNo, events, _onLoadAllData, _getCommonWords]);
 
   const onPhraseButton = useCallback(() => {
     inputRef.current?.blur();

@@ -15,7 +15,7 @@ import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
 import { enterVideoRoom } from '../chat_room_core';
 import { applicantYears, zpCellWidget, type ZPCellActions } from '../../../zp/chat/chat_cards';
 import { qzCellWidget, type QZCellActions } from '../../../qz/chat/chat_cards';
-import { ChatIndexView, takeChatEvent } from '../chat_index_view';
+import { CHAT_EVENT_GAP_MS, ChatEventGate, ChatIndexView, takeChatEvent } from '../chat_index_view';
 import { DEFAULT_PHRASES, initCommonWords, PHRASE_STORE_FAILED, readPhrases } from '../chat_phrases';
 import { ChatCommonWordsView } from '../common_words_view';
 import { Overlay, OverlayHost } from '../../overlay';
@@ -140,6 +140,55 @@ test('chat events act only more than 5000 ms after the last one acted on', () =>
   const last = { current: 0 };
   const T = Date.now();
   expect([T, T + 5000, T + 5001].map((t) => takeChatEvent(last, t))).toEqual([true, false, true]);
+});
+
+describe('a burst of chat events', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-27T10:00:00+08:00') }));
+  afterEach(() => jest.useRealTimers());
+
+  // each event stamped with the clock when it comes, `at` ms after the first
+  function run(at: number[], opts: { disposeAt?: number } = {}) {
+    const acted: number[] = [];
+    const T = Date.now();
+    const gate = new ChatEventGate();
+    const act = () => acted.push(Date.now() - T);
+    let clock = 0;
+    for (const t of at) {
+      jest.advanceTimersByTime(t - clock);
+      clock = t;
+      if (opts.disposeAt !== undefined && t >= opts.disposeAt) gate.dispose();
+      gate.take(Date.now(), act);
+    }
+    if (opts.disposeAt !== undefined && clock < opts.disposeAt) {
+      jest.advanceTimersByTime(opts.disposeAt - clock);
+      gate.dispose();
+    }
+    jest.advanceTimersByTime(4 * CHAT_EVENT_GAP_MS);
+    return acted;
+  }
+
+  test.each([
+    ['one event acts at once', [0], [0]],
+    ['the events held back act once at the end of the gap', [0, 1000, 2000], [0, 5001]],
+    ['a second burst after the catch-up waits for the next gap', [0, 1000, 6000, 7000], [0, 5001, 10002]],
+    ['events far apart each act', [0, 6000, 12000], [0, 6000, 12000]],
+  ])('%s', (_name, at, acted) => {
+    expect(run(at)).toEqual(acted);
+  });
+
+  test('stamped T, T + 5000 and T + 5001 as they come together: the first and the third act, and nothing after', () => {
+    const act = jest.fn();
+    const gate = new ChatEventGate();
+    const T = Date.now();
+    [T, T + 5000, T + 5001].forEach((t) => gate.take(t, act));
+    expect(act).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(4 * CHAT_EVENT_GAP_MS);
+    expect(act).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page gone runs no catch-up', () => {
+    expect(run([0, 1000], { disposeAt: 2000 })).toEqual([0]);
+  });
 });
 
 describe('default phrases', () => {
