@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { isApiFailure } from '../../util/struct/api_ret_info';
+import { type ApiFailure, isApiFailure } from '../../util/struct/api_ret_info';
 import { Log } from '../../util/tools/logger';
 
 /**
@@ -32,6 +32,14 @@ export class SendOnce {
     }
     return true;
   }
+}
+
+/**
+ * A sending action's rejection handler: a refusal of the market has been shown by the request layer
+ * and ends here; anything else is a fault, which goes on to the runner and its log.
+ */
+export function onlyRefusal(e: unknown): asserts e is ApiFailure {
+  if (!isApiFailure(e)) throw e;
 }
 
 /** Runs an action once at a time (see `SendOnce.run`); `isBusy` while one is under way. */

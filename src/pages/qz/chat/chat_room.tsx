@@ -4,7 +4,6 @@ import { ApiQZRecruitIndex } from '../../../api/qz/recruit';
 import { ApiQZUserIndex } from '../../../api/qz/user';
 import { AppRouter } from '../../../router/app_router';
 import { arg, useRouteArgs } from '../../../router/route_args';
-import { isApiFailure } from '../../../util/struct/api_ret_info';
 import type { StructQZRecruitItem } from '../../../util/struct/qz/recruit';
 import { AppUtil } from '../../../util/tools/app_util';
 import { DateFormat, DateUtil } from '../../../util/tools/date_util';
@@ -20,18 +19,13 @@ import { ChatRoomView } from '../../../widgets/common/chat/chat_room_view';
 import { CommonDatePicker } from '../../../widgets/common/date_picker';
 import { Loading, Toast } from '../../../widgets/common/overlay';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { interviewParams } from '../../../widgets/qz/user/interview_params';
 import { QZChatTopBar, qzCellWidget } from '../../../widgets/qz/chat/chat_cards';
 
 const fetchPage = (pageNo: number, sessionNo: string, pageSize: number) =>
   ApiQZChatIndex.getChatMessageList(pageNo, sessionNo, { pageSize });
-// a refusal of the market has been shown by the request layer; any other error is a fault, which
-// goes on to the sending runner and its log
-const ignore = (e: unknown): void => {
-  if (!isApiFailure(e)) throw e;
-};
 
 /** The job seeker's conversation with one company about one posting. */
 export function QZChatRoom() {
@@ -47,7 +41,7 @@ export function QZChatRoom() {
 
   const _onRecruitSelect = () => {
     CommonRecruitSelect.showRecruits(postings.current ?? [], (r) => {
-      void sendOnce(() => ApiQZChatIndex.sendMessage(unitNo(), r.recruitNo, '职位沟通').then(core.reloadPage1, ignore));
+      void sendOnce(() => ApiQZChatIndex.sendMessage(unitNo(), r.recruitNo, '职位沟通').then(core.reloadPage1, onlyRefusal));
     });
   };
 
@@ -83,7 +77,7 @@ export function QZChatRoom() {
       ApiQZUserIndex.applyRecruit(unitNo(), r.recruitNo, personExt).then(() => {
         Toast.show('投递简历成功');
         core.reloadPage1();
-      }, ignore),
+      }, onlyRefusal),
     );
   };
 
@@ -114,7 +108,7 @@ export function QZChatRoom() {
       ApiQZChatIndex.sendMessage(unitNo(), text, '视频面试请求', { sessionNo }).then(() => {
         Toast.show('申请面试成功');
         core.reloadPage1();
-      }, ignore),
+      }, onlyRefusal),
     );
   };
 
@@ -161,7 +155,7 @@ export function QZChatRoom() {
       ApiQZChatIndex.noticeReply(recruitlogNo, reply).then(() => {
         Toast.show(reply === 2 ? '您已接受面试邀请' : '您已婉拒面试邀请');
         core.freshReload();
-      }, ignore),
+      }, onlyRefusal),
     );
   };
   const _onAgree = (no: string) => _onReply(no, 2);

@@ -6,7 +6,6 @@ import { ApiQZUserIndex } from '../../../api/qz/user';
 import { AppRouter } from '../../../router/app_router';
 import { arg, useRouteArgs } from '../../../router/route_args';
 import { TextStyles } from '../../../styles/text_styles';
-import { ApiFailure, isApiFailure } from '../../../util/struct/api_ret_info';
 import { StructQZRecruitDetail } from '../../../util/struct/qz/recruit';
 import { AppUtil } from '../../../util/tools/app_util';
 import { Global } from '../../../util/tools/global';
@@ -17,7 +16,7 @@ import { imageDataUri, makePoster, PosterCode } from '../../../widgets/common/po
 import { PosterUtil } from '../../../util/tools/poster_util';
 import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { useBackAction } from '../../../widgets/common/plain_page';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import {
   QZRecruitDetailBottom,
@@ -36,12 +35,6 @@ export const APPLIED_TWICE = '您已申请该职位，7天内请勿重复投递'
 const ICON_COLLECT = require('../../../../assets/ic_collect.png');
 const ICON_UNCOLLECT = require('../../../../assets/ic_uncollect.png');
 const ICON_SHARE = require('../../../../assets/ic_share.png');
-
-// a refusal of the market has been shown by the request layer; anything else is a fault, which
-// goes on to the sending runner and its log instead of vanishing here
-function onlyRefusal(e: unknown): asserts e is ApiFailure {
-  if (!isApiFailure(e)) throw e;
-}
 
 /** A posting in full: apply, chat and collect. */
 export function QZRecruitDetails() {

@@ -17,7 +17,7 @@ import { ChatRoomView } from '../../../widgets/common/chat/chat_room_view';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../widgets/common/overlay';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { ZPChatTopBar, zpCellWidget } from '../../../widgets/zp/chat/chat_cards';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
@@ -53,7 +53,7 @@ export function ZPChatRoom() {
       list,
       (r) => {
         void sendOnce(() =>
-          ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '职位沟通', { sessionNo }).then(core.freshReload, ignore),
+          ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '职位沟通', { sessionNo }).then(core.freshReload, onlyRefusal),
         );
       },
       { isDismiss: false },
@@ -100,7 +100,7 @@ export function ZPChatRoom() {
     const r = recruit();
     if (Global.isEmpty(talentNo()) || !r) return;
     void sendOnce(() =>
-      ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '索要简历', { sessionNo }).then(core.freshReload, ignore),
+      ApiZPChatIndex.sendMessage(talentNo(), r.recruitNo, '索要简历', { sessionNo }).then(core.freshReload, onlyRefusal),
     );
   };
 
@@ -153,7 +153,7 @@ export function ZPChatRoom() {
           ApiZPChatIndex.noticeReply(recruitlogNo).then(() => {
             Toast.show('您已取消面试邀约');
             core.freshReload();
-          }, ignore),
+          }, onlyRefusal),
         );
       },
       { cancelTitle: '我再想想' },

@@ -9,6 +9,8 @@ import { StructChatMessageList, StructQZChatApply } from '../../../../util/struc
 import { AppUtil } from '../../../../util/tools/app_util';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
+import { ApiFailure } from '../../../../util/struct/api_ret_info';
+import { Log } from '../../../../util/tools/logger';
 import { videoRequestParts, ZPChatRoom } from '../chat_room';
 import { flush, withProviders } from '../../../../test_support/render_app';
 
@@ -68,4 +70,32 @@ test.each([
   ],
 ])('a video request %p reads as %p', (content, parts) => {
   expect(videoRequestParts(content)).toEqual(parts);
+});
+
+describe('"邀约投递"', () => {
+  async function deliver(outcome: Error) {
+    jest.spyOn(ApiZPChatIndex, 'getChatMessageList').mockResolvedValue(page);
+    jest.spyOn(ZPUserUtil.instance, 'isBeOverdue').mockReturnValue(false);
+    const send = jest.spyOn(ApiZPChatIndex, 'sendMessage').mockRejectedValue(outcome);
+    const error = jest.spyOn(Log, 'error').mockImplementation(() => undefined);
+    await openRoom();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByText('邀约投递'));
+      await flush();
+      fireEvent.press(screen.getByText('确定'));
+      await flush();
+    }
+    return { send, error };
+  }
+
+  test('an unexpected error of the request reaches the log; the next try sends again', async () => {
+    const { send, error } = await deliver(new TypeError('boom'));
+    expect(error).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  test("a refusal of the market is the request layer's to tell: nothing in the error log", async () => {
+    const { error } = await deliver(new ApiFailure('1', '会话不存在'));
+    expect(error).not.toHaveBeenCalled();
+  });
 });
