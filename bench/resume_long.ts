@@ -3,26 +3,16 @@
 // time from the link until the section and its first entry are on screen, each open (target: every
 // open ≤ 1000 ms on this machine).
 // Run: npm run bench:resume   (the web build in dist/, or VEXA_DIST=<folder>; BENCH_ENTRIES=n)
-import type { Page } from 'playwright-core';
 import './outside_jest';
 import { RECRUITERS } from '../devserver/market/accounts';
-import { closeBrowser, startApp } from '../e2e/harness';
-import { fill, sendLink, visibleText } from '../e2e/seekers';
+import { closeBrowser, signInRecruiter, startApp } from '../e2e/harness';
+import { sendLink } from '../e2e/seekers';
 import { quantile } from './page_measures';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 1000);
 const OPENS = 5;
 const TARGET_MS = 1000;
 const MAIN = RECRUITERS.find((r) => r.isManage && r.memberfee?.accountType === 2)!;
-
-async function logIn(page: Page) {
-  await visibleText(page, '企业登录').waitFor({ timeout: 30000 });
-  await fill(page, '请输入帐号', MAIN.account);
-  await fill(page, '请输入密码', MAIN.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await visibleText(page, '登录').click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 30000 });
-}
 
 async function main() {
   const app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
@@ -40,7 +30,7 @@ async function main() {
     endDate: '2021-01',
     descr: '负责产品的设计与开发',
   }));
-  await logIn(page);
+  await signInRecruiter(page, MAIN, { timeout: 30000 });
 
   const times: number[] = [];
   for (let n = 0; n < OPENS; n++) {

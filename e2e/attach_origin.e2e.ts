@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import { SEEDED_PW2 } from '../devserver/market/zp_resume';
-import { type App, closeBrowser, requested, startApp, until } from './harness';
+import { type App, closedAfterEachTest, requested, signInRecruiter, startApp, until } from './harness';
 import { fill, lookAt, sendLink, signInWithPassword, toastGone, visibleText } from './seekers';
 
 // The browser build asks every file of the market through the page's own origin: the attachment
@@ -12,14 +12,9 @@ const SEEKER = SEEKERS.find((s) => s.account === 'chenxm')!;
 const RECRUITER = RECRUITERS.find((r) => r.isManage && r.memberfee?.accountType === 2)!;
 const TALENT = 'T800000003';
 
-let app: App | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
-const look = (name: string, title?: string) => lookAt(app!, name, title ? { title } : {});
+const look = (a: App, name: string, title?: string) => lookAt(a, name, title ? { title } : {});
 
 /** Every address the browser asks, from any tab of the walk, from now on. */
 function recordRequests(a: App): string[] {
@@ -48,7 +43,7 @@ const viaOrigin = (a: App, urls: readonly string[], no: string) =>
   urls.filter((u) => u.startsWith(`${a.origin}/__market/file/attach-download?`) && new URL(u).searchParams.get('no') === no);
 
 test("the job seeker's attachment resume and materials come through the page's origin", async () => {
-  app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } });
+  const app = closeAfter(await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } }));
   const { page, server } = app;
   const urls = recordRequests(app);
   await signInWithPassword(page, SEEKER);
@@ -64,7 +59,7 @@ test("the job seeker's attachment resume and materials come through the page's o
   await sendLink(page, 'vexa://qz_userresume?index=2');
   const row = page.getByTestId('attach-resume-row').filter({ visible: true });
   await row.waitFor({ timeout: 20000 });
-  await look('attach_origin_seeker_attachments');
+  await look(app, 'attach_origin_seeker_attachments');
   const before = server.control.requests('attach_download').length;
   await openInTab(app, page, () => row.click());
   await requested(server, 'attach_download', (r) => r.query.no === '9012', { after: before });
@@ -74,7 +69,7 @@ test("the job seeker's attachment resume and materials come through the page's o
   await visibleText(page, '附件材料详情(1/1)').waitFor({ timeout: 20000 });
   const item = page.getByTestId('tab-page-0').getByTestId('attach-detail-item').first();
   await item.waitFor({ timeout: 20000 });
-  await look('attach_origin_seeker_materials');
+  await look(app, 'attach_origin_seeker_materials');
   await openInTab(app, page, () => item.click());
   expect(viaOrigin(app, urls, '9012')).toHaveLength(2);
 
@@ -82,15 +77,10 @@ test("the job seeker's attachment resume and materials come through the page's o
 });
 
 test("the recruiter's \"附件简历\" and a resume's materials come through the page's origin", async () => {
-  app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
+  const app = closeAfter(await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } }));
   const { page, server } = app;
   const urls = recordRequests(app);
-  await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
-  await fill(page, '请输入帐号', RECRUITER.account);
-  await fill(page, '请输入密码', RECRUITER.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await visibleText(page, '登录').click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 20000 });
+  await signInRecruiter(page, RECRUITER);
 
   await sendLink(page, `vexa://zp_resume_detail?talentNo=${TALENT}`);
   await page.getByTestId('zp-resume-basic').waitFor({ timeout: 15000 });
@@ -104,7 +94,7 @@ test("the recruiter's \"附件简历\" and a resume's materials come through the
   const row = page.getByTestId('zp-resume-attachs').getByRole('button').first();
   await row.waitFor();
   await toastGone(page);
-  await look('attach_origin_recruiter_attachments');
+  await look(app, 'attach_origin_recruiter_attachments');
   await openInTab(app, page, () => row.click());
   await requested(server, 'attach_download', (r) => r.query.no === '9012');
   expect(viaOrigin(app, urls, '9012')).toHaveLength(1);
@@ -118,7 +108,7 @@ test("the recruiter's \"附件简历\" and a resume's materials come through the
   await visibleText(page, '附件材料详情(2/3)').waitFor();
   const doc = page.getByTestId('tab-page-1').getByTestId('zp-attach-item').first();
   await doc.waitFor({ timeout: 15000 });
-  await look('attach_origin_recruiter_materials');
+  await look(app, 'attach_origin_recruiter_materials');
   await openInTab(app, page, () => doc.click());
   expect(viaOrigin(app, urls, '9012')).toHaveLength(2);
 

@@ -1,5 +1,5 @@
 import { RECRUITERS } from '../devserver/market/accounts';
-import { type App, closeBrowser, requested, startApp, until } from './harness';
+import { closedAfterEachTest, requested, signInRecruiter, startApp, until } from './harness';
 import { fill, lookAtPage, sendLink, shown, toast, visibleLabel, visibleText } from './seekers';
 
 // Browser walk: a co-worker renamed in "协同帐号" keeps the name through a save of the company
@@ -8,22 +8,12 @@ import { fill, lookAtPage, sendLink, shown, toast, visibleLabel, visibleText } f
 const MAIN = RECRUITERS.find((r) => r.account === 'gzrc_hr')!;
 const COWORKER = RECRUITERS.find((r) => !r.isManage && r.unitNo === MAIN.unitNo)!;
 
-let app: App | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 test('a co-worker renamed keeps the name and e-mail after "保存" of the company profile', async () => {
-  app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
+  const app = closeAfter(await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } }));
   const { page, server } = app;
-  await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
-  await fill(page, '请输入帐号', MAIN.account);
-  await fill(page, '请输入密码', MAIN.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await visibleText(page, '登录').click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 20000 });
+  await signInRecruiter(page, MAIN);
 
   // rename the co-worker and give it an e-mail of its own
   await sendLink(page, 'vexa://zp_teamwork_list');

@@ -297,8 +297,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
 /** A fresh market with the seeded recruiter of the two-sided walks signed in and the home's counts asked. */
 export async function startRecruiterSignedIn(opts: StartOptions = {}): Promise<App> {
   const app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } }, ...opts });
-  await app.page.getByText('企业登录', { exact: true }).filter({ visible: true }).waitFor({ timeout: 30000 });
-  await agreeAndLogIn(app.page, TWO_SIDES.recruiter.account, TWO_SIDES.recruiter.password, '请输入帐号');
+  await signInRecruiter(app.page, TWO_SIDES.recruiter, { timeout: 30000 });
   await requested(app.server, 'zp_countallnew');
   return app;
 }
@@ -392,7 +391,7 @@ export interface TwoSides {
   close(): Promise<void>;
 }
 
-async function agreeAndLogIn(page: Page, account: string, password: string, accountLabel: string) {
+async function agreeAndLogIn(page: Page, account: string, password: string, accountLabel: string, timeout = 20000) {
   const field = async (label: string, text: string) => {
     const input = page.getByLabel(label, { exact: true }).filter({ visible: true });
     await input.click();
@@ -402,7 +401,21 @@ async function agreeAndLogIn(page: Page, account: string, password: string, acco
   await field('请输入密码', password);
   await page.getByLabel('请仔细阅读', { exact: true }).click();
   await page.getByText('登录', { exact: true }).filter({ visible: true }).click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 20000 });
+  await page.getByRole('tablist').first().waitFor({ timeout });
+}
+
+/**
+ * Signs a recruiter in on the recruiter's login page, until the tabs show; `timeout` bounds the
+ * wait for the page and for the tabs (a first load of a cold build takes longer).
+ */
+export async function signInRecruiter(
+  page: Page,
+  who: { account: string; password: string },
+  opts: { timeout?: number } = {},
+): Promise<void> {
+  const timeout = opts.timeout ?? 20000;
+  await page.getByText('企业登录', { exact: true }).filter({ visible: true }).waitFor({ timeout });
+  await agreeAndLogIn(page, who.account, who.password, '请输入帐号', timeout);
 }
 
 /**
@@ -433,8 +446,7 @@ export async function startTwoSides(
         await page.getByText('密码登录', { exact: true }).click({ timeout: 20000 });
         await agreeAndLogIn(page, who.account, who.password, '请输入用户名/手机号');
       } else {
-        await page.getByText('企业登录', { exact: true }).waitFor({ timeout: 20000 });
-        await agreeAndLogIn(page, who.account, who.password, '请输入帐号');
+        await signInRecruiter(page, who);
       }
     };
     const [seeker, recruiter] = await Promise.all([side('qz', opts.seeker), side('zp', opts.recruiter)]);

@@ -1,19 +1,14 @@
 import { SEEKERS } from '../devserver/market/accounts';
-import { type App, closeBrowser, requested, startApp, until } from './harness';
+import { closedAfterEachTest, requested, startApp, until } from './harness';
 import { back, lookAt, shown, signInWithPassword, toast } from './seekers';
 
 // The path a job seeker walks again and again: a posting, "投递简历", the room, back to the tabs,
 // with a second tab of the site open beside it (both share the browser's database).
 
-let app: App | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 test('applying to posting after posting: one application each, the phrases in every room, the badge agreeing with the list', async () => {
-  app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } });
+  const app = closeAfter(await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } }));
   const { page, server, context, origin } = app;
   await signInWithPassword(page, SEEKERS[0]);
   const messages = page.getByRole('tab', { name: '消息', exact: true });

@@ -71,6 +71,16 @@ async function roomOfTwo(s: TwoSides): Promise<string> {
   );
 }
 
+/** Both sides with cameras in the seeded interview's room, each seeing the other's video. */
+async function inTalk(): Promise<{ s: TwoSides; roomId: string }> {
+  const s = closeAfter(await startTwoSides({ seeker: { media: true }, recruiter: { media: true } }));
+  await seekerEnters(s.seeker.page);
+  await recruiterEnters(s.recruiter.page);
+  await seesVideoOf(s.seeker.page, RECRUITER.userId);
+  await seesVideoOf(s.recruiter.page, SEEKER.userId);
+  return { s, roomId: await roomOfTwo(s) };
+}
+
 /** Joins after a drop, counted from the drop. */
 function joinsSince(s: TwoSides, at: number, roomId: string) {
   return s.signal.events().filter((e) => e.t === 'join' && e.roomId === roomId && e.at >= at);
@@ -125,13 +135,8 @@ test('a signalling drop mid-talk keeps it: videos move on, no record, no error; 
 });
 
 test('with the signalling server down for 40 s the room says so; the talk goes on and joins again when it is back', async () => {
-  const s = closeAfter(await startTwoSides({ seeker: { media: true }, recruiter: { media: true } }));
+  const { s, roomId } = await inTalk();
   const { seeker, recruiter, server } = s;
-  await seekerEnters(seeker.page);
-  await recruiterEnters(recruiter.page);
-  await seesVideoOf(seeker.page, RECRUITER.userId);
-  await seesVideoOf(recruiter.page, SEEKER.userId);
-  const roomId = await roomOfTwo(s);
 
   const dropped = Date.now();
   s.signal.dropAll(40000);
@@ -153,13 +158,8 @@ test('with the signalling server down for 40 s the room says so; the talk goes o
 }, 150000);
 
 test('with the signalling sockets held open and silent, both pages notice, join again and the talk goes on', async () => {
-  const s = closeAfter(await startTwoSides({ seeker: { media: true }, recruiter: { media: true } }));
+  const { s, roomId } = await inTalk();
   const { seeker, recruiter, server } = s;
-  await seekerEnters(seeker.page);
-  await recruiterEnters(recruiter.page);
-  await seesVideoOf(seeker.page, RECRUITER.userId);
-  await seesVideoOf(recruiter.page, SEEKER.userId);
-  const roomId = await roomOfTwo(s);
 
   // every socket open now stays open and carries nothing for 40 s; new sockets get through
   const stalled = Date.now();

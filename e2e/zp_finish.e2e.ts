@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { RECRUITERS } from '../devserver/market/accounts';
-import { type App, closeBrowser, requested, seekerSignedIn, startApp, until } from './harness';
-import { fill, lookAt, sendLink, shown, visibleText } from './seekers';
+import { type App, closeBrowser, requested, seekerSignedIn, signInRecruiter, startApp, until } from './harness';
+import { lookAt, sendLink, shown, visibleText } from './seekers';
 
 // Browser walks of the recruiter's finish: every tab of both shells and a page's own tab and
 // keyword come back after a reload; the fairs tab's bar and rows.
@@ -31,12 +31,7 @@ async function tabChosen(page: Page, i: number) {
 async function recruiter(): Promise<App> {
   const a = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
   const { page } = a;
-  await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
-  await fill(page, '请输入帐号', MAIN.account);
-  await fill(page, '请输入密码', MAIN.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await visibleText(page, '登录').click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 20000 });
+  await signInRecruiter(page, MAIN);
   return a;
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { RECRUITERS } from '../devserver/market/accounts';
-import { type App, closeBrowser, requested, startApp, until } from './harness';
-import { fill, lookAt, sendLink, shown, visibleLabel, visibleText } from './seekers';
+import { type App, closeBrowser, requested, signInRecruiter, startApp, until } from './harness';
+import { lookAt, sendLink, shown, visibleLabel, visibleText } from './seekers';
 
 // Browser walk of the recruiter's pictures: every page a recruiter lives in draws its named icons
 // (no stand-in shape), the home's banners show, and no request of the home, the centre, the
@@ -54,19 +54,10 @@ async function picturesArrived(root: Locator, origin: string): Promise<number> {
 /** The drawings (svg markup) of each element matched, in order. */
 const drawings = (items: Locator) => items.evaluateAll((els) => els.map((e) => e.querySelector('svg')?.outerHTML ?? ''));
 
-async function logIn(page: Page) {
-  await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
-  await fill(page, '请输入帐号', MAIN.account);
-  await fill(page, '请输入密码', MAIN.password);
-  await page.getByLabel('请仔细阅读', { exact: true }).click();
-  await visibleText(page, '登录').click();
-  await page.getByRole('tablist').first().waitFor({ timeout: 20000 });
-}
-
 test('the recruiter\'s pages draw their pictures; banners show; home, centre, received applications and a resume ask nothing that fails', async () => {
   app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
   const { page, origin, server } = app;
-  await logIn(page);
+  await signInRecruiter(page, MAIN);
   await page.getByTestId('zp-home').waitFor({ timeout: 20000 });
   await requested(server, 'app_advert');
   // the banners fetched at the first start show from the database on the next
@@ -169,7 +160,7 @@ test('the recruiter\'s pages draw their pictures; banners show; home, centre, re
 test('an attachment picture shows a spinner while it loads and the no-picture image when it cannot load', async () => {
   app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'zp' } } });
   const { page } = app;
-  await logIn(page);
+  await signInRecruiter(page, MAIN);
   // the seeded identity card picture: held, then refused
   let release = () => {};
   const held = new Promise<void>((r) => (release = r));
