@@ -4,8 +4,9 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testTimeout: 90000,
-  // four fit an 8-core CI machine: each worker drives one Chromium besides its servers
-  maxWorkers: process.env.VEXA_E2E_WORKERS ? Number(process.env.VEXA_E2E_WORKERS) : 4,
+  // three fit an 8-core CI machine: each worker drives up to three Chromium pages (the video walks
+  // with fake cameras) besides its servers, and a fourth left the market's replies past the app's 3 s
+  maxWorkers: process.env.VEXA_E2E_WORKERS ? Number(process.env.VEXA_E2E_WORKERS) : 3,
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   setupFilesAfterEnv: ['<rootDir>/e2e/retry_setup.ts'],
   // a walk that leaves a handle open must never hang CI

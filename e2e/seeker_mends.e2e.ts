@@ -92,10 +92,12 @@ test('"求职类型" shows the chosen name in the editor and after the app has l
   expect(sent.query.applyType).toBe('1');
   await editor(page).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
 
-  // a new start fetches the resume from the server
+  // a new start fetches the resume from the server; on a busy machine the fetch after the save may
+  // time out, and the editor then stays open (with what was typed), which the reload brings back
+  const fetched = server.control.requests('qz_resume_detail').length;
   await app.reload();
-  await page.getByRole('tablist').first().waitFor({ timeout: 20000 });
-  await until(() => server.control.requests('qz_resume_detail').length >= 3);
+  await page.getByTestId('tab-bar').or(page.getByTestId('qz-resume-edit')).first().waitFor({ state: 'attached', timeout: 30000 });
+  await until(() => server.control.requests('qz_resume_detail').length > fetched, { timeout: 30000 });
   await sendLink(page, 'vexa://qz_userresumeedit?type=intention');
   await editor(page).getByText('全职', { exact: true }).waitFor({ timeout: 20000 });
   await lookAt(app, 'seeker_mends_work_type_after_reload', { title: '管理求职意向' });
