@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/market/accounts';
 import type { DevServer } from '../devserver/server';
-import { type App, closeBrowser, requested, startApp, until } from './harness';
+import { closedAfterEachTest, requested, startApp, until } from './harness';
 import { back, lookAt, sendLink, shown, signInWithPassword, toast } from './seekers';
 
 // The "消息" badge after the job seeker has read a conversation in a room above the tabs: it must
 // agree with the list however he came back (the app's way, the browser's back, a reload of the room).
 
-let app: App | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 const SEEKER = SEEKERS[0];
 const messagesTab = (page: Page) => page.getByRole('tab', { name: '消息', exact: true });
@@ -47,7 +42,7 @@ test.each([
   ['the browser back twice', { reload: false, listFirst: true, appBack: false }],
   ['the room\'s own back, then the posting\'s', { reload: false, listFirst: true, appBack: true }],
 ])('the badge agrees with the list after reading in a room: %s', async (_name, o) => {
-  app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } });
+  const app = closeAfter(await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } }));
   const { page, server } = app;
   await signInWithPassword(page, SEEKER);
   const { session, posting } = postingOfUnreadConversation(server);
