@@ -14,7 +14,7 @@ import { TextEditingController } from '../text_controller';
 import { useLatest } from '../use_latest';
 import { putText } from './chat_bottom_bar';
 import { insertPhrase, PHRASE_STORE_FAILED, readPhrases, type ChatSide } from './chat_phrases';
-import { ChatEventGate } from './chat_index_view';
+import { ChatEventGate } from './chat_event_gate';
 
 export const NO_SESSION = '会话编号为空';
 
