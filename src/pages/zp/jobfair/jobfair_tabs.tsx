@@ -121,21 +121,16 @@ export function ZPJobFairIndex({ navigateType }: { navigateType: Exclude<JobFair
       if (!boothAsked) return null;
       const { applyNo, booth, meetingNo } = boothAsked;
       LoadingOverlay.show('加载中...');
-      return ApiZPJobFairIndex.getJobFairRelateList(applyNo, booth).then(
-        (r) => {
-          LoadingOverlay.dismiss();
+      return ApiZPJobFairIndex.getJobFairRelateList(applyNo, booth)
+        .finally(() => LoadingOverlay.dismiss())
+        .then((r) => {
           const list: StructZPJobFairRelateRecruit[] = r.meetingRelateRecruitList;
           // a page closed meanwhile, or a later tap, shows nothing for this one
           if (!current()) return list;
           if (list.length === 0) Toast.show('暂未发布职位');
           else _onRecruitSelect(list, applyNo, booth, meetingNo);
           return list;
-        },
-        (e: unknown) => {
-          LoadingOverlay.dismiss();
-          throw e;
-        },
-      );
+        });
     },
     [boothAsked],
   );
