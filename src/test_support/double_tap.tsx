@@ -1,14 +1,8 @@
-import { act } from '@testing-library/react-native';
 import { Overlay } from '../widgets/common/overlay';
+import { elapse } from './render_app';
 
 /** How late the stubbed market answers: long enough for a second tap to land while the first is out. */
 export const REPLY_MS = 1500;
-
-/** Moves the test's clock on by `ms` (fake timers), running what falls due inside act. */
-export const wait = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 /** A stub for a request that answers `value` after `REPLY_MS`. */
 export const slow =
@@ -34,15 +28,15 @@ export function doubleTapSendsOnce(rows: [string, DoubleTapRow][]) {
     // promises and React's own queue keep running as they do; only the clocks are the test's
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const spy = row.open();
-    await wait(30);
+    await elapse(30);
     row.fill?.();
     // a sheet's choice lands once the sheet has closed
-    await wait(400);
+    await elapse(400);
     row.tap();
-    await wait(100);
+    await elapse(100);
     // the loading overlay, where one shows, lets the second tap through to the button
     row.tap();
-    await wait(REPLY_MS + 100);
+    await elapse(REPLY_MS + 100);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(Overlay.toastHistory.filter((t) => /成功/.test(t)).length).toBeLessThanOrEqual(1);
   });
