@@ -86,17 +86,16 @@ export function ZPRecruitTags({ table = DBDaoImplTag.instance }: { table?: TagTa
   const _onShowDialog = () =>
     ZPRecruitDialog.show('添加福利标签', () => void _onAddTag().catch(notStored('new tag')), controller, '请输入自定义福利标签', { maxLength: 6, inputFormatters: [TAG_CHARS] });
 
+  const _onDelete = async (tag: StructTag) => {
+    await table.deleteTag(tag);
+    await _onLoadTags();
+    Toast.show('删除成功');
+  };
+
   const _onDeleteTag = (tag: StructTag) =>
-    CommonTwoButtonDialog.show(
-      '您确定要删除该标签吗？',
-      () =>
-        void (async () => {
-          await table.deleteTag(tag);
-          await _onLoadTags();
-          Toast.show('删除成功');
-        })().catch(notStored('deletion')),
-      { cancelTitle: '我再想想' },
-    );
+    CommonTwoButtonDialog.show('您确定要删除该标签吗？', () => void _onDelete(tag).catch(notStored('deletion')), {
+      cancelTitle: '我再想想',
+    });
 
   const onChip = (i: number) => {
     const tag = tags[i];
