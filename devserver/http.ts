@@ -98,6 +98,21 @@ export function answerUnread(res: http.ServerResponse, status: number, headers: 
   req.resume();
 }
 
+/** The body, as readBody; a body over the bound is answered 413 (with `headers`) and gives null. */
+export async function readBodyOr413(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<Buffer | null> {
+  try {
+    return await readBody(req);
+  } catch (e) {
+    if (!(e instanceof BodyTooLarge)) throw e;
+    answerUnread(res, 413, headers);
+    return null;
+  }
+}
+
 /** Listens (port 0 picks a free one) and resolves with the server's base URL. */
 export function listen(server: http.Server, port: number, host: string): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -4,13 +4,11 @@ import path from 'node:path';
 import {
   answerUnread,
   AppOrigins,
-  BodyTooLarge,
   closeServer,
-  declaredTooLarge,
   fromOwnTools,
   isControlPath,
   listen as listenOn,
-  readBody,
+  readBodyOr413,
   refuseControl,
 } from './http';
 import { seedMarket } from './market/seeded';
@@ -213,27 +211,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
   }
 
-  // the body is read only once the path is known to take one, and never past the bound
-  const bodyOf = async (req: http.IncomingMessage, res: http.ServerResponse, cors: Record<string, string>): Promise<Buffer | null> => {
-    if (declaredTooLarge(req)) {
-      answerUnread(res, 413, cors);
-      return null;
-    }
-    try {
-      return await readBody(req);
-    } catch (e) {
-      if (!(e instanceof BodyTooLarge)) throw e;
-      answerUnread(res, 413, cors);
-      return null;
-    }
-  };
-
   const listener = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
 
     if (isControlPath(url.pathname)) {
       if (!fromOwnTools(req)) return refuseControl(res);
-      const body = await bodyOf(req, res, {});
+      const body = await readBodyOr413(req, res);
       if (body) await handleControl(url, body, res);
       return;
     }
@@ -255,7 +238,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
 
     const key = keyForPath(url.pathname);
-    const body = key ? await bodyOf(req, res, cors) : Buffer.alloc(0);
+    // the body is read only once the path is known to take one, and never past the bound
+    const body = key ? await readBodyOr413(req, res, cors) : Buffer.alloc(0);
     if (!body) return;
     const query: Record<string, string> = {};
     url.searchParams.forEach((v, k) => (query[k] = v));

@@ -1,6 +1,6 @@
 import { SEEKERS } from '../devserver/market/accounts';
 import { closedAfterEachTest, requested, startApp, until } from './harness';
-import { back, lookAt, shown, signInWithPassword, toast } from './seekers';
+import { back, lookAt, messagesBadge, messagesTab, shown, signInWithPassword, toast, unreadInList } from './seekers';
 
 // The path a job seeker walks again and again: a posting, "投递简历", the room, back to the tabs,
 // with a second tab of the site open beside it (both share the browser's database).
@@ -11,18 +11,13 @@ test('applying to posting after posting: one application each, the phrases in ev
   const app = closeAfter(await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } }));
   const { page, server, context, origin } = app;
   await signInWithPassword(page, SEEKERS[0]);
-  const messages = page.getByRole('tab', { name: '消息', exact: true });
-  await messages.click();
+  await messagesTab(page).click();
   await shown(page, 'qz-chat-list');
   await page.getByTestId('chat-session').filter({ visible: true }).first().waitFor();
   // a second tab of the same browser, signed in through the shared storage, asks for the database too
   const second = await context.newPage();
   await second.goto(origin);
   await second.getByRole('tablist').waitFor({ timeout: 30000 });
-
-  const badge = async () => Number((await messages.getByTestId('red-badge').allTextContents())[0] ?? 0);
-  const unreadInList = async () =>
-    (await page.getByTestId('session-badge').filter({ visible: true }).allTextContents()).reduce((n, t) => n + Number(t), 0);
 
   for (let i = 0; i < 4; i++) {
     await page.getByRole('tab', { name: '职位', exact: true }).click();
@@ -47,8 +42,8 @@ test('applying to posting after posting: one application each, the phrases in ev
     await page.getByTestId('tab-bar').waitFor();
     // back on the tabs, the count is asked again and agrees with the list
     await requested(server, 'qz_countallnew', () => true, { after: counts });
-    await messages.click();
-    await until(async () => (await badge()) === (await unreadInList()), { message: 'the badge agreeing with the list' });
+    await messagesTab(page).click();
+    await until(async () => (await messagesBadge(page)) === (await unreadInList(page)), { message: 'the badge agreeing with the list' });
   }
   await lookAt(app, 'apply_rounds_list', { title: '消息列表' });
   await second.close();

@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/market/accounts';
-import { type App, closeBrowser, requested, startApp } from './harness';
+import { closedAfterEachTest, requested, startApp } from './harness';
 import { lookAt, sendLink, shown, signInWithPassword, toast } from './seekers';
 
 // "投递简历" taken however the finger lands: each way of tapping sends one application and opens
 // the room, also on the posting the browser's back brings again after a room.
 
-let app: App | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const closeAfter = closedAfterEachTest();
 
 const applyButton = (page: Page) => page.getByTestId('recruit-apply').filter({ visible: true });
 
@@ -37,7 +32,7 @@ const TAPS: [string, (page: Page) => Promise<void>][] = [
 ];
 
 test('each way of tapping "投递简历" sends one application and opens the room', async () => {
-  app = await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } });
+  const app = closeAfter(await startApp({ seed: { prefs: { AgreementKey: true, AppTypeKey: 'qz' } } }));
   const { page, server } = app;
   await signInWithPassword(page, SEEKERS[0]);
   const open = server.control.view.market.recruits.filter((r) => r.state === '0' && r.personExt !== 1);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
 import type { DevServer } from '../devserver/server';
 import { closedAfterEachTest, requested, startTwoSides, TWO_SIDES, until } from './harness';
-import { back, lookAt, sendLink, shown, toast } from './seekers';
+import { back, lookAt, messagesBadge, messagesTab, sendLink, shown, toast, unreadInList } from './seekers';
 
 // The recruiter writes into the conversation the job seeker's application has just opened, a few
 // messages close together: while the seeker reads in the room, and right as he leaves it. What the
@@ -12,10 +12,6 @@ const closeAfter = closedAfterEachTest();
 const RECRUITER = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!;
 const SEEKER = SEEKERS.find((x) => x.account === TWO_SIDES.seeker.account)!;
 
-const messagesTab = (page: Page) => page.getByRole('tab', { name: '消息', exact: true });
-const badge = async (page: Page) => Number((await messagesTab(page).getByTestId('red-badge').allTextContents())[0] ?? 0);
-const unreadInList = async (page: Page) =>
-  (await page.getByTestId('session-badge').filter({ visible: true }).allTextContents()).reduce((n, t) => n + Number(t), 0);
 const room = (page: Page) => page.getByTestId(/^(qz|zp)-chat-room$/).last();
 const bubble = (page: Page, text: string) =>
   room(page).getByTestId('chat-text').filter({ hasText: text }).filter({ visible: true }).first();
@@ -95,11 +91,11 @@ test('messages written right as the seeker leaves the room: the badge agrees wit
   const unread = () => session.messages.filter((m) => m.sender === 2 && !m.read).length;
   expect(unread()).toBeGreaterThanOrEqual(2);
 
-  await until(async () => (await badge(s)) === unread() && (await unreadInList(s)) === unread(), {
+  await until(async () => (await messagesBadge(s)) === unread() && (await unreadInList(s)) === unread(), {
     message: 'the badge and the list at the market\'s unread',
     timeout: 12000,
   }).catch(async (e: unknown) => {
-    throw new Error(`${String(e)}: market ${unread()}, badge ${await badge(s)}, list ${await unreadInList(s)}`);
+    throw new Error(`${String(e)}: market ${unread()}, badge ${await messagesBadge(s)}, list ${await unreadInList(s)}`);
   });
   await lookAt(seeker, 'badge_notices_list', { title: '消息列表' });
 });

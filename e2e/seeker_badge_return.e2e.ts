@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { SEEKERS } from '../devserver/market/accounts';
 import type { DevServer } from '../devserver/server';
 import { closedAfterEachTest, requested, startApp, until } from './harness';
-import { back, lookAt, sendLink, shown, signInWithPassword, toast } from './seekers';
+import { back, lookAt, messagesBadge, messagesTab, sendLink, shown, signInWithPassword, toast, unreadInList } from './seekers';
 
 // The "消息" badge after the job seeker has read a conversation in a room above the tabs: it must
 // agree with the list however he came back (the app's way, the browser's back, a reload of the room).
@@ -10,10 +10,6 @@ import { back, lookAt, sendLink, shown, signInWithPassword, toast } from './seek
 const closeAfter = closedAfterEachTest();
 
 const SEEKER = SEEKERS[0];
-const messagesTab = (page: Page) => page.getByRole('tab', { name: '消息', exact: true });
-const badge = async (page: Page) => Number((await messagesTab(page).getByTestId('red-badge').allTextContents())[0] ?? 0);
-const unreadInList = async (page: Page) =>
-  (await page.getByTestId('session-badge').filter({ visible: true }).allTextContents()).reduce((n, t) => n + Number(t), 0);
 
 /** A posting open for applying at the company of the seeker's seeded conversation with unread messages. */
 function postingOfUnreadConversation(server: DevServer) {
@@ -47,7 +43,7 @@ test.each([
   await signInWithPassword(page, SEEKER);
   const { session, posting } = postingOfUnreadConversation(server);
   const unread = session.messages.filter((m) => m.sender === 2 && !m.read).length;
-  await until(async () => (await badge(page)) === unread, { message: `the badge at ${unread}` });
+  await until(async () => (await messagesBadge(page)) === unread, { message: `the badge at ${unread}` });
   if (o.listFirst) {
     await messagesTab(page).click();
     await shown(page, 'qz-chat-list');
@@ -84,11 +80,11 @@ test.each([
   await messagesTab(page).click();
   await shown(page, 'qz-chat-list');
   await page.getByTestId('chat-session').filter({ visible: true }).first().waitFor({ timeout: 15000 });
-  await until(async () => (await badge(page)) === 0 && (await unreadInList(page)) === 0, {
+  await until(async () => (await messagesBadge(page)) === 0 && (await unreadInList(page)) === 0, {
     message: 'no badge and no unread row',
     timeout: 10000,
   }).catch(async (e: unknown) => {
-    throw new Error(`${String(e)}: badge ${await badge(page)}, unread in the list ${await unreadInList(page)}`);
+    throw new Error(`${String(e)}: badge ${await messagesBadge(page)}, unread in the list ${await unreadInList(page)}`);
   });
   if (o.reload && !o.listFirst) await lookAt(app, 'badge_return_after_reload', { title: '消息列表' });
 });

@@ -10,6 +10,12 @@ import { SHOTS, type App } from './harness';
 export const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 export const visibleLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
+/** The "消息" tab, the number on its badge (0 without one), and the unread the conversation list shows in all. */
+export const messagesTab = (page: Page) => page.getByRole('tab', { name: '消息', exact: true });
+export const messagesBadge = async (page: Page) => Number((await messagesTab(page).getByTestId('red-badge').allTextContents())[0] ?? 0);
+export const unreadInList = async (page: Page) =>
+  (await page.getByTestId('session-badge').filter({ visible: true }).allTextContents()).reduce((n, t) => n + Number(t), 0);
+
 /** Taps the visible control that shows exactly this text. */
 export async function tapText(page: Page, text: string, timeout = 15000) {
   await visibleText(page, text).first().click({ timeout });

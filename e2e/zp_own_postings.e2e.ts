@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { RECRUITERS } from '../devserver/market/accounts';
 import { isPostingLive } from '../devserver/market/zp_recruit';
 import type { DevServer } from '../devserver/server';
-import { type App, closeBrowser, closedAfterEachTest, requested, startRecruiterSignedIn, TWO_SIDES, until } from './harness';
+import { type App, closedAfterEachTest, requested, startRecruiterSignedIn, TWO_SIDES, until } from './harness';
 import { back, fill, lookAt, sendLink, shown, toast, toastGone, visibleLabel, visibleText } from './seekers';
 
 // Browser walk of the posting choosers against the local market: the company's postings load
@@ -11,7 +11,6 @@ import { back, fill, lookAt, sendLink, shown, toast, toastGone, visibleLabel, vi
 
 const closeAfter = closedAfterEachTest();
 const UNIT = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!.unitNo;
-afterAll(closeBrowser);
 
 type Posting = { recruitNo: string; unitNo: string; station: string; state: string; exp_date: string };
 const postings = (server: DevServer): Posting[] => server.control.view.market.recruits;

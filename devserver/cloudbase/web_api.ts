@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 
-import { answerUnread, AppOrigins, BodyTooLarge, fromOwnTools, isControlPath, readBody, refuseControl } from '../http';
+import { answerUnread, AppOrigins, fromOwnTools, isControlPath, readBodyOr413, refuseControl } from '../http';
 import { handleControl } from './control_http';
 import { CORS, json } from './reply';
 import { hex, type CloudState } from './state';
@@ -104,13 +104,9 @@ export function createWebServer(s: CloudState, control: CloudControl, origins = 
       }
       if (!toControl && (url.pathname !== '/web' || req.method !== 'POST'))
         return answerUnread(res, 404, { 'Content-Type': 'application/json', ...cors }, JSON.stringify({ code: 'NOT_FOUND', message: 'not found' }));
-      let text: string;
-      try {
-        text = (await readBody(req)).toString('utf8');
-      } catch (e) {
-        if (!(e instanceof BodyTooLarge)) throw e;
-        return answerUnread(res, 413, cors);
-      }
+      const raw = await readBodyOr413(req, res, cors);
+      if (!raw) return;
+      const text = raw.toString('utf8');
       let body: Record<string, any> = {};
       try {
         body = text ? JSON.parse(text) : {};
