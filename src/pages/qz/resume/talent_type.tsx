@@ -10,7 +10,7 @@ import { Global } from '../../../util/tools/global';
 import { QZResumeUtil } from '../../../util/tools/qz/resume_util';
 import { sz } from '../../../util/tools/screen_util';
 import { Loading, Toast } from '../../../widgets/common/overlay';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { RegisterFinish } from './register/register_finish';
 
 const IMAGES: Record<string, ImageSourcePropType> = {
@@ -54,8 +54,9 @@ export function QZResumeTalentType() {
       Loading.show('更新中...');
       try {
         await ApiQZResumeIndex.updateResumeBasicInfo({ talentType });
-      } catch {
+      } catch (e) {
         Loading.dismiss();
+        onlyRefusal(e);
         return;
       }
       Loading.dismiss();

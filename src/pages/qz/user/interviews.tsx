@@ -8,7 +8,7 @@ import { Global } from '../../../util/tools/global';
 import { Toast } from '../../../widgets/common/overlay';
 import { Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { CentrePagedList } from '../../../widgets/qz/user/centre_cells';
 import { QZUserInterviewCell, QZUserInterviewDetailCell } from '../../../widgets/qz/user/interview_cells';
@@ -57,7 +57,7 @@ export function QZUserInterviewDetail() {
               Toast.show('您已取消面试邀请');
               close(4);
             },
-            () => undefined, // the request layer has shown the server's message; the page stays
+            onlyRefusal, // the request layer has shown the server's message; the page stays
           ),
         ),
       { cancelTitle: '我再想想' },

@@ -11,7 +11,7 @@ import { sz } from '../../../util/tools/screen_util';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
 import { usePageLoad } from '../../../widgets/common/page_load';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { PagedList, PagedListController } from '../../../widgets/common/paged_list';
 import { CommonError } from '../../../widgets/common/placeholders';
 import { CommonAppBarColor } from '../../../widgets/common/app_bar_color';
@@ -106,8 +106,9 @@ export function ZPJobFairIndex({ navigateType }: { navigateType: Exclude<JobFair
       LoadingOverlay.show('保存中...');
       try {
         await ApiZPJobFairIndex.getJobFairRelateSave(applyNo, booth, meetingNo, recruitNos);
-      } catch {
+      } catch (e) {
         LoadingOverlay.dismiss();
+        onlyRefusal(e);
         return;
       }
       LoadingOverlay.dismiss();

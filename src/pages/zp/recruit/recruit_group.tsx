@@ -9,7 +9,7 @@ import { IcDelete } from '../../../widgets/common/icons';
 import { Toast } from '../../../widgets/common/overlay';
 import { usePageLoad } from '../../../widgets/common/page_load';
 import { RowList } from '../../../widgets/common/paged_list';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { TextEditingController } from '../../../widgets/common/text_field';
@@ -56,7 +56,8 @@ export function ZPRecruitGroup() {
       () => void sendOnce(async () => {
         try {
           await ApiZPRecruitIndex.deleteCatalog(catalogNo);
-        } catch {
+        } catch (e) {
+          onlyRefusal(e);
           return;
         }
         _onCatalogs();

@@ -25,7 +25,7 @@ import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { CommonRecruitSelect } from '../../../widgets/common/recruit_select';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { TextEditingController } from '../../../widgets/common/text_controller';
 import { withOwnPostings } from '../recruit/own_postings';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
@@ -123,7 +123,7 @@ export function ZPResumeDetail() {
               );
             },
             // the request layer has shown why
-            () => undefined,
+            onlyRefusal,
           ),
         );
       },
@@ -138,7 +138,7 @@ export function ZPResumeDetail() {
       void sendOnce(() =>
         ApiZPChatIndex.sendMessage(talentNo, r.recruitNo, '职位沟通').then(
           (reply) => AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo: reply.sessionNo })),
-          () => undefined,
+          onlyRefusal,
         ),
       );
     });
@@ -159,7 +159,7 @@ export function ZPResumeDetail() {
           if (sessionNo) AppRouter.open(AppRouter.buildLink('zp_chatroom', { sessionNo }));
           else _onLoadRecruits();
         },
-        () => undefined,
+        onlyRefusal,
       ),
     );
   };
@@ -174,7 +174,10 @@ export function ZPResumeDetail() {
           LoadingOverlay.dismiss();
           Toast.show(ret.message);
         },
-        () => LoadingOverlay.dismiss(),
+        (e: unknown) => {
+          LoadingOverlay.dismiss();
+          onlyRefusal(e);
+        },
       );
     });
   };
@@ -191,7 +194,7 @@ export function ZPResumeDetail() {
               Toast.show('操作成功');
               AppRouter.pop('update');
             },
-            () => undefined,
+            onlyRefusal,
           ),
         );
       },

@@ -11,7 +11,7 @@ import { sz } from '../../../util/tools/screen_util';
 import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { CommonLineCell } from '../../../widgets/common/line_cell';
 import { Toast } from '../../../widgets/common/overlay';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
@@ -65,7 +65,8 @@ export function ZPTeamworkEdit() {
       () => void sendOnce(async () => {
         try {
           await ApiZPTeamworkIndex.updateTeamwork(item.mobile, item.name, item.station, item.email);
-        } catch {
+        } catch (e) {
+          onlyRefusal(e);
           return;
         }
         close('update');

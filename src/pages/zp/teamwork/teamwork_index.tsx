@@ -10,7 +10,7 @@ import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { IcDelete } from '../../../widgets/common/icons';
 import { Toast } from '../../../widgets/common/overlay';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { PagedList, PagedListController } from '../../../widgets/common/paged_list';
 import { CommonError } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
@@ -69,7 +69,8 @@ export function ZPTeamworkIndex() {
       () => void sendOnce(async () => {
         try {
           await ApiZPTeamworkIndex.deleteTeamwork(mobile);
-        } catch {
+        } catch (e) {
+          onlyRefusal(e);
           return;
         }
         Toast.show('删除成功');

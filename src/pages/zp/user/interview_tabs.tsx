@@ -11,7 +11,7 @@ import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { Toast } from '../../../widgets/common/overlay';
 import { PagedListController } from '../../../widgets/common/paged_list';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { CommonTwoButtonDialog } from '../../../widgets/common/two_button_dialog';
 import { QZTabBar, QZTabPager } from '../../../widgets/common/tab_pager';
 import { CandidatePagedList, ZPUserInterviewCell } from '../../../widgets/zp/candidates/candidate_cells';
@@ -41,7 +41,7 @@ export function ZPUserInterviews({ type }: { type: string }) {
           Toast.show('您已取消面试');
           controller.refresh();
         },
-        () => undefined, // the request layer has shown the message
+        onlyRefusal, // the request layer has shown the message
       ),
     );
 

@@ -9,7 +9,7 @@ import { EventBusUtil } from '../../../util/tools/event_bus_util';
 import { Global } from '../../../util/tools/global';
 import { Toast } from '../overlay';
 import { PagedListController } from '../paged_list';
-import { useSendOnce } from '../send_once';
+import { onlyRefusal, useSendOnce } from '../send_once';
 import { TextEditingController } from '../text_controller';
 import { useLatest } from '../use_latest';
 import { putText } from './chat_bottom_bar';
@@ -127,7 +127,7 @@ export function useChatRoomCore(
         }
         const text = input.text;
         if (Global.isEmpty(text) || Global.isEmpty(peer)) return;
-        return send(peer, AppUtil.instance.utf82unicode(text)).then(freshReload, () => undefined);
+        return send(peer, AppUtil.instance.utf82unicode(text)).then(freshReload, onlyRefusal);
       }),
     [sessionNo, input, freshReload, sendOnce],
   );

@@ -13,7 +13,7 @@ import { RegexUtil } from '../../../../util/tools/regex_util';
 import { sz } from '../../../../util/tools/screen_util';
 import { NetPictureTile } from '../../../../widgets/common/net_picture';
 import { Loading, Toast } from '../../../../widgets/common/overlay';
-import { useSendOnce } from '../../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../../widgets/common/send_once';
 import { TitleBar, useBackAction } from '../../../../widgets/common/plain_page';
 import { CommonTwoButtonDialog } from '../../../../widgets/common/two_button_dialog';
 import { extensionOf, pickDocuments, pickImages, pickOneImage, type PickedFile, showFileSourceSheet } from '../../../../widgets/common/attach_pick';
@@ -139,7 +139,8 @@ export function QZResumeExtAttach() {
           if (isServerFile(slot)) {
             try {
               await ApiQZResumeIndex.deleteAttach(String(slot.no ?? ''));
-            } catch {
+            } catch (e) {
+              onlyRefusal(e);
               return;
             }
             update(latest.current.filter((s) => s !== slot));
