@@ -47,6 +47,22 @@ async function client(url = signal.url) {
   return { ws, next, frames, send: (f: unknown) => ws.send(JSON.stringify(f)) };
 }
 
+/** The job seeker (a) and then the recruiter (b) in the room, a told of b's entry. */
+async function twoInRoom(roomId: number) {
+  const { seekerSig, recruiterSig } = await signIn();
+  const a = await client();
+  a.send({ t: 'join', roomId, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+  await a.next('joined');
+  const b = await client();
+  b.send({ t: 'join', roomId, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
+  await b.next('joined');
+  await a.next('enter');
+  return { a, b, seekerSig, recruiterSig };
+}
+
+/** The control interface's address, beside the sockets'. */
+const controlUrl = () => signal.url.replace(/^ws/, 'http');
+
 test('two signed-in users meet in a room: announced, relayed as themselves, and told of the leave', async () => {
   const { seekerSig, recruiterSig } = await signIn();
   const a = await client();
@@ -181,17 +197,6 @@ function ask(
 }
 
 describe('dropping every socket', () => {
-  async function twoInRoom(roomId: number) {
-    const { seekerSig, recruiterSig } = await signIn();
-    const a = await client();
-    a.send({ t: 'join', roomId, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
-    await a.next('joined');
-    const b = await client();
-    b.send({ t: 'join', roomId, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
-    await b.next('joined');
-    await a.next('enter');
-    return { a, b, seekerSig, recruiterSig };
-  }
   const closedOf = (ws: WebSocket) => new Promise<void>((r) => (ws.readyState === WebSocket.CLOSED ? r() : ws.once('close', () => r())));
   const connectFails = () =>
     new Promise<string>((resolve) => {
@@ -220,20 +225,18 @@ describe('dropping every socket', () => {
 
   test('stays down for the time asked, through its control interface, then comes back', async () => {
     const { a, b } = await twoInRoom(7021);
-    const control = signal.url.replace(/^ws/, 'http');
-    expect((await ask('POST', `${control}/__control/drop?downMs=400`)).status).toBe(200);
+    expect((await ask('POST', `${controlUrl()}/__control/drop?downMs=400`)).status).toBe(200);
     await Promise.all([closedOf(a.ws), closedOf(b.ws)]);
     expect(await connectFails()).toBe('503');
     await new Promise((r) => setTimeout(r, 450));
     expect(await connectFails()).toBe('open');
-    const rooms = JSON.parse((await ask('GET', `${control}/__control/rooms`)).body);
+    const rooms = JSON.parse((await ask('GET', `${controlUrl()}/__control/rooms`)).body);
     expect(rooms['7021']).toBeUndefined();
     expect(signal.events().some((e) => e.t === 'up')).toBe(true);
   });
 });
 
 describe('the heartbeat and a stalled network', () => {
-  const control = () => signal.url.replace(/^ws/, 'http');
   const pongs = async (c: Awaited<ReturnType<typeof client>>) => {
     c.send({ t: 'ping' });
     return c.next('pong');
@@ -252,18 +255,11 @@ describe('the heartbeat and a stalled network', () => {
   });
 
   test('a stalled socket stays open and silent both ways; a new socket works; the stall then ends', async () => {
-    const { seekerSig, recruiterSig } = await signIn();
-    const a = await client();
-    a.send({ t: 'join', roomId: 7031, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
-    await a.next('joined');
-    const b = await client();
-    b.send({ t: 'join', roomId: 7031, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
-    await b.next('joined');
-    await a.next('enter');
+    const { a, b, recruiterSig } = await twoInRoom(7031);
 
     const stallMs = 500;
     const until = Date.now() + stallMs;
-    expect((await ask('POST', `${control()}/__control/stall?ms=${stallMs}`)).status).toBe(200);
+    expect((await ask('POST', `${controlUrl()}/__control/stall?ms=${stallMs}`)).status).toBe(200);
     const bClosed = new Promise<{ code: number; at: number }>((r) => b.ws.once('close', (code) => r({ code, at: Date.now() })));
     a.send({ t: 'ping' });
     b.send({ t: 'ping' });
@@ -290,7 +286,7 @@ describe('the heartbeat and a stalled network', () => {
   });
 
   test('the stall asked through the control interface is bounded like a drop', async () => {
-    expect((await ask('POST', `${control()}/__control/stall?ms=1e12`)).status).toBe(200);
+    expect((await ask('POST', `${controlUrl()}/__control/stall?ms=1e12`)).status).toBe(200);
     const e = signal.events().filter((x) => x.t === 'stall');
     expect(e[e.length - 1].detail).toBe(String(10 * 60 * 1000));
     // no socket was open: nothing to stall, and a new one is not stalled
@@ -301,8 +297,7 @@ describe('the heartbeat and a stalled network', () => {
 });
 
 describe("the control interface answers only this machine's own tools", () => {
-  const base = () => signal.url.replace(/^ws/, 'http');
-  const port = () => new URL(base()).port;
+  const port = () => new URL(controlUrl()).port;
 
   test.each([
     ['a page of another site (an Origin)', { Origin: 'https://evil.example' }],
@@ -319,7 +314,7 @@ describe("the control interface answers only this machine's own tools", () => {
       ['POST', '/__control/drop?downMs=60000'],
       ['POST', '/__control/stall?ms=60000'],
     ]) {
-      const r = await ask(method, `${base()}${path}`, h);
+      const r = await ask(method, `${controlUrl()}${path}`, h);
       expect([path, r.status, r.body]).toEqual([path, 403, JSON.stringify({ ok: false })]);
       expect(r.headers['access-control-allow-origin']).toBeUndefined();
     }
@@ -330,7 +325,7 @@ describe("the control interface answers only this machine's own tools", () => {
   });
 
   test.each(['127.0.0.1', 'localhost'])('a plain request to %s with the right port is answered, without a CORS header', async (name) => {
-    const r = await ask('GET', `${base()}/__control/rooms`, { Host: `${name}:${port()}` });
+    const r = await ask('GET', `${controlUrl()}/__control/rooms`, { Host: `${name}:${port()}` });
     expect(r.status).toBe(200);
     expect(r.headers['access-control-allow-origin']).toBeUndefined();
   });
@@ -378,13 +373,7 @@ describe("a room is open to its conversation's people only", () => {
 
 describe('what the server keeps is bounded', () => {
   test('the event log keeps its last entries only', async () => {
-    const { seekerSig, recruiterSig } = await signIn();
-    const a = await client();
-    a.send({ t: 'join', roomId: 7040, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
-    await a.next('joined');
-    const b = await client();
-    b.send({ t: 'join', roomId: 7040, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
-    await b.next('joined');
+    const { a, b } = await twoInRoom(7040);
     const frames = LOG_SIZE + 500;
     for (let i = 0; i < frames - 1; i++) b.send({ t: 'signal', to: seeker.userId, data: { candidate: { candidate: `c${i}` } } });
     b.send({ t: 'signal', to: seeker.userId, data: { sdp: { type: 'answer', sdp: 'last' } } });

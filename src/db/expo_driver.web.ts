@@ -38,6 +38,12 @@ export const WRITE_LOST_TEXT = '数据保存失败，请重试';
 
 type Values = SqlValue[];
 
+/** A change the silent worker lost is told to the user; the error goes on to the caller. */
+function toldIfLost(e: unknown): never {
+  if (e instanceof WorkerSilentError) UiPorts.toast(WRITE_LOST_TEXT);
+  throw e;
+}
+
 class WorkerClient {
   private worker: Worker | null = null;
   private nextId = 0;
@@ -187,10 +193,7 @@ class WebConnection implements SqlConnection {
   /** A change outside a transaction: never sent twice (it may have been stored), told when lost. */
   private write<T>(send: () => Promise<T>): Promise<T> {
     if (this.txEpoch !== null) return owner.use(send);
-    return owner.use(send).catch((e: unknown) => {
-      if (e instanceof WorkerSilentError) UiPorts.toast(WRITE_LOST_TEXT);
-      throw e;
-    });
+    return owner.use(send).catch(toldIfLost);
   }
 
   exec(sql: string): Promise<void> {
@@ -226,8 +229,7 @@ class WebConnection implements SqlConnection {
       try {
         return await runInTransaction(this, work);
       } catch (e) {
-        if (e instanceof WorkerSilentError) UiPorts.toast(WRITE_LOST_TEXT);
-        throw e;
+        return toldIfLost(e);
       } finally {
         this.txEpoch = null;
       }

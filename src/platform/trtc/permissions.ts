@@ -9,9 +9,14 @@ const read = (a: Answer): MediaPermission =>
   a?.granted === true || a?.status === 'granted' ? 'granted' : a?.status === 'denied' ? 'denied' : 'undetermined';
 
 // The system answers through the camera module; a module that cannot answer grants nothing.
+const system: Record<MediaKind, { get(): Promise<Answer>; request(): Promise<Answer> }> = {
+  camera: { get: () => Camera.getCameraPermissionsAsync(), request: () => Camera.requestCameraPermissionsAsync() },
+  microphone: { get: () => Camera.getMicrophonePermissionsAsync(), request: () => Camera.requestMicrophonePermissionsAsync() },
+};
+
 export async function getMediaPermission(kind: MediaKind): Promise<MediaPermission> {
   try {
-    return read(await (kind === 'camera' ? Camera.getCameraPermissionsAsync() : Camera.getMicrophonePermissionsAsync()));
+    return read(await system[kind].get());
   } catch {
     return 'undetermined';
   }
@@ -22,7 +27,7 @@ export async function requestMediaPermission(kind: MediaKind): Promise<MediaPerm
   const now = await getMediaPermission(kind);
   if (now === 'granted') return now;
   try {
-    const after = read(await (kind === 'camera' ? Camera.requestCameraPermissionsAsync() : Camera.requestMicrophonePermissionsAsync()));
+    const after = read(await system[kind].request());
     return after === 'granted' ? after : 'denied';
   } catch {
     return 'denied';

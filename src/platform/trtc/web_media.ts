@@ -121,11 +121,10 @@ export class LocalMedia {
       return;
     }
     if (this.beautyUnavailable) return;
-    // a failure is heard from the pass in use only (not from one stopped since)
-    let made: BeautyPass | null = null;
+    // a failure is heard from the pass in use only (not from one stopped since, nor before it is made)
     let pass: BeautyPass | null = null;
     try {
-      pass = this.makeBeauty(cam, this.beautyLevel, (e) => this.onBeautyFailed(made, cam, e));
+      pass = this.makeBeauty(cam, this.beautyLevel, (e) => this.onBeautyFailed(pass, cam, e));
     } catch (e) {
       this.log(`beauty: failed to start (${asError(e)})`);
     }
@@ -134,7 +133,6 @@ export class LocalMedia {
       this.log(`beauty: this browser cannot smooth the camera; style ${this.beautyStyle}, level ${this.beautyLevel} taken and not applied`);
       return;
     }
-    made = pass;
     this.beauty = pass;
     this.log(`beauty: smoothing the camera (${pass.kind}), level ${this.beautyLevel}`);
     this.useVideoTrack(pass.track);

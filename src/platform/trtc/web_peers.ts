@@ -105,8 +105,7 @@ export class PeerSet {
       this.watchMedia(peer);
       return;
     }
-    this.dropPeer(userId);
-    this.d.emit(TRTCCloudListener.onRemoteUserLeaveRoom, { userId, reason: 0 });
+    this.gone(userId, 0);
   }
 
   /** The room hears of a user once, whatever reconnects come after. */
@@ -230,8 +229,7 @@ export class PeerSet {
       last = bytes;
       if (Date.now() - flowedAt < mediaStillMs) return;
       this.d.log(`peer: signalling lost and no media for ${mediaStillMs} ms; the user is gone`, peer.userId);
-      this.dropPeer(peer.userId);
-      this.d.emit(TRTCCloudListener.onRemoteUserLeaveRoom, { userId: peer.userId, reason: 1 });
+      this.gone(peer.userId, 1);
     };
     peer.mediaWatch = setInterval(() => void check(), mediaCheckMs);
     void check();
@@ -248,8 +246,7 @@ export class PeerSet {
     const { timing } = this.d;
     if (peer.restarts >= timing.restarts) {
       this.d.log(`peer: connection failed after ${peer.restarts} restart(s); the user is gone`, peer.userId);
-      this.dropPeer(peer.userId);
-      this.d.emit(TRTCCloudListener.onRemoteUserLeaveRoom, { userId: peer.userId, reason: 1 });
+      this.gone(peer.userId, 1);
       return;
     }
     peer.restarts += 1;
@@ -359,11 +356,17 @@ export class PeerSet {
     }
   }
 
+  /** Closes the user's connection and tells the room it left (`reason` 0: it left, 1: it was lost). */
+  private gone(userId: string, reason: 0 | 1): void {
+    this.dropPeer(userId);
+    this.d.emit(TRTCCloudListener.onRemoteUserLeaveRoom, { userId, reason });
+  }
+
   /** Closes every peer; `tell` reports each as gone to the room. */
   dropAll(tell: boolean): void {
     for (const id of [...this.peers.keys()]) {
-      this.dropPeer(id);
-      if (tell) this.d.emit(TRTCCloudListener.onRemoteUserLeaveRoom, { userId: id, reason: 1 });
+      if (tell) this.gone(id, 1);
+      else this.dropPeer(id);
     }
   }
 }

@@ -230,11 +230,16 @@ export class SignalLink {
     }, wait);
   }
 
-  private stopTrying(): void {
+  /** Ends the wait for the next attempt and the watch on how long the room has been gone. */
+  private stopRetrying(): void {
     if (this.retryTimer) clearTimeout(this.retryTimer);
     if (this.lostTimer) clearTimeout(this.lostTimer);
     this.retryTimer = null;
     this.lostTimer = null;
+  }
+
+  private stopTrying(): void {
+    this.stopRetrying();
     this.quiet();
     this.wantedNow = false;
   }
@@ -262,10 +267,7 @@ export class SignalLink {
   }
 
   private async onJoined(others: PeerInfo[]): Promise<void> {
-    if (this.retryTimer) clearTimeout(this.retryTimer);
-    if (this.lostTimer) clearTimeout(this.lostTimer);
-    this.retryTimer = null;
-    this.lostTimer = null;
+    this.stopRetrying();
     this.inRoomNow = true;
     this.attempt = 0;
     const since = this.lostAt;
