@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type net from 'node:net';
-import { AppOrigins, closeServer, fromOwnTools, listen, loopbackHost, pipeUpgrade } from './http';
+import { AppOrigins, BadJson, browserMayAsk, closeServer, fromOwnTools, listen, loopbackHost, MAX_JSON_DEPTH, parseJson, pipeUpgrade } from './http';
 
 // an upstream that answers an upgrade and then echoes what it gets, upper-cased
 async function upstream() {
@@ -93,5 +93,36 @@ describe("who counts as this machine's own tools", () => {
   test('an app origin is matched as an origin, whatever path or slash it was given with', () => {
     const o = new AppOrigins(['http://127.0.0.1:8080/', 'http://localhost:8080/some/path']);
     expect(['http://127.0.0.1:8080', 'http://localhost:8080', 'http://127.0.0.1:8081', 'null'].map((x) => o.has(x))).toEqual([true, true, false, false]);
+  });
+});
+
+describe('JSON from outside', () => {
+  const nested = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  test.each([
+    ['at the bound', nested(MAX_JSON_DEPTH), true],
+    ['one past the bound', nested(MAX_JSON_DEPTH + 1), false],
+    ['5,000 deep', nested(5000), false],
+    ['brackets inside a string do not count', JSON.stringify({ a: '[[[[' .repeat(100) }), true],
+    ['an escaped quote does not end the string', JSON.stringify({ a: '\\"[[[[' + '['.repeat(100) }), true],
+    ['not JSON', '{"a":', false],
+  ])('%s', (_name, text, ok) => {
+    if (ok) expect(() => parseJson(text)).not.toThrow();
+    else expect(() => parseJson(text)).toThrow(BadJson);
+  });
+});
+
+describe('a request a browser marks', () => {
+  const ours = (o: string) => o === 'http://127.0.0.1:8080';
+  const req = (headers: http.IncomingHttpHeaders) => ({ headers }) as http.IncomingMessage;
+  test.each([
+    ['no mark (a phone, a tool)', {}, true],
+    ['same-origin', { 'sec-fetch-site': 'same-origin' }, true],
+    ['a direct visit', { 'sec-fetch-site': 'none' }, true],
+    ['same-site with our Origin', { 'sec-fetch-site': 'same-site', origin: 'http://127.0.0.1:8080' }, true],
+    ['cross-site without Origin (a picture)', { 'sec-fetch-site': 'cross-site' }, false],
+    ['same-site without Origin', { 'sec-fetch-site': 'same-site' }, false],
+    ['cross-site with a foreign Origin', { 'sec-fetch-site': 'cross-site', origin: 'http://evil.test' }, false],
+  ])('%s', (_name, headers, ok) => {
+    expect(browserMayAsk(req(headers), ours)).toBe(ok);
   });
 });

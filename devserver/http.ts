@@ -205,10 +205,13 @@ export class AppOrigins {
     return this.set.has(origin);
   }
 
-  /** Whether an API request may be answered at all: a loopback Host, and no Origin or one of ours. */
+  /**
+   * Whether an API request may be answered at all: a loopback Host, no Origin or one of ours, and
+   * no browser mark unless it comes from our own pages.
+   */
   admits(req: http.IncomingMessage): boolean {
     const origin = req.headers.origin;
-    return loopbackHost(req) && (origin === undefined || this.has(origin));
+    return loopbackHost(req) && (origin === undefined || this.has(origin)) && browserMayAsk(req, (o) => this.has(o));
   }
 
   /** The CORS answer for this request: the origin echoed only when it is ours; always `Vary: Origin`. */
@@ -220,6 +223,19 @@ export class AppOrigins {
 }
 
 /**
+ * Whether a browser's request may be served: a browser marks every request it sends with
+ * `Sec-Fetch-Site`, also those without an Origin (a picture, a no-cors GET), so a marked request is
+ * served only from a page of its own origin, a direct visit (`none`), or one whose Origin is ours.
+ * Phones and tools send no mark and are not judged here.
+ */
+export function browserMayAsk(req: http.IncomingMessage, isOurs: (origin: string) => boolean): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site === undefined || site === 'same-origin' || site === 'none') return true;
+  const origin = req.headers.origin;
+  return typeof origin === 'string' && isOurs(origin);
+}
+
+/**
  * True when a control request comes from this machine's own tools: its Host names a loopback
  * address with the port it reached, and it carries no Origin (every browser fetch does; curl,
  * tests and benches do not). A page of any site in a browser on this machine, or a rebound name,
@@ -227,8 +243,9 @@ export class AppOrigins {
  */
 export function fromOwnTools(req: http.IncomingMessage): boolean {
   if (req.headers.origin !== undefined) return false;
-  // a browser marks even the requests it sends without an Origin (a no-cors GET, a picture)
-  if (req.headers['sec-fetch-site'] !== undefined || req.headers['sec-fetch-mode'] !== undefined) return false;
+  // a browser marks even the requests it sends without an Origin (a no-cors GET, a picture);
+  // Node's own fetch sends Sec-Fetch-Mode but never Sec-Fetch-Site
+  if (req.headers['sec-fetch-site'] !== undefined) return false;
   const h = hostParts(req);
   return h !== null && h.port !== null && LOOPBACK_NAMES.has(h.name) && h.port === req.socket.localPort;
 }
@@ -240,3 +257,36 @@ export function refuseControl(res: http.ServerResponse): void {
 
 /** True for a path of the control interface. */
 export const isControlPath = (pathname: string): boolean => pathname === '/__control' || pathname.startsWith('/__control/');
+
+/** JSON from outside nested deeper than this is refused before anything parses or walks it. */
+export const MAX_JSON_DEPTH = 32;
+
+/** A JSON text that is not JSON, or nests past the bound. */
+export class BadJson extends Error {}
+
+/** True when the text's brackets (outside its strings) nest deeper than `limit`. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+/** JSON.parse of outside input, refused (BadJson) past MAX_JSON_DEPTH as well as when malformed. */
+export function parseJson(text: string, limit = MAX_JSON_DEPTH): unknown {
+  if (nestsDeeperThan(text, limit)) throw new BadJson(`JSON nested deeper than ${limit}`);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new BadJson((e as Error).message);
+  }
+}
