@@ -290,3 +290,12 @@ export function parseJson(text: string, limit = MAX_JSON_DEPTH): unknown {
     throw new BadJson((e as Error).message);
   }
 }
+
+/** How many entries a server's log keeps: past it the oldest go, so no sender can grow it. */
+export const LOG_ENTRIES = 2000;
+
+/** Appends to a log kept as a ring of `max` entries. */
+export function pushRing<T>(log: T[], entry: T, max = LOG_ENTRIES): void {
+  log.push(entry);
+  if (log.length > max) log.splice(0, log.length - max);
+}
