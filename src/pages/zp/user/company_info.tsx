@@ -65,10 +65,10 @@ export function introLink(comintr: string): string {
   });
 }
 
-/** The licence picture large: the photo browser takes a list of percent-encoded addresses. */
+/** The licence picture large; the link builder alone encodes, so the address goes in as it stands. */
 export function licenseViewLink(url: string): string {
   return AppRouter.buildLink('photo_browser', {
-    images: JSON.stringify([encodeURIComponent(url)]),
+    images: JSON.stringify([url]),
     currentIndex: '0',
   });
 }
