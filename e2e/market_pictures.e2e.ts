@@ -15,11 +15,15 @@ const POOLED = 'T800000003';
 interface Watch {
   errors: string[];
   pictures: Set<string>;
+  requests: string[];
 }
 
-/** Responses of 400 and above, and console errors, of every page of the context from its first load. */
+const watching = (): Watch => ({ errors: [], pictures: new Set(), requests: [] });
+
+/** Every request, responses of 400 and above, and console errors, of every page of the context from its first load. */
 function watch(into: Watch): StartOptions['beforeLoad'] {
   return (_server, context: BrowserContext) => {
+    context.on('request', (r) => void into.requests.push(r.url()));
     context.on('response', (r) => {
       if (/\/file\/(photo|Attachment|attach)-download/.test(r.url())) into.pictures.add(r.url());
       if (r.status() >= 400) into.errors.push(`${r.status()}: ${r.url()}`);
@@ -52,7 +56,7 @@ async function arrived(root: Locator, least: number, what: string) {
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 test('both sides meet every picture: no error answered, none on the console', async () => {
-  const seen = { seeker: { errors: [], pictures: new Set() } as Watch, recruiter: { errors: [], pictures: new Set() } as Watch };
+  const seen = { seeker: watching(), recruiter: watching() };
   const sides = closeAfter(
     await startTwoSides({ seeker: { beforeLoad: watch(seen.seeker) }, recruiter: { beforeLoad: watch(seen.recruiter) } }),
   );
@@ -92,6 +96,20 @@ test('both sides meet every picture: no error answered, none on the console', as
   await lookAt(recruiter, 'market_pictures_company_logo', { title: '完善企业信息' });
   await form.getByTestId('company-license').scrollIntoViewIfNeeded();
   await lookAt(recruiter, 'market_pictures_company_profile', { title: '完善企业信息' });
+
+  // "查看": the licence drawn large in the gallery, asked for by its own address
+  await form.getByText('查看', { exact: true }).click();
+  const gallery = r.getByTestId('photo-browser');
+  await gallery.waitFor({ timeout: 15000 });
+  const [large] = await arrived(gallery, 1, 'the licence in the gallery');
+  expect(large.src).toBe(licence.src);
+  expect(large.w).toBe(licence.w);
+  await expect(gallery.getByTestId('photo-browser-indicator').innerText()).resolves.toBe('1/1');
+  await lookAt(recruiter, 'market_pictures_licence_large');
+  // an address encoded twice would be asked of the web server as a path of its own
+  expect(seen.recruiter.requests.filter((u) => /https?%(25)?3A/i.test(u))).toEqual([]);
+  await gallery.getByLabel('关闭', { exact: true }).click();
+  await form.waitFor({ state: 'visible', timeout: 15000 });
 
   // a pooled resume's materials: the ID card is card-shaped, not a company's logo
   await sendLink(r, `vexa://zp_resume_detail?talentNo=${POOLED}`);

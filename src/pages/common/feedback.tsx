@@ -8,7 +8,7 @@ import { Global } from '../../util/tools/global';
 import { RegexUtil } from '../../util/tools/regex_util';
 import { sz } from '../../util/tools/screen_util';
 import { CommonBottom } from '../../widgets/common/bottom';
-import { useSendOnce } from '../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../widgets/common/send_once';
 import { Toast } from '../../widgets/common/overlay';
 import { usePageCloser } from './page_close';
 import { webNoOutline } from '../../widgets/common/web_input';
@@ -74,8 +74,9 @@ export function CommonFeedback() {
     }
     try {
       await ApiZPUserIndex.feedback(content, email, tel, `举报${sessionNo}`);
-    } catch {
-      // the request layer has shown the failure; the form keeps what was typed
+    } catch (e) {
+      // the request layer has shown the refusal; the form keeps what was typed
+      onlyRefusal(e);
       return;
     }
     Toast.show('谢谢您的宝贵意见');

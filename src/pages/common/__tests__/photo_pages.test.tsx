@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppRouter } from '../../../router/app_router';
+import { licenseViewLink } from '../../zp/user/company_info';
 import { readGalleryArgs } from '../photo_browser';
 import { progressValue } from '../progress_ring';
 import { pinchOf, pinchTransform } from '../zoomable_image';
@@ -63,6 +64,18 @@ test('addresses arrive decoded once by the link opener and are loaded as they st
     });
   });
   expect(shownUris()).toEqual(list);
+});
+
+test("the licence's link: the gallery loads the licence's own address", async () => {
+  const url = 'http://127.0.0.1:8388/file/Attachment-download?unitNo=U1&fileType=license';
+  await renderApp();
+  await openLink(licenseViewLink(url));
+  await act(async () => {
+    fireEvent(screen.getByTestId('photo-browser'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+  });
+  expect(shownUris()).toEqual([url]);
 });
 
 test.each([

@@ -32,7 +32,7 @@ import { CommonPopupShare } from '../../../widgets/common/popup_share';
 import { makePoster, PosterCode } from '../../../widgets/common/poster_code';
 import { CommonSearchDict } from '../../../widgets/common/search_dict';
 import { CommonSearchRegion } from '../../../widgets/common/search_region';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
 import { CommonSelectDescCell } from '../../../widgets/common/select_desc_cell';
 import { passesPackageGate } from '../../../widgets/zp/recruit/overdue_gate';
@@ -124,8 +124,9 @@ export function ZPRecruitEdit() {
     }
     try {
       await changingPostings(() => ApiZPRecruitIndex.updateRecruitInfo(recruitParams(recruit, unitNo)));
-    } catch {
-      return; // the request layer has shown the server's message; the form keeps its values
+    } catch (e) {
+      onlyRefusal(e); // the request layer has shown the server's message; the form keeps its values
+      return;
     }
     close('update');
     EventBusUtil.instance.emit(new EventRecruitRefresh());

@@ -10,7 +10,7 @@ import { sz } from '../../../util/tools/screen_util';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
 import { usePageLoad } from '../../../widgets/common/page_load';
 import { RowList } from '../../../widgets/common/paged_list';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { CommonError, Loading } from '../../../widgets/common/placeholders';
 import { TitleBar, useBackAction } from '../../../widgets/common/plain_page';
 import { QZSearchConditionSalary } from '../../../widgets/common/search_condition_views';
@@ -120,8 +120,9 @@ export function ZPRecruitIndex() {
     LoadingOverlay.show('正在处理...');
     try {
       await changingPostings(() => ApiZPRecruitIndex.updateRecruitState(nos.join(','), type));
-    } catch {
+    } catch (e) {
       LoadingOverlay.dismiss();
+      onlyRefusal(e);
       return;
     }
     _onLoadData();

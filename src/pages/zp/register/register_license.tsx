@@ -7,7 +7,7 @@ import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { CommonInputCell } from '../../../widgets/common/input_cell';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../widgets/common/overlay';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { pickOneImage } from '../../../widgets/common/attach_pick';
 import {
   ZPLicenseBox,
@@ -58,11 +58,14 @@ export function ZPRegisterLicense() {
   };
 
   const _onLogin = async (account: string, password: string) => {
+    let user: StructZPUserInfo;
     try {
-      _onSaveData(await ApiZPAuthIndex.getUserInfo(account, password));
-    } catch {
-      // the request layer has shown the toast
+      user = await ApiZPAuthIndex.getUserInfo(account, password);
+    } catch (e) {
+      onlyRefusal(e); // the request layer has shown the toast
+      return;
     }
+    _onSaveData(user);
   };
 
   const sendOnce = useSendOnce();
@@ -77,9 +80,10 @@ export function ZPRegisterLicense() {
     Loading.show('正在注册...');
     try {
       await ApiZPAuthIndex.register(params);
-    } catch {
+    } catch (e) {
       // the request layer has told why; the overlay goes with it and the saved steps stay
       Loading.dismiss();
+      onlyRefusal(e);
       return;
     }
     Loading.dismiss();

@@ -9,7 +9,7 @@ import { Global } from '../../../util/tools/global';
 import { CommonBottom } from '../../../widgets/common/bottom';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Toast } from '../../../widgets/common/overlay';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { webNoOutline } from '../../../widgets/common/web_input';
 import { commentProblem, RESULTS, resultChatText } from '../../../widgets/zp/candidates/candidate_rules';
 import { usePageCloser } from '../../common/page_close';
@@ -67,7 +67,7 @@ export function ZPUserComment() {
         _onSenMessage();
         close();
       },
-      () => undefined, // the request layer has shown the message; the inputs stay
+      onlyRefusal, // the request layer has shown the message; the inputs stay
     );
   };
 

@@ -7,7 +7,7 @@ import { RegexUtil } from '../../../util/tools/regex_util';
 import { companyKindProblem } from '../../../util/tools/zp/company_checks';
 import { showActionSheet } from '../../../widgets/common/login_parts';
 import { Loading as LoadingOverlay, Toast } from '../../../widgets/common/overlay';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { CommonPicker } from '../../../widgets/common/picker';
 import { PageLoadView, usePageLoad } from '../../../widgets/common/page_load';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
@@ -65,10 +65,10 @@ export function introLink(comintr: string): string {
   });
 }
 
-/** The licence picture large: the photo browser takes a list of percent-encoded addresses. */
+/** The licence picture large; the link builder alone encodes, so the address goes in as it stands. */
 export function licenseViewLink(url: string): string {
   return AppRouter.buildLink('photo_browser', {
-    images: JSON.stringify([encodeURIComponent(url)]),
+    images: JSON.stringify([url]),
     currentIndex: '0',
   });
 }
@@ -105,6 +105,9 @@ function ZPUserCompanyInfoForm({
 }) {
   const mounted = useMounted();
   const sendOnce = useSendOnce();
+  // each picture's upload runs once at a time, apart from the save and from each other
+  const uploadingLogo = useSendOnce();
+  const uploadingLicense = useSendOnce();
   const d = DictUtil.instance;
 
   const onUpdateCompanyInfo = async () => {
@@ -115,25 +118,33 @@ function ZPUserCompanyInfoForm({
     }
     try {
       await ApiZPUserIndex.updateCompanyInfo(profileParams(p));
-      Toast.show('更新成功');
-    } catch {
+    } catch (e) {
       // the request layer has shown the server's message; the form keeps its values
+      onlyRefusal(e);
+      return;
     }
+    Toast.show('更新成功');
   };
 
-  const _onCropUpdate = async (source: PhotoSource) => {
-    const path = await pickSquarePhoto(source);
-    if (!path || !mounted.current) return;
+  const _onUpdateLogo = async (path: string) => {
     LoadingOverlay.show('上传中...');
     try {
       await ApiZPUserIndex.updateLogo(path);
-    } catch {
+    } catch (e) {
       LoadingOverlay.dismiss(); // the request layer has told why
+      onlyRefusal(e);
       return;
     }
     LoadingOverlay.dismiss();
     Toast.show('图片上传成功');
     await forgetCompanyPicture('logo');
+  };
+
+  const _onCropUpdate = async (source: PhotoSource) => {
+    // the picker and the cropper stay outside the runner: a chooser the browser never reports closed would hold it
+    const path = await pickSquarePhoto(source);
+    if (!path || !mounted.current) return;
+    await uploadingLogo(() => _onUpdateLogo(path));
   };
 
   const _onChooseImage = () =>
@@ -145,8 +156,9 @@ function ZPUserCompanyInfoForm({
   const _onUploadLicense = async (path: string) => {
     try {
       await ApiZPUserIndex.uploadLicense(path);
-    } catch {
-      return; // this upload shows nothing on failure
+    } catch (e) {
+      onlyRefusal(e); // a refused upload shows nothing
+      return;
     }
     Toast.show('执照上传成功');
     await forgetCompanyPicture('license');
@@ -154,7 +166,7 @@ function ZPUserCompanyInfoForm({
 
   const _pickLicense = async (source: 'library' | 'camera') => {
     const picked = await pickOneImage(source);
-    if (picked && mounted.current) await _onUploadLicense(picked.uri);
+    if (picked && mounted.current) await uploadingLicense(() => _onUploadLicense(picked.uri));
   };
 
   const _fileType = () =>

@@ -6,7 +6,7 @@ import { ZPUserInfoModel } from '../../../model/zp/user_info_model';
 import { Global } from '../../../util/tools/global';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { Toast } from '../../../widgets/common/overlay';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { ZPUserPasswordCard } from '../../../widgets/zp/user/password_forms';
 import { popToRoot } from '../register/pop_to_root';
 import { passwordChangeProblem, rememberNewPassword } from './password_rules';
@@ -27,8 +27,9 @@ export function ZPUserPassword() {
     }
     try {
       await ApiZPUserIndex.updatePassword(old, next);
-    } catch {
-      return; // the request layer has shown the server's message; the fields keep their texts
+    } catch (e) {
+      onlyRefusal(e); // the request layer has shown the server's message; the fields keep their texts
+      return;
     }
     // the remembered login would fail next time with the old password
     rememberNewPassword(ZPUserUtil.instance, userModel.value?.account ?? '', next, old);

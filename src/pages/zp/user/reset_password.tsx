@@ -1,9 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { ApiZPUserIndex } from '../../../api/zp/user';
+import type { StructZPVerifyAccount } from '../../../util/struct/zp/user/verify_account';
 import { Global } from '../../../util/tools/global';
 import { Toast } from '../../../widgets/common/overlay';
-import { useSendOnce } from '../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { ZPUserResetPasswordCell } from '../../../widgets/zp/user/password_forms';
 import { popToRoot } from '../register/pop_to_root';
 import { resetProblem, verifyProblem } from './password_rules';
@@ -14,6 +15,8 @@ export function ZPUserResetPassword() {
   // what the server's first reply hands on, and the typed texts; nothing is stored
   const form = useRef({ account: '', mobile: '', unitNo: '', code: '', codeId: '', password: '' });
 
+  // asking for the code sends a text message: one request at a time, like the reset itself
+  const verifying = useSendOnce();
   const _onVerifySubmit = async () => {
     const f = form.current;
     const problem = verifyProblem(f.account, f.mobile);
@@ -21,16 +24,18 @@ export function ZPUserResetPassword() {
       Toast.show(problem);
       return;
     }
+    let reply: StructZPVerifyAccount;
     try {
-      const reply = await ApiZPUserIndex.verifyAccount(f.account, f.mobile);
-      f.unitNo = reply.unitNo;
-      f.codeId = reply.id;
-      f.code = '';
-      f.password = '';
-      setVerified(true);
-    } catch {
-      // the request layer has shown the server's message; the typed values stay
+      reply = await ApiZPUserIndex.verifyAccount(f.account, f.mobile);
+    } catch (e) {
+      onlyRefusal(e); // the request layer has shown the server's message; the typed values stay
+      return;
     }
+    f.unitNo = reply.unitNo;
+    f.codeId = reply.id;
+    f.code = '';
+    f.password = '';
+    setVerified(true);
   };
 
   const sendOnce = useSendOnce();
@@ -43,7 +48,8 @@ export function ZPUserResetPassword() {
     }
     try {
       await ApiZPUserIndex.resetPassword(f.code, f.codeId, f.mobile, f.password, f.unitNo);
-    } catch {
+    } catch (e) {
+      onlyRefusal(e);
       return;
     }
     // the new password is kept nowhere on the device; a remembered login is left as it was
@@ -58,7 +64,7 @@ export function ZPUserResetPassword() {
           verified={verified}
           onAccount={(t) => (form.current.account = t)}
           onMobile={(t) => (form.current.mobile = t)}
-          onVerify={() => void _onVerifySubmit()}
+          onVerify={() => void verifying(_onVerifySubmit)}
           onCode={(t) => (form.current.code = t)}
           onPassword={(t) => (form.current.password = t)}
           onReset={() => void sendOnce(_onResetSubmit)}

@@ -144,7 +144,8 @@ describe('company profile', () => {
     expect(introLink('研发&生产=一体')).toContain('content=%E7%A0%94%E5%8F%91%26%E7%94%9F%E4%BA%A7%3D');
     const url = 'http://h/file/Attachment-download?unitNo=U1&v=2';
     const images = decodeURIComponent(/images=([^&]*)/.exec(licenseViewLink(url))![1]);
-    expect(JSON.parse(images).map(decodeURIComponent)).toEqual([url]);
+    // one encoding per link: the builder's; the list holds the address as it stands
+    expect(JSON.parse(images)).toEqual([url]);
   });
 });
 
