@@ -3,11 +3,11 @@ import { RECRUITERS } from '../devserver/market/accounts';
 import { isPostingLive } from '../devserver/market/zp_recruit';
 import type { DevServer } from '../devserver/server';
 import { type App, closedAfterEachTest, requested, startRecruiterSignedIn, TWO_SIDES, until } from './harness';
-import { back, fill, lookAt, sendLink, shown, toast, toastGone, visibleLabel, visibleText } from './seekers';
+import { back, fill, lookAt, lookAtPage, sendLink, shown, toast, toastGone, visibleLabel, visibleText } from './seekers';
 
 // Browser walk of the posting choosers against the local market: the company's postings load
 // once for every chooser while fresh, and a posting saved or paused in posting management shows
-// as it now is in the next chooser, without a restart.
+// as it now is in the next chooser, without a restart, also in another tab of the same browser.
 
 const closeAfter = closedAfterEachTest();
 const UNIT = RECRUITERS.find((r) => r.account === TWO_SIDES.recruiter.account)!.unitNo;
@@ -127,4 +127,43 @@ test('the choosers share one load of the postings; a posting renamed and one pau
   chooser = await openInviteChooser(app, talentNo);
   await chooser.getByLabel(renamed, { exact: true }).waitFor();
   expect(listAsks(server, '')).toBe(managed + 1);
+});
+
+test('a posting paused in one tab is gone from the next chooser of another tab of the same recruiter', async () => {
+  const app = closeAfter(await startRecruiterSignedIn());
+  const { page, server } = app;
+  // the second tab of the same browser: the stored session signs it in
+  const other = await app.context.newPage();
+  await other.goto(`${app.origin}/`);
+  await other.getByRole('tab', { name: '简历', exact: true }).click();
+  await visibleText(other, '添加职位为您进行智能匹配').waitFor({ timeout: 20000 });
+  await visibleLabel(other, '添加职位').click();
+  const before = await sheetStations(other);
+  expect(before.length).toBeGreaterThan(1);
+  await closeSheet(other);
+  const asked = listAsks(server, '招聘中');
+  // a station the company has once, so its row tells that very posting
+  const live = (station: string) => postings(server).filter((p) => p.unitNo === UNIT && p.station === station && isPostingLive(p));
+  const station = before.find((s) => live(s).length === 1);
+  expect(station).toBeDefined();
+  const paused = live(station!)[0];
+
+  // the first tab pauses it in posting management
+  await sendLink(page, 'vexa://zp_recruit');
+  await shown(page, 'recruit-list');
+  await page.getByTestId(`recruit-select-${paused.recruitNo}`).click();
+  await visibleText(page, '暂停').click();
+  await toast(page, '操作成功');
+  await until(() => postings(server).find((p) => p.recruitNo === paused.recruitNo)?.state === '1', { message: 'paused on the market' });
+
+  // the other tab, well within the minute its list was fresh for, asks again and offers it no more
+  const sent = server.control.requests('zp_recruit_list').length;
+  await visibleLabel(other, '添加职位').click();
+  await requested(server, 'zp_recruit_list', (r) => r.query.type === '招聘中', { after: sent });
+  const after = await sheetStations(other);
+  expect(listAsks(server, '招聘中')).toBe(asked + 1);
+  expect(after).not.toContain(paused.station);
+  expect(after).toEqual(before.filter((s) => s !== paused.station));
+  await lookAtPage(other, 'zp_own_postings_other_tab_after_pause', { title: '选择在招职位' });
+  await closeSheet(other);
 });

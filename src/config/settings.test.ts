@@ -77,3 +77,15 @@ test.each([
   if (injected) w.__VEXA_SETTINGS__ = injected;
   expect(pick()).toEqual(expected);
 });
+
+test.each([
+  ['the browser build through its origin', 'web', undefined, 'http://127.0.0.1:8388'],
+  ['the browser build sent straight to a plain address', 'web', { apiBaseUrl: 'http://127.0.0.1:7001' }, 'http://127.0.0.1:7001'],
+  ['a page given the market and its forward', 'web', { apiBaseUrl: 'http://127.0.0.1:7001', webApiBaseUrl: '/__market' }, 'http://127.0.0.1:7001'],
+  ['a page naming the market address itself is not believed', 'web', { marketUrl: 'https://cdn.example.cn' }, 'http://127.0.0.1:8388'],
+  ['phones', 'android', undefined, 'http://127.0.0.1:8388'],
+])('the market as configured: %s', (_name, platform, injected, market) => {
+  mockOs = platform;
+  if (injected) w.__VEXA_SETTINGS__ = injected;
+  expect(Settings.get().marketUrl).toBe(market);
+});

@@ -30,6 +30,8 @@ export interface VexaSettings {
   webCloudRealtimeUrl: string;
   /** derived: the market is reached through the page's own origin, whatever host the app information names */
   apiViaOrigin: boolean;
+  /** derived: the market's address as configured (in the browser build `apiBaseUrl` is the forwarding path instead) */
+  marketUrl: string;
   cloudKeyAndroid: string;
   cloudKeyOther: string;
   wechatAppId: string;
@@ -71,6 +73,7 @@ const DEFAULTS: VexaSettings = {
   webCloudBaseUrl: '',
   webCloudRealtimeUrl: '',
   apiViaOrigin: false,
+  marketUrl: '',
   cloudKeyAndroid: '0123456789abcdef0123456789abcdef',
   cloudKeyOther: 'fedcba9876543210fedcba9876543210',
   wechatAppId: 'wx0000000000000000',
@@ -133,8 +136,9 @@ function load(): VexaSettings {
   // The browser build can be pointed at another local server before it loads (browser tests, bench).
   const injected =
     typeof window !== 'undefined' ? ((window as unknown as { __VEXA_SETTINGS__?: Given }).__VEXA_SETTINGS__ ?? {}) : {};
-  const { agreementUrl: _a, privacyUrl: _p, apiViaOrigin: _o, ...given } = { ...extra, ...injected };
-  return withPages(inBrowser({ ...DEFAULTS, ...given }, [extra, injected]));
+  const { agreementUrl: _a, privacyUrl: _p, apiViaOrigin: _o, marketUrl: _m, ...given } = { ...extra, ...injected };
+  const plain = { ...DEFAULTS, ...given };
+  return withPages(inBrowser({ ...plain, marketUrl: plain.apiBaseUrl }, [extra, injected]));
 }
 
 let current: VexaSettings | null = null;

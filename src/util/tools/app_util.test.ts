@@ -86,7 +86,9 @@ describe('links', () => {
   });
 
   describe('the browser build reaching the market through its origin', () => {
-    beforeEach(() => Settings.override({ apiViaOrigin: true, apiBaseUrl: 'http://127.0.0.1:8080/__market' }));
+    beforeEach(() =>
+      Settings.override({ apiViaOrigin: true, apiBaseUrl: 'http://127.0.0.1:8080/__market', marketUrl: 'http://127.0.0.1:8388' }),
+    );
     afterEach(() => Settings.reset());
 
     test('photos, logos and licences are asked on the page origin, not the site host', () => {
@@ -97,11 +99,12 @@ describe('links', () => {
 
     test.each([
       ['http://127.0.0.1:8388/file/photo-download?unitNo=U1', 'http://127.0.0.1:8080/__market/file/photo-download?unitNo=U1'],
-      ['https://lumo.vexa-talent.cn/file/Attachment-download?no=3&x=%26', 'http://127.0.0.1:8080/__market/file/Attachment-download?no=3&x=%26'],
+      ['http://127.0.0.1:8388/file/Attachment-download?no=3&x=%26', 'http://127.0.0.1:8080/__market/file/Attachment-download?no=3&x=%26'],
+      ['HTTP://127.0.0.1:8388/file/photo-download?unitNo=U1', 'http://127.0.0.1:8080/__market/file/photo-download?unitNo=U1'],
       ['/file/photo-download?talentNo=T1', 'http://127.0.0.1:8080/__market/file/photo-download?talentNo=T1'],
       // the attachment resumes and materials: every file path, not only the two named above
       ['http://127.0.0.1:8388/file/attach-download?no=9012', 'http://127.0.0.1:8080/__market/file/attach-download?no=9012'],
-      ['https://lumo.vexa-talent.cn/file/attach-download?no=7#page=2', 'http://127.0.0.1:8080/__market/file/attach-download?no=7#page=2'],
+      ['http://127.0.0.1:8388/file/attach-download?no=7#page=2', 'http://127.0.0.1:8080/__market/file/attach-download?no=7#page=2'],
       ['/file/attach-download?no=3', 'http://127.0.0.1:8080/__market/file/attach-download?no=3'],
       ['http://127.0.0.1:8388/file/resume/2026/%E7%AE%80%E5%8E%86.pdf', 'http://127.0.0.1:8080/__market/file/resume/2026/%E7%AE%80%E5%8E%86.pdf'],
       ['http://127.0.0.1:8388/FILE/Photo-Download?talentNo=T1', 'http://127.0.0.1:8080/__market/FILE/Photo-Download?talentNo=T1'],
@@ -116,8 +119,30 @@ describe('links', () => {
       ['http://127.0.0.1:8388/file', 'http://127.0.0.1:8388/file'],
       ['https://cdn.example.cn/pic/a.png', 'https://cdn.example.cn/pic/a.png'],
       ['https://cdn.example.cn/x/file/photo-download?a=1', 'https://cdn.example.cn/x/file/photo-download?a=1'],
+      // another host's file path is that host's picture: the forward reaches the market alone
+      ['https://cdn.example.cn/file/photo-download?a=1', 'https://cdn.example.cn/file/photo-download?a=1'],
+      ['https://lumo.vexa-talent.cn/file/attach-download?no=7', 'https://lumo.vexa-talent.cn/file/attach-download?no=7'],
+      ['http://127.0.0.1:8389/file/attach-download?no=7', 'http://127.0.0.1:8389/file/attach-download?no=7'],
+      ['https://127.0.0.1:8388/file/attach-download?no=7', 'https://127.0.0.1:8388/file/attach-download?no=7'],
+      ['http://127.0.0.1:8388@cdn.example.cn/file/a.png', 'http://127.0.0.1:8388@cdn.example.cn/file/a.png'],
+      ['http://127.0.0.1:83880/file/a.png', 'http://127.0.0.1:83880/file/a.png'],
+      ['//cdn.example.cn/file/a.png', '//cdn.example.cn/file/a.png'],
       ['', ''],
     ])('a handed file address %s is asked at %s', (url, want) => {
+      expect(app.fileUrl(url)).toBe(want);
+    });
+
+    test.each([
+      ['https://market.vexa-talent.cn/api/file/a.png', 'http://127.0.0.1:8080/__market/file/a.png'],
+      ['https://Market.Vexa-Talent.cn:443/api/file/a.png', 'http://127.0.0.1:8080/__market/file/a.png'],
+      ['/file/a.png', 'http://127.0.0.1:8080/__market/file/a.png'],
+      // beside the market's path: not its files
+      ['https://market.vexa-talent.cn/file/a.png', 'https://market.vexa-talent.cn/file/a.png'],
+      ['https://market.vexa-talent.cn/apix/file/a.png', 'https://market.vexa-talent.cn/apix/file/a.png'],
+      ['https://market.vexa-talent.cn/api/../file/a.png', 'https://market.vexa-talent.cn/api/../file/a.png'],
+      ['https://market.vexa-talent.cn/api/file/../../x', 'https://market.vexa-talent.cn/api/file/../../x'],
+    ])('a market under a path, configured with a slash after it: %s is asked at %s', (url, want) => {
+      Settings.override({ marketUrl: 'https://market.vexa-talent.cn/api/' });
       expect(app.fileUrl(url)).toBe(want);
     });
   });

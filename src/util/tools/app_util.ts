@@ -40,6 +40,19 @@ function decodePart(text: string): string {
   }
 }
 
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** An address's scheme and host (lower case, without a default port) and the rest; origin "" without a host. */
+function splitAddress(address: string): { origin: string; rest: string } {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i.exec(address);
+  if (!m) return { origin: '', rest: address };
+  const scheme = m[1].toLowerCase();
+  let host = m[2].toLowerCase();
+  const port = DEFAULT_PORTS[scheme];
+  if (port && host.endsWith(`:${port}`)) host = host.slice(0, -port.length - 1);
+  return { origin: `${scheme}://${host}`, rest: m[3] };
+}
+
 export interface ViewSize {
   width: number;
   height: number;
@@ -90,13 +103,23 @@ export class AppUtil {
 
   /**
    * A file address the server handed over (an attachment's `url`): in the browser build that reaches
-   * the market through its own origin, every market file path ("/file/…", whatever follows) is asked
-   * there; anything else stays.
+   * the market through its own origin, a market file path ("/file/…", whatever follows) on the
+   * configured market, or without a host, is asked there; anything else stays, a picture of another
+   * host too (the forward reaches the market alone).
    */
   fileUrl(url: string): string {
     const s = Settings.get();
     if (!s.apiViaOrigin) return url;
-    const m = /^(?:[a-z][a-z0-9+.-]*:\/\/[^/?#]+)?(\/file\/([^?#]*)(?:[?#].*)?)$/i.exec(url);
+    const market = splitAddress(s.marketUrl.replace(/\/+$/, ''));
+    const handed = splitAddress(url);
+    if (handed.origin !== '' && (market.origin === '' || handed.origin !== market.origin)) return url;
+    let rest = handed.rest;
+    if (handed.origin !== '') {
+      // the market's own path comes first when it has one
+      if (!rest.startsWith(market.rest + '/')) return url;
+      rest = rest.slice(market.rest.length);
+    }
+    const m = /^(\/file\/([^?#]*)(?:[?#].*)?)$/i.exec(rest);
     if (!m) return url;
     // a "." or ".." step would climb out of the files to another path of the page's own server
     if (m[2].split(/[/\\]/).some((step) => /^(?:\.|%2e){1,2}$/i.test(step))) return url;

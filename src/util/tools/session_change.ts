@@ -21,3 +21,10 @@ export function sessionMoved(mine: SessionSeen, stored: SessionSeen): boolean {
   if (stored.token === '') return false;
   return stored.user !== mine.user || stored.token !== mine.token;
 }
+
+export interface TabNoticesApi {
+  /** Tells the site's other tabs of this browser that `topic` happened; this tab is not told. */
+  post(topic: string): void;
+  /** Runs `listener` whenever another tab posts `topic`; the returned function stops it. */
+  on(topic: string, listener: () => void): () => void;
+}

@@ -1,11 +1,11 @@
 import { createPlatformStore } from '../../platform/secure_store/platform_store';
 import { Log } from './logger';
 import { QZUserUtil } from './qz_user_util';
-import { sessionMoved, type SessionSeen, type SessionTabsApi } from './session_change';
+import { sessionMoved, type SessionSeen, type SessionTabsApi, type TabNoticesApi } from './session_change';
 import type { SessionUser, UserStore } from './user_store';
 import { ZPUserUtil } from './zp_user_util';
 
-export { sessionMoved, type SessionSeen, type SessionTabsApi } from './session_change';
+export { sessionMoved, type SessionSeen, type SessionTabsApi, type TabNoticesApi } from './session_change';
 
 // Every tab of the site shares the preferences and the protected entries in localStorage but holds
 // its own copy in memory. When another tab signs in or out, this tab starts over from the entry
@@ -87,3 +87,55 @@ export const SessionTabs = {
     });
   },
 } satisfies SessionTabsApi;
+
+// Notices between the site's tabs (a change one tab made that the others hold a copy of): a
+// broadcast channel reaches every other tab of the browser on the same origin, never this one.
+const NOTICE_CHANNEL = 'vexa-tabs';
+
+const noticeListeners = new Map<string, Set<() => void>>();
+let noticeChannel: BroadcastChannel | null | undefined;
+
+function heard(data: unknown): void {
+  const topic = data && typeof data === 'object' ? (data as { topic?: unknown }).topic : undefined;
+  if (typeof topic !== 'string') return;
+  for (const listener of [...(noticeListeners.get(topic) ?? [])]) {
+    try {
+      listener();
+    } catch (err) {
+      Log.warn(`tab notice "${topic}" failed`, err);
+    }
+  }
+}
+
+// opened on first use; a browser without broadcast channels has no notices
+function channel(): BroadcastChannel | null {
+  if (noticeChannel !== undefined) return noticeChannel;
+  noticeChannel = null;
+  if (typeof BroadcastChannel === 'undefined') return null;
+  try {
+    noticeChannel = new BroadcastChannel(NOTICE_CHANNEL);
+    noticeChannel.onmessage = (e: MessageEvent) => heard(e.data);
+  } catch (err) {
+    Log.warn('tab notices unavailable', err);
+  }
+  return noticeChannel;
+}
+
+export const TabNotices = {
+  post(topic: string): void {
+    try {
+      channel()?.postMessage({ topic });
+    } catch (err) {
+      Log.warn(`tab notice "${topic}" not sent`, err);
+    }
+  },
+  on(topic: string, listener: () => void): () => void {
+    channel();
+    let set = noticeListeners.get(topic);
+    if (!set) noticeListeners.set(topic, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  },
+} satisfies TabNoticesApi;

@@ -1,6 +1,7 @@
 import { ApiZPRecruitIndex } from '../../../api/zp/recruit';
 import type { StructZPRecruitItem } from '../../../util/struct/zp/recruit/item';
 import { Services } from '../../../util/tools/services';
+import { TabNotices, type TabNoticesApi } from '../../../util/tools/session_tabs';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { Loading } from '../../../widgets/common/overlay';
 
@@ -11,6 +12,9 @@ export const OWN_POSTINGS_FRESH_MS = 60_000;
 export type OwnPostingsType = '' | '招聘中';
 
 export type OwnPostingsFetch = (type: OwnPostingsType) => Promise<readonly StructZPRecruitItem[]>;
+
+/** What a tab tells the browser's other tabs when it changed a posting: they forget their lists too. */
+export const OWN_POSTINGS_CHANGED = 'zp.ownPostings.changed';
 
 // page 1: the choosers offer at most the first 100
 const fetchFirstPage: OwnPostingsFetch = async (type) => (await ApiZPRecruitIndex.getRecruitList(1, { type })).recruitPage;
@@ -23,19 +27,24 @@ interface Held {
 /**
  * The recruiter's own postings for the posting choosers: one request of page 1 per state filter,
  * held while fresh and forgotten when a posting changes. Asks made while a request runs share it.
- * An empty list or a failed load is not held: the next ask asks again.
+ * An empty list or a failed load is not held: the next ask asks again. A change made in another
+ * tab of the browser is forgotten here as well.
  */
 export class OwnPostings {
   private held = new Map<string, Held>();
   private asking = new Map<string, Promise<readonly StructZPRecruitItem[]>>();
   // a reply of a request started before the last forget describes postings since changed
   private generation = 0;
+  private readonly unheard: () => void;
 
   constructor(
     private readonly fetch: OwnPostingsFetch = fetchFirstPage,
     private readonly now: () => number = Date.now,
     private readonly unitNo: () => string = () => ZPUserUtil.instance.getUnitNo(),
-  ) {}
+    private readonly tabs: TabNoticesApi = TabNotices,
+  ) {
+    this.unheard = tabs.on(OWN_POSTINGS_CHANGED, () => this.drop());
+  }
 
   static get instance(): OwnPostings {
     return Services.get('zp.ownPostings', () => new OwnPostings());
@@ -77,8 +86,17 @@ export class OwnPostings {
     return request;
   }
 
-  /** A posting was saved, published, paused, refreshed or deleted: the next ask loads anew. */
+  /** A posting was saved, published, paused, refreshed or deleted: the next ask loads anew, in every tab. */
   forget(): void {
+    this.drop();
+    this.tabs.post(OWN_POSTINGS_CHANGED);
+  }
+
+  dispose(): void {
+    this.unheard();
+  }
+
+  private drop(): void {
     this.generation++;
     this.held.clear();
     this.asking.clear();

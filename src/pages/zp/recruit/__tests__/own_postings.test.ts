@@ -1,12 +1,42 @@
 import { StructZPRecruitItem } from '../../../../util/struct/zp/recruit/item';
 import { Services } from '../../../../util/tools/services';
+import type { TabNoticesApi } from '../../../../util/tools/session_tabs';
 import { Loading } from '../../../../widgets/common/overlay';
-import { changingPostings, OWN_POSTINGS_FRESH_MS, OwnPostings, withOwnPostings, type OwnPostingsType } from '../own_postings';
+import {
+  changingPostings,
+  OWN_POSTINGS_CHANGED,
+  OWN_POSTINGS_FRESH_MS,
+  OwnPostings,
+  withOwnPostings,
+  type OwnPostingsType,
+} from '../own_postings';
 
 const item = (recruitNo: string) => StructZPRecruitItem.fromJson({ recruitNo, station: `职位${recruitNo}` });
 
+/** The tabs of one browser: what one posts reaches the others' listeners of the topic, never its own. */
+function browserTabs() {
+  const tabs: Map<string, Set<() => void>>[] = [];
+  const posted: string[] = [];
+  const tab = (): TabNoticesApi => {
+    const mine = new Map<string, Set<() => void>>();
+    tabs.push(mine);
+    return {
+      post(topic) {
+        posted.push(topic);
+        for (const other of tabs) if (other !== mine) for (const l of [...(other.get(topic) ?? [])]) l();
+      },
+      on(topic, listener) {
+        if (!mine.has(topic)) mine.set(topic, new Set());
+        mine.get(topic)!.add(listener);
+        return () => void mine.get(topic)!.delete(listener);
+      },
+    };
+  };
+  return { tab, posted };
+}
+
 /** A fake server whose replies the test settles one by one, and a clock the test moves. */
-function setUp(unit = 'U1') {
+function setUp(unit = 'U1', tabs?: TabNoticesApi) {
   const pending: { type: OwnPostingsType; resolve: (rows: StructZPRecruitItem[]) => void; reject: (e: Error) => void }[] = [];
   const fetch = jest.fn(
     (type: OwnPostingsType) =>
@@ -16,7 +46,7 @@ function setUp(unit = 'U1') {
   );
   const clock = { t: 1_000_000 };
   const company = { unit };
-  const postings = new OwnPostings(fetch, () => clock.t, () => company.unit);
+  const postings = new OwnPostings(fetch, () => clock.t, () => company.unit, tabs);
   const answer = async (rows: StructZPRecruitItem[]) => {
     pending.shift()!.resolve(rows);
     await Promise.resolve();
@@ -97,6 +127,53 @@ describe('the own postings', () => {
     await answer([item('R1'), item('R9')]);
     expect(nos(await after)).toEqual(['R1', 'R9']);
     expect(nos(postings.fresh()!)).toEqual(['R1', 'R9']);
+  });
+
+  test('the reply of a request forgotten during its load leaves the newer request running for the asks after it', async () => {
+    const { fetch, postings, answer } = setUp();
+    const before = postings.load();
+    postings.forget();
+    const after = postings.load();
+    await answer([item('R1')]);
+    await before;
+    await settled();
+    // joins the newer request: one request after the change, not two
+    const joined = postings.load();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await answer([item('R2')]);
+    expect(await joined).toBe(await after);
+  });
+});
+
+describe('the tabs of one browser', () => {
+  test('a change in one tab makes every other tab forget its list and the reply it waits for; no notice comes back', async () => {
+    const { tab, posted } = browserTabs();
+    const one = setUp('U1', tab());
+    const other = setUp('U1', tab());
+    const held = other.postings.load();
+    await other.answer([item('R1'), item('R2')]);
+    await held;
+    const waiting = other.postings.load('招聘中');
+    one.postings.forget();
+    expect(posted).toEqual([OWN_POSTINGS_CHANGED]);
+    expect(other.postings.fresh()).toBeNull();
+    await other.answer([item('R1')]);
+    await waiting;
+    expect(other.postings.fresh('招聘中')).toBeNull();
+    void other.postings.load();
+    expect(other.fetch).toHaveBeenCalledTimes(3);
+  });
+
+  test('a tab whose postings service is replaced hears no more', async () => {
+    const { tab } = browserTabs();
+    const one = setUp('U1', tab());
+    const other = setUp('U1', tab());
+    const held = other.postings.load();
+    await other.answer([item('R1')]);
+    await held;
+    other.postings.dispose();
+    one.postings.forget();
+    expect(nos(other.postings.fresh()!)).toEqual(['R1']);
   });
 });
 

@@ -122,23 +122,28 @@ describe('the whole posting list', () => {
   test.each([
     ['names no page count', undefined, MAX_RECRUIT_PAGES, 1],
     ['names a page count of 0', 0, MAX_RECRUIT_PAGES, 1],
+    ['names 1 page', 1, 1, 0],
     ['names 3 pages', 3, 3, 0],
     ['names exactly the bound', MAX_RECRUIT_PAGES, MAX_RECRUIT_PAGES, 0],
     ['names 100000 pages', 100000, MAX_RECRUIT_PAGES, 1],
   ])('a server answering every page full that %s (totalPage %p) is asked %p times', async (_name, totalPage, asked, warned) => {
     const warn = jest.spyOn(Log, 'warn').mockImplementation(() => undefined);
-    const full = StructZPRecruitList.fromJson({
-      resultCode: '0',
-      ...(totalPage === undefined ? {} : { totalPage }),
-      recruitPage: Array.from({ length: 100 }, (_, i) => ({ recruitNo: `R${i}` })),
-    });
-    const fetch = capped(() => Promise.resolve(full));
-    let rows: StructZPRecruitItem[] = [];
-    await expect(loadAllRecruits(fetch, () => true, (r) => (rows = r))).resolves.toBe(true);
-    expect(fetch).toHaveBeenCalledTimes(asked);
-    expect(rows).toHaveLength(asked * 100);
-    expect(warn).toHaveBeenCalledTimes(warned);
-    warn.mockRestore();
+    // restored also when a row fails, so the rows after it count their own warnings
+    try {
+      const full = StructZPRecruitList.fromJson({
+        resultCode: '0',
+        ...(totalPage === undefined ? {} : { totalPage }),
+        recruitPage: Array.from({ length: 100 }, (_, i) => ({ recruitNo: `R${i}` })),
+      });
+      const fetch = capped(() => Promise.resolve(full));
+      let rows: StructZPRecruitItem[] = [];
+      await expect(loadAllRecruits(fetch, () => true, (r) => (rows = r))).resolves.toBe(true);
+      expect(fetch).toHaveBeenCalledTimes(asked);
+      expect(rows).toHaveLength(asked * 100);
+      expect(warn).toHaveBeenCalledTimes(warned);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   test('a superseded load adds nothing more; a failed page stops', async () => {

@@ -7,12 +7,12 @@ import { StructJson } from '../../../../db/struct/json';
 import { EventChat } from '../../../../events/chat';
 import { QZNewMessageModel } from '../../../../model/qz/new_message_model';
 import { freshApp } from '../../../../test_support/fresh_app';
-import { StructChatMessage, StructQZChatSessionList } from '../../../../util/struct/chat';
+import { StructChatMessage, StructChatMessageList, StructQZChatSessionList } from '../../../../util/struct/chat';
 import { DictUtil } from '../../../../util/tools/dict_util';
 import { EventBusUtil } from '../../../../util/tools/event_bus_util';
 import { QZUserUtil } from '../../../../util/tools/qz_user_util';
 import { ZPUserUtil } from '../../../../util/tools/zp_user_util';
-import { enterVideoRoom } from '../chat_room_core';
+import { enterVideoRoom, useChatRoomCore } from '../chat_room_core';
 import { applicantYears, zpCellWidget, type ZPCellActions } from '../../../zp/chat/chat_cards';
 import { qzCellWidget, type QZCellActions } from '../../../qz/chat/chat_cards';
 import { CHAT_EVENT_GAP_MS, ChatEventGate, takeChatEvent } from '../chat_event_gate';
@@ -20,8 +20,9 @@ import { ChatIndexView } from '../chat_index_view';
 import { DEFAULT_PHRASES, initCommonWords, PHRASE_STORE_FAILED, readPhrases } from '../chat_phrases';
 import { ChatCommonWordsView } from '../common_words_view';
 import { Overlay, OverlayHost } from '../../overlay';
+import { PagedList } from '../../paged_list';
 import { AppRouter } from '../../../../router/app_router';
-import { flush, withProviders } from '../../../../test_support/render_app';
+import { elapse, flush, withProviders } from '../../../../test_support/render_app';
 
 
 beforeEach(async () => {
@@ -189,6 +190,70 @@ describe('a burst of chat events', () => {
 
   test('a page gone runs no catch-up', () => {
     expect(run([0, 1000], { disposeAt: 2000 })).toEqual([0]);
+  });
+});
+
+describe('a view gone while a catch-up waits', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-27T10:00:00+08:00') }));
+  afterEach(() => jest.useRealTimers());
+
+  /** The first event acts; the second, inside the gap, is held for its end; then the view goes. */
+  async function burstThenGone(view: React.ReactElement, sent: () => number, sessionNo: string) {
+    const shown = render(view);
+    await flush();
+    const T = Date.now();
+    EventBusUtil.instance.emit(new EventChat(sessionNo, T));
+    await flush();
+    const acted = sent();
+    EventBusUtil.instance.emit(new EventChat(sessionNo, T + 1000));
+    await elapse(1000);
+    expect(sent()).toBe(acted);
+    shown.unmount();
+    await elapse(4 * CHAT_EVENT_GAP_MS);
+    return { acted, after: sent() };
+  }
+
+  function Room({ fetch }: { fetch: (pageNo: number, sessionNo: string, pageSize: number) => Promise<StructChatMessageList> }) {
+    const core = useChatRoomCore('qz', 'S1', fetch);
+    return (
+      <PagedList<StructChatMessage>
+        inverted
+        controller={core.controller}
+        load={core.load}
+        endRule="laterShortPage"
+        keyExtractor={(m) => m.messageNo}
+        renderItem={() => null}
+      />
+    );
+  }
+
+  test('the conversation list asks nothing after it is gone', async () => {
+    jest.spyOn(QZUserUtil.instance, 'isLogin').mockReturnValue(true);
+    const page = StructQZChatSessionList.fromJson({ chatSessionPage: Array.from({ length: 10 }, (_, i) => ({ sessionNo: `S${i}` })) });
+    const list = jest.spyOn(ApiQZChatIndex, 'getChatList').mockResolvedValue(page);
+    const count = jest.spyOn(ApiQZChatIndex, 'getNewChatCount').mockResolvedValue(0);
+    const sent = () => list.mock.calls.length + count.mock.calls.length;
+    const { acted, after } = await burstThenGone(
+      withProviders(<ChatIndexView side="qz" />, { models: [new QZNewMessageModel()], overlay: false }),
+      sent,
+      'S1',
+    );
+    // page 1, then the first event's reload and count
+    expect(list).toHaveBeenLastCalledWith(1, { pageSize: 10 });
+    expect(acted).toBe(3);
+    expect(after).toBe(acted);
+  });
+
+  test('a room asks nothing after it is gone', async () => {
+    const page = StructChatMessageList.fromJson({
+      chatMessagePage: Array.from({ length: 10 }, (_, i) => ({ messageNo: `M${i}`, type: 'text', content: '内容' })),
+    });
+    const fetch = jest.fn((_pageNo: number, _sessionNo: string, _pageSize: number) => Promise.resolve(page));
+    const { acted, after } = await burstThenGone(withProviders(<Room fetch={fetch} />, { overlay: false }), () => fetch.mock.calls.length, 'S1');
+    // page 1, then the first event's reload; the held one neither runs nor finds its list, gone with the room
+    expect(fetch).toHaveBeenLastCalledWith(1, 'S1', 10);
+    expect(acted).toBe(2);
+    expect(after).toBe(acted);
   });
 });
 
