@@ -100,6 +100,11 @@ describe('links', () => {
     test.each([
       ['http://127.0.0.1:8388/file/photo-download?unitNo=U1', 'http://127.0.0.1:8080/__market/file/photo-download?unitNo=U1'],
       ['http://127.0.0.1:8388/file/Attachment-download?no=3&x=%26', 'http://127.0.0.1:8080/__market/file/Attachment-download?no=3&x=%26'],
+      // the site host the app information names is where phones reach the market
+      ['https://lumo.vexa-talent.cn/file/Attachment-download?no=3&x=%26', 'http://127.0.0.1:8080/__market/file/Attachment-download?no=3&x=%26'],
+      ['https://LUMO.vexa-talent.cn:443/file/attach-download?no=7#page=2', 'http://127.0.0.1:8080/__market/file/attach-download?no=7#page=2'],
+      ['http://lumo.vexa-talent.cn/file/attach-download?no=7', 'http://lumo.vexa-talent.cn/file/attach-download?no=7'],
+      ['https://lumo.vexa-talent.cn.cdn.example/file/a.png', 'https://lumo.vexa-talent.cn.cdn.example/file/a.png'],
       ['HTTP://127.0.0.1:8388/file/photo-download?unitNo=U1', 'http://127.0.0.1:8080/__market/file/photo-download?unitNo=U1'],
       ['/file/photo-download?talentNo=T1', 'http://127.0.0.1:8080/__market/file/photo-download?talentNo=T1'],
       // the attachment resumes and materials: every file path, not only the two named above
@@ -121,7 +126,6 @@ describe('links', () => {
       ['https://cdn.example.cn/x/file/photo-download?a=1', 'https://cdn.example.cn/x/file/photo-download?a=1'],
       // another host's file path is that host's picture: the forward reaches the market alone
       ['https://cdn.example.cn/file/photo-download?a=1', 'https://cdn.example.cn/file/photo-download?a=1'],
-      ['https://lumo.vexa-talent.cn/file/attach-download?no=7', 'https://lumo.vexa-talent.cn/file/attach-download?no=7'],
       ['http://127.0.0.1:8389/file/attach-download?no=7', 'http://127.0.0.1:8389/file/attach-download?no=7'],
       ['https://127.0.0.1:8388/file/attach-download?no=7', 'https://127.0.0.1:8388/file/attach-download?no=7'],
       ['http://127.0.0.1:8388@cdn.example.cn/file/a.png', 'http://127.0.0.1:8388@cdn.example.cn/file/a.png'],

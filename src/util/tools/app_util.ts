@@ -104,19 +104,22 @@ export class AppUtil {
   /**
    * A file address the server handed over (an attachment's `url`): in the browser build that reaches
    * the market through its own origin, a market file path ("/file/…", whatever follows) on the
-   * configured market, or without a host, is asked there; anything else stays, a picture of another
+   * configured market or the app information's site host, or without a host, is asked there; anything else stays, a picture of another
    * host too (the forward reaches the market alone).
    */
   fileUrl(url: string): string {
     const s = Settings.get();
     if (!s.apiViaOrigin) return url;
-    const market = splitAddress(s.marketUrl.replace(/\/+$/, ''));
     const handed = splitAddress(url);
-    if (handed.origin !== '' && (market.origin === '' || handed.origin !== market.origin)) return url;
     let rest = handed.rest;
     if (handed.origin !== '') {
+      // the configured market, or the site host the app information names (phones reach the market there)
+      const market = [s.marketUrl, AppInfoUtil.instance.getLumoHost()]
+        .filter((a) => a !== '')
+        .map((a) => splitAddress(a.replace(/\/+$/, '')))
+        .find((m) => m.origin !== '' && m.origin === handed.origin && rest.startsWith(m.rest + '/'));
       // the market's own path comes first when it has one
-      if (!rest.startsWith(market.rest + '/')) return url;
+      if (!market) return url;
       rest = rest.slice(market.rest.length);
     }
     const m = /^(\/file\/([^?#]*)(?:[?#].*)?)$/i.exec(rest);
