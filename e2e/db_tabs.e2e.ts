@@ -199,6 +199,33 @@ test('a database worker that ends without a word is started anew: both tabs show
   expect(liveWorker([holder, other])?.worker).not.toBe(worker);
 }, 90000);
 
+const WASM = /\/wa-sqlite[^/]*\.wasm$/;
+
+test('a database whose wasm is slow to arrive opens in its first worker: the tag page shows every tag after its loading sign', async () => {
+  // longer than a silent worker is given, as on a slow or busy machine
+  const slowMs = 12000;
+  const workers: Worker[] = [];
+  let wasmFetches = 0;
+  app = await startApp({
+    seed,
+    beforeLoad: async (_s, context) => {
+      await context.route(WASM, async (route) => {
+        wasmFetches++;
+        await new Promise((r) => setTimeout(r, slowMs));
+        await route.continue().catch(() => undefined);
+      });
+      for (const p of context.pages()) p.on('worker', (w) => void (WORKER_SCRIPT.test(w.url()) && workers.push(w)));
+    },
+  });
+  const page = app.page;
+  await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
+  await sendLink(page, 'vexa://zp_recruit_tags?tags=');
+  await tagsLoading(page, 'db_tabs_slow_wasm_loading');
+  expect(await tagsShown(page, 'db_tabs_slow_wasm_opened')).toEqual(BUILT_IN_TAGS);
+  expect(workers).toHaveLength(1);
+  expect(wasmFetches).toBe(1);
+}, 90000);
+
 // Put before the database worker's own script: once `self.__silentAt` is set, the message whose
 // statement is the (`__silentAfter` + 1)th to match it and every one after are swallowed, as by a
 // worker that crashed there.

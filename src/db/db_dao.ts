@@ -2,7 +2,7 @@ import type { JsonMap, RecordInstance } from '../util/struct/codec';
 import { Log } from '../util/tools/logger';
 import { Services } from '../util/tools/services';
 import { DBUtil } from './db_util';
-import type { SqlConnection, SqlRow, SqlValue } from './driver';
+import type { SqlChangeOptions, SqlConnection, SqlRow, SqlValue } from './driver';
 
 const daos = new Set<DBDao<RecordInstance, unknown>>();
 
@@ -34,18 +34,19 @@ export abstract class DBDao<T extends RecordInstance, K = number> {
     return Services.get(`db:${table}`, make);
   }
 
-  async _open(): Promise<SqlConnection> {
-    if (!this.tableExists) await this._prepare(this.tableName, this.tableSqlString());
+  /** `quiet`: the table is made for an operation that is no change of the user's (a read) */
+  async _open(quiet = false): Promise<SqlConnection> {
+    if (!this.tableExists) await this._prepare(this.tableName, this.tableSqlString(), quiet);
     return DBUtil.getCurrentDatabase();
   }
 
-  async _prepare(name: string, sql: string): Promise<void> {
+  async _prepare(name: string, sql: string, quiet = false): Promise<void> {
     const exists = await DBUtil.isTableExits(name);
     this.tableExists = exists;
     if (exists) return;
     const db = await DBUtil.getCurrentDatabase();
     try {
-      await db.exec(sql);
+      await db.exec(sql, { quiet });
     } catch (e) {
       // another tab of the browser build made it between the check and here: it is there to use
       if (!/already exists/i.test(String(e))) throw e;
@@ -56,8 +57,8 @@ export abstract class DBDao<T extends RecordInstance, K = number> {
     DBUtil.close();
   }
 
-  getDatabase(): Promise<SqlConnection> {
-    return this._open();
+  getDatabase(quiet = false): Promise<SqlConnection> {
+    return this._open(quiet);
   }
 
   tableBaseString(name: string, columns: string): string {
@@ -76,27 +77,30 @@ export abstract class DBDao<T extends RecordInstance, K = number> {
    * no longer has it (a browser's file begun anew under another tab), it is made again and the
    * work runs once more.
    */
-  private async _onTable<R>(work: (db: SqlConnection) => Promise<R>): Promise<R> {
+  private async _onTable<R>(work: (db: SqlConnection) => Promise<R>, quiet: boolean): Promise<R> {
     const known = this.tableExists;
     try {
-      return await work(await this.getDatabase());
+      return await work(await this.getDatabase(quiet));
     } catch (e) {
       if (!known || !/no such table/i.test(String(e))) throw e;
       Log.warn(`table ${this.tableName} missing: made again`);
       this.tableExists = false;
-      return work(await this.getDatabase());
+      return work(await this.getDatabase(quiet));
     }
   }
 
-  /** a write; leaves the connection open */
-  protected _write<R>(work: (db: SqlConnection) => Promise<R>): Promise<R> {
-    return DBUtil.serial(() => this._onTable(work));
+  /**
+   * a write; leaves the connection open. `quiet`: no change of the user's (built-in rows), so a
+   * lost one is not told to the user; the work passes it on to its transaction.
+   */
+  protected _write<R>(work: (db: SqlConnection) => Promise<R>, options?: SqlChangeOptions): Promise<R> {
+    return DBUtil.serial(() => this._onTable(work, options?.quiet ?? false));
   }
 
-  /** a query; closes the connection once its rows are in */
+  /** a query; closes the connection once its rows are in. Never told as a lost change. */
   protected _query(where: string | null, args: SqlValue[] = []): Promise<SqlRow[]> {
     return DBUtil.serial(async () => {
-      const rows = await this._onTable((db) => db.all(this._selectSql(where), args));
+      const rows = await this._onTable((db) => db.all(this._selectSql(where), args), true);
       this.closeDB();
       return rows;
     });

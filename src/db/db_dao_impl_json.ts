@@ -1,5 +1,6 @@
 import { DBDaoJson } from './db_dao_tables';
 import { DBDao } from './db_dao';
+import type { SqlConnection } from './driver';
 import { StructJson } from './struct/json';
 
 export const QZ_COMMON_WORDS = 'qz_common_words';
@@ -27,6 +28,26 @@ export class DBDaoImplJson extends DBDaoJson {
   insertZPCommonWords(json: StructJson): Promise<void> {
     json.type = ZP_COMMON_WORDS;
     return this.insert(json);
+  }
+
+  /**
+   * Stores a side's built-in phrases when it has none, in one transaction with the check: a failure
+   * leaves none of them and the next try stores them whole, and two tabs never both store them.
+   * No change of the user's, so a lost one is not told to the user. Resolves with whether it stored them.
+   */
+  seedCommonWords(type: string, phrases: readonly string[]): Promise<boolean> {
+    return this._write(
+      (db) =>
+        db.transaction(
+          async (tx: SqlConnection) => {
+            if ((await tx.all(this._selectSql('type = ?'), [type])).length > 0) return false;
+            for (const jsonData of phrases) await this._insertOn(tx, StructJson.fromJson({ type, jsonData }).toJson());
+            return true;
+          },
+          { quiet: true },
+        ),
+      { quiet: true },
+    );
   }
 
   updateJsonCommonWords(json: StructJson): Promise<void> {

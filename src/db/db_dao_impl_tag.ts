@@ -79,7 +79,7 @@ export class DBDaoImplTag extends DBDaoTag implements DictTagTable {
   /** The version of the dictionary the table holds, as last committed with its tags; null: unknown. */
   getDictVersion(): Promise<number | null> {
     return DBUtil.serial(async () => {
-      const version = await this._readVersion(await this.getDatabase());
+      const version = await this._readVersion(await this.getDatabase(true));
       this.closeDB();
       return version ?? null;
     });
@@ -87,7 +87,8 @@ export class DBDaoImplTag extends DBDaoTag implements DictTagTable {
 
   // undefined: no version stored; null: one that is no whole number
   private async _readVersion(tx: SqlConnection): Promise<number | null | undefined> {
-    await tx.exec(VERSION_TABLE_SQL);
+    // made for a read too: no change of the user's (in a transaction, the transaction tells)
+    await tx.exec(VERSION_TABLE_SQL, { quiet: true });
     const rows = await tx.all(`select version from ${VERSION_TABLE} where name = ?`, [TAG_DICT]);
     if (rows.length === 0) return undefined;
     const v = rows[0].version;

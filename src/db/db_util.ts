@@ -68,7 +68,7 @@ export class DBUtil {
     // version 1; tables are created by their access objects on first use, never here
     const rows = await conn.all('PRAGMA user_version');
     if (Number(rows[0]?.user_version ?? 0) === 0) {
-      await conn.exec(`PRAGMA user_version = ${DBInfo.DATABASE_VERSION}`);
+      await conn.exec(`PRAGMA user_version = ${DBInfo.DATABASE_VERSION}`, { quiet: true });
     }
     DBUtil._database = conn;
   }

@@ -8,14 +8,22 @@ export interface SqlRunResult {
   lastInsertRowId: number;
 }
 
+/**
+ * `quiet`: not a change the user made (a table made for a read, the file's version, built-in
+ * rows), so a binding that tells the user of a lost change keeps quiet about it.
+ */
+export interface SqlChangeOptions {
+  quiet?: boolean;
+}
+
 /** One open database. Every value reaches SQLite through "?" arguments, never through the text. */
 export interface SqlConnection {
   /** runs statements that take no arguments (schema) */
-  exec(sql: string): Promise<void>;
+  exec(sql: string, options?: SqlChangeOptions): Promise<void>;
   run(sql: string, args?: SqlValue[]): Promise<SqlRunResult>;
   all(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
   /** runs the work between BEGIN and COMMIT; a failure rolls back and rejects */
-  transaction<T>(work: (conn: SqlConnection) => Promise<T>): Promise<T>;
+  transaction<T>(work: (conn: SqlConnection) => Promise<T>, options?: SqlChangeOptions): Promise<T>;
   close(): Promise<void>;
 }
 

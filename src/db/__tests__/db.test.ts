@@ -204,6 +204,19 @@ describe('common phrases', () => {
     expect((await dao.getJsonByQZCommonWords()).map((j) => j.jsonData)).toEqual(['一', '二（改）', '三']);
   });
 
+  test('the built-in phrases are stored whole into a side without phrases, and never into one that has some', async () => {
+    const dao = DBDaoImplJson.instance;
+    await dao.insertZPCommonWords(StructJson.fromJson({ jsonData: '自己的' }));
+    expect(await dao.seedCommonWords('qz_common_words', ['甲', '乙'])).toBe(true);
+    expect(await dao.seedCommonWords('qz_common_words', ['丙'])).toBe(false);
+    expect(await dao.seedCommonWords('zp_common_words', ['丙'])).toBe(false);
+    expect((await dao.getJsonByQZCommonWords()).map((r) => [r.type, r.jsonData, r.dateTime])).toEqual([
+      ['qz_common_words', '甲', ''],
+      ['qz_common_words', '乙', ''],
+    ]);
+    expect((await dao.getJsonByZPCommonWords()).map((r) => r.jsonData)).toEqual(['自己的']);
+  });
+
   test('values longer than the declared length are kept whole', async () => {
     const dao = DBDaoImplTag.instance;
     const long = '弹'.repeat(150);

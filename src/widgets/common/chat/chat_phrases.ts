@@ -1,4 +1,4 @@
-import { DBDaoImplJson } from '../../../db/db_dao_impl_json';
+import { DBDaoImplJson, QZ_COMMON_WORDS, ZP_COMMON_WORDS } from '../../../db/db_dao_impl_json';
 import { StructJson } from '../../../db/struct/json';
 import { Log } from '../../../util/tools/logger';
 
@@ -42,7 +42,8 @@ export function initCommonWords(side: ChatSide): Promise<void> {
   const run = seeding.then(async () => {
     try {
       if ((await storedPhrases(side)).length === 0) {
-        for (const p of DEFAULT_PHRASES[side]) await insertPhrase(side, p);
+        // all or none: a seeding cut half-way would keep the rest out for good
+        await DBDaoImplJson.instance.seedCommonWords(side === 'qz' ? QZ_COMMON_WORDS : ZP_COMMON_WORDS, DEFAULT_PHRASES[side]);
       }
       unseeded.delete(side);
     } catch (e) {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiQZChatIndex } from '../../../../api/qz/chat';
-import { installTestDb } from '../../../../db/__tests__/test_db';
+import { installTestDb, type TracedDriver } from '../../../../db/__tests__/test_db';
 import { DBDaoImplJson } from '../../../../db/db_dao_impl_json';
 import { StructJson } from '../../../../db/struct/json';
 import { EventChat } from '../../../../events/chat';
@@ -25,9 +25,10 @@ import { AppRouter } from '../../../../router/app_router';
 import { elapse, flush, withProviders } from '../../../../test_support/render_app';
 
 
+let tables: TracedDriver;
 beforeEach(async () => {
   await freshApp();
-  await installTestDb();
+  tables = await installTestDb();
   await DictUtil.instance.onLoadLocalDict();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -277,6 +278,18 @@ describe('default phrases', () => {
     expect((await readPhrases('qz')).map((r) => r.jsonData)).toEqual([...DEFAULT_PHRASES.qz]);
     // and only once: the read after finds them stored
     expect(await readPhrases('qz')).toHaveLength(3);
+  });
+
+  test.each(['qz', 'zp'] as const)('%s: a seeding cut after its first phrase keeps none; the next read stores them whole', async (side) => {
+    let inserts = 0;
+    tables.beforeStatement = (sql) => {
+      if (/^insert into vexa_json_table/.test(sql.trim()) && ++inserts === 2) throw new Error('disk I/O error');
+    };
+    await initCommonWords(side);
+    tables.beforeStatement = undefined;
+    const dao = DBDaoImplJson.instance;
+    expect(await (side === 'qz' ? dao.getJsonByQZCommonWords() : dao.getJsonByZPCommonWords())).toEqual([]);
+    expect((await readPhrases(side)).map((r) => r.jsonData)).toEqual([...DEFAULT_PHRASES[side]]);
   });
 
   test('one stored phrase keeps the defaults out', async () => {
