@@ -1,8 +1,8 @@
 // Steps the video interview walks share: an invitation made and accepted in the conversation, and
 // each side entering the room from its interviews.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
-import { requested, TWO_SIDES, type TwoSides } from './harness';
+import { requested, TWO_SIDES, until, type TwoSides } from './harness';
 import { sendLink, toast } from './seekers';
 
 export const SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
@@ -48,4 +48,45 @@ export async function recruiterEnters(page: Page) {
   await sendLink(page, 'vexa://zp_interviewtabs');
   await page.getByTestId('interview-enter').filter({ visible: true }).first().click({ timeout: 20000 });
   await page.getByTestId('trtc-room').waitFor({ timeout: 20000 });
+}
+
+/** Keeps every peer connection the page makes, so a walk can read what it receives. */
+export async function keepPeers(_s: unknown, context: BrowserContext) {
+  // plain source text, so no test transform rewrites what runs in the page
+  await context.addInitScript({
+    content: `(() => {
+      window.__vexaPeers = [];
+      const Native = window.RTCPeerConnection;
+      window.RTCPeerConnection = class extends Native {
+        constructor(...a) {
+          super(...a);
+          window.__vexaPeers.push(this);
+        }
+      };
+    })();`,
+  });
+}
+
+/** The sound received on this page so far: the summed energy of every inbound audio stream. */
+function audioEnergy(page: Page): Promise<number> {
+  // plain source text, so no test transform rewrites what runs in the page
+  return page.evaluate(`(async () => {
+    let energy = 0;
+    for (const pc of window.__vexaPeers || []) {
+      if (pc.connectionState === 'closed') continue;
+      (await pc.getStats()).forEach((r) => {
+        if (r.type === 'inbound-rtp' && r.kind === 'audio') energy += r.totalAudioEnergy || 0;
+      });
+    }
+    return energy;
+  })()`) as Promise<number>;
+}
+
+/**
+ * The other side is heard on this page: the energy of the received audio rises above digital
+ * silence (Chromium's fake microphone beeps; a disabled one sends about 1e-8 in all).
+ */
+export async function hearsAudio(page: Page, who: string) {
+  const first = await audioEnergy(page);
+  await until(async () => (await audioEnergy(page)) - first > 1e-3, { timeout: 10000, message: `${who} heard (the received audio's energy rising above silence)` });
 }

@@ -68,7 +68,9 @@ export interface TRTCCloud {
   unRegisterListener(listener: TRTCListener): void;
   enterRoom(params: TRTCParams, scene: number): Promise<void>;
   exitRoom(): Promise<void>;
+  /** starts the microphone; asked before the media is open, it takes effect once it is */
   startLocalAudio(quality: number): Promise<void>;
+  stopLocalAudio(): Promise<void>;
   startLocalPreview(frontCamera: boolean, viewId: number): Promise<void>;
   updateLocalView(viewId: number): Promise<void>;
   stopLocalPreview(): Promise<void>;

@@ -185,6 +185,8 @@ class FakePeer {
 const g = globalThis as Record<string, unknown>;
 const saved = { WebSocket: g.WebSocket, RTCPeerConnection: g.RTCPeerConnection, MediaStream: g.MediaStream };
 let camera: FakeStream | null = null;
+/** while set, opening the camera and microphone waits for it, as the browser's prompt does */
+let holdMedia: Promise<void> | null = null;
 const navigatorWas = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 beforeAll(() => {
   g.WebSocket = FakeSocket;
@@ -192,7 +194,14 @@ beforeAll(() => {
   g.MediaStream = FakeStream;
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
-    value: { mediaDevices: { getUserMedia: async () => (camera ? new FakeStream(camera.getTracks()) : Promise.reject(new Error('no camera'))) } },
+    value: {
+      mediaDevices: {
+        getUserMedia: async () => {
+          await holdMedia;
+          return camera ? new FakeStream(camera.getTracks()) : Promise.reject(new Error('no camera'));
+        },
+      },
+    },
   });
 });
 afterAll(() => {
@@ -204,6 +213,7 @@ beforeEach(() => {
   FakeSocket.answersPings = true;
   FakePeer.all = [];
   camera = null;
+  holdMedia = null;
 });
 // every cloud leaves, so no heartbeat outlives its test
 const clouds: WebTrtcCloud[] = [];
@@ -653,6 +663,49 @@ describe('the local camera', () => {
     expect(video.sender.track).toBeNull();
     expect(video.direction).toBe('recvonly');
     expect(ws.sent).toEqual([{ t: 'signal', to: 'c1', data: { sdp: { type: 'offer', sdp: 'o' } } }]);
+  });
+});
+
+describe('the local audio, asked for while the microphone opens or once it is in use', () => {
+  type Op = 'start' | 'stop';
+  test.each<[string, Op[], Op[], boolean]>([
+    ["started while it opens (the room's own order)", ['start'], [], true],
+    ['started once in use', [], ['start'], true],
+    ['never started', [], [], false],
+    ['started and stopped while it opens', ['start', 'stop'], [], false],
+    ['started while it opens, stopped once in use', ['start'], ['stop'], false],
+    ['stopped while it opens, started once in use', ['stop'], ['start'], true],
+  ])('%s', async (_n, whileOpening, inUse, speaks) => {
+    const mic = new FakeTrack('audio');
+    camera = new FakeStream([mic, new FakeTrack('video')]);
+    let opened!: () => void;
+    holdMedia = new Promise((r) => (opened = r));
+    const cloud = new WebTrtcCloud('ws://signal', { log: () => undefined, beauty: () => null });
+    clouds.push(cloud);
+    const run = (op: Op) => (op === 'start' ? cloud.startLocalAudio(2) : cloud.stopLocalAudio());
+    const entering = cloud.enterRoom(PARAMS);
+    for (const op of whileOpening) await run(op);
+    opened();
+    await entering;
+    for (const op of inUse) await run(op);
+    FakeSocket.last.open();
+    FakeSocket.last.receive({ t: 'joined', users: ['c1'], peers: [{ userId: 'c1', sid: 's-c1' }] });
+    await flush();
+    const sent = FakePeer.all[0].transceivers.find((t) => t.receiver.track.kind === 'audio')?.sender.track;
+    expect(sent).toBe(mic);
+    expect(mic.enabled).toBe(speaks);
+  });
+
+  test('a room entered again starts its audio anew', async () => {
+    const mic = new FakeTrack('audio');
+    camera = new FakeStream([mic]);
+    const { cloud } = await joined();
+    await cloud.startLocalAudio(2);
+    await cloud.exitRoom();
+    const again = new FakeTrack('audio');
+    camera = new FakeStream([again]);
+    await cloud.enterRoom(PARAMS);
+    expect(again.enabled).toBe(false);
   });
 });
 

@@ -170,8 +170,12 @@ export class WebTrtcCloud implements TRTCCloud {
 
   // ---- views ----
 
-  async startLocalAudio(): Promise<void> {
+  async startLocalAudio(_quality: number): Promise<void> {
     this.media.startAudio();
+  }
+
+  async stopLocalAudio(): Promise<void> {
+    this.media.stopAudio();
   }
 
   async startLocalPreview(_front: boolean, viewId: number): Promise<void> {
