@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { closedAfterEachTest, requested, startApp, startTwoSides, seekerSignedIn, until, withLink } from './harness';
 import { lookAtPage, sendLink, toast } from './seekers';
-import { RECRUITER, recruiterEnters, SEEKER, seekerEnters, videoInterviewAccepted } from './video_steps';
+import { hearsAudio, keepPeers, RECRUITER, recruiterEnters, SEEKER, seekerEnters, videoInterviewAccepted } from './video_steps';
 
 // The video interview: both sides in one room on Chromium's fake camera, met through the signalling server.
 
@@ -31,8 +31,10 @@ async function roomWidth(page: Page) {
   return (await page.getByTestId('trtc-room').boundingBox())?.width ?? 0;
 }
 
-test('both sides see each other, zoom, look at the posting and the resume; hanging up posts the record once', async () => {
-  const sides = closeAfter(await startTwoSides({ seeker: { media: true }, recruiter: { media: true } }));
+test('both sides see and hear each other, zoom, look at the posting and the resume; hanging up posts the record once', async () => {
+  const sides = closeAfter(
+    await startTwoSides({ seeker: { media: true, beforeLoad: keepPeers }, recruiter: { media: true, beforeLoad: keepPeers } }),
+  );
   const { seeker, recruiter, server } = sides;
 
   // the recruiter invites the seeker to a video interview from their conversation
@@ -53,6 +55,9 @@ test('both sides see each other, zoom, look at the posting and the resume; hangi
 
   await seesVideoOf(seeker.page, RECRUITER.userId);
   await seesVideoOf(recruiter.page, SEEKER.userId);
+  // and each hears the other
+  await hearsAudio(seeker.page, 'the recruiter');
+  await hearsAudio(recruiter.page, 'the seeker');
   await lookAtPage(seeker.page, 'video_seeker_in_call');
   await lookAtPage(recruiter.page, 'video_recruiter_in_call');
 

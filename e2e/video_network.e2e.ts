@@ -2,7 +2,20 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { RECRUITERS } from '../devserver/market/accounts';
 import { closedAfterEachTest, startTwoSides, until, type App, type TwoSides } from './harness';
 import { lookAtPage, sendLink } from './seekers';
-import { RECRUITER, recruiterEnters, SEEKER, seekerEnters, videoInterviewAccepted } from './video_steps';
+import {
+  errorDialog,
+  errorShownAfter,
+  joinsSince,
+  RECRUITER,
+  recruiterEnters,
+  remoteVideo,
+  roomOfTwo,
+  SEEKER,
+  seekerEnters,
+  seesVideoOf,
+  talkOf,
+  videoInterviewAccepted,
+} from './video_steps';
 
 // The video room through a bad network: the signalling server drops and comes back, stays down, its
 // sockets stall open and silent, a camera stops, a co-worker joins the talk and a page crashes.
@@ -27,20 +40,6 @@ async function keepCameras(_s: unknown, context: BrowserContext) {
   });
 }
 
-const remoteVideo = (page: Page, userId: string) => page.getByTestId(`trtc-view-${userId}-video-video`);
-
-/** Someone's video plays on this page: it has a size and its playback time advances. */
-async function seesVideoOf(page: Page, userId: string) {
-  const video = remoteVideo(page, userId);
-  await video.waitFor({ state: 'attached', timeout: 30000 });
-  const read = () => video.evaluate((v: HTMLVideoElement) => ({ w: v.videoWidth, t: v.currentTime }));
-  await until(async () => (await read()).w > 0, { timeout: 30000, message: `a frame of ${userId}'s video` });
-  const first = (await read()).t;
-  await until(async () => (await read()).t > first, { message: `${userId}'s video playing on` });
-  const box = await video.boundingBox();
-  expect(box && box.width > 0 && box.height > 0).toBe(true);
-}
-
 /** New frames of someone's video keep arriving on this page (a frozen or ended track gives none). */
 async function framesArrive(page: Page, userId: string, count = 10) {
   await remoteVideo(page, userId).evaluate(
@@ -61,29 +60,10 @@ async function framesArrive(page: Page, userId: string, count = 10) {
   );
 }
 
-const errorDialog = (page: Page) => page.getByTestId('trtc-error-dialog');
-
-/** The room both pages are in, once the signalling server has them both. */
-async function roomOfTwo(s: TwoSides): Promise<string> {
-  return until(
-    () => Object.entries(s.signal.rooms()).find(([, users]) => users.includes(SEEKER.userId) && users.includes(RECRUITER.userId))?.[0],
-    { timeout: 30000, message: 'both in one room' },
-  );
-}
-
 /** Both sides with cameras in the seeded interview's room, each seeing the other's video. */
 async function inTalk(): Promise<{ s: TwoSides; roomId: string }> {
   const s = closeAfter(await startTwoSides({ seeker: { media: true }, recruiter: { media: true } }));
-  await seekerEnters(s.seeker.page);
-  await recruiterEnters(s.recruiter.page);
-  await seesVideoOf(s.seeker.page, RECRUITER.userId);
-  await seesVideoOf(s.recruiter.page, SEEKER.userId);
-  return { s, roomId: await roomOfTwo(s) };
-}
-
-/** Joins after a drop, counted from the drop. */
-function joinsSince(s: TwoSides, at: number, roomId: string) {
-  return s.signal.events().filter((e) => e.t === 'join' && e.roomId === roomId && e.at >= at);
+  return { s, roomId: await talkOf(s) };
 }
 
 test('a signalling drop mid-talk keeps it: videos move on, no record, no error; a co-worker who enters after is seen by both, and each of the three sees the two others', async () => {
@@ -140,15 +120,19 @@ test('with the signalling server down for 40 s the room says so; the talk goes o
 
   const dropped = Date.now();
   s.signal.dropAll(40000);
-  // the service tries on quietly for about 30 s, then the room shows its error
-  for (const page of [seeker.page, recruiter.page]) {
-    await errorDialog(page).getByText('与面试间的连接已断开，无法重新连接', { exact: true }).waitFor({ timeout: 45000 });
+  // the service tries on quietly, then the room shows its error 30 s after the last frame heard:
+  // at most a heartbeat (2 s) before 30 s from the cut, as through a stalled network
+  const shown = await Promise.all([seeker.page, recruiter.page].map((page) => errorShownAfter(page, dropped)));
+  for (const ms of shown) {
+    expect(ms).toBeGreaterThan(27500);
+    expect(ms).toBeLessThan(31000);
   }
-  expect(Date.now() - dropped).toBeGreaterThan(25000);
   await seesVideoOf(seeker.page, RECRUITER.userId);
   await lookAtPage(seeker.page, 'video_net_seeker_signal_down');
   await lookAtPage(recruiter.page, 'video_net_recruiter_signal_down');
+  // tapped before signalling is back: the dialog closes and the room stays
   for (const page of [seeker.page, recruiter.page]) await errorDialog(page).getByText('确定', { exact: true }).click();
+  for (const page of [seeker.page, recruiter.page]) await errorDialog(page).waitFor({ state: 'detached' });
 
   // back after 40 s: both join again; nobody was reported gone, so no record
   await until(() => joinsSince(s, dropped, roomId).length >= 2, { timeout: 30000, message: 'both joined again' });

@@ -1,8 +1,9 @@
 // Steps the video interview walks share: an invitation made and accepted in the conversation, and
 // each side entering the room from its interviews.
-import type { Page } from 'playwright-core';
+import net from 'node:net';
+import type { BrowserContext, Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
-import { requested, TWO_SIDES, type TwoSides } from './harness';
+import { requested, startTwoSides, TWO_SIDES, until, type TwoSides } from './harness';
 import { sendLink, toast } from './seekers';
 
 export const SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
@@ -48,4 +49,169 @@ export async function recruiterEnters(page: Page) {
   await sendLink(page, 'vexa://zp_interviewtabs');
   await page.getByTestId('interview-enter').filter({ visible: true }).first().click({ timeout: 20000 });
   await page.getByTestId('trtc-room').waitFor({ timeout: 20000 });
+}
+
+/** Keeps every peer connection the page makes, so a walk can read what it receives. */
+export async function keepPeers(_s: unknown, context: BrowserContext) {
+  // plain source text, so no test transform rewrites what runs in the page
+  await context.addInitScript({
+    content: `(() => {
+      window.__vexaPeers = [];
+      const Native = window.RTCPeerConnection;
+      window.RTCPeerConnection = class extends Native {
+        constructor(...a) {
+          super(...a);
+          window.__vexaPeers.push(this);
+        }
+      };
+    })();`,
+  });
+}
+
+/** The sound received on this page so far: the summed energy of every inbound audio stream. */
+function audioEnergy(page: Page): Promise<number> {
+  // plain source text, so no test transform rewrites what runs in the page
+  return page.evaluate(`(async () => {
+    let energy = 0;
+    for (const pc of window.__vexaPeers || []) {
+      if (pc.connectionState === 'closed') continue;
+      (await pc.getStats()).forEach((r) => {
+        if (r.type === 'inbound-rtp' && r.kind === 'audio') energy += r.totalAudioEnergy || 0;
+      });
+    }
+    return energy;
+  })()`) as Promise<number>;
+}
+
+/**
+ * The other side is heard on this page: the energy of the received audio rises above digital
+ * silence (Chromium's fake microphone beeps; a disabled one sends about 1e-8 in all).
+ */
+export async function hearsAudio(page: Page, who: string) {
+  const first = await audioEnergy(page);
+  await until(async () => (await audioEnergy(page)) - first > 1e-3, { timeout: 10000, message: `${who} heard (the received audio's energy rising above silence)` });
+}
+
+export const remoteVideo = (page: Page, userId: string) => page.getByTestId(`trtc-view-${userId}-video-video`);
+
+/** Someone's video plays on this page: it has a size and its playback time advances. */
+export async function seesVideoOf(page: Page, userId: string) {
+  const video = remoteVideo(page, userId);
+  await video.waitFor({ state: 'attached', timeout: 30000 });
+  const read = () => video.evaluate((v: HTMLVideoElement) => ({ w: v.videoWidth, t: v.currentTime }));
+  await until(async () => (await read()).w > 0, { timeout: 30000, message: `a frame of ${userId}'s video` });
+  const first = (await read()).t;
+  await until(async () => (await read()).t > first, { message: `${userId}'s video playing on` });
+  const box = await video.boundingBox();
+  expect(box && box.width > 0 && box.height > 0).toBe(true);
+}
+
+export const errorDialog = (page: Page) => page.getByTestId('trtc-error-dialog');
+
+export const TEXT_SIGNAL_LOST = '与面试间的连接已断开，无法重新连接';
+
+/** Waits for the room's lost-connection error on this page; the ms from `since` to it showing. */
+export async function errorShownAfter(page: Page, since: number, timeout = 45000): Promise<number> {
+  await errorDialog(page).getByText(TEXT_SIGNAL_LOST, { exact: true }).waitFor({ timeout });
+  return Date.now() - since;
+}
+
+/** The room both pages are in, once the signalling server has them both. */
+export async function roomOfTwo(s: TwoSides): Promise<string> {
+  return until(
+    () => Object.entries(s.signal.rooms()).find(([, users]) => users.includes(SEEKER.userId) && users.includes(RECRUITER.userId))?.[0],
+    { timeout: 30000, message: 'both in one room' },
+  );
+}
+
+/** Both sides enter the seeded interview's room and see each other's video; the room's number. */
+export async function talkOf(s: TwoSides): Promise<string> {
+  await seekerEnters(s.seeker.page);
+  await recruiterEnters(s.recruiter.page);
+  await seesVideoOf(s.seeker.page, RECRUITER.userId);
+  await seesVideoOf(s.recruiter.page, SEEKER.userId);
+  return roomOfTwo(s);
+}
+
+/** Joins after a drop, counted from the drop. */
+export function joinsSince(s: TwoSides, at: number, roomId: string) {
+  return s.signal.events().filter((e) => e.t === 'join' && e.roomId === roomId && e.at >= at);
+}
+
+export interface StallProxy {
+  url: string;
+  /**
+   * Stalls the network for `ms`: every connection, open or opened meanwhile, carries nothing either
+   * way (its bytes, ends and closes held), and all of it goes on in order once the stall is over, as
+   * TCP delivers after a stalled link comes back. The pages' sockets stay open; new ones stay connecting.
+   */
+  stall(ms: number): void;
+  close(): Promise<void>;
+}
+
+/** A TCP pipe in front of the signalling server whose network a walk can stall. */
+export async function startStallProxy(target: string): Promise<StallProxy> {
+  const to = new URL(target);
+  const sockets = new Set<net.Socket>();
+  let held: (() => void)[] | null = null;
+  let timer: NodeJS.Timeout | null = null;
+  const run = (fn: () => void) => (held ? held.push(fn) : fn());
+  const release = () => {
+    timer = null;
+    const queue = held ?? [];
+    held = null;
+    for (const fn of queue) fn();
+  };
+  const server = net.createServer((client) => {
+    const up = net.connect(Number(to.port), to.hostname);
+    sockets.add(client);
+    sockets.add(up);
+    client.on('data', (c) => run(() => up.writable && up.write(c)));
+    up.on('data', (c) => run(() => client.writable && client.write(c)));
+    client.on('end', () => run(() => up.end()));
+    up.on('end', () => run(() => client.end()));
+    client.on('error', () => undefined);
+    up.on('error', () => undefined);
+    client.on('close', () => {
+      sockets.delete(client);
+      run(() => up.destroy());
+    });
+    up.on('close', () => {
+      sockets.delete(up);
+      run(() => client.destroy());
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as net.AddressInfo;
+  return {
+    url: `${to.protocol}//127.0.0.1:${port}`,
+    stall(ms) {
+      held ??= [];
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(release, ms);
+    },
+    close: () =>
+      new Promise<void>((r) => {
+        if (timer) clearTimeout(timer);
+        held = null;
+        for (const s of sockets) s.destroy();
+        server.close(() => r());
+      }),
+  };
+}
+
+/** Both sides with cameras, their peer connections kept, reaching signalling through a stallable network. */
+export async function twoSidesBehindStall(): Promise<{ s: TwoSides; proxy: StallProxy }> {
+  let proxy: StallProxy | undefined;
+  try {
+    const s = await startTwoSides({
+      seeker: { media: true, beforeLoad: keepPeers },
+      recruiter: { media: true, beforeLoad: keepPeers },
+      throughSignal: async (address) => (proxy = await startStallProxy(address)).url,
+    });
+    return { s, proxy: proxy! };
+  } catch (e) {
+    await proxy?.close();
+    throw e;
+  }
 }

@@ -1,4 +1,5 @@
 import {
+  ERR_SIGNAL_LOST,
   TRTCAppSceneLIVE,
   TRTCCloudListener,
   TRTCRoleAnchor,
@@ -24,7 +25,8 @@ export interface TrtcRoomDeps {
   now: () => Date;
   screen: () => ViewSize;
   toast: (text: string) => void;
-  showError: (errMsg: string) => Promise<void>;
+  /** the service's error dialog; it closes by itself once `closeWhen` settles */
+  showError: (errMsg: string, closeWhen?: Promise<void>) => Promise<void>;
   confirmExit: () => Promise<true | undefined>;
   close: () => void;
   cameraPermission: () => Promise<boolean>;
@@ -116,6 +118,8 @@ export class CommonTrtcRoomState {
   /** why this link joins nothing, shown on the page */
   refusal = '';
   private disposed = false;
+  /** closes the dialog of a lost connection, while it shows */
+  private closeLostDialog: (() => void) | null = null;
   private listeners = new Set<() => void>();
   private version = 0;
 
@@ -324,9 +328,20 @@ export class CommonTrtcRoomState {
           if (this.roomUsers[0]) this.roomUsers[0].visible = true;
           this.rebuild();
           if (this.previewViewId !== null) await this.trtcCloud?.startLocalPreview(true, this.previewViewId);
+        } else if (code() === ERR_SIGNAL_LOST) {
+          // the service tries on: once it is back, the dialog has nothing more to say
+          let close!: () => void;
+          const back = new Promise<void>((r) => (close = r));
+          this.closeLostDialog = close;
+          await this.deps.showError(String(msg() ?? ''), back);
+          if (this.closeLostDialog === close) this.closeLostDialog = null;
         } else {
           await this.deps.showError(String(msg() ?? ''));
         }
+        return;
+      case L.onConnectionRecovery:
+        this.closeLostDialog?.();
+        this.closeLostDialog = null;
         return;
       case L.onSpeedTest:
         toast(`onSpeedTest=${String(field(params, 'finishedCount'))}`);

@@ -69,6 +69,7 @@ export class MemoryTrtcCloud implements TRTCCloud {
   enterRoom = (params: TRTCParams, scene: number) => this.record('enterRoom', params, scene);
   exitRoom = () => this.record('exitRoom');
   startLocalAudio = (quality: number) => this.record('startLocalAudio', quality);
+  stopLocalAudio = () => this.record('stopLocalAudio');
   startLocalPreview = (front: boolean, viewId: number) => this.record('startLocalPreview', front, viewId);
   updateLocalView = (viewId: number) => this.record('updateLocalView', viewId);
   stopLocalPreview = () => this.record('stopLocalPreview');

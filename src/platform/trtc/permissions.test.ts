@@ -39,6 +39,17 @@ describe.each<MediaKind>(['camera', 'microphone'])('the %s on a phone', (kind) =
     expect(other.request).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['undefined', undefined],
+    ['{}', {}],
+  ])('a module that answers %s grants nothing', async (_n, said) => {
+    get.mockResolvedValue(said);
+    request.mockResolvedValue(said);
+    expect(await getMediaPermission(kind)).toBe('undetermined');
+    expect(await requestMediaPermission(kind)).toBe('denied');
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
   test('a module that cannot answer grants nothing', async () => {
     get.mockRejectedValue(new Error('no native module'));
     request.mockRejectedValue(new Error('no native module'));

@@ -23,6 +23,7 @@ export const TRTCCloudListener = {
   onWarning: 'onWarning',
   onEnterRoom: 'onEnterRoom',
   onExitRoom: 'onExitRoom',
+  onConnectionRecovery: 'onConnectionRecovery',
   onSwitchRole: 'onSwitchRole',
   onSwitchRoom: 'onSwitchRoom',
   onRemoteUserEnterRoom: 'onRemoteUserEnterRoom',
@@ -43,6 +44,9 @@ export const TRTCCloudListener = {
   onMusicObserverComplete: 'onMusicObserverComplete',
 } as const;
 export type TRTCCloudListenerKind = (typeof TRTCCloudListener)[keyof typeof TRTCCloudListener];
+
+/** the service lost its connection for too long; it tries on and sends `onConnectionRecovery` once it is back */
+export const ERR_SIGNAL_LOST = -3308;
 
 /** One callback for every event: the kind and its parameters (a number, a text or a record). */
 export type TRTCListener = (type: TRTCCloudListenerKind, params: unknown) => void;
@@ -68,7 +72,9 @@ export interface TRTCCloud {
   unRegisterListener(listener: TRTCListener): void;
   enterRoom(params: TRTCParams, scene: number): Promise<void>;
   exitRoom(): Promise<void>;
+  /** starts the microphone; asked before the media is open, it takes effect once it is */
   startLocalAudio(quality: number): Promise<void>;
+  stopLocalAudio(): Promise<void>;
   startLocalPreview(frontCamera: boolean, viewId: number): Promise<void>;
   updateLocalView(viewId: number): Promise<void>;
   stopLocalPreview(): Promise<void>;

@@ -34,6 +34,7 @@ export class UnavailableTrtcService implements TRTCService {
       },
       exitRoom: none,
       startLocalAudio: none,
+      stopLocalAudio: none,
       startLocalPreview: none,
       updateLocalView: none,
       stopLocalPreview: none,

@@ -30,6 +30,8 @@ export class LocalMedia {
   private beautyLevel = 0;
   private beauty: BeautyPass | null = null;
   private beautyUnavailable = false;
+  /** whether the room asked for the local audio: it may ask before the microphone is open */
+  private audioWanted = false;
 
   constructor(
     private readonly log: TrtcLog,
@@ -48,19 +50,19 @@ export class LocalMedia {
     this.camera = await openMedia();
   }
 
-  /** Takes what `open` got into use: the microphone muted, the beauty pass at its level, the preview bound. */
+  /** Takes what `open` got into use: the microphone as the room asked, the beauty pass at its level, the preview bound. */
   use(): void {
-    // the microphone speaks once the room starts the local audio
-    for (const t of this.camera?.getAudioTracks() ?? []) t.enabled = false;
     this.localNow = this.camera ? new MediaStream(this.camera.getTracks()) : null;
+    this.applyAudio();
     const cam = this.camera?.getVideoTracks()[0];
     cam?.addEventListener('ended', () => this.onCameraEnded(cam));
     this.applyBeauty();
     if (this.localView !== null) attach(this.localView, this.localNow);
   }
 
-  /** Ends the camera, the microphone and the beauty pass. */
+  /** Ends the camera, the microphone and the beauty pass; the next room starts its audio again. */
   stop(): void {
+    this.audioWanted = false;
     this.beauty?.stop();
     this.beauty = null;
     for (const t of this.camera?.getTracks() ?? []) t.stop();
@@ -81,7 +83,18 @@ export class LocalMedia {
   }
 
   startAudio(): void {
-    for (const t of this.localNow?.getAudioTracks() ?? []) t.enabled = true;
+    this.audioWanted = true;
+    this.applyAudio();
+  }
+
+  stopAudio(): void {
+    this.audioWanted = false;
+    this.applyAudio();
+  }
+
+  /** The microphone speaks only while the room wants it; before `use` there is nothing yet to set. */
+  private applyAudio(): void {
+    for (const t of this.localNow?.getAudioTracks() ?? []) t.enabled = this.audioWanted;
   }
 
   startPreview(viewId: number): void {

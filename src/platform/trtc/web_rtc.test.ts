@@ -3,7 +3,7 @@ import { TRTCCloudListener as L, type TRTCParams } from './types';
 import { configureTrtc, defaultTrtcService } from './index';
 import { MemoryTrtcService } from './memory';
 import { ERR_NO_SERVICE, TEXT_NO_SERVICE } from './unavailable';
-import { ERR_ENTER_REFUSED, ERR_SIGNAL_LOST, TEXT_SIGNAL_LOST, WebTrtcCloud, type WebTrtcOptions } from './web_rtc';
+import { ERR_ENTER_REFUSED, ERR_SIGNAL_LOST, TEXT_SIGNAL_LOST, WEB_TRTC_TIMING, WebTrtcCloud, type WebTrtcOptions } from './web_rtc';
 
 // The browser's sockets, peer connections and tracks, as far as the service uses them.
 class FakeSocket {
@@ -185,6 +185,8 @@ class FakePeer {
 const g = globalThis as Record<string, unknown>;
 const saved = { WebSocket: g.WebSocket, RTCPeerConnection: g.RTCPeerConnection, MediaStream: g.MediaStream };
 let camera: FakeStream | null = null;
+/** while set, opening the camera and microphone waits for it, as the browser's prompt does */
+let holdMedia: Promise<void> | null = null;
 const navigatorWas = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 beforeAll(() => {
   g.WebSocket = FakeSocket;
@@ -192,7 +194,14 @@ beforeAll(() => {
   g.MediaStream = FakeStream;
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
-    value: { mediaDevices: { getUserMedia: async () => (camera ? new FakeStream(camera.getTracks()) : Promise.reject(new Error('no camera'))) } },
+    value: {
+      mediaDevices: {
+        getUserMedia: async () => {
+          await holdMedia;
+          return camera ? new FakeStream(camera.getTracks()) : Promise.reject(new Error('no camera'));
+        },
+      },
+    },
   });
 });
 afterAll(() => {
@@ -204,6 +213,7 @@ beforeEach(() => {
   FakeSocket.answersPings = true;
   FakePeer.all = [];
   camera = null;
+  holdMedia = null;
 });
 // every cloud leaves, so no heartbeat outlives its test
 const clouds: WebTrtcCloud[] = [];
@@ -321,17 +331,17 @@ describe('the heartbeat', () => {
     FakeSocket.answersPings = false;
   });
 
-  test('a ping every 5 s; while anything comes back the connection stays', async () => {
+  test('a ping every 2 s; while anything comes back the connection stays', async () => {
     jest.useFakeTimers();
     const { ws, events } = await inTalk();
-    jest.advanceTimersByTime(4999);
+    jest.advanceTimersByTime(1999);
     expect(pings(ws)).toBe(0);
     jest.advanceTimersByTime(1);
     expect(pings(ws)).toBe(1);
     // pongs, and any other frame, count as life
     for (let i = 0; i < 12; i++) {
       ws.receive(i % 2 ? { t: 'pong' } : { t: 'enter', userId: 'c1', sid: 's-c1' });
-      jest.advanceTimersByTime(5000);
+      jest.advanceTimersByTime(2000);
     }
     await flush();
     expect(pings(ws)).toBe(13);
@@ -360,7 +370,7 @@ describe('the heartbeat', () => {
     again.receive({ t: 'joined', users: ['c1'], peers: [{ userId: 'c1', sid: 's-c1' }] });
     await flush();
     expect(events).toEqual([]);
-    expect(pings(ws)).toBe(2);
+    expect(pings(ws)).toBe(WEB_TRTC_TIMING.silentMs / WEB_TRTC_TIMING.heartbeatMs);
   });
 
   test('a socket that stays silent through every try: the 30 s rule tells the room once', async () => {
@@ -379,10 +389,11 @@ describe('the heartbeat', () => {
     expect(FakeSocket.all.filter((s) => s.readyState === 1)).toHaveLength(1);
   });
 
-  test('the 30 s are counted from the silent drop, not from the last frame', async () => {
+  test('the 30 s are counted from the last frame heard, not from when the silence is noticed', async () => {
     jest.useFakeTimers();
+    // the last frame is the join's answer
     const { events } = await inTalk();
-    for (let t = 0; t < 12000 + 29750; t += 250) {
+    for (let t = 0; t < 29750; t += 250) {
       jest.advanceTimersByTime(250);
       if (FakeSocket.last.readyState === 0) FakeSocket.last.drop();
     }
@@ -390,6 +401,119 @@ describe('the heartbeat', () => {
     jest.advanceTimersByTime(250);
     expect(events).toEqual([[L.onError, { errCode: ERR_SIGNAL_LOST, errMsg: TEXT_SIGNAL_LOST }]]);
   });
+});
+
+describe('a stalled network and a cut tell the room at the same time', () => {
+  /** ms from `start` to the room's error, in 50 ms steps; each new socket opens into the stall or fails at the cut */
+  function errorAfter(events: [string, unknown][], kind: 'stall' | 'cut') {
+    for (let t = 0; t <= 60000; t += 50) {
+      if (events.some((e) => e[0] === L.onError)) return t;
+      jest.advanceTimersByTime(50);
+      if (FakeSocket.last.readyState === 0) {
+        if (kind === 'stall') FakeSocket.last.open();
+        else FakeSocket.last.drop();
+      }
+    }
+    return Infinity;
+  }
+
+  async function lostAt(kind: 'stall' | 'cut', phase: number) {
+    FakeSocket.answersPings = true;
+    const t = await inTalk();
+    // pings answered for a while; the network goes `phase` ms after the last answer
+    jest.advanceTimersByTime(4 * WEB_TRTC_TIMING.heartbeatMs + phase);
+    if (kind === 'stall') FakeSocket.answersPings = false;
+    else t.ws.drop();
+    const took = errorAfter(t.events, kind);
+    expect(t.events).toEqual([[L.onError, { errCode: ERR_SIGNAL_LOST, errMsg: TEXT_SIGNAL_LOST }]]);
+    await t.cloud.exitRoom();
+    return took;
+  }
+
+  test.each([0, 700, WEB_TRTC_TIMING.heartbeatMs - 50])('%i ms after the last answer', async (phase) => {
+    jest.useFakeTimers();
+    const stall = await lostAt('stall', phase);
+    const cut = await lostAt('cut', phase);
+    expect(stall).toBe(cut);
+    // 30 s from the last frame: no later than 30 s after the network went, and at most a heartbeat sooner
+    expect(cut).toBeLessThanOrEqual(WEB_TRTC_TIMING.lostAfterMs);
+    expect(cut).toBeGreaterThanOrEqual(WEB_TRTC_TIMING.lostAfterMs - WEB_TRTC_TIMING.heartbeatMs);
+  });
+});
+
+describe('signalling back after the room was told it was lost', () => {
+  /** Drops and fails every try until the room is told; returns the next socket's opening. */
+  async function toldLost() {
+    const t = await inTalk();
+    t.ws.drop();
+    for (let ms = 0; ms < 31000; ms += 250) {
+      jest.advanceTimersByTime(250);
+      if (FakeSocket.last.readyState === 0) FakeSocket.last.drop();
+    }
+    expect(t.events).toEqual([[L.onError, { errCode: ERR_SIGNAL_LOST, errMsg: TEXT_SIGNAL_LOST }]]);
+    t.events.length = 0;
+    return t;
+  }
+
+  async function backAgain(events: [string, unknown][]) {
+    for (let ms = 0; ms < 5000 && FakeSocket.last.readyState !== 0; ms += 250) jest.advanceTimersByTime(250);
+    FakeSocket.last.open();
+    FakeSocket.last.receive({ t: 'joined', users: ['c1'], peers: [{ userId: 'c1', sid: 's-c1' }] });
+    await flush();
+    return events.splice(0);
+  }
+
+  test('the room hears it is back, once; a later drop joined again quietly says nothing', async () => {
+    jest.useFakeTimers();
+    const { events, peer } = await toldLost();
+    expect(await backAgain(events)).toEqual([[L.onConnectionRecovery, undefined]]);
+    expect(peer.closed).toBe(false);
+    FakeSocket.last.drop();
+    expect(await backAgain(events)).toEqual([]);
+  });
+
+  test('a room that could not be entered at first hears it is back, then that it is in', async () => {
+    jest.useFakeTimers();
+    const { events, ws } = await joined();
+    ws.drop();
+    for (let ms = 0; ms < 31000; ms += 250) {
+      jest.advanceTimersByTime(250);
+      if (FakeSocket.last.readyState === 0) FakeSocket.last.drop();
+    }
+    expect(events.map((e) => e[0])).toEqual([L.onError, L.onEnterRoom]);
+    events.length = 0;
+    expect((await backAgain(events)).map((e) => e[0])).toEqual([L.onConnectionRecovery, L.onEnterRoom, L.onRemoteUserEnterRoom]);
+  });
+
+  test("the next drop's retry starts from the first wait again, not the last", async () => {
+    jest.useFakeTimers();
+    const { events } = await toldLost();
+    await backAgain(events);
+    const before = FakeSocket.all.length;
+    FakeSocket.last.drop();
+    jest.advanceTimersByTime(WEB_TRTC_TIMING.retryMs[0] - 1);
+    expect(FakeSocket.all).toHaveLength(before);
+    jest.advanceTimersByTime(1);
+    expect(FakeSocket.all).toHaveLength(before + 1);
+  });
+});
+
+test('a user reported lost and then listed again by our own rejoin is kept, though its media is still', async () => {
+  jest.useFakeTimers();
+  const { ws, events, peer } = await inTalk();
+  peer.bytesIn = 5000;
+  ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
+  await flush();
+  ws.drop();
+  jest.advanceTimersByTime(WEB_TRTC_TIMING.retryMs[0]);
+  FakeSocket.last.open();
+  FakeSocket.last.receive({ t: 'joined', users: ['c1'], peers: [{ userId: 'c1', sid: 's-c1' }] });
+  for (let ms = 0; ms < 20000; ms += 250) {
+    jest.advanceTimersByTime(250);
+    await flush();
+  }
+  expect(events).toEqual([]);
+  expect(peer.closed).toBe(false);
 });
 
 test.each([
@@ -653,6 +777,49 @@ describe('the local camera', () => {
     expect(video.sender.track).toBeNull();
     expect(video.direction).toBe('recvonly');
     expect(ws.sent).toEqual([{ t: 'signal', to: 'c1', data: { sdp: { type: 'offer', sdp: 'o' } } }]);
+  });
+});
+
+describe('the local audio, asked for while the microphone opens or once it is in use', () => {
+  type Op = 'start' | 'stop';
+  test.each<[string, Op[], Op[], boolean]>([
+    ["started while it opens (the room's own order)", ['start'], [], true],
+    ['started once in use', [], ['start'], true],
+    ['never started', [], [], false],
+    ['started and stopped while it opens', ['start', 'stop'], [], false],
+    ['started while it opens, stopped once in use', ['start'], ['stop'], false],
+    ['stopped while it opens, started once in use', ['stop'], ['start'], true],
+  ])('%s', async (_n, whileOpening, inUse, speaks) => {
+    const mic = new FakeTrack('audio');
+    camera = new FakeStream([mic, new FakeTrack('video')]);
+    let opened!: () => void;
+    holdMedia = new Promise((r) => (opened = r));
+    const cloud = new WebTrtcCloud('ws://signal', { log: () => undefined, beauty: () => null });
+    clouds.push(cloud);
+    const run = (op: Op) => (op === 'start' ? cloud.startLocalAudio(2) : cloud.stopLocalAudio());
+    const entering = cloud.enterRoom(PARAMS);
+    for (const op of whileOpening) await run(op);
+    opened();
+    await entering;
+    for (const op of inUse) await run(op);
+    FakeSocket.last.open();
+    FakeSocket.last.receive({ t: 'joined', users: ['c1'], peers: [{ userId: 'c1', sid: 's-c1' }] });
+    await flush();
+    const sent = FakePeer.all[0].transceivers.find((t) => t.receiver.track.kind === 'audio')?.sender.track;
+    expect(sent).toBe(mic);
+    expect(mic.enabled).toBe(speaks);
+  });
+
+  test('a room entered again starts its audio anew', async () => {
+    const mic = new FakeTrack('audio');
+    camera = new FakeStream([mic]);
+    const { cloud } = await joined();
+    await cloud.startLocalAudio(2);
+    await cloud.exitRoom();
+    const again = new FakeTrack('audio');
+    camera = new FakeStream([again]);
+    await cloud.enterRoom(PARAMS);
+    expect(again.enabled).toBe(false);
   });
 });
 

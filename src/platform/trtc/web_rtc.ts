@@ -1,5 +1,6 @@
 import { startBeauty } from './beauty';
 import {
+  ERR_SIGNAL_LOST,
   TRTCCloudListener,
   type TRTCCloud,
   type TRTCCloudListenerKind,
@@ -20,7 +21,7 @@ export { WEB_TRTC_TIMING, type WebTrtcTiming } from './web_shared';
 /** refused by the signalling server (a signature it did not issue, a bad room) */
 export const ERR_ENTER_REFUSED = -100018;
 /** the signalling connection failed or dropped, and could not be made again */
-export const ERR_SIGNAL_LOST = -3308;
+export { ERR_SIGNAL_LOST };
 /** the same user entered the room elsewhere */
 export const ERR_ENTERED_ELSEWHERE = -3309;
 
@@ -63,6 +64,10 @@ export class WebTrtcCloud implements TRTCCloud {
           this.emit(TRTCCloudListener.onError, { errCode: ERR_ENTERED_ELSEWHERE, errMsg: TEXT_ENTERED_ELSEWHERE });
         },
         onLostTooLong: () => this.onLostTooLong(),
+        onRecovered: () => {
+          this.log('signalling: back after the room was told it was lost');
+          this.emit(TRTCCloudListener.onConnectionRecovery);
+        },
         peerCount: () => this.peers.size,
       },
       this.timing,
@@ -170,8 +175,12 @@ export class WebTrtcCloud implements TRTCCloud {
 
   // ---- views ----
 
-  async startLocalAudio(): Promise<void> {
+  async startLocalAudio(_quality: number): Promise<void> {
     this.media.startAudio();
+  }
+
+  async stopLocalAudio(): Promise<void> {
+    this.media.stopAudio();
   }
 
   async startLocalPreview(_front: boolean, viewId: number): Promise<void> {

@@ -14,7 +14,7 @@ export interface WebTrtcTiming {
   restarts: number;
   /** how long each restart may take */
   restartWaitMs: number;
-  /** a ping on the signalling socket this often */
+  /** a ping on the signalling socket this often; a stall is dated to the last answer, so at most this late */
   heartbeatMs: number;
   /** nothing heard on the socket this long: it is taken as dropped */
   silentMs: number;
@@ -29,7 +29,7 @@ export const WEB_TRTC_TIMING: WebTrtcTiming = {
   lostAfterMs: 30000,
   restarts: 3,
   restartWaitMs: 5000,
-  heartbeatMs: 5000,
+  heartbeatMs: 2000,
   silentMs: 12000,
   mediaCheckMs: 1000,
   mediaStillMs: 4000,

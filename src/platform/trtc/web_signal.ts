@@ -1,6 +1,6 @@
 // The signalling connection: joins the room, keeps it alive with a heartbeat, joins again after a
-// drop (or a silence as long as one) with a growing wait, and tells its owner when it has been gone
-// too long.
+// drop (or a silence as long as one) with a growing wait, tells its owner when it has been gone too
+// long, and again when it is back after that.
 import type { TRTCParams } from './types';
 import { asError, type PeerInfo, type SignalData, type SignalIn, type TrtcLog, type WebTrtcTiming } from './web_shared';
 
@@ -14,8 +14,10 @@ export interface SignalHost {
   onRefused(message: string): void;
   /** the same user entered the room elsewhere; nothing is tried again */
   onEnteredElsewhere(): void;
-  /** still no room after `lostAfterMs` (told once per loss); it tries on */
+  /** still no room `lostAfterMs` after the last frame heard (told once per loss); it tries on */
   onLostTooLong(): void;
+  /** in the room again after `onLostTooLong` was told */
+  onRecovered(): void;
   /** how many peers the talk has, for the log */
   peerCount(): number;
 }
@@ -33,8 +35,10 @@ export class SignalLink {
   private inRoomNow = false;
   readonly sid = newSid();
   private started = 0;
-  /** when signalling went (or, before the first join, when the first try began) */
+  /** when signalling went: its last frame heard (or, before the first join, when the first try began) */
   private lostAt: number | null = null;
+  /** when the last frame came in */
+  private heardAt: number | null = null;
   private lostTold = false;
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -79,6 +83,7 @@ export class SignalLink {
     this.params = params;
     this.started = Date.now();
     this.lostAt = this.started;
+    this.heardAt = null;
     return true;
   }
 
@@ -142,6 +147,7 @@ export class SignalLink {
     };
     ws.onmessage = (ev) => {
       if (this.ws !== ws) return;
+      this.heardAt = Date.now();
       this.heard(ws);
       let msg: SignalIn;
       try {
@@ -200,7 +206,9 @@ export class SignalLink {
       return;
     }
     if (this.lostAt === null) {
-      this.lostAt = Date.now();
+      // a stalled network is noticed only after its silence, a cut at once: both count from the
+      // last frame heard, so they tell the room at the same time
+      this.lostAt = this.heardAt ?? Date.now();
       this.log(`signalling lost; the talk goes on peer to peer (${this.host.peerCount()} connected)`);
       this.armLostTimer();
     }
@@ -209,13 +217,14 @@ export class SignalLink {
 
   private armLostTimer(): void {
     if (this.lostTimer) clearTimeout(this.lostTimer);
+    const since = this.lostAt === null ? 0 : Date.now() - this.lostAt;
     this.lostTimer = setTimeout(() => {
       this.lostTimer = null;
       if (!this.wantedNow || this.inRoomNow || this.lostTold) return;
       this.lostTold = true;
       this.log(`signalling: ${this.joinedOnceNow ? 'still lost' : 'no room'} after ${this.timing.lostAfterMs} ms; telling the room, trying on`);
       this.host.onLostTooLong();
-    }, this.timing.lostAfterMs);
+    }, Math.max(0, this.timing.lostAfterMs - since));
   }
 
   private scheduleReconnect(): void {
@@ -271,6 +280,7 @@ export class SignalLink {
     this.inRoomNow = true;
     this.attempt = 0;
     const since = this.lostAt;
+    const told = this.lostTold;
     this.lostAt = null;
     this.lostTold = false;
     const first = !this.joinedOnceNow;
@@ -280,6 +290,8 @@ export class SignalLink {
     } else {
       this.log(`signalling: joined again after ${since === null ? 0 : Date.now() - since} ms`);
     }
+    // the room was told it is gone: it hears that it is back
+    if (told) this.host.onRecovered();
     await this.host.onJoined(others, first);
   }
 }

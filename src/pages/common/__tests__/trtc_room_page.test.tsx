@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { MemoryTrtcService, setTrtcService } from '../../../platform/trtc';
+import { MemoryTrtcService, setTrtcService, TRTCCloudListener as L } from '../../../platform/trtc';
 import { freshApp } from '../../../test_support/fresh_app';
 import { AppRouter } from '../../../router/app_router';
 import { QZUserUtil } from '../../../util/tools/qz_user_util';
@@ -50,4 +50,21 @@ test('the signed-in seeker joins with the stored signature; hanging up asks, the
   // the dialog plays its exit before it answers
   await waitFor(() => expect(currentRoute()).not.toBe('trtc_room'));
   expect(service.calls.map((c) => c.method)).toContain('exitRoom');
+});
+
+test("the lost connection's dialog goes once the service is back; the room stays", async () => {
+  signIn();
+  await renderApp();
+  await openLink(room({ roomId: '2001', unitNo: 'U1', recruitNo: 'R1' }));
+  await screen.findByTestId('trtc-cell-p30010001-video');
+  await act(async () => {
+    service.cloud?.emit(L.onError, { errCode: -3308, errMsg: '与面试间的连接已断开，无法重新连接' });
+  });
+  expect(await screen.findByText('与面试间的连接已断开，无法重新连接')).toBeTruthy();
+  await act(async () => {
+    service.cloud?.emit(L.onConnectionRecovery);
+  });
+  await waitFor(() => expect(screen.queryByTestId('trtc-error-dialog')).toBeNull());
+  expect(currentRoute()).toBe('trtc_room');
+  expect(service.calls.map((c) => c.method)).not.toContain('exitRoom');
 });

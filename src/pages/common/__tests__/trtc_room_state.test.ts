@@ -283,6 +283,67 @@ describe('service events', () => {
   });
 });
 
+describe("the service's error dialog", () => {
+  const LOST = { errCode: -3308, errMsg: '与面试间的连接已断开，无法重新连接' };
+
+  /** Dialogs as shown: each closes on its tap, or by itself once its `closeWhen` settles. */
+  function dialogs() {
+    const shown: { text: string; tap(): void; closed: 'tap' | 'itself' | null }[] = [];
+    const showError = (text: string, closeWhen?: Promise<void>) =>
+      new Promise<void>((resolve) => {
+        const d = {
+          text,
+          closed: null as 'tap' | 'itself' | null,
+          tap() {
+            d.closed ??= 'tap';
+            resolve();
+          },
+        };
+        shown.push(d);
+        void closeWhen?.then(() => {
+          d.closed ??= 'itself';
+          resolve();
+        });
+      });
+    return { shown, showError };
+  }
+
+  test('a lost connection that comes back takes its dialog away, each time; the room stays', async () => {
+    const d = dialogs();
+    const r = room({ showError: d.showError });
+    await r.open();
+    for (let i = 0; i < 2; i++) {
+      await r.emit(L.onError, LOST);
+      expect(d.shown[i]).toMatchObject({ text: LOST.errMsg, closed: null });
+      await r.emit(L.onConnectionRecovery);
+      expect(d.shown[i].closed).toBe('itself');
+    }
+    expect(r.closed).toBe(0);
+    expect(r.cloud().callsOf('exitRoom')).toEqual([]);
+  });
+
+  test('tapped before the connection is back: closed by the tap, and the return changes nothing', async () => {
+    const d = dialogs();
+    const r = room({ showError: d.showError });
+    await r.open();
+    await r.emit(L.onError, LOST);
+    d.shown[0].tap();
+    await flush();
+    await r.emit(L.onConnectionRecovery);
+    expect(d.shown.map((x) => x.closed)).toEqual(['tap']);
+    expect(r.closed).toBe(0);
+  });
+
+  test("another error's dialog stays until tapped", async () => {
+    const d = dialogs();
+    const r = room({ showError: d.showError });
+    await r.open();
+    await r.emit(L.onError, { errCode: -3309, errMsg: '您已在其他设备进入面试间' });
+    await r.emit(L.onConnectionRecovery);
+    expect(d.shown.map((x) => x.closed)).toEqual([null]);
+  });
+});
+
 describe('the posting and resume sheets', () => {
   test('the posting is fetched once and shown again from memory', async () => {
     const r = room();

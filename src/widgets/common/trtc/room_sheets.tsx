@@ -27,14 +27,15 @@ export function showExitMeetingConfirmDialog(): Promise<true | undefined> {
   });
 }
 
-/** The service's error: one "确定", no dismissal beside it. */
-export function showErrordDialog(errMsg: string): Promise<void> {
+/** The service's error: one "确定", no dismissal beside it; it also goes once `closeWhen` settles (what it said is over). */
+export function showErrordDialog(errMsg: string, closeWhen?: Promise<void>): Promise<void> {
   return new Promise((resolve) => {
-    showLayer({ kind: 'dialog', barrierDismissible: false, onBack: 'refuse', testID: 'trtc-error-dialog' }, (layer) => (
-      <AlertBox title="提示" actions={[{ text: '确定', color: Global.colorTheme, onPress: () => layer.dismiss(resolve) }]}>
+    const layer = showLayer({ kind: 'dialog', barrierDismissible: false, onBack: 'refuse', testID: 'trtc-error-dialog' }, (l) => (
+      <AlertBox title="提示" actions={[{ text: '确定', color: Global.colorTheme, onPress: () => l.dismiss(resolve) }]}>
         <Text style={[TextStyles.commonStyle(0.93, Global.color21), styles.message]}>{errMsg}</Text>
       </AlertBox>
     ));
+    void closeWhen?.then(() => layer.dismiss(resolve));
   });
 }
 
