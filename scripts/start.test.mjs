@@ -1,6 +1,7 @@
 // npm start stopped by its process id (npm's own, as a user or a supervisor would) frees every port it opened;
 // no request of any kind stops one of its servers.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
