@@ -1,6 +1,22 @@
 import http from 'node:http';
 import type net from 'node:net';
-import { AppOrigins, BadJson, browserMayAsk, closeServer, fromOwnTools, listen, loopbackHost, MAX_JSON_DEPTH, parseJson, pipeUpgrade } from './http';
+import {
+  AppOrigins,
+  BadJson,
+  browserMayAsk,
+  closeServer,
+  fromOwnTools,
+  hostsOf,
+  isControlPath,
+  listen,
+  logBody,
+  loopbackHost,
+  MAX_JSON_DEPTH,
+  parseJson,
+  pipeUpgrade,
+  pushRing,
+  requestTarget,
+} from './http';
 
 // an upstream that answers an upgrade and then echoes what it gets, upper-cased
 async function upstream() {
@@ -124,5 +140,91 @@ describe('a request a browser marks', () => {
     ['cross-site with a foreign Origin', { 'sec-fetch-site': 'cross-site', origin: 'http://evil.test' }, false],
   ])('%s', (_name, headers, ok) => {
     expect(browserMayAsk(req(headers), ours)).toBe(ok);
+  });
+});
+
+describe('a request line read as a path', () => {
+  test.each([
+    ['/api/app/appInfo?a=1&b=%E4%B8%AD', '/api/app/appInfo', 'a=1&b=%E4%B8%AD'],
+    ['/', '/', ''],
+    ["/a/b;c=d/@x:y/!$&'()*+,=~", "/a/b;c=d/@x:y/!$&'()*+,=~", ''],
+    // read as a path: no host, no dot segment resolved
+    ['//evil/__control/state', '//evil/__control/state', ''],
+    ['/x/../__control/state', '/x/../__control/state', ''],
+    ['/x\\..\\__control', '/x\\..\\__control', ''],
+    ['/p?q=[1]&r=a?b', '/p', 'q=[1]&r=a?b'],
+  ])('%s is the path %s and the query %s', (url, path, rawQuery) => {
+    const t = requestTarget(url);
+    expect([t?.path, t?.rawQuery]).toEqual([path, rawQuery]);
+    expect(isControlPath(t!.path)).toBe(false);
+  });
+
+  test.each([
+    ['a scheme-relative address', '//['],
+    ['a bracket', '/a/[x]'],
+    ['a whole address', 'http://127.0.0.1:8388/__control/state'],
+    ['an asterisk', '*'],
+    ['nothing', ''],
+    ['no leading slash', 'api/app'],
+    ['a lone percent sign', '/%'],
+    ['a bad escape', '/%zz'],
+    ['an escape cut short', '/a%4'],
+    ['a fragment', '/a#b'],
+    ['a fragment in the query', '/a?b#c'],
+    ['a space', '/a b'],
+    ['a character beyond ASCII', '/é'],
+  ])('%s is no path', (_n, url) => {
+    expect(requestTarget(url)).toBeNull();
+  });
+
+  test('the query is decoded into its pairs', () => {
+    expect(requestTarget('/p?a=%E4%B8%AD&b=1+2&b=3')!.query.getAll('b')).toEqual(['1 2', '3']);
+  });
+});
+
+describe('hosts the build settings name', () => {
+  test('are their host names with their ports; what is no server address names none', () => {
+    expect([...hostsOf(['http://10.0.2.2:8388', 'ws://10.0.2.2:8390/ws', 'http://LAN-Box', 'https://m.example', '/__market', 'mailto:x@y', 'not an address'])]).toEqual([
+      '10.0.2.2:8388',
+      '10.0.2.2:8390',
+      'lan-box:80',
+      'm.example:443',
+    ]);
+  });
+
+  const req = (host: string, more: http.IncomingHttpHeaders = {}, localPort = 8388) =>
+    ({ headers: { host, ...more }, socket: { localPort } }) as unknown as http.IncomingMessage;
+  const hosts = hostsOf(['http://10.0.2.2:8388', 'http://lan-box']);
+
+  test.each([
+    ['the named host with its port', '10.0.2.2:8388', true, true],
+    ['the named host with another port', '10.0.2.2:8043', false, false],
+    ['the named host without its port', '10.0.2.2', false, false],
+    ['a name with its default port left out', 'lan-box', true, false],
+    ['another name', '10.0.2.3:8388', false, false],
+    ['a loopback name', '127.0.0.1:8388', true, true],
+  ])('%s: API %s, control %s', (_n, host, api, control) => {
+    expect([new AppOrigins([], hosts).admits(req(host)), fromOwnTools(req(host), hosts)]).toEqual([api, control]);
+  });
+
+  test('a named host is still refused with a browser mark or a foreign Origin', () => {
+    const o = new AppOrigins([], hosts);
+    expect([o.admits(req('10.0.2.2:8388', { 'sec-fetch-site': 'cross-site' })), o.admits(req('10.0.2.2:8388', { origin: 'http://evil.test' }))]).toEqual([false, false]);
+    expect(fromOwnTools(req('10.0.2.2:8388', { 'sec-fetch-site': 'same-site' }), hosts)).toBe(false);
+  });
+});
+
+describe('what a log keeps', () => {
+  test('a body past the bound is cut to it, as a copy of its own', () => {
+    const whole = Buffer.alloc(10, 0x61);
+    const cut = logBody(whole, 4);
+    whole.fill(0x62);
+    expect([cut.toString(), logBody(Buffer.from('abcd'), 4).toString()]).toEqual(['aaaa', 'abcd']);
+  });
+
+  test('a ring keeps the newest entries', () => {
+    const log: number[] = [];
+    for (let i = 0; i < 7; i++) pushRing(log, i, 3);
+    expect(log).toEqual([4, 5, 6]);
   });
 });

@@ -1,14 +1,16 @@
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
+import appConfig from '../app.config';
+import { ATTACHMENT_LIMIT_BYTES } from './types';
 
 // Plumbing shared by the local servers (market server, cloud stand-in, web build).
 
 /**
- * The largest request body the local servers take: the app's largest upload is one attachment of
- * 2 MiB, or a picture it does not cut down (a phone camera's photo of a few MiB), sent as a
- * one-part form; the rest is margin.
+ * The largest request body the local servers take: the largest file an upload key takes, sent as
+ * a one-part form (its boundary lines and part head are the margin), so a file the upload rule
+ * refuses gets the rule's own message, never a bare refusal.
  */
-export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+export const MAX_BODY_BYTES = ATTACHMENT_LIMIT_BYTES + 64 * 1024;
 
 /** A body over the bound: answer 413, the rest is never read. */
 export class BodyTooLarge extends Error {
@@ -81,10 +83,22 @@ export function answerUnread(res: http.ServerResponse, status: number, headers: 
     return;
   }
   const req = res.req;
-  const unread = !!req && !req.readableEnded;
+  // a request without a body (a GET) has nothing left to read: it closes as it asked
+  const unread = !!req && hasBody(req) && !req.readableEnded;
   res.writeHead(status, unread ? { ...headers, Connection: 'keep-alive' } : headers);
   res.end(body);
-  if (!req || !unread) return;
+  if (req && unread) dropRest(req);
+}
+
+function hasBody(req: http.IncomingMessage): boolean {
+  return req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0;
+}
+
+/**
+ * Reads and drops what the client still sends of a request already answered, cutting the
+ * connection only past a bound of bytes or time (a cut at once would lose the answer).
+ */
+export function dropRest(req: http.IncomingMessage): void {
   let dropped = 0;
   const cut = () => req.socket.destroy();
   const timer = setTimeout(cut, DRAIN_MS);
@@ -98,19 +112,68 @@ export function answerUnread(res: http.ServerResponse, status: number, headers: 
   req.resume();
 }
 
-/** The body, as readBody; a body over the bound is answered 413 (with `headers`) and gives null. */
+/** The body, as readBody; a body over the bound is answered 413 (with `headers` and `refusal`) and gives null. */
 export async function readBodyOr413(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   headers: http.OutgoingHttpHeaders = {},
+  refusal = '',
 ): Promise<Buffer | null> {
   try {
     return await readBody(req);
   } catch (e) {
     if (!(e instanceof BodyTooLarge)) throw e;
-    answerUnread(res, 413, headers);
+    answerUnread(res, 413, headers, refusal);
     return null;
   }
+}
+
+/** A request line's target read as a path and a query, never as an address resolved against a base. */
+export interface RequestTarget {
+  /** the path as it came: escapes and dot segments as sent */
+  path: string;
+  /** the query's text after "?", as it came ("" without one) */
+  rawQuery: string;
+  query: URLSearchParams;
+}
+
+// a path of segments of unreserved characters, sub-delimiters, ":", "@" and whole escapes; a
+// backslash passes as sent (no server reads it as a slash, and the web server's judge does)
+const PATH = /^\/(?:[A-Za-z0-9\-._~!$&'()*+,;=:@/\\]|%[0-9A-Fa-f]{2})*$/;
+// printable, and no fragment (no client sends one)
+const QUERY = /^[\x21\x22\x24-\x7e]*$/;
+
+/**
+ * The request's target split into path and query, or null when it is no path: a whole address
+ * ("http://…"), "*", a bracket or another character no path holds, a bad escape. A path that
+ * starts with "//" stays a path: it never names a host.
+ */
+export function requestTarget(url: string | undefined): RequestTarget | null {
+  const raw = url ?? '';
+  const at = raw.indexOf('?');
+  const path = at < 0 ? raw : raw.slice(0, at);
+  const rawQuery = at < 0 ? '' : raw.slice(at + 1);
+  if (!PATH.test(path) || !QUERY.test(rawQuery)) return null;
+  return { path, rawQuery, query: new URLSearchParams(rawQuery) };
+}
+
+/** The refusal of a request whose target is no path. */
+export function refuseTarget(res: http.ServerResponse): void {
+  answerUnread(res, 400, { 'Content-Type': 'text/plain' }, 'the request target is not a path');
+}
+
+/**
+ * Refuses an upgrade on its raw socket: the answer, then the connection closed. Nothing the client
+ * sent after the request is read as a request or passed on anywhere.
+ */
+export function refuseUpgrade(socket: net.Socket, status: number): void {
+  socket.on('error', () => socket.destroy());
+  socket.on('end', () => socket.destroy());
+  const timer = setTimeout(() => socket.destroy(), DRAIN_MS);
+  timer.unref();
+  socket.on('close', () => clearTimeout(timer));
+  socket.end(`HTTP/1.1 ${status} ${http.STATUS_CODES[status] ?? ''}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.resume();
 }
 
 /** Listens (port 0 picks a free one) and resolves with the server's base URL. */
@@ -171,6 +234,38 @@ function hostParts(req: http.IncomingMessage): { name: string; port: number | nu
   return { name: m[1], port: m[2] === undefined ? null : Number(m[2]) };
 }
 
+/** The hosts ("name:port") that these addresses name; what is no http or ws address names none. */
+export function hostsOf(addresses: Iterable<string>): Set<string> {
+  const out = new Set<string>();
+  for (const a of addresses) {
+    let u: URL;
+    try {
+      u = new URL(a);
+    } catch {
+      continue;
+    }
+    const secure = u.protocol === 'https:' || u.protocol === 'wss:';
+    if (!secure && u.protocol !== 'http:' && u.protocol !== 'ws:') continue;
+    out.add(`${u.hostname.toLowerCase()}:${u.port || (secure ? '443' : '80')}`);
+  }
+  return out;
+}
+
+const settings = (appConfig.extra ?? {}) as Record<string, unknown>;
+/**
+ * Where the build settings send the app to the local servers besides loopback (an Android
+ * emulator reaches this machine as 10.0.2.2): those hosts, with their port, are this machine too.
+ */
+export const SETTINGS_HOSTS: ReadonlySet<string> = hostsOf(
+  ['apiBaseUrl', 'appInfoUrl', 'cloudBaseUrl', 'cloudRealtimeUrl', 'trtcSignalUrl'].map((k) => String(settings[k] ?? '')),
+);
+
+/** True when the request's Host is one of `hosts`, with its port (80 when it names none). */
+function namedHost(req: http.IncomingMessage, hosts: ReadonlySet<string>): boolean {
+  const h = hostParts(req);
+  return h !== null && hosts.has(`${h.name}:${h.port ?? 80}`);
+}
+
 /**
  * True when the request's Host names this machine (a loopback name): a name that was made to point
  * here (DNS rebinding) is refused, as a browser then treats the page and the server as one site.
@@ -192,9 +287,12 @@ export function loopbackOrigins(port: number): string[] {
  */
 export class AppOrigins {
   private readonly set = new Set<string>();
+  private readonly hosts: ReadonlySet<string>;
 
-  constructor(origins: Iterable<string> = []) {
+  /** `hosts`: the hosts ("name:port") answered besides loopback names, the build settings' by default */
+  constructor(origins: Iterable<string> = [], hosts: ReadonlySet<string> = SETTINGS_HOSTS) {
     for (const o of origins) this.add(o);
+    this.hosts = hosts;
   }
 
   add(origin: string): void {
@@ -206,12 +304,16 @@ export class AppOrigins {
   }
 
   /**
-   * Whether an API request may be answered at all: a loopback Host, no Origin or one of ours, and
-   * no browser mark unless it comes from our own pages.
+   * Whether an API request may be answered at all: a loopback Host or one the build settings name,
+   * no Origin or one of ours, and no browser mark unless it comes from our own pages.
    */
   admits(req: http.IncomingMessage): boolean {
     const origin = req.headers.origin;
-    return loopbackHost(req) && (origin === undefined || this.has(origin)) && browserMayAsk(req, (o) => this.has(o));
+    return (
+      (loopbackHost(req) || namedHost(req, this.hosts)) &&
+      (origin === undefined || this.has(origin)) &&
+      browserMayAsk(req, (o) => this.has(o))
+    );
   }
 
   /** The CORS answer for this request: the origin echoed only when it is ours; always `Vary: Origin`. */
@@ -237,17 +339,18 @@ export function browserMayAsk(req: http.IncomingMessage, isOurs: (origin: string
 
 /**
  * True when a control request comes from this machine's own tools: its Host names a loopback
- * address with the port it reached, and it carries no Origin (every browser fetch does; curl,
- * tests and benches do not). A page of any site in a browser on this machine, or a rebound name,
- * is refused.
+ * address (or a host of `hosts`, the build settings') with the port it reached, and it carries no
+ * Origin (every browser fetch does; curl, tests and benches do not). A page of any site in a
+ * browser on this machine, or a rebound name, is refused.
  */
-export function fromOwnTools(req: http.IncomingMessage): boolean {
+export function fromOwnTools(req: http.IncomingMessage, hosts: ReadonlySet<string> = SETTINGS_HOSTS): boolean {
   if (req.headers.origin !== undefined) return false;
   // a browser marks even the requests it sends without an Origin (a no-cors GET, a picture);
   // Node's own fetch sends Sec-Fetch-Mode but never Sec-Fetch-Site
   if (req.headers['sec-fetch-site'] !== undefined) return false;
   const h = hostParts(req);
-  return h !== null && h.port !== null && LOOPBACK_NAMES.has(h.name) && h.port === req.socket.localPort;
+  if (h === null || h.port === null || h.port !== req.socket.localPort) return false;
+  return LOOPBACK_NAMES.has(h.name) || hosts.has(`${h.name}:${h.port}`);
 }
 
 /** The refusal of a control request that does not come from this machine's own tools. */
@@ -298,4 +401,12 @@ export const LOG_ENTRIES = 2000;
 export function pushRing<T>(log: T[], entry: T, max = LOG_ENTRIES): void {
   log.push(entry);
   if (log.length > max) log.splice(0, log.length - max);
+}
+
+/** How much of each body a log keeps (the length it came with is kept beside it). */
+export const LOG_BODY_BYTES = 64 * 1024;
+
+/** A body as a log keeps it: cut to `max` bytes, and then a copy, so the whole one can go. */
+export function logBody(body: Buffer, max = LOG_BODY_BYTES): Buffer {
+  return body.length <= max ? body : Buffer.from(body.subarray(0, max));
 }

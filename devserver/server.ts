@@ -1,21 +1,30 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import type net from 'node:net';
 import path from 'node:path';
 import {
   answerUnread,
   AppOrigins,
+  BadJson,
   closeServer,
   fromOwnTools,
   isControlPath,
   listen as listenOn,
+  logBody,
+  parseJson,
+  pushRing,
   readBodyOr413,
   refuseControl,
+  refuseTarget,
+  refuseUpgrade,
+  requestTarget,
+  type RequestTarget,
 } from './http';
 import { seedMarket } from './market/seeded';
 import { clearMarketState, newMarketState, stateSnapshot } from './market/state';
 import { marketView, type MarketView } from './market/view';
 import { sitePage } from './site_pages';
-import type { DevRequest, Handler, HandlerContext, RawReply, ReplyOverride } from './types';
+import { ATTACHMENT_TOO_LARGE, type DevRequest, type Handler, type HandlerContext, type RawReply, type ReplyOverride } from './types';
 
 export type { DevRequest, Handler, HandlerContext, HandlerRegistry, RawReply, ReplyOverride } from './types';
 
@@ -117,6 +126,20 @@ export const UNKNOWN_KEY = '该功能暂未开放';
 export const NO_RECORD = '记录不存在';
 
 const refusal = (message: string) => ({ result: { resultCode: '1', message } });
+const TOO_LARGE = JSON.stringify(refusal(ATTACHMENT_TOO_LARGE));
+
+const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The address the site pages read, only where it is the very path that came (no dot segment resolved). */
+function siteUrl(target: RequestTarget): URL | null {
+  // the origin is written out, so no path can stand for a host
+  try {
+    const url = new URL(`http://local${target.path}${target.rawQuery ? '?' + target.rawQuery : ''}`);
+    return url.pathname === target.path ? url : null;
+  } catch {
+    return null;
+  }
+}
 
 // sent to the web app's own origins only (AppOrigins.cors)
 const CORS = {
@@ -178,21 +201,27 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   // no CORS header here: no page may read or drive the control interface
-  async function handleControl(url: URL, body: Buffer, res: http.ServerResponse) {
+  function handleControl(target: RequestTarget, body: Buffer, res: http.ServerResponse) {
     const send = (v: unknown) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(v));
     };
+    const refuse = (message: string) => {
+      res.writeHead(400, { 'Content-Type': 'text/plain' });
+      res.end(message);
+    };
     let args: Record<string, any> = {};
     try {
-      args = body.length ? JSON.parse(body.toString('utf8')) : {};
-    } catch {
-      res.writeHead(400, { 'Content-Type': 'text/plain' });
-      res.end('body is not JSON');
-      return;
+      args = (body.length ? parseJson(body.toString('utf8')) : {}) as Record<string, any>;
+    } catch (e) {
+      if (!(e instanceof BadJson)) throw e;
+      return refuse(`body is not JSON: ${e.message}`);
     }
-    switch (url.pathname) {
+    if (!isObject(args)) return refuse('body is not a JSON object');
+    switch (target.path) {
       case '/__control/reply':
+        if (typeof args.key !== 'string' || args.key === '') return refuse('"key" names no api key');
+        if (args.reply !== undefined && !isObject(args.reply)) return refuse('"reply" is not a JSON object');
         control.setReply(args.key, args.reply ?? {});
         return send({ ok: true });
       case '/__control/clear':
@@ -202,7 +231,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         control.reset();
         return send({ ok: true });
       case '/__control/requests':
-        return send(control.requests(url.searchParams.get('key') ?? undefined).map(({ body: _b, ...r }) => r));
+        return send(control.requests(target.query.get('key') ?? undefined).map(({ body: _b, ...r }) => r));
       case '/__control/state':
         return send(stateSnapshot(state));
       default:
@@ -212,12 +241,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   const listener = async (req: http.IncomingMessage, res: http.ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://local');
+    const target = requestTarget(req.url);
+    if (!target) return refuseTarget(res);
 
-    if (isControlPath(url.pathname)) {
+    if (isControlPath(target.path)) {
       if (!fromOwnTools(req)) return refuseControl(res);
       const body = await readBodyOr413(req, res);
-      if (body) await handleControl(url, body, res);
+      if (body) handleControl(target, body, res);
       return;
     }
     // a foreign Host (a rebound name) or a page of another site
@@ -230,30 +260,34 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return;
     }
 
-    const page = req.method === 'GET' ? sitePage(url) : null;
+    const site = req.method === 'GET' ? siteUrl(target) : null;
+    const page = site ? sitePage(site) : null;
     if (page) {
       res.writeHead(200, { 'Content-Type': page.contentType, ...cors });
       res.end(page.raw);
       return;
     }
 
-    const key = keyForPath(url.pathname);
-    // the body is read only once the path is known to take one, and never past the bound
-    const body = key ? await readBodyOr413(req, res, cors) : Buffer.alloc(0);
+    const key = keyForPath(target.path);
+    // the body is read only once the path is known to take one, and never past the bound; past
+    // it, the refusal the app shows (the largest body is an upload)
+    const body = key ? await readBodyOr413(req, res, { 'Content-Type': 'application/json;charset=UTF-8', ...cors }, TOO_LARGE) : Buffer.alloc(0);
     if (!body) return;
     const query: Record<string, string> = {};
-    url.searchParams.forEach((v, k) => (query[k] = v));
+    target.query.forEach((v, k) => (query[k] = v));
     const entry: DevRequest = {
       key,
       method: req.method ?? 'GET',
-      path: url.pathname,
-      rawQuery: url.search.replace(/^\?/, ''),
+      path: target.path,
+      rawQuery: target.rawQuery,
       query,
       headers: req.headers,
       body,
+      bodyLength: body.length,
       time: Date.now(),
     };
-    log.push(entry);
+    // the handler reads the whole body; the log keeps it cut
+    pushRing(log, { ...entry, body: logBody(body) });
 
     const ov = takeOverride(key);
     if (ov?.delayMs) await new Promise((r) => setTimeout(r, ov.delayMs));
@@ -304,10 +338,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
   };
 
-  const server = () =>
-    http.createServer((req, res) => {
+  const server = () => {
+    const s = http.createServer((req, res) => {
       listener(req, res).catch(() => res.destroy());
     });
+    // no sockets here: nothing after an upgrade request is read as a request of its own
+    s.on('upgrade', (req: http.IncomingMessage, socket: net.Socket) => refuseUpgrade(socket, requestTarget(req.url) ? 404 : 400));
+    return s;
+  };
   const api = server();
   const info = server();
   apiUrl = await listenOn(api, opts.apiPort ?? 8388, host);

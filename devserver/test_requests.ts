@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import http from 'node:http';
+import net from 'node:net';
 
 // Tests only: requests with the headers a browser or a rebound name would send, and bodies that
 // are sent only as fast as the server reads them.
@@ -72,5 +74,54 @@ export function streamUntilAnswered(
       else req.once('drain', () => setImmediate(pump));
     };
     pump();
+  });
+}
+
+export interface RawExchange {
+  /** the status of the first answer, 0 when none came */
+  status: number;
+  /** everything the server sent before it closed (or the wait ended) */
+  text: string;
+}
+
+/**
+ * Writes these bytes as they stand on one new connection (a malformed request line, a pipelined
+ * second request) and collects what comes back until the server closes, or `ms` have passed.
+ */
+export function rawExchange(port: number | string, bytes: string | Buffer, ms = 3000): Promise<RawExchange> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(bytes));
+    const done = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      const text = Buffer.concat(chunks).toString('latin1');
+      const m = /^HTTP\/1\.[01] (\d{3})/.exec(text);
+      resolve({ status: m ? Number(m[1]) : 0, text });
+    };
+    const timer = setTimeout(done, ms);
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', done);
+    socket.on('close', done);
+  });
+}
+
+/** The status of a GET whose request line carries `target` exactly as given. */
+export async function rawTarget(port: number | string, target: string, headers = ''): Promise<number> {
+  const r = await rawExchange(port, `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n${headers}Connection: close\r\n\r\n`);
+  return r.status;
+}
+
+/**
+ * The status Node's own fetch gets for this request, from a process of its own: Jest's global
+ * fetch is the app's, and Node's sends headers of its own (`Sec-Fetch-Mode`, its user agent).
+ */
+export function nodeFetchStatus(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<number> {
+  const script = 'fetch(process.argv[1], JSON.parse(process.argv[2])).then((r) => console.log(r.status), () => console.log(0));';
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, ['-e', script, url, JSON.stringify(init)], { timeout: 10000 }, (err, stdout) => {
+      if (err) reject(err);
+      else resolve(Number(stdout.trim()));
+    });
   });
 }

@@ -8,7 +8,10 @@ export interface DevRequest {
   rawQuery: string;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
+  /** the whole body; in the request log cut to its bound */
   body: Buffer;
+  /** the length of the body as it came */
+  bodyLength: number;
   time: number;
 }
 
@@ -56,3 +59,8 @@ export type Handler = (req: DevRequest, ctx: HandlerContext) => unknown | Promis
 export interface HandlerRegistry {
   on(key: string, handler: Handler): void;
 }
+
+/** The largest file an upload key takes (an attachment resume or material). */
+export const ATTACHMENT_LIMIT_BYTES = 10 * 1024 * 1024;
+/** The refusal of a file over it, also of a body over the servers' bound. */
+export const ATTACHMENT_TOO_LARGE = '文件不能超过10M';

@@ -156,3 +156,55 @@ test('a page of another site can neither read the signalling server nor take it 
   for (const [name, got] of outcomes) expect([name, got]).toEqual([name, expect.stringMatching(/^(blocked|sent, unread)$/)]);
   expect(sides.signal.events().filter((e) => e.t === 'drop')).toEqual([]);
 });
+
+// Runs in the foreign page: a picture and a no-cors fetch of each address, both waited for.
+const BLIND_SCRIPT = `async (urls) => {
+  const out = [];
+  for (const url of urls) {
+    const img = await new Promise((resolve) => {
+      const i = new Image();
+      i.onload = () => resolve('loaded');
+      i.onerror = () => resolve('refused');
+      i.src = url + '&by=image';
+    });
+    const fetched = await fetch(url + '&by=fetch', { mode: 'no-cors' }).then(() => 'sent, unread', () => 'refused');
+    out.push([url, img, fetched]);
+  }
+  document.getElementById('out').textContent = out.map((o) => o.join(' — ')).join('\\n');
+  return out;
+}`;
+
+test('a page of another site makes the market do nothing by a picture or a no-cors fetch, through the web origin or straight', async () => {
+  const app = closeAfter(await startApp({ seed: seekerSignedIn }));
+  const site = closeAfter(await foreignSite());
+  const { server, origin } = app;
+  await requested(server, 'app_info');
+
+  const sms = '/api/person/sms/send';
+  const postings = '/api/person/company/recruit/list';
+  const targets = [
+    { url: `${origin}/__market${sms}?mobile=13900008801`, mobile: '13900008801' },
+    { url: `${server.apiUrl}${sms}?mobile=13900008802`, mobile: '13900008802' },
+    { url: `${origin}/__market${postings}?pageNo=1`, mobile: '' },
+    { url: `${server.apiUrl}${postings}?pageNo=2`, mobile: '' },
+  ];
+  const logged = server.control.requests().length;
+
+  const page = await app.context.newPage();
+  // what the servers answered each probe, as the browser saw it
+  const answered: [string, number][] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('by=')) answered.push([new URL(r.url()).searchParams.get('by') ?? '', r.status()]);
+  });
+  await page.goto(site.url);
+  await page.evaluate(`(${BLIND_SCRIPT})(${JSON.stringify(targets.map((t) => t.url))})`);
+  await page.getByText(targets[0].url).first().waitFor();
+  await page.screenshot({ path: path.join(SHOTS, 'foreign_origin_blind_probes.png') });
+  await page.close();
+
+  // every probe reached a server and was refused there, by picture and by fetch
+  expect(answered.sort()).toEqual([...Array(4).fill(['fetch', 403]), ...Array(4).fill(['image', 403])]);
+  // no SMS code, no handler reached: the market logged none of them
+  for (const t of targets.filter((x) => x.mobile)) expect(server.control.view.sentCode(t.mobile)).toBe('');
+  expect(server.control.requests().slice(logged).filter((r) => r.query.by)).toEqual([]);
+});

@@ -6,12 +6,17 @@ import {
   answerUnread,
   closeServer,
   declaredTooLarge,
-  isControlPath,
+  dropRest,
   listen,
   loopbackHost,
   MAX_BODY_BYTES,
   pipeUpgrade,
+  refuseTarget,
+  refuseUpgrade,
+  requestTarget,
+  type RequestTarget,
 } from '../devserver/http';
+import { ATTACHMENT_TOO_LARGE } from '../devserver/types';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,16 +39,29 @@ export const FORWARD_PREFIXES = { api: '/__market', appInfo: '/__appinfo', cloud
 
 export type ForwardTargets = Partial<Record<keyof typeof FORWARD_PREFIXES, string>>;
 
+/** The paths under a prefix that are web sockets: an upgrade is passed on there only. */
+const SOCKET_PATHS: Partial<Record<keyof typeof FORWARD_PREFIXES, string[]>> = { cloud: ['/ws'] };
+
+// the market's refusal of a body over the bound, as the app reads and shows it
+const MARKET_TOO_LARGE = {
+  headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+  body: JSON.stringify({ result: { resultCode: '1', message: ATTACHMENT_TOO_LARGE } }),
+};
+
 interface Route {
   prefix: string;
   target: URL;
+  sockets: string[];
+  tooLarge: { headers: http.OutgoingHttpHeaders; body: string };
 }
 
 function routesOf(targets: ForwardTargets): Route[] {
   const out: Route[] = [];
   for (const [name, prefix] of Object.entries(FORWARD_PREFIXES) as [keyof typeof FORWARD_PREFIXES, string][]) {
     const t = targets[name];
-    if (t) out.push({ prefix, target: new URL(t) });
+    if (!t) continue;
+    const tooLarge = name === 'cloud' ? { headers: {}, body: '' } : MARKET_TOO_LARGE;
+    out.push({ prefix, target: new URL(t), sockets: SOCKET_PATHS[name] ?? [], tooLarge });
   }
   return out;
 }
@@ -52,33 +70,47 @@ function routeOf(routes: Route[], pathname: string): Route | undefined {
   return routes.find((r) => pathname === r.prefix || pathname.startsWith(r.prefix + '/'));
 }
 
-// the part after the prefix (dot segments already resolved), joined to the target's own path
-function upstreamPath(route: Route, url: URL): string {
-  const rest = url.pathname.slice(route.prefix.length) || '/';
+// the path after the prefix, as it came: exactly what was judged is what goes on
+const restOf = (route: Route, target: RequestTarget) => target.path.slice(route.prefix.length);
+
+function upstreamPath(route: Route, target: RequestTarget): string {
+  const rest = restOf(route, target) || '/';
   const base = route.target.pathname.replace(/\/+$/, '');
-  return base + (rest.startsWith('/') ? rest : '/' + rest) + url.search;
+  return base + rest + (target.rawQuery ? '?' + target.rawQuery : '');
+}
+
+/** How many rounds of escaping the judge undoes. */
+const DECODE_ROUNDS = 8;
+
+/**
+ * What a forwarded request may not reach: a path with a segment "__control", in any spelling
+ * ("%5F%5Fcontrol", escaped again, "__CONTROL", a backslash for a slash, after "//x/" or "x/../").
+ * The servers' control interface is for this machine's own tools, which talk to the servers straight.
+ */
+function forwardRefusal(rest: string): number | null {
+  let text = rest;
+  for (let round = 0; round < DECODE_ROUNDS && text.includes('%'); round++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(text);
+    } catch {
+      // a path that is no escaped text at all; past the first round, no server decodes it further
+      if (round === 0) return 400;
+      break;
+    }
+    if (next === text) break;
+    text = next;
+  }
+  return text.replace(/\\/g, '/').toLowerCase().split('/').includes('__control') ? 404 : null;
 }
 
 /**
- * What a forwarded request may not reach, judged on the path as decoded and resolved, so no
- * spelling of it ("%5F%5Fcontrol", "x/../__control", "//__control") gets through: the servers'
- * control interface is for this machine's own tools, which talk to the servers straight.
+ * The request's body passed on, but never more than the bound: past it the exchange is cut with
+ * 413. Returns what stops the passing (the answer came before the body ended).
  */
-function forwardRefusal(route: Route, url: URL): number | null {
-  let rest: string;
-  try {
-    rest = decodeURIComponent(url.pathname.slice(route.prefix.length));
-  } catch {
-    return 400;
-  }
-  const norm = path.posix.normalize('/' + rest.replace(/\\/g, '/')).replace(/\/{2,}/g, '/');
-  return isControlPath(norm.toLowerCase()) ? 404 : null;
-}
-
-/** The request's body passed on, but never more than the bound: past it the exchange is cut with 413. */
-function pipeBounded(req: http.IncomingMessage, up: http.ClientRequest, res: http.ServerResponse): void {
+function pipeBounded(route: Route, req: http.IncomingMessage, up: http.ClientRequest, res: http.ServerResponse): () => void {
   let size = 0;
-  req.on('data', (chunk: Buffer) => {
+  const onData = (chunk: Buffer) => {
     size += chunk.length;
     if (size <= MAX_BODY_BYTES) {
       if (!up.write(chunk)) {
@@ -87,21 +119,28 @@ function pipeBounded(req: http.IncomingMessage, up: http.ClientRequest, res: htt
       }
       return;
     }
-    req.removeAllListeners('data');
+    stop();
     up.destroy();
-    answerUnread(res, 413);
-  });
-  req.on('end', () => {
+    answerUnread(res, 413, route.tooLarge.headers, route.tooLarge.body);
+  };
+  const onEnd = () => {
     if (size <= MAX_BODY_BYTES) up.end();
-  });
+  };
+  const stop = () => {
+    req.off('data', onData);
+    req.off('end', onEnd);
+  };
+  req.on('data', onData);
+  req.on('end', onEnd);
+  return stop;
 }
 
 // hop-by-hop headers stay on their own hop
 const HOP = new Set(['connection', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'upgrade', 'te', 'trailer']);
 
-function forward(route: Route, url: URL, req: http.IncomingMessage, res: http.ServerResponse): void {
+function forward(route: Route, target: RequestTarget, req: http.IncomingMessage, res: http.ServerResponse): void {
   if (declaredTooLarge(req)) {
-    answerUnread(res, 413);
+    answerUnread(res, 413, route.tooLarge.headers, route.tooLarge.body);
     return;
   }
   const headers: http.OutgoingHttpHeaders = {};
@@ -110,31 +149,38 @@ function forward(route: Route, url: URL, req: http.IncomingMessage, res: http.Se
   // a body of unknown length goes on chunked whatever the method: unframed, its bytes would be
   // read upstream as a request of their own
   if (req.headers['transfer-encoding'] !== undefined && req.headers['content-length'] === undefined) headers['transfer-encoding'] = 'chunked';
+  let answer: http.IncomingMessage | null = null;
   const up = http.request(
     {
       hostname: route.target.hostname,
       port: route.target.port,
       method: req.method,
-      path: upstreamPath(route, url),
+      path: upstreamPath(route, target),
       headers,
     },
     (reply) => {
+      answer = reply;
       const out: http.OutgoingHttpHeaders = {};
       for (const [k, v] of Object.entries(reply.headers)) if (!HOP.has(k) && v !== undefined) out[k] = v;
-      res.writeHead(reply.statusCode ?? 502, out);
+      // answered before the body ended (a refusal unread): the rest is dropped here, not passed on
+      const early = !req.readableEnded;
+      if (early) {
+        stopPassing();
+        dropRest(req);
+        reply.on('end', () => up.destroy());
+      }
+      res.writeHead(reply.statusCode ?? 502, early ? { ...out, Connection: 'keep-alive' } : out);
       reply.pipe(res);
     },
   );
-  // an upstream that is gone or drops the socket drops ours: the app sees the same transport failure
+  // an upstream that is gone or drops the socket drops ours: the app sees the same transport
+  // failure; one that cuts after its whole answer came (done with a body it left unread) does not
   up.on('error', () => {
+    if (answer?.complete) return;
     if (!res.writableEnded) res.destroy();
   });
   req.on('aborted', () => up.destroy());
-  pipeBounded(req, up, res);
-}
-
-function forwardUpgrade(route: Route, url: URL, req: http.IncomingMessage, socket: net.Socket, head: Buffer): void {
-  pipeUpgrade(req, socket, head, route.target, upstreamPath(route, url));
+  const stopPassing = pipeBounded(route, req, up, res);
 }
 
 /**
@@ -149,19 +195,20 @@ export function serveStatic(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(dir);
   const routes = routesOf(forwardTo);
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    const route = routeOf(routes, url.pathname);
+  const serve = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const target = requestTarget(req.url);
+    if (!target) return refuseTarget(res);
+    const route = routeOf(routes, target.path);
     if (route) {
       // a name made to point here (DNS rebinding) reaches no server behind this one
-      const refused = loopbackHost(req) ? forwardRefusal(route, url) : 403;
+      const refused = loopbackHost(req) ? forwardRefusal(restOf(route, target)) : 403;
       if (refused) answerUnread(res, refused);
-      else forward(route, url, req, res);
+      else forward(route, target, req, res);
       return;
     }
     let file: string;
     try {
-      file = path.join(root, decodeURIComponent(url.pathname));
+      file = path.join(root, decodeURIComponent(target.path));
     } catch {
       file = '';
     }
@@ -171,27 +218,39 @@ export function serveStatic(
       res.end();
       return;
     }
-    if (url.pathname === '/__blank.html') {
+    if (target.path === '/__blank.html') {
       res.writeHead(200, { 'Content-Type': 'text/html' });
       res.end('<!doctype html><title>blank</title>');
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    // a file that cannot be read ends this answer, never the server
+    fs.createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
+  };
+  const server = http.createServer((req, res) => {
+    try {
+      serve(req, res);
+    } catch {
+      if (res.headersSent) res.destroy();
+      else answerUnread(res, 500);
+    }
   });
   // upgraded sockets are no longer the server's connections: closing cuts them here
   const upgraded = new Set<net.Socket>();
   server.on('upgrade', (req: http.IncomingMessage, socket: net.Socket, head: Buffer) => {
     upgraded.add(socket);
     socket.on('close', () => upgraded.delete(socket));
-    const url = new URL(req.url ?? '/', 'http://local');
-    const route = routeOf(routes, url.pathname);
-    if (!route || !loopbackHost(req) || forwardRefusal(route, url)) {
-      socket.destroy();
-      return;
-    }
-    forwardUpgrade(route, url, req, socket, head);
+    const target = requestTarget(req.url);
+    if (!target) return refuseUpgrade(socket, 400);
+    if (!loopbackHost(req)) return refuseUpgrade(socket, 403);
+    // only a socket path is piped: elsewhere what follows the request would reach the server
+    // behind unjudged, as requests of its own
+    const route = routeOf(routes, target.path);
+    if (!route || !route.sockets.includes(restOf(route, target))) return refuseUpgrade(socket, 404);
+    pipeUpgrade(req, socket, head, route.target, upstreamPath(route, target));
   });
   const close = () => {
     for (const s of upgraded) s.destroy();

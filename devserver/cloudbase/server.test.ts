@@ -3,8 +3,8 @@ import http from 'node:http';
 
 import { WebSocket } from 'ws';
 
-import { AppOrigins, MAX_BODY_BYTES } from '../http';
-import { rawRequest, streamUntilAnswered } from '../test_requests';
+import { AppOrigins, LOG_BODY_BYTES, LOG_ENTRIES, MAX_BODY_BYTES } from '../http';
+import { nodeFetchStatus, rawRequest, rawTarget, streamUntilAnswered } from '../test_requests';
 import { startCloudStandIn, type CloudStandIn } from './server';
 
 const KEY = 'abcdefabcdefabcdefabcdefabcdef12';
@@ -90,10 +90,18 @@ describe('who may reach the stand-in', () => {
   });
 
   test.each([
+    ["Node's own fetch", {}, 200],
+    ['a fetch a browser marked', { 'Sec-Fetch-Site': 'same-site' }, 403],
+  ])('the control interface to %s: %s', async (_n, headers, status) => {
+    expect(await nodeFetchStatus(`${s.httpUrl}/__control/documents`, { method: 'POST', headers, body: '{}' })).toBe(status);
+  });
+
+  test.each([
     ['no Origin (a phone)', {}, 200, undefined],
     ["the web app's Origin", { Origin: APP }, 200, APP],
     ['a foreign Origin', { Origin: 'http://localhost:18081' }, 403, undefined],
     ['a foreign Host (a rebound name)', { Host: 'evil.example' }, 403, undefined],
+    ['a browser mark without Origin (a no-cors post of another site)', { 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'no-cors' }, 403, undefined],
   ])('the web API with %s', async (_n, headers: Record<string, string>, status, allow) => {
     const r = await rawRequest(`${s.httpUrl}/web?env=env-x`, { method: 'POST', headers, body: signIn() });
     expect([r.status, r.headers['access-control-allow-origin'], r.headers.vary]).toEqual([status, allow, 'Origin']);
@@ -138,4 +146,91 @@ describe('bounded request bodies', () => {
     expect(r.status).toBe(404);
     expect(r.sent).toBeLessThan(3 * MAX_BODY_BYTES);
   }, 30000);
+});
+
+describe('one request never stops the stand-in', () => {
+  const nested = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  const stillServes = async () => {
+    const r = await request('/web?env=env-x', 'POST', signed({ action: 'auth.signInAnonymously', env: 'env-x' }));
+    expect([r.status, r.json.code, typeof r.json.uuid]).toEqual([200, undefined, 'string']);
+  };
+
+  test.each([
+    ['a scheme-relative address', '//[', 400],
+    ['a bad escape', '/web%zz', 400],
+    ['a raw NUL', '/\u0000', 400],
+    ['a whole address', 'http://127.0.0.1/__control/documents', 400],
+    ['an overlong path', '/' + 'a'.repeat(20000), 431],
+    ['a path that looks like an address, read as a path', '//x/__control/documents', 404],
+  ])('%s in the request line: %s', async (_n, target, status) => {
+    expect(await rawTarget(new URL(s.httpUrl).port, target)).toBe(status);
+    await stillServes();
+  });
+
+  describe.each([
+    ['the web API', '/web?env=env-x'],
+    ['the control interface', '/__control/push'],
+  ])('a body to %s', (_n, path) => {
+    test.each([
+      ['null', 'null'],
+      ['true', 'true'],
+      ['a list', '[]'],
+      ['a number', '7'],
+      ['nested 5,000 deep', nested(5000)],
+      ['nested 5,000 deep inside an object', `{"action":"auth.signInAnonymously","data":${nested(5000)}}`],
+      ['not JSON', '{"action":'],
+    ])('of %s gets 400 with a message', async (_b, body) => {
+      const r = await rawRequest(`${s.httpUrl}${path}`, { method: 'POST', body });
+      expect(r.status).toBe(400);
+      expect(JSON.parse(r.text)).toEqual({ code: 'INVALID_PARAM', message: expect.any(String) });
+      expect(s.control.documents('push')).toEqual([]);
+      await stillServes();
+    });
+  });
+
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', '2'])('an appAccessKeyId "%s" that names no key gets 400 with a message', async (id) => {
+    const body = { ...signed({ action: 'auth.signInAnonymously', env: 'env-x' }), appAccessKeyId: id };
+    const r = await request('/web?env=env-x', 'POST', body);
+    expect([r.status, r.json.code, typeof r.json.message]).toEqual([400, 'INVALID_PARAM', 'string']);
+    await stillServes();
+  });
+});
+
+describe('the request log', () => {
+  test('keeps a large body cut to its bound, with the length it came with', async () => {
+    const big = signed({ action: 'database.addDocument', env: 'env-x', access_token: 'at_x', collectionName: 'push', data: { text: 'a'.repeat(3 * LOG_BODY_BYTES) } });
+    const text = JSON.stringify(big);
+    await request('/web?env=env-x', 'POST', big);
+    const [entry] = s.control.requests('database.addDocument');
+    expect(entry.bodyLength).toBe(Buffer.byteLength(text));
+    expect(JSON.stringify(entry.body).length).toBeLessThanOrEqual(LOG_BODY_BYTES);
+    expect(entry.body).toMatchObject({ action: 'database.addDocument', collectionName: 'push', access_token: 'at_x' });
+  });
+
+  test('keeps a small body whole', async () => {
+    const body = signed({ action: 'auth.signInAnonymously', env: 'env-x' });
+    await request('/web?env=env-x', 'POST', body);
+    expect(s.control.requests()[0].body).toEqual(body);
+  });
+
+  test('is a ring of a fixed length: the oldest go', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+    const one = (i: number) =>
+      new Promise<void>((resolve, reject) => {
+        const req = http.request(`${s.httpUrl}/web?env=env-x`, { method: 'POST', agent }, (res) => {
+          res.resume();
+          res.on('end', resolve);
+        });
+        req.on('error', reject);
+        req.end(JSON.stringify(signed({ action: `a${i}`, env: 'env-x' })));
+      });
+    try {
+      for (let i = 0; i < LOG_ENTRIES + 10; i += 50) await Promise.all(Array.from({ length: 50 }, (_v, k) => one(i + k)));
+    } finally {
+      agent.destroy();
+    }
+    const log = s.control.requests();
+    expect(log.length).toBe(LOG_ENTRIES);
+    expect(log.some((r) => r.action === 'a0')).toBe(false);
+  }, 20000);
 });

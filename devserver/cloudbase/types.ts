@@ -25,7 +25,10 @@ export interface CloudStandInOptions {
 export interface HttpRecord {
   action: string;
   env: string | null;
+  /** the body's members, those that fit in the log's bound when it is long */
   body: Record<string, any>;
+  /** the length in bytes of the body as it came */
+  bodyLength: number;
   headers: http.IncomingHttpHeaders;
   time: number;
 }

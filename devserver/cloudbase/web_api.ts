@@ -1,7 +1,20 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 
-import { answerUnread, AppOrigins, fromOwnTools, isControlPath, readBodyOr413, refuseControl } from '../http';
+import {
+  answerUnread,
+  AppOrigins,
+  BadJson,
+  fromOwnTools,
+  isControlPath,
+  LOG_BODY_BYTES,
+  parseJson,
+  pushRing,
+  readBodyOr413,
+  refuseControl,
+  refuseTarget,
+  requestTarget,
+} from '../http';
 import { handleControl } from './control_http';
 import { CORS, json } from './reply';
 import { hex, type CloudState } from './state';
@@ -11,14 +24,36 @@ const b64url = (buf: Buffer) =>
   buf.toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 const fromB64url = (text: string) => Buffer.from(text.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
 
+const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A body as the log keeps it: whole when short, else its members in order, those that fit in `max`. */
+function logMembers(body: Record<string, any>, length: number, max = LOG_BODY_BYTES): Record<string, any> {
+  if (length <= max) return body;
+  const out: Record<string, any> = {};
+  let size = 2;
+  for (const [k, v] of Object.entries(body)) {
+    const n = JSON.stringify(k).length + (JSON.stringify(v) ?? '').length + 2;
+    if (size + n > max) continue;
+    out[k] = v;
+    size += n;
+  }
+  return out;
+}
+
 /** The signed web API at "/web" (sign-in, tokens, adding documents) and the control routes. */
 export function createWebServer(s: CloudState, control: CloudControl, origins = new AppOrigins()): http.Server {
+  // the key versions are the object's own members: an id such as "constructor" names none
+  const keysOf = (id: unknown): string[] | null => {
+    const k = String(id);
+    return Object.prototype.hasOwnProperty.call(s.keys, k) && Array.isArray(s.keys[k]) ? s.keys[k] : null;
+  };
+
   const verifySign = (body: Record<string, any>): boolean => {
     const sign = body.sign;
     if (typeof sign !== 'string') return false;
     const parts = sign.split('.');
     if (parts.length !== 3) return false;
-    const candidates = s.keys[String(body.appAccessKeyId)] ?? [];
+    const candidates = keysOf(body.appAccessKeyId) ?? [];
     const okMac = candidates.some((key) => {
       const mac = b64url(crypto.createHmac('sha256', key).update(`${parts[0]}.${parts[1]}`).digest());
       const a = Buffer.from(mac);
@@ -27,8 +62,9 @@ export function createWebServer(s: CloudState, control: CloudControl, origins = 
     });
     if (!okMac) return false;
     try {
-      const payload = JSON.parse(fromB64url(parts[1]).toString('utf8'));
+      const payload = parseJson(fromB64url(parts[1]).toString('utf8'));
       return (
+        isObject(payload) &&
         payload.timestamp === body.timestamp &&
         payload.appAccessKeyId === body.appAccessKeyId &&
         payload.appSign === body.appSign &&
@@ -90,8 +126,9 @@ export function createWebServer(s: CloudState, control: CloudControl, origins = 
 
   const server = http.createServer((req, res) => {
     void (async () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const toControl = isControlPath(url.pathname);
+      const target = requestTarget(req.url);
+      if (!target) return refuseTarget(res);
+      const toControl = isControlPath(target.path);
       if (toControl && !fromOwnTools(req)) return refuseControl(res);
       // a foreign Host (a rebound name) or a page of another site
       if (!toControl && !origins.admits(req)) return answerUnread(res, 403, { Vary: 'Origin' });
@@ -102,24 +139,32 @@ export function createWebServer(s: CloudState, control: CloudControl, origins = 
         res.end();
         return;
       }
-      if (!toControl && (url.pathname !== '/web' || req.method !== 'POST'))
+      if (!toControl && (target.path !== '/web' || req.method !== 'POST'))
         return answerUnread(res, 404, { 'Content-Type': 'application/json', ...cors }, JSON.stringify({ code: 'NOT_FOUND', message: 'not found' }));
       const raw = await readBodyOr413(req, res, cors);
       if (!raw) return;
       const text = raw.toString('utf8');
-      let body: Record<string, any> = {};
+      let parsed: unknown;
       try {
-        body = text ? JSON.parse(text) : {};
-      } catch {
-        return json(res, 400, { code: 'INVALID_PARAM', message: 'body is not JSON' }, cors);
+        parsed = text ? parseJson(text) : {};
+      } catch (e) {
+        if (!(e instanceof BadJson)) throw e;
+        return json(res, 400, { code: 'INVALID_PARAM', message: `body is not JSON: ${e.message}` }, cors);
       }
-      if (toControl) return handleControl(control, url.pathname, body, res);
+      if (!isObject(parsed)) return json(res, 400, { code: 'INVALID_PARAM', message: 'body is not a JSON object' }, cors);
+      const body = parsed;
+      if (toControl) return handleControl(control, target.path, body, res);
+      if (s.requireSign && body.appAccessKeyId !== undefined && keysOf(body.appAccessKeyId) === null)
+        return json(res, 400, { code: 'INVALID_PARAM', message: 'appAccessKeyId names no key' }, cors);
 
       const action = String(body.action ?? '');
-      s.httpLog.push({
+      const env = target.query.get('env');
+      // a ring, each body cut: no sender grows it
+      pushRing(s.httpLog, {
         action,
-        env: url.searchParams.get('env'),
-        body,
+        env,
+        body: logMembers(body, raw.length),
+        bodyLength: raw.length,
         headers: req.headers,
         time: Date.now(),
       });
@@ -133,7 +178,7 @@ export function createWebServer(s: CloudState, control: CloudControl, origins = 
       let reply: Record<string, any>;
       if (rule?.kind === 'error')
         reply = { requestId: hex(8), code: rule.code, message: rule.message ?? 'refused' };
-      else if (url.searchParams.get('env') !== s.envId || body.env !== s.envId) {
+      else if (env !== s.envId || body.env !== s.envId) {
         reply = { requestId: hex(8), code: 'INVALID_ENV', message: 'env not found' };
       } else if (s.requireSign && !verifySign(body)) {
         reply = { requestId: hex(8), code: 'SIGN_PARAM_INVALID', message: 'sign invalid' };

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { HandlerContext, HandlerRegistry, RawReply } from '../types';
+import { ATTACHMENT_LIMIT_BYTES, ATTACHMENT_TOO_LARGE, type HandlerContext, type HandlerRegistry, type RawReply } from '../types';
 import { slot } from '../market/state';
 import type { StoredFile } from '../market/types';
 import { nextRowNo, resumeOf } from '../market/resumes';
@@ -18,8 +18,8 @@ type Json = Record<string, unknown>;
 
 
 const FIXTURES = path.join(__dirname, '..', 'fixtures');
-/** the server's own ceiling; the app refuses above 2 MiB for documents itself */
-const FILE_LIMIT = 10 * 1024 * 1024;
+/** the server's own ceiling (the servers' body bound sits above it); the app refuses above 2 MiB for documents itself */
+const FILE_LIMIT = ATTACHMENT_LIMIT_BYTES;
 /** seeded attachments with a file of their own on this server */
 const SEEDED: Record<string, string> = { '9012': 'attach_sample.pdf' };
 
@@ -132,7 +132,7 @@ export function register(router: HandlerRegistry): void {
     if (globalId === null) return fail('登录已失效，请重新登录');
     const part = filePartOf(req);
     if (!part || part.data.length === 0) return fail('请选择文件');
-    if (part.data.length > FILE_LIMIT) return fail('文件不能超过10M');
+    if (part.data.length > FILE_LIMIT) return fail(ATTACHMENT_TOO_LARGE);
     const type = (req.query.type ?? '').trim();
     const useSort = (req.query.useSort ?? '').trim();
     if (type === 'identify') {
