@@ -1,7 +1,10 @@
+import { MAX_FRAME_BYTES } from './cloudbase/realtime';
 import { startCloudStandIn, type CloudStandIn } from './cloudbase/server';
+import { LOG_FRAME_CHARS } from './cloudbase/state';
+import { LOG_ENTRIES } from './http';
 import { rawRequest } from './test_requests';
 import { openSocket, rawUpgrade, upgradeRequest, type Json, type TestSocket } from './test_sockets';
-import { startSignal, type SignalServer } from './signal/server';
+import { LOG_SIZE, REFUSED_LOG_SIZE, startSignal, type SignalServer } from './signal/server';
 
 // One malformed frame or upgrade, whatever its shape or depth, is refused and the servers go on:
 // each input below is sent once, and a normal exchange works after it.
@@ -194,4 +197,91 @@ describe('a malformed upgrade is answered with a refusal, and the server goes on
       await works();
     },
   );
+});
+
+describe('what the socket servers keep is bounded whatever is sent', () => {
+  const size = (v: unknown) => JSON.stringify(v).length;
+
+  test('40 big frames to the cloud socket: over the bound refused unlogged, under it logged cut to a fixed size with their length', async () => {
+    const before = { frames: cloud.control.frames().length, sent: cloud.control.sent().length };
+    const over = `{"msgType":"PING","requestId":"${'o'.repeat(MAX_FRAME_BYTES)}"}`;
+    for (let i = 0; i < 20; i++) {
+      const c = await openSocket(cloud.wsUrl);
+      c.send(over);
+      expect(await c.closed()).toBe(1009);
+    }
+    expect(cloud.control.frames()).toHaveLength(before.frames);
+
+    const requestId = 'u'.repeat(MAX_FRAME_BYTES - 1024);
+    const c = await openSocket(cloud.wsUrl);
+    for (let i = 0; i < 20; i++) c.send({ msgType: 'PING', requestId });
+    for (let i = 0; i < 20; i++) await c.next((f) => f.msgType === 'PONG', `pong ${i}`);
+    c.ws.close();
+    const got = cloud.control.frames('PING').slice(-20);
+    const sent = cloud.control.sent('PONG').slice(-20);
+    for (const entry of [...got, ...sent]) {
+      expect(entry).toMatchObject({ cut: true, frame: { requestId: expect.stringMatching(/^u+$/) } });
+      expect(size(entry)).toBeLessThanOrEqual(LOG_FRAME_CHARS);
+    }
+    expect(got.map((e) => e.length)).toEqual(Array(20).fill(size({ msgType: 'PING', requestId })));
+    expect(sent.map((e) => e.length)).toEqual(Array(20).fill(size({ requestId, msgType: 'PONG' })));
+  });
+
+  test("the cloud socket's logs are rings", async () => {
+    const c = await openSocket(cloud.wsUrl);
+    for (let i = 0; i < LOG_ENTRIES + 50; i++) c.send({ msgType: 'PING', requestId: `ring-${i}` });
+    await c.next((f) => f.requestId === `ring-${LOG_ENTRIES + 49}`, 'the last pong');
+    c.ws.close();
+    expect([cloud.control.frames().length, cloud.control.sent().length]).toEqual([LOG_ENTRIES, LOG_ENTRIES]);
+    expect(cloud.control.frames().at(-1)?.frame.requestId).toBe(`ring-${LOG_ENTRIES + 49}`);
+  });
+
+  test("100 signalling sockets without a signature and with long fields: each closed at its refusal, and the room's events kept", async () => {
+    const refusedBefore = signal.events().filter((e) => e.t === 'refused').length;
+    const a = await joined('u-mem-a', 9200);
+    const b = await joined('u-mem-b', 9200);
+    await a.next((f) => f.t === 'enter', 'enter');
+    // a joined user's long kind of offer is cut too
+    b.send({ t: 'signal', to: 'u-mem-a', data: { sdp: { type: 'o'.repeat(20000), sdp: 'v=0' } } });
+    await a.next((f) => f.t === 'signal', 'the relay');
+
+    const long = (c: string) => c.repeat(20000);
+    const join = { t: 'join', userSig: long('s'), sid: 'x' };
+    const strangers = await Promise.all(Array.from({ length: 100 }, () => openSocket(signal.url)));
+    strangers.forEach((c, i) => {
+      // a bad room for half of them, a bad signature for the others; each goes on sending after it
+      const first = i % 2 ? { ...join, roomId: long('9'), userId: long('u') } : { ...join, roomId: 9200, userId: long('v') };
+      c.send(first);
+      for (let k = 0; k < 24; k++) c.send({ ...join, userSig: 'again', roomId: 9200, userId: `again-${k}` });
+    });
+    expect(new Set(await Promise.all(strangers.map((c) => c.closed())))).toEqual(new Set([4403]));
+
+    const events = signal.events();
+    // one refusal a socket: what each sent after it was not handled
+    expect(events.filter((e) => e.t === 'refused')).toHaveLength(Math.min(refusedBefore + 100, REFUSED_LOG_SIZE));
+    for (const e of events) for (const field of [e.userId, e.roomId, e.detail ?? '']) expect(field.length).toBeLessThanOrEqual(64);
+    expect(events.filter((e) => e.roomId === '9200' && e.t !== 'refused').map((e) => [e.t, e.userId, e.detail])).toEqual([
+      ['join', 'u-mem-a', undefined],
+      ['join', 'u-mem-b', undefined],
+      ['signal', 'u-mem-b', 'o'.repeat(64)],
+    ]);
+    expect(events.map((e) => e.at)).toEqual([...events.map((e) => e.at)].sort((x, y) => x - y));
+    a.ws.close();
+    b.ws.close();
+    await signalWorks();
+  });
+
+  test("more refused joins than the event log holds push none of a room's events out", async () => {
+    const a = await joined('u-ring-a', 9300);
+    const strangers = LOG_SIZE + 100;
+    for (let sent = 0; sent < strangers; sent += 100) {
+      const batch = await Promise.all(Array.from({ length: 100 }, () => openSocket(signal.url)));
+      for (const c of batch) c.send({ t: 'join', roomId: 9300, userId: 'u-stranger', userSig: 'forged', sid: 'x' });
+      await Promise.all(batch.map((c) => c.closed()));
+    }
+    const events = signal.events();
+    expect(events.filter((e) => e.t === 'refused')).toHaveLength(REFUSED_LOG_SIZE);
+    expect(events.filter((e) => e.roomId === '9300' && e.t === 'join').map((e) => e.userId)).toEqual(['u-ring-a']);
+    a.ws.close();
+  }, 20000);
 });
