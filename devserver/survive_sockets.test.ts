@@ -92,9 +92,12 @@ describe('the cloud stand-in refuses a malformed frame by closing its socket, an
     const before = cloud.control.frames().length;
     const c = await openSocket(cloud.wsUrl);
     c.send(text);
+    // on its way before the refusal comes back: a closing socket is no longer heard
+    c.send({ requestId: 'r-after', msgType: 'PING' });
     expect(await c.closed()).toBe(code);
-    // nothing of it was logged
+    // nothing of either was logged or answered
     expect(cloud.control.frames()).toHaveLength(before);
+    expect(c.frames).toEqual([]);
     await cloudWorks();
   });
 

@@ -311,7 +311,11 @@ export function createRealtime(s: CloudState): Realtime {
       s.connSeq += 1;
       const c: Conn = { id: s.connSeq, ws, loggedIn: new Set() };
       s.conns.add(c);
-      ws.on('message', (data) => guarded(c, null, () => onFrame(c, String(data))));
+      ws.on('message', (data) => {
+        // a socket being closed (refused, dropped) is no longer heard
+        if (ws.readyState !== WebSocket.OPEN) return;
+        guarded(c, null, () => onFrame(c, String(data)));
+      });
       ws.on('close', () => {
         s.conns.delete(c);
         for (const q of s.queries.values()) if (q.conn === c) q.conn = null;
