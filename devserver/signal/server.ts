@@ -96,7 +96,7 @@ export function readMessage(text: string): Msg | null {
   return msg;
 }
 
-/** The Host a request names, when it is the one in the address the app is built with. */
+/** Whether a request's Host is the one of the address the app is built to reach this server at. */
 function namedHost(appUrl: string | undefined): (req: http.IncomingMessage) => boolean {
   let host = '';
   try {
