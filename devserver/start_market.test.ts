@@ -2,6 +2,7 @@ import { WebSocket } from 'ws';
 import { RECRUITERS, SEEKERS } from './market/accounts';
 import { startMarket, type MarketServers } from './start_market';
 import { keyCaller } from './test_server';
+import { within } from './test_sockets';
 
 // The market and the cloud stand-in as one: a change the other side must hear of lands in "push".
 
@@ -57,4 +58,26 @@ test("the market's signalling server admits a conversation's people to its room,
   expect(await enter(other.userId, await sig(other, 'zp_com_login'), room)).toBe(refused);
   expect(await enter(coworker.userId, await sig(coworker, 'zp_com_login'), room)).toBe('joined');
   expect(await enter(seeker.userId, seekerSig, room)).toBe('joined');
+});
+
+test("the market's signalling server takes a browser's socket only from the web app, also one whose address is known late", async () => {
+  const app = 'http://127.0.0.1:18090';
+  const upgrade = (headers: Record<string, string>) =>
+    within(
+      new Promise<string>((resolve) => {
+        const ws = new WebSocket(m.signal.url, { headers });
+        ws.once('open', () => {
+          ws.close();
+          resolve('open');
+        });
+        ws.once('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+        ws.once('error', () => resolve('error'));
+      }),
+      'an answer to the upgrade',
+    );
+  const fromApp = { Origin: app, 'Sec-Fetch-Site': 'same-site' };
+  expect(await upgrade(fromApp)).toBe('403');
+  m.allowOrigin(app);
+  expect(await upgrade(fromApp)).toBe('open');
+  expect(await upgrade({ Origin: 'http://localhost:18091', 'Sec-Fetch-Site': 'same-site' })).toBe('403');
 });

@@ -43,7 +43,14 @@ export async function startMarket(opts: MarketOptions = {}): Promise<MarketServe
   });
   // rooms admit only the signature the market issued for that user id, and only the conversation's people
   const view = server.control.view;
-  const signal = await startSignal({ host: opts.host, port: opts.signalPort ?? 0, checkSig: marketSigCheck(view), mayEnter: marketRoomCheck(view) });
+  // the app's pages reach signalling straight, from the web app's origins
+  const signal = await startSignal({
+    host: opts.host,
+    port: opts.signalPort ?? 0,
+    checkSig: marketSigCheck(view),
+    mayEnter: marketRoomCheck(view),
+    appOrigins,
+  });
   return {
     server,
     cloud,

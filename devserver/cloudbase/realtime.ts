@@ -1,8 +1,52 @@
 import type http from 'node:http';
+import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { hex, matches, type CloudState } from './state';
+import { BadJson, parseJson, pushRing } from '../http';
+import { hex, logEntry, matches, type CloudState } from './state';
 import type { Conn, Doc, Frame, QueryState } from './types';
+
+/**
+ * The largest frame the socket takes: the app's frames are a login with its token, a watch with
+ * its query, a rebuild, a check or a ping, each well under a KiB; the rest is margin.
+ */
+export const MAX_FRAME_BYTES = 256 * 1024;
+
+/** The close code of a frame that is not a well-formed request (RFC 6455: inconsistent data). */
+export const CLOSE_BAD_FRAME = 1007;
+
+const isMap = (v: unknown): v is Frame => v !== null && typeof v === 'object' && !Array.isArray(v);
+const optional = (v: unknown, type: 'string' | 'number') => v === undefined || typeof v === type;
+
+/** The fields each request reads, and their types: a frame with another type there is refused. */
+const FIELDS: Record<string, Record<string, 'string' | 'number'>> = {
+  LOGIN: { envId: 'string', accessToken: 'string' },
+  INIT_WATCH: { envId: 'string', collName: 'string', query: 'string' },
+  REBUILD_WATCH: { envId: 'string', queryID: 'string', eventID: 'number' },
+  CHECK_LAST: { queryID: 'string' },
+};
+
+/**
+ * The frame in `text` when it is a well-formed request: a map with a string msgType, string ids,
+ * a map of data, and the fields its request reads of the right type. Null otherwise; the JSON is
+ * refused past the nesting bound before it is parsed.
+ */
+export function readFrame(text: string): Frame | null {
+  let frame: unknown;
+  try {
+    frame = parseJson(text);
+  } catch (e) {
+    if (e instanceof BadJson) return null;
+    throw e;
+  }
+  if (!isMap(frame) || typeof frame.msgType !== 'string') return null;
+  if (!optional(frame.requestId, 'string') || !optional(frame.watchId, 'string')) return null;
+  if (frame.msgData !== undefined && !isMap(frame.msgData)) return null;
+  const d: Frame = frame.msgData ?? {};
+  const fields = Object.hasOwn(FIELDS, frame.msgType) ? FIELDS[frame.msgType] : {};
+  for (const [name, type] of Object.entries(fields)) if (typeof d[name] !== type) return null;
+  return frame;
+}
 
 /** What the documents side tells the watches. */
 export interface Realtime {
@@ -19,8 +63,9 @@ export interface Realtime {
 export function createRealtime(s: CloudState): Realtime {
   const sendFrame = (c: Conn, frame: Frame) => {
     if (c.ws.readyState !== WebSocket.OPEN) return;
-    s.sentLog.push({ connection: c.id, frame, time: Date.now() });
-    c.ws.send(JSON.stringify(frame));
+    const text = JSON.stringify(frame);
+    pushRing(s.sentLog, logEntry(c.id, frame, text));
+    c.ws.send(text);
   };
 
   const deliver = (q: QueryState, id: number, record: Frame) => {
@@ -139,18 +184,18 @@ export function createRealtime(s: CloudState): Realtime {
       }
       case 'INIT_WATCH': {
         if (!c.loggedIn.has(d.envId)) return errorFrame(frame, 'CHECK_LOGIN_FAILED', 'not logged in');
-        let filter: Doc;
+        let filter: unknown;
         try {
-          filter = JSON.parse(d.query);
-          if (!filter || typeof filter !== 'object' || Array.isArray(filter)) throw new Error('query');
+          filter = parseJson(d.query);
         } catch {
           return errorFrame(frame, 'SYS_ERR', 'invalid query');
         }
+        if (!isMap(filter)) return errorFrame(frame, 'SYS_ERR', 'invalid query');
         s.querySeq += 1;
         const q: QueryState = {
           queryID: `q_${s.querySeq}_${hex(4)}`,
           envId: d.envId,
-          collName: String(d.collName),
+          collName: d.collName,
           filter,
           currEvent: 1,
           log: [],
@@ -158,7 +203,7 @@ export function createRealtime(s: CloudState): Realtime {
           conn: c,
         };
         s.queries.set(q.queryID, q);
-        const docs = (s.collections.get(q.collName) ?? []).filter((doc) => matches(doc, filter));
+        const docs = (s.collections.get(q.collName) ?? []).filter((doc) => matches(doc, q.filter));
         return {
           requestId: frame.requestId,
           watchId: frame.watchId,
@@ -204,14 +249,17 @@ export function createRealtime(s: CloudState): Realtime {
   };
 
   const onFrame = (c: Conn, text: string) => {
-    let frame: Frame;
-    try {
-      frame = JSON.parse(text);
-    } catch {
+    const frame = readFrame(text);
+    if (!frame) {
+      c.ws.close(CLOSE_BAD_FRAME, 'malformed frame');
       return;
     }
-    s.frameLog.push({ connection: c.id, frame, time: Date.now() });
-    const rule = s.takeRule(String(frame.msgType));
+    pushRing(s.frameLog, logEntry(c.id, frame, text));
+    guarded(c, frame, () => answerFrame(c, frame));
+  };
+
+  const answerFrame = (c: Conn, frame: Frame) => {
+    const rule = s.takeRule(frame.msgType);
     if (rule?.kind === 'skip') return;
     if (rule?.kind === 'drop') {
       c.ws.terminate();
@@ -223,35 +271,68 @@ export function createRealtime(s: CloudState): Realtime {
     }
     const reply = answer(c, frame);
     if (!reply) return;
-    if (rule?.kind === 'delay') setTimeout(() => sendFrame(c, reply), rule.ms ?? 0);
+    if (rule?.kind === 'delay') setTimeout(() => guarded(c, frame, () => sendFrame(c, reply)), rule.ms ?? 0);
     else sendFrame(c, reply);
   };
 
-  const attach = (server: http.Server, admits: (req: http.IncomingMessage) => boolean = () => true): WebSocketServer => {
-    const wss = new WebSocketServer({ noServer: true });
-    server.on('upgrade', (req, socket, head) => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      // a socket has no CORS: a page of another site, or a rebound name, is turned away here
-      if (!admits(req)) {
-        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
-        return;
+  /** Runs one frame's handling: a fault in it is logged and answered, and the server goes on. */
+  const guarded = (c: Conn, frame: Frame | null, run: () => void) => {
+    try {
+      run();
+    } catch (e) {
+      console.error(`cloud stand-in: a frame's handling failed: ${String(e).slice(0, 200)}`);
+      try {
+        const requestId = typeof frame?.requestId === 'string' ? frame.requestId : undefined;
+        sendFrame(c, { requestId, msgType: 'ERROR', msgData: { code: 'SYS_ERR', message: 'internal error' } });
+      } catch {
+        c.ws.terminate();
       }
-      if (url.pathname !== '/ws' || s.refuseCount > 0) {
-        if (url.pathname === '/ws') s.refuseCount -= 1;
-        socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n');
-        return;
-      }
-      wss.handleUpgrade(req, socket, head, (ws) => {
-        s.connSeq += 1;
-        const c: Conn = { id: s.connSeq, ws, loggedIn: new Set() };
-        s.conns.add(c);
-        ws.on('message', (data) => onFrame(c, String(data)));
-        ws.on('close', () => {
-          s.conns.delete(c);
-          for (const q of s.queries.values()) if (q.conn === c) q.conn = null;
-        });
-        ws.on('error', () => {});
+    }
+  };
+
+  const refuseUpgrade = (socket: Duplex, status: string) => {
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  };
+
+  const onUpgrade = (wss: WebSocketServer, admits: (req: http.IncomingMessage) => boolean, req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    let pathname: string;
+    try {
+      pathname = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    } catch {
+      return refuseUpgrade(socket, '400 Bad Request');
+    }
+    // a socket has no CORS: a page of another site, or a rebound name, is turned away here
+    if (!admits(req)) return refuseUpgrade(socket, '403 Forbidden');
+    if (pathname !== '/ws' || s.refuseCount > 0) {
+      if (pathname === '/ws') s.refuseCount -= 1;
+      return refuseUpgrade(socket, '503 Service Unavailable');
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      s.connSeq += 1;
+      const c: Conn = { id: s.connSeq, ws, loggedIn: new Set() };
+      s.conns.add(c);
+      ws.on('message', (data) => {
+        // a socket being closed (refused, dropped) is no longer heard
+        if (ws.readyState !== WebSocket.OPEN) return;
+        guarded(c, null, () => onFrame(c, String(data)));
       });
+      ws.on('close', () => {
+        s.conns.delete(c);
+        for (const q of s.queries.values()) if (q.conn === c) q.conn = null;
+      });
+      ws.on('error', () => {});
+    });
+  };
+
+  const attach = (server: http.Server, admits: (req: http.IncomingMessage) => boolean = () => true): WebSocketServer => {
+    const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+    server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+      try {
+        onUpgrade(wss, admits, req, socket, head);
+      } catch (e) {
+        console.error(`cloud stand-in: an upgrade failed: ${String(e).slice(0, 200)}`);
+        socket.destroy();
+      }
     });
     return wss;
   };

@@ -8,6 +8,34 @@ function deepEqual(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** The most a frame log's entry keeps of a frame's text; a bigger frame is kept as its outline. */
+export const LOG_FRAME_CHARS = 2048;
+/** The most of one text, and the most fields of one map, an outline keeps. */
+const OUTLINE_TEXT_CHARS = 128;
+const OUTLINE_FIELDS = 16;
+
+/** A frame's ids, kind and the scalars of its data, each text cut: what a log keeps of a big frame. */
+function outline(frame: Frame, depth = 0): Frame {
+  const out: Frame = {};
+  let fields = 0;
+  for (const k in frame) {
+    if (!Object.hasOwn(frame, k) || k === '__proto__' || k.length > OUTLINE_TEXT_CHARS) continue;
+    if (++fields > OUTLINE_FIELDS) break;
+    const v: unknown = frame[k];
+    if (typeof v === 'string') out[k] = v.slice(0, OUTLINE_TEXT_CHARS);
+    else if (typeof v === 'number' || typeof v === 'boolean' || v === null) out[k] = v;
+    else if (depth === 0 && k === 'msgData' && v && typeof v === 'object' && !Array.isArray(v)) out[k] = outline(v as Frame, 1);
+  }
+  return out;
+}
+
+/** The log's entry of a frame sent or received as `text`: cut to a fixed size, keeping its length. */
+export function logEntry(connection: number, frame: Frame, text: string): FrameRecord {
+  const entry: FrameRecord = { connection, frame, time: Date.now(), length: Buffer.byteLength(text) };
+  if (text.length <= LOG_FRAME_CHARS) return entry;
+  return { ...entry, frame: outline(frame), cut: true };
+}
+
 export function matches(doc: Doc, filter: Doc): boolean {
   return Object.entries(filter).every(([k, v]) => deepEqual(doc[k], v));
 }

@@ -35,8 +35,13 @@ export interface HttpRecord {
 
 export interface FrameRecord {
   connection: number;
+  /** the frame; past the log's entry size only its ids, kind and the scalars of its data */
   frame: Frame;
   time: number;
+  /** bytes of the frame as it went over the socket */
+  length: number;
+  /** true when `frame` was cut to the log's entry size */
+  cut?: boolean;
 }
 
 export type RuleKind = 'delay' | 'skip' | 'error' | 'drop';

@@ -3,6 +3,8 @@ import { WebSocket } from 'ws';
 import { RECRUITERS, SEEKERS } from '../market/accounts';
 import { devServerForFile, keyCaller } from '../test_server';
 import { marketRoomCheck } from '../market/rooms';
+import { AppOrigins } from '../http';
+import { clientCloseFrame, clientTextFrame, openSocket, rawSocket, within } from '../test_sockets';
 import { marketSigCheck } from './market_sigs';
 import { LOG_SIZE, startSignal, type SignalServer } from './server';
 
@@ -24,27 +26,10 @@ async function signIn(): Promise<{ seekerSig: string; recruiterSig: string; seek
   return { seekerSig: a.urlSig, recruiterSig: b.urlSig, seekerToken: a.token, recruiterToken: b.token };
 }
 
-/** A client of the signalling server that keeps every frame it was sent. */
-async function client(url = signal.url) {
-  const ws = new WebSocket(url);
-  const frames: Record<string, unknown>[] = [];
-  const waiters: (() => void)[] = [];
-  ws.on('message', (raw) => {
-    frames.push(JSON.parse(String(raw)));
-    for (const w of waiters.splice(0)) w();
-  });
-  await new Promise((r) => ws.once('open', r));
-  const next = async (t: string) => {
-    for (;;) {
-      const f = frames.find((x) => x.t === t);
-      if (f) {
-        frames.splice(frames.indexOf(f), 1);
-        return f;
-      }
-      await new Promise<void>((r) => waiters.push(r));
-    }
-  };
-  return { ws, next, frames, send: (f: unknown) => ws.send(JSON.stringify(f)) };
+/** A client of the signalling server that keeps every frame it was sent; every wait is bounded. */
+async function client(url = signal.url, headers: Record<string, string> = {}) {
+  const sock = await openSocket(url, headers);
+  return { ...sock, next: (t: string) => sock.next((f) => f.t === t, `a "${t}" frame`) };
 }
 
 /** The job seeker (a) and then the recruiter (b) in the room, a told of b's entry. */
@@ -167,7 +152,7 @@ test("the same user's second entry replaces the first without a leave; the other
   b1.send({ t: 'join', roomId: 7011, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
   await b1.next('joined');
   await a.next('enter');
-  const closed = new Promise<number>((r) => b1.ws.once('close', (code) => r(code)));
+  const closed = b1.closed();
   const b2 = await client();
   b2.send({ t: 'join', roomId: 7011, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb' });
   expect(await b2.next('joined')).toMatchObject({ users: [seeker.userId] });
@@ -179,13 +164,38 @@ test("the same user's second entry replaces the first without a leave; the other
   b2.ws.close();
 });
 
+test("a socket whose entry the same user's new socket took over relays nothing, though it still sends", async () => {
+  const { seekerSig, recruiterSig } = await signIn();
+  const a = await client();
+  a.send({ t: 'join', roomId: 7012, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+  await a.next('joined');
+  // the old socket goes on sending after the server began to close it, as one whose close is still on its way
+  const b1 = await rawSocket(signal.url);
+  b1.write(clientTextFrame(JSON.stringify({ t: 'join', roomId: 7012, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb1' })));
+  await a.next('enter');
+  const b2 = await client();
+  b2.send({ t: 'join', roomId: 7012, userId: recruiter.userId, userSig: recruiterSig, sid: 'sb2' });
+  await b2.next('joined');
+  await a.next('enter');
+  b1.write(clientTextFrame(JSON.stringify({ t: 'signal', to: seeker.userId, data: { sdp: { type: 'offer', sdp: 'from the old socket' } } })));
+  // its close comes after that frame on the same connection: once it is closed, the frame was handled
+  b1.write(clientCloseFrame());
+  await b1.ended();
+  a.send({ t: 'ping' });
+  await a.next('pong');
+  expect(a.frames.filter((f) => f.t === 'signal')).toEqual([]);
+  expect(signal.events().filter((e) => e.roomId === '7012' && e.t === 'signal')).toEqual([]);
+  a.ws.close();
+  b2.ws.close();
+});
+
 /** A plain request to the server's control interface (the test environment has no fetch of its own). */
 function ask(
   method: string,
   url: string,
   headers: Record<string, string> = {},
 ): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }> {
-  return new Promise((resolve, reject) => {
+  return within(new Promise((resolve, reject) => {
     const req = http.request(url, { method, headers }, (res) => {
       let body = '';
       res.on('data', (c) => (body += c));
@@ -193,13 +203,13 @@ function ask(
     });
     req.on('error', reject);
     req.end();
-  });
+  }), `an answer to ${method} ${url}`);
 }
 
 describe('dropping every socket', () => {
-  const closedOf = (ws: WebSocket) => new Promise<void>((r) => (ws.readyState === WebSocket.CLOSED ? r() : ws.once('close', () => r())));
+  const closedOf = (ws: WebSocket) => within(new Promise<void>((r) => (ws.readyState === WebSocket.CLOSED ? r() : ws.once('close', () => r()))), 'close');
   const connectFails = () =>
-    new Promise<string>((resolve) => {
+    within(new Promise<string>((resolve) => {
       const ws = new WebSocket(signal.url);
       ws.once('open', () => {
         ws.close();
@@ -207,7 +217,7 @@ describe('dropping every socket', () => {
       });
       ws.once('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
       ws.once('error', () => resolve('error'));
-    });
+    }), 'an answer to the upgrade');
 
   test('closes every socket, tells nobody anyone left, and takes the same users back at once', async () => {
     const { a, b, seekerSig } = await twoInRoom(7020);
@@ -260,7 +270,7 @@ describe('the heartbeat and a stalled network', () => {
     const stallMs = 500;
     const until = Date.now() + stallMs;
     expect((await ask('POST', `${controlUrl()}/__control/stall?ms=${stallMs}`)).status).toBe(200);
-    const bClosed = new Promise<{ code: number; at: number }>((r) => b.ws.once('close', (code) => r({ code, at: Date.now() })));
+    const bClosed = within(new Promise<{ code: number; at: number }>((r) => b.ws.once('close', (code) => r({ code, at: Date.now() }))), 'close after the stall');
     a.send({ t: 'ping' });
     b.send({ t: 'ping' });
     b.send({ t: 'signal', to: seeker.userId, data: { sdp: { type: 'offer', sdp: 'v=0' } } });
@@ -331,6 +341,74 @@ describe("the control interface answers only this machine's own tools", () => {
   });
 });
 
+describe('who may open a socket: as the API, a loopback or named Host, and a browser only from the app', () => {
+  const APP = 'http://127.0.0.1:18080';
+  let gated: SignalServer;
+  let bare: SignalServer;
+  beforeAll(async () => {
+    const checks = { checkSig: () => true, mayEnter: () => true };
+    gated = await startSignal({ ...checks, appOrigins: new AppOrigins([APP]), appUrl: 'ws://signal.vexa.test:8391' });
+    bare = await startSignal(checks);
+  });
+  afterAll(() => Promise.all([gated.close(), bare.close()]));
+
+  const upgrade = (url: string, headers: Record<string, string>) =>
+    within(
+      new Promise<string>((resolve) => {
+        const ws = new WebSocket(url, { headers });
+        ws.once('open', () => {
+          ws.close();
+          resolve('open');
+        });
+        ws.once('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+        ws.once('error', () => resolve('error'));
+      }),
+      `an answer to the upgrade of ${url}`,
+    );
+
+  test.each([
+    ['a tool or a test (no Origin, no mark)', 'open', 'open', {}],
+    ["the app's page, same-site", 'open', '403', { Origin: APP, 'Sec-Fetch-Site': 'same-site' }],
+    ["the app's page, cross-site", 'open', '403', { Origin: APP, 'Sec-Fetch-Site': 'cross-site' }],
+    ['a page of another site', '403', '403', { Origin: 'http://localhost:18081', 'Sec-Fetch-Site': 'same-site' }],
+    ['another Origin that says it is same-origin', '403', '403', { Origin: 'http://localhost:18081', 'Sec-Fetch-Site': 'same-origin' }],
+    ['another Origin without a mark', '403', '403', { Origin: 'https://evil.example' }],
+    ['a browser mark without an Origin', '403', '403', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a rebound name (a foreign Host)', '403', '403', { Host: 'evil.example:8391' }],
+    ["the Host the build's signalling address names", 'open', '403', { Host: 'signal.vexa.test:8391' }],
+  ])('%s: %s with the app origins, %s without', async (_name, withApp, without, headers: Record<string, string>) => {
+    expect([await upgrade(gated.url, headers), await upgrade(bare.url, headers)]).toEqual([withApp, without]);
+  });
+
+  test("by default the named Host is the build setting's", async () => {
+    const saved = process.env.VEXA_TRTC_SIGNAL_URL;
+    process.env.VEXA_TRTC_SIGNAL_URL = 'ws://video.vexa.test:9391';
+    let start!: typeof startSignal;
+    try {
+      await jest.isolateModulesAsync(async () => {
+        start = (await import('./server')).startSignal;
+      });
+    } finally {
+      if (saved === undefined) delete process.env.VEXA_TRTC_SIGNAL_URL;
+      else process.env.VEXA_TRTC_SIGNAL_URL = saved;
+    }
+    const built = await start({ checkSig: () => true, mayEnter: () => true });
+    try {
+      expect([await upgrade(built.url, { Host: 'video.vexa.test:9391' }), await upgrade(built.url, { Host: 'video.vexa.test:9392' })]).toEqual(['open', '403']);
+    } finally {
+      await built.close();
+    }
+  });
+
+  test('a refused upgrade leaves no socket, and the server goes on', async () => {
+    expect(await upgrade(gated.url, { Origin: 'https://evil.example' })).toBe('403');
+    const c = await client(gated.url, { Origin: APP, 'Sec-Fetch-Site': 'same-site' });
+    c.send({ t: 'ping' });
+    expect(await c.next('pong')).toEqual({ t: 'pong' });
+    c.ws.close();
+  });
+});
+
 describe("a room is open to its conversation's people only", () => {
   let rooms: SignalServer;
   beforeAll(async () => {
@@ -372,7 +450,7 @@ describe("a room is open to its conversation's people only", () => {
 });
 
 describe('what the server keeps is bounded', () => {
-  test('the event log keeps its last entries only', async () => {
+  test("the event log keeps the room's last entries only", async () => {
     const { a, b } = await twoInRoom(7040);
     const frames = LOG_SIZE + 500;
     for (let i = 0; i < frames - 1; i++) b.send({ t: 'signal', to: seeker.userId, data: { candidate: { candidate: `c${i}` } } });
@@ -382,7 +460,8 @@ describe('what the server keeps is bounded', () => {
       const f = (await a.next('signal')) as { data: { sdp?: { sdp: string } } };
       if (f.data.sdp?.sdp === 'last') break;
     }
-    const log = signal.events();
+    // refused joins are kept apart
+    const log = signal.events().filter((e) => e.t !== 'refused');
     expect(log).toHaveLength(LOG_SIZE);
     expect(log[log.length - 1]).toMatchObject({ t: 'signal', userId: recruiter.userId, roomId: '7040', detail: 'answer' });
     expect(log.every((e) => e.roomId === '7040')).toBe(true);
@@ -407,8 +486,7 @@ describe('what the server keeps is bounded', () => {
         const idle = await client(quick.url);
         idle.send({ t: 'ping' });
         await idle.next('pong');
-        const code = await new Promise<number>((r) => idle.ws.once('close', (c) => r(c)));
-        expect(code).toBe(4408);
+        expect(await idle.closed()).toBe(4408);
         // the joined socket's own time has passed too: it is still there
         joined.send({ t: 'ping' });
         expect(await joined.next('pong')).toEqual({ t: 'pong' });
@@ -417,6 +495,28 @@ describe('what the server keeps is bounded', () => {
       },
       5000,
     );
+
+    test('is closed after the time allowed once it has left its room', async () => {
+      const { seekerSig } = await signIn();
+      const c = await client(quick.url);
+      c.send({ t: 'join', roomId: 7042, userId: seeker.userId, userSig: seekerSig, sid: 'sa' });
+      await c.next('joined');
+      c.send({ t: 'leave' });
+      expect(await c.closed()).toBe(4408);
+      expect(quick.rooms()['7042']).toBeUndefined();
+    });
+  });
+
+  test('a refused join closes its socket, and nothing it sent after is handled', async () => {
+    const refusedBefore = signal.events().filter((e) => e.t === 'refused').length;
+    const c = await client();
+    // all three are on their way before the first is answered
+    c.send({ t: 'join', roomId: 7045, userId: seeker.userId, userSig: 'sig-forged', sid: 'x' });
+    c.send({ t: 'join', roomId: 7046, userId: seeker.userId, userSig: 'sig-forged-again', sid: 'x' });
+    c.send({ t: 'ping' });
+    expect(await c.closed()).toBe(4403);
+    expect(c.frames).toEqual([{ t: 'refused', message: '签名校验失败，无法进入面试间' }]);
+    expect(signal.events().filter((e) => e.t === 'refused')).toHaveLength(refusedBefore + 1);
   });
 
   test('one user holds one room: entering another room from other sockets leaves the earlier ones', async () => {
@@ -428,7 +528,7 @@ describe('what the server keeps is bounded', () => {
     const closed: Promise<number>[] = [];
     for (let i = 0; i < 30; i++) {
       const c = await client();
-      closed.push(new Promise((r) => c.ws.once('close', (code) => r(code))));
+      closed.push(c.closed());
       c.send({ t: 'join', roomId: 7050 + i, userId: seeker.userId, userSig: seekerSig, sid: `s${i}` });
       await c.next('joined');
       sockets.push(c);

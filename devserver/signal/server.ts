@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import { fromOwnTools } from '../http';
+import appConfig from '../../app.config';
+import { type AppOrigins, browserMayAsk, fromOwnTools, loopbackHost, parseJson, pushRing } from '../http';
 
 // The video rooms' meeting point: keeps rooms, announces who enters and leaves, and relays the
 // peers' offers, answers and candidates. Media never passes through here.
@@ -51,16 +52,60 @@ interface Member {
 }
 
 const MAX_FRAME = 64 * 1024;
+/** the most of one field (a user id, a room, a detail) an event keeps */
+const FIELD_CHARS = 64;
 const ROOM_ID = /^[1-9]\d{0,17}$/;
 const SID = /^[\w-]{1,40}$/;
 const MAX_DOWN_MS = 10 * 60 * 1000;
 /** the event log keeps this many of its last entries */
 export const LOG_SIZE = 2000;
+/** refused joins are kept apart, so that no stranger's attempts push a room's events out */
+export const REFUSED_LOG_SIZE = 200;
 /** a socket that has not joined a room by then is closed */
 export const JOIN_WITHIN_MS = 10 * 1000;
 
 /** the room page's own words for a room that is not the signed-in user's */
 const NOT_YOUR_ROOM = '面试间链接与当前登录的帐号不符';
+
+/** Close codes (RFC 6455): a frame that is not a well-formed message, and a fault of ours. */
+export const CLOSE_BAD_FRAME = 1007;
+const CLOSE_FAULT = 1011;
+
+type Msg = Record<string, unknown>;
+const isMap = (v: unknown): v is Msg => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The message in `text` when it is well formed: a map with a string `t`, and for a join and a
+ * signal their fields of the right type. Null otherwise; nesting past the bound is refused before
+ * anything parses it.
+ */
+export function readMessage(text: string): Msg | null {
+  let msg: unknown;
+  try {
+    msg = parseJson(text);
+  } catch {
+    return null;
+  }
+  if (!isMap(msg) || typeof msg.t !== 'string') return null;
+  if (msg.t === 'join') {
+    const { userId, userSig, roomId, sid } = msg;
+    const idOk = typeof roomId === 'string' || typeof roomId === 'number';
+    if (typeof userId !== 'string' || typeof userSig !== 'string' || !idOk || (sid !== undefined && typeof sid !== 'string')) return null;
+  }
+  if (msg.t === 'signal' && (typeof msg.to !== 'string' || (msg.data !== undefined && !isMap(msg.data)))) return null;
+  return msg;
+}
+
+/** Whether a request's Host is the one of the address the app is built to reach this server at. */
+function namedHost(appUrl: string | undefined): (req: http.IncomingMessage) => boolean {
+  let host = '';
+  try {
+    host = appUrl ? new URL(appUrl).host.toLowerCase() : '';
+  } catch {
+    host = '';
+  }
+  return (req) => host !== '' && (req.headers.host ?? '').toLowerCase() === host;
+}
 
 export interface SignalOptions {
   port?: number;
@@ -69,6 +114,10 @@ export interface SignalOptions {
   mayEnter: RoomCheck;
   /** how long a new socket may stay without joining a room (JOIN_WITHIN_MS) */
   joinWithinMs?: number;
+  /** the web app's origins: the only ones a browser's socket may come from (none without it) */
+  appOrigins?: AppOrigins;
+  /** the address the app is built to reach this server at, whose Host is taken besides loopback (VEXA_TRTC_SIGNAL_URL) */
+  appUrl?: string;
 }
 
 export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
@@ -77,10 +126,34 @@ export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
   const rooms = new Map<string, Member[]>();
   /** each user's one entry: a user is in one room at a time */
   const entries = new Map<string, Member>();
-  const log: SignalEvent[] = [];
+  /** each entry numbered, so the two rings merge back in the order things happened */
+  const log: { n: number; e: SignalEvent }[] = [];
+  const refusals: { n: number; e: SignalEvent }[] = [];
+  let noted = 0;
+  const cut = (text: string) => text.slice(0, FIELD_CHARS);
   const note = (e: Omit<SignalEvent, 'at'>) => {
-    log.push({ ...e, at: Date.now() });
-    if (log.length > LOG_SIZE) log.shift();
+    const event: SignalEvent = { ...e, userId: cut(e.userId), roomId: cut(e.roomId), at: Date.now() };
+    if (e.detail !== undefined) event.detail = cut(e.detail);
+    noted += 1;
+    if (e.t === 'refused') pushRing(refusals, { n: noted, e: event }, REFUSED_LOG_SIZE);
+    else pushRing(log, { n: noted, e: event }, LOG_SIZE);
+  };
+  const events = (): SignalEvent[] => {
+    const out: SignalEvent[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < log.length || j < refusals.length) {
+      if (j >= refusals.length || (i < log.length && log[i].n < refusals[j].n)) out.push(log[i++].e);
+      else out.push(refusals[j++].e);
+    }
+    return out;
+  };
+  const isOurs = (origin: string) => opts.appOrigins?.has(origin) ?? false;
+  const hostNamed = namedHost(opts.appUrl ?? (appConfig.extra as Record<string, string> | undefined)?.trtcSignalUrl);
+  /** a socket has no CORS: as the API, a loopback or named Host, and a browser's only from the app's pages */
+  const admits = (req: http.IncomingMessage) => {
+    const origin = req.headers.origin;
+    return (loopbackHost(req) || hostNamed(req)) && (origin === undefined || isOurs(origin)) && browserMayAsk(req, isOurs);
   };
   let downUntil = 0;
   let upTimer: NodeJS.Timeout | null = null;
@@ -127,21 +200,35 @@ export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
       return reply(200, { ok: true });
     }
     if (url.pathname === '/__control/rooms') return reply(200, snapshot());
-    if (url.pathname === '/__control/events') return reply(200, log);
+    if (url.pathname === '/__control/events') return reply(200, events());
     reply(404, { ok: false });
   };
 
   const server = http.createServer((req, res) => {
-    if ((req.url ?? '').startsWith('/__control/')) return control(req, res);
-    res.writeHead(426, { 'Content-Type': 'text/plain' });
-    res.end('websocket only');
-  });
-  server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
-    if (Date.now() < downUntil) {
-      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      return;
+    try {
+      if ((req.url ?? '').startsWith('/__control/')) return control(req, res);
+      res.writeHead(426, { 'Content-Type': 'text/plain' });
+      res.end('websocket only');
+    } catch (e) {
+      console.error(`signalling: a request failed: ${String(e).slice(0, 200)}`);
+      if (res.headersSent) return void res.destroy();
+      res.writeHead(400, { 'Content-Type': 'text/plain' });
+      res.end('bad request');
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  });
+  const refuseUpgrade = (socket: Duplex, status: string) => {
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  };
+  server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    try {
+      if (!URL.canParse(req.url ?? '/', 'http://local')) return refuseUpgrade(socket, '400 Bad Request');
+      if (!admits(req)) return refuseUpgrade(socket, '403 Forbidden');
+      if (Date.now() < downUntil) return refuseUpgrade(socket, '503 Service Unavailable');
+      wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    } catch (e) {
+      console.error(`signalling: an upgrade failed: ${String(e).slice(0, 200)}`);
+      socket.destroy();
+    }
   });
 
   const send = (ws: WebSocket, frame: unknown) => {
@@ -172,28 +259,30 @@ export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
 
   wss.on('connection', (ws) => {
     let me: Member | null = null;
-    // a socket that never joins holds a connection for nothing
-    const joinTimer = setTimeout(() => closeSoon(ws, 4408, 'no join'), joinWithinMs);
+    /** refused or malformed: nothing it sends from then on is handled */
+    let done = false;
+    // a socket that is in no room holds a connection for nothing
+    const idleTimer = () => setTimeout(() => closeSoon(ws, 4408, 'no join'), joinWithinMs);
+    let joinTimer = idleTimer();
+    const end = (code: number, reason: string) => {
+      done = true;
+      ws.close(code, reason);
+    };
     const refuse = (userId: string, roomId: string, message: string) => {
       note({ t: 'refused', userId, roomId, detail: message });
       send(ws, { t: 'refused', message });
-      ws.close(4403, 'refused');
+      end(4403, 'refused');
     };
-    ws.on('message', (raw) => {
-      if (isStalled(ws)) return;
-      let msg: Record<string, unknown>;
-      try {
-        msg = JSON.parse(String(raw)) as Record<string, unknown>;
-      } catch {
-        return;
-      }
-      if (!msg || typeof msg !== 'object') return;
+    const onMessage = (raw: string) => {
+      if (done || isStalled(ws)) return;
+      const msg = readMessage(raw);
+      if (!msg) return end(CLOSE_BAD_FRAME, 'malformed message');
       // the heartbeat: answered on any socket, joined or not
       if (msg.t === 'ping') return send(ws, { t: 'pong' });
       if (msg.t === 'join') {
-        const userId = typeof msg.userId === 'string' ? msg.userId : '';
-        const userSig = typeof msg.userSig === 'string' ? msg.userSig : '';
-        const roomId = typeof msg.roomId === 'number' || typeof msg.roomId === 'string' ? String(msg.roomId) : '';
+        const userId = msg.userId as string;
+        const userSig = msg.userSig as string;
+        const roomId = String(msg.roomId);
         const sid = typeof msg.sid === 'string' && SID.test(msg.sid) ? msg.sid : '';
         if (!ROOM_ID.test(roomId)) return refuse(userId, roomId, '面试间号码无效');
         if (!userId || !userSig || !opts.checkSig(userId, userSig)) return refuse(userId, roomId, '签名校验失败，无法进入面试间');
@@ -225,15 +314,29 @@ export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
       if (msg.t === 'leave') {
         leave(me, 'left');
         me = null;
+        // out of the room, the idle rule holds again
+        clearTimeout(joinTimer);
+        joinTimer = idleTimer();
         return;
       }
-      if (msg.t === 'signal' && typeof msg.to === 'string') {
+      if (msg.t === 'signal') {
         // only within the sender's own room, and always named as the sender
         const to = (rooms.get(me.roomId) ?? []).find((o) => o.userId === msg.to);
         if (!to) return;
-        const data = (msg.data ?? {}) as { sdp?: { type?: string }; candidate?: unknown };
-        note({ t: 'signal', userId: me.userId, roomId: me.roomId, detail: data.sdp?.type ?? 'candidate' });
+        const data = (msg.data ?? {}) as Msg;
+        const sdp = data.sdp;
+        const kind = isMap(sdp) && typeof sdp.type === 'string' ? sdp.type : 'candidate';
+        note({ t: 'signal', userId: me.userId, roomId: me.roomId, detail: kind });
         send(to.ws, { t: 'signal', from: me.userId, sid: me.sid, data });
+      }
+    };
+    ws.on('message', (raw) => {
+      try {
+        onMessage(String(raw));
+      } catch (e) {
+        // one frame's fault ends its socket, never the server
+        console.error(`signalling: a frame's handling failed: ${String(e).slice(0, 200)}`);
+        if (!done) end(CLOSE_FAULT, 'internal error');
       }
     });
     ws.on('close', () => {
@@ -248,7 +351,7 @@ export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
   return {
     url: `ws://${host}:${port}`,
     rooms: snapshot,
-    events: () => [...log],
+    events,
     dropAll,
     stallAll,
     close: async () => {
