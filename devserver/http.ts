@@ -310,10 +310,15 @@ export class AppOrigins {
   admits(req: http.IncomingMessage): boolean {
     const origin = req.headers.origin;
     return (
-      (loopbackHost(req) || namedHost(req, this.hosts)) &&
+      this.admitsHost(req) &&
       (origin === undefined || this.has(origin)) &&
       browserMayAsk(req, (o) => this.has(o))
     );
+  }
+
+  /** Whether the request's Host is this machine: a loopback name or one the build settings name. */
+  admitsHost(req: http.IncomingMessage): boolean {
+    return loopbackHost(req) || namedHost(req, this.hosts);
   }
 
   /** The CORS answer for this request: the origin echoed only when it is ours; always `Vary: Origin`. */

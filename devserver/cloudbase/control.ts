@@ -77,7 +77,8 @@ export function createControl(s: CloudState, rt: Realtime): CloudControl {
     setAccessTokenTtl(ms: number) {
       s.accessTtl = ms;
     },
-    requests: (action) => s.httpLog.filter((r) => !action || r.action === action),
+    requests: (action) =>
+      [...s.httpLog, ...s.refusedHttpLog].filter((r) => !action || r.action === action).sort((a, b) => a.seq - b.seq),
     frames: (msgType) => s.frameLog.filter((r) => !msgType || r.frame.msgType === msgType),
     sent: (msgType) => s.sentLog.filter((r) => !msgType || r.frame.msgType === msgType),
     openSockets: () => [...s.conns].filter((c) => c.ws.readyState === WebSocket.OPEN).length,

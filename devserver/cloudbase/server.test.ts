@@ -130,6 +130,27 @@ describe('who may reach the stand-in', () => {
   });
 });
 
+test("the phone app's socket reaches the stand-in at a host the build settings name (an emulator's 10.0.2.2)", async () => {
+  const named = await startCloudStandIn({ envId: 'env-x', keys: { '1': [KEY] }, appOrigins: new AppOrigins([APP], new Set(['10.0.2.2:8390'])) });
+  const open = (headers: Record<string, string>) =>
+    new Promise<string>((resolve) => {
+      const ws = new WebSocket(named.wsUrl, { headers });
+      ws.on('open', () => {
+        ws.close();
+        resolve('open');
+      });
+      ws.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+      ws.on('error', () => resolve('error'));
+    });
+  try {
+    expect(await open({ Host: '10.0.2.2:8390', Origin: 'https://127.0.0.1' })).toBe('open');
+    expect(await open({ Host: '10.0.2.2:8391', Origin: 'https://127.0.0.1' })).toBe('403');
+    expect(await open({ Host: 'evil.example:8390', Origin: 'https://127.0.0.1' })).toBe('403');
+  } finally {
+    await named.close();
+  }
+});
+
 describe('bounded request bodies', () => {
   test.each([
     ['declared', (n: number) => ({ 'Content-Length': String(n) })],
@@ -212,6 +233,21 @@ describe('the request log', () => {
     await request('/web?env=env-x', 'POST', body);
     expect(s.control.requests()[0].body).toEqual(body);
   });
+
+  test('keeps what nobody signed apart and short: a stream of it pushes out none of the requests that held', async () => {
+    await request('/web?env=env-x', 'POST', signed({ action: 'auth.signInAnonymously', env: 'env-x' }));
+    const unsigned = { action: 'auth.signInAnonymously', env: 'env-x', data: 'a'.repeat(LOG_BODY_BYTES) };
+    const wrongKey = signed({ action: 'auth.signInAnonymously', env: 'env-x' }, 'f'.repeat(32));
+    for (let i = 0; i < 250; i++) await request('/web?env=env-x', 'POST', i % 2 ? unsigned : wrongKey);
+    const log = s.control.requests();
+    // the signed one first, then the last of the refused, in the order they came
+    expect(log[0].body.sign).toEqual(expect.any(String));
+    expect(log.length).toBeLessThan(251);
+    const refused = log.slice(1);
+    expect(refused.every((r) => JSON.stringify(r.body).length <= 4096)).toBe(true);
+    expect(refused.at(-1)?.body.data).toBeUndefined(); // cut: its long member left out
+    expect(refused.at(-1)?.bodyLength).toBe(JSON.stringify(unsigned).length);
+  }, 20000);
 
   test('is a ring of a fixed length: the oldest go', async () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });

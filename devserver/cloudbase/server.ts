@@ -1,5 +1,5 @@
 import appConfig from '../../app.config';
-import { AppOrigins, closeServer, listen, loopbackHost } from '../http';
+import { AppOrigins, closeServer, listen } from '../http';
 import { createControl } from './control';
 import { createRealtime } from './realtime';
 import { CloudState } from './state';
@@ -45,7 +45,7 @@ export async function startCloudStandIn(opts: CloudStandInOptions = {}): Promise
   const origins = opts.appOrigins ?? new AppOrigins();
   const server = createWebServer(state, control, origins);
   // the app's socket on phones announces a fixed origin of its own; a browser page cannot send it
-  const wss = realtime.attach(server, (req) => origins.admits(req) || (loopbackHost(req) && req.headers.origin === PHONE_SOCKET_ORIGIN));
+  const wss = realtime.attach(server, (req) => origins.admits(req) || (origins.admitsHost(req) && req.headers.origin === PHONE_SOCKET_ORIGIN));
 
   // loopback only
   const httpUrl = await listen(server, opts.port ?? 0, opts.host ?? '127.0.0.1');

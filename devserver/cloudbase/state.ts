@@ -55,8 +55,11 @@ export class CloudState {
   refuseCount = 0;
   renewCount = 0;
   connSeq = 0;
+  httpSeq = 0;
   querySeq = 0;
   readonly httpLog: HttpRecord[] = [];
+  /** web requests that were refused for their environment or signature, in a ring of their own */
+  readonly refusedHttpLog: HttpRecord[] = [];
   readonly frameLog: FrameRecord[] = [];
   readonly sentLog: FrameRecord[] = [];
 
@@ -99,6 +102,7 @@ export class CloudState {
     this.accessTokens.clear();
     this.queries.clear();
     this.httpLog.length = 0;
+    this.refusedHttpLog.length = 0;
     this.frameLog.length = 0;
     this.sentLog.length = 0;
   }

@@ -31,6 +31,8 @@ export interface HttpRecord {
   bodyLength: number;
   headers: http.IncomingHttpHeaders;
   time: number;
+  /** the order it came in, across the kept and the refused */
+  seq: number;
 }
 
 export interface FrameRecord {

@@ -26,6 +26,10 @@ const fromB64url = (text: string) => Buffer.from(text.replace(/-/g, '+').replace
 
 const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** Refused requests (a wrong environment, no valid signature) are kept this many, each body cut to that size. */
+const REFUSED_ENTRIES = 200;
+const REFUSED_BODY_BYTES = 4096;
+
 /** A body as the log keeps it: whole when short, else its members in order, those that fit in `max`. */
 function logMembers(body: Record<string, any>, length: number, max = LOG_BODY_BYTES): Record<string, any> {
   if (length <= max) return body;
@@ -159,15 +163,24 @@ export function createWebServer(s: CloudState, control: CloudControl, origins = 
 
       const action = String(body.action ?? '');
       const env = target.query.get('env');
-      // a ring, each body cut: no sender grows it
-      pushRing(s.httpLog, {
-        action,
-        env,
-        body: logMembers(body, raw.length),
-        bodyLength: raw.length,
-        headers: req.headers,
-        time: Date.now(),
-      });
+      const wrongEnv = env !== s.envId || body.env !== s.envId;
+      const badSign = !wrongEnv && s.requireSign && !verifySign(body);
+      // rings, each body cut: no sender grows them; what nobody signed is kept apart and shorter, so
+      // a stream of it never pushes out the requests that held
+      const refused = wrongEnv || badSign;
+      pushRing(
+        refused ? s.refusedHttpLog : s.httpLog,
+        {
+          action,
+          env,
+          body: logMembers(body, raw.length, refused ? REFUSED_BODY_BYTES : LOG_BODY_BYTES),
+          bodyLength: raw.length,
+          headers: req.headers,
+          time: Date.now(),
+          seq: ++s.httpSeq,
+        },
+        refused ? REFUSED_ENTRIES : undefined,
+      );
       const inTrace = req.headers['x-tcb-trace'];
       const trace = typeof inTrace === 'string' && inTrace ? inTrace : `trace_${hex(8)}`;
       const rule = s.takeRule(action);
@@ -178,9 +191,9 @@ export function createWebServer(s: CloudState, control: CloudControl, origins = 
       let reply: Record<string, any>;
       if (rule?.kind === 'error')
         reply = { requestId: hex(8), code: rule.code, message: rule.message ?? 'refused' };
-      else if (env !== s.envId || body.env !== s.envId) {
+      else if (wrongEnv) {
         reply = { requestId: hex(8), code: 'INVALID_ENV', message: 'env not found' };
-      } else if (s.requireSign && !verifySign(body)) {
+      } else if (badSign) {
         reply = { requestId: hex(8), code: 'SIGN_PARAM_INVALID', message: 'sign invalid' };
       } else reply = webAction(body);
       const send = () => json(res, 200, reply, { ...cors, 'x-tcb-trace': trace });
