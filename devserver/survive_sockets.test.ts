@@ -1,4 +1,4 @@
-import { MAX_FRAME_BYTES } from './cloudbase/realtime';
+import { MAX_FRAME_BYTES, MAX_WATCHES } from './cloudbase/realtime';
 import { startCloudStandIn, type CloudStandIn } from './cloudbase/server';
 import { LOG_FRAME_CHARS } from './cloudbase/state';
 import { LOG_ENTRIES } from './http';
@@ -286,5 +286,31 @@ describe('what the socket servers keep is bounded whatever is sent', () => {
     expect(events.filter((e) => e.t === 'refused')).toHaveLength(REFUSED_LOG_SIZE);
     expect(events.filter((e) => e.roomId === '9300' && e.t === 'join').map((e) => e.userId)).toEqual(['u-ring-a']);
     a.ws.close();
+  }, 20000);
+
+  test('watches past the bound forget the oldest, those whose socket is gone first', async () => {
+    const watch = (c: TestSocket, id: string) => {
+      c.send({ watchId: id, requestId: id, msgType: 'INIT_WATCH', msgData: { envId: ENV, collName: 'push', query: '{"_uid":"1"}' } });
+      return c.next((f) => f.requestId === id, `watch ${id}`);
+    };
+    const gone = await cloudSignedIn();
+    const first = await watch(gone, 'w-gone');
+    gone.ws.close();
+    await gone.closed();
+    const live = await cloudSignedIn();
+    const kept = await watch(live, 'w-kept');
+    for (let sent = 0; sent < MAX_WATCHES; sent += 200)
+      await Promise.all(Array.from({ length: 200 }, (_v, k) => watch(live, `w-${sent + k}`)));
+    const rebuild = async (queryID: unknown, id: string) => {
+      live.send({ watchId: id, requestId: id, msgType: 'REBUILD_WATCH', msgData: { envId: ENV, queryID, eventID: 0 } });
+      return (await live.next((f) => f.requestId === id, `rebuild ${id}`)).msgType;
+    };
+    // the closed socket's watch went first, then the oldest of the live ones
+    expect(await rebuild((first.msgData as Json).queryID, 'r-gone')).toBe('ERROR');
+    expect(await rebuild((kept.msgData as Json).queryID, 'r-kept')).toBe('ERROR');
+    const newest = await watch(live, 'w-newest');
+    expect(await rebuild((newest.msgData as Json).queryID, 'r-newest')).toBe('NEXT_EVENT');
+    live.ws.close();
+    await cloudWorks();
   }, 20000);
 });

@@ -6,6 +6,9 @@ import { BadJson, parseJson, pushRing } from '../http';
 import { hex, logEntry, matches, type CloudState } from './state';
 import type { Conn, Doc, Frame, QueryState } from './types';
 
+/** how many watches the stand-in keeps, whatever its clients open */
+export const MAX_WATCHES = 2000;
+
 /**
  * The largest frame the socket takes: the app's frames are a login with its token, a watch with
  * its query, a rebuild, a check or a ping, each well under a KiB; the rest is margin.
@@ -159,6 +162,17 @@ export function createRealtime(s: CloudState): Realtime {
     msgData: { code, message },
   });
 
+  /**
+   * Keeps at most MAX_WATCHES watches: past it the oldest whose socket is gone go first, then the
+   * oldest of all; a rebuild of a forgotten one is told its query is unknown and starts anew.
+   */
+  const forgetOldWatches = () => {
+    if (s.queries.size <= MAX_WATCHES) return;
+    const idle = [...s.queries.values()].filter((q) => q.conn === null);
+    const drop = [...new Set([...idle, ...s.queries.values()])].slice(0, s.queries.size - MAX_WATCHES);
+    for (const q of drop) s.queries.delete(q.queryID);
+  };
+
   const answer = (c: Conn, frame: Frame): Frame | null => {
     const d = frame.msgData ?? {};
     switch (frame.msgType) {
@@ -203,6 +217,7 @@ export function createRealtime(s: CloudState): Realtime {
           conn: c,
         };
         s.queries.set(q.queryID, q);
+        forgetOldWatches();
         const docs = (s.collections.get(q.collName) ?? []).filter((doc) => matches(doc, q.filter));
         return {
           requestId: frame.requestId,
