@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 import { RECRUITERS, SEEKERS } from '../market/accounts';
 import { devServerForFile, keyCaller } from '../test_server';
 import { marketRoomCheck } from '../market/rooms';
-import { AppOrigins } from '../http';
+import { AppOrigins, hostsOf } from '../http';
 import { clientCloseFrame, clientTextFrame, openSocket, rawSocket, within } from '../test_sockets';
 import { marketSigCheck } from './market_sigs';
 import { LOG_SIZE, startSignal, type SignalServer } from './server';
@@ -347,7 +347,7 @@ describe('who may open a socket: as the API, a loopback or named Host, and a bro
   let bare: SignalServer;
   beforeAll(async () => {
     const checks = { checkSig: () => true, mayEnter: () => true };
-    gated = await startSignal({ ...checks, appOrigins: new AppOrigins([APP]), appUrl: 'ws://signal.vexa.test:8391' });
+    gated = await startSignal({ ...checks, appOrigins: new AppOrigins([APP], hostsOf(['ws://signal.vexa.test:8391'])) });
     bare = await startSignal(checks);
   });
   afterAll(() => Promise.all([gated.close(), bare.close()]));

@@ -2,8 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import appConfig from '../../app.config';
-import { type AppOrigins, browserMayAsk, fromOwnTools, loopbackHost, parseJson, pushRing } from '../http';
+import { AppOrigins, fromOwnTools, parseJson, pushRing } from '../http';
 
 // The video rooms' meeting point: keeps rooms, announces who enters and leaves, and relays the
 // peers' offers, answers and candidates. Media never passes through here.
@@ -96,17 +95,6 @@ export function readMessage(text: string): Msg | null {
   return msg;
 }
 
-/** Whether a request's Host is the one of the address the app is built to reach this server at. */
-function namedHost(appUrl: string | undefined): (req: http.IncomingMessage) => boolean {
-  let host = '';
-  try {
-    host = appUrl ? new URL(appUrl).host.toLowerCase() : '';
-  } catch {
-    host = '';
-  }
-  return (req) => host !== '' && (req.headers.host ?? '').toLowerCase() === host;
-}
-
 export interface SignalOptions {
   port?: number;
   host?: string;
@@ -114,10 +102,11 @@ export interface SignalOptions {
   mayEnter: RoomCheck;
   /** how long a new socket may stay without joining a room (JOIN_WITHIN_MS) */
   joinWithinMs?: number;
-  /** the web app's origins: the only ones a browser's socket may come from (none without it) */
+  /**
+   * the web app's origins, the only ones a browser's socket may come from (none without it), and
+   * the hosts answered besides loopback names (the build settings' by default)
+   */
   appOrigins?: AppOrigins;
-  /** the address the app is built to reach this server at, whose Host is taken besides loopback (VEXA_TRTC_SIGNAL_URL) */
-  appUrl?: string;
 }
 
 export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
@@ -148,13 +137,9 @@ export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
     }
     return out;
   };
-  const isOurs = (origin: string) => opts.appOrigins?.has(origin) ?? false;
-  const hostNamed = namedHost(opts.appUrl ?? (appConfig.extra as Record<string, string> | undefined)?.trtcSignalUrl);
-  /** a socket has no CORS: as the API, a loopback or named Host, and a browser's only from the app's pages */
-  const admits = (req: http.IncomingMessage) => {
-    const origin = req.headers.origin;
-    return (loopbackHost(req) || hostNamed(req)) && (origin === undefined || isOurs(origin)) && browserMayAsk(req, isOurs);
-  };
+  // a socket has no CORS: as the API, a loopback or named Host, and a browser's only from the app's pages
+  const origins = opts.appOrigins ?? new AppOrigins();
+  const admits = (req: http.IncomingMessage) => origins.admits(req);
   let downUntil = 0;
   let upTimer: NodeJS.Timeout | null = null;
 
