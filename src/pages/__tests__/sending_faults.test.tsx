@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { ScrollView } from 'react-native';
+import { ApiAppInfo } from '../../api/app_info';
+import { ApiQZAuthIndex } from '../../api/qz/auth';
 import { ApiQZChatIndex } from '../../api/qz/chat';
 import { ApiQZRecruitIndex } from '../../api/qz/recruit';
 import { ApiQZResumeIndex } from '../../api/qz/resume';
@@ -17,6 +19,7 @@ import { installTestDb } from '../../db/__tests__/test_db';
 import { AppTypeModel } from '../../model/app_type_model';
 import type { ChangeNotifier } from '../../model/change_notifier';
 import { QZResumeModel } from '../../model/qz/resume_model';
+import { QZUserCountModel } from '../../model/qz/user_count_model';
 import { QZUserInfoModel } from '../../model/qz/user_info_model';
 import { ZPUserInfoModel } from '../../model/zp/user_info_model';
 import { AppRouter } from '../../router/app_router';
@@ -47,6 +50,7 @@ import { CommonTwoButtonDialog } from '../../widgets/common/two_button_dialog';
 import { ZPRecruitDialog } from '../../widgets/zp/recruit/recruit_dialog';
 import { CommonFeedback } from '../common/feedback';
 import { QZChatRoom } from '../qz/chat/chat_room';
+import { QZLoginWxBinding } from '../qz/login/login_wx_binding';
 import { QZRecruitDetails } from '../qz/recruit/recruit_details';
 import { QZResumeExtAttach } from '../qz/resume/attach/ext_attach';
 import { QZResumeTalentType } from '../qz/resume/talent_type';
@@ -56,6 +60,7 @@ import { ZPJobFairIndex } from '../zp/jobfair/jobfair_tabs';
 import { ZPRecruitEdit } from '../zp/recruit/recruit_edit';
 import { ZPRecruitGroup } from '../zp/recruit/recruit_group';
 import { ZPRecruitIndex } from '../zp/recruit/recruit_index';
+import { ZPRegisterBasic } from '../zp/register/register_basic';
 import { ZPRegisterLicense } from '../zp/register/register_license';
 import { ZPResumeDetail } from '../zp/resume/resume_detail';
 import { ZPTeamworkEdit } from '../zp/teamwork/teamwork_edit';
@@ -342,6 +347,21 @@ const ROWS: [string, FaultRow][] = [
     },
   ],
   [
+    'the WeChat binding\'s "确定"',
+    {
+      open: async () => {
+        const spy = jest.spyOn(ApiQZAuthIndex, 'login');
+        await show(<QZLoginWxBinding />, 'qz_wx_binding', { openid: 'o-1', unionid: 'u-1' }, [new QZUserInfoModel(null), new QZUserCountModel(null), new QZResumeModel()]);
+        return spy;
+      },
+      fill: () => {
+        type('请输入帐号', 'liwen_gz');
+        type('请输入密码', 'Liwen2026');
+      },
+      tap: () => tapText('确定'),
+    },
+  ],
+  [
     'the recruiter\'s room: "发送"',
     zpRoom(() => jest.spyOn(ApiZPChatIndex, 'sendMessage'), {
       fill: () => fireEvent.changeText(screen.getByTestId('chat-input'), '明天上午方便面试吗？'),
@@ -422,6 +442,24 @@ const ROWS: [string, FaultRow][] = [
         return spy;
       },
       tap: () => tapLabel('删除分组1'),
+    },
+  ],
+  [
+    'a posting group\'s "确定" in "添加职位分组"',
+    {
+      open: async () => {
+        jest.spyOn(ApiZPRecruitIndex, 'getCatalogList').mockResolvedValue(StructZPCatalogList.fromJson({ list: [] }));
+        const spy = jest.spyOn(ApiZPRecruitIndex, 'updateCatalog');
+        await show(<ZPRecruitGroup />, 'zp_recruit_group');
+        return spy;
+      },
+      fill: () => {
+        jest.spyOn(ZPRecruitDialog, 'show').mockImplementation((_title, onConfirm, controller) => {
+          controller.text = '财务岗';
+          onConfirm();
+        });
+      },
+      tap: () => tapLabel('添加职位分组'),
     },
   ],
   [
@@ -533,6 +571,30 @@ const ROWS: [string, FaultRow][] = [
         tapLabel('请仔细阅读');
       },
       tap: () => tapText('提交'),
+    },
+  ],
+  [
+    'the registration\'s "下一步"',
+    {
+      open: async () => {
+        const spy = jest.spyOn(ApiAppInfo, 'checkAccount');
+        await show(<ZPRegisterBasic />, 'zp_register_basic', undefined, [new AppTypeModel()]);
+        return spy;
+      },
+      fill: async () => {
+        type('企业帐号', 'nanhai_new');
+        type('登录密码(6~40位包含2种不同字符)', 'Nanhai2026');
+        type('确认密码', 'Nanhai2026');
+        type('联系人', '周婷');
+        type('电子邮箱', 'hr@nanhai.cn');
+        jest.spyOn(AppRouter, 'open').mockImplementationOnce((_link, opts) => {
+          opts?.onCallback?.({ mobile: '13900000077', key: 'k' });
+          return -1;
+        });
+        tapLabel('手机号码');
+        await elapse(50);
+      },
+      tap: () => tapText('下一步'),
     },
   ],
   [
