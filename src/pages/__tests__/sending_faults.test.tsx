@@ -29,6 +29,7 @@ import { ApiFailure } from '../../util/struct/api_ret_info';
 import { StructChatMessageList } from '../../util/struct/chat';
 import { StructQZRecruitDetail, StructQZRecruitList } from '../../util/struct/qz/recruit';
 import { StructQZResumeContent } from '../../util/struct/qz/resume/content';
+import { StructQZResumeIDInfo } from '../../util/struct/qz/resume/section';
 import { StructQZUserInfo } from '../../util/struct/qz/user/info';
 import { StructZPJobFairContentList, StructZPJobFairRelateRecruitList } from '../../util/struct/zp/jobfair';
 import { StructZPCatalogList, StructZPRecruitList } from '../../util/struct/zp/recruit/list';
@@ -40,6 +41,7 @@ import { StructZPUserInterviewList } from '../../util/struct/zp/user/interview';
 import { StructZPVerifyAccount } from '../../util/struct/zp/user/verify_account';
 import { AppUtil } from '../../util/tools/app_util';
 import { DictUtil } from '../../util/tools/dict_util';
+import { QZResumeUtil } from '../../util/tools/qz/resume_util';
 import { Log } from '../../util/tools/logger';
 import { ZPUserUtil } from '../../util/tools/zp_user_util';
 import { CommonDatePicker } from '../../widgets/common/date_picker';
@@ -53,6 +55,8 @@ import { QZChatRoom } from '../qz/chat/chat_room';
 import { QZLoginWxBinding } from '../qz/login/login_wx_binding';
 import { QZRecruitDetails } from '../qz/recruit/recruit_details';
 import { QZResumeExtAttach } from '../qz/resume/attach/ext_attach';
+import { QZResumeEdit } from '../qz/resume/edit/resume_edit';
+import { QZResumeRegisterIntention } from '../qz/resume/register/register_intention';
 import { QZResumeTalentType } from '../qz/resume/talent_type';
 import { QZUserInterviewDetail } from '../qz/user/interviews';
 import { ZPChatRoom } from '../zp/chat/chat_room';
@@ -164,6 +168,40 @@ const ATTACHED = StructQZResumeContent.fromJson({
   talentType: '01',
   pExt: { pAttachments: [{ attachmentNo: 1, filename: '身份证.png', contenttype: 'png', url: 'http://127.0.0.1:8388/file/attach-download?no=1', useSort: '1' }] },
 });
+
+const HELD_RESUME = {
+  resultCode: '0',
+  talentNo: 'T1',
+  name: '陈晓明',
+  id: '440106199608120031',
+  birthday: '1996-08-12',
+  sex: 1,
+  talentType: '01',
+  email: 'chenxm@example.com',
+  locNow: '440106',
+  pCerts: [{ certNo: 7781, certName: '软件设计师（中级）', getDate: '2019-11-09', descr: '中级' }],
+  pExt: { exist: 1, personExt: { talentNo: 'T1' }, pRelations: [], pAttachments: [] },
+};
+
+function resumeEditor(call: () => jest.SpyInstance, params: { type: string; index?: string }, row: Omit<FaultRow, 'open'>): FaultRow {
+  return {
+    ...row,
+    open: async () => {
+      QZResumeUtil.instance.save(HELD_RESUME);
+      // the basic form confirms the identity number as it opens
+      jest
+        .spyOn(ApiQZResumeIndex, 'getIDToInfo')
+        .mockResolvedValue(StructQZResumeIDInfo.fromJson({ resultCode: '0', birthday: HELD_RESUME.birthday, sex: '1', locReg: '440106' }));
+      jest
+        .spyOn(ImagePicker, 'launchImageLibraryAsync')
+        .mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///photo.jpg', width: 10, height: 10 }] } as never);
+      const spy = call();
+      const resume = new QZResumeModel(StructQZResumeContent.fromJson(HELD_RESUME));
+      await show(<QZResumeEdit />, 'qz_userresumeedit', params, [new QZUserInfoModel(SEEKER), resume]);
+      return spy;
+    },
+  };
+}
 
 // ---- the recruiter's pages
 
@@ -344,6 +382,35 @@ const ROWS: [string, FaultRow][] = [
         return spy;
       },
       tap: () => tapLabel('高级人才'),
+    },
+  ],
+  [
+    'the resume section\'s "保存"',
+    resumeEditor(() => jest.spyOn(ApiQZResumeIndex, 'updateCert'), { type: 'cert', index: '0' }, { tap: () => tapText('保存') }),
+  ],
+  [
+    "the resume's photo uploaded",
+    resumeEditor(() => jest.spyOn(ApiQZResumeIndex, 'updateAvatar'), { type: 'basic' }, {
+      tap: async () => {
+        tapLabel('头像');
+        await choose('相册');
+      },
+    }),
+  ],
+  [
+    'the resume registration\'s "保存"',
+    {
+      open: async () => {
+        const r = QZResumeUtil.instance;
+        r.saveTalentType('05');
+        r.saveBasic({ name: '李雯', id: '440106199803150027', sex: 2, birthday: '1998-03-15', locReg: '440106', locNow: '440106', email: 'a@b.cn' });
+        r.saveEdu({ college: '中大', degree: '04', field1st: '0809', fieldname1st: '计算机', collegeStartDate: '2016-09-01', gradDate: '2020-07-01', joinWorkDate: '2020-07-01', isField: 'false', isJoin: 'true' });
+        r.saveIntention({ applyFunc1st: '0101', applyStation1st: '软件测试', workLoc1st: '440100', salary1: '5500', salary2: '6499', salary: '08', workDate: '随时', applyType: '3' });
+        const spy = jest.spyOn(ApiQZResumeIndex, 'resumeRegister');
+        await show(<QZResumeRegisterIntention />, 'qz_resume_intension', undefined, [new QZUserInfoModel(SEEKER), new QZResumeModel()]);
+        return spy;
+      },
+      tap: () => tapText('保存'),
     },
   ],
   [
