@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { ScrollView } from 'react-native';
@@ -56,6 +57,8 @@ import { QZLoginWxBinding } from '../qz/login/login_wx_binding';
 import { QZRecruitDetails } from '../qz/recruit/recruit_details';
 import { QZResumeExtAttach } from '../qz/resume/attach/ext_attach';
 import { QZResumeEdit } from '../qz/resume/edit/resume_edit';
+import { QZResumeAttachUpload } from '../qz/resume/import/attach_upload';
+import { QZResumeIndex } from '../qz/resume/index/resume_index';
 import { QZResumeRegisterIntention } from '../qz/resume/register/register_intention';
 import { QZResumeTalentType } from '../qz/resume/talent_type';
 import { QZUserInterviewDetail } from '../qz/user/interviews';
@@ -202,6 +205,49 @@ function resumeEditor(call: () => jest.SpyInstance, params: { type: string; inde
     },
   };
 }
+
+const MY_RESUME = {
+  resultCode: '0',
+  talentNo: 'T1',
+  name: '陈晓明',
+  security: 2,
+  resume: '旧的评价',
+  schoolExp: '旧的校园经历',
+  pExt: { exist: 1, personExt: { awardsPenalties: '旧奖惩', achievement: '旧业绩' } },
+  PAttachs: [{ attachmentNo: 9012, regDate: '2023-05-02', url: 'http://x/9012', contenttype: 'pdf' }],
+};
+
+/** The resume's page on tab `tab`; a text page it opens hands back `text` at once. */
+function myResume(call: () => jest.SpyInstance, tab: number, tap: FaultRow['tap'], held: object = MY_RESUME): FaultRow {
+  return {
+    open: async () => {
+      QZResumeUtil.instance.save(held as Record<string, unknown>);
+      jest.spyOn(AppRouter, 'open').mockImplementation((_link, opts) => {
+        opts?.onCallback?.('新的内容');
+        return -1;
+      });
+      jest
+        .spyOn(ImagePicker, 'launchImageLibraryAsync')
+        .mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///resume.jpg', width: 10, height: 10 }] } as never);
+      const spy = call();
+      await show(<QZResumeIndex />, 'qz_userresume', { index: String(tab) }, [new QZUserInfoModel(SEEKER), new QZResumeModel(StructQZResumeContent.fromJson(held))]);
+      fireEvent(screen.getByTestId('tab-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+      await elapse(30);
+      return spy;
+    },
+    tap,
+  };
+}
+
+const pickedDocument = () =>
+  jest
+    .spyOn(DocumentPicker, 'getDocumentAsync')
+    .mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///resume.pdf', name: 'resume.pdf', size: 2048 }] } as never);
+
+const pickedPicture = () =>
+  jest
+    .spyOn(ImagePicker, 'launchImageLibraryAsync')
+    .mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///picked.png', fileName: 'picked.png', width: 10, height: 10 }] } as never);
 
 // ---- the recruiter's pages
 
@@ -396,6 +442,80 @@ const ROWS: [string, FaultRow][] = [
         await choose('相册');
       },
     }),
+  ],
+  [
+    'the resume\'s privacy choice',
+    myResume(() => jest.spyOn(ApiQZResumeIndex, 'resumeSetting'), 0, async () => {
+      tapText('设置');
+      await elapse(50);
+      tapLabel('对企业保密');
+    }),
+  ],
+  ['the resume\'s self-evaluation', myResume(() => jest.spyOn(ApiQZResumeIndex, 'updateResume'), 0, () => tapLabel('编辑自我评价'))],
+  ['the resume\'s school experience', myResume(() => jest.spyOn(ApiQZResumeIndex, 'updateSchoolexp'), 0, () => tapLabel('编辑校园经历'))],
+  ['the resume\'s awards', myResume(() => jest.spyOn(ApiQZResumeIndex, 'updateSkills'), 1, () => tapLabel('奖惩情况'))],
+  ['an attachment resume\'s "删除附件"', myResume(() => jest.spyOn(ApiQZResumeIndex, 'deleteAttach'), 2, () => tapLabel('删除附件'))],
+  [
+    'an attachment resume uploaded',
+    myResume(
+      () => jest.spyOn(ApiQZResumeIndex, 'uploadAttach'),
+      2,
+      async () => {
+        tapText('去上传');
+        await choose('相册');
+      },
+      { ...MY_RESUME, PAttachs: [] },
+    ),
+  ],
+  [
+    'an attachment resume uploaded from the files',
+    myResume(
+      () => {
+        pickedDocument();
+        return jest.spyOn(ApiQZResumeIndex, 'uploadAttach');
+      },
+      2,
+      async () => {
+        tapText('去上传');
+        await choose('本地文件');
+      },
+      { ...MY_RESUME, PAttachs: [] },
+    ),
+  ],
+  ...(['相册', '本地文件'] as const).map((source): [string, FaultRow] => [
+    `a resume file uploaded to be read, from "${source}"`,
+    {
+      open: async () => {
+        pickedPicture();
+        pickedDocument();
+        const spy = jest.spyOn(ApiQZResumeIndex, 'uploadAttach');
+        await show(<QZResumeAttachUpload />, 'qz_resume_attach_upload', undefined, [new QZUserInfoModel(SEEKER)]);
+        return spy;
+      },
+      tap: async () => {
+        tapText('上传简历');
+        await choose(source);
+      },
+    },
+  ]),
+  [
+    'an extended attachment\'s "保存"',
+    {
+      open: async () => {
+        pickedPicture();
+        // the resume is fetched again after every round of uploads
+        jest.spyOn(ApiQZResumeIndex, 'getResume').mockResolvedValue(ATTACHED);
+        const spy = jest.spyOn(ApiQZResumeIndex, 'uploadAttach');
+        await show(<QZResumeExtAttach />, 'qz_ext_attach', { code: '1', name: '身份证' }, [new QZUserInfoModel(SEEKER), new QZResumeModel(ATTACHED)]);
+        fireEvent(screen.UNSAFE_getAllByType(ScrollView)[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        return spy;
+      },
+      fill: async () => {
+        tapLabel('添加附件');
+        await choose('相册');
+      },
+      tap: () => tapText('保存'),
+    },
   ],
   [
     'the resume registration\'s "保存"',
