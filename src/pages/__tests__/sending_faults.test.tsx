@@ -9,6 +9,7 @@ import { ApiQZChatIndex } from '../../api/qz/chat';
 import { ApiQZRecruitIndex } from '../../api/qz/recruit';
 import { ApiQZResumeIndex } from '../../api/qz/resume';
 import { ApiQZUserIndex } from '../../api/qz/user';
+import { ApiWeixin } from '../../api/weixin';
 import { ApiZPAuthIndex } from '../../api/zp/auth';
 import { ApiZPChatIndex } from '../../api/zp/chat';
 import { ApiZPJobFairIndex } from '../../api/zp/jobfair';
@@ -23,11 +24,14 @@ import { QZResumeModel } from '../../model/qz/resume_model';
 import { QZUserCountModel } from '../../model/qz/user_count_model';
 import { QZUserInfoModel } from '../../model/qz/user_info_model';
 import { ZPUserInfoModel } from '../../model/zp/user_info_model';
+import { LocalAliAuthSdk, setAliAuthSdk } from '../../platform/ali_auth';
+import { LocalWeChatSdk, setWeChatSdk } from '../../platform/wechat';
 import { AppRouter } from '../../router/app_router';
 import { freshApp } from '../../test_support/fresh_app';
 import { elapse, renderPage } from '../../test_support/render_app';
 import { ApiFailure } from '../../util/struct/api_ret_info';
 import { StructChatMessageList } from '../../util/struct/chat';
+import { StructQZSignInReply } from '../../util/struct/qz/auth/sign_in';
 import { StructQZRecruitDetail, StructQZRecruitList } from '../../util/struct/qz/recruit';
 import { StructQZResumeContent } from '../../util/struct/qz/resume/content';
 import { StructQZResumeIDInfo } from '../../util/struct/qz/resume/section';
@@ -40,6 +44,8 @@ import { StructZPUserCompanyInfo } from '../../util/struct/zp/user/company_info'
 import { StructZPUserInfo } from '../../util/struct/zp/user/info';
 import { StructZPUserInterviewList } from '../../util/struct/zp/user/interview';
 import { StructZPVerifyAccount } from '../../util/struct/zp/user/verify_account';
+import { StructWeiXinUser } from '../../util/struct/weixin_user';
+import { AppInfoUtil } from '../../util/tools/app_info_util';
 import { AppUtil } from '../../util/tools/app_util';
 import { DictUtil } from '../../util/tools/dict_util';
 import { QZResumeUtil } from '../../util/tools/qz/resume_util';
@@ -53,6 +59,8 @@ import { CommonTwoButtonDialog } from '../../widgets/common/two_button_dialog';
 import { ZPRecruitDialog } from '../../widgets/zp/recruit/recruit_dialog';
 import { CommonFeedback } from '../common/feedback';
 import { QZChatRoom } from '../qz/chat/chat_room';
+import { QZLoginAccountSelect } from '../qz/login/login_account_select';
+import { QZLoginIndex } from '../qz/login/login_index';
 import { QZLoginWxBinding } from '../qz/login/login_wx_binding';
 import { QZRecruitDetails } from '../qz/recruit/recruit_details';
 import { QZResumeExtAttach } from '../qz/resume/attach/ext_attach';
@@ -248,6 +256,35 @@ const pickedPicture = () =>
   jest
     .spyOn(ImagePicker, 'launchImageLibraryAsync')
     .mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///picked.png', fileName: 'picked.png', width: 10, height: 10 }] } as never);
+
+let wechat: LocalWeChatSdk;
+let aliAuth: LocalAliAuthSdk;
+
+/** The job seeker's login page, the agreement accepted once, WeChat installed. */
+function qzLogin(call: () => jest.SpyInstance, row: Omit<FaultRow, 'open'>): FaultRow {
+  return {
+    ...row,
+    open: async () => {
+      AppInfoUtil.instance.saveAgreement();
+      wechat = new LocalWeChatSdk();
+      wechat.installed = true;
+      setWeChatSdk(wechat);
+      aliAuth = new LocalAliAuthSdk();
+      setAliAuthSdk(aliAuth);
+      const spy = call();
+      await show(<QZLoginIndex />, 'qz_login', undefined, [new QZUserInfoModel(null), new QZUserCountModel(null), new QZResumeModel(), new AppTypeModel()]);
+      return spy;
+    },
+  };
+}
+
+/** "一键登录/注册", answered by the service with a token. */
+async function oneKeyAnswered() {
+  tapText('一键登录/注册');
+  await elapse(30);
+  act(() => aliAuth.emitEvent({ code: '600000', data: 'ali-token-1', msg: '' }));
+  await elapse(30);
+}
 
 // ---- the recruiter's pages
 
@@ -532,6 +569,37 @@ const ROWS: [string, FaultRow][] = [
       },
       tap: () => tapText('保存'),
     },
+  ],
+  ['the one-click login', qzLogin(() => jest.spyOn(ApiQZAuthIndex, 'oneKeyLogin'), { tap: oneKeyAnswered })],
+  [
+    'the one-click login\'s account chosen',
+    qzLogin(
+      () => {
+        const accounts = { resultCode: '0', type: 2, globalUserList: [{ globalId: 30010003, account: 'huangzh' }] };
+        jest.spyOn(ApiQZAuthIndex, 'oneKeyLogin').mockResolvedValue(StructQZSignInReply.fromJson(accounts));
+        jest.spyOn(QZLoginAccountSelect, 'show').mockImplementation((list, onSelect) => void (picked = () => onSelect(list[0])));
+        return jest.spyOn(ApiQZAuthIndex, 'globalIdLogin');
+      },
+      { fill: oneKeyAnswered, tap: pick },
+    ),
+  ],
+  [
+    'the WeChat login',
+    qzLogin(
+      () => {
+        jest.spyOn(ApiWeixin, 'getAccessToken').mockResolvedValue('wx-token');
+        jest.spyOn(ApiWeixin, 'getUserInfo').mockResolvedValue(StructWeiXinUser.fromJson({ openid: 'o-1', unionid: 'u-1' }));
+        return jest.spyOn(ApiQZAuthIndex, 'login');
+      },
+      {
+        fill: () => tapLabel('请仔细阅读'),
+        tap: async () => {
+          tapLabel('微信登录');
+          act(() => wechat.emitResponse({ type: 'auth', errCode: 0, code: 'wx-code', state: wechat.lastAuthState() }));
+          await elapse(30);
+        },
+      },
+    ),
   ],
   [
     'the WeChat binding\'s "确定"',
