@@ -29,7 +29,7 @@ import { LocalWeChatSdk, setWeChatSdk } from '../../platform/wechat';
 import { AppRouter } from '../../router/app_router';
 import { freshApp } from '../../test_support/fresh_app';
 import { elapse, renderPage } from '../../test_support/render_app';
-import { ApiFailure } from '../../util/struct/api_ret_info';
+import { ApiFailure, StructApiRetInfo } from '../../util/struct/api_ret_info';
 import { StructChatMessageList } from '../../util/struct/chat';
 import { StructQZSignInReply } from '../../util/struct/qz/auth/sign_in';
 import { StructQZRecruitDetail, StructQZRecruitList } from '../../util/struct/qz/recruit';
@@ -67,6 +67,7 @@ import { QZResumeExtAttach } from '../qz/resume/attach/ext_attach';
 import { QZResumeEdit } from '../qz/resume/edit/resume_edit';
 import { QZResumeAttachUpload } from '../qz/resume/import/attach_upload';
 import { QZResumeIndex } from '../qz/resume/index/resume_index';
+import { RegisterFinish } from '../qz/resume/register/register_finish';
 import { QZResumeRegisterIntention } from '../qz/resume/register/register_intention';
 import { QZResumeTalentType } from '../qz/resume/talent_type';
 import { QZUserInterviewDetail } from '../qz/user/interviews';
@@ -284,6 +285,15 @@ async function oneKeyAnswered() {
   await elapse(30);
   act(() => aliAuth.emitEvent({ code: '600000', data: 'ali-token-1', msg: '' }));
   await elapse(30);
+}
+
+/** The wizard's steps before its last one, as the job seeker left them. */
+function keepRegisterSteps() {
+  const r = QZResumeUtil.instance;
+  r.saveTalentType('05');
+  r.saveBasic({ name: '李雯', id: '440106199803150027', sex: 2, birthday: '1998-03-15', locReg: '440106', locNow: '440106', email: 'a@b.cn' });
+  r.saveEdu({ college: '中大', degree: '04', field1st: '0809', fieldname1st: '计算机', collegeStartDate: '2016-09-01', gradDate: '2020-07-01', joinWorkDate: '2020-07-01', isField: 'false', isJoin: 'true' });
+  r.saveIntention({ applyFunc1st: '0101', applyStation1st: '软件测试', workLoc1st: '440100', salary1: '5500', salary2: '6499', salary: '08', workDate: '随时', applyType: '3' });
 }
 
 // ---- the recruiter's pages
@@ -558,16 +568,41 @@ const ROWS: [string, FaultRow][] = [
     'the resume registration\'s "保存"',
     {
       open: async () => {
-        const r = QZResumeUtil.instance;
-        r.saveTalentType('05');
-        r.saveBasic({ name: '李雯', id: '440106199803150027', sex: 2, birthday: '1998-03-15', locReg: '440106', locNow: '440106', email: 'a@b.cn' });
-        r.saveEdu({ college: '中大', degree: '04', field1st: '0809', fieldname1st: '计算机', collegeStartDate: '2016-09-01', gradDate: '2020-07-01', joinWorkDate: '2020-07-01', isField: 'false', isJoin: 'true' });
-        r.saveIntention({ applyFunc1st: '0101', applyStation1st: '软件测试', workLoc1st: '440100', salary1: '5500', salary2: '6499', salary: '08', workDate: '随时', applyType: '3' });
+        keepRegisterSteps();
         const spy = jest.spyOn(ApiQZResumeIndex, 'resumeRegister');
         await show(<QZResumeRegisterIntention />, 'qz_resume_intension', undefined, [new QZUserInfoModel(SEEKER), new QZResumeModel()]);
         return spy;
       },
       tap: () => tapText('保存'),
+    },
+  ],
+  [
+    'the sign-in after the resume registration',
+    {
+      open: async () => {
+        keepRegisterSteps();
+        jest.spyOn(ApiQZResumeIndex, 'resumeRegister').mockResolvedValue(StructApiRetInfo.fromJson({ resultCode: '0' }));
+        // "重新登录" is left alone: the next "保存" signs in again
+        jest.spyOn(CommonTwoButtonDialog, 'show').mockImplementation(() => undefined);
+        const spy = jest.spyOn(ApiQZAuthIndex, 'globalIdLogin');
+        await show(<QZResumeRegisterIntention />, 'qz_resume_intension', undefined, [new QZUserInfoModel(SEEKER), new QZResumeModel()]);
+        return spy;
+      },
+      tap: () => tapText('保存'),
+    },
+  ],
+  [
+    "the talent type's card, the registration's sign-in still to do",
+    {
+      open: async () => {
+        const user = new QZUserInfoModel(SEEKER);
+        RegisterFinish.markRegistered();
+        jest.spyOn(CommonTwoButtonDialog, 'show').mockImplementation(() => undefined);
+        const spy = jest.spyOn(ApiQZAuthIndex, 'globalIdLogin');
+        await show(<QZResumeTalentType />, 'qz_resume_talent_type', undefined, [user, new QZResumeModel()]);
+        return spy;
+      },
+      tap: () => tapLabel('高级人才'),
     },
   ],
   ['the one-click login', qzLogin(() => jest.spyOn(ApiQZAuthIndex, 'oneKeyLogin'), { tap: oneKeyAnswered })],

@@ -62,10 +62,12 @@ export function QZResumeRegisterIntention() {
     RegisterFinish.markRegistered();
     try {
       await RegisterStore.removeAll();
-      await RegisterFinish.signIn({ user: userModel, resume: resumeModel });
     } catch {
       Loading.dismiss();
+      return;
     }
+    // its own refusals end inside; a fault goes on to the runner
+    await RegisterFinish.signIn({ user: userModel, resume: resumeModel });
   };
 
   return (
