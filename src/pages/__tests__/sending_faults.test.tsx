@@ -482,6 +482,18 @@ const ROWS: [string, FaultRow][] = [
     resumeEditor(() => jest.spyOn(ApiQZResumeIndex, 'updateCert'), { type: 'cert', index: '0' }, { tap: () => tapText('保存') }),
   ],
   [
+    'a wished position chosen',
+    resumeEditor(() => jest.spyOn(ApiQZResumeIndex, 'updateApply'), { type: 'intention' }, {
+      fill: () => {
+        jest.spyOn(AppRouter, 'open').mockImplementation((_link, opts) => {
+          opts?.onCallback?.({ code: '0101', name: '软件测试' });
+          return -1;
+        });
+      },
+      tap: () => tapText('添加意向岗位'),
+    }),
+  ],
+  [
     "the resume's photo uploaded",
     resumeEditor(() => jest.spyOn(ApiQZResumeIndex, 'updateAvatar'), { type: 'basic' }, {
       tap: async () => {

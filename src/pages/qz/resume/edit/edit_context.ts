@@ -40,6 +40,8 @@ export interface EditCtx {
   confirmDelete(question: string, call: () => Promise<unknown>, message: string): void;
   /** runs the photo's upload once at a time */
   photoUpload: SendRunner;
+  /** runs the wished positions' update once at a time */
+  funcUpdate: SendRunner;
   /** whether the page is still open: late replies change nothing after it closed */
   isMounted(): boolean;
 }

@@ -97,6 +97,8 @@ export class QZResumeEditState implements EditCtx {
   private readonly once = new SendOnce();
   /** the photo's upload, apart from the section's save */
   readonly photoUpload: SendRunner = sendRunner();
+  /** the wished positions' update, sent as each is chosen */
+  readonly funcUpdate: SendRunner = sendRunner();
   /** an insert failed without the server's refusal read (a time-out): it may hold the entry all the same */
   private unsure = false;
   /** the resume as the page opened: rows it lacks are new */

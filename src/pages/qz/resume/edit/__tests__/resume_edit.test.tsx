@@ -332,6 +332,34 @@ test('intention: every field empty still sends all fifteen keys; a fourth work p
   expect(toasts()).toContain('更新求职意向成功');
 });
 
+test('intention: a position chosen while the last choice is being sent goes in a second round, never lost', async () => {
+  const answers: (() => void)[] = [];
+  server.on('qz_apply_update', () => new Promise((r) => answers.push(() => r({ resultCode: '0', message: '' }))));
+  const picks = [
+    { code: '0101', name: '软件测试' },
+    { code: '0102', name: '前端开发' },
+  ];
+  jest.spyOn(AppRouter, 'open').mockImplementation((_link, opts) => {
+    opts?.onCallback?.(picks.shift());
+    return -1;
+  });
+  await show({ type: 'intention' });
+  press('添加意向岗位');
+  await settle();
+  press('添加意向岗位');
+  await settle();
+  expect(server.sent('qz_apply_update')).toHaveLength(1);
+  await act(async () => answers[0]());
+  await settle();
+  const sent = server.sent('qz_apply_update');
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toMatchObject({ applyFunc1st: '0101', applyStation1st: '软件测试', applyFunc2nd: '0102', applyStation2nd: '前端开发' });
+  await act(async () => answers[1]());
+  await flush();
+  expect(server.sent('qz_apply_update')).toHaveLength(2);
+  expect(toasts()).toEqual(['保存成功']);
+});
+
 describe('a fault in fetching the resume again is logged, not taken for a refusal', () => {
   const fault = () => {
     throw new TypeError("Cannot read properties of undefined (reading 'pExps')");
