@@ -158,8 +158,8 @@ export class QZResumeEditState implements EditCtx {
   async refreshModel(): Promise<void> {
     try {
       await this.fetchResume();
-    } catch {
-      // the store and the model keep the old resume
+    } catch (e) {
+      onlyRefusal(e); // the store and the model keep the old resume
     }
   }
 

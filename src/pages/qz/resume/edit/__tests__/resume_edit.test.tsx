@@ -416,6 +416,28 @@ describe('a fault in fetching the resume again is logged, not taken for a refusa
     await flush();
     expect(log).toHaveBeenCalledTimes(2);
   });
+
+  test('after a wished position was sent: the page stays open and the next choice is sent', async () => {
+    const log = jest.spyOn(Log, 'error').mockImplementation(() => undefined);
+    server.on('qz_apply_update', { resultCode: '0', message: '' });
+    server.on('qz_resume_detail', fault);
+    const picks = [
+      { code: '0101', name: '软件测试' },
+      { code: '0102', name: '前端开发' },
+    ];
+    jest.spyOn(AppRouter, 'open').mockImplementation((_link, opts) => {
+      opts?.onCallback?.(picks.shift());
+      return -1;
+    });
+    await show({ type: 'intention' });
+    press('添加意向岗位');
+    await flush();
+    expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
+    press('添加意向岗位');
+    await flush();
+    expect(server.sent('qz_apply_update')).toHaveLength(2);
+    expect(popped).toHaveLength(0);
+  });
 });
 
 describe('a new entry whose reply timed out', () => {
