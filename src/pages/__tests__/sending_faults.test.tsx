@@ -32,6 +32,7 @@ import { elapse, renderPage } from '../../test_support/render_app';
 import { ApiFailure, StructApiRetInfo } from '../../util/struct/api_ret_info';
 import { StructChatMessageList } from '../../util/struct/chat';
 import { StructQZSignInReply } from '../../util/struct/qz/auth/sign_in';
+import { StructQZUserSmsCode } from '../../util/struct/qz/auth/sms_code';
 import { StructQZRecruitDetail, StructQZRecruitList } from '../../util/struct/qz/recruit';
 import { StructQZResumeContent } from '../../util/struct/qz/resume/content';
 import { StructQZResumeIDInfo } from '../../util/struct/qz/resume/section';
@@ -65,6 +66,7 @@ import { QZLoginWxBinding } from '../qz/login/login_wx_binding';
 import { QZRecruitDetails } from '../qz/recruit/recruit_details';
 import { QZResumeExtAttach } from '../qz/resume/attach/ext_attach';
 import { QZResumeEdit } from '../qz/resume/edit/resume_edit';
+import { QZResumeEditMobile } from '../qz/resume/edit/resume_mobile';
 import { QZResumeAttachUpload } from '../qz/resume/import/attach_upload';
 import { QZResumeIndex } from '../qz/resume/index/resume_index';
 import { RegisterFinish } from '../qz/resume/register/register_finish';
@@ -277,6 +279,16 @@ function qzLogin(call: () => jest.SpyInstance, row: Omit<FaultRow, 'open'>): Fau
       return spy;
     },
   };
+}
+
+/** A code asked for and typed in; its success toast is not the button's. */
+async function codeTyped(request: () => jest.SpyInstance) {
+  request().mockResolvedValue(StructQZUserSmsCode.fromJson({ resultCode: '0', id: 880001 }));
+  type('请输入手机号', '13826010001');
+  tapText('获取验证码');
+  await elapse(50);
+  type('请输入验证码', '123456');
+  Overlay.toastHistory.length = 0;
 }
 
 /** "一键登录/注册", answered by the service with a token. */
@@ -617,6 +629,35 @@ const ROWS: [string, FaultRow][] = [
       tap: () => tapLabel('高级人才'),
     },
   ],
+  [
+    'the login\'s "获取验证码"',
+    qzLogin(() => jest.spyOn(ApiQZAuthIndex, 'getSmsCode'), {
+      fill: () => type('请输入手机号', '13826010001'),
+      tap: () => tapText('获取验证码'),
+    }),
+  ],
+  [
+    'the SMS login\'s "登录"',
+    qzLogin(() => jest.spyOn(ApiQZAuthIndex, 'checkSms'), {
+      fill: async () => {
+        await codeTyped(() => jest.spyOn(ApiQZAuthIndex, 'getSmsCode'));
+        tapLabel('请仔细阅读');
+      },
+      tap: () => tapText('登录'),
+    }),
+  ],
+  [
+    'the password login\'s "登录"',
+    qzLogin(() => jest.spyOn(ApiQZAuthIndex, 'login'), {
+      fill: () => {
+        tapText('密码登录');
+        type('请输入用户名/手机号', 'chenxm');
+        type('请输入密码', 'Chenxm2026');
+        tapLabel('请仔细阅读');
+      },
+      tap: () => tapText('登录'),
+    }),
+  ],
   ['the one-click login', qzLogin(() => jest.spyOn(ApiQZAuthIndex, 'oneKeyLogin'), { tap: oneKeyAnswered })],
   [
     'the one-click login\'s account chosen',
@@ -647,6 +688,30 @@ const ROWS: [string, FaultRow][] = [
         },
       },
     ),
+  ],
+  [
+    'the new mobile\'s "获取验证码"',
+    {
+      open: async () => {
+        const spy = jest.spyOn(ApiQZResumeIndex, 'checkMobile');
+        await show(<QZResumeEditMobile />, 'qz_resume_mobile', undefined, [new QZUserInfoModel(SEEKER)]);
+        return spy;
+      },
+      fill: () => type('请输入手机号', '13826010009'),
+      tap: () => tapText('获取验证码'),
+    },
+  ],
+  [
+    'the new mobile\'s "确定"',
+    {
+      open: async () => {
+        const spy = jest.spyOn(ApiQZAuthIndex, 'checkSms');
+        await show(<QZResumeEditMobile />, 'qz_resume_mobile', undefined, [new QZUserInfoModel(SEEKER)]);
+        return spy;
+      },
+      fill: () => codeTyped(() => jest.spyOn(ApiQZResumeIndex, 'checkMobile')),
+      tap: () => tapText('确定'),
+    },
   ],
   [
     'the WeChat binding\'s "确定"',
