@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { ScrollView } from 'react-native';
+import { ApiAppInfo } from '../../api/app_info';
+import { ApiQZAuthIndex } from '../../api/qz/auth';
 import { ApiQZChatIndex } from '../../api/qz/chat';
 import { ApiQZRecruitIndex } from '../../api/qz/recruit';
 import { ApiQZResumeIndex } from '../../api/qz/resume';
 import { ApiQZUserIndex } from '../../api/qz/user';
+import { ApiWeixin } from '../../api/weixin';
 import { ApiZPAuthIndex } from '../../api/zp/auth';
 import { ApiZPChatIndex } from '../../api/zp/chat';
 import { ApiZPJobFairIndex } from '../../api/zp/jobfair';
@@ -17,15 +21,21 @@ import { installTestDb } from '../../db/__tests__/test_db';
 import { AppTypeModel } from '../../model/app_type_model';
 import type { ChangeNotifier } from '../../model/change_notifier';
 import { QZResumeModel } from '../../model/qz/resume_model';
+import { QZUserCountModel } from '../../model/qz/user_count_model';
 import { QZUserInfoModel } from '../../model/qz/user_info_model';
 import { ZPUserInfoModel } from '../../model/zp/user_info_model';
+import { LocalAliAuthSdk, setAliAuthSdk } from '../../platform/ali_auth';
+import { LocalWeChatSdk, setWeChatSdk } from '../../platform/wechat';
 import { AppRouter } from '../../router/app_router';
 import { freshApp } from '../../test_support/fresh_app';
 import { elapse, renderPage } from '../../test_support/render_app';
-import { ApiFailure } from '../../util/struct/api_ret_info';
+import { ApiFailure, StructApiRetInfo } from '../../util/struct/api_ret_info';
 import { StructChatMessageList } from '../../util/struct/chat';
+import { StructQZSignInReply } from '../../util/struct/qz/auth/sign_in';
+import { StructQZUserSmsCode } from '../../util/struct/qz/auth/sms_code';
 import { StructQZRecruitDetail, StructQZRecruitList } from '../../util/struct/qz/recruit';
 import { StructQZResumeContent } from '../../util/struct/qz/resume/content';
+import { StructQZResumeIDInfo } from '../../util/struct/qz/resume/section';
 import { StructQZUserInfo } from '../../util/struct/qz/user/info';
 import { StructZPJobFairContentList, StructZPJobFairRelateRecruitList } from '../../util/struct/zp/jobfair';
 import { StructZPCatalogList, StructZPRecruitList } from '../../util/struct/zp/recruit/list';
@@ -35,8 +45,11 @@ import { StructZPUserCompanyInfo } from '../../util/struct/zp/user/company_info'
 import { StructZPUserInfo } from '../../util/struct/zp/user/info';
 import { StructZPUserInterviewList } from '../../util/struct/zp/user/interview';
 import { StructZPVerifyAccount } from '../../util/struct/zp/user/verify_account';
+import { StructWeiXinUser } from '../../util/struct/weixin_user';
+import { AppInfoUtil } from '../../util/tools/app_info_util';
 import { AppUtil } from '../../util/tools/app_util';
 import { DictUtil } from '../../util/tools/dict_util';
+import { QZResumeUtil } from '../../util/tools/qz/resume_util';
 import { Log } from '../../util/tools/logger';
 import { ZPUserUtil } from '../../util/tools/zp_user_util';
 import { CommonDatePicker } from '../../widgets/common/date_picker';
@@ -47,8 +60,17 @@ import { CommonTwoButtonDialog } from '../../widgets/common/two_button_dialog';
 import { ZPRecruitDialog } from '../../widgets/zp/recruit/recruit_dialog';
 import { CommonFeedback } from '../common/feedback';
 import { QZChatRoom } from '../qz/chat/chat_room';
+import { QZLoginAccountSelect } from '../qz/login/login_account_select';
+import { QZLoginIndex } from '../qz/login/login_index';
+import { QZLoginWxBinding } from '../qz/login/login_wx_binding';
 import { QZRecruitDetails } from '../qz/recruit/recruit_details';
 import { QZResumeExtAttach } from '../qz/resume/attach/ext_attach';
+import { QZResumeEdit } from '../qz/resume/edit/resume_edit';
+import { QZResumeEditMobile } from '../qz/resume/edit/resume_mobile';
+import { QZResumeAttachUpload } from '../qz/resume/import/attach_upload';
+import { QZResumeIndex } from '../qz/resume/index/resume_index';
+import { RegisterFinish } from '../qz/resume/register/register_finish';
+import { QZResumeRegisterIntention } from '../qz/resume/register/register_intention';
 import { QZResumeTalentType } from '../qz/resume/talent_type';
 import { QZUserInterviewDetail } from '../qz/user/interviews';
 import { ZPChatRoom } from '../zp/chat/chat_room';
@@ -56,6 +78,7 @@ import { ZPJobFairIndex } from '../zp/jobfair/jobfair_tabs';
 import { ZPRecruitEdit } from '../zp/recruit/recruit_edit';
 import { ZPRecruitGroup } from '../zp/recruit/recruit_group';
 import { ZPRecruitIndex } from '../zp/recruit/recruit_index';
+import { ZPRegisterBasic } from '../zp/register/register_basic';
 import { ZPRegisterLicense } from '../zp/register/register_license';
 import { ZPResumeDetail } from '../zp/resume/resume_detail';
 import { ZPTeamworkEdit } from '../zp/teamwork/teamwork_edit';
@@ -159,6 +182,131 @@ const ATTACHED = StructQZResumeContent.fromJson({
   talentType: '01',
   pExt: { pAttachments: [{ attachmentNo: 1, filename: '身份证.png', contenttype: 'png', url: 'http://127.0.0.1:8388/file/attach-download?no=1', useSort: '1' }] },
 });
+
+const HELD_RESUME = {
+  resultCode: '0',
+  talentNo: 'T1',
+  name: '陈晓明',
+  id: '440106199608120031',
+  birthday: '1996-08-12',
+  sex: 1,
+  talentType: '01',
+  email: 'chenxm@example.com',
+  locNow: '440106',
+  pCerts: [{ certNo: 7781, certName: '软件设计师（中级）', getDate: '2019-11-09', descr: '中级' }],
+  pExt: { exist: 1, personExt: { talentNo: 'T1' }, pRelations: [], pAttachments: [] },
+};
+
+function resumeEditor(call: () => jest.SpyInstance, params: { type: string; index?: string }, row: Omit<FaultRow, 'open'>): FaultRow {
+  return {
+    ...row,
+    open: async () => {
+      QZResumeUtil.instance.save(HELD_RESUME);
+      // the basic form confirms the identity number as it opens
+      jest
+        .spyOn(ApiQZResumeIndex, 'getIDToInfo')
+        .mockResolvedValue(StructQZResumeIDInfo.fromJson({ resultCode: '0', birthday: HELD_RESUME.birthday, sex: '1', locReg: '440106' }));
+      jest
+        .spyOn(ImagePicker, 'launchImageLibraryAsync')
+        .mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///photo.jpg', width: 10, height: 10 }] } as never);
+      const spy = call();
+      const resume = new QZResumeModel(StructQZResumeContent.fromJson(HELD_RESUME));
+      await show(<QZResumeEdit />, 'qz_userresumeedit', params, [new QZUserInfoModel(SEEKER), resume]);
+      return spy;
+    },
+  };
+}
+
+const MY_RESUME = {
+  resultCode: '0',
+  talentNo: 'T1',
+  name: '陈晓明',
+  security: 2,
+  resume: '旧的评价',
+  schoolExp: '旧的校园经历',
+  pExt: { exist: 1, personExt: { awardsPenalties: '旧奖惩', achievement: '旧业绩' } },
+  PAttachs: [{ attachmentNo: 9012, regDate: '2023-05-02', url: 'http://x/9012', contenttype: 'pdf' }],
+};
+
+/** The resume's page on tab `tab`; a text page it opens hands back `text` at once. */
+function myResume(call: () => jest.SpyInstance, tab: number, tap: FaultRow['tap'], held: object = MY_RESUME): FaultRow {
+  return {
+    open: async () => {
+      QZResumeUtil.instance.save(held as Record<string, unknown>);
+      jest.spyOn(AppRouter, 'open').mockImplementation((_link, opts) => {
+        opts?.onCallback?.('新的内容');
+        return -1;
+      });
+      jest
+        .spyOn(ImagePicker, 'launchImageLibraryAsync')
+        .mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///resume.jpg', width: 10, height: 10 }] } as never);
+      const spy = call();
+      await show(<QZResumeIndex />, 'qz_userresume', { index: String(tab) }, [new QZUserInfoModel(SEEKER), new QZResumeModel(StructQZResumeContent.fromJson(held))]);
+      fireEvent(screen.getByTestId('tab-pager'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+      await elapse(30);
+      return spy;
+    },
+    tap,
+  };
+}
+
+const pickedDocument = () =>
+  jest
+    .spyOn(DocumentPicker, 'getDocumentAsync')
+    .mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///resume.pdf', name: 'resume.pdf', size: 2048 }] } as never);
+
+const pickedPicture = () =>
+  jest
+    .spyOn(ImagePicker, 'launchImageLibraryAsync')
+    .mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///picked.png', fileName: 'picked.png', width: 10, height: 10 }] } as never);
+
+let wechat: LocalWeChatSdk;
+let aliAuth: LocalAliAuthSdk;
+
+/** The job seeker's login page, the agreement accepted once, WeChat installed. */
+function qzLogin(call: () => jest.SpyInstance, row: Omit<FaultRow, 'open'>): FaultRow {
+  return {
+    ...row,
+    open: async () => {
+      AppInfoUtil.instance.saveAgreement();
+      wechat = new LocalWeChatSdk();
+      wechat.installed = true;
+      setWeChatSdk(wechat);
+      aliAuth = new LocalAliAuthSdk();
+      setAliAuthSdk(aliAuth);
+      const spy = call();
+      await show(<QZLoginIndex />, 'qz_login', undefined, [new QZUserInfoModel(null), new QZUserCountModel(null), new QZResumeModel(), new AppTypeModel()]);
+      return spy;
+    },
+  };
+}
+
+/** A code asked for and typed in; its success toast is not the button's. */
+async function codeTyped(request: () => jest.SpyInstance) {
+  request().mockResolvedValue(StructQZUserSmsCode.fromJson({ resultCode: '0', id: 880001 }));
+  type('请输入手机号', '13826010001');
+  tapText('获取验证码');
+  await elapse(50);
+  type('请输入验证码', '123456');
+  Overlay.toastHistory.length = 0;
+}
+
+/** "一键登录/注册", answered by the service with a token. */
+async function oneKeyAnswered() {
+  tapText('一键登录/注册');
+  await elapse(30);
+  act(() => aliAuth.emitEvent({ code: '600000', data: 'ali-token-1', msg: '' }));
+  await elapse(30);
+}
+
+/** The wizard's steps before its last one, as the job seeker left them. */
+function keepRegisterSteps() {
+  const r = QZResumeUtil.instance;
+  r.saveTalentType('05');
+  r.saveBasic({ name: '李雯', id: '440106199803150027', sex: 2, birthday: '1998-03-15', locReg: '440106', locNow: '440106', email: 'a@b.cn' });
+  r.saveEdu({ college: '中大', degree: '04', field1st: '0809', fieldname1st: '计算机', collegeStartDate: '2016-09-01', gradDate: '2020-07-01', joinWorkDate: '2020-07-01', isField: 'false', isJoin: 'true' });
+  r.saveIntention({ applyFunc1st: '0101', applyStation1st: '软件测试', workLoc1st: '440100', salary1: '5500', salary2: '6499', salary: '08', workDate: '随时', applyType: '3' });
+}
 
 // ---- the recruiter's pages
 
@@ -342,6 +490,245 @@ const ROWS: [string, FaultRow][] = [
     },
   ],
   [
+    'the resume section\'s "保存"',
+    resumeEditor(() => jest.spyOn(ApiQZResumeIndex, 'updateCert'), { type: 'cert', index: '0' }, { tap: () => tapText('保存') }),
+  ],
+  [
+    'a wished position chosen',
+    resumeEditor(() => jest.spyOn(ApiQZResumeIndex, 'updateApply'), { type: 'intention' }, {
+      fill: () => {
+        jest.spyOn(AppRouter, 'open').mockImplementation((_link, opts) => {
+          opts?.onCallback?.({ code: '0101', name: '软件测试' });
+          return -1;
+        });
+      },
+      tap: () => tapText('添加意向岗位'),
+    }),
+  ],
+  [
+    "the resume's photo uploaded",
+    resumeEditor(() => jest.spyOn(ApiQZResumeIndex, 'updateAvatar'), { type: 'basic' }, {
+      tap: async () => {
+        tapLabel('头像');
+        await choose('相册');
+      },
+    }),
+  ],
+  [
+    'the resume\'s privacy choice',
+    myResume(() => jest.spyOn(ApiQZResumeIndex, 'resumeSetting'), 0, async () => {
+      tapText('设置');
+      await elapse(50);
+      tapLabel('对企业保密');
+    }),
+  ],
+  ['the resume\'s self-evaluation', myResume(() => jest.spyOn(ApiQZResumeIndex, 'updateResume'), 0, () => tapLabel('编辑自我评价'))],
+  ['the resume\'s school experience', myResume(() => jest.spyOn(ApiQZResumeIndex, 'updateSchoolexp'), 0, () => tapLabel('编辑校园经历'))],
+  ['the resume\'s awards', myResume(() => jest.spyOn(ApiQZResumeIndex, 'updateSkills'), 1, () => tapLabel('奖惩情况'))],
+  ['an attachment resume\'s "删除附件"', myResume(() => jest.spyOn(ApiQZResumeIndex, 'deleteAttach'), 2, () => tapLabel('删除附件'))],
+  [
+    'an attachment resume uploaded',
+    myResume(
+      () => jest.spyOn(ApiQZResumeIndex, 'uploadAttach'),
+      2,
+      async () => {
+        tapText('去上传');
+        await choose('相册');
+      },
+      { ...MY_RESUME, PAttachs: [] },
+    ),
+  ],
+  [
+    'an attachment resume uploaded from the files',
+    myResume(
+      () => {
+        pickedDocument();
+        return jest.spyOn(ApiQZResumeIndex, 'uploadAttach');
+      },
+      2,
+      async () => {
+        tapText('去上传');
+        await choose('本地文件');
+      },
+      { ...MY_RESUME, PAttachs: [] },
+    ),
+  ],
+  ...(['相册', '本地文件'] as const).map((source): [string, FaultRow] => [
+    `a resume file uploaded to be read, from "${source}"`,
+    {
+      open: async () => {
+        pickedPicture();
+        pickedDocument();
+        const spy = jest.spyOn(ApiQZResumeIndex, 'uploadAttach');
+        await show(<QZResumeAttachUpload />, 'qz_resume_attach_upload', undefined, [new QZUserInfoModel(SEEKER)]);
+        return spy;
+      },
+      tap: async () => {
+        tapText('上传简历');
+        await choose(source);
+      },
+    },
+  ]),
+  [
+    'an extended attachment\'s "保存"',
+    {
+      open: async () => {
+        pickedPicture();
+        // the resume is fetched again after every round of uploads
+        jest.spyOn(ApiQZResumeIndex, 'getResume').mockResolvedValue(ATTACHED);
+        const spy = jest.spyOn(ApiQZResumeIndex, 'uploadAttach');
+        await show(<QZResumeExtAttach />, 'qz_ext_attach', { code: '1', name: '身份证' }, [new QZUserInfoModel(SEEKER), new QZResumeModel(ATTACHED)]);
+        fireEvent(screen.UNSAFE_getAllByType(ScrollView)[0], 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        return spy;
+      },
+      fill: async () => {
+        tapLabel('添加附件');
+        await choose('相册');
+      },
+      tap: () => tapText('保存'),
+    },
+  ],
+  [
+    'the resume registration\'s "保存"',
+    {
+      open: async () => {
+        keepRegisterSteps();
+        const spy = jest.spyOn(ApiQZResumeIndex, 'resumeRegister');
+        await show(<QZResumeRegisterIntention />, 'qz_resume_intension', undefined, [new QZUserInfoModel(SEEKER), new QZResumeModel()]);
+        return spy;
+      },
+      tap: () => tapText('保存'),
+    },
+  ],
+  [
+    'the sign-in after the resume registration',
+    {
+      open: async () => {
+        keepRegisterSteps();
+        jest.spyOn(ApiQZResumeIndex, 'resumeRegister').mockResolvedValue(StructApiRetInfo.fromJson({ resultCode: '0' }));
+        // "重新登录" is left alone: the next "保存" signs in again
+        jest.spyOn(CommonTwoButtonDialog, 'show').mockImplementation(() => undefined);
+        const spy = jest.spyOn(ApiQZAuthIndex, 'globalIdLogin');
+        await show(<QZResumeRegisterIntention />, 'qz_resume_intension', undefined, [new QZUserInfoModel(SEEKER), new QZResumeModel()]);
+        return spy;
+      },
+      tap: () => tapText('保存'),
+    },
+  ],
+  [
+    "the talent type's card, the registration's sign-in still to do",
+    {
+      open: async () => {
+        const user = new QZUserInfoModel(SEEKER);
+        RegisterFinish.markRegistered();
+        jest.spyOn(CommonTwoButtonDialog, 'show').mockImplementation(() => undefined);
+        const spy = jest.spyOn(ApiQZAuthIndex, 'globalIdLogin');
+        await show(<QZResumeTalentType />, 'qz_resume_talent_type', undefined, [user, new QZResumeModel()]);
+        return spy;
+      },
+      tap: () => tapLabel('高级人才'),
+    },
+  ],
+  [
+    'the login\'s "获取验证码"',
+    qzLogin(() => jest.spyOn(ApiQZAuthIndex, 'getSmsCode'), {
+      fill: () => type('请输入手机号', '13826010001'),
+      tap: () => tapText('获取验证码'),
+    }),
+  ],
+  [
+    'the SMS login\'s "登录"',
+    qzLogin(() => jest.spyOn(ApiQZAuthIndex, 'checkSms'), {
+      fill: async () => {
+        await codeTyped(() => jest.spyOn(ApiQZAuthIndex, 'getSmsCode'));
+        tapLabel('请仔细阅读');
+      },
+      tap: () => tapText('登录'),
+    }),
+  ],
+  [
+    'the password login\'s "登录"',
+    qzLogin(() => jest.spyOn(ApiQZAuthIndex, 'login'), {
+      fill: () => {
+        tapText('密码登录');
+        type('请输入用户名/手机号', 'chenxm');
+        type('请输入密码', 'Chenxm2026');
+        tapLabel('请仔细阅读');
+      },
+      tap: () => tapText('登录'),
+    }),
+  ],
+  ['the one-click login', qzLogin(() => jest.spyOn(ApiQZAuthIndex, 'oneKeyLogin'), { tap: oneKeyAnswered })],
+  [
+    'the one-click login\'s account chosen',
+    qzLogin(
+      () => {
+        const accounts = { resultCode: '0', type: 2, globalUserList: [{ globalId: 30010003, account: 'huangzh' }] };
+        jest.spyOn(ApiQZAuthIndex, 'oneKeyLogin').mockResolvedValue(StructQZSignInReply.fromJson(accounts));
+        jest.spyOn(QZLoginAccountSelect, 'show').mockImplementation((list, onSelect) => void (picked = () => onSelect(list[0])));
+        return jest.spyOn(ApiQZAuthIndex, 'globalIdLogin');
+      },
+      { fill: oneKeyAnswered, tap: pick },
+    ),
+  ],
+  [
+    'the WeChat login',
+    qzLogin(
+      () => {
+        jest.spyOn(ApiWeixin, 'getAccessToken').mockResolvedValue('wx-token');
+        jest.spyOn(ApiWeixin, 'getUserInfo').mockResolvedValue(StructWeiXinUser.fromJson({ openid: 'o-1', unionid: 'u-1' }));
+        return jest.spyOn(ApiQZAuthIndex, 'login');
+      },
+      {
+        fill: () => tapLabel('请仔细阅读'),
+        tap: async () => {
+          tapLabel('微信登录');
+          act(() => wechat.emitResponse({ type: 'auth', errCode: 0, code: 'wx-code', state: wechat.lastAuthState() }));
+          await elapse(30);
+        },
+      },
+    ),
+  ],
+  [
+    'the new mobile\'s "获取验证码"',
+    {
+      open: async () => {
+        const spy = jest.spyOn(ApiQZResumeIndex, 'checkMobile');
+        await show(<QZResumeEditMobile />, 'qz_resume_mobile', undefined, [new QZUserInfoModel(SEEKER)]);
+        return spy;
+      },
+      fill: () => type('请输入手机号', '13826010009'),
+      tap: () => tapText('获取验证码'),
+    },
+  ],
+  [
+    'the new mobile\'s "确定"',
+    {
+      open: async () => {
+        const spy = jest.spyOn(ApiQZAuthIndex, 'checkSms');
+        await show(<QZResumeEditMobile />, 'qz_resume_mobile', undefined, [new QZUserInfoModel(SEEKER)]);
+        return spy;
+      },
+      fill: () => codeTyped(() => jest.spyOn(ApiQZResumeIndex, 'checkMobile')),
+      tap: () => tapText('确定'),
+    },
+  ],
+  [
+    'the WeChat binding\'s "确定"',
+    {
+      open: async () => {
+        const spy = jest.spyOn(ApiQZAuthIndex, 'login');
+        await show(<QZLoginWxBinding />, 'qz_wx_binding', { openid: 'o-1', unionid: 'u-1' }, [new QZUserInfoModel(null), new QZUserCountModel(null), new QZResumeModel()]);
+        return spy;
+      },
+      fill: () => {
+        type('请输入帐号', 'liwen_gz');
+        type('请输入密码', 'Liwen2026');
+      },
+      tap: () => tapText('确定'),
+    },
+  ],
+  [
     'the recruiter\'s room: "发送"',
     zpRoom(() => jest.spyOn(ApiZPChatIndex, 'sendMessage'), {
       fill: () => fireEvent.changeText(screen.getByTestId('chat-input'), '明天上午方便面试吗？'),
@@ -422,6 +809,24 @@ const ROWS: [string, FaultRow][] = [
         return spy;
       },
       tap: () => tapLabel('删除分组1'),
+    },
+  ],
+  [
+    'a posting group\'s "确定" in "添加职位分组"',
+    {
+      open: async () => {
+        jest.spyOn(ApiZPRecruitIndex, 'getCatalogList').mockResolvedValue(StructZPCatalogList.fromJson({ list: [] }));
+        const spy = jest.spyOn(ApiZPRecruitIndex, 'updateCatalog');
+        await show(<ZPRecruitGroup />, 'zp_recruit_group');
+        return spy;
+      },
+      fill: () => {
+        jest.spyOn(ZPRecruitDialog, 'show').mockImplementation((_title, onConfirm, controller) => {
+          controller.text = '财务岗';
+          onConfirm();
+        });
+      },
+      tap: () => tapLabel('添加职位分组'),
     },
   ],
   [
@@ -533,6 +938,30 @@ const ROWS: [string, FaultRow][] = [
         tapLabel('请仔细阅读');
       },
       tap: () => tapText('提交'),
+    },
+  ],
+  [
+    'the registration\'s "下一步"',
+    {
+      open: async () => {
+        const spy = jest.spyOn(ApiAppInfo, 'checkAccount');
+        await show(<ZPRegisterBasic />, 'zp_register_basic', undefined, [new AppTypeModel()]);
+        return spy;
+      },
+      fill: async () => {
+        type('企业帐号', 'nanhai_new');
+        type('登录密码(6~40位包含2种不同字符)', 'Nanhai2026');
+        type('确认密码', 'Nanhai2026');
+        type('联系人', '周婷');
+        type('电子邮箱', 'hr@nanhai.cn');
+        jest.spyOn(AppRouter, 'open').mockImplementationOnce((_link, opts) => {
+          opts?.onCallback?.({ mobile: '13900000077', key: 'k' });
+          return -1;
+        });
+        tapLabel('手机号码');
+        await elapse(50);
+      },
+      tap: () => tapText('下一步'),
     },
   ],
   [

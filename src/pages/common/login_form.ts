@@ -6,7 +6,7 @@ import { RegexUtil } from '../../util/tools/regex_util';
 import { CommonAgreementDialog } from '../../widgets/common/agreement_dialog';
 import type { LoginFormProps } from '../../widgets/common/login_parts';
 import { Loading, Toast } from '../../widgets/common/overlay';
-import { useSendOnce } from '../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../widgets/common/send_once';
 import { TextEditingController } from '../../widgets/common/text_controller';
 
 /** Where a side keeps its remembered login (`QZUserUtil`, `ZPUserUtil`). */
@@ -58,6 +58,8 @@ export function useLoginForm(store: RememberedLoginStore, opts: { smsFirst: bool
   const codeId = useRef(0);
   const mounted = useRef(false);
   const runLogin = useLoginGate();
+  // asking for a code sends a text message: one request at a time
+  const requesting = useSendOnce();
 
   useEffect(() => {
     mounted.current = true;
@@ -87,8 +89,9 @@ export function useLoginForm(store: RememberedLoginStore, opts: { smsFirst: bool
       codeId.current = reply.id ?? 0;
       if (mounted.current) setSendCode(true);
       Toast.show('验证码已发送至  ' + number);
-    } catch {
+    } catch (e) {
       Loading.dismiss();
+      onlyRefusal(e);
     }
   };
 
@@ -105,8 +108,8 @@ export function useLoginForm(store: RememberedLoginStore, opts: { smsFirst: bool
       try {
         const key = await ApiQZAuthIndex.checkSms(number, typed, codeId.current);
         await ways.sms(number, key);
-      } catch {
-        // the request layer has shown why
+      } catch (e) {
+        onlyRefusal(e); // the request layer has shown why
       }
       return;
     }
@@ -118,8 +121,9 @@ export function useLoginForm(store: RememberedLoginStore, opts: { smsFirst: bool
     Loading.show('登录中...');
     try {
       await ways.password(name, secret);
-    } catch {
+    } catch (e) {
       Loading.dismiss();
+      onlyRefusal(e);
     }
   };
 
@@ -145,7 +149,7 @@ export function useLoginForm(store: RememberedLoginStore, opts: { smsFirst: bool
     isRemember,
     isSmsLogin,
     isSendCode,
-    onGetCode: () => void onGetCode(),
+    onGetCode: () => void requesting(onGetCode),
     onAgree: () => setAgree((v) => !v),
     onRemember,
     onSwitchWay: () => setSmsLogin((v) => !v),

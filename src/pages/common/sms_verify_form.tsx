@@ -7,6 +7,7 @@ import { Global } from '../../util/tools/global';
 import { RegexUtil } from '../../util/tools/regex_util';
 import { sz } from '../../util/tools/screen_util';
 import { Loading, Toast } from '../../widgets/common/overlay';
+import { onlyRefusal, useSendOnce } from '../../widgets/common/send_once';
 import { CommonTextField, TextEditingController } from '../../widgets/common/text_field';
 import { useMounted } from './page_close';
 
@@ -24,7 +25,9 @@ export function SmsVerifyForm({ testID, requestCode, onVerified }: SmsVerifyForm
   const [code] = useState(() => new TextEditingController());
   // the `id` of the last code reply, and the number that code went to
   const sent = useRef({ codeId: 0, mobile: '' });
-  const checking = useRef(false);
+  // asking for a code sends a text message, and a code is checked once: each one request at a time
+  const requesting = useSendOnce();
+  const checking = useSendOnce();
   const [isCounting, setCounting] = useState(false);
   const mounted = useMounted();
 
@@ -36,8 +39,8 @@ export function SmsVerifyForm({ testID, requestCode, onVerified }: SmsVerifyForm
     let reply;
     try {
       reply = await requestCode(mobile);
-    } catch {
-      // the request layer shows what went wrong
+    } catch (e) {
+      onlyRefusal(e); // the request layer shows what went wrong
       return;
     } finally {
       // closed on every outcome, also on a failure nobody toasts
@@ -56,15 +59,12 @@ export function SmsVerifyForm({ testID, requestCode, onVerified }: SmsVerifyForm
     if (!(sent.current.codeId > 0)) return Toast.show('请输入正确的验证码');
     // the key proves the number the code went to: a changed number needs a code of its own
     if (mobile !== sent.current.mobile) return Toast.show('手机号已更改，请重新获取验证码');
-    if (checking.current) return;
-    checking.current = true;
     let key: string;
     try {
       key = await ApiQZAuthIndex.checkSms(mobile, code.text, sent.current.codeId);
-    } catch {
+    } catch (e) {
+      onlyRefusal(e);
       return;
-    } finally {
-      checking.current = false;
     }
     if (!mounted.current) return;
     setCounting(false);
@@ -81,13 +81,13 @@ export function SmsVerifyForm({ testID, requestCode, onVerified }: SmsVerifyForm
           keyboardType="number"
           labelText="请输入验证码"
           isSendCode={isCounting}
-          onGetCode={_onGetSmsCode}
+          onGetCode={() => void requesting(_onGetSmsCode)}
           onCodeEnd={() => mounted.current && setCounting(false)}
         />
         <View style={styles.gap} />
         <Pressable
           accessibilityRole="button"
-          onPress={_onSubmit}
+          onPress={() => void checking(_onSubmit)}
           style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
         >
           <Text style={[TextStyles.commonStyle(1.14, Global.colorWhite), styles.buttonText]}>确定</Text>

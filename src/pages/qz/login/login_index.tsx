@@ -27,6 +27,7 @@ import {
   WeChatMark,
 } from '../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../widgets/common/overlay';
+import { onlyRefusal } from '../../../widgets/common/send_once';
 import { useLoginForm } from '../../common/login_form';
 import { CommonStartLoading } from '../../common/start_loading';
 import { QZLoginAccountSelect } from './login_account_select';
@@ -107,8 +108,9 @@ export function QZLoginIndex() {
         Loading.dismiss();
         Toast.show('手机号登录成功');
         await _onSaveUserData(user);
-      } catch {
+      } catch (e) {
         Loading.dismiss();
+        onlyRefusal(e);
       }
     });
 
@@ -146,8 +148,9 @@ export function QZLoginIndex() {
         const reply = await ApiQZAuthIndex.oneKeyLogin(token);
         Loading.dismiss();
         await _onTypeLogin(reply);
-      } catch {
+      } catch (e) {
         Loading.dismiss();
+        onlyRefusal(e);
       }
     });
   };
@@ -179,8 +182,9 @@ export function QZLoginIndex() {
         }
         Toast.show('微信登录成功');
         await _onSaveUserData(user);
-      } catch {
+      } catch (e) {
         Loading.dismiss();
+        onlyRefusal(e);
       }
     });
   };

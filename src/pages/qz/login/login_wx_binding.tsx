@@ -8,6 +8,7 @@ import { Global } from '../../../util/tools/global';
 import { sz } from '../../../util/tools/screen_util';
 import { Loading, Toast } from '../../../widgets/common/overlay';
 import { LoginButton } from '../../../widgets/common/login_parts';
+import { onlyRefusal } from '../../../widgets/common/send_once';
 import { webNoOutline } from '../../../widgets/common/web_input';
 import { useLoginGate } from '../../common/login_form';
 import { useQZSaveUser } from './save_user';
@@ -78,8 +79,8 @@ export function QZLoginWxBinding() {
         Toast.show('绑定成功');
         AppRouter.popToHome();
         await saveUser(user);
-      } catch {
-        // the request layer has shown why; what was typed stays
+      } catch (e) {
+        onlyRefusal(e); // the request layer has shown why; what was typed stays
       }
     });
   };

@@ -42,7 +42,7 @@ export function QZResumeTalentType() {
     if (!model.value) {
       // registered already, only the sign-in failed: that sign-in again, never a second registration
       if (RegisterFinish.isSignInPending()) {
-        await RegisterFinish.signIn({ user: userModel, resume: model });
+        await sendOnce(() => RegisterFinish.signIn({ user: userModel, resume: model }));
         return;
       }
       QZResumeUtil.instance.saveTalentType(talentType);

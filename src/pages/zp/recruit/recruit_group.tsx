@@ -36,8 +36,9 @@ export function ZPRecruitGroup() {
     }
     try {
       await ApiZPRecruitIndex.updateCatalog(name, catalogNo, orderId);
-    } catch {
-      return; // told by the request layer
+    } catch (e) {
+      onlyRefusal(e); // told by the request layer
+      return;
     }
     _onCatalogs();
     Toast.show('操作成功');

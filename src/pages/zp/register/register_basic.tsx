@@ -4,6 +4,7 @@ import { AppRouter } from '../../../router/app_router';
 import { ZPUserUtil } from '../../../util/tools/zp_user_util';
 import { Toast } from '../../../widgets/common/overlay';
 import { CommonSelectCell } from '../../../widgets/common/select_cell';
+import { onlyRefusal, useSendOnce } from '../../../widgets/common/send_once';
 import { formInputs, ZPRegisterFormPage } from '../../../widgets/zp/register/register_form';
 import { basicProblem, type RegisterBasicForm } from './register_checks';
 
@@ -29,6 +30,8 @@ export function ZPRegisterBasic() {
     });
   };
 
+  // the account's check is one request at a time, whatever the taps
+  const sendOnce = useSendOnce();
   const _onRegister = async () => {
     const problem = basicProblem(f);
     if (problem) {
@@ -38,8 +41,9 @@ export function ZPRegisterBasic() {
     let exists: boolean;
     try {
       exists = await ApiAppInfo.checkAccount(f.account);
-    } catch {
-      return; // the request layer has shown the toast
+    } catch (e) {
+      onlyRefusal(e); // the request layer has shown the toast
+      return;
     }
     if (exists) {
       Toast.show('该帐号已存在，请重新输入');
@@ -59,7 +63,7 @@ export function ZPRegisterBasic() {
   const input = formInputs(f, set);
 
   return (
-    <ZPRegisterFormPage testID="zp-register-basic" bottom="下一步" onBottom={() => void _onRegister()}>
+    <ZPRegisterFormPage testID="zp-register-basic" bottom="下一步" onBottom={() => void sendOnce(_onRegister)}>
       {input('account', '企业帐号', true, '请输入企业帐号（用于登录）')}
       {input('password', '登录密码(6~40位包含2种不同字符)', true, '请输入登录密码', { obscureText: true })}
       {input('passwordAgain', '确认密码', true, '请再次输入登录密码', { obscureText: true })}

@@ -186,14 +186,21 @@ export function QZResumeExtAttach() {
     };
     return Promise.all(local.map((slot) =>
       ApiQZResumeIndex.uploadAttach(slot.path, { useSort: args.code })
-        .catch(() => {
-          failed.push(slot);
-        })
+        .then(
+          () => null,
+          (e: unknown) => {
+            failed.push(slot);
+            return { error: e };
+          },
+        )
         .finally(() => {
           count += 1;
           _showAlert();
         }),
-    ));
+    )).then((ends) => {
+      // every failed file stays for a retry; a fault besides the market's refusals goes on to the log
+      for (const end of ends) if (end) onlyRefusal(end.error);
+    });
   };
 
   const gapSize = sz(10);

@@ -10,6 +10,7 @@ import { showActionSheet } from '../../../../widgets/common/login_parts';
 import { Loading, Toast } from '../../../../widgets/common/overlay';
 import { CommonPicker } from '../../../../widgets/common/picker';
 import { CommonSearchRegion } from '../../../../widgets/common/search_region';
+import { onlyRefusal } from '../../../../widgets/common/send_once';
 import { QZResumeBasicEditCell } from '../../../../widgets/qz/resume/edit/basic_cell';
 import { ageInYears, parseDay } from '../register/register_steps';
 import { codeText, isEmpty, pickDay, type EditCtx, type EditSection } from './edit_context';
@@ -118,8 +119,8 @@ async function _onCropUpdate(ctx: EditCtx, source: PhotoSource): Promise<void> {
   Loading.show('上传中...');
   try {
     await ApiQZResumeIndex.updateAvatar(path);
-  } catch {
-    // the request layer shows why; the old photo stays
+  } catch (e) {
+    onlyRefusal(e); // the request layer shows why; the old photo stays
     return;
   } finally {
     Loading.dismiss();
@@ -152,8 +153,8 @@ export function basicSection(ctx: EditCtx): EditSection {
         photoUri={photoUri}
         onChooseImage={() =>
           showActionSheet('', [
-            { title: '拍照', onPress: () => void _onCropUpdate(ctx, 'camera') },
-            { title: '相册', onPress: () => void _onCropUpdate(ctx, 'library') },
+            { title: '拍照', onPress: () => void ctx.photoUpload(() => _onCropUpdate(ctx, 'camera')) },
+            { title: '相册', onPress: () => void ctx.photoUpload(() => _onCropUpdate(ctx, 'library')) },
           ])
         }
         onChooseSex={() =>

@@ -6,6 +6,7 @@ import type { StructQZCert, StructQZEdu, StructQZExp, StructQZProj, StructQZRela
 import { Global } from '../../../../util/tools/global';
 import { CommonDatePicker } from '../../../../widgets/common/date_picker';
 import { Toast } from '../../../../widgets/common/overlay';
+import type { SendRunner } from '../../../../widgets/common/send_once';
 import { dayText, parseDay } from '../register/register_steps';
 
 /** The entries of the list sections, kept by the page so a new one survives every rebuild. */
@@ -37,6 +38,10 @@ export interface EditCtx {
   refreshModel(): Promise<void>;
   /** Asks `question`; on "确定" sends the delete call and ends like `send`. */
   confirmDelete(question: string, call: () => Promise<unknown>, message: string): void;
+  /** runs the photo's upload once at a time */
+  photoUpload: SendRunner;
+  /** runs the wished positions' update once at a time */
+  funcUpdate: SendRunner;
   /** whether the page is still open: late replies change nothing after it closed */
   isMounted(): boolean;
 }

@@ -9,6 +9,7 @@ import { Toast } from '../../../../widgets/common/overlay';
 import { CommonPicker } from '../../../../widgets/common/picker';
 import { CommonSearchDict } from '../../../../widgets/common/search_dict';
 import { CommonSearchRegion } from '../../../../widgets/common/search_region';
+import { onlyRefusal } from '../../../../widgets/common/send_once';
 import { QZResumeIntentionEditCell, type FuncItem } from '../../../../widgets/qz/resume/edit/intention_cell';
 import { codeText, isEmpty, nameText, type EditCtx, type EditSection } from './edit_context';
 
@@ -36,12 +37,24 @@ function readFunc(result: unknown): { code: string; name: string } | null {
   return { code: codeText(result), name: nameText(result) };
 }
 
-/** Sends the three wished positions at once; the editor stays open. */
+const sameFuncs = (a: ReturnType<typeof funcsMap>, b: ReturnType<typeof funcsMap>) =>
+  (Object.keys(a) as (keyof typeof a)[]).every((k) => a[k] === b[k]);
+
+/**
+ * Sends the three wished positions at once; the editor stays open. A position chosen while they
+ * are under way finds the runner busy: it goes with a further round, so no choice is lost.
+ */
 async function _onUpdateFunc(ctx: EditCtx): Promise<void> {
-  try {
-    await ApiQZResumeIndex.updateApply(funcsMap(ctx.content));
-  } catch {
-    return;
+  // one round per slot at most: each further round needs a choice made meanwhile
+  for (let round = 0; round < 3; round++) {
+    const funcs = funcsMap(ctx.content);
+    try {
+      await ApiQZResumeIndex.updateApply(funcs);
+    } catch (e) {
+      onlyRefusal(e);
+      return;
+    }
+    if (sameFuncs(funcs, funcsMap(ctx.content))) break;
   }
   const fetched = ctx.refreshModel();
   Toast.show('保存成功');
@@ -55,7 +68,7 @@ export function setFunc(ctx: EditCtx, slot: string, value: { code: string; name:
   ctx.content[s.func] = value.code;
   ctx.content[s.station] = value.name;
   ctx.rebuild();
-  void _onUpdateFunc(ctx);
+  void ctx.funcUpdate(() => _onUpdateFunc(ctx));
   return true;
 }
 

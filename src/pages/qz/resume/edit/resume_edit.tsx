@@ -11,7 +11,7 @@ import { Global } from '../../../../util/tools/global';
 import { QZResumeUtil } from '../../../../util/tools/qz/resume_util';
 import { sz } from '../../../../util/tools/screen_util';
 import { Toast } from '../../../../widgets/common/overlay';
-import { SendOnce } from '../../../../widgets/common/send_once';
+import { onlyRefusal, SendOnce, sendRunner, type SendRunner } from '../../../../widgets/common/send_once';
 import { TitleBar, useBackAction } from '../../../../widgets/common/plain_page';
 import { Loading as LoadingView } from '../../../../widgets/common/placeholders';
 import { CommonTwoButtonDialog } from '../../../../widgets/common/two_button_dialog';
@@ -95,6 +95,10 @@ export class QZResumeEditState implements EditCtx {
   readonly index: number;
   /** a save or delete under way: a second tap does nothing */
   private readonly once = new SendOnce();
+  /** the photo's upload, apart from the section's save */
+  readonly photoUpload: SendRunner = sendRunner();
+  /** the wished positions' update, sent as each is chosen */
+  readonly funcUpdate: SendRunner = sendRunner();
   /** an insert failed without the server's refusal read (a time-out): it may hold the entry all the same */
   private unsure = false;
   /** the resume as the page opened: rows it lacks are new */
@@ -154,8 +158,8 @@ export class QZResumeEditState implements EditCtx {
   async refreshModel(): Promise<void> {
     try {
       await this.fetchResume();
-    } catch {
-      // the store and the model keep the old resume
+    } catch (e) {
+      onlyRefusal(e); // the store and the model keep the old resume
     }
   }
 
@@ -165,8 +169,8 @@ export class QZResumeEditState implements EditCtx {
     Toast.show(message);
     try {
       await fetched;
-    } catch {
-      // the request layer has shown why; the page stays with the user's edits
+    } catch (e) {
+      onlyRefusal(e); // the request layer has shown why; the page stays with the user's edits
       return;
     }
     this.deps.close();
@@ -180,9 +184,10 @@ export class QZResumeEditState implements EditCtx {
     const insert = this.isInsert();
     try {
       await call();
-    } catch {
-      // the request layer has shown the server's message; a reply lost on the way may hide a stored entry
+    } catch (e) {
+      // a reply lost on the way may hide a stored entry
       if (insert) this.unsure = true;
+      onlyRefusal(e); // the request layer has shown the server's message
       return;
     }
     if (insert) this.inserted = true;
@@ -193,7 +198,8 @@ export class QZResumeEditState implements EditCtx {
   private async retryFetch(): Promise<void> {
     try {
       await this.fetchResume();
-    } catch {
+    } catch (e) {
+      onlyRefusal(e);
       return;
     }
     this.deps.close();
@@ -206,8 +212,9 @@ export class QZResumeEditState implements EditCtx {
   private async settleUnsure(): Promise<boolean> {
     try {
       await this.fetchResume();
-    } catch {
-      return false; // the request layer has shown why; the next "保存" tries again
+    } catch (e) {
+      onlyRefusal(e); // the request layer has shown why; the next "保存" tries again
+      return false;
     }
     this.unsure = false;
     const l = LISTS[this._type];

@@ -9,6 +9,7 @@ import { QZResumeUtil } from '../../../../util/tools/qz/resume_util';
 import { sz } from '../../../../util/tools/screen_util';
 import { CommonBottom } from '../../../../widgets/common/bottom';
 import { Loading, Toast } from '../../../../widgets/common/overlay';
+import { onlyRefusal, useSendOnce, type SendRunner } from '../../../../widgets/common/send_once';
 import { pickDocuments, pickOneImage, showFileSourceSheet } from '../../../../widgets/common/attach_pick';
 
 const TYPES = ['.docx', '.xls', '.xlsx', '.doc', '.jpg', '.jpeg', '.bmp', '.png', '.pdf'];
@@ -30,23 +31,27 @@ async function _onAttachUpload(path: string | null | undefined): Promise<void> {
   let reply;
   try {
     reply = await ApiQZResumeIndex.uploadAttach(path, { type: 'identify' });
-  } catch {
-    // the request layer's toast says why
+  } catch (e) {
     Loading.dismiss();
+    onlyRefusal(e); // the request layer's toast says why
     return;
   }
   Loading.dismiss();
   takeFoundResume(reply.resume);
 }
 
-function _fileType() {
+function _fileType(uploading: SendRunner) {
   showFileSourceSheet({
-    gallery: () => void pickOneImage('library').then((f) => _onAttachUpload(f?.uri)),
-    camera: () => void pickOneImage('camera').then((f) => _onAttachUpload(f?.uri)),
+    gallery: () => void uploading(() => pickOneImage('library').then((f) => _onAttachUpload(f?.uri))),
+    camera: () => void uploading(() => pickOneImage('camera').then((f) => _onAttachUpload(f?.uri))),
+    // the toast is the chooser's failure only; the upload's own go to the runner
     file: () =>
-      void pickDocuments({ multiple: false })
-        .then((files) => _onAttachUpload(files[0]?.uri))
-        .catch((e: unknown) => Toast.show(e instanceof Error ? e.message : String(e))),
+      void uploading(() =>
+        pickDocuments({ multiple: false }).then(
+          (files) => _onAttachUpload(files[0]?.uri),
+          (e: unknown) => Toast.show(e instanceof Error ? e.message : String(e)),
+        ),
+      ),
   });
 }
 
@@ -64,6 +69,7 @@ function _stepCell(n: number) {
 
 /** "手机上传文件": the notes on the file, and "上传简历". The server reads the resume out of the file. */
 export function QZResumeAttachUpload() {
+  const uploading = useSendOnce();
   return (
     <View style={styles.page}>
       <ScrollView style={styles.grow} contentContainerStyle={styles.list}>
@@ -78,7 +84,7 @@ export function QZResumeAttachUpload() {
         {/* keeps the last line clear of the button */}
         <View style={styles.band} />
       </ScrollView>
-      <CommonBottom title="上传简历" onTap={_fileType} />
+      <CommonBottom title="上传简历" onTap={() => _fileType(uploading)} />
     </View>
   );
 }

@@ -24,6 +24,7 @@ import { sz } from '../../../../util/tools/screen_util';
 import { Loading, Toast } from '../../../../widgets/common/overlay';
 import { TitleBar, useBackAction } from '../../../../widgets/common/plain_page';
 import { CommonError } from '../../../../widgets/common/placeholders';
+import { onlyRefusal, useSendOnce } from '../../../../widgets/common/send_once';
 import { CommonTwoButtonDialog } from '../../../../widgets/common/two_button_dialog';
 import { QZTabBar, QZTabPager } from '../../../../widgets/common/tab_pager';
 import { pickDocuments, pickOneImage, showFileSourceSheet } from '../../../../widgets/common/attach_pick';
@@ -129,13 +130,20 @@ export function QZResumeIndex() {
     const choices = DictUtil.instance
       .securitys()
       .map((m) => ({ code: String(m.code ?? ''), name: String(m.name ?? '') }));
-    showPrivacySheet(choices, current, (code) => void _updateSecurity(code));
+    showPrivacySheet(choices, current, (code) => void settingOnce(() => _updateSecurity(code)));
   };
+
+  // each kind of change goes to the server once at a time; the two skills texts share one update
+  const settingOnce = useSendOnce();
+  const evaluationOnce = useSendOnce();
+  const schoolExpOnce = useSendOnce();
+  const skillsOnce = useSendOnce();
 
   const _updateSecurity = async (code: string) => {
     try {
       await ApiQZResumeIndex.resumeSetting(code);
-    } catch {
+    } catch (e) {
+      onlyRefusal(e);
       return;
     }
     await model.updateResumeSecurity(code).catch(() => undefined);
@@ -146,7 +154,8 @@ export function QZResumeIndex() {
     if (Global.isEmpty(text)) return;
     try {
       await ApiQZResumeIndex.updateResume(text);
-    } catch {
+    } catch (e) {
+      onlyRefusal(e);
       return;
     }
     _updateResume();
@@ -157,7 +166,8 @@ export function QZResumeIndex() {
     // an empty text clears the section
     try {
       await ApiQZResumeIndex.updateSchoolexp(text);
-    } catch {
+    } catch (e) {
+      onlyRefusal(e);
       return;
     }
     _updateResume();
@@ -178,7 +188,8 @@ export function QZResumeIndex() {
     if (!held) return;
     try {
       await ApiQZResumeIndex.updateSkills(skillsMap(held.pExt.personExt, change));
-    } catch {
+    } catch (e) {
+      onlyRefusal(e);
       return;
     }
     _updateResume();
@@ -260,11 +271,11 @@ export function QZResumeIndex() {
                     <QZResumeEducationCell />
                     <QZResumeExperienceCell />
                     <QZResumeProjCell />
-                    <QZResumeSchoolExpCell onUpdate={(t) => void _onUpdateSchoolExp(t)} />
+                    <QZResumeSchoolExpCell onUpdate={(t) => void schoolExpOnce(() => _onUpdateSchoolExp(t))} />
                     <QZResumeTrainingCell />
                     <QZResumeCertCell />
                     <QZResumeLanguageCell />
-                    <QZResumeResumeCell onUpdate={(t) => void _onUpdateResume(t)} />
+                    <QZResumeResumeCell onUpdate={(t) => void evaluationOnce(() => _onUpdateResume(t))} />
                   </>,
                 )
               : i === 1
@@ -274,13 +285,15 @@ export function QZResumeIndex() {
                       <QZResumeExtRelationCell />
                       <QZResumeExtSkillsCell
                         onUpdateAwardsPenalties={(t) =>
-                          void _onUpdateSkills({ awardsPenalties: t }, '请输入奖惩情况', '更新奖惩情况成功')
+                          void skillsOnce(() => _onUpdateSkills({ awardsPenalties: t }, '请输入奖惩情况', '更新奖惩情况成功'))
                         }
                         onUpdateAchievement={(t) =>
-                          void _onUpdateSkills(
-                            { achievement: t },
-                            '请输入特长/业绩情况',
-                            '更新特长/业绩情况成功',
+                          void skillsOnce(() =>
+                            _onUpdateSkills(
+                              { achievement: t },
+                              '请输入特长/业绩情况',
+                              '更新特长/业绩情况成功',
+                            ),
                           )
                         }
                       />
@@ -316,6 +329,8 @@ export function QZResumeIndex() {
 function AttachResumes({ onChanged }: { onChanged: () => void }) {
   const resume = useModel(QZResumeModel).value;
   const mounted = useMounted();
+  const uploading = useSendOnce();
+  const deleting = useSendOnce();
   if (!resume) return null;
   const list = resume.PAttachs;
 
@@ -323,8 +338,9 @@ function AttachResumes({ onChanged }: { onChanged: () => void }) {
     Loading.show('上传并解析中，请稍后...');
     try {
       await ApiQZResumeIndex.uploadAttach(path);
-    } catch {
+    } catch (e) {
       Loading.dismiss();
+      onlyRefusal(e);
       return;
     }
     Loading.dismiss();
@@ -334,12 +350,16 @@ function AttachResumes({ onChanged }: { onChanged: () => void }) {
 
   const _fileType = () =>
     showFileSourceSheet({
-      gallery: () => void pickOneImage('library').then((f) => f && _onAttachUpload(f.uri)),
-      camera: () => void pickOneImage('camera').then((f) => f && _onAttachUpload(f.uri)),
+      gallery: () => void uploading(() => pickOneImage('library').then((f) => f && _onAttachUpload(f.uri))),
+      camera: () => void uploading(() => pickOneImage('camera').then((f) => f && _onAttachUpload(f.uri))),
+      // the toast is the chooser's failure only; the upload's own go to the runner
       file: () =>
-        void pickDocuments({ multiple: false })
-          .then((files) => files[0] && _onAttachUpload(files[0].uri))
-          .catch((e: unknown) => Toast.show(e instanceof Error ? e.message : String(e))),
+        void uploading(() =>
+          pickDocuments({ multiple: false }).then(
+            (files) => files[0] && _onAttachUpload(files[0].uri),
+            (e: unknown) => Toast.show(e instanceof Error ? e.message : String(e)),
+          ),
+        ),
     });
 
   const _onDeleteAttach = (attachmentNo: string) => {
@@ -347,15 +367,16 @@ function AttachResumes({ onChanged }: { onChanged: () => void }) {
     CommonTwoButtonDialog.show(
       '确定要删除该附件？',
       () =>
-        void (async () => {
+        void deleting(async () => {
           try {
             await ApiQZResumeIndex.deleteAttach(attachmentNo);
-          } catch {
+          } catch (e) {
+            onlyRefusal(e);
             return;
           }
           onChanged();
           if (mounted.current) Toast.show('删除附件成功');
-        })(),
+        }),
       { cancelTitle: '我再想想' },
     );
   };

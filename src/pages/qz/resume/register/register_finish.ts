@@ -7,11 +7,15 @@ import { QZUserUtil } from '../../../../util/tools/qz_user_util';
 import { SharedPrefs } from '../../../../util/tools/shared_prefs';
 import { CommonTwoButtonDialog } from '../../../../widgets/common/two_button_dialog';
 import { Loading } from '../../../../widgets/common/overlay';
+import { onlyRefusal, sendRunner } from '../../../../widgets/common/send_once';
 
 // The server registered the resume but the sign-in that brings the talent number did not
 // succeed: kept, so the wizard's page and the talent-type page offer that sign-in again and
 // never a second registration.
 const SignInPendingKey = 'ResumeSignInPendingKey';
+
+// the dialog's "重新登录" signs in once at a time
+const signInAgain = sendRunner();
 
 export const RegisterFinish = {
   /** Whether the stored seeker's resume is registered and only the sign-in is still to do. */
@@ -39,11 +43,12 @@ export const RegisterFinish = {
     let user;
     try {
       user = await ApiQZAuthIndex.globalIdLogin(globalId, QZUserUtil.instance.getAccount());
-    } catch {
+    } catch (e) {
       Loading.dismiss();
+      onlyRefusal(e);
       CommonTwoButtonDialog.show(
         '简历已注册成功，但登录未完成，请重新登录以启用简历',
-        () => void RegisterFinish.signIn(models),
+        () => void signInAgain(() => RegisterFinish.signIn(models)),
         { sureTitle: '重新登录' },
       );
       return false;
@@ -53,9 +58,10 @@ export const RegisterFinish = {
       QZUserUtil.instance.delete();
       await models.user.setUserInfo(user);
       await ApiQZResumeIndex.getResume();
-    } catch {
+    } catch (e) {
       // the new user is held; the resume comes with the next fetch
       Loading.dismiss();
+      onlyRefusal(e);
       return false;
     }
     Loading.dismiss();

@@ -10,7 +10,7 @@ import { workTypeName } from '../../../../util/tools/qz/work_type';
 import { Global } from '../../../../util/tools/global';
 import { QZUserUtil } from '../../../../util/tools/qz_user_util';
 import { Loading, Toast } from '../../../../widgets/common/overlay';
-import { useSendOnce } from '../../../../widgets/common/send_once';
+import { onlyRefusal, useSendOnce } from '../../../../widgets/common/send_once';
 import { CommonPicker } from '../../../../widgets/common/picker';
 import { CommonSearchDict } from '../../../../widgets/common/search_dict';
 import { CommonSearchRegion } from '../../../../widgets/common/search_region';
@@ -54,17 +54,20 @@ export function QZResumeRegisterIntention() {
     Loading.show('正在注册...');
     try {
       await ApiQZResumeIndex.resumeRegister(map);
-    } catch {
+    } catch (e) {
       Loading.dismiss();
+      onlyRefusal(e);
       return;
     }
     RegisterFinish.markRegistered();
     try {
       await RegisterStore.removeAll();
-      await RegisterFinish.signIn({ user: userModel, resume: resumeModel });
     } catch {
       Loading.dismiss();
+      return;
     }
+    // its own refusals end inside; a fault goes on to the runner
+    await RegisterFinish.signIn({ user: userModel, resume: resumeModel });
   };
 
   return (

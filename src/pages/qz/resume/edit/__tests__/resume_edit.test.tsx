@@ -6,6 +6,7 @@ import { AppRouter } from '../../../../../router/app_router';
 import { freshApp } from '../../../../../test_support/fresh_app';
 import { CallServer } from '../../../../../util/tools/call_server';
 import { DictUtil } from '../../../../../util/tools/dict_util';
+import { Log } from '../../../../../util/tools/logger';
 import { QZResumeUtil } from '../../../../../util/tools/qz/resume_util';
 import { CommonDatePicker } from '../../../../../widgets/common/date_picker';
 import { CommonPicker } from '../../../../../widgets/common/picker';
@@ -329,6 +330,114 @@ test('intention: every field empty still sends all fifteen keys; a fourth work p
   expect(Object.keys(sent)).toHaveLength(15);
   expect(sent).toMatchObject({ applyType: '', industry: '', workLoc3rd: '440104', applyStation3rd: '' });
   expect(toasts()).toContain('更新求职意向成功');
+});
+
+test('intention: a position chosen while the last choice is being sent goes in a second round, never lost', async () => {
+  const answers: (() => void)[] = [];
+  server.on('qz_apply_update', () => new Promise((r) => answers.push(() => r({ resultCode: '0', message: '' }))));
+  const picks = [
+    { code: '0101', name: '软件测试' },
+    { code: '0102', name: '前端开发' },
+  ];
+  jest.spyOn(AppRouter, 'open').mockImplementation((_link, opts) => {
+    opts?.onCallback?.(picks.shift());
+    return -1;
+  });
+  await show({ type: 'intention' });
+  press('添加意向岗位');
+  await settle();
+  press('添加意向岗位');
+  await settle();
+  expect(server.sent('qz_apply_update')).toHaveLength(1);
+  await act(async () => answers[0]());
+  await settle();
+  const sent = server.sent('qz_apply_update');
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toMatchObject({ applyFunc1st: '0101', applyStation1st: '软件测试', applyFunc2nd: '0102', applyStation2nd: '前端开发' });
+  await act(async () => answers[1]());
+  await flush();
+  expect(server.sent('qz_apply_update')).toHaveLength(2);
+  expect(toasts()).toEqual(['保存成功']);
+});
+
+describe('a fault in fetching the resume again is logged, not taken for a refusal', () => {
+  const fault = () => {
+    throw new TypeError("Cannot read properties of undefined (reading 'pExps')");
+  };
+  const newCert = async () => {
+    jest.spyOn(CommonDatePicker, 'show').mockImplementation((onConfirm) => onConfirm(new Date(2020, 0, 1)));
+    await show({ type: 'cert' });
+    type('证书名称', '系统架构设计师');
+    press('获得时间');
+    await settle();
+  };
+
+  test.each<[string, () => Promise<void>]>([
+    [
+      'after the update',
+      async () => {
+        server.on('qz_cert_update', { resultCode: '0', message: '' });
+        server.on('qz_resume_detail', fault);
+        await show({ type: 'cert', index: '0' });
+      },
+    ],
+    [
+      'after an accepted insert whose first fetch was refused',
+      async () => {
+        server.on('qz_cert_update', { resultCode: '0', message: '' });
+        server.on('qz_resume_detail', { resultCode: '1', message: '服务器繁忙' });
+        await newCert();
+        press('保存');
+        await flush();
+        server.on('qz_resume_detail', fault);
+      },
+    ],
+    [
+      'before saving again an insert whose reply was lost',
+      async () => {
+        server.on('qz_cert_update', { resultCode: '1', message: '服务器异常，请稍后重试！' });
+        await newCert();
+        press('保存');
+        await flush();
+        server.on('qz_resume_detail', fault);
+      },
+    ],
+  ])('%s: the page stays open and "保存" is free again', async (_when, arrange) => {
+    const log = jest.spyOn(Log, 'error').mockImplementation(() => undefined);
+    await arrange();
+    const updates = server.sent('qz_cert_update').length;
+    press('保存');
+    await flush();
+    expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
+    expect(popped).toHaveLength(0);
+    // an insert is never sent again on a resume that was not read
+    if (updates > 0) expect(server.sent('qz_cert_update')).toHaveLength(updates);
+    press('保存');
+    await flush();
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  test('after a wished position was sent: the page stays open and the next choice is sent', async () => {
+    const log = jest.spyOn(Log, 'error').mockImplementation(() => undefined);
+    server.on('qz_apply_update', { resultCode: '0', message: '' });
+    server.on('qz_resume_detail', fault);
+    const picks = [
+      { code: '0101', name: '软件测试' },
+      { code: '0102', name: '前端开发' },
+    ];
+    jest.spyOn(AppRouter, 'open').mockImplementation((_link, opts) => {
+      opts?.onCallback?.(picks.shift());
+      return -1;
+    });
+    await show({ type: 'intention' });
+    press('添加意向岗位');
+    await flush();
+    expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
+    press('添加意向岗位');
+    await flush();
+    expect(server.sent('qz_apply_update')).toHaveLength(2);
+    expect(popped).toHaveLength(0);
+  });
 });
 
 describe('a new entry whose reply timed out', () => {

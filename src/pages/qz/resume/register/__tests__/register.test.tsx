@@ -7,6 +7,7 @@ import { freshApp } from '../../../../../test_support/fresh_app';
 import { StructQZUserInfo } from '../../../../../util/struct/qz/user/info';
 import { CallServer } from '../../../../../util/tools/call_server';
 import { DictUtil } from '../../../../../util/tools/dict_util';
+import { Log } from '../../../../../util/tools/logger';
 import { QZResumeUtil } from '../../../../../util/tools/qz/resume_util';
 import { QZUserUtil } from '../../../../../util/tools/qz_user_util';
 import { Overlay } from '../../../../../widgets/common/overlay';
@@ -277,6 +278,26 @@ describe('intention step and registration', () => {
     expect(QZUserUtil.instance.getTalentNo()).toBe(USER_AFTER.talentNo);
     expect(opened).toEqual(['vexa://qz_resume_register_success']);
     expect(loading()).toBeNull();
+  });
+
+  test('a fault of the sign-in "重新登录" starts is logged, not taken for a refusal: no dialog again', async () => {
+    const log = jest.spyOn(Log, 'error').mockImplementation(() => undefined);
+    keepSteps();
+    server.on('qz_resume_register', { resultCode: '0', message: '注册成功' });
+    server.on('qz_login_globalid', { resultCode: '1', message: '服务器繁忙' });
+    await show(<QZResumeRegisterIntention />);
+    press('保存');
+    await flush();
+    server.on('qz_login_globalid', () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'globalId')");
+    });
+    press('重新登录');
+    await flushTimers();
+    await flush();
+    expect(log).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
+    expect(screen.queryByText('重新登录')).toBeNull();
+    expect(loading()).toBeNull();
+    expect(server.sent('qz_resume_register')).toHaveLength(1);
   });
 
   test('"保存" again after a failed sign-in only signs in', async () => {
