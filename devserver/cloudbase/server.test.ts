@@ -26,6 +26,19 @@ function signed(data: Record<string, unknown>, key = KEY) {
   return { ...data, ...extra, sign: `${head}.${payload}.${mac}` };
 }
 
+/** How a socket's upgrade with these headers ends: "open", the refusal's status, or "error". */
+function upgradeOutcome(url: string, headers: Record<string, string>): Promise<string> {
+  return new Promise<string>((resolve) => {
+    const ws = new WebSocket(url, { headers });
+    ws.on('open', () => {
+      ws.close();
+      resolve('open');
+    });
+    ws.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+    ws.on('error', () => resolve('error'));
+  });
+}
+
 function request(path: string, method: string, body?: unknown): Promise<{ status: number; headers: http.IncomingHttpHeaders; json: any }> {
   return new Promise((resolve, reject) => {
     const r = http.request(`${s.httpUrl}${path}`, { method, agent: false }, (res) => {
@@ -108,16 +121,7 @@ describe('who may reach the stand-in', () => {
     if (status === 403) expect(s.control.requests()).toEqual([]);
   });
 
-  const upgrade = (headers: Record<string, string>) =>
-    new Promise<string>((resolve) => {
-      const ws = new WebSocket(s.wsUrl, { headers });
-      ws.on('open', () => {
-        ws.close();
-        resolve('open');
-      });
-      ws.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
-      ws.on('error', () => resolve('error'));
-    });
+  const upgrade = (headers: Record<string, string>) => upgradeOutcome(s.wsUrl, headers);
 
   test.each([
     ['no Origin', {}, 'open'],
@@ -132,16 +136,7 @@ describe('who may reach the stand-in', () => {
 
 test("the phone app's socket reaches the stand-in at a host the build settings name (an emulator's 10.0.2.2)", async () => {
   const named = await startCloudStandIn({ envId: 'env-x', keys: { '1': [KEY] }, appOrigins: new AppOrigins([APP], new Set(['10.0.2.2:8390'])) });
-  const open = (headers: Record<string, string>) =>
-    new Promise<string>((resolve) => {
-      const ws = new WebSocket(named.wsUrl, { headers });
-      ws.on('open', () => {
-        ws.close();
-        resolve('open');
-      });
-      ws.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
-      ws.on('error', () => resolve('error'));
-    });
+  const open = (headers: Record<string, string>) => upgradeOutcome(named.wsUrl, headers);
   try {
     expect(await open({ Host: '10.0.2.2:8390', Origin: 'https://127.0.0.1' })).toBe('open');
     expect(await open({ Host: '10.0.2.2:8391', Origin: 'https://127.0.0.1' })).toBe('403');
