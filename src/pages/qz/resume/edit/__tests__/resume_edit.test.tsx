@@ -332,9 +332,8 @@ test('intention: every field empty still sends all fifteen keys; a fourth work p
   expect(toasts()).toContain('更新求职意向成功');
 });
 
-test('intention: a position chosen while the last choice is being sent goes in a second round, never lost', async () => {
-  const answers: (() => void)[] = [];
-  server.on('qz_apply_update', () => new Promise((r) => answers.push(() => r({ resultCode: '0', message: '' }))));
+/** The position chooser "添加意向岗位" opens hands back 软件测试, then 前端开发. */
+function pickTwoPositions() {
   const picks = [
     { code: '0101', name: '软件测试' },
     { code: '0102', name: '前端开发' },
@@ -343,6 +342,12 @@ test('intention: a position chosen while the last choice is being sent goes in a
     opts?.onCallback?.(picks.shift());
     return -1;
   });
+}
+
+test('intention: a position chosen while the last choice is being sent goes in a second round, never lost', async () => {
+  const answers: (() => void)[] = [];
+  server.on('qz_apply_update', () => new Promise((r) => answers.push(() => r({ resultCode: '0', message: '' }))));
+  pickTwoPositions();
   await show({ type: 'intention' });
   press('添加意向岗位');
   await settle();
@@ -421,14 +426,7 @@ describe('a fault in fetching the resume again is logged, not taken for a refusa
     const log = jest.spyOn(Log, 'error').mockImplementation(() => undefined);
     server.on('qz_apply_update', { resultCode: '0', message: '' });
     server.on('qz_resume_detail', fault);
-    const picks = [
-      { code: '0101', name: '软件测试' },
-      { code: '0102', name: '前端开发' },
-    ];
-    jest.spyOn(AppRouter, 'open').mockImplementation((_link, opts) => {
-      opts?.onCallback?.(picks.shift());
-      return -1;
-    });
+    pickTwoPositions();
     await show({ type: 'intention' });
     press('添加意向岗位');
     await flush();
