@@ -1,27 +1,21 @@
 import type { Page } from 'playwright-core';
 import { closedAfterEachTest, requested, startApp, startTwoSides, seekerSignedIn, until, withLink } from './harness';
 import { lookAtPage, sendLink, toast } from './seekers';
-import { hearsAudio, keepPeers, RECRUITER, recruiterEnters, SEEKER, seekerEnters, videoInterviewAccepted } from './video_steps';
+import {
+  keepPeers,
+  RECRUITER,
+  recruiterEnters,
+  remoteVideo,
+  SEEKER,
+  seeAndHearEachOther,
+  seekerEnters,
+  seesVideoOf,
+  videoInterviewAccepted,
+} from './video_steps';
 
 // The video interview: both sides in one room on Chromium's fake camera, met through the signalling server.
 
 const closeAfter = closedAfterEachTest();
-
-
-const remoteVideo = (page: Page, userId: string) => page.getByTestId(`trtc-view-${userId}-video-video`);
-
-/** The other side's video plays on this page: it has a size and its playback time advances. */
-async function seesVideoOf(page: Page, userId: string) {
-  const video = remoteVideo(page, userId);
-  await video.waitFor({ state: 'attached', timeout: 30000 });
-  const read = () =>
-    video.evaluate((v: HTMLVideoElement) => ({ w: v.videoWidth, h: v.videoHeight, t: v.currentTime }));
-  await until(async () => (await read()).w > 0, { timeout: 30000, message: `a frame of ${userId}'s video` });
-  const first = (await read()).t;
-  await until(async () => (await read()).t > first, { message: `${userId}'s video playing on` });
-  const box = await video.boundingBox();
-  expect(box && box.width > 0 && box.height > 0).toBe(true);
-}
 
 async function cellWidth(page: Page, userId: string) {
   return (await page.getByTestId(`trtc-cell-${userId}-video`).boundingBox())?.width ?? 0;
@@ -53,11 +47,8 @@ test('both sides see and hear each other, zoom, look at the posting and the resu
   await lookAtPage(recruiter.page, 'video_recruiter_chat_card');
   await recruiterCard.getByText('进入面试间', { exact: true }).click();
 
-  await seesVideoOf(seeker.page, RECRUITER.userId);
-  await seesVideoOf(recruiter.page, SEEKER.userId);
-  // and each hears the other
-  await hearsAudio(seeker.page, 'the recruiter');
-  await hearsAudio(recruiter.page, 'the seeker');
+  // each sees and hears the other
+  await seeAndHearEachOther(sides);
   await lookAtPage(seeker.page, 'video_seeker_in_call');
   await lookAtPage(recruiter.page, 'video_recruiter_in_call');
 

@@ -3,7 +3,7 @@
 import net from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 import { RECRUITERS, SEEKERS } from '../devserver/market/accounts';
-import { requested, startTwoSides, TWO_SIDES, until, type TwoSides } from './harness';
+import { type closedAfterEachTest, requested, startTwoSides, TWO_SIDES, until, type TwoSides } from './harness';
 import { sendLink, toast } from './seekers';
 
 export const SEEKER = SEEKERS.find((s) => s.account === TWO_SIDES.seeker.account)!;
@@ -214,4 +214,44 @@ export async function twoSidesBehindStall(): Promise<{ s: TwoSides; proxy: Stall
     await proxy?.close();
     throw e;
   }
+}
+
+/** Each side sees the other's video and hears its sound. */
+export async function seeAndHearEachOther({ seeker, recruiter }: TwoSides) {
+  await seesVideoOf(seeker.page, RECRUITER.userId);
+  await seesVideoOf(recruiter.page, SEEKER.userId);
+  await hearsAudio(seeker.page, 'the recruiter');
+  await hearsAudio(recruiter.page, 'the seeker');
+}
+
+/**
+ * Both sides talk behind a stallable network, which then stalls for `ms`; both are closed after
+ * the test. Returns them, the room's number and when the stall began.
+ */
+export async function talkThenStall(closeAfter: ReturnType<typeof closedAfterEachTest>, ms: number) {
+  const { s, proxy } = await twoSidesBehindStall();
+  closeAfter(s);
+  closeAfter(proxy);
+  const roomId = await talkOf(s);
+  const stalled = Date.now();
+  proxy.stall(ms);
+  return { s, roomId, stalled };
+}
+
+/** Both pages show the lost-connection error when a cut would: about 30 s after the stall began. */
+export async function bothShowLostAsACut({ seeker, recruiter }: TwoSides, stalled: number) {
+  // 30 s after the last frame heard: at most a heartbeat (2 s) before 30 s from the stall
+  const shown = await Promise.all([seeker.page, recruiter.page].map((page) => errorShownAfter(page, stalled)));
+  for (const ms of shown) {
+    expect(ms).toBeGreaterThan(27500);
+    expect(ms).toBeLessThan(31000);
+  }
+}
+
+/** Waits until both sides have joined the room again after the network came back at `back`. */
+export async function bothJoinAgain(s: TwoSides, roomId: string, back: number) {
+  await until(() => joinsSince(s, back, roomId).length >= 2, {
+    timeout: back - Date.now() + 30000,
+    message: 'both joined again',
+  });
 }

@@ -42,6 +42,16 @@ async function openInviteChooser(app: App, talentNo: string) {
   return chooser;
 }
 
+/** Pauses a posting in posting management; waits until the market holds it paused. */
+async function pauseInManagement(page: Page, server: DevServer, recruitNo: string) {
+  await sendLink(page, 'vexa://zp_recruit');
+  await shown(page, 'recruit-list');
+  await page.getByTestId(`recruit-select-${recruitNo}`).click();
+  await visibleText(page, '暂停').click();
+  await toast(page, '操作成功');
+  await until(() => postings(server).find((p) => p.recruitNo === recruitNo)?.state === '1', { message: 'paused on the market' });
+}
+
 test('the choosers share one load of the postings; a posting renamed and one paused show as they are in the next chooser', async () => {
   const app = closeAfter(await startRecruiterSignedIn());
   const { page, server } = app;
@@ -78,12 +88,7 @@ test('the choosers share one load of the postings; a posting renamed and one pau
   };
 
   // posting management: the second paused
-  await sendLink(page, 'vexa://zp_recruit');
-  await shown(page, 'recruit-list');
-  await page.getByTestId(`recruit-select-${second.recruitNo}`).click();
-  await visibleText(page, '暂停').click();
-  await toast(page, '操作成功');
-  await until(() => postings(server).find((p) => p.recruitNo === second.recruitNo)?.state === '1', { message: 'paused on the market' });
+  await pauseInManagement(page, server, second.recruitNo);
   await page.getByTestId(`recruit-cell-${second.recruitNo}`).getByText('已暂停', { exact: true }).waitFor();
   await toastGone(page);
   const paused = await sheetAfterChange();
@@ -149,12 +154,7 @@ test('a posting paused in one tab is gone from the next chooser of another tab o
   const paused = live(station!)[0];
 
   // the first tab pauses it in posting management
-  await sendLink(page, 'vexa://zp_recruit');
-  await shown(page, 'recruit-list');
-  await page.getByTestId(`recruit-select-${paused.recruitNo}`).click();
-  await visibleText(page, '暂停').click();
-  await toast(page, '操作成功');
-  await until(() => postings(server).find((p) => p.recruitNo === paused.recruitNo)?.state === '1', { message: 'paused on the market' });
+  await pauseInManagement(page, server, paused.recruitNo);
 
   // the other tab, well within the minute its list was fresh for, asks again and offers it no more
   const sent = server.control.requests('zp_recruit_list').length;

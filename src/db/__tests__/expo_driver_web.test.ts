@@ -1,4 +1,4 @@
-import type { SqlDriver } from '../driver';
+import type { SqlConnection, SqlDriver } from '../driver';
 
 // The browser build's driver over a stand-in of expo-sqlite's worker: which worker each statement
 // reaches, and when a worker is ended.
@@ -161,6 +161,26 @@ describe('a worker that stops answering', () => {
     return opening.value!;
   }
 
+  /**
+   * A transaction whose worker goes silent after its first insert, `rest` being what it does next:
+   * it fails once, with the message. Gives the connection and that worker.
+   */
+  async function silentInTransaction(rest: (tx: SqlConnection) => Promise<void>) {
+    const conn = await openConn();
+    const first = FakeWorker.all.at(-1)!;
+    const done = watch(
+      conn.transaction(async (tx) => {
+        await tx.run('insert into vexa_tag (name) values (?)', ['五险一金']);
+        first.silent = true;
+        await rest(tx);
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(web.WORKER_ANSWER_MS + 50);
+    expect(done.error).toBeInstanceOf(web.WorkerSilentError);
+    expect(toasts).toEqual([web.WRITE_LOST_TEXT]);
+    return { conn, first };
+  }
+
   test('a read with no answer is asked again on a fresh worker within the bound; the dead one is ended', async () => {
     const conn = await openConn();
     const dead = FakeWorker.all.at(-1)!;
@@ -214,19 +234,10 @@ describe('a worker that stops answering', () => {
   });
 
   test('a transaction whose worker goes silent fails once with the message; nothing of it is committed anywhere', async () => {
-    const conn = await openConn();
-    const first = FakeWorker.all.at(-1)!;
-    const done = watch(
-      conn.transaction(async (tx) => {
-        await tx.run('insert into vexa_tag (name) values (?)', ['五险一金']);
-        first.silent = true;
-        await tx.run('insert into vexa_tag (name) values (?)', ['包吃']);
-        await tx.run('insert into vexa_tag (name) values (?)', ['包住']);
-      }),
-    );
-    await jest.advanceTimersByTimeAsync(web.WORKER_ANSWER_MS + 50);
-    expect(done.error).toBeInstanceOf(web.WorkerSilentError);
-    expect(toasts).toEqual([web.WRITE_LOST_TEXT]);
+    const { conn, first } = await silentInTransaction(async (tx) => {
+      await tx.run('insert into vexa_tag (name) values (?)', ['包吃']);
+      await tx.run('insert into vexa_tag (name) values (?)', ['包住']);
+    });
     expect(first.terminated).toBe(true);
     expect(first.sql).not.toContain('COMMIT');
     const later = FakeWorker.all.slice(FakeWorker.all.indexOf(first) + 1).flatMap((w) => w.sql);
@@ -238,19 +249,10 @@ describe('a worker that stops answering', () => {
     expect(FakeWorker.all.at(-1)!.sql).toContain('insert into vexa_tag (name) values (?)');
   });
   test('a read that goes silent inside a transaction fails the transaction with the message; nothing is committed', async () => {
-    const conn = await openConn();
-    const first = FakeWorker.all.at(-1)!;
-    const done = watch(
-      conn.transaction(async (tx) => {
-        await tx.run('insert into vexa_tag (name) values (?)', ['五险一金']);
-        first.silent = true;
-        await tx.all('select * from vexa_tag');
-        await tx.run('insert into vexa_tag (name) values (?)', ['包吃']);
-      }),
-    );
-    await jest.advanceTimersByTimeAsync(web.WORKER_ANSWER_MS + 50);
-    expect(done.error).toBeInstanceOf(web.WorkerSilentError);
-    expect(toasts).toEqual([web.WRITE_LOST_TEXT]);
+    const { first } = await silentInTransaction(async (tx) => {
+      await tx.all('select * from vexa_tag');
+      await tx.run('insert into vexa_tag (name) values (?)', ['包吃']);
+    });
     // the read was not asked again, in this worker or another
     const all = FakeWorker.all.slice(FakeWorker.all.indexOf(first)).flatMap((w) => w.sql);
     expect(all.filter((q) => q === 'select * from vexa_tag')).toHaveLength(1);

@@ -28,6 +28,7 @@ import { LocalAliAuthSdk, setAliAuthSdk } from '../../platform/ali_auth';
 import { LocalWeChatSdk, setWeChatSdk } from '../../platform/wechat';
 import { AppRouter } from '../../router/app_router';
 import { freshApp } from '../../test_support/fresh_app';
+import { basicResume, MY_RESUME, POSTING_DETAIL, roomWithInvitation } from '../../test_support/qz_records';
 import { elapse, renderPage } from '../../test_support/render_app';
 import { ApiFailure, StructApiRetInfo } from '../../util/struct/api_ret_info';
 import { StructChatMessageList } from '../../util/struct/chat';
@@ -131,7 +132,7 @@ interface FaultRow {
 
 // ---- the job seeker's pages
 
-const POSTING = StructQZRecruitDetail.fromJson({ resultCode: '0', recruitNo: 'R1', unitNo: 'U1', station: '前端开发工程师', hasFavorite: '0', personExt: 0 });
+const POSTING = StructQZRecruitDetail.fromJson(POSTING_DETAIL);
 
 function posting(call: () => jest.SpyInstance, button: string): FaultRow {
   return {
@@ -145,22 +146,7 @@ function posting(call: () => jest.SpyInstance, button: string): FaultRow {
   };
 }
 
-const qzRoomPage = (recruitNo: string) =>
-  StructChatMessageList.fromJson({
-    resultCode: '0',
-    unitNo: 'U1',
-    companyName: '岭南智造',
-    recruit: { recruitNo, station: '会计' },
-    chatMessagePage: [
-      {
-        messageNo: 'M2',
-        type: '面试邀约',
-        sender: 2,
-        sendDate: '2026-12-20 10:00:00',
-        extend: { inviteType: 'company', reply: 1, recruitlogNo: 'RL1', station: '会计', companyName: '岭南智造' },
-      },
-    ],
-  });
+const qzRoomPage = (recruitNo: string) => StructChatMessageList.fromJson(roomWithInvitation(recruitNo));
 
 function qzRoom(call: () => jest.SpyInstance, row: Omit<FaultRow, 'open'>, recruitNo = 'R1'): FaultRow {
   return {
@@ -183,19 +169,7 @@ const ATTACHED = StructQZResumeContent.fromJson({
   pExt: { pAttachments: [{ attachmentNo: 1, filename: '身份证.png', contenttype: 'png', url: 'http://127.0.0.1:8388/file/attach-download?no=1', useSort: '1' }] },
 });
 
-const HELD_RESUME = {
-  resultCode: '0',
-  talentNo: 'T1',
-  name: '陈晓明',
-  id: '440106199608120031',
-  birthday: '1996-08-12',
-  sex: 1,
-  talentType: '01',
-  email: 'chenxm@example.com',
-  locNow: '440106',
-  pCerts: [{ certNo: 7781, certName: '软件设计师（中级）', getDate: '2019-11-09', descr: '中级' }],
-  pExt: { exist: 1, personExt: { talentNo: 'T1' }, pRelations: [], pAttachments: [] },
-};
+const HELD_RESUME = { resultCode: '0', ...basicResume('T1') };
 
 function resumeEditor(call: () => jest.SpyInstance, params: { type: string; index?: string }, row: Omit<FaultRow, 'open'>): FaultRow {
   return {
@@ -216,17 +190,6 @@ function resumeEditor(call: () => jest.SpyInstance, params: { type: string; inde
     },
   };
 }
-
-const MY_RESUME = {
-  resultCode: '0',
-  talentNo: 'T1',
-  name: '陈晓明',
-  security: 2,
-  resume: '旧的评价',
-  schoolExp: '旧的校园经历',
-  pExt: { exist: 1, personExt: { awardsPenalties: '旧奖惩', achievement: '旧业绩' } },
-  PAttachs: [{ attachmentNo: 9012, regDate: '2023-05-02', url: 'http://x/9012', contenttype: 'pdf' }],
-};
 
 /** The resume's page on tab `tab`; a text page it opens hands back `text` at once. */
 function myResume(call: () => jest.SpyInstance, tab: number, tap: FaultRow['tap'], held: object = MY_RESUME): FaultRow {

@@ -498,20 +498,34 @@ describe('signalling back after the room was told it was lost', () => {
   });
 });
 
-test('a user reported lost and then listed again by our own rejoin is kept, though its media is still', async () => {
+/** Runs fake time on in 250 ms steps until `done` or the cap; returns the ms it took. */
+async function runUntil(done: () => boolean, capMs: number) {
+  let t = 0;
+  while (!done() && t < capMs) {
+    jest.advanceTimersByTime(250);
+    t += 250;
+    await flush();
+  }
+  return t;
+}
+
+/** In a talk on fake time, the other user having sent media, signalling reports it lost. */
+async function lostAfterMedia() {
   jest.useFakeTimers();
-  const { ws, events, peer } = await inTalk();
-  peer.bytesIn = 5000;
-  ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
+  const t = await inTalk();
+  t.peer.bytesIn = 5000;
+  t.ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
   await flush();
+  return t;
+}
+
+test('a user reported lost and then listed again by our own rejoin is kept, though its media is still', async () => {
+  const { ws, events, peer } = await lostAfterMedia();
   ws.drop();
   jest.advanceTimersByTime(WEB_TRTC_TIMING.retryMs[0]);
   FakeSocket.last.open();
   FakeSocket.last.receive({ t: 'joined', users: ['c1'], peers: [{ userId: 'c1', sid: 's-c1' }] });
-  for (let ms = 0; ms < 20000; ms += 250) {
-    jest.advanceTimersByTime(250);
-    await flush();
-  }
+  await runUntil(() => false, 20000);
   expect(events).toEqual([]);
   expect(peer.closed).toBe(false);
 });
@@ -530,23 +544,8 @@ test.each([
 });
 
 describe('a user signalling has lost while its connection stands', () => {
-  /** Runs fake time on in 250 ms steps until `done` or the cap; returns the ms it took. */
-  async function runUntil(done: () => boolean, capMs: number) {
-    let t = 0;
-    while (!done() && t < capMs) {
-      jest.advanceTimersByTime(250);
-      t += 250;
-      await flush();
-    }
-    return t;
-  }
-
   test('its media stopped (its page crashed): gone within 10 s, its connection closed', async () => {
-    jest.useFakeTimers();
-    const { ws, events, peer } = await inTalk();
-    peer.bytesIn = 5000;
-    ws.receive({ t: 'leave', userId: 'c1', reason: 'lost' });
-    await flush();
+    const { events, peer } = await lostAfterMedia();
     expect(events).toEqual([]);
     const took = await runUntil(() => events.length > 0, 60000);
     expect(events).toEqual([[L.onRemoteUserLeaveRoom, { userId: 'c1', reason: 1 }]]);

@@ -8,6 +8,7 @@ import { installTestDb } from '../../../db/__tests__/test_db';
 import { AppRouter } from '../../../router/app_router';
 import { doubleTapSendsOnce, type DoubleTapRow, slow } from '../../../test_support/double_tap';
 import { freshApp } from '../../../test_support/fresh_app';
+import { POSTING_DETAIL, roomWithInvitation } from '../../../test_support/qz_records';
 import { StructApiRetInfo } from '../../../util/struct/api_ret_info';
 import { StructChatMessageList, StructQZChatApply } from '../../../util/struct/chat';
 import { StructQZRecruitDetail } from '../../../util/struct/qz/recruit';
@@ -43,31 +44,13 @@ function show(route: RouteKey, params: Record<string, unknown> | undefined, page
   );
 }
 
-const ROOM = {
-  resultCode: '0',
-  unitNo: 'U1',
-  companyName: '岭南智造',
-  recruit: { recruitNo: 'R1', station: '会计' },
-  chatMessagePage: [
-    {
-      messageNo: 'M2',
-      type: '面试邀约',
-      sender: 2,
-      sendDate: '2026-12-20 10:00:00',
-      extend: { inviteType: 'company', reply: 1, recruitlogNo: 'RL1', station: '会计', companyName: '岭南智造' },
-    },
-  ],
-};
-
 function openRoom() {
-  jest.spyOn(ApiQZChatIndex, 'getChatMessageList').mockResolvedValue(StructChatMessageList.fromJson(ROOM));
+  jest.spyOn(ApiQZChatIndex, 'getChatMessageList').mockResolvedValue(StructChatMessageList.fromJson(roomWithInvitation()));
   show('qz_chatroom', { sessionNo: 'S1' }, <QZChatRoom />);
 }
 
 function openPosting() {
-  jest.spyOn(ApiQZRecruitIndex, 'getRecruitDetail').mockResolvedValue(
-    StructQZRecruitDetail.fromJson({ resultCode: '0', recruitNo: 'R1', unitNo: 'U1', station: '前端开发工程师', hasFavorite: '0', personExt: 0 }),
-  );
+  jest.spyOn(ApiQZRecruitIndex, 'getRecruitDetail').mockResolvedValue(StructQZRecruitDetail.fromJson(POSTING_DETAIL));
   show('qz_recruitdetail', { recruitNo: 'R1' }, <QZRecruitDetails />);
 }
 

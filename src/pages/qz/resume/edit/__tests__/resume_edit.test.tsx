@@ -4,6 +4,7 @@ import { MSG_NO_RESUME } from '../../../../../api/qz/resume';
 import { QZResumeModel } from '../../../../../model/qz/resume_model';
 import { AppRouter } from '../../../../../router/app_router';
 import { freshApp } from '../../../../../test_support/fresh_app';
+import { basicResume } from '../../../../../test_support/qz_records';
 import { CallServer } from '../../../../../util/tools/call_server';
 import { DictUtil } from '../../../../../util/tools/dict_util';
 import { Log } from '../../../../../util/tools/logger';
@@ -21,18 +22,9 @@ import { withProviders } from '../../../../../test_support/render_app';
 jest.mock('../../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
 
 const RESUME = {
-  talentNo: 'T2024000001',
-  name: '陈晓明',
-  id: '440106199608120031',
-  birthday: '1996-08-12',
-  sex: 1,
-  talentType: '01',
-  email: 'chenxm@example.com',
-  locNow: '440106',
+  ...basicResume('T2024000001'),
   college: '华南理工大学',
   pExps: [{ expNo: 51203, company: '广州唯品会信息科技有限公司', pos: 'Java开发工程师', beginDate: '2020-03-01', endDate: '2022-01-01', descr: '' }],
-  pCerts: [{ certNo: 7781, certName: '软件设计师（中级）', getDate: '2019-11-09', descr: '中级' }],
-  pExt: { exist: 1, personExt: { talentNo: 'T2024000001' }, pRelations: [], pAttachments: [] },
 };
 
 let server: FakeServer;
@@ -332,9 +324,8 @@ test('intention: every field empty still sends all fifteen keys; a fourth work p
   expect(toasts()).toContain('更新求职意向成功');
 });
 
-test('intention: a position chosen while the last choice is being sent goes in a second round, never lost', async () => {
-  const answers: (() => void)[] = [];
-  server.on('qz_apply_update', () => new Promise((r) => answers.push(() => r({ resultCode: '0', message: '' }))));
+/** The position chooser "添加意向岗位" opens hands back 软件测试, then 前端开发. */
+function pickTwoPositions() {
   const picks = [
     { code: '0101', name: '软件测试' },
     { code: '0102', name: '前端开发' },
@@ -343,6 +334,12 @@ test('intention: a position chosen while the last choice is being sent goes in a
     opts?.onCallback?.(picks.shift());
     return -1;
   });
+}
+
+test('intention: a position chosen while the last choice is being sent goes in a second round, never lost', async () => {
+  const answers: (() => void)[] = [];
+  server.on('qz_apply_update', () => new Promise((r) => answers.push(() => r({ resultCode: '0', message: '' }))));
+  pickTwoPositions();
   await show({ type: 'intention' });
   press('添加意向岗位');
   await settle();
@@ -421,14 +418,7 @@ describe('a fault in fetching the resume again is logged, not taken for a refusa
     const log = jest.spyOn(Log, 'error').mockImplementation(() => undefined);
     server.on('qz_apply_update', { resultCode: '0', message: '' });
     server.on('qz_resume_detail', fault);
-    const picks = [
-      { code: '0101', name: '软件测试' },
-      { code: '0102', name: '前端开发' },
-    ];
-    jest.spyOn(AppRouter, 'open').mockImplementation((_link, opts) => {
-      opts?.onCallback?.(picks.shift());
-      return -1;
-    });
+    pickTwoPositions();
     await show({ type: 'intention' });
     press('添加意向岗位');
     await flush();

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { QZResumeModel } from '../../../../../model/qz/resume_model';
 import { AppRouter } from '../../../../../router/app_router';
 import { freshApp } from '../../../../../test_support/fresh_app';
+import { MY_RESUME } from '../../../../../test_support/qz_records';
 import { StructQZResumeContent } from '../../../../../util/struct/qz/resume/content';
 import { CallServer } from '../../../../../util/tools/call_server';
 import { DictUtil } from '../../../../../util/tools/dict_util';
@@ -17,17 +18,18 @@ import { withProviders, flush as flushTimers } from '../../../../../test_support
 jest.mock('../../../../../util/tools/call_server', () => ({ CallServer: { post: jest.fn(), upload: jest.fn() } }));
 
 const RESUME = {
-  resultCode: '0',
-  talentNo: 'T1',
-  name: '陈晓明',
-  security: 2,
-  resume: '旧的评价',
-  schoolExp: '旧的校园经历',
+  ...MY_RESUME,
   pExt: {
     exist: 1,
-    personExt: { awardsPenalties: '旧奖惩', achievement: '旧业绩', computerLevel: '2', professionalTitle: '1', practicingRequirements: '', certificateAccounting: 2, judicialExamState: '' },
+    personExt: {
+      ...MY_RESUME.pExt.personExt,
+      computerLevel: '2',
+      professionalTitle: '1',
+      practicingRequirements: '',
+      certificateAccounting: 2,
+      judicialExamState: '',
+    },
   },
-  PAttachs: [{ attachmentNo: 9012, regDate: '2023-05-02', url: 'http://x/9012', contenttype: 'pdf' }],
 };
 
 let server: FakeServer;
