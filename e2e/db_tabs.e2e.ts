@@ -246,6 +246,20 @@ const silentScript = (armed = '') => `(() => {
 })();
 `;
 
+/** Every toast text the page shows is noted in `window.__toastsSeen`, however briefly it stays. */
+function toastsSeen(context: BrowserContext) {
+  return context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid="toast"]').forEach((t) => {
+        const text = t.textContent ?? '';
+        if (text && !seen.includes(text)) seen.push(text);
+      });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
 /** Every database worker of the context can be made to go silent; the first with `armed` already set. */
 async function silenceableWorkers(context: BrowserContext, armed = '') {
   let fetched = 0;
@@ -256,20 +270,24 @@ async function silenceableWorkers(context: BrowserContext, armed = '') {
   });
 }
 
-test('a start whose worker goes silent while storing the tags: the message, and none of them kept; the next start stores all', async () => {
+test('a start whose worker goes silent while storing the tags: no message (the user saved nothing), and none of them kept; the next start stores all', async () => {
   app = await startApp({
     seed,
-    beforeLoad: (_s, context) => silenceableWorkers(context, 'self.__silentAt = /^\\s*insert into vexa_tag/; self.__silentAfter = 3;'),
+    beforeLoad: async (_s, context) => {
+      await toastsSeen(context);
+      await silenceableWorkers(context, 'self.__silentAt = /^\\s*insert into vexa_tag/; self.__silentAfter = 3;');
+    },
   });
   const page = app.page;
-  await toast(page, '数据保存失败，请重试');
-  await lookAtPage(page, 'db_tabs_seed_lost_message');
+  await visibleText(page, '企业登录').waitFor({ timeout: 20000 });
   await sendLink(page, 'vexa://zp_recruit_tags?tags=');
   const tagPage = page.getByTestId('zp-recruit-tags').last();
   await tagPage.getByText('+ 自定义', { exact: true }).waitFor({ timeout: 20000 });
-  // answered: not loading, and not the three stored before the worker went silent
-  await tagPage.getByText('努力加载中...', { exact: true }).waitFor({ state: 'detached', timeout: 20000 });
+  // answered once the silent worker was given up: not loading, and not the three stored before it went silent
+  await tagPage.getByText('努力加载中...', { exact: true }).waitFor({ state: 'detached', timeout: 40000 });
   expect(await tagPage.getByRole('checkbox').count()).toBe(0);
+  await lookAtPage(page, 'db_tabs_seed_lost_no_message');
+  expect(await page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen)).not.toContain('数据保存失败，请重试');
   await page.reload();
   expect(await tagsShown(page, 'db_tabs_seed_lost_next_start')).toEqual(BUILT_IN_TAGS);
 }, 90000);

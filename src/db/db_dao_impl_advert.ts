@@ -30,11 +30,15 @@ export class DBDaoImplAdvert extends DBDaoAdvert {
    * the next visit after a page closed half-way, finds the former list or the new one, never part.
    */
   replaceAll(adverts: readonly StructAdvert[]): Promise<void> {
+    // the server's banners, no change of the user's
     return this._write((db) =>
-      db.transaction(async (tx: SqlConnection) => {
-        await tx.run(`delete from ${this.tableName}`);
-        for (const advert of adverts) await this._insertOn(tx, advert.toJson());
-      }),
+      db.transaction(
+        async (tx: SqlConnection) => {
+          await tx.run(`delete from ${this.tableName}`);
+          for (const advert of adverts) await this._insertOn(tx, advert.toJson());
+        },
+        { quiet: true },
+      ),
     );
   }
 

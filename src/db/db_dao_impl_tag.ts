@@ -36,43 +36,51 @@ export class DBDaoImplTag extends DBDaoTag implements DictTagTable {
    * unknown).
    */
   seedDictTags(names: readonly string[], version: number, fallback: number | null): Promise<TagSeed> {
+    // the built-in tags, no change of the user's: a lost seeding is said nothing of, the next start stores them
     return this._write((db) =>
-      db.transaction(async (tx: SqlConnection): Promise<TagSeed> => {
-        const rows = (await tx.all(this._selectSql(null))).map((r) => StructTag.fromJson(r));
-        const add = (name: string) => this._insertOn(tx, new StructTag({ name, custom: 2, selected: 2 }).toJson());
-        if (rows.length === 0) {
-          for (const name of new Set(names)) await add(name);
-          await this._putVersion(tx, version);
-          return { result: 'filled', version };
-        }
-        const stored = await this._readVersion(tx);
-        const held = stored === undefined ? fallback : stored;
-        if (stored === undefined && held !== null) await this._putVersion(tx, held);
-        if (held === null || held > version) return { result: 'kept', version: held };
-        let changed = false;
-        const first = new Map<string, StructTag>();
-        for (const tag of rows) {
-          if (tag.custom !== 2) continue;
-          const kept = first.get(tag.name);
-          if (!kept) {
-            first.set(tag.name, tag);
-            continue;
+      db.transaction(
+        async (tx: SqlConnection): Promise<TagSeed> => {
+          const rows = (await tx.all(this._selectSql(null))).map((r) => StructTag.fromJson(r));
+          const add = (name: string) =>
+            this._insertOn(tx, new StructTag({ name, custom: 2, selected: 2 }).toJson());
+          if (rows.length === 0) {
+            for (const name of new Set(names)) await add(name);
+            await this._putVersion(tx, version);
+            return { result: 'filled', version };
           }
-          if (tag.selected === 1 && kept.selected !== 1) {
-            await tx.run(`update ${this.tableName} set selected = ? where _id = ?`, [1, this._key(kept._id)]);
-            kept.selected = 1;
+          const stored = await this._readVersion(tx);
+          const held = stored === undefined ? fallback : stored;
+          if (stored === undefined && held !== null) await this._putVersion(tx, held);
+          if (held === null || held > version) return { result: 'kept', version: held };
+          let changed = false;
+          const first = new Map<string, StructTag>();
+          for (const tag of rows) {
+            if (tag.custom !== 2) continue;
+            const kept = first.get(tag.name);
+            if (!kept) {
+              first.set(tag.name, tag);
+              continue;
+            }
+            if (tag.selected === 1 && kept.selected !== 1) {
+              await tx.run(`update ${this.tableName} set selected = ? where _id = ?`, [
+                1,
+                this._key(kept._id),
+              ]);
+              kept.selected = 1;
+            }
+            await tx.run(`delete from ${this.tableName} where _id = ?`, [this._key(tag._id)]);
+            changed = true;
           }
-          await tx.run(`delete from ${this.tableName} where _id = ?`, [this._key(tag._id)]);
-          changed = true;
-        }
-        const present = new Set(rows.map((t) => t.name));
-        for (const name of new Set(names)) {
-          if (present.has(name)) continue;
-          await add(name);
-          changed = true;
-        }
-        return { result: changed ? 'repaired' : 'kept', version: held };
-      }),
+          const present = new Set(rows.map((t) => t.name));
+          for (const name of new Set(names)) {
+            if (present.has(name)) continue;
+            await add(name);
+            changed = true;
+          }
+          return { result: changed ? 'repaired' : 'kept', version: held };
+        },
+        { quiet: true },
+      ),
     );
   }
 
@@ -141,24 +149,28 @@ export class DBDaoImplTag extends DBDaoTag implements DictTagTable {
    * A failure rolls everything back, so the recruiter's own tags are never lost half-way.
    */
   refreshDictTags(names: readonly string[], version: number): Promise<void> {
+    // the server's list, no change of the user's: the next start asks again
     return this._write((db) =>
-      db.transaction(async (tx: SqlConnection) => {
-        const own = (await tx.all(this._selectSql('custom = ?'), [1])).map((r) => StructTag.fromJson(r));
-        const chosen = new Set(
-          (await tx.all(this._selectSql('custom = ? and selected = ?'), [2, 1])).map(
-            (r) => StructTag.fromJson(r).name,
-          ),
-        );
-        await tx.run(`delete from ${this.tableName}`);
-        for (const name of new Set(names)) {
-          await this._insertOn(
-            tx,
-            new StructTag({ name, custom: 2, selected: chosen.has(name) ? 1 : 2 }).toJson(),
+      db.transaction(
+        async (tx: SqlConnection) => {
+          const own = (await tx.all(this._selectSql('custom = ?'), [1])).map((r) => StructTag.fromJson(r));
+          const chosen = new Set(
+            (await tx.all(this._selectSql('custom = ? and selected = ?'), [2, 1])).map(
+              (r) => StructTag.fromJson(r).name,
+            ),
           );
-        }
-        for (const tag of own) await this._insertOn(tx, tag.toJson());
-        await this._putVersion(tx, version);
-      }),
+          await tx.run(`delete from ${this.tableName}`);
+          for (const name of new Set(names)) {
+            await this._insertOn(
+              tx,
+              new StructTag({ name, custom: 2, selected: chosen.has(name) ? 1 : 2 }).toJson(),
+            );
+          }
+          for (const tag of own) await this._insertOn(tx, tag.toJson());
+          await this._putVersion(tx, version);
+        },
+        { quiet: true },
+      ),
     );
   }
 }

@@ -59,6 +59,8 @@ let DBUtil: typeof import('../db_util').DBUtil;
 let DBDao: typeof import('../db_dao').DBDao;
 let DBDaoImplJson: typeof import('../db_dao_impl_json').DBDaoImplJson;
 let DBDaoImplTag: typeof import('../db_dao_impl_tag').DBDaoImplTag;
+let DBDaoImplAdvert: typeof import('../db_dao_impl_advert').DBDaoImplAdvert;
+let StructAdvert: typeof import('../../util/struct/advert').StructAdvert;
 let StructJson: typeof import('../struct/json').StructJson;
 
 beforeAll(() => {
@@ -85,6 +87,8 @@ beforeAll(() => {
     DBDao = (require('../db_dao') as typeof import('../db_dao')).DBDao;
     DBDaoImplJson = (require('../db_dao_impl_json') as typeof import('../db_dao_impl_json')).DBDaoImplJson;
     DBDaoImplTag = (require('../db_dao_impl_tag') as typeof import('../db_dao_impl_tag')).DBDaoImplTag;
+    DBDaoImplAdvert = (require('../db_dao_impl_advert') as typeof import('../db_dao_impl_advert')).DBDaoImplAdvert;
+    StructAdvert = (require('../../util/struct/advert') as typeof import('../../util/struct/advert')).StructAdvert;
     StructJson = (require('../struct/json') as typeof import('../struct/json')).StructJson;
     /* eslint-enable @typescript-eslint/no-require-imports */
     driver = web.expoDriver;
@@ -353,6 +357,9 @@ describe('a worker that stops answering', () => {
         /^insert into vexa_json_table/,
         () => DBDaoImplJson.instance.seedCommonWords('qz_common_words', ['请问贵公司还在招人吗？']),
       ],
+      ['the built-in tags', /^\s*insert into vexa_tag/, () => DBDaoImplTag.instance.seedDictTags(['包吃', '包住'], 1, null)],
+      ["the server's tags", /^\s*insert into vexa_tag/, () => DBDaoImplTag.instance.refreshDictTags(['包吃', '包住'], 2)],
+      ["the server's banners", /^\s*insert into vexa_advert/, () => DBDaoImplAdvert.instance.replaceAll([StructAdvert.fromJson({ adType: '1' })])],
     ])('%s: its worker goes silent, the operation fails, no message', async (_t, at, op) => {
       FakeWorker.silentAt = at;
       const seen = await outcome(op());
