@@ -86,6 +86,22 @@ export async function openSocket(url: string, headers: Record<string, string> = 
   return { ws, frames, next, send: (f) => ws.send(typeof f === 'string' ? f : JSON.stringify(f)), closed };
 }
 
+/** How a socket's upgrade with these headers ends: "open", the refusal's status, or "error". */
+export function upgradeOutcome(url: string, headers: Record<string, string> = {}): Promise<string> {
+  return within(
+    new Promise<string>((resolve) => {
+      const ws = new WebSocket(url, { headers });
+      ws.once('open', () => {
+        ws.close();
+        resolve('open');
+      });
+      ws.once('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
+      ws.once('error', () => resolve('error'));
+    }),
+    `an answer to the upgrade of ${url}`,
+  );
+}
+
 /**
  * Sends `request` (an upgrade's request line and headers, or any bytes) on a new connection and
  * resolves with the status of the answer, 0 when the connection closed without one.

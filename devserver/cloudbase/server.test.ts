@@ -1,10 +1,9 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 
-import { WebSocket } from 'ws';
-
 import { AppOrigins, LOG_BODY_BYTES, LOG_ENTRIES, MAX_BODY_BYTES } from '../http';
 import { nodeFetchStatus, rawRequest, rawTarget, streamUntilAnswered } from '../test_requests';
+import { upgradeOutcome } from '../test_sockets';
 import { startCloudStandIn, type CloudStandIn } from './server';
 
 const KEY = 'abcdefabcdefabcdefabcdefabcdef12';
@@ -24,19 +23,6 @@ function signed(data: Record<string, unknown>, key = KEY) {
   const payload = b64(Buffer.from(JSON.stringify({ data, ...extra })));
   const mac = b64(crypto.createHmac('sha256', key).update(`${head}.${payload}`).digest());
   return { ...data, ...extra, sign: `${head}.${payload}.${mac}` };
-}
-
-/** How a socket's upgrade with these headers ends: "open", the refusal's status, or "error". */
-function upgradeOutcome(url: string, headers: Record<string, string>): Promise<string> {
-  return new Promise<string>((resolve) => {
-    const ws = new WebSocket(url, { headers });
-    ws.on('open', () => {
-      ws.close();
-      resolve('open');
-    });
-    ws.on('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
-    ws.on('error', () => resolve('error'));
-  });
 }
 
 function request(path: string, method: string, body?: unknown): Promise<{ status: number; headers: http.IncomingHttpHeaders; json: any }> {

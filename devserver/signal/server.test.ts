@@ -4,7 +4,7 @@ import { RECRUITERS, SEEKERS } from '../market/accounts';
 import { devServerForFile, keyCaller } from '../test_server';
 import { marketRoomCheck } from '../market/rooms';
 import { AppOrigins, hostsOf } from '../http';
-import { clientCloseFrame, clientTextFrame, openSocket, rawSocket, within } from '../test_sockets';
+import { clientCloseFrame, clientTextFrame, openSocket, rawSocket, upgradeOutcome, within } from '../test_sockets';
 import { marketSigCheck } from './market_sigs';
 import { LOG_SIZE, startSignal, type SignalServer } from './server';
 
@@ -352,19 +352,7 @@ describe('who may open a socket: as the API, a loopback or named Host, and a bro
   });
   afterAll(() => Promise.all([gated.close(), bare.close()]));
 
-  const upgrade = (url: string, headers: Record<string, string>) =>
-    within(
-      new Promise<string>((resolve) => {
-        const ws = new WebSocket(url, { headers });
-        ws.once('open', () => {
-          ws.close();
-          resolve('open');
-        });
-        ws.once('unexpected-response', (_req, res) => resolve(String(res.statusCode)));
-        ws.once('error', () => resolve('error'));
-      }),
-      `an answer to the upgrade of ${url}`,
-    );
+  const upgrade = upgradeOutcome;
 
   test.each([
     ['a tool or a test (no Origin, no mark)', 'open', 'open', {}],
