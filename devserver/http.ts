@@ -1,5 +1,6 @@
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import appConfig from '../app.config';
 import { ATTACHMENT_LIMIT_BYTES } from './types';
 
@@ -166,7 +167,7 @@ export function refuseTarget(res: http.ServerResponse): void {
  * Refuses an upgrade on its raw socket: the answer, then the connection closed. Nothing the client
  * sent after the request is read as a request or passed on anywhere.
  */
-export function refuseUpgrade(socket: net.Socket, status: number): void {
+export function refuseUpgrade(socket: Duplex, status: number): void {
   socket.on('error', () => socket.destroy());
   socket.on('end', () => socket.destroy());
   const timer = setTimeout(() => socket.destroy(), DRAIN_MS);

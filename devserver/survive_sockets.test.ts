@@ -200,6 +200,12 @@ describe('a malformed upgrade is answered with a refusal, and the server goes on
       await works();
     },
   );
+
+  // read as an address, "//x/ws" would be the host x's "/ws"
+  test.each(['//x/ws', '//127.0.0.1/ws'])('the cloud socket is only at "/ws" itself, not at %s', async (path) => {
+    expect(await rawUpgrade(cloud.httpUrl, upgradeRequest(path, host(cloud.httpUrl)))).toBe(503);
+    await cloudWorks();
+  });
 });
 
 describe('what the socket servers keep is bounded whatever is sent', () => {

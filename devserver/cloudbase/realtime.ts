@@ -2,7 +2,7 @@ import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { BadJson, parseJson, pushRing } from '../http';
+import { BadJson, parseJson, pushRing, refuseUpgrade, requestTarget } from '../http';
 import { hex, logEntry, matches, type CloudState } from './state';
 import type { Conn, Doc, Frame, QueryState } from './types';
 
@@ -305,22 +305,14 @@ export function createRealtime(s: CloudState): Realtime {
     }
   };
 
-  const refuseUpgrade = (socket: Duplex, status: string) => {
-    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-  };
-
   const onUpgrade = (wss: WebSocketServer, admits: (req: http.IncomingMessage) => boolean, req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
-    let pathname: string;
-    try {
-      pathname = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    } catch {
-      return refuseUpgrade(socket, '400 Bad Request');
-    }
+    const target = requestTarget(req.url);
+    if (!target) return refuseUpgrade(socket, 400);
     // a socket has no CORS: a page of another site, or a rebound name, is turned away here
-    if (!admits(req)) return refuseUpgrade(socket, '403 Forbidden');
-    if (pathname !== '/ws' || s.refuseCount > 0) {
-      if (pathname === '/ws') s.refuseCount -= 1;
-      return refuseUpgrade(socket, '503 Service Unavailable');
+    if (!admits(req)) return refuseUpgrade(socket, 403);
+    if (target.path !== '/ws' || s.refuseCount > 0) {
+      if (target.path === '/ws') s.refuseCount -= 1;
+      return refuseUpgrade(socket, 503);
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       s.connSeq += 1;

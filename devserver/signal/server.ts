@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
-import { AppOrigins, fromOwnTools, parseJson, pushRing } from '../http';
+import { AppOrigins, fromOwnTools, parseJson, pushRing, refuseUpgrade, requestTarget } from '../http';
 
 // The video rooms' meeting point: keeps rooms, announces who enters and leaves, and relays the
 // peers' offers, answers and candidates. Media never passes through here.
@@ -170,22 +170,24 @@ export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
 
   // the control interface: this machine's own tools only, and no CORS header, so no page can use it
   const control = (req: http.IncomingMessage, res: http.ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://local');
+    const target = requestTarget(req.url);
     const reply = (status: number, body: unknown) => {
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(body));
     };
+    if (!target) return reply(400, { ok: false });
     if (!fromOwnTools(req)) return reply(403, { ok: false });
-    if (url.pathname === '/__control/drop' && req.method === 'POST') {
-      dropAll(Number(url.searchParams.get('downMs') ?? 0));
+    const { path, query } = target;
+    if (path === '/__control/drop' && req.method === 'POST') {
+      dropAll(Number(query.get('downMs') ?? 0));
       return reply(200, { ok: true });
     }
-    if (url.pathname === '/__control/stall' && req.method === 'POST') {
-      stallAll(Number(url.searchParams.get('ms') ?? 0));
+    if (path === '/__control/stall' && req.method === 'POST') {
+      stallAll(Number(query.get('ms') ?? 0));
       return reply(200, { ok: true });
     }
-    if (url.pathname === '/__control/rooms') return reply(200, snapshot());
-    if (url.pathname === '/__control/events') return reply(200, events());
+    if (path === '/__control/rooms') return reply(200, snapshot());
+    if (path === '/__control/events') return reply(200, events());
     reply(404, { ok: false });
   };
 
@@ -201,14 +203,11 @@ export async function startSignal(opts: SignalOptions): Promise<SignalServer> {
       res.end('bad request');
     }
   });
-  const refuseUpgrade = (socket: Duplex, status: string) => {
-    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-  };
   server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     try {
-      if (!URL.canParse(req.url ?? '/', 'http://local')) return refuseUpgrade(socket, '400 Bad Request');
-      if (!admits(req)) return refuseUpgrade(socket, '403 Forbidden');
-      if (Date.now() < downUntil) return refuseUpgrade(socket, '503 Service Unavailable');
+      if (!requestTarget(req.url)) return refuseUpgrade(socket, 400);
+      if (!admits(req)) return refuseUpgrade(socket, 403);
+      if (Date.now() < downUntil) return refuseUpgrade(socket, 503);
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
     } catch (e) {
       console.error(`signalling: an upgrade failed: ${String(e).slice(0, 200)}`);
